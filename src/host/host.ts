@@ -1,0 +1,272 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { platform } from '@/platform'
+import { ENTRY_ROUTE, TAB_BAR } from './page-table'
+import { findRoute, type RouteTableEntry } from './route-table'
+import type { Page, PageClass, Query } from './page'
+import { parseUrl } from './url'
+import { EventChannel } from './events'
+import { loadPageModule } from './page-loader'
+
+export interface PageRecord {
+  id: number
+  route: string
+  entry: RouteTableEntry
+  query: Query
+  instance: Page<any>
+  view: Component
+  title: string
+  refreshing: boolean
+  /** Shown for the first time already (onShow after onLoad has run). */
+  shown: boolean
+}
+
+export interface HostState {
+  /** The page stack; the bottom may be a tab page. */
+  stack: PageRecord[]
+  /** Tab pages created so far, by tab index; they live until the next relaunch. */
+  tabs: (PageRecord | undefined)[]
+  currentTab: number
+  badges: Record<number, string>
+  /** The first page has rendered: the launch screen can go. */
+  launched: boolean
+  exited: boolean
+}
+
+let nextId = 1
+
+/**
+ * The page host: the stack of live pages, tabs, titles, badges, pull-down refresh and the global
+ * event channel. Views render from `state`; pages and services call the methods.
+ */
+export class Host {
+  readonly state: HostState = reactive({ stack: [], tabs: [], currentTab: 0, badges: {}, launched: false, exited: false }) as HostState
+  /** The host's global event channel (app-wide events). */
+  readonly events = new EventChannel()
+  /** Makes each page instance reactive; the app installs Vue's `reactive`, tests may keep plain objects. */
+  makeReactive: <T extends object>(o: T) => T = <T extends object>(o: T) => reactive(o) as T
+  private busy: Promise<unknown> = Promise.resolve()
+
+  top(): PageRecord | undefined {
+    return this.state.stack[this.state.stack.length - 1]
+  }
+
+  /** The page n levels beneath the top page (1 = the page right beneath). */
+  beneath<T = Page<any>>(n = 1): T | undefined {
+    const s = this.state.stack
+    return s[s.length - 1 - n]?.instance as T | undefined
+  }
+
+  /** Every live page instance, bottom first. */
+  pages(): Page<any>[] {
+    return this.state.stack.map((r) => r.instance)
+  }
+
+  private queue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.busy.then(job, job)
+    this.busy = run.catch(() => undefined)
+    return run
+  }
+
+  private async create(url: string): Promise<PageRecord | null> {
+    const { route, query } = parseUrl(url, this.top()?.route)
+    const entry = findRoute(route)
+    if (!entry) {
+      platform.ui.toast({ title: '页面不存在', icon: 'none' })
+      return null
+    }
+    const mod = await loadPageModule(entry.route)
+    const Cls: PageClass = mod.PageClass
+    const instance = this.makeReactive(new Cls())
+    instance.route = entry.route
+    const rec: PageRecord = reactive({
+      id: nextId++,
+      route: entry.route,
+      entry: markRaw(entry),
+      query,
+      instance,
+      view: markRaw(mod.view),
+      title: entry.window.title ?? '',
+      refreshing: false,
+      shown: false,
+    }) as unknown as PageRecord
+    return rec
+  }
+
+  private async start(rec: PageRecord): Promise<void> {
+    await this.safely(rec, () => rec.instance.onLoad(rec.query))
+    await this.show(rec)
+  }
+
+  private async show(rec: PageRecord): Promise<void> {
+    rec.shown = true
+    await this.safely(rec, () => rec.instance.onShow())
+  }
+
+  private unload(rec: PageRecord) {
+    void this.safely(rec, () => rec.instance.onUnload())
+  }
+
+  private async safely(rec: PageRecord, fn: () => unknown): Promise<void> {
+    try {
+      await fn()
+    } catch (e) {
+      console.error(`[host] ${rec.route}:`, e)
+    }
+  }
+
+  private async showTab(index: number): Promise<void> {
+    const item = TAB_BAR.items[index]
+    let rec = this.state.tabs[index]
+    const fresh = !rec
+    if (!rec) {
+      rec = (await this.create('/' + item.route))!
+      this.state.tabs[index] = rec
+    }
+    this.state.currentTab = index
+    this.state.stack.splice(0, this.state.stack.length, rec)
+    if (fresh) await this.start(rec)
+    else await this.show(rec)
+  }
+
+  /** Opens a page on top of the stack. A tab route shows that tab instead. */
+  open(url: string): Promise<void> {
+    return this.queue(async () => {
+      const { route } = parseUrl(url, this.top()?.route)
+      const tabIndex = TAB_BAR.items.findIndex((t) => t.route === route)
+      if (tabIndex >= 0) return this.toTab(tabIndex, true)
+      const rec = await this.create(url)
+      if (!rec) return
+      const below = this.top()
+      if (below) below.instance.onHide()
+      this.state.stack.push(rec)
+      await this.start(rec)
+    })
+  }
+
+  /** Replaces the top page. */
+  replace(url: string): Promise<void> {
+    return this.queue(async () => {
+      const rec = await this.create(url)
+      if (!rec) return
+      const old = this.state.stack.pop()
+      if (old) {
+        if (old.entry.tab) old.instance.onHide()
+        else this.unload(old)
+      }
+      this.state.stack.push(rec)
+      await this.start(rec)
+    })
+  }
+
+  /** Closes every page, tab pages included, and opens the address afresh. */
+  relaunch(url: string): Promise<void> {
+    return this.queue(async () => {
+      const { route } = parseUrl(url)
+      const all = [...this.state.stack.filter((r) => !r.entry.tab), ...this.state.tabs.filter((r): r is PageRecord => !!r)]
+      const tabIndex = TAB_BAR.items.findIndex((t) => t.route === route)
+      const rec = tabIndex >= 0 ? null : await this.create(url)
+      if (tabIndex < 0 && !rec) return
+      for (const r of all.reverse()) this.unload(r)
+      this.state.stack.splice(0)
+      this.state.tabs.splice(0)
+      if (tabIndex >= 0) {
+        await this.showTab(tabIndex)
+      } else if (rec) {
+        this.state.stack.push(rec)
+        await this.start(rec)
+      }
+    })
+  }
+
+  /** The tab bar's own switch; no page code calls it. */
+  switchTab(index: number): Promise<void> {
+    return this.queue(() => this.toTab(index, false))
+  }
+
+  private async toTab(index: number, closeOthers: boolean) {
+    const top = this.top()
+    if (closeOthers) {
+      for (const r of this.state.stack.filter((r) => !r.entry.tab).reverse()) this.unload(r)
+    } else if (top && !top.entry.tab) return
+    if (top && top.entry.tab) top.instance.onHide()
+    await this.showTab(index)
+  }
+
+  /** Goes back `delta` pages; back on the last page or on a tab page leaves the app. */
+  back(delta = 1): Promise<void> {
+    return this.queue(async () => {
+      const top = this.top()
+      if (!top) return
+      if (top.entry.quitOnBack || this.state.stack.length <= 1) {
+        this.exit()
+        return
+      }
+      const n = Math.max(1, Math.min(delta, this.state.stack.length - 1))
+      const closed = this.state.stack.splice(this.state.stack.length - n, n)
+      for (const r of closed.reverse()) this.unload(r)
+      const now = this.top()
+      if (now) await this.show(now)
+    })
+  }
+
+  /** The system back (gesture, key, the bar's arrow): the page may keep itself. */
+  systemBack(): Promise<void> {
+    const top = this.top()
+    if (top && top.instance.onBack() === true) return Promise.resolve()
+    return this.back(1)
+  }
+
+  exit() {
+    this.state.exited = true
+    platform.system.exitApp()
+  }
+
+  /** Sets the title of the top page (or of the given page instance). */
+  setTitle(title: string, page?: Page<any>) {
+    const rec = page ? this.state.stack.find((r) => r.instance === page) : this.top()
+    if (rec) rec.title = title
+  }
+
+  setTabBadge(index: number, text: string) {
+    this.state.badges[index] = text
+  }
+
+  removeTabBadge(index: number) {
+    delete this.state.badges[index]
+  }
+
+  startPullDownRefresh(page?: Page<any>) {
+    const rec = page ? this.state.stack.find((r) => r.instance === page) : this.top()
+    if (!rec || !rec.entry.window.pullDownRefresh) return
+    rec.refreshing = true
+    void this.safely(rec, () => rec.instance.onPullDownRefresh())
+  }
+
+  endPullDownRefresh() {
+    for (const r of [...this.state.stack, ...this.state.tabs]) if (r) r.refreshing = false
+  }
+
+  tapTitleButton(index: number) {
+    const top = this.top()
+    if (top) void this.safely(top, () => top.instance.onTitleButton(index))
+  }
+
+  reachBottom(rec: PageRecord) {
+    void this.safely(rec, () => rec.instance.onReachBottom())
+  }
+
+  /** Marks the first render done: the launch screen goes. */
+  markLaunched() {
+    this.state.launched = true
+  }
+
+  /** Starts the app at the entry page. */
+  launch(): Promise<void> {
+    return this.relaunch('/' + ENTRY_ROUTE)
+  }
+
+  /** Waits until every queued navigation has finished (tests). */
+  idle(): Promise<void> {
+    return this.busy.then(() => undefined)
+  }
+}

@@ -1,0 +1,8 @@
+import { Host } from './host'
+
+export { Host, type PageRecord, type HostState } from './host'
+export { Page, type Query } from './page'
+export { pageUrl, parseUrl } from './url'
+
+/** The app's one page host. */
+export const host = new Host()

@@ -1,0 +1,23 @@
+/**
+ * A screen's logic. The host creates one instance per opened page, makes it reactive and calls its
+ * handlers; the page's view receives the instance as its one prop `page`.
+ * No DOM here: pages run in Node under unit tests.
+ */
+export type Query = Record<string, string>
+
+export abstract class Page<Q extends object = Query> {
+  /** The route this instance was opened on (set by the host). */
+  route = ''
+  onLoad(_query: Q): void | Promise<void> {}
+  onShow(): void | Promise<void> {}
+  onHide(): void {}
+  onUnload(): void {}
+  onReady(): void {}
+  onPullDownRefresh(): void | Promise<void> {}
+  onReachBottom(): void | Promise<void> {}
+  onTitleButton(_index: number): void {}
+  /** Return true to keep the page (the page handled back itself). */
+  onBack(): boolean | void {}
+}
+
+export type PageClass = new () => Page<any>

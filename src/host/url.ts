@@ -1,0 +1,40 @@
+import type { Query } from './page'
+
+/** Builds a page address with every query value encoded, so JSON and names with "&", "=", "#", "?" or "%" survive. */
+export function pageUrl(route: string, query: Record<string, unknown> = {}): string {
+  const path = route.startsWith('/') || route.startsWith('./') ? route : '/' + route
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Splits an address into its route (no leading slash) and its query values as text. */
+export function parseUrl(url: string, currentRoute = ''): { route: string; query: Query } {
+  const q = url.indexOf('?')
+  let path = q >= 0 ? url.slice(0, q) : url
+  const search = q >= 0 ? url.slice(q + 1) : ''
+  if (path.startsWith('./')) {
+    const dir = currentRoute.includes('/') ? currentRoute.slice(0, currentRoute.lastIndexOf('/') + 1) : ''
+    path = dir + path.slice(2)
+  }
+  const route = path.replace(/^\/+/, '')
+  const query: Query = {}
+  if (search) {
+    for (const part of search.split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const key = decode(eq >= 0 ? part.slice(0, eq) : part)
+      query[key] = decode(eq >= 0 ? part.slice(eq + 1) : '')
+    }
+  }
+  return { route, query }
+}

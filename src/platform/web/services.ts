@@ -1,0 +1,118 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { ClipboardService, MediaService, PhoneService, PickedFile, ScanService } from '../types'
+import { logPlatformCall } from './log'
+import { showPromptOnce } from './prompt'
+
+export function createWebClipboard(): ClipboardService {
+  let last = ''
+  return {
+    async setData(text) {
+      last = text
+      logPlatformCall('clipboard', 'setData', text)
+      try {
+        await navigator.clipboard.writeText(text)
+      } catch {
+        const ta = document.createElement('textarea')
+        ta.value = text
+        document.body.appendChild(ta)
+        ta.select()
+        try {
+          document.execCommand('copy')
+        } finally {
+          ta.remove()
+        }
+      }
+    },
+    async getData() {
+      try {
+        return await navigator.clipboard.readText()
+      } catch {
+        return last
+      }
+    },
+  }
+}
+
+export function createWebPhone(): PhoneService {
+  return {
+    async makeCall(phoneNumber) {
+      logPlatformCall('phone', 'makeCall', phoneNumber)
+      const a = document.createElement('a')
+      a.href = 'tel:' + encodeURIComponent(phoneNumber)
+      a.rel = 'noopener'
+      a.click()
+    },
+  }
+}
+
+/** Picked files live as object URLs; the blob behind each is kept for uploads. */
+const picked = new Map<string, Blob>()
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.className = 'q-file-pick'
+    document.body.appendChild(input)
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => done([]))
+    input.click()
+  })
+}
+
+function keep(file: File): PickedFile {
+  const path = URL.createObjectURL(file)
+  picked.set(path, file)
+  return { path, name: file.name, size: file.size, type: file.type }
+}
+
+export function createWebMedia(): MediaService {
+  return {
+    async chooseImage(o) {
+      const camera = (o.sourceType ?? ['album', 'camera']).length === 1 && o.sourceType?.[0] === 'camera'
+      const files = await pickFiles('image/*', (o.count ?? 9) > 1, camera)
+      return files.slice(0, o.count ?? 9).map(keep)
+    },
+    async chooseVideo(o) {
+      const camera = (o.sourceType ?? []).length === 1 && o.sourceType?.[0] === 'camera'
+      const files = await pickFiles('video/*', false, camera)
+      return files[0] ? keep(files[0]) : null
+    },
+    async readFile(path) {
+      const b = picked.get(path)
+      if (b) return b
+      const r = await fetch(path)
+      return r.blob()
+    },
+    previewImage(o) {
+      logPlatformCall('media', 'previewImage', o)
+      const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(String(o.current ?? '')))
+      showImagePreview({ images: o.urls, startPosition: start })
+    },
+  }
+}
+
+/**
+ * The camera scanner. On the web a scripted queue (`window.__scanQueue`, for tests and demos) answers first;
+ * otherwise the agent types or pastes the code.
+ */
+export function createWebScan(): ScanService {
+  return {
+    async scanCode(o) {
+      logPlatformCall('scan', 'scanCode', o)
+      const queue = (globalThis as any).__scanQueue as string[] | undefined
+      if (queue && queue.length) return { result: String(queue.shift()) }
+      const text = await showPromptOnce({ title: '扫码', placeholderText: '请输入或粘贴扫描内容' })
+      return text ? { result: text } : null
+    },
+  }
+}

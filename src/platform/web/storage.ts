@@ -1,0 +1,35 @@
+import type { StorageService } from '../types'
+
+/** Key-value storage over localStorage. Values keep their type (stored as JSON); a missing key reads as ''. */
+export function createWebStorage(store: Storage = localStorage): StorageService {
+  const read = (key: string): any => {
+    const raw = store.getItem(key)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }
+  const write = (key: string, value: unknown) => store.setItem(key, JSON.stringify(value === undefined ? '' : value))
+  return {
+    getSync: read,
+    setSync: write,
+    removeSync: (key) => store.removeItem(key),
+    clearSync: () => store.clear(),
+    get: async (key) => read(key),
+    set: async (key, value) => write(key, value),
+    remove: async (key) => store.removeItem(key),
+    info() {
+      const keys: string[] = []
+      let size = 0
+      for (let i = 0; i < store.length; i++) {
+        const k = store.key(i)
+        if (k === null) continue
+        keys.push(k)
+        size += k.length + (store.getItem(k)?.length ?? 0)
+      }
+      return { keys, currentSize: Math.ceil((size * 2) / 1024), limitSize: 10240 }
+    },
+  }
+}

@@ -1,0 +1,311 @@
+/**
+ * The app store: who is signed in and what they may do.
+ *
+ * Stored members (account, login record, start and system configuration, permission menu) live in the
+ * key-value storage as JSON text, are written behind without waiting and parsed again on every look-up.
+ * A write still under way is answered from a small overlay, so every save and removal is visible at
+ * once to the reads that follow it.
+ *
+ * Refresh flags and hand-over members live in memory only and start empty on every launch. The store is
+ * exported wrapped in `reactive`, so views that bind to those members update when a page sets them.
+ */
+import { reactive } from 'vue'
+import { host } from '@/host'
+import { platform } from '@/platform'
+import { clearCookie, getCookie } from './cookie'
+
+export const ACCOUNT_KEY = 'user_account'
+export const LOGIN_RECORD_KEY = 'user_login_datas'
+export const START_CONFIG_KEY = 'start_config'
+export const SYSTEM_CONFIG_KEY = 'system_config'
+export const MENU_CONFIG_KEY = 'menu_config'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const NO_PERMISSION_TEXT = '无权限操作'
+
+/** One entry of the start or system configuration. */
+export interface ConfigEntry {
+  C: string
+  V: any
+  [field: string]: any
+}
+
+/** One entry of the permission menu; the store hands back its further fields untouched. */
+export interface PermissionEntry {
+  Code: string
+  [field: string]: any
+}
+
+export interface PermissionMenu {
+  Fun: PermissionEntry[]
+  [field: string]: any
+}
+
+/** The sign-in reply, kept whole; its fields belong to the sign-in page. */
+export type LoginRecord = Record<string, any>
+
+// ---- storage with write-behind overlay ---------------------------------------------------------
+
+/** Writes still under way: the text being written, or null for a removal. */
+const pending = new Map<string, { value: string | null }>()
+
+function settle(key: string, entry: { value: string | null }): void {
+  if (pending.get(key) === entry) pending.delete(key)
+}
+
+function writeBehind(key: string, value: string | null): void {
+  const entry = { value }
+  pending.set(key, entry)
+  try {
+    const done = value === null ? platform.storage.remove(key) : platform.storage.set(key, value)
+    done.then(
+      () => settle(key, entry),
+      () => settle(key, entry),
+    )
+  } catch {
+    settle(key, entry)
+  }
+}
+
+/** The stored text, or null when nothing is stored or the read fails. */
+function readText(key: string): string | null {
+  const entry = pending.get(key)
+  if (entry) return entry.value || null
+  try {
+    const v = platform.storage.getSync(key)
+    if (typeof v === 'string') return v === '' ? null : v
+    if (typeof v === 'number') return String(v)
+    return null
+  } catch {
+    return null
+  }
+}
+
+function readJson(key: string): unknown {
+  const text = readText(key)
+  if (text === null) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Codes compare as text, so a number matches its decimal text. */
+function sameCode(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b)
+}
+
+// ---- session ----------------------------------------------------------------------------------
+
+/** Relaunches the sign-in page; the page stack is emptied. */
+function login(): void {
+  void host.relaunch(LOGIN_PAGE)
+}
+
+/** Signs out: forgets the session cookie and the login record and shows the sign-in page. */
+function logout(): void {
+  clearCookie()
+  clearUsers()
+  login()
+}
+
+/** Whether a session cookie exists; without one, `redirect` relaunches the sign-in page. */
+function isLogin(redirect = false): boolean {
+  if (getCookie()) return true
+  if (redirect) login()
+  return false
+}
+
+// ---- account and login record -----------------------------------------------------------------
+
+function saveAccount(text: string): void {
+  writeBehind(ACCOUNT_KEY, String(text ?? ''))
+}
+
+function getAccount(): string {
+  return readText(ACCOUNT_KEY) ?? ''
+}
+
+function saveUsers(record: LoginRecord): void {
+  writeBehind(LOGIN_RECORD_KEY, JSON.stringify(record))
+}
+
+/** The login record as stored (JSON text), or null. */
+function getUsersJson(): string | null {
+  return readText(LOGIN_RECORD_KEY)
+}
+
+/** The login record, or null when none is stored or it does not parse. */
+function getUsers(): LoginRecord | null {
+  const v = readJson(LOGIN_RECORD_KEY)
+  return isRecord(v) ? v : null
+}
+
+function clearUsers(): void {
+  writeBehind(LOGIN_RECORD_KEY, null)
+}
+
+// ---- configuration ----------------------------------------------------------------------------
+
+function saveStartConfig(list: ConfigEntry[]): void {
+  writeBehind(START_CONFIG_KEY, JSON.stringify(list))
+}
+
+function saveSystemConfig(list: ConfigEntry[]): void {
+  writeBehind(SYSTEM_CONFIG_KEY, JSON.stringify(list))
+}
+
+function lookUpConfig(key: string, code: string): any {
+  const list = readJson(key)
+  if (!Array.isArray(list)) return null
+  const entry = list.find((e) => isRecord(e) && sameCode(e.C, code))
+  return entry ? (entry.V ?? null) : null
+}
+
+/** The value of the first start-configuration entry with `code`, or null. */
+function getStartConfig(code: string): any {
+  return lookUpConfig(START_CONFIG_KEY, code)
+}
+
+/** The value of the first system-configuration entry with `code`, or null. */
+function getSystemConfig(code: string): any {
+  return lookUpConfig(SYSTEM_CONFIG_KEY, code)
+}
+
+/** The stored system configuration text, or '' (handed to the native plugin). */
+function getSystemConfigJson(): string {
+  return readText(SYSTEM_CONFIG_KEY) ?? ''
+}
+
+// ---- permission menu --------------------------------------------------------------------------
+
+function saveEmpNavMenuList(menu: PermissionMenu): void {
+  writeBehind(MENU_CONFIG_KEY, JSON.stringify(menu))
+}
+
+/** The stored permission menu text, or '' (handed to the native plugin). */
+function getEmpNavMenuJson(): string {
+  return readText(MENU_CONFIG_KEY) ?? ''
+}
+
+/** The first permission entry with `code`, or null. An empty code is never granted. */
+function getEmpNavMenu(code: string): PermissionEntry | null {
+  if (code === undefined || code === null || String(code) === '') return null
+  const menu = readJson(MENU_CONFIG_KEY)
+  if (!isRecord(menu) || !Array.isArray(menu.Fun)) return null
+  return menu.Fun.find((e: unknown) => isRecord(e) && sameCode(e.Code, code)) ?? null
+}
+
+function hasEmpMenuBol(code: string): boolean {
+  return getEmpNavMenu(code) !== null
+}
+
+/** Runs `action` when `code` is granted; otherwise toasts "无权限操作". */
+function hasEmpMenu(code: string, action: () => void): void {
+  if (hasEmpMenuBol(code)) action()
+  else platform.ui.toast({ title: NO_PERMISSION_TEXT, icon: 'none' })
+}
+
+/** Runs `action` when `code` is granted; otherwise does nothing. */
+function hasEmpMenuNext(code: string, action: () => void): void {
+  if (hasEmpMenuBol(code)) action()
+}
+
+const ROLE_PERMISSIONS: Record<string, string> = {
+  '1': 'fy-pro-role-jp',
+  '2': 'fy-pro-role-kp',
+  '4': 'fy-pro-role-wh',
+  '8': 'fy-pro-role-ys',
+  '16': 'fy-pro-role-wt',
+  '32': 'fy-pro-role-dj',
+  '64': 'fy-pro-role-fk',
+  '256': 'fy-pro-role-fk',
+  '2048': 'fy-pro-role-fk',
+}
+
+/** The permission code that guards editing a listing role of this type; '' (never granted) for others. */
+function getRoleTypeKey(roleType: number | string): string {
+  return Object.prototype.hasOwnProperty.call(ROLE_PERMISSIONS, String(roleType)) ? ROLE_PERMISSIONS[String(roleType)] : ''
+}
+
+// ---- the store --------------------------------------------------------------------------------
+
+export interface AppStore {
+  /** Marketing service base address (ends with "/"), from the brand information. */
+  WechatMarketUrl: string
+  /** Base address of GenerateUrllink, from the share card data. */
+  ShareWechatMarketUrl: string
+  /** The current listing record, for the listing's satellite pages. */
+  detailData: any
+  /** The VR address of the current listing. */
+  detailVrUrl: string
+  isHomeRefresh: boolean
+  isHouseRefresh: boolean
+  isCustomerRefresh: boolean
+  isMessageRefresh: boolean
+  ismineRefresh: boolean
+
+  login(): void
+  logout(): void
+  isLogin(redirect?: boolean): boolean
+  saveAccount(text: string): void
+  getAccount(): string
+  saveUsers(record: LoginRecord): void
+  getUsersJson(): string | null
+  getUsers(): LoginRecord | null
+  clearUsers(): void
+  saveStartConfig(list: ConfigEntry[]): void
+  saveSystemConfig(list: ConfigEntry[]): void
+  getStartConfig(code: string): any
+  getSystemConfig(code: string): any
+  getSystemConfigJson(): string
+  saveEmpNavMenuList(menu: PermissionMenu): void
+  getEmpNavMenuJson(): string
+  getEmpNavMenu(code: string): PermissionEntry | null
+  hasEmpMenuBol(code: string): boolean
+  hasEmpMenu(code: string, action: () => void): void
+  hasEmpMenuNext(code: string, action: () => void): void
+  getRoleTypeKey(roleType: number | string): string
+}
+
+/** The app's one store. */
+export const store: AppStore = reactive({
+  WechatMarketUrl: '',
+  ShareWechatMarketUrl: '',
+  detailData: null as any,
+  detailVrUrl: '',
+  isHomeRefresh: false,
+  isHouseRefresh: false,
+  isCustomerRefresh: false,
+  isMessageRefresh: false,
+  ismineRefresh: false,
+
+  login,
+  logout,
+  isLogin,
+  saveAccount,
+  getAccount,
+  saveUsers,
+  getUsersJson,
+  getUsers,
+  clearUsers,
+  saveStartConfig,
+  saveSystemConfig,
+  getStartConfig,
+  getSystemConfig,
+  getSystemConfigJson,
+  saveEmpNavMenuList,
+  getEmpNavMenuJson,
+  getEmpNavMenu,
+  hasEmpMenuBol,
+  hasEmpMenu,
+  hasEmpMenuNext,
+  getRoleTypeKey,
+})
+
+export default store
