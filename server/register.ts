@@ -1,2 +1,5 @@
 // Registers the demo servers and the web host's extra routes; each area adds its import here.
-export {}
+import './backoffice/service'
+import './chat/service'
+import './storage/service'
+import './outside/service'

@@ -1,0 +1,7 @@
+// Every area of the demo back office registers its calls and seeds when imported here.
+import './session'
+import './config'
+import './pickers'
+import './upload'
+import './account'
+import './home'

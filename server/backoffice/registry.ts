@@ -1,0 +1,91 @@
+/**
+ * The demo back office's call registry. Each area registers its handlers by the catalogue's call name,
+ * so verb, port and path are always those the app uses; the core (./core.ts) checks signature and
+ * session, reads the fields and wraps the answer.
+ */
+import { API_TABLE, type ApiEntry } from '../../src/api/catalogue-table'
+
+/** The signed-in agent of a request, as the session cookie names it. */
+export interface SessionInfo { token: string; empCode: string; created: number }
+
+export interface CallContext {
+  /** The catalogue entry of the call. */
+  call: ApiEntry
+  /** Query fields (GET) or body fields (POST), form or JSON, as received. */
+  params: Record<string, any>
+  query: Record<string, string>
+  headers: Record<string, string | string[] | undefined>
+  /** Cookies the request carried, by name. */
+  cookies: Record<string, string>
+  /** The session, when the request carried a valid session cookie. */
+  session: SessionInfo | null
+  /** The signed-in agent's employee code (from the session, never from the body); '' without a session. */
+  empCode: string
+  /** Adds a "Set-Cookie" to the answer. */
+  setCookie(name: string, value: string, attrs?: string): void
+}
+
+/** A back-office answer (`Code`/`Msg`/`Data`) or a marketing answer (`StatusCode`/`Message`/`Data`). */
+export type CallAnswer = Record<string, any>
+
+export type CallHandler = (ctx: CallContext) => CallAnswer | Promise<CallAnswer>
+
+export interface HandlerOptions {
+  /** Answered without a session (sign-in, SMS, password reset look-ups…). */
+  public?: boolean
+}
+
+export interface Registered { entry: ApiEntry; handler: CallHandler; options: HandlerOptions }
+
+const byName = new Map(API_TABLE.map((e) => [e.name, e]))
+export const handlers = new Map<string, Registered>()
+
+/** Registers the handler of one catalogue call. */
+export function handle(name: string, handler: CallHandler, options: HandlerOptions = {}): void {
+  const entry = byName.get(name)
+  if (!entry) throw new Error(`no such call in the catalogue: ${name}`)
+  handlers.set(name, { entry, handler, options })
+}
+
+/** A back-office success. */
+export function ok(data: unknown = null, extra: Record<string, unknown> = {}): CallAnswer {
+  return { Code: 2000, Msg: '操作成功', Data: data, ...extra }
+}
+
+/** A back-office failure with its business code. */
+export function fail(code: number, msg: string, data: unknown = null): CallAnswer {
+  return { Code: code, Msg: msg, Data: data }
+}
+
+/** A paged back-office list: `PM` carries the page count and total. */
+export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown): CallAnswer {
+  const size = Math.max(1, Number(pageSize) || 20)
+  const index = Math.max(1, Number(pageIndex) || 1)
+  const page = rows.slice((index - 1) * size, index * size)
+  return ok(page, { PM: { PageIndex: index, PageSize: size, PageCount: Math.ceil(rows.length / size), TotalCount: rows.length } })
+}
+
+/** Marketing-service answers. */
+export function marketOk(data: unknown = null): CallAnswer {
+  return { StatusCode: 2000, Message: '成功', Data: data }
+}
+export function marketFail(code: number, message: string): CallAnswer {
+  return { StatusCode: code, Message: message, Data: null }
+}
+
+/** Seeds of the in-memory data; every area adds one, and a reset runs them all again. */
+const seeds: (() => void)[] = []
+export function addSeed(seed: () => void): void {
+  seeds.push(seed)
+  seed()
+}
+export function reseed(): void {
+  for (const s of seeds) s()
+}
+
+/** Text compare for name searches: plain substring, never a pattern. */
+export function contains(haystack: unknown, needle: unknown): boolean {
+  const n = String(needle ?? '').trim().toLowerCase()
+  if (!n) return true
+  return String(haystack ?? '').toLowerCase().includes(n)
+}

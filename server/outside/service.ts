@@ -1,0 +1,2 @@
+// Registers this demo server with server/services.ts.
+export {}

@@ -1,0 +1,62 @@
+/**
+ * The app's console logger. `log`, `info`, `warn` and `debug` print only when the logger is enabled
+ * (the test package, or the "dev" environment); `error` always prints. Each line carries the values
+ * in order, followed by the source location of the call.
+ *
+ * Never pass secrets (keys, cookies, passwords) to it: `error` prints in the production build too.
+ */
+import { getEnv, isTestPackage } from '@/config/env'
+
+type Level = 'log' | 'info' | 'warn' | 'error'
+
+/** "file:line:column" of the code that called the logger, or '' where the engine gives no stack. */
+function callerLocation(): string {
+  const stack = new Error().stack
+  if (!stack) return ''
+  const frames = stack.split('\n').filter((l) => /:\d+:\d+\)?\s*$/.test(l))
+  // frames: callerLocation, write, the level operation, then its caller
+  const frame = frames[3]
+  if (!frame) return ''
+  const m = /\(?([^\s()@]+:\d+:\d+)\)?\s*$/.exec(frame)
+  return m ? m[1] : ''
+}
+
+export class Logger {
+  /** Fixed when the logger is made. */
+  readonly enabled: boolean
+
+  constructor(enabled: boolean = isTestPackage() || getEnv() === 'dev') {
+    this.enabled = enabled
+  }
+
+  log(...values: unknown[]): void {
+    if (this.enabled) this.write('log', values)
+  }
+
+  info(...values: unknown[]): void {
+    if (this.enabled) this.write('info', values)
+  }
+
+  warn(...values: unknown[]): void {
+    if (this.enabled) this.write('warn', values)
+  }
+
+  debug(...values: unknown[]): void {
+    if (this.enabled) this.write('log', values)
+  }
+
+  error(...values: unknown[]): void {
+    this.write('error', values)
+  }
+
+  private write(level: Level, values: unknown[]): void {
+    const at = callerLocation()
+    // eslint-disable-next-line no-console
+    console[level](...values, ...(at ? [`@ ${at}`] : []))
+  }
+}
+
+/** The app's one logger. */
+export const logger = new Logger()
+
+export default logger
