@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Host } from './host'
+import NotAvailablePage from './not-available-page'
+import { pageUrl, parseUrl } from './url'
+
+// Every route is a placeholder until its screen is built, so the host's life-cycle is watched on it.
+let host: Host
+let calls: string[]
+beforeEach(() => {
+  host = new Host()
+  calls = []
+  for (const h of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const) {
+    vi.spyOn(NotAvailablePage.prototype, h).mockImplementation(function (this: NotAvailablePage) {
+      calls.push(`${h}:${this.route.split('/').pop()}`)
+    })
+  }
+})
+
+const routes = () => host.state.stack.map((r) => r.route)
+
+describe('page host', () => {
+  it('opens, goes back and keeps pages beneath alive', async () => {
+    await host.launch()
+    await host.open('/pages/house/follow-page?PropertyCode=P1')
+    await host.open('/pages/house/detail-info-page')
+    expect(routes()).toEqual(['pages/home/home-page', 'pages/house/follow-page', 'pages/house/detail-info-page'])
+    expect(host.beneath(1)).toBe(host.state.stack[1].instance)
+    calls = []
+    await host.back(2)
+    expect(calls).toEqual(['onUnload:detail-info-page', 'onUnload:follow-page', 'onShow:home-page'])
+    expect(routes()).toEqual(['pages/home/home-page'])
+  })
+
+  it('resolves "./" against the top page and hands query values over decoded, as text', async () => {
+    await host.launch()
+    await host.open('/pages/passenger/passenger-detail?InquiryCode=K1')
+    const item = { Name: 'A&B=C#D?E%F' }
+    await host.open(pageUrl('./repeat-page', { item, n: 3 }))
+    const top = host.top()!
+    expect(top.route).toBe('pages/passenger/repeat-page')
+    expect(top.query).toEqual({ item: JSON.stringify(item), n: '3' })
+    expect(JSON.parse(top.query.item)).toEqual(item)
+  })
+
+  it('keeps tab pages across tab switches and shows them again', async () => {
+    await host.launch()
+    const home = host.top()!.instance
+    await host.switchTab(4)
+    calls = []
+    await host.switchTab(0)
+    expect(host.top()!.instance).toBe(home)
+    expect(calls).toEqual(['onHide:mine-page', 'onShow:home-page'])
+    expect(host.state.tabs.filter(Boolean)).toHaveLength(2)
+  })
+
+  it('quits on back from a tab page, and relaunch closes every page', async () => {
+    await host.launch()
+    await host.back()
+    expect(host.state.exited).toBe(true)
+    await host.open('/pages/house/follow-page')
+    await host.relaunch('/pages/login/login')
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(host.state.tabs).toHaveLength(0)
+    expect(calls).toContain('onUnload:home-page')
+  })
+
+  it('replaces the top page and retitles only it', async () => {
+    await host.launch()
+    await host.open('/pages/house/follow-page')
+    expect(host.top()!.title).toBe('跟进记录')
+    host.setTitle('新标题')
+    await host.replace('/pages/house/houselog-page')
+    expect(routes()).toEqual(['pages/home/home-page', 'pages/house/houselog-page'])
+    expect(host.top()!.title).toBe('房源日志')
+  })
+
+  it('toasts for an unknown route and opens nothing', async () => {
+    await host.launch()
+    await host.open('/pages/nowhere/page')
+    expect(routes()).toEqual(['pages/home/home-page'])
+    expect(globalThis.testPlatform.toasts.at(-1)?.title).toBe('页面不存在')
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['/pages/a/b?x=1&y=', { x: '1', y: '' }],
+    ['/pages/a/b?bad=%E4%ZZ', { bad: '%E4%ZZ' }],
+    ['/pages/a/b?json={"a":1}', { json: '{"a":1}' }],
+  ])('parses %s', (url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+})
