@@ -187,7 +187,7 @@ export class Host {
     const top = this.top()
     if (closeOthers) {
       for (const r of this.state.stack.filter((r) => !r.entry.tab).reverse()) this.unload(r)
-    } else if (top && !top.entry.tab) return
+    } else if (!top || !top.entry.tab || top.entry.tabIndex === index) return
     if (top && top.entry.tab) top.instance.onHide()
     await this.showTab(index)
   }

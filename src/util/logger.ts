@@ -51,7 +51,6 @@ export class Logger {
 
   private write(level: Level, values: unknown[]): void {
     const at = callerLocation()
-    // eslint-disable-next-line no-console
     console[level](...values, ...(at ? [`@ ${at}`] : []))
   }
 }

@@ -20,3 +20,24 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('app-exited')).toBeVisible()
   })
 })
+
+test('returning to a tab shows the kept page again', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const host = (window as any).__host
+    const home = host.top().instance
+    ;(window as any).__homeId = host.top().id
+    ;(window as any).__shows = 0
+    const show = home.onShow.bind(home)
+    home.onShow = () => {
+      ;(window as any).__shows++
+      return show()
+    }
+  })
+  const bar = page.getByTestId('tab-bar')
+  await bar.locator('[data-tab="4"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine-page')
+  await bar.locator('[data-tab="0"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
+  expect(await page.evaluate(() => [(window as any).__shows, (window as any).__host.top().id === (window as any).__homeId])).toEqual([1, true])
+})
