@@ -1,15 +1,23 @@
 import { createApp } from 'vue'
 import { host } from '@/host'
 import { $common } from '@/components/empty-kinds'
-import { settings } from '@/config/settings'
+import { isTestPackage } from '@/config/env'
+import { setupRequest } from '@/api/request'
 import App from './App.vue'
+import { setMessagesBadge, wireChat } from './chat-wiring'
 
 /** Runs once when the app process starts, then shows the entry page. */
 export function startUp(): void {
+  // the chat socket client, the messages badge, the bus subscriptions and the two socket listeners
+  const chat = wireChat(setMessagesBadge)
+  // `$common`, `$ws` and the empty-state view for every page (Vant's controls and `empty-data` register themselves)
   const app = createApp(App)
   app.config.globalProperties.$common = $common
+  app.config.globalProperties.$ws = chat.ws
+  // the request client and its two interceptors
+  setupRequest()
   app.mount('#app')
   // the test package lets browser tests reach the page host
-  if (settings.isTestPackage) (window as any).__host = host
+  if (isTestPackage()) (window as any).__host = host
   void host.launch()
 }

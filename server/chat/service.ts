@@ -1,2 +1,8 @@
-// Registers this demo server with server/services.ts.
-export {}
+// Registers the demo chat server with server/services.ts.
+import { demoServices } from '../services'
+import { CHAT_PORT, startChatServer } from './server'
+
+demoServices.push({
+  name: 'chat server',
+  start: () => startChatServer({ port: CHAT_PORT, host: '127.0.0.1', verbose: !!process.env.CHAT_VERBOSE }),
+})

@@ -1,19 +1,31 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Host } from './host'
-import NotAvailablePage from './not-available-page'
+import { Page } from './page'
 import { pageUrl, parseUrl } from './url'
 
-// Every route is a placeholder until its screen is built, so the host's life-cycle is watched on it.
+// Every route gets a page that records its life-cycle.
 let host: Host
 let calls: string[]
-beforeEach(() => {
-  host = new Host()
-  calls = []
-  for (const h of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const) {
-    vi.spyOn(NotAvailablePage.prototype, h).mockImplementation(function (this: NotAvailablePage) {
-      calls.push(`${h}:${this.route.split('/').pop()}`)
-    })
+class Recorder extends Page {
+  private note(h: string) {
+    calls.push(`${h}:${this.route.split('/').pop()}`)
   }
+  override onLoad() {
+    this.note('onLoad')
+  }
+  override onShow() {
+    this.note('onShow')
+  }
+  override onHide() {
+    this.note('onHide')
+  }
+  override onUnload() {
+    this.note('onUnload')
+  }
+}
+beforeEach(() => {
+  host = new Host(async () => ({ PageClass: Recorder, view: {} }))
+  calls = []
 })
 
 const routes = () => host.state.stack.map((r) => r.route)

@@ -5,7 +5,7 @@ import { findRoute, type RouteTableEntry } from './route-table'
 import type { Page, PageClass, Query } from './page'
 import { parseUrl } from './url'
 import { EventChannel } from './events'
-import { loadPageModule } from './page-loader'
+import { loadPageModule, type PageModule } from './page-loader'
 
 export interface PageRecord {
   id: number
@@ -46,6 +46,9 @@ export class Host {
   makeReactive: <T extends object>(o: T) => T = <T extends object>(o: T) => reactive(o) as T
   private busy: Promise<unknown> = Promise.resolve()
 
+  /** `loader` finds a route's logic class and view (tests give their own). */
+  constructor(private readonly loader: (route: string) => Promise<PageModule> = loadPageModule) {}
+
   top(): PageRecord | undefined {
     return this.state.stack[this.state.stack.length - 1]
   }
@@ -74,7 +77,7 @@ export class Host {
       platform.ui.toast({ title: '页面不存在', icon: 'none' })
       return null
     }
-    const mod = await loadPageModule(entry.route)
+    const mod = await this.loader(entry.route)
     const Cls: PageClass = mod.PageClass
     const instance = this.makeReactive(new Cls())
     instance.route = entry.route

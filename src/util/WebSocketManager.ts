@@ -1,0 +1,364 @@
+/**
+ * The app's connection to the chat server: JSON text frames both ways. It opens the socket when a page
+ * asks, signs on, keeps the connection alive with heartbeats, drops it after a long silence, reconnects
+ * with doubling waits up to a limit, and hands every frame it does not consume itself to its listeners.
+ *
+ * One instance per process, made unconnected by start-up and reached by every page as `$ws`.
+ */
+import { markRaw } from 'vue'
+import { platform, type SocketData, type SocketTask } from '@/platform'
+import { settings } from '@/config/settings'
+import { getEnv } from '@/config/env'
+import { store } from '@/store'
+import { logger } from './logger'
+
+/** The chat server's port; the host is a setting. */
+export const CHAT_PORT = 29000
+
+/**
+ * The chat server's address: plain "ws" for the test host, TLS ("wss") everywhere else, following the
+ * environment choice of the back office.
+ */
+export function chatSocketUrl(): string {
+  const scheme = getEnv() === 'dev' ? 'ws' : 'wss'
+  return `${scheme}://${settings.chatHost}:${CHAT_PORT}`
+}
+
+/** Who the app signs on as. */
+export interface ChatIdentity {
+  uid: string
+  name: string
+}
+
+/**
+ * The signed-in agent's chat identity: the login record's chat id `ID` and its `Name`. Only where no
+ * agent is signed in (no record, or a record without a chat id) the default chat user of the settings.
+ */
+export function chatIdentity(): ChatIdentity {
+  let record: Record<string, any> | null = null
+  try {
+    record = store.getUsers()
+  } catch {
+    record = null
+  }
+  const id = record?.ID
+  if (id !== undefined && id !== null && String(id) !== '') {
+    return { uid: String(id), name: record?.Name === undefined || record?.Name === null ? '' : String(record.Name) }
+  }
+  return { uid: settings.chatDefaultUid, name: settings.chatDefaultName }
+}
+
+export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected'
+
+/** A frame as it travels: one JSON record. */
+export type Frame = Record<string, any>
+export type FrameListener = (frame: Frame) => void
+
+/** The frame the client hands its own listeners when it stops reconnecting; never sent. */
+export interface SystemFrame {
+  type: 'system'
+  content: 'reconnect-failed'
+}
+
+export interface WebSocketManagerOptions {
+  url?: string
+  heartbeatInterval?: number
+  heartbeatTimeout?: number
+  maxReconnectAttempts?: number
+  reconnectDelay?: number
+  /** Who to sign on as; read at every open (default: `chatIdentity`). */
+  identity?: () => ChatIdentity
+}
+
+const DEFAULTS = {
+  url: '',
+  heartbeatInterval: 30000,
+  heartbeatTimeout: 90000,
+  maxReconnectAttempts: 5,
+  reconnectDelay: 1000,
+}
+
+const SEND_DEVICE = 1
+const USER_TYPE = 2
+const APP_VERSION = '2.1'
+const SIGN_ACK_CODE = 100
+const SIGN_ACK_MSG = '身份验证成功'
+
+/** A frame the app sends: `act`, the frame's own fields, then the common fields in their fixed order. */
+export function chatFrame(act: string, uid: string, own: Record<string, unknown> = {}): Frame {
+  return { act, ...own, senddevice: SEND_DEVICE, uid, usertype: USER_TYPE, appversion: APP_VERSION }
+}
+
+function pick<T>(value: T | undefined | null, fallback: T): T {
+  return value === undefined || value === null || (value as unknown) === 0 || (value as unknown) === '' ? fallback : value
+}
+
+function isRecord(v: unknown): v is Frame {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+interface Attempt {
+  promise: Promise<void>
+  resolve(): void
+  reject(reason: unknown): void
+}
+
+function newAttempt(): Attempt {
+  let resolve!: () => void
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  // a failed attempt that nobody waits on (a reconnect) is no unhandled rejection
+  promise.catch(() => undefined)
+  return { promise, resolve, reject }
+}
+
+export class WebSocketManager {
+  readonly url: string
+  readonly heartbeatInterval: number
+  readonly heartbeatTimeout: number
+  readonly maxReconnectAttempts: number
+  readonly reconnectDelay: number
+
+  /** "disconnected", "connecting" or "connected". */
+  status: ConnectionStatus = 'disconnected'
+  /** Who the current (or last) connection signed on as; null before the first open. */
+  user: ChatIdentity | null = null
+
+  private readonly identity: () => ChatIdentity
+  private socket: SocketTask | null = null
+  private reconnectCount = 0
+  private manualClose = false
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null
+  private listeners: FrameListener[] = []
+  private lastMessageTime = 0
+  private attempt: Attempt | null = null
+
+  constructor(options: WebSocketManagerOptions = {}) {
+    this.url = pick(options.url, DEFAULTS.url)
+    this.heartbeatInterval = pick(options.heartbeatInterval, DEFAULTS.heartbeatInterval)
+    this.heartbeatTimeout = pick(options.heartbeatTimeout, DEFAULTS.heartbeatTimeout)
+    this.maxReconnectAttempts = pick(options.maxReconnectAttempts, DEFAULTS.maxReconnectAttempts)
+    this.reconnectDelay = pick(options.reconnectDelay, DEFAULTS.reconnectDelay)
+    this.identity = options.identity ?? chatIdentity
+  }
+
+  /**
+   * Opens the connection unless one is open or under way. Succeeds when the socket opens, fails with
+   * the reason when the attempt ends without opening; while an attempt is under way, that attempt's
+   * completion.
+   */
+  connect(): Promise<void> {
+    if (this.status === 'connected') return Promise.resolve()
+    if (this.status === 'connecting' && this.attempt) return this.attempt.promise
+    this.manualClose = false
+    this.cleanup()
+    this.status = 'connecting'
+    const attempt = newAttempt()
+    this.attempt = attempt
+    let task: SocketTask
+    try {
+      task = markRaw(platform.socket.connect(this.url))
+    } catch (e) {
+      logger.error('连接失败:', e)
+      this.status = 'disconnected'
+      this.endAttempt(e)
+      this.scheduleReconnect()
+      return attempt.promise
+    }
+    this.socket = task
+    task.onOpen(() => this.handleOpen(task))
+    task.onMessage((data) => this.handleMessage(task, data))
+    task.onError((err) => {
+      if (task !== this.socket) return
+      logger.error('连接错误:', err)
+      this.handleDown(task, err)
+    })
+    task.onClose((ev) => {
+      if (task !== this.socket) return
+      logger.log('连接关闭:', ev)
+      this.handleDown(task, ev)
+    })
+    logger.log('WebSocket连接请求已发送')
+    return attempt.promise
+  }
+
+  /** Sends one record as JSON text; connects first when not connected. */
+  async send(frame: unknown): Promise<void> {
+    if (this.status !== 'connected') {
+      logger.log('WebSocket未连接，等待连接...')
+      await this.connect()
+    }
+    const task = this.socket
+    let text: string | undefined
+    try {
+      if (!task) throw { errMsg: 'sendSocketMessage:fail no socket' }
+      text = JSON.stringify(frame)
+      if (text === undefined) throw { errMsg: 'sendSocketMessage:fail frame is not a record' }
+    } catch (e) {
+      logger.error('消息发送失败：', e)
+      throw e
+    }
+    try {
+      await task.send(text)
+    } catch (e) {
+      logger.error('消息发送失败：', e)
+      throw e
+    }
+    logger.log('消息发送成功：', text)
+  }
+
+  /** Closes the connection for good: no reconnect until the next `connect()`. */
+  close(): void {
+    this.manualClose = true
+    this.cleanup()
+    logger.log('连接已手动关闭')
+  }
+
+  /** Adds a listener; anything that is not callable is ignored. */
+  onMessage(callback: FrameListener): void {
+    if (typeof callback === 'function') this.listeners.push(callback)
+  }
+
+  /** Removes every occurrence of the listener. */
+  offMessage(callback: FrameListener): void {
+    this.listeners = this.listeners.filter((l) => l !== callback)
+  }
+
+  // ---- socket events ------------------------------------------------------------------------------
+
+  private handleOpen(task: SocketTask): void {
+    if (task !== this.socket) return
+    logger.log('WebSocket连接已打开')
+    this.status = 'connected'
+    this.reconnectCount = 0
+    this.lastMessageTime = Date.now()
+    this.startHeartbeat()
+    const me = this.identity()
+    this.user = me
+    this.send(chatFrame('sign', me.uid, { name: me.name })).catch((e) => logger.error('IM登录失败:', e))
+    const attempt = this.attempt
+    this.attempt = null
+    attempt?.resolve()
+  }
+
+  private handleMessage(task: SocketTask, data: SocketData): void {
+    if (task !== this.socket) return
+    let frame: unknown
+    try {
+      frame = typeof data === 'string' ? JSON.parse(data) : data
+      if (!isRecord(frame)) throw new Error('frame is not a record')
+    } catch (e) {
+      logger.error('消息解析错误:', e)
+      return
+    }
+    this.lastMessageTime = Date.now()
+    if (frame.act === 'heartbeat' || (frame.code === SIGN_ACK_CODE && frame.Msg === SIGN_ACK_MSG)) {
+      logger.log('收到心跳响应，连接正常')
+      return
+    }
+    this.deliver(frame)
+  }
+
+  /** The socket failed or closed: it is let go; a reconnect follows unless closed by hand. */
+  private handleDown(task: SocketTask, reason: unknown): void {
+    this.socket = null
+    this.stopHeartbeat()
+    this.status = 'disconnected'
+    try {
+      task.close()
+    } catch {
+      // already closed by the host
+    }
+    this.endAttempt(reason)
+    if (!this.manualClose) this.scheduleReconnect()
+  }
+
+  /** Hands a frame to each listener in order; a failing listener is logged and the others still run. */
+  private deliver(frame: Frame): void {
+    for (const listener of this.listeners.slice()) {
+      try {
+        listener(frame)
+      } catch (e) {
+        logger.error('消息解析错误:', e)
+      }
+    }
+  }
+
+  // ---- heartbeat and reconnect ----------------------------------------------------------------------
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat()
+    this.heartbeatTimer = setInterval(() => this.tick(), this.heartbeatInterval)
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer)
+    this.heartbeatTimer = null
+  }
+
+  private tick(): void {
+    if (this.status !== 'connected') return
+    if (Date.now() - this.lastMessageTime > this.heartbeatTimeout) {
+      logger.warn(`心跳超时(${this.heartbeatTimeout}ms)，重新连接`)
+      this.cleanup()
+      this.scheduleReconnect()
+      return
+    }
+    const task = this.socket
+    const me = this.user ?? this.identity()
+    this.send(chatFrame('heartbeat', me.uid)).catch(() => {
+      // a late failure of a socket already replaced changes nothing
+      if (task !== this.socket) return
+      logger.warn('心跳发送失败，重新连接')
+      this.cleanup()
+      this.scheduleReconnect()
+    })
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer !== null || this.manualClose) return
+    if (this.reconnectCount >= this.maxReconnectAttempts) {
+      logger.error(`已达最大重连次数(${this.maxReconnectAttempts})，停止重连`)
+      const failed: SystemFrame = { type: 'system', content: 'reconnect-failed' }
+      this.deliver(failed)
+      return
+    }
+    const wait = this.reconnectDelay * 2 ** this.reconnectCount
+    logger.log(`将在${wait}ms后尝试第${this.reconnectCount + 1}次重连...`)
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      this.reconnectCount++
+      this.connect().catch(() => undefined)
+    }, wait)
+  }
+
+  /** Stops the heartbeat, drops a waiting reconnect, closes and lets go of the socket. */
+  private cleanup(): void {
+    this.stopHeartbeat()
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+    const task = this.socket
+    this.socket = null
+    if (task) {
+      try {
+        task.close()
+      } catch (e) {
+        logger.error('关闭连接失败:', e)
+      }
+    }
+    this.status = 'disconnected'
+    this.endAttempt({ errMsg: 'connectSocket:fail connection closed' })
+  }
+
+  private endAttempt(reason: unknown): void {
+    const attempt = this.attempt
+    this.attempt = null
+    attempt?.reject(reason)
+  }
+}
+
+export default WebSocketManager
