@@ -11,12 +11,25 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
+    PassWordInput: typeof import('./components/PassWordInput.vue')['default']
+    PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']
+    SmsCodeForm: typeof import('./components/SmsCodeForm.vue')['default']
+    TavrelEmpty: typeof import('./components/TavrelEmpty.vue')['default']
+    UsernameInput: typeof import('./components/UsernameInput.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSlider: typeof import('vant/es')['Slider']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTag: typeof import('vant/es')['Tag']
+    WebView: typeof import('./components/WebView.vue')['default']
   }
 }

@@ -92,6 +92,109 @@ export interface NativePluginHost {
 
 export interface ScanService { scanCode(options: { onlyFromCamera?: boolean }): Promise<{ result: string } | null> }
 
+/** A share to the messaging platform: a mini-program card to a chat, or a web page to the timeline. */
+export interface ShareOptions {
+  /** "session": a chat; "timeline": the timeline. */
+  scene: 'session' | 'timeline'
+  type: 'miniProgram' | 'webpage'
+  title: string
+  imageUrl?: string
+  /** The web page shared (timeline). */
+  href?: string
+  summary?: string
+  miniProgram?: {
+    /** The mini program's original id. */
+    id: string
+    /** Its page, with its query. */
+    path: string
+    /** The web address for clients without mini programs. */
+    webUrl?: string
+    /** 0 released, 1 test, 2 preview edition. */
+    type?: 0 | 1 | 2
+  }
+}
+export interface ShareService { share(options: ShareOptions): Promise<void> }
+
+/** One audio player: created with an address; reports through the callbacks it is given. */
+export interface AudioPlayer {
+  /** The address played; setting it loads that recording. */
+  src: string
+  autoplay: boolean
+  play(): void
+  pause(): void
+  /** Jumps to a position in seconds. */
+  seek(seconds: number): void
+  destroy(): void
+  /** The recording can play; `duration` in seconds. */
+  onCanPlay(cb: (duration: number) => void): void
+  onEnded(cb: () => void): void
+  /** The playing position in seconds. */
+  onTimeUpdate(cb: (currentTime: number) => void): void
+  onError(cb: (errMsg: string) => void): void
+}
+export interface AudioService { createAudio(src: string): AudioPlayer }
+
+/** One frame as the host hands it over: text, or a record where the host has already parsed it. */
+export type SocketData = string | Record<string, unknown>
+export interface SocketCloseEvent { code: number; reason: string }
+/** A socket failure, as the host reports it. */
+export interface SocketError { errMsg: string }
+/** One socket, opening as soon as it is made; each on… call adds a callback. */
+export interface SocketTask {
+  /** Writes one text frame; resolves when the host has written it, rejects with a `SocketError` otherwise. */
+  send(data: string): Promise<void>
+  /** Closes the socket; its close event follows later. May throw `SocketError`. */
+  close(code?: number, reason?: string): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: SocketData) => void): void
+  onClose(cb: (ev: SocketCloseEvent) => void): void
+  onError(cb: (err: SocketError) => void): void
+}
+export interface SocketService {
+  /** Starts opening a socket at `url`; throws a `SocketError` when the host refuses (e.g. a bad address). */
+  connect(url: string): SocketTask
+}
+
+/** A web view's load: the address, what it presents to the page, and where the page's messages go. */
+export interface WebViewOptions {
+  /** The address to load: a whole address or a path of a page shipped with the app. */
+  url: string
+  /** The user agent the page is presented; only addresses on the back office's own web hosts get it. */
+  userAgent?: string
+  /** The cookie set for the address; only addresses on the back office's own web hosts get it. */
+  cookie?: string
+  /** A message that the loaded page posts to the app. */
+  onMessage?(data: unknown): void
+  /** The page (or the empty view) has loaded. */
+  onLoad?(): void
+}
+export interface WebViewFrame {
+  /** Posts a message to the loaded page. */
+  postMessage(data: unknown): void
+  destroy(): void
+}
+export interface WebViewService {
+  /** Shows a web view filling `container` (an element of the page's view) and loads the address. */
+  mount(container: HTMLElement, options: WebViewOptions): WebViewFrame
+}
+
+/** One file sent as a multipart form upload (the form fields first, the file part last). */
+export interface UploadRequest {
+  /** The address that takes the form. */
+  url: string
+  /** A picked file's path (see MediaService). */
+  filePath: string
+  /** The form field of the file part. */
+  name: string
+  /** The other form fields, sent in this order before the file. */
+  formData: Record<string, string>
+  timeout?: number
+}
+/** The server's answer to an upload: its status and its body as text. */
+export interface UploadReply { statusCode: number; data: string }
+/** Multipart form upload of one file; rejects with a `TransportError` when no answer comes. */
+export interface UploadService { uploadFile(req: UploadRequest): Promise<UploadReply> }
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -102,4 +205,9 @@ export interface Platform {
   http: HttpTransport
   plugin: NativePluginHost
   scan: ScanService
+  socket: SocketService
+  share: ShareService
+  audio: AudioService
+  webview: WebViewService
+  upload: UploadService
 }

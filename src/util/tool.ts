@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import { isTestPackage } from '@/config/env'
 import { platform, type SystemInfo } from '@/platform'
+import { generateTimestamp, getDistanceFromLatLonInMeters, getImage, getMapDatas, httpPostSaveShareRecords, toDetail } from './tool-outside'
 
 export const DEVICE_ID_KEY = 'qln_deviceId'
 
@@ -327,6 +328,13 @@ export const tool = {
   getCurrentMinutesSeconds,
   getStr,
   getSubTitleStr,
+  // the operations that reach the network or the native plugin (./tool-outside.ts)
+  httpPostSaveShareRecords,
+  generateTimestamp,
+  getMapDatas,
+  getDistanceFromLatLonInMeters,
+  getImage,
+  toDetail,
 }
 
 export type Tool = typeof tool

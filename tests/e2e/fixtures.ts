@@ -22,5 +22,33 @@ export async function hostCall(page: Page, fn: string, ...args: unknown[]): Prom
   return page.evaluate(([f, a]) => (window as any).__host[f as string](...(a as unknown[])), [fn, args] as const)
 }
 
+/** Waits until the page host has no navigation queued (start-up gates relaunch pages of their own). */
+async function hostSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const h = (window as any).__host
+    for (let i = 0; i < 3; i++) await h.idle()
+  })
+}
+
+/**
+ * Opens the app fresh and signs in through the sign-in page (agreement ticked), ending on the home tab.
+ * Demo agents: "10086" (default) and "10087", password "123456".
+ */
+export async function signIn(page: Page, account = '10086', password = '123456'): Promise<void> {
+  await openApp(page)
+  await hostSettled(page)
+  const top = topPage(page)
+  if ((await top.getAttribute('data-route')) !== 'pages/login/login') {
+    await hostCall(page, 'relaunch', '/pages/login/login')
+    await hostSettled(page)
+  }
+  await expect(top).toHaveAttribute('data-route', 'pages/login/login')
+  await top.getByTestId('username-input').fill(account)
+  await top.getByTestId('password-input').fill(password)
+  await top.getByTestId('agreement-check').click()
+  await top.getByTestId('login-button').click()
+  await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
+}
+
 export const test = base
 export { expect }

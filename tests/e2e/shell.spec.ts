@@ -1,8 +1,8 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, signIn, topPage } from './fixtures'
 
 test.describe('app shell', () => {
   test('boots on the home tab with the five tabs in their colours', async ({ page }) => {
-    await openApp(page)
+    await signIn(page)
     const tabs = page.getByTestId('tab-bar').locator('.q-tabbar__item')
     await expect(tabs).toHaveText(['首页', '房源', '客源', '消息', '我的'])
     await expect(tabs.nth(0).locator('.q-tabbar__text')).toHaveCSS('color', 'rgb(40, 138, 255)')
@@ -13,7 +13,7 @@ test.describe('app shell', () => {
   })
 
   test('back on a tab page leaves the app', async ({ page }) => {
-    await openApp(page)
+    await signIn(page)
     await page.getByTestId('tab-bar').locator('[data-tab="2"]').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/passenger-page')
     await page.goBack()
@@ -22,7 +22,7 @@ test.describe('app shell', () => {
 })
 
 test('returning to a tab shows the kept page again', async ({ page }) => {
-  await openApp(page)
+  await signIn(page)
   await page.evaluate(() => {
     const host = (window as any).__host
     const home = host.top().instance

@@ -1,6 +1,136 @@
-import type { HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions } from '../types'
+import type { AudioPlayer, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, UploadReply, UploadRequest } from '../types'
 
 export interface RecordedCall { service: string; method: string; args: unknown[] }
+
+/** An audio player of the test platform: records what it is told and lets a test fire its notices. */
+export interface TestAudioPlayer extends AudioPlayer {
+  destroyed: boolean
+  /** 'play', 'pause', 'seek:<seconds>', 'destroy', in order. */
+  log: string[]
+  fireCanPlay(duration: number): void
+  fireEnded(): void
+  fireTimeUpdate(currentTime: number): void
+  fireError(errMsg: string): void
+}
+
+function createTestAudioPlayer(src: string): TestAudioPlayer {
+  const canPlay: ((d: number) => void)[] = []
+  const ended: (() => void)[] = []
+  const timeUpdate: ((t: number) => void)[] = []
+  const errors: ((m: string) => void)[] = []
+  const p: TestAudioPlayer = {
+    src,
+    autoplay: false,
+    destroyed: false,
+    log: [],
+    play: () => void p.log.push('play'),
+    pause: () => void p.log.push('pause'),
+    seek: (s) => void p.log.push(`seek:${s}`),
+    destroy() {
+      p.destroyed = true
+      p.log.push('destroy')
+    },
+    onCanPlay: (cb) => void canPlay.push(cb),
+    onEnded: (cb) => void ended.push(cb),
+    onTimeUpdate: (cb) => void timeUpdate.push(cb),
+    onError: (cb) => void errors.push(cb),
+    fireCanPlay: (d) => canPlay.forEach((cb) => cb(d)),
+    fireEnded: () => ended.forEach((cb) => cb()),
+    fireTimeUpdate: (t) => timeUpdate.forEach((cb) => cb(t)),
+    fireError: (m) => errors.forEach((cb) => cb(m)),
+  }
+  return p
+}
+
+/** A web view of the test platform: what it was mounted with and what was posted to it. */
+export interface TestWebViewFrame extends WebViewFrame {
+  options: WebViewOptions
+  posted: unknown[]
+  destroyed: boolean
+}
+
+/**
+ * A socket of the test platform. The test plays the server: `open()`, `receive()`, `fail()`, `drop()`
+ * fire the socket's events. The app's `close()` only marks it closed; fire `drop()` for the close event
+ * that follows on a phone.
+ */
+export interface TestSocket extends SocketTask {
+  url: string
+  state: 'connecting' | 'open' | 'closed'
+  /** Frames the app wrote, as text, in order. */
+  sent: string[]
+  /** The app called `close()`. */
+  closedByApp: boolean
+  /** While set, the app's sends fail with this message. */
+  sendError: string | null
+  /** While set, the app's `close()` throws this message. */
+  closeError: string | null
+  /** The sent frames, parsed. */
+  frames(): any[]
+  open(): void
+  receive(data: SocketData): void
+  /** The socket's error event (the socket is closed). */
+  fail(errMsg?: string): void
+  /** The socket's close event. */
+  drop(code?: number, reason?: string): void
+}
+
+function createTestSocket(url: string): TestSocket {
+  const opens: (() => void)[] = []
+  const messages: ((data: SocketData) => void)[] = []
+  const closes: ((ev: SocketCloseEvent) => void)[] = []
+  const errors: ((err: SocketError) => void)[] = []
+  const s: TestSocket = {
+    url,
+    state: 'connecting',
+    sent: [],
+    closedByApp: false,
+    sendError: null,
+    closeError: null,
+    frames: () => s.sent.map((t) => JSON.parse(t)),
+    send(data) {
+      if (s.sendError !== null) return Promise.reject({ errMsg: s.sendError } satisfies SocketError)
+      if (s.state !== 'open') return Promise.reject({ errMsg: 'sendSocketMessage:fail socket is not open' } satisfies SocketError)
+      s.sent.push(data)
+      return Promise.resolve()
+    },
+    close() {
+      if (s.closeError !== null) throw { errMsg: s.closeError } satisfies SocketError
+      s.closedByApp = true
+      s.state = 'closed'
+    },
+    onOpen: (cb) => void opens.push(cb),
+    onMessage: (cb) => void messages.push(cb),
+    onClose: (cb) => void closes.push(cb),
+    onError: (cb) => void errors.push(cb),
+    open() {
+      s.state = 'open'
+      opens.slice().forEach((cb) => cb())
+    },
+    receive: (data) => messages.slice().forEach((cb) => cb(data)),
+    fail(errMsg = 'socket:fail connection error') {
+      s.state = 'closed'
+      errors.slice().forEach((cb) => cb({ errMsg }))
+    },
+    drop(code = 1006, reason = '') {
+      s.state = 'closed'
+      closes.slice().forEach((cb) => cb({ code, reason }))
+    },
+  }
+  return s
+}
+
+function createTestSocketService(owner: () => { sockets: TestSocket[]; socketRefusal: string | null }): SocketService {
+  return {
+    connect(url) {
+      const tp = owner()
+      if (tp.socketRefusal !== null) throw { errMsg: tp.socketRefusal } satisfies SocketError
+      const sock = createTestSocket(url)
+      tp.sockets.push(sock)
+      return sock
+    },
+  }
+}
 
 /** A platform for unit tests: in-memory storage, recorded calls, scripted answers. */
 export interface TestPlatform extends Platform {
@@ -21,6 +151,22 @@ export interface TestPlatform extends Platform {
   pickedFiles: PickedFile[][]
   scanResults: (string | null)[]
   nativeModules: Record<string, any>
+  /** Every audio player created, in order. */
+  audioPlayers: TestAudioPlayer[]
+  /** Every socket the app opened, in order; the last one is the current. */
+  sockets: TestSocket[]
+  /** While set, opening a socket is refused with this message. */
+  socketRefusal: string | null
+  /** Every web view mounted, in order. */
+  webviews: TestWebViewFrame[]
+  /** Every file upload, in order, answered by `uploadHandler` (default: status 200, empty body). */
+  uploads: UploadRequest[]
+  uploadHandler: (req: UploadRequest) => Promise<UploadReply> | UploadReply
+  /**
+   * Puts a scripted native module under `name`: every operation called on it is recorded as a call of
+   * service "native:<name>" and answered by `ops[operation]` when given (its result is returned).
+   */
+  scriptNativeModule(name: string, ops?: Record<string, (...args: any[]) => any>): any
   callsOf(service: string, method?: string): RecordedCall[]
 }
 
@@ -51,6 +197,25 @@ export function createTestPlatform(): TestPlatform {
     pickedFiles: [],
     scanResults: [],
     nativeModules: {},
+    audioPlayers: [],
+    sockets: [],
+    socketRefusal: null,
+    webviews: [],
+    uploads: [],
+    uploadHandler: () => ({ statusCode: 200, data: '' }),
+    scriptNativeModule(name, ops = {}) {
+      const mod = new Proxy({} as Record<string, any>, {
+        get(_t, op) {
+          if (typeof op !== 'string' || op === 'then') return undefined
+          return (...args: any[]) => {
+            rec('native:' + name, op, args)
+            return ops[op]?.(...args)
+          }
+        },
+      })
+      tp.nativeModules[name] = mod
+      return mod
+    },
     callsOf(service, method) {
       return tp.calls.filter((c) => c.service === service && (!method || c.method === method))
     },
@@ -139,6 +304,41 @@ export function createTestPlatform(): TestPlatform {
         rec('scan', 'scanCode', [o])
         const r = tp.scanResults.shift()
         return r ? { result: r } : null
+      },
+    },
+    share: {
+      async share(o) {
+        rec('share', 'share', [o])
+      },
+    },
+    socket: createTestSocketService(() => tp),
+    audio: {
+      createAudio(src) {
+        rec('audio', 'createAudio', [src])
+        const p = createTestAudioPlayer(src)
+        tp.audioPlayers.push(p)
+        return p
+      },
+    },
+    upload: {
+      async uploadFile(req) {
+        tp.uploads.push(req)
+        rec('upload', 'uploadFile', [req])
+        return tp.uploadHandler(req)
+      },
+    },
+    webview: {
+      mount(_container, options) {
+        rec('webview', 'mount', [options])
+        const frame: TestWebViewFrame = {
+          options,
+          posted: [],
+          destroyed: false,
+          postMessage: (data) => void frame.posted.push(data),
+          destroy: () => void (frame.destroyed = true),
+        }
+        tp.webviews.push(frame)
+        return frame
       },
     },
   }

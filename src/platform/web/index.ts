@@ -5,6 +5,11 @@ import { createWebClipboard, createWebMedia, createWebPhone, createWebScan } fro
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebSocketService } from './socket'
+import { createWebShare } from './share'
+import { createWebAudio } from './audio'
+import { createWebWebView } from './webview'
+import { createWebUpload } from './upload'
 
 export function createWebPlatform(): Platform {
   return {
@@ -17,5 +22,10 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     plugin: createWebPluginHost(),
     scan: createWebScan(),
+    socket: createWebSocketService(),
+    share: createWebShare(),
+    audio: createWebAudio(),
+    webview: createWebWebView(),
+    upload: createWebUpload(),
   }
 }

@@ -1,37 +1,235 @@
+import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
+import { host, pageUrl } from '@/host'
+import { platform } from '../index'
 import type { NativePluginHost } from '../types'
 import { logPlatformCall } from './log'
 
 export const ANDROID_MODULE = 'TestModule'
 export const IOS_MODULE = 'NxTestPlugin-TestModule'
+/** The host's global event on which the iOS module posts each push hand-over (`{ custom: text }`). */
+export const IOS_PUSH_EVENT = 'jumptoZephPages'
+
+export const UNSUPPORTED_TEXT = '当前设备不支持此功能'
+const WEBVIEW_ROUTE = 'pages/common/webview-page'
+
+type Op = (...args: any[]) => any
 
 /**
- * Stand-in for the app's native module. Every operation is recorded; operations the web cannot perform
- * answer their callback as an unavailable device would.
+ * The app's native module on the web. Both module shapes are here: "TestModule" (Android: positional
+ * arguments, the callback last, JSON text answers) and "NxTestPlugin-TestModule" (iOS: one record and
+ * a callback). Only the module of the configured platform is present, as on a phone.
+ *
+ * What a browser can do, it does: pick photos and videos through a file input, open a web page in the
+ * app's web-view page, play a video in an overlay, preview pictures, report the device number. Every
+ * other operation tells the agent that the device cannot do it and never answers its callback, as a
+ * phone without that feature would. Every call is recorded in `window.__platformLog` (service
+ * "plugin", method = the operation, args = the module name and the arguments, cookies masked).
  */
-function standIn(name: string): any {
-  const own: Record<string, (...args: any[]) => any> = {}
-  return new Proxy(own, {
-    get(_t, op: string) {
-      if (op in own) return own[op]
-      if (op === 'then') return undefined
-      return (...args: any[]) => {
-        logPlatformCall('plugin', op, name, ...args)
-        const cb = args.find((a) => typeof a === 'function')
-        if (cb) setTimeout(() => cb({ code: -1, msg: '当前设备不支持此功能' }), 0)
-      }
-    },
+export class WebNativePlugin {
+  /** The one push hand-over callback of the Android module; a new registration replaces it. */
+  private pushCallback: Op | null = null
+  private modules = new Map<string, Record<string, Op>>()
+
+  module(name: string): any {
+    const expected = settings.platform === 'ios' ? IOS_MODULE : ANDROID_MODULE
+    if (name !== expected) return undefined
+    let mod = this.modules.get(name)
+    if (!mod) {
+      mod = this.wrap(name, name === IOS_MODULE ? this.iosOps() : this.androidOps())
+      this.modules.set(name, mod)
+    }
+    return mod
+  }
+
+  /** Hands a push over as the plugin does when the agent opens a notification (demos and tests). */
+  deliverPush(text: string): void {
+    logPlatformCall('plugin', 'deliverPush', settings.platform, text)
+    if (settings.platform === 'ios') host.events.emit(IOS_PUSH_EVENT, { custom: text })
+    else this.pushCallback?.(text)
+  }
+
+  private wrap(name: string, ops: Record<string, Op>): Record<string, Op> {
+    return new Proxy(ops, {
+      get: (target, op) => {
+        if (typeof op !== 'string' || op === 'then') return undefined
+        const impl = Object.prototype.hasOwnProperty.call(target, op) ? target[op] : unsupported
+        return (...args: any[]) => {
+          logPlatformCall('plugin', op, name, ...mask(name, op, args))
+          return impl(...args)
+        }
+      },
+    })
+  }
+
+  private androidOps(): Record<string, Op> {
+    return {
+      getVersionName: () => platform.system.info().appVersion,
+      setUserInfo: nothing,
+      jumpToPage: (cb: unknown) => {
+        this.pushCallback = typeof cb === 'function' ? (cb as Op) : null
+      },
+      gotoWaterMarkCamera: (_flag: unknown, cb?: Op) => void pickPhoto('camera').then((path) => path && cb?.(path)),
+      gotoSelectVideo: (_cookie: unknown, cb?: Op) => void pickVideo(false).then((text) => cb?.(text)),
+      selectFKCamera: (cb?: Op) => void pickPhoto('camera').then((path) => cb?.(path)),
+      selectFKAlbum: (cb?: Op) => void pickAlbum().then((list) => cb?.(JSON.stringify(list))),
+      backMapFindHouse: nothing,
+      jumpToPlayVideo: (video: unknown) => playVideo(video),
+      startMainWebViewActivity: (address: unknown) => openWebView(address),
+      backWebView: nothing,
+      jumpToFkPicPreView: (url: unknown, _code: unknown, index: unknown) => previewPictures(url, index),
+    }
+  }
+
+  private iosOps(): Record<string, Op> {
+    return {
+      setUserInfo: nothing,
+      pushWaterCamera: (_r: unknown, cb?: Op) => void pickPhoto('camera').then((path) => path && cb?.(path)),
+      pushToSelectVideo: (_r: unknown, cb?: Op) => void pickVideo(true).then((text) => cb?.(text)),
+      backMapFindHouse: nothing,
+      // a phone without face checks fails them, so the session never gets past the check
+      startFaceRecognition: (_r: unknown, cb?: Op) => failFaceCheck(cb),
+      startFaceAuthentication: (_r: unknown, cb?: Op) => failFaceCheck(cb),
+      jumpToPlayVideo: (video: unknown) => playVideo(video),
+      jumpToiOSWeb: (record: any) => openWebView(record?.url, record?.title),
+      backWebView: nothing,
+      getDeviceNumberWithEnvironment: (_env: unknown, cb?: Op) => {
+        const id = platform.system.info().deviceId
+        setTimeout(() => cb?.(id), 0)
+      },
+      testAsyncFunc: (record: unknown, cb?: Op) => void setTimeout(() => cb?.({ code: 0, msg: 'async', data: record }), 0),
+      testSyncFunc: (record: unknown) => ({ code: 0, msg: 'sync', data: record }),
+    }
+  }
+}
+
+function nothing(): void {
+  /* the web has nothing to do here */
+}
+
+function unsupported(): void {
+  platform.ui.toast({ title: UNSUPPORTED_TEXT, icon: 'none' })
+}
+
+function failFaceCheck(cb?: Op): void {
+  unsupported()
+  setTimeout(() => cb?.('unsupported'), 0)
+}
+
+const MASK = '***'
+
+/** The arguments as the log keeps them: cookies are never written to the log. */
+function mask(name: string, op: string, args: any[]): unknown[] {
+  const out = [...args]
+  if (name === ANDROID_MODULE) {
+    if (op === 'setUserInfo' && out.length > 4) out[4] = MASK
+    if (op === 'gotoSelectVideo' && out.length > 0) out[0] = MASK
+    if (op === 'startMainWebViewActivity' && out.length > 2) out[2] = MASK
+  } else if (op === 'setUserInfo' && out[0] && typeof out[0] === 'object') {
+    out[0] = { ...out[0], Cookie: MASK, ERPCookie: MASK }
+  }
+  return out
+}
+
+async function pickPhoto(source: 'camera' | 'album'): Promise<string> {
+  try {
+    const files = await platform.media.chooseImage({ count: 1, sourceType: [source] })
+    return files[0]?.path ?? ''
+  } catch {
+    return ''
+  }
+}
+
+async function pickAlbum(): Promise<{ t: string }[]> {
+  try {
+    const files = await platform.media.chooseImage({ count: 9, sourceType: ['album'] })
+    return files.map((f) => ({ t: f.path }))
+  } catch {
+    return []
+  }
+}
+
+/** The plugin's video pick answer: JSON text of the video record, or "null" when none was chosen. */
+async function pickVideo(ios: boolean): Promise<string> {
+  let file
+  try {
+    file = await platform.media.chooseVideo({ sourceType: ['album', 'camera'] })
+  } catch {
+    file = null
+  }
+  if (!file) return 'null'
+  const now = Date.now()
+  return JSON.stringify({
+    videoURL: file.path,
+    videoPath: file.path,
+    videoTimestamp: ios ? dayjs(now).format('YYYY-MM-DD HH:mm') : now,
+    videoAddress: '',
+    deviceType: 'web',
+    videoId: 'web-' + now.toString(36) + Math.floor(Math.random() * 1e6).toString(36),
   })
 }
 
+function openWebView(url: unknown, title?: unknown): void {
+  const address = typeof url === 'string' ? url.trim() : ''
+  if (!address) {
+    platform.ui.toast({ title: '页面跳转失败', icon: 'none' })
+    return
+  }
+  const query: Record<string, string> = { url: address }
+  if (typeof title === 'string' && title !== '') query.title = title
+  host.open(pageUrl(WEBVIEW_ROUTE, query)).catch(() => platform.ui.toast({ title: '页面跳转失败', icon: 'none' }))
+}
+
+function previewPictures(url: unknown, index: unknown): void {
+  const urls = (Array.isArray(url) ? url : String(url ?? '').split(',')).map((u) => String(u).trim()).filter(Boolean)
+  if (!urls.length) return
+  const i = Math.min(Math.max(0, Number(index) || 0), urls.length - 1)
+  platform.media.previewImage({ urls, current: i })
+}
+
+/** Plays a video record (or an address) full screen over the app, with a close button. */
+function playVideo(video: unknown): void {
+  let record: any = video
+  if (typeof video === 'string') {
+    try {
+      record = JSON.parse(video)
+    } catch {
+      record = { videoURL: video }
+    }
+  }
+  const src = String(record?.videoURL || record?.videoPath || '')
+  if (!/^(https?:|blob:|\/)/i.test(src)) {
+    platform.ui.toast({ title: '视频地址无效', icon: 'none' })
+    return
+  }
+  document.querySelector('.q-native-video')?.remove()
+  const overlay = document.createElement('div')
+  overlay.className = 'q-native-video'
+  overlay.setAttribute('data-testid', 'native-video')
+  overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center'
+  const el = document.createElement('video')
+  el.src = src
+  el.controls = true
+  el.autoplay = true
+  el.playsInline = true
+  el.style.cssText = 'width:100%;max-height:100%'
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.textContent = '关闭'
+  close.style.cssText = 'position:absolute;top:12px;right:12px;padding:6px 14px;border:0;border-radius:16px;background:rgba(255,255,255,.85);color:#333;font-size:14px'
+  close.addEventListener('click', () => {
+    el.pause()
+    overlay.remove()
+  })
+  overlay.append(el, close)
+  document.body.appendChild(overlay)
+}
+
 export function createWebPluginHost(): NativePluginHost {
-  const modules = new Map<string, any>()
+  const plugin = new WebNativePlugin()
+  // the test package lets browser tests and demos hand a push over as the plugin would
+  if (settings.isTestPackage && typeof window !== 'undefined') (window as any).__nativePush = (text: string) => plugin.deliverPush(text)
   return {
-    requireNativePlugin(name) {
-      const expected = settings.platform === 'ios' ? IOS_MODULE : ANDROID_MODULE
-      if (name !== expected) return undefined
-      if (!modules.has(name)) modules.set(name, standIn(name))
-      return modules.get(name)
-    },
+    requireNativePlugin: (name) => plugin.module(name),
   }
 }

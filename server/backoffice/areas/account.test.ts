@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import dayjs from 'dayjs'
+import { API_TABLE } from '../../../src/api/catalogue-table'
+import { FORM_CONTENT_TYPE } from '../../../src/api/signing'
+import { createService, expectedSignature, backofficeServices, SESSION_COOKIE } from '../core'
+import { reseed } from '../registry'
+import { lastSmsCode, SMS_COOKIE } from '../data/sms-codes'
+import { findByEmpNo } from '../data/employees'
+import './index'
+
+const apps = new Map<string, FastifyInstance>()
+
+async function appFor(name: string): Promise<{ app: FastifyInstance; path: string; verb: string }> {
+  const entry = API_TABLE.find((e) => e.name === name)!
+  const service = backofficeServices().find((s) => s.bases.includes(entry.base))!
+  let app = apps.get(service.name)
+  if (!app) {
+    app = await createService(service)
+    apps.set(service.name, app)
+  }
+  return { app, path: entry.path, verb: entry.verb }
+}
+
+interface Reply {
+  Code: number
+  Msg: string
+  Data: any
+  cookie: string
+}
+
+/** One call as the app's pipeline sends it; `cookies` is the "Cookie" header. */
+async function call(name: string, fields: Record<string, string | number> = {}, cookies = ''): Promise<Reply> {
+  const { app, path, verb } = await appFor(name)
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.inject({
+    method: verb as 'POST',
+    url: path,
+    payload: body,
+    headers: {
+      'content-type': FORM_CONTENT_TYPE,
+      erpversion: 'V1',
+      timespan: dayjs().format('YYYYMMDDHHmmss'),
+      'client-mac': 'TEST-DEVICE',
+      platform: '2',
+      erpsignsecret: expectedSignature(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))),
+      cookie: cookies,
+    },
+  })
+  const setCookie = res.headers['set-cookie']
+  const first = (Array.isArray(setCookie) ? setCookie[0] : setCookie) ?? ''
+  return { ...(res.json() as Omit<Reply, 'cookie'>), cookie: first.split(';')[0] }
+}
+
+async function signIn(empNo = '10086', pwd = '123456'): Promise<string> {
+  const r = await call('LoginForMobile', { EmpNo: empNo, Pwd: pwd, SmsCode: 0 })
+  expect(r.Code).toBe(2000)
+  expect(r.cookie.startsWith(SESSION_COOKIE + '=')).toBe(true)
+  return r.cookie
+}
+
+/** Sends a code and answers the SMS cookie and the code. */
+async function sms(mobile: string, type: number): Promise<{ cookie: string; code: string }> {
+  const r = await call('SendSMS', { Type: type, Mobile: mobile })
+  expect(r.Code).toBe(2000)
+  expect(r.cookie.startsWith(SMS_COOKIE + '=')).toBe(true)
+  return { cookie: r.cookie, code: lastSmsCode(mobile, type)! }
+}
+
+const MOBILE_10086 = () => findByEmpNo('10086')!.Mobile
+
+beforeEach(() => reseed())
+
+describe('SMS codes', () => {
+  it('each send makes a new random code that CheckSMSCode accepts only under its own SMS cookie', async () => {
+    const first = await sms(MOBILE_10086(), 1)
+    const second = await sms(MOBILE_10086(), 1)
+    expect(first.code).toMatch(/^\d{6}$/)
+    expect(second.cookie).not.toBe(first.cookie)
+    const check = (cookie: string, code: string) => call('CheckSMSCode', { Mobile: MOBILE_10086(), Type: 1, SmSCode: code }, cookie + ';')
+    expect((await check('', second.code)).Msg).toBe('请先获取验证码')
+    expect((await check(second.cookie, second.code === '000000' ? '000001' : '000000')).Msg).toBe('验证码错误')
+    expect((await check(second.cookie, second.code)).Code).toBe(2000)
+  })
+
+  it.each([
+    [{ Type: 1, Mobile: '1381234008' }, '手机号格式不正确'],
+    [{ Type: 9, Mobile: '13812340086' }, '短信类型错误'],
+    [{ Type: 2, Mobile: '13700000000' }, '该手机号未绑定账号'],
+  ])('refuses %j', async (fields, msg) => {
+    const r = await call('SendSMS', fields)
+    expect([r.Code, r.Msg, r.cookie]).toEqual([5000, msg, ''])
+  })
+
+  it('a send dies after five wrong codes', async () => {
+    const { cookie, code } = await sms(MOBILE_10086(), 2)
+    const wrong = code === '111111' ? '222222' : '111111'
+    for (let i = 0; i < 5; i++) await call('CheckSMSCode', { Mobile: MOBILE_10086(), Type: 2, SmSCode: wrong }, cookie)
+    const r = await call('CheckSMSCode', { Mobile: MOBILE_10086(), Type: 2, SmSCode: code }, cookie)
+    expect(r.Msg).toBe('验证码错误次数过多，请重新获取')
+  })
+
+  it('the sign-in with SMS: 4002 until a checked code comes, which serves once', async () => {
+    const mobile = findByEmpNo('10088')!.Mobile
+    const refused = await call('LoginForMobile', { EmpNo: '10088', Pwd: '123456', SmsCode: 0 })
+    expect([refused.Code, refused.Data.Mobile]).toEqual([4002, mobile])
+    const { cookie, code } = await sms(mobile, 1)
+    expect((await call('CheckSMSCode', { Mobile: mobile, Type: 1, SmSCode: code }, cookie)).Code).toBe(2000)
+    expect((await call('LoginForMobile', { EmpNo: '10088', Pwd: '123456', SmsCode: code })).Code).toBe(2000)
+    expect((await call('LoginForMobile', { EmpNo: '10088', Pwd: '123456', SmsCode: code })).Code).toBe(4002)
+  })
+})
+
+describe('password reset', () => {
+  async function verifiedReset(empNo = '10086') {
+    const look = await call('PostEmpMobileForEmpNo', { EmpNo: empNo })
+    expect(look.Data.Mobile).toBe(findByEmpNo(empNo)!.Mobile)
+    const { cookie, code } = await sms(look.Data.Mobile, 2)
+    expect((await call('CheckSMSCode', { Mobile: look.Data.Mobile, Type: 2, SmSCode: code }, cookie)).Code).toBe(2000)
+    return { token: look.Data.StrEmpCode as string, smsCookie: cookie }
+  }
+
+  it('changes the password after the code check under the same SMS cookie, once', async () => {
+    const { token, smsCookie } = await verifiedReset()
+    const r = await call('PostEditEmpPwd', { StrEmpCode: token, Pwd: 'n3w-pass' }, smsCookie + ';')
+    expect(r.Code).toBe(2000)
+    expect((await call('LoginForMobile', { EmpNo: '10086', Pwd: '123456', SmsCode: 0 })).Code).toBe(4004)
+    expect((await call('LoginForMobile', { EmpNo: '10086', Pwd: 'n3w-pass', SmsCode: 0 })).Code).toBe(2000)
+    expect((await call('PostEditEmpPwd', { StrEmpCode: token, Pwd: 'again' }, smsCookie + ';')).Code).toBe(5004)
+  })
+
+  it('refuses a token that no code check vouches for', async () => {
+    const look = await call('PostEmpMobileForEmpNo', { EmpNo: '10086' })
+    const token = look.Data.StrEmpCode
+    // no SMS cookie at all; a sent but unchecked code; a code checked for another purpose; another account's check
+    expect((await call('PostEditEmpPwd', { StrEmpCode: token, Pwd: 'x' })).Msg).toBe('请先完成短信验证')
+    const unchecked = await sms(look.Data.Mobile, 2)
+    expect((await call('PostEditEmpPwd', { StrEmpCode: token, Pwd: 'x' }, unchecked.cookie)).Code).toBe(5004)
+    const signInCode = await sms(look.Data.Mobile, 1)
+    await call('CheckSMSCode', { Mobile: look.Data.Mobile, Type: 1, SmSCode: signInCode.code }, signInCode.cookie)
+    expect((await call('PostEditEmpPwd', { StrEmpCode: token, Pwd: 'x' }, signInCode.cookie)).Code).toBe(5004)
+    const other = await verifiedReset('10087')
+    expect((await call('PostEditEmpPwd', { StrEmpCode: token, Pwd: 'x' }, other.smsCookie)).Code).toBe(5004)
+    expect((await call('PostEditEmpPwd', { StrEmpCode: 'made-up', Pwd: 'x' }, other.smsCookie)).Msg).toBe('重置凭证无效，请重新验证手机号')
+    expect((await call('LoginForMobile', { EmpNo: '10086', Pwd: '123456', SmsCode: 0 })).Code).toBe(2000)
+  })
+
+  it('lists the accounts on a phone, each with its own token', async () => {
+    const r = await call('GetEmpNoForMobile', { Mobile: MOBILE_10086() })
+    expect(r.Data.EmpInfo).toEqual([{ EmpNo: '10086', Name: expect.any(String), DepartName: expect.any(String), StrEmpCode: expect.any(String) }])
+    expect((await call('PostEmpMobileForEmpNo', { EmpNo: 'nobody' })).Code).toBe(5003)
+  })
+})
+
+describe('the signed-in agent only', () => {
+  it('profile, QR code and phone change refuse another EmpCode and need a session', async () => {
+    const session = await signIn()
+    expect((await call('GetEmployeeDetail', { EmpCode: '10087' }, session)).Code).toBe(5005)
+    expect((await call('UpdateEmpWechaImgByAPP', { EmpCode: '10087', WechatImg: 'http://127.0.0.1:8050/q.jpg' }, session)).Code).toBe(5005)
+    const { cookie, code } = await sms('13900001111', 3)
+    expect((await call('UpdateEmpMobileByAPP', { EmpCode: '10087', Mobile: '13900001111', SmsCode: code }, `${cookie};${session}`)).Code).toBe(5005)
+    expect((await call('GetEmployeeDetail', { EmpCode: '10086' })).Code).toBe(4001)
+  })
+
+  it('the profile shows the uploaded QR code', async () => {
+    const session = await signIn()
+    const before = await call('GetEmployeeDetail', { EmpCode: '10086' }, session)
+    expect(before.Data).toMatchObject({ EmpNo: '10086', WechatImg: '' })
+    expect((await call('UpdateEmpWechaImgByAPP', { EmpCode: '10086', WechatImg: 'http://127.0.0.1:8050/quellan/qrcode/a.jpg' }, session)).Code).toBe(2000)
+    expect((await call('GetEmployeeDetail', { EmpCode: '10086' }, session)).Data.WechatImg).toBe('http://127.0.0.1:8050/quellan/qrcode/a.jpg')
+  })
+
+  it('the phone change needs the code sent to the new number under its SMS cookie', async () => {
+    const session = await signIn()
+    const { cookie, code } = await sms('13900001111', 3)
+    const change = (c: string, cookies: string) => call('UpdateEmpMobileByAPP', { EmpCode: '10086', Mobile: '13900001111', SmsCode: c }, cookies)
+    expect((await change(code, session)).Code).toBe(5002)
+    expect((await change(code === '000000' ? '000001' : '000000', `${cookie};${session}`)).Msg).toBe('验证码错误')
+    expect((await change(code, `${cookie};${session}`)).Code).toBe(2000)
+    expect(findByEmpNo('10086')!.Mobile).toBe('13900001111')
+    expect((await change(code, `${cookie};${session}`)).Code).toBe(5002)
+  })
+
+  it('the city switch answers the record in the chosen city, only among the agent\'s cities', async () => {
+    const session = await signIn()
+    const r = await call('PostSwitchToCity', { OCityID: 3302 }, session)
+    expect(r.Data).toMatchObject({ EmpCode: '10086', OCityID: 3302 })
+    expect((await call('PostSwitchToCity', { OCityID: 9999 }, session)).Code).toBe(5006)
+  })
+})
+
+describe('device authorisation', () => {
+  const apply = (extra: Record<string, string | number> = {}) =>
+    call('AddDeviceApply', {
+      CityID: 3301, SystemTag: 1, EmpCode: '10089', Name: '赵强', DepartCode: 1202, DepartName: '滨江二店',
+      DeviceID: 'DEV-1', DeviceName: '', Remark: '换新手机', SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0, ...extra,
+    })
+
+  it('answers 3001 with a flow record, then 2000 with a valid approver of that step', async () => {
+    const first = await apply()
+    expect(first.Code).toBe(3001)
+    expect(first.Data).toMatchObject({ CityID: 3301, NextStepID: 2, SetAuditEmpCode: 0 })
+    expect(first.Data.DepartCode).toBeTruthy()
+    expect((await apply({ SetAuditEmpCode: 'E2999', SetAuditEmpName: 'x', NextStepID: 2 })).Code).toBe(5000)
+    expect((await apply({ SetAuditEmpCode: '10087', SetAuditEmpName: 'x', NextStepID: 2 })).Code).toBe(2000)
+  })
+
+  it.each([
+    [{ Remark: '' }, '请输入申请理由'],
+    [{ Remark: '理'.repeat(101) }, '申请理由不能超过100个字'],
+    [{ EmpCode: 'E00000' }, '账号不存在'],
+  ])('refuses %j', async (extra, msg) => {
+    expect((await apply(extra)).Msg).toBe(msg)
+  })
+})

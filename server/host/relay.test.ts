@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { checkRequest, relayPlugin, settingsTargets, type RelayTarget } from './relay'
+import { serverSettings } from '../settings'
+
+/** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text. */
+let target: Server
+let port = 0
+let host: FastifyInstance
+const seen: IncomingMessage[] = []
+
+beforeAll(async () => {
+  target = createServer((req, res) => {
+    seen.push(req)
+    const chunks: Buffer[] = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => {
+      if (req.url === '/slow') return
+      if (req.url === '/text') {
+        res.end('plain words')
+        return
+      }
+      res.setHeader('Set-Cookie', ['ERPToken=abc; Path=/; HttpOnly', 'Other=1; Path=/'])
+      res.setHeader('Content-Type', 'application/json')
+      res.statusCode = req.url === '/missing' ? 404 : 200
+      res.end(JSON.stringify({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body: Buffer.concat(chunks).toString() }))
+    })
+  })
+  await new Promise<void>((r) => target.listen(0, '127.0.0.1', r))
+  port = (target.address() as AddressInfo).port
+  const targets: RelayTarget[] = [{ host: '127.0.0.1', port }, { host: 'localhost', port: 1, path: '/only/this' }]
+  host = Fastify()
+  await relayPlugin(targets)(host)
+})
+afterAll(async () => {
+  await host.close()
+  target.closeAllConnections()
+  await new Promise((r) => target.close(r))
+})
+
+async function relay(body: unknown) {
+  const res = await host.inject({ method: 'POST', url: '/__relay', payload: body as object })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
+describe('relay', () => {
+  it('sends exactly the given headers (Cookie and User-Agent included) and hands back every Set-Cookie', async () => {
+    const headers = { 'Client-Mac': 'D1', Cookie: 'ERPToken=old; Path=/', 'User-Agent': 'Quellan ERPCookie/xyz', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }
+    const out = await relay({ url: `http://127.0.0.1:${port}/Api/Comm/LoginForMobile?x=1`, method: 'POST', headers, data: 'EmpNo=10086&Pwd=1%202', timeout: 5000 })
+    expect(out.statusCode).toBe(200)
+    expect(out.headers['set-cookie']).toEqual(['ERPToken=abc; Path=/; HttpOnly', 'Other=1; Path=/'])
+    expect(out.data).toMatchObject({ method: 'POST', url: '/Api/Comm/LoginForMobile?x=1', body: 'EmpNo=10086&Pwd=1%202' })
+    const raw: string[] = out.data.rawHeaders
+    const sent = Object.fromEntries(raw.flatMap((v, i) => (i % 2 === 0 ? [[v, raw[i + 1]]] : [])))
+    expect(sent).toMatchObject(headers)
+    // nothing of its own besides the transport's framing
+    expect(Object.keys(sent).filter((k) => !(k in headers)).map((k) => k.toLowerCase()).sort()).toEqual(['connection', 'content-length', 'host'])
+  })
+
+  it('passes any status on as a reply, and a body that is no JSON as text', async () => {
+    expect(await relay({ url: `http://127.0.0.1:${port}/missing`, method: 'GET', headers: {}, timeout: 5000 })).toMatchObject({ statusCode: 404, data: { method: 'GET' } })
+    expect(await relay({ url: `http://127.0.0.1:${port}/text`, method: 'GET', headers: {} })).toMatchObject({ statusCode: 200, data: 'plain words' })
+  })
+
+  it.each([
+    { name: 'a port not named', body: { url: `http://127.0.0.1:${1}/x`, method: 'GET' }, msg: 'request:fail 不允许转发到 127.0.0.1:1' },
+    { name: 'a host not named', body: { url: 'http://example.com/x', method: 'GET' }, msg: 'request:fail 不允许转发到 example.com:80' },
+    { name: 'another path of a whole-address entry', body: { url: 'http://localhost:1/only/other', method: 'POST' }, msg: 'request:fail 不允许转发到 localhost:1' },
+    { name: 'another scheme', body: { url: 'file:///etc/passwd', method: 'GET' }, msg: 'request:fail 地址无效' },
+    { name: 'credentials in the address', body: { url: `http://u:p@127.0.0.1:${1}/x`, method: 'GET' }, msg: 'request:fail 地址无效' },
+    { name: 'no address', body: { method: 'GET' }, msg: 'request:fail 缺少地址' },
+  ])('refuses $name', async ({ body, msg }) => {
+    const before = seen.length
+    expect(await relay(body)).toEqual({ errMsg: msg })
+    expect(seen.length).toBe(before)
+  })
+
+  it('refuses other methods, bodies that are no text and oversized bodies before sending', async () => {
+    const url = `http://127.0.0.1:${port}/x`
+    expect(await relay({ url, method: 'PUT' })).toEqual({ errMsg: 'request:fail 不支持的请求方法' })
+    expect(await relay({ url, method: 'POST', data: { a: 1 } })).toEqual({ errMsg: 'request:fail 请求体须为文本' })
+    expect(await relay({ url, method: 'POST', data: 'x'.repeat(2 * 1024 * 1024 + 1) })).toEqual({ errMsg: 'request:fail 请求体过大' })
+  })
+
+  it('answers "timeout" when the time-out passes, capped at 60 s', async () => {
+    expect(await relay({ url: `http://127.0.0.1:${port}/slow`, method: 'GET', headers: {}, timeout: 150 })).toEqual({ errMsg: 'timeout' })
+    const checked = checkRequest({ url: `http://127.0.0.1:${port}/x`, method: 'GET', timeout: 3_600_000 }, [{ host: '127.0.0.1', port }])
+    expect('req' in checked && checked.req.timeout).toBe(60_000)
+  })
+
+  it('reports a service that is down', async () => {
+    const closed = createServer()
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r))
+    const p = (closed.address() as AddressInfo).port
+    await new Promise((r) => closed.close(r))
+    const app = Fastify()
+    await relayPlugin([{ host: '127.0.0.1', port: p }])(app)
+    const res = await app.inject({ method: 'POST', url: '/__relay', payload: { url: `http://127.0.0.1:${p}/`, method: 'GET', headers: {} } })
+    expect(res.json()).toEqual({ errMsg: 'request:fail ECONNREFUSED' })
+    await app.close()
+  })
+
+  it('by default reaches only what the settings name', () => {
+    const allowed = (url: string) => !('errMsg' in checkRequest({ url, method: 'GET' }, settingsTargets()))
+    const api = serverSettings.apiHost
+    for (const p of [8010, 8011, 8012, 8013]) expect(allowed(`http://${api}:${p}/Api/Comm/GetConfig`)).toBe(true)
+    expect(allowed(`http://${serverSettings.marketingHosts[0]}/api/x`)).toBe(true)
+    expect(allowed(`http://${serverSettings.storageHosts[0]}/upload`)).toBe(true)
+    expect(allowed(`http://${serverSettings.mapSearchHost}/place/v2/search`)).toBe(true)
+    expect(allowed(serverSettings.updateCheckUrl)).toBe(true)
+    expect(allowed(serverSettings.aiAppCodeUrl)).toBe(true)
+    for (const url of [`http://${api}:8014/`, `http://${api}:8080/__relay`, `http://${api}:22/`, 'http://169.254.169.254/latest/meta-data', new URL('/other', serverSettings.updateCheckUrl).href]) {
+      expect(allowed(url), url).toBe(false)
+    }
+  })
+})

@@ -1,0 +1,167 @@
+/**
+ * The web host's relay: the phone's HTTP stack for the app in a browser, which may neither set "Cookie"
+ * or "User-Agent" nor read "Set-Cookie". POST /__relay with {url, method, headers, data, timeout}
+ * performs that request with exactly those headers and answers {statusCode, headers, data} (every
+ * "Set-Cookie" kept as a list; data JSON-parsed when it parses, else text) or {errMsg}.
+ *
+ * It forwards only to the hosts and ports that the settings name (back office, marketing, object
+ * store, map, the two outside addresses) and refuses everything else. Bodies are bounded both ways and
+ * the time-out is capped.
+ */
+import type { FastifyInstance } from 'fastify'
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { request as httpsRequest } from 'node:https'
+import { serverSettings } from '../settings'
+import type { HostPlugin } from './server'
+
+export const RELAY_PATH = '/__relay'
+export const MAX_REQUEST_BYTES = 2 * 1024 * 1024
+export const MAX_REPLY_BYTES = 10 * 1024 * 1024
+export const MAX_TIMEOUT_MS = 60_000
+export const DEFAULT_TIMEOUT_MS = 30_000
+
+/** One destination the relay may reach: a host and port, optionally only one path. */
+export interface RelayTarget { host: string; port: number; path?: string }
+
+const defaultPort = (protocol: string) => (protocol === 'https:' ? 443 : 80)
+
+/** "host:port" or "host" (port 80) as a target. */
+function hostEntry(entry: string): RelayTarget | null {
+  const m = /^\[?([^\]/]+?)\]?(?::(\d+))?$/.exec(entry.trim())
+  return m ? { host: m[1].toLowerCase(), port: Number(m[2] ?? 80) } : null
+}
+
+/** A whole address as a target limited to its path. */
+function addressEntry(address: string): RelayTarget | null {
+  try {
+    const u = new URL(address)
+    return { host: u.hostname.toLowerCase(), port: Number(u.port || defaultPort(u.protocol)), path: u.pathname }
+  } catch {
+    return null
+  }
+}
+
+/** The destinations the settings name. */
+export function settingsTargets(s = serverSettings): RelayTarget[] {
+  const out: (RelayTarget | null)[] = []
+  for (const port of [8010, 8011, 8012, 8013]) out.push({ host: s.apiHost.toLowerCase(), port })
+  for (const e of [...s.marketingHosts, ...s.storageHosts, s.mapStaticHost, s.mapSearchHost]) if (e) out.push(hostEntry(e))
+  for (const a of [s.updateCheckUrl, s.aiAppCodeUrl]) if (a) out.push(addressEntry(a))
+  return out.filter((t): t is RelayTarget => t !== null)
+}
+
+export interface RelayRequest { url: string; method: string; headers: Record<string, string>; data?: string; timeout?: number }
+export type RelayAnswer = { statusCode: number; headers: Record<string, string | string[]>; data: unknown } | { errMsg: string }
+
+const fail = (errMsg: string): { errMsg: string } => ({ errMsg })
+
+/** Why the request may not go out, or the parsed address. */
+export function checkRequest(body: unknown, targets: RelayTarget[]): { url: URL; req: RelayRequest } | { errMsg: string } {
+  if (!body || typeof body !== 'object') return fail('request:fail 转发请求格式错误')
+  const b = body as Record<string, unknown>
+  if (typeof b.url !== 'string') return fail('request:fail 缺少地址')
+  let url: URL
+  try {
+    url = new URL(b.url)
+  } catch {
+    return fail('request:fail 地址无效')
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return fail('request:fail 地址无效')
+  if (url.username || url.password) return fail('request:fail 地址无效')
+  const host = url.hostname.toLowerCase().replace(/^\[|\]$/g, '')
+  const port = Number(url.port || defaultPort(url.protocol))
+  const allowed = targets.some((t) => t.host === host && t.port === port && (t.path === undefined || t.path === url.pathname))
+  if (!allowed) return fail(`request:fail 不允许转发到 ${host}:${port}`)
+  const method = String(b.method ?? 'GET').toUpperCase()
+  if (method !== 'GET' && method !== 'POST') return fail('request:fail 不支持的请求方法')
+  const headers: Record<string, string> = {}
+  if (b.headers !== undefined && b.headers !== null) {
+    if (typeof b.headers !== 'object' || Array.isArray(b.headers)) return fail('request:fail 请求头格式错误')
+    for (const [k, v] of Object.entries(b.headers as Record<string, unknown>)) {
+      if (typeof v !== 'string' && typeof v !== 'number') return fail('request:fail 请求头格式错误')
+      headers[k] = String(v)
+    }
+  }
+  if (b.data !== undefined && b.data !== null && typeof b.data !== 'string') return fail('request:fail 请求体须为文本')
+  const data = typeof b.data === 'string' ? b.data : undefined
+  if (data !== undefined && Buffer.byteLength(data) > MAX_REQUEST_BYTES) return fail('request:fail 请求体过大')
+  const t = Number(b.timeout)
+  const timeout = Number.isFinite(t) && t > 0 ? Math.min(t, MAX_TIMEOUT_MS) : DEFAULT_TIMEOUT_MS
+  return { url, req: { url: b.url, method, headers, data: method === 'GET' ? undefined : data, timeout } }
+}
+
+function replyHeaders(h: IncomingHttpHeaders): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [k, v] of Object.entries(h)) {
+    if (v === undefined) continue
+    out[k] = k === 'set-cookie' ? (Array.isArray(v) ? v : [v]) : v
+  }
+  return out
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Performs a checked request with exactly its headers. */
+export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = (a: RelayAnswer) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve(a)
+    }
+    const headers: Record<string, string> = { ...req.headers }
+    const body = req.data !== undefined ? Buffer.from(req.data) : undefined
+    if (body && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length')) headers['Content-Length'] = String(body.length)
+    let out: ReturnType<typeof httpRequest>
+    try {
+      const send = url.protocol === 'https:' ? httpsRequest : httpRequest
+      out = send(url, { method: req.method, headers, setHost: true }, (res) => {
+        const chunks: Buffer[] = []
+        let size = 0
+        res.on('data', (c: Buffer) => {
+          size += c.length
+          if (size > MAX_REPLY_BYTES) {
+            finish(fail('request:fail 响应过大'))
+            res.destroy()
+            return
+          }
+          chunks.push(c)
+        })
+        res.on('end', () =>
+          finish({ statusCode: res.statusCode ?? 0, headers: replyHeaders(res.headers), data: parseBody(Buffer.concat(chunks).toString('utf8')) }),
+        )
+        res.on('error', (e) => finish(fail('request:fail ' + e.message)))
+      })
+    } catch (e) {
+      // invalid header names or values
+      resolve(fail('request:fail ' + (e as Error).message))
+      return
+    }
+    const timer = setTimeout(() => {
+      finish(fail('timeout'))
+      out.destroy()
+    }, req.timeout ?? DEFAULT_TIMEOUT_MS)
+    out.on('error', (e: NodeJS.ErrnoException) => finish(fail('request:fail ' + (e.code ?? e.message))))
+    out.end(body)
+  })
+}
+
+/** The relay as a web-host plugin; `targets` defaults to what the settings name. */
+export function relayPlugin(targets: RelayTarget[] = settingsTargets()): HostPlugin {
+  return (app: FastifyInstance) => {
+    app.post(RELAY_PATH, { bodyLimit: MAX_REQUEST_BYTES * 2 }, async (request) => {
+      const checked = checkRequest(request.body, targets)
+      if ('errMsg' in checked) return checked
+      return perform(checked.url, checked.req)
+    })
+  }
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { createAppCodeServer, createMapServer, createUpdateCheckServer, DEMO_LATEST_VERSION } from './server'
+
+describe('map provider stand-in', () => {
+  it('finds the seeded places of each "$" keyword within the radius, only with the access key', async () => {
+    const app = await createMapServer({ mapKey: 'K' })
+    const search = async (query: string, radius = 2000, ak = 'K') =>
+      (await app.inject({ method: 'GET', url: '/place/v2/search', query: { radius: String(radius), output: 'json', ak, query, location: '30.5,114.3' } })).json()
+    const traffic = await search('公交$地铁')
+    expect(traffic.status).toBe(0)
+    expect(traffic.results.map((r: any) => r.name)).toEqual(['文华路公交站', '市第二医院公交站', '青石桥公交站', '文华路地铁站', '中心广场地铁站'])
+    expect((await search('公交', 300)).results.map((r: any) => r.name)).toEqual(['文华路公交站'])
+    expect((await search('.*')).results).toEqual([])
+    expect((await search('医院', 2000, 'wrong')).status).not.toBe(0)
+    await app.close()
+  })
+
+  it('draws a PNG map image', async () => {
+    const app = await createMapServer({ mapKey: 'K' })
+    const res = await app.inject({ method: 'GET', url: '/staticimage?width=64&height=32&zoom=16&scale=2&center=114.3,30.5' })
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect(res.rawPayload.readUInt32BE(16)).toBe(128)
+    await app.close()
+  })
+})
+
+describe('update check and app code stand-ins', () => {
+  it.each([
+    ['an older build', '3.2.0', { code: 0, have: true }],
+    ['the newest build', DEMO_LATEST_VERSION, { code: 0, have: false }],
+  ])('answers %s with code 0 and buildHaveNewVersion', async (_what, buildVersion, want) => {
+    const app = await createUpdateCheckServer({ path: '/apiv2/app/check', apiKey: 'api', appKey: 'app' })
+    const res = await app.inject({ method: 'POST', url: '/apiv2/app/check', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `_api_key=api&appKey=app&buildVersion=${buildVersion}` })
+    expect(res.json()).toMatchObject({ code: want.code, data: { buildHaveNewVersion: want.have } })
+    const wrong = await app.inject({ method: 'POST', url: '/apiv2/app/check', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '_api_key=x&appKey=app&buildVersion=1.0.0' })
+    expect(wrong.json().code).not.toBe(0)
+    await app.close()
+  })
+
+  it('answers an app code for a complete request only', async () => {
+    const app = await createAppCodeServer({ path: '/api/get_app_code' })
+    const body = { orgcode: 'tamsork', username: '张三', property: '翠苑#P1#1', nonce: '42', timestamp: '2024-01-01 00:00:00', signature: 'x' }
+    expect((await app.inject({ method: 'POST', url: '/api/get_app_code', payload: body })).json()).toMatchObject({ code: 0, data: expect.stringMatching(/^XH[0-9A-F]{16}$/) })
+    expect((await app.inject({ method: 'POST', url: '/api/get_app_code', payload: { orgcode: 'tamsork' } })).json().code).not.toBe(0)
+    await app.close()
+  })
+})

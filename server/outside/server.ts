@@ -1,0 +1,219 @@
+/**
+ * Stand-ins for the outside services the app calls: the map provider (place search around a point and
+ * static map images), the app-distribution service's update check and the AI short-video service's
+ * app code. Each answers in its service's own envelope, from fixed seeded data.
+ */
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import { createHash } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
+import { contains } from '../backoffice/registry'
+
+// ---- map provider -------------------------------------------------------------------------------
+
+/** A seeded place, placed relative to the search point (metres east and north of it). */
+export interface SeedPlace {
+  name: string
+  /** The kinds that a keyword search finds it by. */
+  kinds: string[]
+  address: string
+  east: number
+  north: number
+}
+
+export const SEED_PLACES: SeedPlace[] = [
+  { name: '文华路公交站', kinds: ['公交', '交通'], address: '12路;35路;K8路', east: 120, north: 60 },
+  { name: '市第二医院公交站', kinds: ['公交', '交通'], address: '5路;12路', east: -300, north: 420 },
+  { name: '青石桥公交站', kinds: ['公交', '交通'], address: '8路;22路;夜1路', east: 900, north: -650 },
+  { name: '文华路地铁站', kinds: ['地铁', '交通'], address: '地铁2号线', east: 480, north: 150 },
+  { name: '中心广场地铁站', kinds: ['地铁', '交通'], address: '地铁1号线;地铁2号线', east: -1200, north: -900 },
+  { name: '文华小学', kinds: ['学校', '教育'], address: '文华路18号', east: 250, north: -180 },
+  { name: '实验中学', kinds: ['学校', '教育'], address: '青石桥街66号', east: -700, north: 500 },
+  { name: '城南幼儿园', kinds: ['学校', '教育', '幼儿园'], address: '南苑路3号', east: 60, north: -400 },
+  { name: '市第二医院', kinds: ['医院', '医疗'], address: '健康路1号', east: -350, north: 480 },
+  { name: '社区卫生服务中心', kinds: ['医院', '医疗'], address: '文华路40号', east: 200, north: 30 },
+  { name: '工商银行(文华路支行)', kinds: ['银行'], address: '文华路22号', east: 140, north: 90 },
+  { name: '建设银行(中心广场支行)', kinds: ['银行'], address: '中心广场5号', east: -1100, north: -850 },
+  { name: '万家超市', kinds: ['购物', '超市'], address: '文华路30号', east: 330, north: -60 },
+  { name: '中心广场购物中心', kinds: ['购物', '商场'], address: '中心广场1号', east: -1150, north: -950 },
+  { name: '老街面馆', kinds: ['美食', '餐饮'], address: '文华路26号', east: 160, north: 110 },
+  { name: '青石桥公园', kinds: ['公园', '休闲'], address: '青石桥街', east: 850, north: -700 },
+]
+
+const METRES_PER_DEGREE = 111320
+
+function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+}
+
+/** The seeded places that match one of the "$"-separated keywords within `radius` metres, in seed order. */
+export function searchPlaces(query: string, lat: number, lng: number, radius: number) {
+  const words = query.split('$').map((w) => w.trim()).filter(Boolean)
+  const out: Record<string, unknown>[] = []
+  SEED_PLACES.forEach((p, i) => {
+    if (!words.some((w) => p.kinds.includes(w) || contains(p.name, w))) return
+    const plat = lat + p.north / METRES_PER_DEGREE
+    const plng = lng + p.east / (METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180))
+    if (haversine(plat, plng, lat, lng) > radius) return
+    out.push({
+      name: p.name,
+      location: { lat: Number(plat.toFixed(6)), lng: Number(plng.toFixed(6)) },
+      address: p.address,
+      province: '示例省',
+      city: '示例市',
+      area: '示例区',
+      detail: 1,
+      uid: createHash('md5').update('place-' + i).digest('hex').slice(0, 24),
+    })
+  })
+  return out
+}
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** A small map picture: a light street grid with a red marker at the centre. */
+export function mapImage(width: number, height: number): Buffer {
+  const rows: Buffer[] = []
+  const cx = width / 2
+  const cy = height / 2
+  const r = Math.max(3, Math.min(width, height) / 24)
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3)
+    for (let x = 0; x < width; x++) {
+      let rgb = [236, 240, 233]
+      if (x % 80 < 6 || y % 60 < 6) rgb = [255, 255, 255]
+      if (Math.hypot(x - cx, y - cy) <= r) rgb = [226, 60, 52]
+      row[1 + x * 3] = rgb[0]
+      row[2 + x * 3] = rgb[1]
+      row[3 + x * 3] = rgb[2]
+    }
+    rows.push(row)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 2 // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const clamp = (v: unknown, lo: number, hi: number, dflt: number) => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? Math.min(hi, Math.max(lo, n)) : dflt
+}
+
+export interface MapOptions { mapKey: string }
+
+/** The map provider's place search ("/place/v2/search") and static images ("/staticimage"). */
+export async function createMapServer(o: MapOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false })
+  app.get('/place/v2/search', async (req) => {
+    const q = req.query as Record<string, string | undefined>
+    if (!q.ak) return { status: 101, message: 'AK参数不存在' }
+    if (q.ak !== o.mapKey) return { status: 200, message: 'APP不存在，AK有误请检查再重试' }
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q.location ?? '')
+    const lat = m ? Number(m[1]) : NaN
+    const lng = m ? Number(m[2]) : NaN
+    if (!q.query || !m || Math.abs(lat) > 90 || Math.abs(lng) > 180) return { status: 2, message: 'Parameter Invalid' }
+    const radius = clamp(q.radius, 1, 50000, 1000)
+    const results = searchPlaces(q.query, lat, lng, radius)
+    return { status: 0, message: 'ok', result_type: 'poi_type', total: results.length, results }
+  })
+  app.get('/staticimage', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>
+    const scale = clamp(q.scale, 1, 2, 1)
+    const width = Math.min(1024, clamp(q.width, 1, 1024, 400) * scale)
+    const height = Math.min(1024, clamp(q.height, 1, 1024, 300) * scale)
+    const png = mapImage(width, height)
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png)
+  })
+  return app
+}
+
+// ---- app-distribution service ---------------------------------------------------------------
+
+/** The newest build that the demo distribution service holds. */
+export const DEMO_LATEST_VERSION = '3.3.0'
+
+/** Compares dotted version texts by their numbers: below 0 when `a` is older than `b`. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((x) => Number(x) || 0)
+  const pb = b.split('.').map((x) => Number(x) || 0)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d) return d
+  }
+  return 0
+}
+
+export interface UpdateCheckOptions { path: string; apiKey: string; appKey: string; latest?: string }
+
+/** The update check: a form POST with `_api_key`, `appKey` and `buildVersion`; answers `code` and `data.buildHaveNewVersion`. */
+export async function createUpdateCheckServer(o: UpdateCheckOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false })
+  await app.register(formbody)
+  const latest = o.latest ?? DEMO_LATEST_VERSION
+  app.post(o.path, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    if (b._api_key !== o.apiKey) return { code: 1001, message: '_api_key 错误', data: null }
+    if (b.appKey !== o.appKey) return { code: 1002, message: 'appKey 错误', data: null }
+    const version = typeof b.buildVersion === 'string' ? b.buildVersion.trim() : ''
+    if (!/^\d+(\.\d+)*$/.test(version)) return { code: 1003, message: 'buildVersion 无效', data: null }
+    const newer = compareVersions(version, latest) < 0
+    return {
+      code: 0,
+      message: '',
+      data: { buildHaveNewVersion: newer, buildVersion: latest, buildUpdateDescription: newer ? '修复已知问题，提升稳定性' : '' },
+    }
+  })
+  return app
+}
+
+// ---- AI short-video service -------------------------------------------------------------------
+
+export interface AppCodeOptions { path: string }
+
+const APP_CODE_FIELDS = ['orgcode', 'username', 'property', 'nonce', 'timestamp', 'signature']
+
+/** The app-code request: a JSON body of six text fields; answers the app code as `data`. */
+export async function createAppCodeServer(o: AppCodeOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false })
+  app.post(o.path, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const missing = APP_CODE_FIELDS.filter((f) => typeof b[f] !== 'string' && typeof b[f] !== 'number')
+    if (missing.length) return { code: 400, msg: '参数缺失: ' + missing.join(','), data: '' }
+    const code = 'XH' + createHash('md5').update(`${b.orgcode}|${b.property}|${b.nonce}`).digest('hex').slice(0, 16).toUpperCase()
+    return { code: 0, msg: 'success', data: code }
+  })
+  return app
+}

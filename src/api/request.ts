@@ -1,0 +1,336 @@
+/**
+ * The request pipeline: the app's one HTTP client and its two interceptors.
+ *
+ * The request interceptor decides version word and body type from the address, builds and signs the
+ * parameter text and replaces every header with the app's fixed set. The response interceptor keeps the
+ * cookies of the reply, hides the loading indicator, hands the caller the reply's data on success and,
+ * on a business failure, shows the server's message, signs out on an expired session and then fails the
+ * call or leaves it unfinished, as the call's `custom` flags say.
+ *
+ * The adapter is the phone's HTTP stack (`platform.http`), which may set "Cookie" and read every
+ * "Set-Cookie".
+ */
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import MD5 from 'crypto-js/md5'
+import { platform, type HttpReply } from '@/platform'
+import { settings } from '@/config/settings'
+import { getAPISecretKey, getVersionName } from '@/config/env'
+import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
+import { store } from '@/store'
+import { tool } from '@/util/tool'
+import {
+  addressRules,
+  encodeEntries,
+  FORM_CONTENT_TYPE,
+  JSON_CONTENT_TYPE,
+  paramEntries,
+  signInput,
+  type AddressRules,
+} from './signing'
+
+/** The flags of one call; each is off unless the call sets it. */
+export interface RequestCustom {
+  /** The loading indicator (without text) shows while the call is under way. */
+  loading?: boolean
+  /** A business failure other than an expired session toasts the server's message. */
+  toast?: boolean
+  /** A business failure fails the call with the whole reply; without it the call never completes. */
+  catch?: boolean
+  /** A success hands over the whole reply instead of its `Data`. */
+  alldata?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    custom?: RequestCustom
+  }
+}
+
+/** The reply body of every server call. */
+export interface ApiResponse<T = any> {
+  Code?: number
+  Msg?: string
+  StatusCode?: number
+  Message?: string
+  Data?: T
+  PM?: { PageCount: number; TotalCount: number; [field: string]: any }
+  [field: string]: any
+}
+
+/** A transport failure as the caller receives it: the client's error with the host's `errMsg`. */
+export type TransportFailure = AxiosError & { errMsg: string }
+
+export const REQUEST_TIMEOUT = 30000
+export const LOGIN_EXPIRED_TEXT = '登录失效'
+export const REPLY_ERROR_TEXT = '返回错误'
+/** Delay of the second relaunch of the sign-in page after an expired session. */
+export const RELAUNCH_AGAIN_MS = 250
+
+/** Pipeline facts kept on the request's config between the two interceptors. */
+interface PipelineMark {
+  rules: AddressRules
+  loadingShown: boolean
+}
+const MARK = '__pipeline'
+
+function markOf(config: unknown): PipelineMark | undefined {
+  return (config as Record<string, any> | undefined)?.[MARK]
+}
+
+// ---- the adapter: the phone's HTTP stack ------------------------------------------------------
+
+function transportFailure(errMsg: string, config: InternalAxiosRequestConfig, code: string): TransportFailure {
+  const err = new AxiosError(errMsg, code, config) as TransportFailure
+  err.errMsg = errMsg
+  return err
+}
+
+function headerRecord(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
+    if (value !== undefined && value !== null) out[name] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  return out
+}
+
+/**
+ * Sends the prepared request through `platform.http` and turns its reply into the client's response.
+ * Every status the transport answers with is handed over as a reply; no reply in time is the failure
+ * "timeout".
+ */
+export const platformAdapter: AxiosAdapter = (config) =>
+  new Promise<AxiosResponse>((resolve, reject) => {
+    const timeout = Number(config.timeout) > 0 ? Number(config.timeout) : 0
+    let settled = false
+    const finish = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      if (timer !== undefined) clearTimeout(timer)
+      fn()
+    }
+    const timer =
+      timeout > 0
+        ? setTimeout(() => finish(() => reject(transportFailure('timeout', config, AxiosError.ECONNABORTED))), timeout)
+        : undefined
+    const method = String(config.method ?? 'get').toUpperCase() === 'GET' ? 'GET' : 'POST'
+    let pending: Promise<HttpReply>
+    try {
+      pending = Promise.resolve(
+        platform.http.request({
+          url: String(config.url ?? ''),
+          method,
+          headers: headerRecord(config.headers),
+          data: typeof config.data === 'string' ? config.data : undefined,
+          timeout,
+        }),
+      )
+    } catch (e) {
+      pending = Promise.reject(e)
+    }
+    pending.then(
+      (reply) =>
+        finish(() =>
+          resolve({
+            status: Number(reply?.statusCode) || 0,
+            statusText: '',
+            headers: AxiosHeaders.from((reply?.headers ?? {}) as Record<string, any>),
+            data: reply?.data,
+            config,
+            request: null,
+          }),
+        ),
+      (e: any) => {
+        const errMsg = typeof e?.errMsg === 'string' ? e.errMsg : 'request:fail ' + String(e?.message ?? e)
+        const code = /time(d)? ?out/i.test(errMsg) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK
+        finish(() => reject(transportFailure(errMsg, config, code)))
+      },
+    )
+  })
+
+// ---- the client -------------------------------------------------------------------------------
+
+/** The shared request instance: no base address, time-out 30000 ms, the platform transport. */
+export const request: AxiosInstance = axios.create({
+  timeout: REQUEST_TIMEOUT,
+  adapter: platformAdapter,
+  // the pipeline encodes bodies itself and the transport hands over parsed bodies
+  transformRequest: [(data) => data],
+  transformResponse: [(data) => data],
+  // every status the transport answers with is a reply; its body decides
+  validateStatus: () => true,
+})
+
+// ---- request interceptor ----------------------------------------------------------------------
+
+function currentPlatformWord(): string {
+  let name: string | undefined
+  try {
+    name = platform.system.info().platform
+  } catch {
+    name = settings.platform
+  }
+  return name === 'android' ? '2' : '1'
+}
+
+/** The request's address with its query fields (already percent-encoded) appended. */
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + query
+}
+
+/** Request interceptor: address rules, parameter text, signature, the fixed headers, the indicator. */
+export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const custom: RequestCustom = config.custom ?? {}
+  config.custom = custom
+  const method = String(config.method ?? 'get').toLowerCase()
+  const isGet = method === 'get'
+  if (config.data === undefined || config.data === null) config.data = {}
+
+  const url = String(config.url ?? '')
+  const rules = addressRules(url, settings.marketingHosts)
+  const source = isGet ? config.params : config.data
+  const entries = paramEntries(source)
+  const text = entries.map(([k, v]) => `${k}=${v}`).join('&')
+  const sign = MD5(signInput(text, getAPISecretKey())).toString()
+
+  const contentType = rules.json ? JSON_CONTENT_TYPE : FORM_CONTENT_TYPE
+  const headers = new AxiosHeaders()
+  if (rules.outside) {
+    headers.set('Content-Type', contentType)
+  } else {
+    const session = getCookie() ?? ''
+    const cookie = rules.smsCookieFirst ? `${getSmsCodeCookie() ?? ''};${session}` : session
+    headers.set('Client-Mac', tool.getDeviceId())
+    headers.set('ERPVersion', rules.version)
+    headers.set('timespan', tool.getCurrentFormattedTime())
+    headers.set('Client-Version', getVersionName())
+    headers.set('ERPCookie', getERPCookie() ?? '')
+    headers.set('ERPSignSecret', sign)
+    headers.set('PlatForm', currentPlatformWord())
+    headers.set('Content-Type', contentType)
+    headers.set('Cookie', cookie)
+    headers.set('Client-Host', '')
+    headers.set('token', '')
+  }
+  config.headers = headers
+
+  // GET fields travel in the query; every other method sends its body as the content type says
+  if (isGet) {
+    config.url = withQuery(url, encodeEntries(entries))
+    config.data = undefined
+  } else {
+    config.url = url
+    config.data = rules.json ? JSON.stringify(config.data) : encodeEntries(entries)
+  }
+  config.params = undefined
+
+  const mark: PipelineMark = { rules, loadingShown: false }
+  ;(config as any)[MARK] = mark
+  if (custom.loading) {
+    platform.ui.showLoading({ title: '' })
+    mark.loadingShown = true
+  }
+  return config
+}
+
+// ---- response interceptor ---------------------------------------------------------------------
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The first non-empty of `Msg` and `Message`, or the fallback. */
+function replyMessage(body: Record<string, any> | null, fallback: string): string {
+  for (const m of [body?.Msg, body?.Message]) {
+    if (m !== undefined && m !== null && String(m) !== '') return String(m)
+  }
+  return fallback
+}
+
+function toast(title: string): void {
+  platform.ui.toast({ title, icon: 'none' })
+}
+
+/** The whole "Set-Cookie" value of a reply, or '' without one. */
+function setCookieOf(response: AxiosResponse): string {
+  const value = AxiosHeaders.from(response.headers as any).get('set-cookie') as unknown
+  if (Array.isArray(value)) return value.map(String).join('; ')
+  return value === undefined || value === null || value === false ? '' : String(value)
+}
+
+/** A call that never completes: neither its success nor its failure continuation runs. */
+function never(): Promise<never> {
+  return new Promise<never>(() => {})
+}
+
+/** Response interceptor for every reply the transport hands over. */
+export function handleReply(response: AxiosResponse): any {
+  const config = response.config
+  const custom: RequestCustom = config?.custom ?? {}
+  const mark = markOf(config)
+  const rules = mark?.rules ?? addressRules(String(config?.url ?? ''), settings.marketingHosts)
+
+  // 1. cookies first, whatever the reply's code
+  const setCookie = setCookieOf(response)
+  if (setCookie && !rules.outside) {
+    if (rules.smsCookieReply) saveSmsCodeCookie(setCookie)
+    else saveCookie(setCookie)
+  }
+
+  // 2. the indicator
+  if (custom.loading) platform.ui.hideLoading()
+
+  const body = isRecord(response.data) ? response.data : null
+
+  // 3. success
+  if (body && (body.Code === 2000 || body.StatusCode === 2000)) {
+    if (custom.alldata || body.Data === undefined || body.Data === false) return body
+    return body.Data
+  }
+
+  if (body && (body.Code === 4001 || body.Code === 4002) && !rules.signIn) {
+    // 4. expired session: always told, signed out, the sign-in page relaunched again a moment later
+    toast(replyMessage(body, LOGIN_EXPIRED_TEXT))
+    store.logout()
+    setTimeout(() => store.login(), RELAUNCH_AGAIN_MS)
+  } else if (custom.toast) {
+    // 5. every other failure
+    toast(replyMessage(body, REPLY_ERROR_TEXT))
+  }
+
+  // 6. reject with the reply, or never complete
+  if (custom.catch) return Promise.reject(body ?? response.data)
+  return never()
+}
+
+/** Transport failure (no reply, time-out) or a failure while the request was prepared. */
+export function handleFailure(error: any): Promise<never> {
+  const config = error?.config
+  if (markOf(config)?.loadingShown) platform.ui.hideLoading()
+  return Promise.reject(error)
+}
+
+let installed = false
+
+/**
+ * Request set-up, run once by start-up: the client is configured (no base address, time-out 30000 ms)
+ * and gets the request interceptor, then the response interceptor. A second call changes nothing.
+ */
+export function setupRequest(): void {
+  request.defaults.baseURL = undefined
+  request.defaults.timeout = REQUEST_TIMEOUT
+  if (!installed) {
+    installed = true
+    request.interceptors.request.use(prepareRequest)
+    request.interceptors.response.use(handleReply, handleFailure)
+  }
+}
+
+export default request

@@ -1,0 +1,127 @@
+/**
+ * The department and person tree: drill through the departments down to a person, or search by name;
+ * the person goes back to the page beneath through `depEmpData`.
+ */
+import * as api from '@/api'
+import { host, Page } from '@/host'
+import { platform } from '@/platform'
+import store from '@/store'
+import type { DepartPersonNode, DepEmpChoice, DepEmpReceiver, EmployeeMatch } from '@/types/pickers'
+import { asList, handBack, LatestOnly } from './picker-util'
+
+export const EMPTY_NAME_TEXT = '姓名不能为空'
+export const ALL_DEPARTMENTS = '所有部门'
+
+type Query = { tittle?: string }
+
+interface PathEntry { name: string; node: DepartPersonNode | null }
+
+const OPTIONS = { loading: true, toast: true }
+
+export default class DepPersonSelectPage extends Page<Query> {
+  path: PathEntry[] = [{ name: ALL_DEPARTMENTS, node: null }]
+  rows: DepartPersonNode[] = []
+  searchText = ''
+  searchRows: EmployeeMatch[] = []
+  private searches = new LatestOnly()
+
+  override onLoad(query: Query) {
+    host.setTitle('选择' + (query.tittle ?? ''), this)
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api.GetDepartAndPersonList({
+        params: { SystemTag: store.getUsers()?.OSystemTag ?? '', EmpStatus: '0,1' },
+        custom: OPTIONS,
+      })
+    } catch {
+      return
+    }
+    const root = asList<DepartPersonNode>(reply)[0]
+    if (!root) return
+    this.path = [{ name: root.DepartName, node: root }]
+    this.rows = this.rowsOf(root)
+  }
+
+  get searching(): boolean {
+    return this.searchText !== ''
+  }
+
+  isDepartment(row: DepartPersonNode): boolean {
+    return !!row.DepartNo
+  }
+
+  private rowsOf(node: DepartPersonNode): DepartPersonNode[] {
+    if (!Array.isArray(node.SubDepartAndPerson)) node.SubDepartAndPerson = []
+    return node.SubDepartAndPerson
+  }
+
+  tapRow(row: DepartPersonNode): void {
+    if (this.isDepartment(row)) this.enter(row)
+    else this.choose({ DepartCode: row.DepartCode, DepartName: row.DepartName, EmpCode: row.EmpCode ?? '', EmpName: row.EmpName ?? '' })
+  }
+
+  /** Shows a department's rows, with its own people added once at the end. */
+  private enter(dept: DepartPersonNode): void {
+    const rows = this.rowsOf(dept)
+    const people = Array.isArray(dept.People) ? dept.People : []
+    const present = new Set(rows.filter((r) => !r.DepartNo).map((r) => String(r.EmpCode)))
+    for (const p of people) {
+      if (present.has(String(p.EmpCode))) continue
+      present.add(String(p.EmpCode))
+      rows.push({ DepartCode: dept.DepartCode, DepartName: dept.DepartName, EmpCode: p.EmpCode, EmpName: p.EmpName, DepartNo: '' })
+    }
+    this.rows = rows
+    this.path.push({ name: dept.DepartName, node: dept })
+  }
+
+  tapPath(index: number): void {
+    const entry = this.path[index]
+    if (!entry?.node) return
+    this.path.splice(index + 1)
+    this.rows = this.rowsOf(entry.node)
+  }
+
+  /** Every input: empty text returns to the tree, other text searches at once. */
+  input(text: string): void {
+    this.searchText = text
+    if (text === '') {
+      this.searches.cancel()
+      this.searchRows = []
+      return
+    }
+    void this.searchByName(text)
+  }
+
+  /** The magnifier. */
+  magnifier(): void {
+    if (!this.searchText.trim()) {
+      platform.ui.toast({ title: EMPTY_NAME_TEXT, icon: 'none' })
+      return
+    }
+    void this.searchByName(this.searchText)
+  }
+
+  private async searchByName(text: string): Promise<void> {
+    const latest = this.searches.next()
+    let reply: unknown
+    try {
+      reply = await api.GetEmployeeByDepartCode({ params: { Name: text }, custom: OPTIONS })
+    } catch {
+      return
+    }
+    if (latest()) this.searchRows = asList<EmployeeMatch>(reply)
+  }
+
+  tapSearchRow(row: EmployeeMatch): void {
+    this.choose({ DepartCode: row.DepartCode, DepartName: row.DepartName, EmpCode: row.Value, EmpName: row.Text })
+  }
+
+  private choose(depEmp: DepEmpChoice['depEmp']): void {
+    handBack(() => host.beneath<DepEmpReceiver>(1)?.depEmpData({ depEmp }))
+    void host.back(1)
+  }
+}

@@ -1,0 +1,233 @@
+/**
+ * The home tab and entry page: the session gate, the start-up loading of configuration, permission
+ * menu, marketing address and figures on every show, the function grid and tool strip by permission,
+ * the workload and performance panels, the deal banner and the field-work status.
+ */
+import { host, pageUrl } from '@/host'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import { logger } from '@/util/logger'
+import nativePlugUtil from '@/util/native_plug_util'
+import { IOS_MODULE } from '@/platform/web/plugin'
+import type { DepartmentPick, DepartcodeReceiver } from '@/types/pickers'
+import { HomeBase, sameValue } from './home-mixins'
+
+const NO_ADDRESS_TEXT = '暂未配置访问地址'
+
+export default class HomePage extends HomeBase implements DepartcodeReceiver {
+  override onLoad(): void {
+    logger.log('----version', nativePlugUtil.getVersionName())
+  }
+
+  /** Every show runs the start-up run; once it has ended, the panel flags follow the permission menu. */
+  override async onShow(): Promise<void> {
+    try {
+      await this.initPageData()
+      this.applyPanelFlags()
+    } catch (e) {
+      logger.error('页面初始化失败', e)
+    }
+  }
+
+  /** Workload panel, trend tab and ranking tab, from the permission menu stored now. */
+  applyPanelFlags(): void {
+    try {
+      this.isShowTripData = store.hasEmpMenuBol('sy-workload')
+      this.hasApppertrends = store.hasEmpMenuBol('sy-apppertrends')
+      this.hasApppertranking = store.hasEmpMenuBol('sy-apppertranking')
+      if (this.hasApppertrends && !this.hasApppertranking) this.ownerIndex = 0
+    } catch (e) {
+      logger.error('页面初始化失败', e)
+    }
+  }
+
+  /** The department tree's answer: for the rankings (type 1) or for the workload figures. */
+  getDepartcode(pick: DepartmentPick): void {
+    logger.log('选择部门回调', pick)
+    if (!pick) return
+    if (sameValue(pick.type, 1)) {
+      this.selectRankingDep = { ...pick }
+      return
+    }
+    this.DepartCode = String(pick.data ?? '')
+    void this.workloadCheckCollects()
+  }
+
+  // ---- function grid ----------------------------------------------------------------------------
+
+  private platformName(): string {
+    try {
+      return platform.system.info().platform
+    } catch {
+      return ''
+    }
+  }
+
+  /** A start-configuration address followed by `path`; toasts and gives null when it is not configured. */
+  private configuredAddress(code: string, path: string): string | null {
+    const base = store.getStartConfig(code)
+    if (base === null || base === undefined || String(base).trim() === '') {
+      platform.ui.toast({ title: NO_ADDRESS_TEXT, icon: 'none' })
+      return null
+    }
+    return String(base) + path
+  }
+
+  /** The `Url` of a permission entry; toasts and gives null when it has none. */
+  private menuAddress(code: string): string | null {
+    const url = store.getEmpNavMenu(code)?.Url
+    if (url === null || url === undefined || String(url).trim() === '') {
+      platform.ui.toast({ title: NO_ADDRESS_TEXT, icon: 'none' })
+      return null
+    }
+    return String(url)
+  }
+
+  clickItem(index: number): void {
+    const handlers: (() => void)[] = [
+      () => this.handleNewHouse(),
+      () => this.handleWebStore(),
+      () => this.handleIncomingCall(),
+      () => this.handleMapSearch(),
+      () => this.handleTrafficManagement(),
+      () => this.handleApproval(),
+      () => this.handleReport(),
+      () => this.handleLookAround(),
+      () => this.handleSurvey(),
+      () => this.handleSurveyOrder(),
+    ]
+    handlers[index]?.()
+  }
+
+  handleNewHouse(): void {
+    store.hasEmpMenu('sy-xf', () => {
+      const url = this.configuredAddress('sys-NewHouseAppDomain', 'index.html#/house?type=2')
+      if (url === null) return
+      if (this.platformName() === 'ios') void host.open(pageUrl('pages/login/load-web-pag', { urlLink: url }))
+      else nativePlugUtil.jumpToWebView(url, true)
+    })
+  }
+
+  handleWebStore(): void {
+    store.hasEmpMenu('sy-store', () => void host.open('/pages/web_store/home/index'))
+  }
+
+  handleIncomingCall(): void {
+    store.hasEmpMenu('sy-netcall', () => void host.open('/pages/house/customercall-list-page'))
+  }
+
+  handleMapSearch(): void {
+    nativePlugUtil.openMapFindHouse()
+  }
+
+  handleTrafficManagement(): void {
+    store.hasEmpMenu('qy', () => {
+      const url = this.menuAddress('qy')
+      if (url === null) return
+      if (this.platformName() === 'ios') nativePlugUtil.jumpToWebView({ url, code: 'qy' })
+      else nativePlugUtil.jumpToWebView(url, true)
+    })
+  }
+
+  private openBackOfficeWeb(code: string, path: string): void {
+    const url = this.configuredAddress(code, path)
+    if (url === null) return
+    if (this.platformName() === 'ios') nativePlugUtil.jumpToWebView({ url })
+    else nativePlugUtil.jumpToWebView(url, false)
+  }
+
+  handleApproval(): void {
+    store.hasEmpMenu('wf', () => this.openBackOfficeWeb('sys-WorkFlowDomain', 'Flowapp/Home/'))
+  }
+
+  handleReport(): void {
+    store.hasEmpMenu('sy-bb', () => this.openBackOfficeWeb('sys-BigDataDomain', 'Home/AuthorizeThrid/'))
+  }
+
+  handleLookAround(): void {
+    store.hasEmpMenu('ky-look', () => void host.open('/pages/passenger/about_belt_look_page'))
+  }
+
+  handleSurvey(): void {
+    store.hasEmpMenu('fy-exploration', () => void host.open('/pages/house/exploration-list-page'))
+  }
+
+  handleSurveyOrder(): void {
+    store.hasEmpMenu('fy-exploratorder', () => void host.open('/pages/house/explorationorder-list-page'))
+  }
+
+  // ---- tool strip -------------------------------------------------------------------------------
+
+  clickObj(index: number): void {
+    const handlers: (() => void)[] = [
+      () => this.handleFieldWork(),
+      () => this.handleSurveyCamera(),
+      () => this.handleWatermarkCamera(),
+      () => this.handleVideoTour(),
+      () => this.handleCalculator(),
+      () => this.handleMarketing(),
+      () => this.handleBusinessCard(),
+    ]
+    handlers[index]?.()
+  }
+
+  /** The native field-work screen that fits the open going-out record. */
+  handleFieldWork(): void {
+    const state = this.fieldState
+    if (!state) return
+    if (this.platformName() === 'ios') {
+      const mod = platform.plugin.requireNativePlugin(IOS_MODULE)
+      if (!mod || typeof mod.pushGoingoutRecords !== 'function') return
+      mod.pushGoingoutRecords(
+        {
+          SignInType: state.SignInType,
+          RecordID: state.ID,
+          LatitudeTarget: state.LatitudeTarget,
+          LongitudeTarget: state.LongitudeTarget,
+          LatitudeDepart: state.LatitudeDepart,
+          LongitudeDepart: state.LongitudeDepart,
+        },
+        () => void this.httpGetEmpGoingoutRecordsStatus(),
+      )
+      return
+    }
+    if (this.platformName() !== 'android') return
+    const type = Number(state.SignInType)
+    if (type === 0) nativePlugUtil.jumpToFieldRecordPage()
+    else if (type === 1) nativePlugUtil.jumpToFieldSignPage(state.ID, state.LatitudeTarget, state.LongitudeTarget)
+    else if (type === 2) nativePlugUtil.jumpToBackSignPage(state.ID, state.LatitudeDepart, state.LongitudeDepart)
+  }
+
+  handleSurveyCamera(): void {
+    store.hasEmpMenu('sy-camera', () => nativePlugUtil.surveryCamera())
+  }
+
+  handleWatermarkCamera(): void {
+    nativePlugUtil.waterMarkCamera(false, () => undefined)
+  }
+
+  handleVideoTour(): void {
+    store.hasEmpMenu('sy-video', () => nativePlugUtil.videoTakeCamera())
+  }
+
+  handleCalculator(): void {
+    store.hasEmpMenu('sy-calc', () => nativePlugUtil.jumpToCalculator('', ''))
+  }
+
+  handleMarketing(): void {
+    store.hasEmpMenu('sy-market', () => {
+      const EmpCode = String(store.getUsers()?.EmpCode ?? '')
+      if (this.platformName() === 'ios') {
+        nativePlugUtil.jumpToiOSWeb({ EmpCode, url: '/web/h5/marketing/MarketingPoster.html' })
+        return
+      }
+      const url = this.menuAddress('sy-market')
+      if (url === null) return
+      nativePlugUtil.jumpToAndroidWeb(url + '?EmpCode=' + EmpCode + '&Device=1', false)
+    })
+  }
+
+  handleBusinessCard(): void {
+    store.hasEmpMenu('sy-card', () => nativePlugUtil.jumpToVCard())
+  }
+}

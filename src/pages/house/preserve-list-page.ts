@@ -1,0 +1,68 @@
+/**
+ * The department and employee columns: departments on the left, the employees of the selected one on
+ * the right; the tapped employee goes back to the page beneath through `getAddDatas`.
+ */
+import * as api from '@/api'
+import { host, Page } from '@/host'
+import type { AddDatasReceiver, DeptEmployeeGroup } from '@/types/pickers'
+import type { OptionItem } from '@/types/options'
+import { agentScope, asList, handBack, includesText } from '../components/picker-util'
+
+export default class PreserveListPage extends Page {
+  departments: DeptEmployeeGroup[] = []
+  shown: DeptEmployeeGroup[] = []
+  selected = 0
+  searchText = ''
+
+  // Look-ups start here and finish on their own: a refused one never completes, and must not hold the page host.
+  override onLoad() {
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api.GetDeptEmployeeList({
+        params: { ApplyType: 1, ...agentScope(), IsHideStop: 1, SearchType: 0 },
+        custom: { loading: true, toast: true },
+      })
+    } catch {
+      return
+    }
+    const list = asList<DeptEmployeeGroup>(reply)
+    this.departments = list
+    this.search(this.searchText)
+  }
+
+  /** The department at the selected position of the list shown. */
+  get current(): DeptEmployeeGroup | null {
+    return this.shown[this.selected] ?? null
+  }
+
+  get employees(): OptionItem[] {
+    return Array.isArray(this.current?.SubParam) ? this.current!.SubParam : []
+  }
+
+  tapDepartment(index: number): void {
+    this.selected = index
+  }
+
+  /** Keeps the departments whose name holds the text. The position stays while it is inside the list found. */
+  search(text: string): void {
+    this.searchText = text
+    this.shown = this.departments.filter((d) => includesText(d.Text, text))
+    if (this.selected >= this.shown.length) this.selected = 0
+  }
+
+  tapEmployee(emp: OptionItem): void {
+    const dept = this.current
+    if (!dept) return
+    const depart = { WHDepartCode: String(dept.Value), WHDepartName: dept.Text, WHEmpCode: String(emp.Value), WHEmpName: emp.Text }
+    handBack(() => host.beneath<AddDatasReceiver>(1)?.getAddDatas({ depart }))
+    void host.back(1)
+  }
+
+  goBack(): void {
+    void host.back(1)
+  }
+}

@@ -1,0 +1,139 @@
+/**
+ * The approver picker: the departments an approver may come from, then the employees of the tapped
+ * department; the marked employee goes back to the page beneath through `getAuditDatas`.
+ */
+import * as api from '@/api'
+import { host, Page } from '@/host'
+import { platform } from '@/platform'
+import logger from '@/util/logger'
+import type { ApprovalDepartment, ApproverCandidate, ApproverChoice, AuditReceiver, FlowData } from '@/types/pickers'
+import { asList, handBack, includesText, LatestOnly, parseRecord } from '../components/picker-util'
+
+export const CHOOSE_EMPLOYEE_TEXT = '请先选择员工'
+export const BAD_FLOW_TEXT = '参数错误'
+
+type Query = { FlowData?: string }
+
+const OPTIONS = { custom: { loading: true, toast: true } }
+
+export default class VerifyPage extends Page<Query> {
+  flow: FlowData = {}
+  searchText = ''
+  departments: ApprovalDepartment[] = []
+  shownDepartments: ApprovalDepartment[] = []
+  departmentsArrived = false
+  employees: ApproverCandidate[] = []
+  shownEmployees: ApproverCandidate[] = []
+  level: 'departments' | 'employees' = 'departments'
+  chosen: ApproverCandidate | null = null
+  private employeeRequests = new LatestOnly()
+
+  override onLoad(query: Query) {
+    const flow = parseRecord<FlowData>(query.FlowData)
+    if (!flow) {
+      platform.ui.toast({ title: BAD_FLOW_TEXT, icon: 'none' })
+      return
+    }
+    this.flow = flow
+    // Not awaited: a refused look-up never completes, and must not hold the page host.
+    void this.loadDepartments()
+  }
+
+  get placeholder(): string {
+    if (this.level === 'employees') return '请输入员工名称查询'
+    return this.departmentsArrived ? '请输入部门名称查询' : ''
+  }
+
+  get confirmText(): string {
+    return this.chosen ? '确认(1)' : '确认'
+  }
+
+  private get preselectCode(): number | string | undefined {
+    const c = this.flow.SetAuditEmpCode
+    return Number(c) > 0 ? c : undefined
+  }
+
+  async loadDepartments(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api.GetDepartmentView({ CityID: this.flow.CityID, DepartCode: this.flow.DepartCode }, OPTIONS)
+    } catch (e) {
+      logger.warn('GetDepartmentView', e)
+      return
+    }
+    const list = asList<ApprovalDepartment>(reply)
+    this.departments = list
+    this.shownDepartments = list
+    this.departmentsArrived = true
+    if (this.preselectCode !== undefined && list.some((d) => d.DepartCode === this.flow.DepartCode)) {
+      await this.loadEmployees(String(this.flow.DepartCode))
+    }
+  }
+
+  /** The employees of a department; of several look-ups in flight only the latest one's reply shows. */
+  async loadEmployees(departCode: string): Promise<void> {
+    const f = this.flow
+    const latest = this.employeeRequests.next()
+    let reply: unknown
+    try {
+      reply = await api.GetEmployeeQueryList(
+        {
+          DepartType: f.DepartType,
+          Name: '',
+          SystemTag: f.SystemTag,
+          DepartCode: departCode,
+          CityID: f.CityID,
+          SelPositionCode: f.NextSelectRange ?? '',
+        },
+        OPTIONS,
+      )
+    } catch (e) {
+      logger.warn('GetEmployeeQueryList', e)
+      return
+    }
+    if (!latest()) return
+    const list = asList<ApproverCandidate>(reply)
+    this.employees = list
+    this.shownEmployees = list
+    if (list.length > 0 && this.level !== 'employees') {
+      this.level = 'employees'
+      this.searchText = ''
+    }
+    const code = this.preselectCode
+    if (code !== undefined) {
+      const match = list.find((c) => String(c.Value) === String(code))
+      if (match) this.chosen = match
+    }
+  }
+
+  tapDepartment(d: ApprovalDepartment): void {
+    void this.loadEmployees(d.DepartCode)
+  }
+
+  tapEmployee(c: ApproverCandidate): void {
+    this.chosen = c
+  }
+
+  search(text: string): void {
+    this.searchText = text
+    if (this.level === 'employees') this.shownEmployees = this.employees.filter((c) => includesText(c.Text, text))
+    else this.shownDepartments = this.departments.filter((d) => includesText(d.DepartName ?? d.Text, text))
+  }
+
+  isChosen(c: ApproverCandidate): boolean {
+    return !!this.chosen && String(this.chosen.Value) === String(c.Value)
+  }
+
+  confirm(): void {
+    const chosen = this.chosen
+    if (!chosen) {
+      platform.ui.toast({ title: CHOOSE_EMPLOYEE_TEXT, icon: 'none' })
+      return
+    }
+    const step = this.flow.NextStepID
+    const choice: ApproverChoice = { Audit: chosen, NextStepID: step === undefined || step === null || step === '' ? 0 : step }
+    if (this.flow.typeCode !== undefined) choice.typeCode = this.flow.typeCode
+    handBack(() => host.beneath<AuditReceiver>(1)?.getAuditDatas(choice))
+    void host.back(1)
+  }
+}

@@ -1,0 +1,40 @@
+/** The password reset's account choice: the accounts on the verified phone number. */
+import { Page, host, pageUrl } from '@/host'
+import * as api from '@/api'
+import type { EmpAccount } from '@/types/account'
+
+export const RESET_PASSWORD_PAGE = '/pages/mine/reset-password-page'
+
+export interface SelectAccountQuery {
+  mobile?: string
+}
+
+export default class SelectAccountPage extends Page<SelectAccountQuery> {
+  mobile = ''
+  accounts: EmpAccount[] = []
+  /** The selected row; the first one at the start. */
+  selected = 0
+
+  override async onLoad(query: SelectAccountQuery): Promise<void> {
+    this.mobile = query?.mobile ?? ''
+    const data = (await api.GetEmpNoForMobile({ Mobile: this.mobile }, { custom: { loading: true, toast: true } })) as { EmpInfo?: unknown }
+    this.accounts = Array.isArray(data?.EmpInfo) ? (data.EmpInfo as EmpAccount[]) : []
+    this.selected = 0
+  }
+
+  /** "123456（张三-一部）". */
+  label(account: EmpAccount): string {
+    return `${account.EmpNo ?? ''}（${account.Name ?? ''}-${account.DepartName ?? ''}）`
+  }
+
+  select(index: number): void {
+    if (index >= 0 && index < this.accounts.length) this.selected = index
+  }
+
+  /** "确定": with an empty list nothing happens. */
+  confirm(): void {
+    const account = this.accounts[this.selected]
+    if (!account) return
+    void host.open(pageUrl(RESET_PASSWORD_PAGE, { strEmpCode: account.StrEmpCode ?? '' }))
+  }
+}

@@ -1,0 +1,43 @@
+/**
+ * What the two web-page hosts share: they load one address and present the user to it by the ERP
+ * cookie value of the session, as the user agent "QMV,qmv-tervo,<value>," and as the address's cookie.
+ * Which addresses actually receive them is the web view layer's rule (the back office's own web hosts).
+ */
+import { Page } from '@/host'
+import { getERPCookie } from '@/store/cookie'
+
+export const USER_AGENT_PREFIX = 'QMV,qmv-tervo,'
+
+export interface WebHostQuery {
+  urlLink?: string
+}
+
+/** The user agent of the app's web views for an ERP cookie value ('' before any sign-in). */
+export function webUserAgent(erpCookie: string): string {
+  return USER_AGENT_PREFIX + erpCookie + ','
+}
+
+export abstract class WebHostPage extends Page<WebHostQuery> {
+  /** The address to load. */
+  url = ''
+  userAgent = ''
+  /** The ERP cookie value itself, set as the cookie of the address. */
+  cookie = ''
+  /** The progress line shows until the page has loaded. */
+  loading = true
+
+  override onLoad(query: WebHostQuery): void {
+    this.url = query?.urlLink ?? ''
+    const erp = getERPCookie() ?? ''
+    this.userAgent = webUserAgent(erp)
+    this.cookie = erp
+  }
+
+  /** The web view finished loading. */
+  onWebLoad(): void {
+    this.loading = false
+  }
+
+  /** A message posted by the loaded page. */
+  abstract onWebMessage(data: unknown): void
+}

@@ -1,0 +1,26 @@
+/** The house-number sheet: the house numbers of the chosen floor, or a typed one. */
+import { platform } from '@/platform'
+import type { HouseNumRecord } from '@/types/pickers'
+import { allowsTyped } from './floor-pop'
+
+export const CHOOSE_HOUSE_NUM_TEXT = '请选择房号'
+
+export class UnitPopModel {
+  typed = ''
+
+  constructor(private readonly isCustomHouseNum: unknown = 0) {}
+
+  get custom(): boolean {
+    return allowsTyped(this.isCustomHouseNum)
+  }
+
+  /** "确定": a typed house number (no `HouseNumCode`), or null (and "请选择房号") when none is typed. */
+  confirm(): HouseNumRecord | null {
+    const text = this.typed.trim()
+    if (!text) {
+      platform.ui.toast({ title: CHOOSE_HOUSE_NUM_TEXT, icon: 'none' })
+      return null
+    }
+    return { HouseNum: text } as HouseNumRecord
+  }
+}

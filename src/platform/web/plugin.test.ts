@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
+import { host, parseUrl } from '@/host'
+import { ANDROID_MODULE, createWebPluginHost, IOS_MODULE } from './plugin'
+
+const log = () => (window as any).__platformLog as { service: string; method: string; args: unknown[] }[]
+const settle = () => new Promise((r) => setTimeout(r, 0))
+const saved = settings.platform
+
+beforeEach(() => {
+  ;(window as any).__platformLog = []
+})
+afterEach(() => {
+  settings.platform = saved
+  document.body.innerHTML = ''
+})
+
+describe('web native plugin', () => {
+  it('has only the module of the configured platform', () => {
+    settings.platform = 'android'
+    const p = createWebPluginHost()
+    expect(p.requireNativePlugin(ANDROID_MODULE)).toBeDefined()
+    expect(p.requireNativePlugin(IOS_MODULE)).toBeUndefined()
+    settings.platform = 'ios'
+    expect(p.requireNativePlugin(IOS_MODULE)).toBeDefined()
+    expect(p.requireNativePlugin(ANDROID_MODULE)).toBeUndefined()
+  })
+
+  it('keeps one Android push callback and posts iOS pushes on "jumptoZephPages"', () => {
+    settings.platform = 'android'
+    createWebPluginHost()
+    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const first = vi.fn()
+    const second = vi.fn()
+    mod.jumpToPage(first)
+    mod.jumpToPage(second)
+    ;(window as any).__nativePush('{"UserData":"{}"}')
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledWith('{"UserData":"{}"}')
+
+    settings.platform = 'ios'
+    const heard = vi.fn()
+    host.events.on('jumptoZephPages', heard)
+    ;(window as any).__nativePush('ios push')
+    host.events.off('jumptoZephPages', heard)
+    expect(heard).toHaveBeenCalledWith({ custom: 'ios push' })
+  })
+
+  it('records every call with the cookies masked', () => {
+    settings.platform = 'android'
+    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    mod.setUserInfo('{"EmpCode":"1"}', true, '[]', 'DEV', 'ERPToken=SECRET', '{}')
+    settings.platform = 'ios'
+    createWebPluginHost().requireNativePlugin(IOS_MODULE).setUserInfo({ userInfo: '{}', Cookie: 'ERPToken=SECRET', ERPCookie: 'SECRET' }, () => undefined)
+    expect(JSON.stringify(log())).not.toContain('SECRET')
+    expect(log().map((e) => [e.service, e.method, e.args[0]])).toEqual([
+      ['plugin', 'setUserInfo', ANDROID_MODULE],
+      ['plugin', 'setUserInfo', IOS_MODULE],
+    ])
+  })
+
+  it('tells the agent what the device cannot do and never answers it', async () => {
+    settings.platform = 'android'
+    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const cb = vi.fn()
+    mod.mapFindHouse(cb)
+    mod.someFutureOperation(1, cb)
+    await settle()
+    expect(cb).not.toHaveBeenCalled()
+    expect(testPlatform.toasts.map((t) => t.title)).toEqual(['当前设备不支持此功能', '当前设备不支持此功能'])
+  })
+
+  it('fails an iOS face check, so the session never passes it', async () => {
+    settings.platform = 'ios'
+    const cb = vi.fn()
+    createWebPluginHost().requireNativePlugin(IOS_MODULE).startFaceRecognition({}, cb)
+    await settle()
+    expect(cb).toHaveBeenCalledWith('unsupported')
+  })
+
+  it('answers a video pick with the record text, and "null" without a video', async () => {
+    settings.platform = 'android'
+    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    testPlatform.pickedFiles.push([{ path: 'blob:http://app/v1', name: 'v.mp4', size: 10, type: 'video/mp4' }])
+    const answers: string[] = []
+    mod.gotoSelectVideo('cookie', (t: string) => answers.push(t))
+    mod.gotoSelectVideo('cookie', (t: string) => answers.push(t))
+    await settle()
+    const first = JSON.parse(answers.find((a) => a !== 'null')!)
+    expect(first).toMatchObject({ videoURL: 'blob:http://app/v1', videoPath: 'blob:http://app/v1', deviceType: 'web' })
+    expect(typeof first.videoTimestamp).toBe('number')
+    expect(answers).toContain('null')
+  })
+
+  it('opens web pages through the app web-view page and plays videos in an overlay', () => {
+    settings.platform = 'ios'
+    const opened: string[] = []
+    vi.spyOn(host, 'open').mockImplementation(async (u: string) => void opened.push(u))
+    const mod = createWebPluginHost().requireNativePlugin(IOS_MODULE)
+    mod.jumpToiOSWeb({ url: 'http://127.0.0.1:8030/a?b=1', title: '审批' }, () => undefined)
+    expect(parseUrl(opened[0])).toEqual({ route: 'pages/common/webview-page', query: { url: 'http://127.0.0.1:8030/a?b=1', title: '审批' } })
+    mod.jumpToPlayVideo('{"videoURL":"http://127.0.0.1:8050/v.mp4"}', () => undefined)
+    const video = document.querySelector('.q-native-video video') as HTMLVideoElement
+    expect(video.getAttribute('src') ?? video.src).toContain('/v.mp4')
+    ;(document.querySelector('.q-native-video button') as HTMLButtonElement).click()
+    expect(document.querySelector('.q-native-video')).toBeNull()
+  })
+})

@@ -1,0 +1,78 @@
+import { settings } from '@/config/settings'
+import type { WebViewFrame, WebViewOptions, WebViewService } from '../types'
+import { logPlatformCall } from './log'
+
+/** The message type of the credentials hand-over that a loaded page receives. */
+export const CREDENTIALS_MESSAGE = 'qmv-webview-credentials'
+
+/** The origin of an address (relative addresses resolve against `base`), or '' when it has none. */
+export function originOf(url: string, base: string): string {
+  if (!url) return ''
+  try {
+    const u = new URL(url, base)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Whether an address is on one of the back office's own web hosts (`host[:port]`, compared exactly),
+ * the only pages that are presented the agent's user agent and cookie.
+ */
+export function isTrustedWebAddress(url: string, base: string, domains: readonly string[] = settings.webDomains): boolean {
+  const origin = originOf(url, base)
+  if (!origin) return false
+  const host = new URL(origin).host.toLowerCase()
+  return domains.some((d) => d.trim().toLowerCase() === host)
+}
+
+/**
+ * The web view on the web: an iframe filling the container. A browser cannot give a frame a user agent
+ * or a cookie of its own, so the page at a trusted address receives both as a message right after each
+ * load, posted to that address's origin only (`{ type: "qmv-webview-credentials", userAgent, cookie }`);
+ * any other address loads plain. Messages are handed on only when they come from the frame's own window
+ * and the loaded address's origin.
+ */
+export function createWebWebView(): WebViewService {
+  return {
+    mount(container: HTMLElement, options: WebViewOptions): WebViewFrame {
+      const base = window.location.href
+      const origin = originOf(options.url, base)
+      const trusted = isTrustedWebAddress(options.url, base)
+      logPlatformCall('webview', 'mount', options.url, trusted ? 'credentials' : 'plain')
+
+      const frame = document.createElement('iframe')
+      frame.className = 'q-webview__frame'
+      frame.setAttribute('data-testid', 'webview-frame')
+      frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff'
+
+      const onLoad = () => {
+        if (trusted && origin && frame.contentWindow) {
+          frame.contentWindow.postMessage({ type: CREDENTIALS_MESSAGE, userAgent: options.userAgent ?? '', cookie: options.cookie ?? '' }, origin)
+        }
+        options.onLoad?.()
+      }
+      const onMessage = (e: MessageEvent) => {
+        if (!origin || e.source !== frame.contentWindow || e.origin !== origin) return
+        options.onMessage?.(e.data)
+      }
+      frame.addEventListener('load', onLoad)
+      window.addEventListener('message', onMessage)
+      container.appendChild(frame)
+      // only http(s) addresses load; anything else (javascript:, data:…) leaves the view empty
+      frame.src = origin ? new URL(options.url, base).href : 'about:blank'
+
+      return {
+        postMessage(data: unknown) {
+          if (origin && frame.contentWindow) frame.contentWindow.postMessage(data, origin)
+        },
+        destroy() {
+          window.removeEventListener('message', onMessage)
+          frame.removeEventListener('load', onLoad)
+          frame.remove()
+        },
+      }
+    },
+  }
+}

@@ -1,0 +1,165 @@
+/**
+ * The push router: turns a push payload (`PushMessage`, JSON text), as the native plugin hands it over
+ * or as a business message of the messages tab keeps it, into the page or back-office web page that
+ * its message type names.
+ *
+ * Payload values are outside input: they travel to pages as encoded query values (the pages receive
+ * the same text), and a back-office web page opens only on the back office's own web hosts.
+ */
+import { host, pageUrl } from '@/host'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import { logger } from '@/util/logger'
+import { nativePlugUtil, platformName } from '@/util/native_plug_util'
+import { isBackOfficeAddress } from '@/util/web-manager'
+
+export const EMPTY_PAYLOAD_TEXT = '服务返回参数有误'
+
+/** The push payload fields that the router reads. */
+export interface PushMessage {
+  MsgType?: unknown
+  InstanceID?: unknown
+  UrlParams?: unknown
+  PropertyCode?: unknown
+  InquiryCode?: unknown
+  AboutToSeeCode?: unknown
+  BeltWatchCode?: unknown
+  ExplorationCode?: unknown
+  ExplorationOrderCode?: unknown
+  [field: string]: unknown
+}
+
+/** Every whole number from `from` to `to`. */
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i)
+}
+
+const rolerArr = [1187, 1188]
+const detailArr = [
+  1051, 1054, 1072, 1075, 1078, 1081, 1087, 1088, 1096, 1097, 1149, 1150, 1151, 1153, 1155, 1180, 1212, 1226, 1227, 1230,
+  1231, 1244, 1245, 1254, 1267, 1275, 1276, 1282,
+]
+const approvalDetailArr = [
+  1000, ...range(1003, 1008), ...range(1010, 1027), 1030, 1035, 1036, 1037, ...range(1043, 1048), 1050, 1070, 1077, 1079, 1080,
+  1084, 1098, 1139, 1140, 1142, 1147, 1152, 1156, 1186, ...range(1199, 1206), 1220, 1243, ...range(1246, 1253), 1277, 1278, 1279,
+]
+const customerDetailArr = [1031, 1038, 1040, 1049, 1169, 1184, 1185, 1268]
+const aboutDetailArr = [1042]
+const beltDetailArr = [1041, 1182, 1183]
+const newHouseCustomerDetailArr = [1101, 1102, 1103, 1104, 1197]
+const miniVisitor = [1214, 1228]
+const tellCustomerDetail = [1215, 1229]
+const surveyDetailArr = [...range(1089, 1094), 1210]
+const orderDetailArr = [1194, 1270]
+const lowPriceList = [1283]
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function open(route: string, query: Record<string, unknown> = {}): void {
+  host.open(pageUrl(route, query)).catch((e) => logger.error('push: page not opened', route, e))
+}
+
+/**
+ * The query part that the new-house page takes from `UrlParams`: each name and value re-encoded, so
+ * the text can add query values but never change the page's address.
+ */
+function encodedParams(raw: string): string {
+  if (!raw) return ''
+  const lead = raw[0] === '?' || raw[0] === '&' ? raw[0] : '?'
+  const body = raw[0] === '?' || raw[0] === '&' ? raw.slice(1) : raw
+  const decode = (s: string) => {
+    try {
+      return decodeURIComponent(s.replace(/\+/g, ' '))
+    } catch {
+      return s
+    }
+  }
+  const parts = body
+    .split('&')
+    .filter(Boolean)
+    .map((part) => {
+      const eq = part.indexOf('=')
+      const k = eq >= 0 ? part.slice(0, eq) : part
+      const v = eq >= 0 ? part.slice(eq + 1) : ''
+      return eq >= 0 ? `${encodeURIComponent(decode(k))}=${encodeURIComponent(decode(v))}` : encodeURIComponent(decode(k))
+    })
+  return parts.length ? lead + parts.join('&') : ''
+}
+
+/** Opens a back-office web page in the native web view, only on the back office's own web hosts. */
+function openWeb(address: string, instanceId: unknown, androidFlag: boolean): void {
+  if (!isBackOfficeAddress(address)) {
+    logger.error('push: web page outside the back office web hosts, not opened', address)
+    return
+  }
+  if (platformName() === 'ios') nativePlugUtil.jumpToWebView({ url: address, InstanceID: instanceId })
+  else nativePlugUtil.jumpToWebView(address, androidFlag)
+}
+
+/** Opens the target of one push payload (JSON text). */
+function pushToView(payload: unknown): void {
+  if (payload === undefined || payload === null || payload === '') {
+    platform.ui.toast({ title: EMPTY_PAYLOAD_TEXT, icon: 'none' })
+    return
+  }
+  let msg: PushMessage
+  try {
+    const parsed = typeof payload === 'string' ? JSON.parse(payload) : payload
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return
+    msg = parsed as PushMessage
+  } catch {
+    return
+  }
+  const { MsgType, InstanceID, UrlParams } = msg
+  logger.log('MsgType', MsgType)
+  // a type written as text matches no list
+  if (typeof MsgType !== 'number') return
+  const is = (list: number[]) => list.includes(MsgType)
+  const wholeText = typeof payload === 'string' ? payload : JSON.stringify(payload)
+
+  if (is(rolerArr)) {
+    open('pages/message/role-change-page', { param: wholeText })
+  } else if (is(detailArr)) {
+    open('pages/house/detail-page', { PropertyCode: msg.PropertyCode })
+  } else if (is(approvalDetailArr)) {
+    const address = text(store.getStartConfig('sys-WorkFlowDomain')) + 'FlowApp/FlowInstance/ApplyAduit?InstanceID=' + encodeURIComponent(text(InstanceID))
+    openWeb(address, InstanceID, false)
+  } else if (is(customerDetailArr)) {
+    open('pages/passenger/passenger-detail', { InquiryCode: msg.InquiryCode })
+  } else if (is(aboutDetailArr)) {
+    open('pages/passenger/about_look_detail_page', { aboutToSeeCode: msg.AboutToSeeCode })
+  } else if (is(beltDetailArr)) {
+    open('pages/passenger/belt-look-detail-page', { beltWatchCode: msg.BeltWatchCode })
+  } else if (is(newHouseCustomerDetailArr)) {
+    const address = text(store.getStartConfig('sys-NewHouseAppDomain')) + 'index.html#/customerInfo' + encodedParams(text(UrlParams))
+    openWeb(address, InstanceID, true)
+  } else if (is(miniVisitor)) {
+    open('pages/web_store/visits-records/index')
+  } else if (is(tellCustomerDetail)) {
+    open('pages/web_store/retention-list/index')
+  } else if (is(surveyDetailArr)) {
+    open('pages/house/exploration-info-page', { explorationcode: msg.ExplorationCode })
+  } else if (is(orderDetailArr)) {
+    open('pages/house/explorationorder-info-page', { explorationordercode: msg.ExplorationOrderCode, propertycode: msg.PropertyCode })
+  } else if (is(lowPriceList)) {
+    open('pages/message/low-price-auth-page')
+  }
+}
+
+export const pushManger = {
+  rolerArr,
+  detailArr,
+  approvalDetailArr,
+  customerDetailArr,
+  aboutDetailArr,
+  beltDetailArr,
+  newHouseCustomerDetailArr,
+  miniVisitor,
+  tellCustomerDetail,
+  surveyDetailArr,
+  orderDetailArr,
+  lowPriceList,
+  pushToView,
+}
+
+export default pushManger

@@ -1,0 +1,30 @@
+/**
+ * The demo back office's test routes, as browser tests use them (Node side, straight to the common
+ * service): the last SMS code of a phone and the end of one session.
+ */
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+const COMMON = 'http://127.0.0.1:8010'
+
+/** The last code the demo back office sent to `mobile` for `type` (1 sign-in, 2 reset, 3 phone change). */
+export async function lastSmsCode(request: APIRequestContext, mobile: string, type: number): Promise<string> {
+  const res = await request.get(`${COMMON}/__test/sms-code`, { params: { mobile, type: String(type) } })
+  const body = await res.json()
+  expect(body.Data, `an SMS code for ${mobile}`).toMatch(/^\d{6}$/)
+  return body.Data
+}
+
+/** The session token the app holds (the ERP cookie value). */
+export async function sessionToken(page: Page): Promise<string> {
+  const cookie = await page.evaluate(() => JSON.parse(localStorage.getItem('user_cookies') ?? '""') as string)
+  const m = /ERPToken=([^;]+)/.exec(cookie)
+  expect(m, 'a session cookie in the app').not.toBeNull()
+  return m![1]
+}
+
+/** Ends the app's own session on the back office, leaving every other session alone. */
+export async function expireSession(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await sessionToken(page)
+  const res = await request.post(`${COMMON}/__test/expire-session`, { data: { token } })
+  expect((await res.json()).Data).toBe(1)
+}
