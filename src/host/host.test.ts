@@ -86,6 +86,19 @@ describe('page host', () => {
     expect(host.top()!.title).toBe('房源日志')
   })
 
+  it('does not let a load handler that never finishes hold up later navigation', async () => {
+    class Stuck extends Page {
+      override onLoad() {
+        return new Promise<void>(() => {})
+      }
+    }
+    host = new Host(async (route) => ({ PageClass: route.endsWith('follow-page') ? Stuck : Recorder, view: {} }))
+    await host.launch()
+    await host.open('/pages/house/follow-page')
+    await host.back()
+    expect(routes()).toEqual(['pages/home/home-page'])
+  })
+
   it('toasts for an unknown route and opens nothing', async () => {
     await host.launch()
     await host.open('/pages/nowhere/page')

@@ -95,14 +95,16 @@ export class Host {
     return rec
   }
 
+  // A page's handlers are started, never awaited: a handler waiting on a call that never settles
+  // (a refused call without `catch`) must not hold up the navigations after it.
   private async start(rec: PageRecord): Promise<void> {
-    await this.safely(rec, () => rec.instance.onLoad(rec.query))
+    void this.safely(rec, () => rec.instance.onLoad(rec.query))
     await this.show(rec)
   }
 
   private async show(rec: PageRecord): Promise<void> {
     rec.shown = true
-    await this.safely(rec, () => rec.instance.onShow())
+    void this.safely(rec, () => rec.instance.onShow())
   }
 
   private unload(rec: PageRecord) {
