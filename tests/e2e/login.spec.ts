@@ -74,7 +74,7 @@ test.describe('sign-in page', () => {
     await page.route('**/__relay', async (route: Route) => {
       if (!timedOut && (route.request().postData() ?? '').includes('LoginForMobile')) {
         timedOut = true
-        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errMsg: 'request:fail timeout' }) })
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errMsg: 'timeout' }) })
       } else await route.continue()
     })
     await fill(page, '10086', '123456')
@@ -88,8 +88,10 @@ test.describe('sign-in page', () => {
   test('a later call answered 4001 relaunches the sign-in page', async ({ page, request }) => {
     await signIn(page)
     await expireSession(page, request)
-    await page.getByTestId('tab-bar').locator('[data-tab="4"]').click()
+    // the mine tab loads the profile, which the back office now refuses with 4001
+    await hostCall(page, 'open', '/pages/mine/mine-page')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(toast(page, '登录已失效，请重新登录').first()).toBeVisible()
     await expect(page.getByTestId('tab-bar')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toBeNull()
   })

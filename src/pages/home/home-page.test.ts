@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupRequest } from '@/api'
+import { Host } from '@/host'
 import { store } from '@/store'
 import { resetCookieMemory } from '@/store/cookie'
 import { logger } from '@/util/logger'
@@ -211,6 +212,17 @@ describe('what a business error or a transport failure leaves undone', () => {
     expect(errorLines()).toEqual(expect.arrayContaining(['加载基础数据失败', '加载业务数据失败']))
     expect(plugin.of('jumpToPage')).toHaveLength(1)
     expect(page).toMatchObject({ isShowTripData: false, hasApppertrends: false, hasApppertranking: false })
+  })
+
+  it('a run left unfinished by a refused call never holds up the navigation of the host', async () => {
+    signIn()
+    new FakeBackOffice({ ...goodDay(), GetAgentStoreNum: { StatusCode: 5000, Message: '店铺服务异常', Data: null } })
+    nativeModule()
+    const h = new Host()
+    await h.launch()
+    await settle()
+    await h.open('/pages/house/search-page')
+    expect(h.state.stack.map((r) => r.route)).toEqual(['pages/home/home-page', 'pages/house/search-page'])
   })
 
   it('a refused configuration call keeps the configuration stored by an earlier start', async () => {

@@ -19,8 +19,16 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
     logger.log('----version', nativePlugUtil.getVersionName())
   }
 
-  /** Every show runs the start-up run; once it has ended, the panel flags follow the permission menu. */
-  override async onShow(): Promise<void> {
+  /**
+   * Every show starts the start-up run. The host is not kept waiting: a run that a business error
+   * leaves unfinished must not hold up the navigation behind it.
+   */
+  override onShow(): void {
+    void this.showRun()
+  }
+
+  /** The start-up run; once it has ended, the panel flags follow the permission menu. */
+  async showRun(): Promise<void> {
     try {
       await this.initPageData()
       this.applyPanelFlags()

@@ -55,6 +55,7 @@ function backOffice(login: (f: Fields) => Answer, facial: Answer = ok({ FacialIs
 
 beforeEach(() => {
   resetCookieMemory()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(host, 'relaunch').mockResolvedValue()
   vi.spyOn(host, 'open').mockResolvedValue()
 })
@@ -200,7 +201,7 @@ describe('refused sign-in', () => {
   })
 
   it('a time-out offers a retry that sends the same attempt again; errors never log the password', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const errors = vi.mocked(console.error)
     androidPlugin()
     let round = 0
     const sent = backOffice(() => {
@@ -223,7 +224,6 @@ describe('refused sign-in', () => {
   })
 
   it('a time-out cancelled does nothing; another transport failure shows its message', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
     const sent = backOffice(() => {
       throw { errMsg: sent.length === 1 ? 'request:fail timed out' : 'request:fail connection refused' }
     })
