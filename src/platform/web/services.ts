@@ -1,8 +1,5 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ClipboardService, MediaService, PhoneService, PickedFile, ScanService } from '../types'
 import { logPlatformCall } from './log'
-import { showPromptOnce } from './prompt'
 
 export function createWebClipboard(): ClipboardService {
   let last = ''
@@ -96,7 +93,7 @@ export function createWebMedia(): MediaService {
     previewImage(o) {
       logPlatformCall('media', 'previewImage', o)
       const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(String(o.current ?? '')))
-      showImagePreview({ images: o.urls, startPosition: start })
+      void import('./dialogs').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: start }))
     },
   }
 }
@@ -111,6 +108,7 @@ export function createWebScan(): ScanService {
       logPlatformCall('scan', 'scanCode', o)
       const queue = (globalThis as any).__scanQueue as string[] | undefined
       if (queue && queue.length) return { result: String(queue.shift()) }
+      const { showPromptOnce } = await import('./dialogs')
       const text = await showPromptOnce({ title: '扫码', placeholderText: '请输入或粘贴扫描内容' })
       return text ? { result: text } : null
     },

@@ -1,10 +1,10 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, UiService } from '../types'
-import { showActionSheetOnce } from './action-sheet'
-import { showPromptOnce } from './prompt'
+
+// Dialogs and sheets are loaded on first use, keeping them out of the first screen.
+const dialogs = () => import('./dialogs')
 
 allowMultipleToast(true)
 
@@ -30,6 +30,7 @@ export function createWebUi(): UiService {
       loading = null
     },
     async modal(o: ModalOptions): Promise<ModalResult> {
+      const { showConfirmDialog, showDialog, showPromptOnce } = await dialogs()
       if (o.editable) {
         const r = await showPromptOnce(o)
         return r === null ? { confirm: false, cancel: true } : { confirm: true, cancel: false, content: r }
@@ -51,7 +52,7 @@ export function createWebUi(): UiService {
         return { confirm: false, cancel: true }
       }
     },
-    actionSheet: (o) => showActionSheetOnce(o),
+    actionSheet: async (o) => (await dialogs()).showActionSheetOnce(o),
   }
 }
 
