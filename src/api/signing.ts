@@ -78,7 +78,8 @@ const JSON_PATHS = [
 const WORKLOAD_PATHS = ['api/WorkloadCheck/Collects', 'api/WorkloadCheck/Achievement', 'api/WorkloadCheck/GetRankData']
 const DUTY_PLATE_PATH = 'Api/DutyPlate/GetDepartAndPersonList'
 const OUTSIDE_MARKS = ['apiv2/app/check', 'api/get_app_code']
-const SMS_FIRST_PATHS = ['API/Employee/UpdateEmpMobileByAPP', 'Api/Comm/CheckSMSCode']
+// the password change after a reset carries the SMS cookie of its verified code
+const SMS_FIRST_PATHS = ['API/Employee/UpdateEmpMobileByAPP', 'Api/Comm/CheckSMSCode', 'API/Comm/EditEmpPwd']
 const SMS_REPLY_PATH = 'Api/Comm/SendSMS'
 const SIGN_IN_PATH = 'Api/Comm/LoginForMobile'
 

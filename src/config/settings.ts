@@ -37,6 +37,8 @@ export interface Settings {
   updateAppKey: string
   aiAppCodeUrl: string
   storageHosts: string[]
+  userAgreementUrl: string
+  privacyAgreementUrl: string
   relayPath: string
 }
 
@@ -67,6 +69,8 @@ function read(): Settings {
     updateAppKey: text('VITE_UPDATE_APP_KEY'),
     aiAppCodeUrl: text('VITE_AI_APPCODE_URL'),
     storageHosts: list('VITE_STORAGE_HOSTS'),
+    userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),
+    privacyAgreementUrl: text('VITE_PRIVACY_AGREEMENT_URL'),
     relayPath: '/__relay',
   }
 }

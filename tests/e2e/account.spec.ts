@@ -77,23 +77,17 @@ test.describe('sign-in with an SMS code and a new device', () => {
     await expect(toast(page, '请输入申请理由')).toBeVisible()
     await top.getByTestId('apply-remark').fill('换了新手机')
     await expect(top.getByTestId('remark-count')).toHaveText('5/100')
-    // The picker's department and employee look-ups need a session in the demo back office, which a
-    // device applicant does not have yet; they are kept from going out, and the picker's hand-back
-    // (getAuditDatas on the page beneath, then back) is made as the picker makes it.
-    await page.route('**/__relay', (route) =>
-      /GetDepartmentView|GetEmployeeQueryList/.test(route.request().postData() ?? '') ? route.abort() : route.continue(),
-    )
     await top.getByTestId('apply-submit').click()
 
+    // the approver picker works for an applicant who is not signed in yet
     const picker = topPage(page)
     await expect(picker).toHaveAttribute('data-route', 'pages/house/verify-page')
     const flow = await page.evaluate(() => JSON.parse((window as any).__host.top().query.FlowData))
     expect(flow).toMatchObject({ CityID: 3301, NextStepID: 2, SetAuditEmpCode: 0 })
-    await page.evaluate(async (step) => {
-      const h = (window as any).__host
-      h.beneath(1).getAuditDatas({ Audit: { Value: '10087', Text: '李思雨', DepartName: '滨江二店一组' }, NextStepID: step })
-      await h.back(1)
-    }, flow.NextStepID)
+    await picker.locator('.verify-page__row').first().click()
+    await expect(picker.locator('.verify-page__row').first()).toBeVisible()
+    await picker.locator('.verify-page__row').first().click()
+    await picker.locator('.verify-page__confirm').click()
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10089')
@@ -103,7 +97,7 @@ test.describe('sign-in with an SMS code and a new device', () => {
 test.describe('password reset', () => {
   // The demo back office honours the reset token only with the SMS cookie of the checked code, which the
   // request pipeline must send with "API/Comm/EditEmpPwd" as it does with CheckSMSCode.
-  test.fixme('from the settings: phone check, new password, signed out with the account filled in', async ({ page, request }) => {
+  test('from the settings: phone check, new password, signed out with the account filled in', async ({ page, request }) => {
     await signIn(page)
     await openMine(page)
     await topPage(page).getByTestId('mine-settings').click()
@@ -167,7 +161,7 @@ test.describe('mine tab', () => {
 
   // The web action sheet answers "dismissed" for every tapped item (it closes on the tap before the
   // choice is reported), so the city and the picture source cannot be chosen until that is mended.
-  test.fixme('a city switch raises the refresh flags and the tab reloads when shown again', async ({ page }) => {
+  test('a city switch raises the refresh flags and the tab reloads when shown again', async ({ page }) => {
     await signIn(page)
     await openMine(page)
     const mine = topPage(page)
@@ -206,7 +200,7 @@ test.describe('mine tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toBeNull()
   })
 
-  test.fixme('the QR code goes to the demo object store and shows; the mine tab reloads with it', async ({ page, request }) => {
+  test('the QR code goes to the demo object store and shows; the mine tab reloads with it', async ({ page, request }) => {
     await signIn(page, '10087')
     await openMine(page)
     await expect(topPage(page).getByTestId('row-wechat')).toContainText('未上传')

@@ -39,6 +39,9 @@ function active(list: OrgEmployee[], statuses = [0, 1]): OrgEmployee[] {
 
 // ---- approver picker -------------------------------------------------------------------------------
 
+// The approver look-ups answer without a session too: an agent asking to authorise a new phone
+// picks the approver before being signed in.
+
 /** The departments an approver may come from: the flow's department and every one above it. */
 handle('GetDepartmentView', (ctx) => {
   const start = departmentOf(ctx.params.DepartCode)
@@ -58,7 +61,7 @@ handle('GetDepartmentView', (ctx) => {
       IsSelected: d === start ? 1 : 0,
     })),
   )
-})
+}, { public: true })
 
 handle('GetEmployeeQueryList', (ctx) => {
   const d = departmentOf(ctx.params.DepartCode)
@@ -68,7 +71,7 @@ handle('GetEmployeeQueryList', (ctx) => {
     .filter((e) => contains(e.EmpName, ctx.params.Name))
     .filter((e) => positions.length === 0 || positions.includes(e.PositionCode))
   return ok(rows.map((e) => ({ Value: e.EmpCode, Text: e.EmpName, DepartName: d.DepartName, DepartCode: d.DepartCode, PositionName: e.PositionName })))
-})
+}, { public: true })
 
 // ---- department and person tree ------------------------------------------------------------------
 

@@ -26,7 +26,6 @@ export function showActionSheetOnce(o: { itemList: string[]; itemColor?: string;
           title: o.title,
           actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
           teleport: 'body',
           class: 'q-action-sheet',
           'onUpdate:show': (v: boolean) => {
