@@ -59,6 +59,19 @@ describe('start-up chat wiring', () => {
   })
 })
 
+describe('sign-out', () => {
+  it('closes the socket signed on as the agent, with no reconnect', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(host, 'relaunch').mockResolvedValue()
+    const { ws } = await wiredAndConnected()
+    const { store } = await import('@/store')
+    store.logout()
+    expect([ws.status, current().state]).toEqual(['disconnected', 'closed'])
+    await vi.advanceTimersByTimeAsync(130_000)
+    expect(tp().sockets).toHaveLength(1)
+  })
+})
+
 describe('unread listener', () => {
   it('counts a one-to-one frame from another agent for that agent, and never the agent\'s own frames', async () => {
     await wiredAndConnected()

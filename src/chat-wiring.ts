@@ -80,6 +80,9 @@ export function wireChat(setBadge: (n: number) => void = setMessagesBadge): Chat
     activeChat = peer === undefined || peer === null || peer === '' ? null : String(peer)
   }
   EventBus.$on('active-chat-change', onActiveChat)
+  // the socket is signed on as the agent: it must not stay signed on after that agent signs out
+  const onSessionEnd = () => ws.close()
+  EventBus.$on('session-end', onSessionEnd)
 
   ws.onMessage(systemFrameListener)
   ws.onMessage(unreadListener(ws, () => activeChat))
@@ -92,6 +95,7 @@ export function wireChat(setBadge: (n: number) => void = setMessagesBadge): Chat
     dispose() {
       EventBus.$off('unread-change', onUnread)
       EventBus.$off('active-chat-change', onActiveChat)
+      EventBus.$off('session-end', onSessionEnd)
       ws.close()
       if ((globalThis as any).__ws === ws) delete (globalThis as any).__ws
     },

@@ -13,6 +13,7 @@ import { reactive } from 'vue'
 import { host } from '@/host'
 import { platform } from '@/platform'
 import { clearCookie, getCookie } from './cookie'
+import { EventBus } from '@/util/event-bus'
 
 export const ACCOUNT_KEY = 'user_account'
 export const LOGIN_RECORD_KEY = 'user_login_datas'
@@ -111,6 +112,7 @@ function login(): void {
 function logout(): void {
   clearCookie()
   clearUsers()
+  EventBus.$emit('session-end', null)
   login()
 }
 

@@ -303,7 +303,7 @@ export class WebSocketManager {
   private tick(): void {
     if (this.status !== 'connected') return
     if (Date.now() - this.lastMessageTime > this.heartbeatTimeout) {
-      logger.warn(`心跳超时(${this.heartbeatTimeout}ms)，重新连接`)
+      logger.log(`心跳超时(${this.heartbeatTimeout}ms)，重新连接`)
       this.cleanup()
       this.scheduleReconnect()
       return
@@ -313,7 +313,7 @@ export class WebSocketManager {
     this.send(chatFrame('heartbeat', me.uid)).catch(() => {
       // a late failure of a socket already replaced changes nothing
       if (task !== this.socket) return
-      logger.warn('心跳发送失败，重新连接')
+      logger.log('心跳发送失败，重新连接')
       this.cleanup()
       this.scheduleReconnect()
     })

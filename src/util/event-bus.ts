@@ -15,6 +15,8 @@ export interface AppEvents {
   'unread-change': UnreadChange
   /** The peer of the chat page that is open, or null when it closes. */
   'active-chat-change': string | null
+  /** The agent signed out (or the session ended): nothing of that agent's session may go on. */
+  'session-end': null
   [name: string]: unknown
 }
 

@@ -18,14 +18,20 @@ describe('logger', () => {
     expect(spies[3].mock.calls[0].slice(0, 2)).toEqual(['失败', 42])
   })
 
-  it('in the test package prints every level, followed by the calling line', () => {
+  it('in the test package prints every level, followed by the logger\'s own line whoever calls it', () => {
     const was = settings.isTestPackage
     settings.isTestPackage = true
     const logger = new Logger()
     settings.isTestPackage = was
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     logger.debug('获取设备号:', 'X1')
+    ;(() => logger.log('另一处'))()
+    logger.warn('警告')
     expect(log.mock.calls[0].slice(0, 2)).toEqual(['获取设备号:', 'X1'])
-    expect(String(log.mock.calls[0][2])).toMatch(/logger\.test\.ts:\d+:\d+$/)
+    const at = String(log.mock.calls[0][2])
+    expect(at).toMatch(/logger\.ts:\d+:\d+$/)
+    expect(at).not.toMatch(/logger\.test\.ts/)
+    expect([String(log.mock.calls[1][1]), String(warn.mock.calls[0][1])]).toEqual([at, at])
   })
 })

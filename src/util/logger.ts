@@ -1,7 +1,8 @@
 /**
  * The app's console logger. `log`, `info`, `warn` and `debug` print only when the logger is enabled
  * (the test package, or the "dev" environment); `error` always prints. Each line carries the values
- * in order, followed by the source location of the call.
+ * in order, followed by the source location of the logger's own line (the line that writes to the
+ * console), as the app host's console shows it.
  *
  * Never pass secrets (keys, cookies, passwords) to it: `error` prints in the production build too.
  */
@@ -9,16 +10,23 @@ import { getEnv, isTestPackage } from '@/config/env'
 
 type Level = 'log' | 'info' | 'warn' | 'error'
 
-/** "file:line:column" of the code that called the logger, or '' where the engine gives no stack. */
-function callerLocation(): string {
+/**
+ * "file:line:column" of the line that called this function, or '' where the engine gives no stack.
+ * Called from the logger's console line, it gives the logger's own line.
+ */
+function ownLocation(): string {
   const stack = new Error().stack
   if (!stack) return ''
   const frames = stack.split('\n').filter((l) => /:\d+:\d+\)?\s*$/.test(l))
-  // frames: callerLocation, write, the level operation, then its caller
-  const frame = frames[3]
+  // frames: ownLocation, then the line that called it
+  const frame = frames[1]
   if (!frame) return ''
   const m = /\(?([^\s()@]+:\d+:\d+)\)?\s*$/.exec(frame)
   return m ? m[1] : ''
+}
+
+function locationSuffix(at: string): string[] {
+  return at ? [`@ ${at}`] : []
 }
 
 export class Logger {
@@ -50,8 +58,8 @@ export class Logger {
   }
 
   private write(level: Level, values: unknown[]): void {
-    const at = callerLocation()
-    console[level](...values, ...(at ? [`@ ${at}`] : []))
+    // the location is taken on the console line itself: the logger's own line, whoever called it
+    console[level](...values, ...locationSuffix(ownLocation()))
   }
 }
 
