@@ -8,7 +8,8 @@ import { ROOT, ensureBrowser, ensureBuild, ensurePackages } from './setup.mjs'
 ensurePackages()
 ensureBrowser()
 
-const out = join(ROOT, 'test-results')
+// not test-results/: Playwright empties that folder when it starts
+const out = join(ROOT, '.cache', 'test-reports')
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
