@@ -5,7 +5,8 @@ import { store } from '../../../src/store'
 import { clearCookie, resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
-import { findByEmpCode } from '../data/employees'
+import { employees, findByEmpCode } from '../data/employees'
+import { org } from '../data/org'
 import { shareData } from '../data/share-cards'
 import './session'
 import './pickers'
@@ -63,8 +64,13 @@ describe('department pickers', () => {
     const group = find(root, me().DepartCode)
     expect(group.People.map((p: any) => p.EmpCode)).toContain('10086')
     expect(group.People.map((p: any) => p.EmpCode)).not.toContain('E2999')
-    expect(group.SubDepartAndPerson.every((r: any) => r.DepartNo === '')).toBe(true)
+    expect(group.SubDepartAndPerson).toEqual([])
     expect(find(root, 'D1113')).toBeUndefined()
+  })
+
+  it('every sign-in account works in the group its login record names', () => {
+    for (const e of employees) expect([e.EmpCode, org.employees.find((x) => x.EmpCode === e.EmpCode)?.DepartCode]).toEqual([e.EmpCode, e.DepartCode])
+    expect(findByEmpCode('10087')!.DepartCode).not.toBe(me().DepartCode)
   })
 
   it('the name search takes the text as text', async () => {

@@ -81,15 +81,16 @@ function statuses(v: unknown): number[] {
 }
 
 /**
- * A department with its rows: the sub-departments, then (in a group) its leader as a row; `People`
- * holds every person of the department, so the app adds the ones its rows lack.
+ * A department with its rows: the sub-departments, then (above the groups) its managers as person
+ * rows; `People` holds every person of the department. A group lists nobody among its rows, so the app
+ * adds all of its `People` when it is entered; a department whose people are all among its rows gets
+ * nothing added.
  */
 function personNode(d: OrgDepartment, allowed: number[]): Record<string, unknown> {
   const people = active(membersOf(d), allowed)
   const person = (e: OrgEmployee) => ({ DepartCode: d.DepartCode, DepartName: d.DepartName, DepartNo: '', EmpCode: e.EmpCode, EmpName: e.EmpName })
   const rows: Record<string, unknown>[] = childrenOf(d, false).map((c) => personNode(c, allowed))
-  if (d.DepartLevel === 5) rows.push(...people.filter((e) => e.PositionCode !== 'P10').map(person))
-  else rows.push(...people.map(person))
+  if (d.DepartLevel !== 5) rows.push(...people.map(person))
   return {
     DepartCode: d.DepartCode,
     DepartName: d.DepartName,

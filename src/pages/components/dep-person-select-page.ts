@@ -64,15 +64,16 @@ export default class DepPersonSelectPage extends Page<Query> {
     else this.choose({ DepartCode: row.DepartCode, DepartName: row.DepartName, EmpCode: row.EmpCode ?? '', EmpName: row.EmpName ?? '' })
   }
 
-  /** Shows a department's rows, with its own people added once at the end. */
+  /**
+   * Shows a department's rows. When one of its own people is not yet among them (by `EmpCode`), all of
+   * its people are added at the end; they stay with the department, so a later visit adds nothing.
+   */
   private enter(dept: DepartPersonNode): void {
     const rows = this.rowsOf(dept)
     const people = Array.isArray(dept.People) ? dept.People : []
     const present = new Set(rows.filter((r) => !r.DepartNo).map((r) => String(r.EmpCode)))
-    for (const p of people) {
-      if (present.has(String(p.EmpCode))) continue
-      present.add(String(p.EmpCode))
-      rows.push({ DepartCode: dept.DepartCode, DepartName: dept.DepartName, EmpCode: p.EmpCode, EmpName: p.EmpName, DepartNo: '' })
+    if (people.some((p) => !present.has(String(p.EmpCode)))) {
+      for (const p of people) rows.push({ DepartCode: dept.DepartCode, DepartName: dept.DepartName, EmpCode: p.EmpCode, EmpName: p.EmpName, DepartNo: '' })
     }
     this.rows = rows
     this.path.push({ name: dept.DepartName, node: dept })

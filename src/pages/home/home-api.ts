@@ -114,7 +114,7 @@ export class HomeApiService {
   /** Signs a PC in with a scanned code; hands on the whole reply. */
   static scanPCLogin(LoginCodeNo: string): Promise<any> {
     return api.ScanPCLogin({ LoginCodeNo }, { custom: { loading: true, toast: true, alldata: true } }).then((reply: any) => {
-      logger.log('扫码登录PC', reply)
+      logger.log(reply)
       return reply
     }, failed('扫码登录PC失败'))
   }

@@ -300,6 +300,8 @@ describe('scanned codes', () => {
     expect(bo.sentOf('ScanPCLogin').map((s) => s.fields)).toEqual([{ LoginCodeNo: 'PC-CODE-42' }])
     expect(testPlatform.loadingShown).toBe(1)
     expect(toasts()).toEqual(['电脑端登录成功'])
+    // the log line is the whole reply
+    expect(logs).toContainEqual([expect.objectContaining({ Code: 2000, Msg: '电脑端登录成功' })])
   })
 
   it('a PC sign-in code declined by the agent signs nothing in', async () => {

@@ -460,7 +460,7 @@ export function homeInitMixin<B extends BusinessCtor>(Base: B) {
         ])
         this.waitNum = wait ?? ''
         const storeCount = await HomeApiService.getAgentStoreNum()
-        this.storeNum = storeCount ?? ''
+        if (storeCount !== null && storeCount !== undefined) this.storeNum = storeCount
         if (visit !== null && visit !== undefined) void this.handleInterviewRecord(visit)
         if (deals !== null && deals !== undefined) this.dataList = Array.isArray(deals) ? deals : []
         if (achievement !== null && achievement !== undefined) this.Achievement = achievement

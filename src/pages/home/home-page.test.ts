@@ -106,11 +106,15 @@ describe('start-up run of a signed-in agent', () => {
     const answers = goodDay()
     answers.GetTransactionShareInfoList = ok(null)
     answers.GetAchievement = ok(null)
-    new FakeBackOffice(answers)
     nativeModule()
+    const bo = new FakeBackOffice(answers)
     const page = new HomePage()
     await show(page)
-    expect(page).toMatchObject({ dataList: [], Achievement: null, fieldNum: 2 })
+    expect(page).toMatchObject({ dataList: [], Achievement: null, fieldNum: 2, storeNum: 12 })
+    // a later show whose store count comes back empty keeps the badge it had
+    bo.answers.GetAgentStoreNum = { StatusCode: 2000, Message: '成功', Data: null }
+    await show(page)
+    expect(page).toMatchObject({ storeNum: 12, fieldNum: 2 })
   })
 
   it('reloads everything on every show while the cookie is stored', async () => {
