@@ -159,8 +159,6 @@ test.describe('mine tab', () => {
     await expect(mine.getByTestId('mine-photo')).toHaveAttribute('src', /icon-empty-avator\.png$/)
   })
 
-  // The web action sheet answers "dismissed" for every tapped item (it closes on the tap before the
-  // choice is reported), so the city and the picture source cannot be chosen until that is mended.
   test('a city switch raises the refresh flags and the tab reloads when shown again', async ({ page }) => {
     await signIn(page)
     await openMine(page)
@@ -239,7 +237,8 @@ test.describe('mine tab', () => {
     await expect(toast(page, '手机号格式不正确')).toBeVisible()
     await top.getByTestId('phone-confirm').click()
     await expect(toast(page, '请输入要修改的手机号')).toBeVisible()
-    const fresh = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+    // a number no demo account is on; a retry sets the same one again
+    const fresh = '13900010088'
     await top.getByTestId('sms-phone').fill(fresh)
     await sendAndTypeCode(page, request, 3)
     await top.getByTestId('phone-confirm').click()

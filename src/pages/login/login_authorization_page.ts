@@ -5,6 +5,7 @@
 import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import type { DeviceApplicant, DeviceApply } from '@/types/account'
+import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import { ModalHelper } from '@/util/modal'
 import tool from '@/util/tool'
 
@@ -13,13 +14,6 @@ export const REMARK_MAX = 100
 
 export interface AuthorizationQuery {
   data?: string
-}
-
-/** What the approver picker hands back through `getAuditDatas`. */
-export interface ApproverChoice {
-  Audit: { Value: number | string; Text: string; DepartName: string; [field: string]: unknown }
-  NextStepID: number | string
-  typeCode?: unknown
 }
 
 function parseApplicant(text: string | undefined): Partial<DeviceApplicant> {
@@ -35,7 +29,7 @@ function str(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-export default class LoginAuthorizationPage extends Page<AuthorizationQuery> {
+export default class LoginAuthorizationPage extends Page<AuthorizationQuery> implements AuditReceiver {
   remark = ''
   cityID: number | string = ''
   systemTag: number | string = ''

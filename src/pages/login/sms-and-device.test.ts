@@ -3,7 +3,8 @@ import { host } from '@/host'
 import { getSmsCodeCookie, resetCookieMemory, saveSmsCodeCookie } from '@/store/cookie'
 import { fail, ok, scriptBackOffice, settle, toastTitles } from '../../../tests/support/scripted-backoffice'
 import AuthCodePage from './authcode-page'
-import LoginAuthorizationPage, { type ApproverChoice } from './login_authorization_page'
+import type { ApproverChoice } from '@/types/pickers'
+import LoginAuthorizationPage from './login_authorization_page'
 
 beforeEach(() => resetCookieMemory())
 
