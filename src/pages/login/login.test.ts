@@ -138,14 +138,18 @@ describe('signed in', () => {
     }
   })
 
-  it('a refused facial setting leaves the page with record and cookie stored', async () => {
+  it.each([
+    ['refused', () => fail(5000, '配置读取失败'), ['配置读取失败']],
+    ['lost in transport', () => Promise.reject({ errMsg: 'request:fail' }), []],
+  ])('a %s facial setting leaves the page and forgets the session, so a restart cannot skip the check', async (_n, facial, toasts) => {
     androidPlugin()
-    backOffice(() => signInReply(), fail(5000, '配置读取失败'))
+    scriptBackOffice({ LoginForMobile: () => signInReply(), GetEmployeeFacialConfig: facial as () => Answer })
     void openLogin().login()
     await settle()
-    expect(toastTitles()).toEqual(['配置读取失败'])
+    expect(toastTitles()).toEqual(toasts)
     expect(host.relaunch).not.toHaveBeenCalled()
-    expect(getCookie()).toBe(SESSION)
+    expect(getCookie()).toBeNull()
+    expect(store.getUsers()).toBeNull()
   })
 })
 

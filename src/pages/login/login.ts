@@ -98,9 +98,12 @@ export default class LoginPage extends Page implements LoginReceiver {
 
     let config: FacialConfig | undefined
     try {
-      config = (await api.GetEmployeeFacialConfig({}, { custom: { toast: true } })) as FacialConfig
+      config = (await api.GetEmployeeFacialConfig({}, { custom: { toast: true, catch: true } })) as FacialConfig
     } catch {
-      // a transport failure of the face-check setting is silent; the page stays
+      // Without the face-check setting nobody knows whether a face check is owed: the page stays (the
+      // pipeline has shown a refusal's message, a transport failure is silent) and the session is
+      // forgotten, so a restart cannot get past a check that may be owed. A new tap signs in again.
+      this.faceChecked(false)
       return
     }
     if (!config || config.FacialIsOpen !== true) {
