@@ -1,0 +1,2 @@
+// Demo back-office calls of this area are registered here.
+export {}
