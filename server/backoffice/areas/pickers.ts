@@ -170,7 +170,7 @@ handle('GetBuildingByName', (ctx) => {
     const m = t ? matchOf(b, t) : { MatchNum: 1, RidgepoleName: '', RidgepoleUnitName: '' }
     if (!m) continue
     const { blocks: _blocks, ...fields } = b
-    rows.push({ ...fields, ...m })
+    rows.push({ ...fields, BuildingID: b.BuildingCode, ...m })
     if (rows.length >= 20) break
   }
   return ok(rows)

@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { host } from '@/host'
+import { store } from '@/store'
+import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields } from '../../../tests/support/scripted-backoffice'
+import HousePage from './house-page'
+import type { FilterTag } from '@/types/listing'
+
+const OPTIONS = () => ({
+  Area: [],
+  Metro: [],
+  Options: [
+    { Value: 'SellQuickSearch', Text: '快捷', SubParam: [{ Value: 11, Text: '满二' }, { Value: 21, Text: '优选房源' }] },
+    { Value: 'RentQuickSearch', Text: '快捷', SubParam: [{ Value: 31, Text: '可短租', IsSelected: 1 }] },
+    { Value: 'Status', Text: '状态', SubParam: [{ Value: 1, Text: '有效', IsSelected: 1 }] },
+  ],
+  SortOptions: [{ Value: 'SaleSortType', SubParam: [{ Value: 0, Text: '默认', SubParam: [{ Value: 0, Text: '默认' }] }] }],
+})
+
+function rows(n: number, from = 0) {
+  return Array.from({ length: n }, (_, i) => ({ PropertyCode: 'P' + (from + i), BuildingName: '泉澜花园' }))
+}
+
+/** A back office with `total` listings, 20 a page. */
+function backOffice(total = 45, listAnswer?: (f: Fields) => unknown) {
+  return scriptBackOffice({
+    GetPropertyListOptions: () => ok(OPTIONS()),
+    GetPropertyList: (f) => {
+      if (listAnswer) return listAnswer(f) as Record<string, unknown>
+      const index = Number(f.PageIndex)
+      const count = Math.max(0, Math.min(20, total - (index - 1) * 20))
+      return { ...ok(rows(count, (index - 1) * 20)), PM: { TotalCount: total, PageCount: Math.ceil(total / 20) } }
+    },
+  })
+}
+
+async function openTab(): Promise<HousePage> {
+  const page = new HousePage()
+  page.onLoad()
+  await settle()
+  return page
+}
+
+const lists = (sent: { name: string; fields: Fields }[]) => sent.filter((s) => s.name === 'GetPropertyList').map((s) => s.fields)
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+beforeEach(() => {
+  store.saveEmpNavMenuList({ Fun: [{ Code: 'fy-property' }, { Code: 'fy-pro-add' }] })
+  store.isHouseRefresh = false
+})
+
+describe('listings tab: loading and paging', () => {
+  it('asks the first page with the preselections and shows their tags', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    expect(sent.map((s) => s.name)).toEqual(['GetPropertyListOptions', 'GetPropertyList'])
+    expect(lists(sent)[0]).toMatchObject({ Trade: '2', PageIndex: '1', PageSize: '20', EntranceType: '0', SortMethod: '1', Status: '1', IsLock: '0', QuickSearch: '' })
+    expect(page.selectList.map((t) => t.Text)).toEqual(['有效'])
+    expect(page.typeList[2].selTitle).toBe('有效')
+    expect(page.dataSource).toHaveLength(20)
+  })
+
+  it('appends later pages, toasts the count every time and stops at the last page', async () => {
+    const sent = backOffice(45)
+    const page = await openTab()
+    await page.loadMore()
+    await page.loadMore()
+    expect(lists(sent).map((f) => f.PageIndex)).toEqual(['1', '2', '3'])
+    expect(page.dataSource.map((r) => r.PropertyCode).slice(-2)).toEqual(['P43', 'P44'])
+    expect(page.listFinished).toBe(true)
+    expect(page.showNoMore).toBe(true)
+    await page.loadMore()
+    expect(lists(sent)).toHaveLength(3)
+    expect(toastTitles().filter((t) => t === '共找到45条房源')).toHaveLength(3)
+  })
+
+  it('a single page shows the end line and asks no second page', async () => {
+    const sent = backOffice(5)
+    const page = await openTab()
+    expect(page.showNoMore).toBe(true)
+    await page.loadMore()
+    expect(lists(sent)).toHaveLength(1)
+  })
+
+  it('a failed page leaves the rows, ends loading and lets the pull-down work again', async () => {
+    let failNext = false
+    const sent = backOffice(45, (f) => (failNext ? fail(5000, '服务繁忙') : { ...ok(rows(20, (Number(f.PageIndex) - 1) * 20)), PM: { TotalCount: 45, PageCount: 3 } }))
+    const page = await openTab()
+    failNext = true
+    await page.loadMore()
+    expect(page.dataSource).toHaveLength(20)
+    expect([page.listLoading, page.listError]).toEqual([false, true])
+    expect(toastTitles()).toContain('服务繁忙')
+    failNext = false
+    await page.onRefreshList()
+    expect([page.refreshing, page.listError, page.dataSource.length]).toEqual([false, false, 20])
+    expect(lists(sent).map((f) => f.PageIndex)).toEqual(['1', '2', '1'])
+  })
+
+  it('without fy-property asks for no page and refuses the search', async () => {
+    store.saveEmpNavMenuList({ Fun: [] })
+    const sent = backOffice()
+    const page = await openTab()
+    expect(lists(sent)).toHaveLength(0)
+    expect(page.dataSource).toEqual([])
+    page.goSearch()
+    page.goAddsource()
+    expect(toastTitles()).toEqual(['无权限操作', '无权限操作'])
+  })
+
+  it('the refresh flag toasts and reloads page 1 once', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    store.isHouseRefresh = true
+    page.onShow()
+    await settle()
+    page.onShow()
+    await settle()
+    expect(toastTitles()).toContain('房源刷新')
+    expect(store.isHouseRefresh).toBe(false)
+    expect(lists(sent)).toHaveLength(2)
+  })
+})
+
+describe('listings tab: filters', () => {
+  it('switching to rent clears the tags and loads page 1 of rent with its preselections', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.confirmSort({ SortType: 1, SortRule: 2 })
+    await settle()
+    expect(lists(sent).at(-1)).toMatchObject({ SortMethod: '0', SortType: '1', SortRule: '2' })
+    const done = page.upNavType(false)
+    expect(page.selectList).toEqual([])
+    await done
+    await settle()
+    const last = lists(sent).at(-1)!
+    expect(last).toMatchObject({ Trade: '3', SortMethod: '1', QuickSearch: '31', PageIndex: '1' })
+    expect(page.selectList.map((t) => t.Text)).toEqual(['可短租', '有效'])
+  })
+
+  it('clear all with an empty strip still reloads with SortMethod 1 after the pause', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.selectList = []
+    page.params.SortMethod = 0
+    const before = lists(sent).length
+    const done = page.clickClearTags()
+    await wait(100)
+    expect(lists(sent)).toHaveLength(before)
+    await done
+    expect(lists(sent).at(-1)).toMatchObject({ SortMethod: '1' })
+  })
+
+  it('the banner sets quick search 21 once, however often it is tapped', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.clickFavor()
+    page.clickFavor()
+    await settle()
+    expect(page.selectList.filter((t) => t.key === 'QuickSearch')).toEqual([{ Value: 21, Text: '优选房源', key: 'QuickSearch', options: 'SellQuickSearch' }])
+    expect(lists(sent).slice(-2).map((f) => f.QuickSearch)).toEqual(['21', '21'])
+    expect(page.typeList[2].selTitle).toBe('多选')
+  })
+
+  it('a maintainer pick reloads at once; its tag comes with the more confirm and leaves with its removal', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    page.depEmpData({ depEmp: { DepartCode: 'D1', DepartName: '一部', EmpCode: 'E1', EmpName: '张三' } })
+    await settle()
+    expect(page.showMorePop).toBe(true)
+    expect(lists(sent).at(-1)).toMatchObject({ DepartCode: 'D1', EmpCode: 'E1' })
+    expect(page.selectList.some((t) => t.options === 'DepartCode')).toBe(false)
+    const lock: FilterTag = { Value: 0, Text: '否', key: 'IsLock', options: 'IsLock' }
+    page.confirmMore(page.params, [lock])
+    page.confirmMore(page.params, [lock])
+    expect(page.selectList.map((t) => t.Text)).toEqual(['一部张三', '否'])
+    expect(page.showMorePop).toBe(false)
+    page.clickRemove(page.selectList[0])
+    expect([page.params.DepartCode, page.params.EmpCode, page.departName]).toEqual(['', '', ''])
+    page.confirmMore(page.params, [])
+    expect(page.selectList).toEqual([])
+  })
+
+  it('the filter bar toggles one panel at a time; sort cancel leaves nothing highlighted', async () => {
+    backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    expect([page.showMorePop, page.optionsIndex]).toEqual([true, 2])
+    page.clickOptions(2)
+    expect([page.showMorePop, page.optionsIndex]).toEqual([false, -1])
+    page.clickOptions(3)
+    page.cancelSort()
+    expect([page.showSortPop, page.optionsIndex]).toEqual([false, -1])
+  })
+
+  it('a card opens the detail with the row values', async () => {
+    backOffice()
+    const page = await openTab()
+    const open = vi.spyOn(host, 'open').mockResolvedValue()
+    page.toDetail({ PropertyCode: 'P1', BuildingName: 'A&B=#', PropertyScore: 88 })
+    expect(open).toHaveBeenCalledWith('/pages/house/detail-page?barTitle=A%26B%3D%23&PropertyCode=P1&PropertyScore=88')
+  })
+})

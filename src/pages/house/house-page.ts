@@ -1,0 +1,88 @@
+/**
+ * The 房源 tab: sale or rent listings 20 at a time under the filter bar, the tag strip and the
+ * preferred banner; the search and the new-listing form start here.
+ */
+import { host, pageUrl } from '@/host'
+import { platform } from '@/platform'
+import { settings } from '@/config/settings'
+import { store } from '@/store'
+import type { ListingListItem } from '@/types/listing'
+import { ListingListPage } from './listing-list'
+
+const PREFERRED_QUICK_SEARCH = 21
+
+export default class HousePage extends ListingListPage {
+  protected readonly lockAsChoice = false
+  imageLoad = true
+
+  protected override canList(): boolean {
+    return store.hasEmpMenuBol('fy-property')
+  }
+
+  get hasPermission(): boolean {
+    return store.hasEmpMenuBol('fy-property')
+  }
+
+  get showScore(): boolean {
+    return String(store.getSystemConfig('sys-H-ScoreIsOpen')) === '1'
+  }
+
+  get bannerUrl(): string {
+    const h = settings.storageHosts[0]
+    return h ? 'http://' + h + '/Image/youxuan.png' : ''
+  }
+
+  override onLoad(): void {
+    void this.getPropertyListOptions().then((ok) => {
+      if (ok) void this.reloadList()
+    })
+  }
+
+  override onShow(): void {
+    if (!store.isHouseRefresh) return
+    platform.ui.toast({ title: '房源刷新', icon: 'none' })
+    store.isHouseRefresh = false
+    if (this.listShown) void this.reloadList()
+  }
+
+  goSearch(): void {
+    if (!this.hasPermission) return platform.ui.toast({ title: '无权限操作', icon: 'none' })
+    void host.open(pageUrl('pages/house/search-page', { isSecondHand: this.isSecondHand ? '1' : '0' }))
+  }
+
+  goAddsource(): void {
+    if (!store.hasEmpMenuBol('fy-pro-add')) return platform.ui.toast({ title: '无权限操作', icon: 'none' })
+    void host.open('/pages/house/input-page')
+  }
+
+  toDetail(row: ListingListItem): void {
+    this.openDetail(row)
+  }
+
+  /** The preferred banner: quick search 21 of the sale group. */
+  clickFavor(): void {
+    const group = this.optionsData?.Options?.find((g) => g.Value === 'SellQuickSearch')
+    const item = group?.SubParam?.find((i) => Number(i.Value) === PREFERRED_QUICK_SEARCH)
+    if (!group || !item) return
+    this.params.QuickSearch = PREFERRED_QUICK_SEARCH
+    for (const i of group.SubParam) i.IsSelected = i === item ? 1 : 0
+    void this.reloadList()
+    const quick = (t: { key: string }) => t.key === 'QuickSearch'
+    const has = this.selectList.some((t) => quick(t) && Number(t.Value) === PREFERRED_QUICK_SEARCH)
+    if (!has) {
+      this.selectList = [
+        { Value: PREFERRED_QUICK_SEARCH, Text: item.Text, key: 'QuickSearch', options: 'SellQuickSearch' },
+        ...this.selectList.filter((t) => !quick(t)),
+      ]
+    }
+    this.refreshTitles()
+  }
+
+  bannerLoaded(): void {
+    this.imageLoad = true
+  }
+
+  bannerFailed(): void {
+    this.imageLoad = false
+  }
+}

@@ -1,0 +1,315 @@
+/**
+ * What the listings tab and the search result list share: their query, option record, tag strip,
+ * filter bar, the four filter panels' confirms and the paged list of listing cards.
+ */
+import * as api from '@/api'
+import { host, Page, pageUrl } from '@/host'
+import type { OptionGroup } from '@/types/options'
+import type { DepEmpChoice } from '@/types/pickers'
+import {
+  AREA_OPTION_KINDS,
+  MORE_OPTION_KINDS,
+  STOCK_OPTION_KINDS,
+  type FilterTag,
+  type ListingListItem,
+  type ListingListOptions,
+  type ListingQuery,
+  type PageMeta,
+  type SortConfirm,
+} from '@/types/listing'
+import { platform } from '@/platform'
+import {
+  PAGE_SIZE,
+  areaTitle,
+  defaultListingQuery,
+  lockGroup,
+  moreTitle,
+  removeSelTag,
+  replaceTags,
+  resetSortMarks,
+  setDefaultParam,
+  stockTitle,
+  type TagUndoContext,
+} from './listing-filters'
+
+export interface FilterBarItem {
+  title: string
+  /** The chosen title; empty shows `title`. */
+  selTitle: string
+}
+
+/** Pause between clearing the tags and the reload that follows. */
+export const CLEAR_RELOAD_DELAY = 360
+
+export abstract class ListingListPage<Q extends object = Record<string, string>> extends Page<Q> {
+  isSecondHand = true
+  params: ListingQuery = defaultListingQuery()
+  optionsData: ListingListOptions | null = null
+  dataSource: ListingListItem[] = []
+  selectList: FilterTag[] = []
+  typeList: FilterBarItem[] = ['区域', '常用', '更多', '排序'].map((title) => ({ title, selTitle: '' }))
+  optionsIndex = -1
+  showAreaPop = false
+  showStockPop = false
+  showMorePop = false
+  showSortPop = false
+  showSelectPop = false
+  departName = ''
+  stockOptions: readonly string[] = STOCK_OPTION_KINDS
+  moreOptions: readonly string[] = MORE_OPTION_KINDS
+  IsLock: OptionGroup = lockGroup()
+
+  // the paged list
+  pageNum = 0
+  listLoading = false
+  listFinished = false
+  listError = false
+  refreshing = false
+  /** Bumped by every reload; a reply of an older load is dropped. */
+  private loadSeq = 0
+  private optionsPending: Promise<boolean> | null = null
+
+  /** The search result list reads the lock group as a choice; the listings tab does not. */
+  protected abstract readonly lockAsChoice: boolean
+  /** Whether a page may be asked for (the listings tab's permission). */
+  protected canList(): boolean {
+    return true
+  }
+
+  get listShown(): boolean {
+    return this.optionsData !== null
+  }
+
+  // ---- options -----------------------------------------------------------------------------
+
+  /** Asks for the option record and applies its preselections; resolves false when it failed. */
+  getPropertyListOptions(): Promise<boolean> {
+    const isSale = this.isSecondHand
+    const run = (async () => {
+      let reply: ListingListOptions
+      try {
+        reply = await api.GetPropertyListOptions({ custom: { toast: true, catch: true } })
+      } catch {
+        return false
+      }
+      if (!reply || typeof reply !== 'object') return false
+      const options: ListingListOptions = { ...reply, Options: [...(Array.isArray(reply.Options) ? reply.Options : []), this.IsLock] }
+      this.optionsData = options
+      const tags = setDefaultParam(options, this.params, isSale, this.lockAsChoice)
+      this.selectList = [...this.selectList, ...tags]
+      this.refreshTitles()
+      return true
+    })()
+    this.optionsPending = run
+    return run
+  }
+
+  // ---- the paged list ----------------------------------------------------------------------
+
+  /** Loads page 1 again (pull-down, a filter, a trade switch). */
+  reloadList(): Promise<void> {
+    this.listFinished = false
+    this.listError = false
+    return this.upCallback(1)
+  }
+
+  /** The list's pull-down. */
+  onRefreshList(): Promise<void> {
+    this.refreshing = true
+    return this.reloadList()
+  }
+
+  /** The list reached its end. */
+  loadMore(): Promise<void> {
+    if (this.listFinished) {
+      this.listLoading = false
+      return Promise.resolve()
+    }
+    return this.upCallback(this.pageNum + 1)
+  }
+
+  /** One page of the list. */
+  async upCallback(pageIndex: number): Promise<void> {
+    const seq = pageIndex === 1 ? ++this.loadSeq : this.loadSeq
+    this.listLoading = true
+    if (!this.canList()) {
+      this.dataSource = []
+      this.endPage(seq, 1, 0)
+      return
+    }
+    this.params.PageIndex = pageIndex
+    this.params.PageSize = PAGE_SIZE
+    let reply: { Data?: unknown; PM?: Partial<PageMeta> }
+    try {
+      reply = await api.GetPropertyList({ params: { ...this.params }, custom: { loading: true, toast: true, catch: true, alldata: true } })
+    } catch {
+      if (seq !== this.loadSeq) return
+      this.listLoading = false
+      this.refreshing = false
+      this.listError = true
+      return
+    }
+    if (seq !== this.loadSeq) return
+    const rows = Array.isArray(reply?.Data) ? (reply.Data as ListingListItem[]) : []
+    const pm = reply?.PM ?? {}
+    platform.ui.toast({ title: '共找到' + (pm.TotalCount ?? 0) + '条房源', icon: 'none' })
+    this.dataSource = pageIndex === 1 ? rows : [...this.dataSource, ...rows]
+    this.endPage(seq, pageIndex, Number(pm.PageCount) || 0)
+  }
+
+  private endPage(seq: number, pageIndex: number, pageCount: number): void {
+    if (seq !== this.loadSeq) return
+    this.pageNum = pageIndex
+    this.listLoading = false
+    this.refreshing = false
+    this.listFinished = pageIndex >= pageCount
+  }
+
+  /** "~ 没有更多数据了 ~" under the rows. */
+  get showNoMore(): boolean {
+    return this.listFinished && this.dataSource.length > 0
+  }
+
+  // ---- filter bar and panels ---------------------------------------------------------------
+
+  clickOptions(i: number): void {
+    this.optionsIndex = i
+    const open = [this.showAreaPop, this.showStockPop, this.showMorePop, this.showSortPop]
+    const now = !open[i]
+    this.showAreaPop = i === 0 && now
+    this.showStockPop = i === 1 && now
+    this.showMorePop = i === 2 && now
+    this.showSortPop = i === 3 && now
+    if (!now) this.optionsIndex = -1
+  }
+
+  closeOverlay(): void {
+    this.showAreaPop = this.showStockPop = this.showMorePop = this.showSortPop = false
+    this.showSelectPop = false
+    this.optionsIndex = -1
+  }
+
+  /** Panels open only once the option record is loaded. */
+  get canShowPanels(): boolean {
+    return !!this.optionsData?.Options
+  }
+  get canShowSort(): boolean {
+    return !!this.optionsData?.SortOptions
+  }
+
+  toggleSelectPop(): void {
+    this.showSelectPop = !this.showSelectPop
+  }
+
+  private applyPanel(patch: Partial<ListingQuery>, tags: FilterTag[], kinds: readonly string[]): void {
+    this.closeOverlay()
+    this.params = { ...this.params, ...(patch ?? {}) }
+    void this.reloadList()
+    this.selectList = replaceTags(this.selectList, kinds, Array.isArray(tags) ? tags : [])
+  }
+
+  confirmArea(patch: Partial<ListingQuery>, tags: FilterTag[]): void {
+    this.applyPanel(patch, tags, AREA_OPTION_KINDS)
+    this.refreshTitles()
+  }
+
+  confirmStock(patch: Partial<ListingQuery>, tags: FilterTag[]): void {
+    this.applyPanel(patch, tags, this.stockOptions)
+    this.refreshTitles()
+  }
+
+  confirmMore(patch: Partial<ListingQuery>, tags: FilterTag[]): void {
+    this.applyPanel(patch, tags, [...this.moreOptions, 'IsLock'])
+    if (this.departName) {
+      this.selectList = [{ Value: '', Text: this.departName, key: 'DepartCode,EmpCode', options: 'DepartCode' }, ...this.selectList]
+    }
+    this.refreshTitles()
+  }
+
+  confirmSort(choice: SortConfirm): void {
+    this.params.SortMethod = 0
+    this.closeOverlay()
+    this.params = { ...this.params, SortType: choice?.SortType ?? 0, SortRule: choice?.SortRule ?? 0 }
+    void this.reloadList()
+  }
+
+  cancelSort(): void {
+    this.showSortPop = false
+    this.optionsIndex = -1
+  }
+
+  resetMore(): void {
+    this.departName = ''
+  }
+
+  /** The maintainer picker's pick (opened by the more panel). */
+  depEmpData(choice: DepEmpChoice): void {
+    const d = choice?.depEmp
+    if (!d) return
+    this.params.DepartCode = d.DepartCode
+    this.params.EmpCode = d.EmpCode
+    this.departName = (d.DepartName ?? '') + (d.EmpName ?? '')
+    void this.reloadList()
+  }
+
+  refreshTitles(): void {
+    this.typeList[0].selTitle = areaTitle(this.selectList)
+    this.typeList[1].selTitle = stockTitle(this.selectList)
+    this.typeList[2].selTitle = moreTitle(this.selectList)
+  }
+
+  // ---- tags --------------------------------------------------------------------------------
+
+  private undo(tags: FilterTag[]): Set<FilterTag> {
+    const ctx: TagUndoContext = { options: this.optionsData, query: this.params, tags: this.selectList, dropped: new Set() }
+    for (const tag of tags) if (removeSelTag(ctx, tag)) this.departName = ''
+    return ctx.dropped
+  }
+
+  clickRemove(tag: FilterTag): void {
+    const dropped = this.undo([tag])
+    this.selectList = this.selectList.filter((t) => !dropped.has(t))
+    if (this.selectList.length === 0) this.showSelectPop = false
+    void this.reloadList()
+    this.refreshTitles()
+  }
+
+  /** "一键清理"; a trade switch runs it too. Resolves after the delayed reload. */
+  clickClearTags(): Promise<void> {
+    this.undo([...this.selectList])
+    this.selectList = []
+    this.showSelectPop = false
+    resetSortMarks(this.optionsData)
+    const pending = this.optionsPending
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        void (async () => {
+          // After a trade switch the first page waits for the new trade's preselections.
+          const ok = pending ? await pending : this.optionsData !== null
+          if (!ok) return resolve()
+          this.params.SortMethod = 1
+          this.refreshTitles()
+          await this.reloadList()
+          resolve()
+        })()
+      }, CLEAR_RELOAD_DELAY)
+    })
+  }
+
+  /** The trade switch (a tap on the trade shown does the same). */
+  upNavType(sale: boolean): Promise<void> {
+    this.isSecondHand = sale
+    this.params.Trade = sale ? 2 : 3
+    this.closeOverlay()
+    void this.getPropertyListOptions()
+    return this.clickClearTags()
+  }
+
+  // ---- cards -------------------------------------------------------------------------------
+
+  openDetail(row: ListingListItem): void {
+    void host.open(
+      pageUrl('pages/house/detail-page', { barTitle: row.BuildingName, PropertyCode: row.PropertyCode, PropertyScore: row.PropertyScore ?? '' }),
+    )
+  }
+}
