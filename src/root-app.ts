@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { isTestPackage } from '@/config/env'
 import { DEVICE_ID_KEY, DeviceInfo } from '@/util/tool'
 import { logger } from '@/util/logger'
-import { IOS_MODULE } from '@/platform/web/plugin'
+import { IOS_MODULE } from '@/platform/native-modules'
 
 /** Asks the iOS native module for the device number and keeps it as the device id. Nothing happens elsewhere. */
 export function getDeviceNmuber(): void {

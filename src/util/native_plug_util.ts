@@ -10,7 +10,7 @@
  */
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '@/platform/web/plugin'
+import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '@/platform/native-modules'
 import { store } from '@/store'
 import { clearCookie, getCookie, getERPCookie } from '@/store/cookie'
 import { logger } from '@/util/logger'

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import { logger } from '@/util/logger'
 import nativePlugUtil from '@/util/native_plug_util'
-import { IOS_MODULE } from '@/platform/web/plugin'
+import { IOS_MODULE } from '@/platform/native-modules'
 import type { DepartmentPick, DepartcodeReceiver } from '@/types/pickers'
 import { HomeBase, sameValue } from './home-mixins'
 

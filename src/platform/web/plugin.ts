@@ -5,10 +5,9 @@ import { platform } from '../index'
 import type { NativePluginHost } from '../types'
 import { logPlatformCall } from './log'
 
-export const ANDROID_MODULE = 'TestModule'
-export const IOS_MODULE = 'NxTestPlugin-TestModule'
-/** The host's global event on which the iOS module posts each push hand-over (`{ custom: text }`). */
-export const IOS_PUSH_EVENT = 'jumptoZephPages'
+import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '../native-modules'
+
+export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
 export const UNSUPPORTED_TEXT = '当前设备不支持此功能'
 const WEBVIEW_ROUTE = 'pages/common/webview-page'

@@ -1,0 +1,5 @@
+/** The app's native module, as the phone host loads it on each platform. */
+export const ANDROID_MODULE = 'TestModule'
+export const IOS_MODULE = 'NxTestPlugin-TestModule'
+/** The host's global event on which the iOS module posts each push hand-over (`{ custom: text }`). */
+export const IOS_PUSH_EVENT = 'jumptoZephPages'
