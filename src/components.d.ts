@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
+    PagedList: typeof import('./components/PagedList.vue')['default']
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
     PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']
     SmsCodeForm: typeof import('./components/SmsCodeForm.vue')['default']
@@ -25,7 +26,7 @@ declare module 'vue' {
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
-    VanList: typeof import('vant/es')['List']
+    VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']

@@ -66,8 +66,8 @@ describe('listings tab: loading and paging', () => {
     await page.loadMore()
     expect(lists(sent).map((f) => f.PageIndex)).toEqual(['1', '2', '3'])
     expect(page.dataSource.map((r) => r.PropertyCode).slice(-2)).toEqual(['P43', 'P44'])
-    expect(page.listFinished).toBe(true)
-    expect(page.showNoMore).toBe(true)
+    expect(page.list.finished).toBe(true)
+    expect(page.list.endLine(page.dataSource.length)).toBe('~ 没有更多数据了 ~')
     await page.loadMore()
     expect(lists(sent)).toHaveLength(3)
     expect(toastTitles().filter((t) => t === '共找到45条房源')).toHaveLength(3)
@@ -76,7 +76,7 @@ describe('listings tab: loading and paging', () => {
   it('a single page shows the end line and asks no second page', async () => {
     const sent = backOffice(5)
     const page = await openTab()
-    expect(page.showNoMore).toBe(true)
+    expect(page.list.endLine(page.dataSource.length)).toBe('~ 没有更多数据了 ~')
     await page.loadMore()
     expect(lists(sent)).toHaveLength(1)
   })
@@ -88,11 +88,11 @@ describe('listings tab: loading and paging', () => {
     failNext = true
     await page.loadMore()
     expect(page.dataSource).toHaveLength(20)
-    expect([page.listLoading, page.listError]).toEqual([false, true])
+    expect([page.list.loading, page.list.error]).toEqual([false, true])
     expect(toastTitles()).toContain('服务繁忙')
     failNext = false
     await page.onRefreshList()
-    expect([page.refreshing, page.listError, page.dataSource.length]).toEqual([false, false, 20])
+    expect([page.list.refreshing, page.list.error, page.dataSource.length]).toEqual([false, false, 20])
     expect(lists(sent).map((f) => f.PageIndex)).toEqual(['1', '2', '1'])
   })
 

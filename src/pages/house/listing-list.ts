@@ -18,6 +18,7 @@ import {
   type SortConfirm,
 } from '@/types/listing'
 import { platform } from '@/platform'
+import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import {
   PAGE_SIZE,
   areaTitle,
@@ -59,14 +60,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   moreOptions: readonly string[] = MORE_OPTION_KINDS
   IsLock: OptionGroup = lockGroup()
 
-  // the paged list
-  pageNum = 0
-  listLoading = false
-  listFinished = false
-  listError = false
-  refreshing = false
-  /** Bumped by every reload; a reply of an older load is dropped. */
-  private loadSeq = 0
+  /** The paged list: 20 rows a page. */
+  list = new PagedList({ pageSize: PAGE_SIZE })
   private optionsPending: Promise<boolean> | null = null
 
   /** The search result list reads the lock group as a choice; the listings tab does not. */
@@ -106,68 +101,41 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
 
   // ---- the paged list ----------------------------------------------------------------------
 
-  /** Loads page 1 again (pull-down, a filter, a trade switch). */
+  /** Loads page 1 again (a filter, a trade switch, a refresh flag). */
   reloadList(): Promise<void> {
-    this.listFinished = false
-    this.listError = false
-    return this.upCallback(1)
+    return this.list.refresh((req) => this.upCallback(req))
   }
 
   /** The list's pull-down. */
   onRefreshList(): Promise<void> {
-    this.refreshing = true
-    return this.reloadList()
+    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
   }
 
   /** The list reached its end. */
   loadMore(): Promise<void> {
-    if (this.listFinished) {
-      this.listLoading = false
-      return Promise.resolve()
-    }
-    return this.upCallback(this.pageNum + 1)
+    return this.list.more((req) => this.upCallback(req))
   }
 
   /** One page of the list. */
-  async upCallback(pageIndex: number): Promise<void> {
-    const seq = pageIndex === 1 ? ++this.loadSeq : this.loadSeq
-    this.listLoading = true
+  async upCallback(req: PageRequest): Promise<PageEnd> {
     if (!this.canList()) {
       this.dataSource = []
-      this.endPage(seq, 1, 0)
-      return
+      return { rows: 0, pageCount: 0 }
     }
-    this.params.PageIndex = pageIndex
-    this.params.PageSize = PAGE_SIZE
+    this.params.PageIndex = req.num
+    this.params.PageSize = req.size
     let reply: { Data?: unknown; PM?: Partial<PageMeta> }
     try {
       reply = await api.GetPropertyList({ params: { ...this.params }, custom: { loading: true, toast: true, catch: true, alldata: true } })
     } catch {
-      if (seq !== this.loadSeq) return
-      this.listLoading = false
-      this.refreshing = false
-      this.listError = true
-      return
+      return null
     }
-    if (seq !== this.loadSeq) return
+    if (!req.current()) return null
     const rows = Array.isArray(reply?.Data) ? (reply.Data as ListingListItem[]) : []
     const pm = reply?.PM ?? {}
     platform.ui.toast({ title: '共找到' + (pm.TotalCount ?? 0) + '条房源', icon: 'none' })
-    this.dataSource = pageIndex === 1 ? rows : [...this.dataSource, ...rows]
-    this.endPage(seq, pageIndex, Number(pm.PageCount) || 0)
-  }
-
-  private endPage(seq: number, pageIndex: number, pageCount: number): void {
-    if (seq !== this.loadSeq) return
-    this.pageNum = pageIndex
-    this.listLoading = false
-    this.refreshing = false
-    this.listFinished = pageIndex >= pageCount
-  }
-
-  /** "~ 没有更多数据了 ~" under the rows. */
-  get showNoMore(): boolean {
-    return this.listFinished && this.dataSource.length > 0
+    this.dataSource = req.num === 1 ? rows : [...this.dataSource, ...rows]
+    return { rows: rows.length, pageCount: Number(pm.PageCount) || 0 }
   }
 
   // ---- filter bar and panels ---------------------------------------------------------------
