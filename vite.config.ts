@@ -4,9 +4,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontFile, moduleReport, withoutAxiosAdapters } from './scripts/build-plugins.mjs'
 
 export default defineConfig({
   plugins: [
+    iconFontFile(),
+    withoutAxiosAdapters(),
+    moduleReport(),
     vue(),
     Components({
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
@@ -14,6 +18,8 @@ export default defineConfig({
       dirs: ['src/components'],
     }),
   ],
+  // every component is written with <script setup> (Vant's too): the options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

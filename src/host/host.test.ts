@@ -116,3 +116,39 @@ describe('page addresses', () => {
     expect(parseUrl(url).query).toEqual(query)
   })
 })
+
+describe('page host: loading views', () => {
+  // the entry page hands over to the sign-in page from its onShow, before anything is drawn
+  class Gate extends Page {
+    override onShow() {
+      void host.relaunch('/pages/login/login')
+    }
+  }
+
+  it('under the launch screen, a page closed before the navigations settle never fetches its view; later pages fetch it with their logic', async () => {
+    const fetched: string[] = []
+    const asked: [string, boolean][] = []
+    host = new Host(async (route, opts) => {
+      asked.push([route.split('/').pop()!, !!opts?.eagerView])
+      return {
+        PageClass: route.endsWith('home-page') ? Gate : Recorder,
+        loadView: async () => {
+          fetched.push(route.split('/').pop()!)
+          return { name: route }
+        },
+      }
+    })
+    await host.launch()
+    await host.idle()
+    await Promise.resolve()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(fetched).toEqual(['login'])
+    await Promise.resolve()
+    expect(host.top()!.view).toEqual({ name: 'pages/login/login' })
+
+    host.markLaunched()
+    await host.open('/pages/login/authcode-page')
+    expect(asked).toEqual([['home-page', false], ['login', false], ['authcode-page', true]])
+    expect(fetched).toEqual(['login', 'authcode-page'])
+  })
+})

@@ -5,7 +5,7 @@ import { findRoute, type RouteTableEntry } from './route-table'
 import type { Page, PageClass, Query } from './page'
 import { parseUrl } from './url'
 import { EventChannel } from './events'
-import { loadPageModule, type PageModule } from './page-loader'
+import { loadPageModule, loadPlaceholderView, type PageModule } from './page-loader'
 
 export interface PageRecord {
   id: number
@@ -13,7 +13,8 @@ export interface PageRecord {
   entry: RouteTableEntry
   query: Query
   instance: Page<any>
-  view: Component
+  /** The view, once loaded (see `Host.create`). */
+  view: Component | null
   title: string
   refreshing: boolean
   /** Shown for the first time already (onShow after onLoad has run). */
@@ -45,9 +46,13 @@ export class Host {
   /** Makes each page instance reactive; the app installs Vue's `reactive`, tests may keep plain objects. */
   makeReactive: <T extends object>(o: T) => T = <T extends object>(o: T) => reactive(o) as T
   private busy: Promise<unknown> = Promise.resolve()
+  /** Navigations queued or running. */
+  private pending = 0
+  /** Pages whose view waits for the navigations to settle (see `create`). */
+  private viewsLater = new Map<PageRecord, () => Promise<Component>>()
 
   /** `loader` finds a route's logic class and view (tests give their own). */
-  constructor(private readonly loader: (route: string) => Promise<PageModule> = loadPageModule) {}
+  constructor(private readonly loader: (route: string, opts?: { eagerView?: boolean }) => Promise<PageModule> = loadPageModule) {}
 
   top(): PageRecord | undefined {
     return this.state.stack[this.state.stack.length - 1]
@@ -65,9 +70,33 @@ export class Host {
   }
 
   private queue<T>(job: () => Promise<T>): Promise<T> {
+    this.pending++
     const run = this.busy.then(job, job)
-    this.busy = run.catch(() => undefined)
+    this.busy = run
+      .catch(() => undefined)
+      .then(() => {
+        if (--this.pending === 0) this.loadViewsLater()
+      })
     return run
+  }
+
+  /** Loads the views put off during the launch, of the pages that are still live. */
+  private loadViewsLater(): void {
+    const live = new Set([...this.state.stack, ...this.state.tabs])
+    for (const [rec, load] of this.viewsLater) {
+      if (live.has(rec)) this.loadView(rec, load)
+    }
+    this.viewsLater.clear()
+  }
+
+  private loadView(rec: PageRecord, load: () => Promise<Component>): void {
+    load().then(
+      (v) => (rec.view = markRaw(v)),
+      (e) => {
+        console.error(`[host] ${rec.route}: the view did not load`, e)
+        void loadPlaceholderView().then((v) => (rec.view = markRaw(v)), () => undefined)
+      },
+    )
   }
 
   private async create(url: string): Promise<PageRecord | null> {
@@ -77,7 +106,11 @@ export class Host {
       platform.ui.toast({ title: '页面不存在', icon: 'none' })
       return null
     }
-    const mod = await this.loader(entry.route)
+    // Until the first page is drawn (under the launch screen), a page's view is loaded only once the
+    // navigations have settled: the entry page that hands over to the sign-in page at once never
+    // fetches its view. Later on, logic and view load together.
+    const eager = this.state.launched
+    const mod = await this.loader(entry.route, { eagerView: eager })
     const Cls: PageClass = mod.PageClass
     const instance = this.makeReactive(new Cls())
     instance.route = entry.route
@@ -87,11 +120,15 @@ export class Host {
       entry: markRaw(entry),
       query,
       instance,
-      view: markRaw(mod.view),
+      view: mod.view ? markRaw(mod.view) : null,
       title: entry.window.title ?? '',
       refreshing: false,
       shown: false,
     }) as unknown as PageRecord
+    if (!mod.view && mod.loadView) {
+      if (eager) this.loadView(rec, mod.loadView)
+      else this.viewsLater.set(rec, mod.loadView)
+    }
     return rec
   }
 

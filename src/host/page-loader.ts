@@ -1,21 +1,37 @@
 import type { Component } from 'vue'
 import { Page, type PageClass } from './page'
 import NotAvailablePage from './not-available-page'
-import NotAvailableView from './not-available-page.vue'
 
 // Every screen is a logic module and a view under src/pages, loaded when first opened.
 const logic = import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
 const views = import.meta.glob('../pages/**/*.vue')
 
-export interface PageModule { PageClass: PageClass; view: Component }
+/** The placeholder's view, loaded on first use like every other. */
+export const loadPlaceholderView = (): Promise<Component> => import('./not-available-page.vue').then((m) => m.default)
 
-/** Loads a route's logic class and view; a route whose screen is not built yet gets the host's placeholder. */
-export async function loadPageModule(route: string): Promise<PageModule> {
+const PLACEHOLDER: PageModule = { PageClass: NotAvailablePage, loadView: loadPlaceholderView }
+
+/** A route's logic class, and its view or how to load it. */
+export interface PageModule {
+  PageClass: PageClass
+  view?: Component
+  loadView?: () => Promise<Component>
+}
+
+/**
+ * Loads a route's logic class; its view comes by `loadView`, fetched at once with the logic when
+ * `eagerView` is set, else only when asked for. A route whose screen is not built yet gets the
+ * host's placeholder.
+ */
+export async function loadPageModule(route: string, opts: { eagerView?: boolean } = {}): Promise<PageModule> {
   const l = logic[`../${route}.ts`]
   const v = views[`../${route}.vue`]
-  if (!l || !v) return { PageClass: NotAvailablePage, view: NotAvailableView }
-  const [lm, vm] = (await Promise.all([l(), v()])) as [{ default?: PageClass }, { default: Component }]
+  if (!l || !v) return PLACEHOLDER
+  let pending: Promise<Component> | null = null
+  const loadView = () => (pending ??= (v() as Promise<{ default: Component }>).then((m) => m.default))
+  if (opts.eagerView) void loadView().catch(() => undefined)
+  const lm = (await l()) as { default?: PageClass }
   // a route whose files are an embedded sheet (a model, not a page) is not a page of its own
-  if (!(lm.default?.prototype instanceof Page)) return { PageClass: NotAvailablePage, view: NotAvailableView }
-  return { PageClass: lm.default, view: vm.default }
+  if (!(lm.default?.prototype instanceof Page)) return PLACEHOLDER
+  return { PageClass: lm.default, loadView }
 }

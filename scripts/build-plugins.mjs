@@ -1,0 +1,74 @@
+/**
+ * Build steps that keep the first screen light, shared by the app's build and the benchmark's floor.
+ */
+import { writeFileSync } from 'node:fs'
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+
+/**
+ * Vant's icon style carries its icon font inline (about 30 KiB of base64 in the first screen's CSS)
+ * and names a fallback on an outside host. The font becomes a file of its own, fetched by the browser
+ * only when a glyph is drawn and cached from then on; the outside fallback goes.
+ */
+/** @returns {import('vite').Plugin} */
+export function iconFontFile() {
+  return {
+    name: 'quellan:icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const m = code.match(INLINE_FONT)
+      if (!m) return null
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+      return { code: code.replace(m[0], `url(__VITE_ASSET__${ref}__) format("woff2")`), map: null }
+    },
+  }
+}
+
+/**
+ * The request client runs on our own transport adapter (src/api/request.ts), so axios's browser
+ * adapters (XMLHttpRequest and fetch, with their progress and stream helpers) are never used:
+ * the build leaves them out.
+ */
+/** @returns {import('vite').Plugin} */
+export function withoutAxiosAdapters() {
+  const STUB = '\0quellan:axios-adapter-stub'
+  return {
+    name: 'quellan:without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return null
+      if (source === './xhr.js' || source === './fetch.js') return STUB
+      return null
+    },
+    load(id) {
+      if (id !== STUB) return null
+      return 'export default false\nexport const getFetch = () => false\n'
+    },
+  }
+}
+
+/**
+ * With QUELLAN_MODULE_REPORT set to a file name, the build writes there which modules each chunk
+ * holds and their size in the chunk (the benchmark lists the largest modules of the first screen).
+ */
+/** @returns {import('vite').Plugin} */
+export function moduleReport() {
+  return {
+    name: 'quellan:module-report',
+    apply: 'build',
+    generateBundle(_opts, bundle) {
+      const out = process.env.QUELLAN_MODULE_REPORT
+      if (!out) return
+      const chunks = {}
+      for (const [file, c] of Object.entries(bundle)) {
+        if (c.type !== 'chunk') continue
+        chunks[file] = Object.entries(c.modules).map(([id, m]) => ({ id, bytes: m.renderedLength }))
+      }
+      writeFileSync(out, JSON.stringify(chunks))
+    },
+  }
+}
