@@ -37,6 +37,8 @@ const list = (k: string) => (env[k] ?? '').split(',').map((s) => s.trim()).filte
 /** The demo servers read the same settings as the demo build, so signatures and DES round-trip. */
 export const serverSettings = {
   apiHost: env.VITE_DEV_API_HOST || '127.0.0.1',
+  /** Where the demo back office's web pages are served (host:port). */
+  webHost: env.VITE_DEV_WEB_HOST || '127.0.0.1:8030',
   signKey: env.VITE_DEV_SIGN_KEY ?? '',
   desKey: env.VITE_DEV_DES_KEY ?? '',
   marketingHosts: list('VITE_MARKETING_HOSTS'),

@@ -184,7 +184,7 @@ export interface BackofficeOptions {
   settings?: typeof serverSettings
 }
 
-/** Test-only routes: reset the data, end sessions, read the last SMS code. */
+/** Test-only routes: reset the data (or one agent's messages), end sessions, read the last SMS code. */
 async function addTestRoutes(app: FastifyInstance): Promise<void> {
   const { lastSmsCode } = await import('./data/sms-codes')
   app.post('/__test/reseed', async () => {
@@ -198,6 +198,12 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
       empCode: typeof body.empCode === 'string' ? body.empCode : undefined,
     })
     return { Code: 2000, Msg: '会话已失效', Data: n }
+  })
+  app.post('/__test/reset-messages', async (req) => {
+    const { resetMessages } = await import('./data/messages')
+    const body = (req.body ?? {}) as { empCode?: unknown }
+    resetMessages(typeof body.empCode === 'string' && body.empCode ? body.empCode : undefined)
+    return { Code: 2000, Msg: '消息已重置', Data: null }
   })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }

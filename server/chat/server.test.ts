@@ -116,4 +116,17 @@ describe('demo chat server', () => {
     await new Promise((r) => a.ws.once('close', r))
     await expect.poll(() => server.online().has('A')).toBe(false)
   })
+
+  it('answers a contacts request with the colleagues other than the agent, each marked online or not', async () => {
+    await server.close()
+    const people = ['A', 'B', 'C'].map((UID) => ({ UID, NickName: '同事' + UID, HeadImg: '' }))
+    server = await startChatServer({ port: 0, colleagues: () => people })
+    const a = await client()
+    const b = await client()
+    await a.signOn('A')
+    await b.signOn('B')
+    a.send({ act: 'getcontacts', senddevice: 1, uid: 'A', usertype: 2, appversion: '2.1' })
+    const reply = await a.next((f) => f.code === 102)
+    expect(reply.contact_list.map((c: any) => [c.LinkmanInfo.UID, c.IsOnLine])).toEqual([['B', true], ['C', false]])
+  })
 })

@@ -2,7 +2,8 @@
  * The demo chat server: JSON text frames over WebSocket. A connection signs on ("sign") as one agent
  * and stays tied to it; heartbeats are answered; one-to-one frames ("touser") are relayed to every
  * connection of the addressee and to the sender's other connections, stamped with the sender the
- * connection signed on as (whatever `uid` the frame itself carries).
+ * connection signed on as (whatever `uid` the frame itself carries). A contacts request ("getcontacts")
+ * is answered with the agent's colleagues and whether each is signed on (`code` 102, `contact_list`).
  */
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 
@@ -16,6 +17,8 @@ export interface ChatServerOptions {
   host?: string
   /** Logs each connection and relay (off in tests). */
   verbose?: boolean
+  /** The colleagues an agent may chat with (chat id, name, picture), answered to "getcontacts". */
+  colleagues?: (uid: string) => { UID: string; NickName: string; HeadImg: string }[]
 }
 
 export interface ChatServer {
@@ -116,6 +119,13 @@ export async function startChatServer(opts: ChatServerOptions = {}): Promise<Cha
         case 'touser':
           relay(c, frame)
           return
+        case 'getcontacts': {
+          if (c.uid === null) return
+          const me = c.uid
+          const list = (opts.colleagues?.(me) ?? []).filter((p) => p.UID !== me)
+          sendTo(c, { code: 102, contact_list: list.map((p) => ({ LinkmanInfo: p, IsOnLine: byUid.has(p.UID) })) })
+          return
+        }
         default:
           // other kinds are not served by the demo
           return

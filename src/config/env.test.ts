@@ -19,6 +19,7 @@ const saved = { ...settings }
 beforeEach(() => {
   Object.assign(settings, {
     devApiHost: 'test.host',
+    devWebHost: '',
     disApiHost: 'api.prod',
     disWebHost: 'web.prod',
     devSignKey: 'D'.repeat(32),
@@ -74,6 +75,12 @@ describe('environment choice and base addresses', () => {
       sign: getAPISecretKey(),
       des: getDESKey(),
     }).toEqual(want)
+  })
+
+  it("takes the test host's web-page address from its own setting, port included", () => {
+    settings.isTestPackage = true
+    settings.devWebHost = 'web.test:8030'
+    expect(getBaseUrlWeb()).toBe('http://web.test:8030')
   })
 
   it('follows a stored change at once, without reloading the module', () => {

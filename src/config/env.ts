@@ -80,9 +80,9 @@ export function getBaseUrlCn(): string {
   return serviceUrl(PORT_CN)
 }
 
-/** The back office's web pages (notice details); no port. */
+/** The back office's web pages (notice details): scheme and host; the test host may name a port. */
 export function getBaseUrlWeb(): string {
-  return isDev() ? `http://${settings.devApiHost}` : `https://${settings.disWebHost}`
+  return isDev() ? `http://${settings.devWebHost || settings.devApiHost}` : `https://${settings.disWebHost}`
 }
 
 /** The request-signing key of the current environment. */

@@ -18,6 +18,8 @@ export interface Settings {
   appId: string
   appVersion: string
   devApiHost: string
+  /** The test back office's web-page host ("host" or "host:port"); the API host when not set. */
+  devWebHost: string
   disApiHost: string
   disWebHost: string
   devSignKey: string
@@ -50,6 +52,7 @@ function read(): Settings {
     appId: text('VITE_APP_ID', '__QLN__'),
     appVersion: text('VITE_APP_VERSION', '1.0.0'),
     devApiHost: text('VITE_DEV_API_HOST'),
+    devWebHost: text('VITE_DEV_WEB_HOST'),
     disApiHost: text('VITE_DIS_API_HOST'),
     disWebHost: text('VITE_DIS_WEB_HOST'),
     devSignKey: text('VITE_DEV_SIGN_KEY'),

@@ -26,7 +26,8 @@ describe('listing comparison', () => {
 describe('back-office web hosts', () => {
   it.each([
     ['http://127.0.0.1:8030/FlowApp/x', true],
-    ['http://127.0.0.1/notice', true],
+    ['http://127.0.0.1:8030/web/h5/notice/noticedetail.html?NoticeCode=1', true],
+    ['http://127.0.0.1/notice', false],
     ['http://127.0.0.1:8080/newhouse/index.html#/a', true],
     ['https://127.0.0.1:8030.evil.example/', false],
     ['http://evil.example/?u=http://127.0.0.1:8030/', false],

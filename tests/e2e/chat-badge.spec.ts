@@ -1,6 +1,6 @@
 import WebSocket from 'ws'
 import type { Page } from '@playwright/test'
-import { test, expect, hostCall, openApp, topPage } from './fixtures'
+import { test, expect, hostCall, signIn, topPage } from './fixtures'
 
 const CHAT_URL = 'ws://127.0.0.1:29000'
 
@@ -13,6 +13,26 @@ async function showMessagesTab(page: Page) {
   await hostCall(page, 'relaunch', '/pages/message/message-page')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/message/message-page')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
+}
+
+/**
+ * Signs in (the messages tab asks the back office for its counts), then restarts the app with `storage`
+ * added and the login record's chat id replaced by `chatId` when given.
+ */
+async function signedInWith(page: Page, storage: Record<string, unknown>, chatId?: string) {
+  await signIn(page)
+  await page.evaluate(
+    ([s, id]) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+      if (id) {
+        const rec = JSON.parse(JSON.parse(localStorage.getItem('user_login_datas') ?? '""'))
+        localStorage.setItem('user_login_datas', JSON.stringify(JSON.stringify({ ...rec, ID: id })))
+      }
+    },
+    [storage, chatId ?? ''] as const,
+  )
+  await page.reload()
+  await expect(page.getByTestId('launch')).toHaveCount(0)
 }
 
 /** Another agent's chat connection, driven from the test. */
@@ -41,7 +61,7 @@ test.describe('messages badge', () => {
     const run = Date.now().toString(36)
     const me = `E2E-A-${run}`
     const other = `E2E-B-${run}`
-    await openApp(page, { user_login_datas: JSON.stringify({ EmpCode: '10086', Name: '张三', ID: me }) })
+    await signedInWith(page, {}, me)
     await showMessagesTab(page)
     await expect(messagesBadge(page)).toHaveCount(0)
 
@@ -87,7 +107,7 @@ test.describe('messages badge', () => {
       counts.forEach((count, i) => {
         storage[`im_unread_count_F${i}`] = { count, timestamp: 1750233600000, friendId: `F${i}` }
       })
-      await openApp(page, storage)
+      await signedInWith(page, storage)
       await showMessagesTab(page)
       if (text === null) await expect(messagesBadge(page)).toHaveCount(0)
       else await expect(messagesBadge(page)).toHaveText(text)

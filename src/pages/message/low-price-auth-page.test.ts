@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { fail, ok, scriptBackOffice, settle, toastTitles, type Script } from '../../../tests/support/scripted-backoffice'
+import LowPriceAuthPage from './low-price-auth-page'
+
+const request = (AuditStatus: number) => ({ PropertyApplyCode: 'FP1', PropertyNo: 'FY1', CreateDate: 'd', BuildingName: 'b', DepartName: 'x', EmpName: 'y', AuditStatus })
+
+async function open(decision: Script[string]) {
+  const sent = scriptBackOffice({
+    GetPropertyFloorPriceAudit: () => ({ ...ok([request(0)]), PM: { PageCount: 1 } }),
+    CheckFloorPriceApply: decision,
+  })
+  const page = new LowPriceAuthPage()
+  await page.reloadList()
+  return { page, sent }
+}
+
+describe('floor-price decisions', () => {
+  it.each([
+    ['agree', 1, '已同意'],
+    ['reject', 2, '已拒绝'],
+  ] as const)('%s changes the row in place after the confirmation', async (action, status, text) => {
+    const { page, sent } = await open(() => ok(true))
+    await page[action](page.rows[0])
+    expect(testPlatform.modals[0]).toMatchObject({ title: '确认操作', content: `确定要${text === '已同意' ? '同意' : '拒绝'}此底价查看申请吗？` })
+    expect(sent.at(-1)).toMatchObject({ name: 'CheckFloorPriceApply', fields: { PropertyApplyCode: 'FP1', AuditStatus: String(status) } })
+    expect(page.rows[0].AuditStatus).toBe(status)
+    expect(testPlatform.toasts.at(-1)).toMatchObject({ title: text, icon: 'success' })
+    expect(sent.filter((s) => s.name === 'GetPropertyFloorPriceAudit')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal shows only the server message', () => fail(4000, '该申请已同意，请勿重复操作'), ['该申请已同意，请勿重复操作']],
+    ['no reply shows "操作失败"', () => { throw new Error('offline') }, ['操作失败']],
+  ])('%s and leaves the row waiting', async (_n, decision, toasts) => {
+    const { page } = await open(decision)
+    await page.agree(page.rows[0])
+    await settle()
+    expect(page.rows[0].AuditStatus).toBe(0)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const { page, sent } = await open(() => ok(true))
+    testPlatform.modalAnswers.push({ confirm: false, cancel: true })
+    await page.reject(page.rows[0])
+    expect([sent.map((s) => s.name), page.rows[0].AuditStatus]).toEqual([['GetPropertyFloorPriceAudit'], 0])
+  })
+})

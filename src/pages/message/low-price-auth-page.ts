@@ -1,0 +1,97 @@
+/**
+ * The floor-price view requests awaiting the agent, 20 a page: each is agreed to or rejected after a
+ * confirmation, and changes in place.
+ */
+import * as api from '@/api'
+import { host, Page } from '@/host'
+import { platform } from '@/platform'
+import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import type { FloorPriceApply, PagedReply } from '@/types/message'
+
+export const FLOOR_PRICE_PAGE_SIZE = 20
+export const TITLE = '底价查看待授权'
+export const FAILED_TEXT = '操作失败'
+export const AGREE = 1
+export const REJECT = 2
+
+const CONFIRM_TEXT: Record<number, string> = {
+  [AGREE]: '确定要同意此底价查看申请吗？',
+  [REJECT]: '确定要拒绝此底价查看申请吗？',
+}
+const DONE_TEXT: Record<number, string> = { [AGREE]: '已同意', [REJECT]: '已拒绝' }
+
+/** The status line of a decided request; '' for a waiting one and for any other value. */
+export function statusText(status: unknown): string {
+  return DONE_TEXT[Number(status)] ?? ''
+}
+
+function isRefusal(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'Code' in e
+}
+
+export default class LowPriceAuthPage extends Page {
+  rows: FloorPriceApply[] = []
+  list = new PagedList({ pageSize: FLOOR_PRICE_PAGE_SIZE })
+  /** Requests whose decision is on its way. */
+  private deciding = new Set<string>()
+
+  override onLoad(): void {
+    host.setTitle(TITLE, this)
+  }
+
+  reloadList(): Promise<void> {
+    return this.list.refresh((req) => this.upCallback(req))
+  }
+
+  onRefreshList(): Promise<void> {
+    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.more((req) => this.upCallback(req))
+  }
+
+  async upCallback(req: PageRequest): Promise<PageEnd> {
+    let reply: PagedReply<FloorPriceApply>
+    try {
+      reply = await api.GetPropertyFloorPriceAudit({ params: { PageIndex: req.num, PageSize: req.size }, custom: { toast: true, catch: true, alldata: true } })
+    } catch {
+      return null
+    }
+    if (!req.current()) return null
+    const rows = Array.isArray(reply?.Data) ? reply.Data.filter((r) => typeof r === 'object' && r !== null) : []
+    this.rows = req.num === 1 ? rows : [...this.rows, ...rows]
+    return { rows: rows.length, pageCount: Number(reply?.PM?.PageCount) || 0 }
+  }
+
+  isWaiting(row: FloorPriceApply): boolean {
+    return Number(row.AuditStatus) === 0
+  }
+
+  agree(row: FloorPriceApply): Promise<void> {
+    return this.decide(row, AGREE)
+  }
+
+  reject(row: FloorPriceApply): Promise<void> {
+    return this.decide(row, REJECT)
+  }
+
+  private async decide(row: FloorPriceApply, status: typeof AGREE | typeof REJECT): Promise<void> {
+    const key = String(row.PropertyApplyCode)
+    if (!this.isWaiting(row) || this.deciding.has(key)) return
+    const answer = await platform.ui.modal({ title: '确认操作', content: CONFIRM_TEXT[status] })
+    if (!answer.confirm) return
+    this.deciding.add(key)
+    try {
+      await api.CheckFloorPriceApply({ PropertyApplyCode: row.PropertyApplyCode, AuditStatus: status }, { custom: { loading: true, toast: true, catch: true } })
+    } catch (e) {
+      // a refusal has shown the server's message already
+      if (!isRefusal(e)) platform.ui.toast({ title: FAILED_TEXT, icon: 'none' })
+      return
+    } finally {
+      this.deciding.delete(key)
+    }
+    row.AuditStatus = status
+    platform.ui.toast({ title: DONE_TEXT[status], icon: 'success' })
+  }
+}

@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { host } from '@/host'
+import { StorageManager } from '@/util/StorageManager'
+import { fail, ok, scriptBackOffice, settle, toastTitles, type Script } from '../../../tests/support/scripted-backoffice'
+import { stackOf } from '../../../tests/support/picker-stack'
+import MessagePage, { formatMessageTime, noticeAddress } from './message-page'
+
+describe('formatMessageTime', () => {
+  // Wednesday 2026-06-17 15:30 local time
+  const now = new Date(2026, 5, 17, 15, 30).getTime()
+  it.each([
+    ['no time', undefined, ''],
+    ['an unreadable text', 'gestern', ''],
+    ['earlier today', new Date(2026, 5, 17, 8, 5).getTime(), '08:05'],
+    ['just after midnight today, as text', '2026-06-17 00:01:00', '00:01'],
+    ['late yesterday', new Date(2026, 5, 16, 23, 59).getTime(), '昨天'],
+    ['early yesterday', new Date(2026, 5, 16, 0, 0).getTime(), '昨天'],
+    ['five days ago (a Friday)', new Date(2026, 5, 12, 9, 0).getTime(), '星期五'],
+    ['six days ago (a Thursday)', new Date(2026, 5, 11, 16, 0).getTime(), '星期四'],
+    ['a little more than 7 days ago', new Date(2026, 5, 10, 15, 0).getTime(), '06-10'],
+    ['three weeks ago', '2026/05/27 10:00', '05-27'],
+  ])('%s', (_n, value, want) => {
+    expect(formatMessageTime(value, now)).toBe(want)
+  })
+})
+
+describe('notice address', () => {
+  it('keeps each key whole, whatever characters it holds', () => {
+    const keys = { NoticeRecipientCode: 'R&CityID=1', CityID: '33#01', NoticeCode: '100%&x' }
+    const u = new URL(noticeAddress(keys, 'http://web.test:8030'))
+    expect(u.origin + u.pathname).toBe('http://web.test:8030/web/h5/notice/noticedetail.html')
+    expect(u.hash).toBe('')
+    expect(Object.fromEntries(u.searchParams)).toEqual(keys)
+  })
+})
+
+const CATS = [
+  { Type: 1, Name: '房源动态', Content: 'a', CreateDate: '2026-06-01', Num: 3 },
+  { Type: 2, Name: '客源动态', Content: 'b', CreateDate: '2026-06-01', Num: 0 },
+  { Type: 4, Name: '交管消息', Content: 'c', CreateDate: '2026-06-01', Num: 120 },
+]
+const TYPES = { EnterpriseNoticeType: [{ Value: 1, Text: '公司公告', ReadCount: 2 }] }
+
+async function openTab(script: Script = {}) {
+  const sent = scriptBackOffice({
+    GetNoticeType: () => ok(TYPES),
+    GetMsgRecordList: () => ok(CATS),
+    GetUserNoticeListByPage: () => ({ ...ok([]), PM: { PageCount: 0 } }),
+    ...script,
+  })
+  await stackOf()
+  const page = new MessagePage()
+  page.onLoad()
+  page.onShow()
+  await settle()
+  return { page, sent }
+}
+
+beforeEach(() => {
+  vi.spyOn(host, 'open').mockResolvedValue(undefined)
+})
+
+describe('messages tab', () => {
+  it('builds the strip and the category rows; the first tab counts every unread business message', async () => {
+    const { page } = await openTab()
+    expect(page.navList.map((t) => [t.Text, t.badge.value])).toEqual([['业务消息', 123], ['公司公告', 2]])
+    expect(page.BusinessMsg.map((r) => r.image)).toEqual(['/static/images/business0.png', '/static/images/business1.png', '/static/images/business2.png'])
+  })
+
+  it('shows the stored contacts with their last message, and nothing for a list that cannot be read', async () => {
+    testPlatform.storage.setSync('im_contacts', { data: 'broken', timestamp: Date.now(), version: '1.0' })
+    const broken = await openTab()
+    expect(broken.page.contacts).toEqual([])
+
+    StorageManager.saveContacts([{ LinkmanInfo: { UID: 'U1', NickName: '李思雨', HeadImg: '' }, IsOnLine: true }, 'junk', { IsOnLine: true }])
+    StorageManager.saveMessages('U1', [{ content: '好的', time: '2026-06-17 10:00:00', isSelf: true, IsRead: 2 }])
+    StorageManager.setUnreadCount('U1', 4)
+    const { page } = await openTab()
+    expect(page.contacts).toEqual([
+      expect.objectContaining({ LastSendMsg: '好的', LastSendTime: '2026-06-17 10:00:00', UnreadCount: 4, LastSendIsSelf: true, LastSendIsRead: true }),
+    ])
+
+    page.startChat(page.contacts[0])
+    expect(StorageManager.getUnreadCount('U1')).toBe(0)
+    expect(page.contacts[0].UnreadCount).toBe(0)
+    const url = vi.mocked(host.open).mock.calls.at(-1)![0]
+    expect(url.startsWith('/pages/chat/index?contact=')).toBe(true)
+    expect(JSON.parse(decodeURIComponent(url.split('contact=')[1]))).toMatchObject({ LinkmanInfo: { UID: 'U1' }, UnreadCount: 0 })
+  })
+
+  it('opens a notice in the web page host with its address encoded', async () => {
+    const { page } = await openTab()
+    page.clickSystem({ NoticeRecipientCode: 'R1', CityID: 3301, NoticeCode: 'A&B' } as any)
+    const url = vi.mocked(host.open).mock.calls.at(-1)![0]
+    const link = new URLSearchParams(url.split('?')[1]).get('urlLink')!
+    expect(new URL(link).searchParams.get('NoticeCode')).toBe('A&B')
+    expect(url.startsWith('/pages/login/load-web-pag?urlLink=')).toBe(true)
+  })
+})
+
+describe('mark all read', () => {
+  it('only toasts while no business message is unread', async () => {
+    const { page, sent } = await openTab({ GetMsgRecordList: () => ok([{ ...CATS[1] }]) })
+    page.clearReadStatus()
+    expect([page.showDialog, toastTitles(), sent.some((s) => s.name === 'UpdateNoticeOneClickRead')]).toEqual([false, ['暂无未读消息！'], false])
+  })
+
+  it('marks the notices and every category with unread messages read, then reloads', async () => {
+    const { page, sent } = await openTab({ UpdateNoticeOneClickRead: () => ok(true), MuitUpdateMsgIsRead: () => ok(true) })
+    page.clearReadStatus()
+    expect(page.showDialog).toBe(true)
+    const before = sent.length
+    await page.handleConfirm()
+    await settle()
+    const after = sent.slice(before)
+    expect(after.map((s) => s.name + (s.fields.Type ? ':' + s.fields.Type : ''))).toEqual([
+      'UpdateNoticeOneClickRead',
+      'MuitUpdateMsgIsRead:1',
+      'MuitUpdateMsgIsRead:4',
+      'GetMsgRecordList',
+      'GetNoticeType',
+    ])
+    expect(page.showDialog).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => fail(5000, '失败')],
+    ['a reply without Data', () => ok(false)],
+  ])('keeps the dialog open after %s, marking nothing else', async (_n, answer) => {
+    const { page, sent } = await openTab({ UpdateNoticeOneClickRead: answer })
+    page.clearReadStatus()
+    await page.handleConfirm()
+    await settle()
+    expect(page.showDialog).toBe(true)
+    expect(sent.filter((s) => s.name === 'MuitUpdateMsgIsRead')).toEqual([])
+    page.handleCancel()
+    expect(page.showDialog).toBe(false)
+  })
+})
+
+describe('notice tabs', () => {
+  it('loads page 1 of a chosen type, appends the next page and stops at the page count', async () => {
+    const pages: Record<string, unknown[]> = { '1': Array.from({ length: 10 }, (_, i) => ({ Title: 'n' + i })), '2': [{ Title: 'last' }] }
+    const { page, sent } = await openTab({
+      GetUserNoticeListByPage: (f) => ({ ...ok(pages[f.pageIndex]), PM: { PageCount: 2 } }),
+    })
+    page.upNavType(1)
+    await settle()
+    await page.loadMore()
+    await page.loadMore()
+    const asked = sent.filter((s) => s.name === 'GetUserNoticeListByPage').map((s) => s.fields)
+    expect(asked).toEqual([
+      { NoticeType: '1', pageIndex: '1', pageSize: '10' },
+      { NoticeType: '1', pageIndex: '2', pageSize: '10' },
+    ])
+    expect([page.SystemMsg.length, page.list.finished]).toEqual([11, true])
+  })
+
+  it('keeps the rows when a page gets no reply', async () => {
+    let down = false
+    const { page } = await openTab({
+      GetUserNoticeListByPage: () => {
+        if (down) throw new Error('offline')
+        return { ...ok([{ Title: 'a' }]), PM: { PageCount: 3 } }
+      },
+    })
+    page.upNavType(1)
+    await settle()
+    down = true
+    await page.loadMore()
+    expect([page.SystemMsg.length, page.list.error, page.list.pageNum]).toEqual([1, true, 1])
+  })
+})
+

@@ -1,0 +1,300 @@
+/**
+ * The messages tab: the business message categories with their unread counts, the company notices by
+ * notice type (10 a page), and the agent's chat contacts from the local message store.
+ */
+import * as api from '@/api'
+import { host, Page, pageUrl } from '@/host'
+import { platform } from '@/platform'
+import { getBaseUrlWeb } from '@/config/env'
+import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import type { ChatContact, MsgRecordSummary, NoticeTypeReply, PagedReply, UserNotice } from '@/types/message'
+import { StorageManager } from '@/util/StorageManager'
+import { logger } from '@/util/logger'
+
+export const NOTICE_PAGE_SIZE = 10
+export const NO_UNREAD_TEXT = '暂无未读消息！'
+export const NO_MESSAGE_TEXT = '暂无消息'
+export const NOTICE_PATH = '/web/h5/notice/noticedetail.html'
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+const DAY_MS = 86400000
+const WEEK_MS = 604800000
+
+/** One entry of the tab strip. */
+export interface NavEntry {
+  Value: string | number
+  Text: string
+  badge: { value: number }
+}
+
+/** A category row with its picture. */
+export interface BusinessRow extends MsgRecordSummary {
+  image: string
+}
+
+/** The count as a badge text: "99+" above 99, '' for none. */
+export function countText(n: unknown): string {
+  const v = Number(n)
+  if (!(v > 0)) return ''
+  return v > 99 ? '99+' : String(Math.floor(v))
+}
+
+function timeOf(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  const s = String(value).trim()
+  const t = /^\d+$/.test(s) ? Number(s) : new Date(s.replace(/-/g, '/')).getTime()
+  return Number.isFinite(t) ? t : null
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+function dayStart(t: number): number {
+  const d = new Date(t)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+/**
+ * The time of a contact's last message, local time: hours and minutes on the same day, "昨天" on the day
+ * before, the weekday within 7 days, month and day before that; '' without a readable time.
+ */
+export function formatMessageTime(value: unknown, now: number = Date.now()): string {
+  const t = timeOf(value)
+  if (t === null) return ''
+  const d = new Date(t)
+  const today = dayStart(now)
+  const day = dayStart(t)
+  if (day === today) return `${two(d.getHours())}:${two(d.getMinutes())}`
+  // the calendar day before (a day of 23 or 25 hours included)
+  if (day === dayStart(today - DAY_MS / 2)) return '昨天'
+  if (now - t < WEEK_MS) return '星期' + WEEKDAYS[d.getDay()]
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The address of a notice's web page; the three keys are encoded, so no key can change the address. */
+export function noticeAddress(n: Pick<UserNotice, 'NoticeRecipientCode' | 'CityID' | 'NoticeCode'>, base: string = getBaseUrlWeb()): string {
+  const enc = (v: unknown) => encodeURIComponent(text(v))
+  return `${base}${NOTICE_PATH}?NoticeRecipientCode=${enc(n.NoticeRecipientCode)}&CityID=${enc(n.CityID)}&NoticeCode=${enc(n.NoticeCode)}`
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The stored contacts that can be shown: records with a peer record. */
+function readableContacts(list: unknown): ChatContact[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((c): c is ChatContact => isRecord(c) && isRecord(c.LinkmanInfo))
+}
+
+export default class MessagePage extends Page {
+  typeIndex = 0
+  /** The `Value` of the selected tab. */
+  NoticeType: string | number = '0'
+  navList: NavEntry[] = [{ Value: '0', Text: '业务消息', badge: { value: 0 } }]
+  BusinessMsg: BusinessRow[] = []
+  SystemMsg: UserNotice[] = []
+  totalNum = 0
+  contacts: ChatContact[] = []
+  showDialog = false
+  /** The bar turns white once the page is scrolled 20 px. */
+  barSolid = false
+  /** The notice list: built when a notice tab is first chosen. */
+  list = new PagedList({ pageSize: NOTICE_PAGE_SIZE, endTextMinRows: 3 })
+  listExists = false
+  private confirming = false
+
+  override onLoad(): void {
+    StorageManager.init()
+    void this.getNoticeType()
+    this.loadContactsFromStorage()
+  }
+
+  override onShow(): void {
+    void this.getMsgRecordList()
+    if (this.listExists) void this.reloadList()
+    void this.getNoticeType()
+    this.loadContactsFromStorage()
+  }
+
+  // ---- strip and categories ---------------------------------------------------------------------
+
+  async getNoticeType(): Promise<void> {
+    let reply: NoticeTypeReply
+    try {
+      reply = await api.GetNoticeType({ custom: { toast: true, catch: true } })
+    } catch {
+      return
+    }
+    const types = isRecord(reply) && Array.isArray(reply.EnterpriseNoticeType) ? reply.EnterpriseNoticeType : []
+    this.navList = [
+      this.navList[0],
+      ...types.filter(isRecord).map((t) => ({ Value: t.Value, Text: text(t.Text), badge: { value: Number(t.ReadCount) || 0 } })),
+    ]
+    if (this.typeIndex >= this.navList.length) this.upNavType(0)
+    if (this.listExists) void this.reloadList()
+  }
+
+  async getMsgRecordList(): Promise<void> {
+    let reply: MsgRecordSummary[]
+    try {
+      reply = await api.GetMsgRecordList({ custom: { loading: true, toast: true, catch: true } })
+    } catch {
+      return
+    }
+    const rows = Array.isArray(reply) ? reply.filter(isRecord) : []
+    this.totalNum = rows.reduce((sum, r) => sum + (Number(r.Num) || 0), 0)
+    this.navList[0].badge.value = this.totalNum
+    this.BusinessMsg = rows.map((r, i) => ({ ...r, image: `/static/images/business${i}.png` }))
+  }
+
+  /** The tab strip (`upNavType`). */
+  upNavType(index: number): void {
+    const entry = this.navList[index]
+    if (!entry) return
+    this.typeIndex = index
+    this.NoticeType = entry.Value
+    if (index === 0) {
+      if (this.listExists) void this.getMsgRecordList()
+      return
+    }
+    this.SystemMsg = []
+    this.listExists = true
+    void this.reloadList()
+  }
+
+  clickBusiness(row: MsgRecordSummary): void {
+    void host.open(pageUrl('pages/message/dynamic-page', { type: row.Type }))
+  }
+
+  // ---- notices ----------------------------------------------------------------------------------
+
+  reloadList(): Promise<void> {
+    return this.list.refresh((req) => this.upCallback(req))
+  }
+
+  onRefreshList(): Promise<void> {
+    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.more((req) => this.upCallback(req))
+  }
+
+  /** One page: the categories on the business tab, a notice page on a notice tab. */
+  async upCallback(req: PageRequest): Promise<PageEnd> {
+    if (this.typeIndex === 0) {
+      await this.getMsgRecordList()
+      return { rows: 0, pageCount: 0 }
+    }
+    return this.getUserNoticeListByPageSystem(req)
+  }
+
+  async getUserNoticeListByPageSystem(req: PageRequest): Promise<PageEnd> {
+    const type = this.NoticeType
+    let reply: PagedReply<UserNotice>
+    try {
+      reply = await api.GetUserNoticeListByPage({
+        params: { NoticeType: type, pageIndex: req.num, pageSize: req.size },
+        custom: { loading: true, toast: true, catch: true, alldata: true },
+      })
+    } catch {
+      return null
+    }
+    if (!req.current() || type !== this.NoticeType) return null
+    const rows = Array.isArray(reply?.Data) ? reply.Data.filter(isRecord) : []
+    this.SystemMsg = req.num === 1 ? rows : [...this.SystemMsg, ...rows]
+    return { rows: rows.length, pageCount: Number(reply?.PM?.PageCount) || 0 }
+  }
+
+  clickSystem(n: UserNotice): void {
+    void host.open(pageUrl('pages/login/load-web-pag', { urlLink: noticeAddress(n) }))
+  }
+
+  // ---- contacts ---------------------------------------------------------------------------------
+
+  loadContactsFromStorage(): void {
+    let list: ChatContact[]
+    try {
+      list = readableContacts(StorageManager.getContacts())
+    } catch (e) {
+      logger.error('读取联系人失败:', e)
+      list = []
+    }
+    if (list.length === 0) return
+    this.contacts = list.map((c) => {
+      const uid = text(c.LinkmanInfo.UID)
+      if (!uid) return c
+      const last = StorageManager.getLastMessage(uid)
+      const content = isRecord(last) ? text(last.content) : ''
+      return {
+        ...c,
+        LastSendMsg: content || NO_MESSAGE_TEXT,
+        LastSendTime: isRecord(last) ? text(last.time) : '',
+        UnreadCount: StorageManager.getUnreadCount(uid),
+        LastSendIsSelf: isRecord(last) ? last.isSelf === true : false,
+        LastSendIsRead: isRecord(last) ? Number(last.IsRead) === 2 : false,
+      }
+    })
+  }
+
+  contactTime(c: ChatContact): string {
+    return formatMessageTime(c.LastSendTime)
+  }
+
+  startChat(c: ChatContact): void {
+    const uid = text(c.LinkmanInfo?.UID)
+    if (uid) StorageManager.clearUnreadCount(uid)
+    c.UnreadCount = 0
+    void host.open(pageUrl('pages/chat/index', { contact: JSON.stringify(c) }))
+  }
+
+  // ---- mark all read ----------------------------------------------------------------------------
+
+  clearReadStatus(): void {
+    if (!(this.totalNum > 0)) {
+      platform.ui.toast({ title: NO_UNREAD_TEXT, icon: 'none' })
+      return
+    }
+    this.showDialog = true
+  }
+
+  handleCancel(): void {
+    this.showDialog = false
+  }
+
+  /**
+   * Marks the notices read, and (the count that offers this is the business count) every category with
+   * unread messages; a refused notice call leaves the dialog open.
+   */
+  async handleConfirm(): Promise<void> {
+    if (this.confirming) return
+    this.confirming = true
+    try {
+      let reply: { Data?: unknown }
+      try {
+        reply = await api.UpdateNoticeOneClickRead({}, { custom: { catch: true, alldata: true } })
+      } catch {
+        return
+      }
+      const done = reply?.Data
+      if (done === undefined || done === null || done === false || done === '') return
+      const unread = this.BusinessMsg.filter((r) => Number(r.Num) > 0)
+      await Promise.all(unread.map((r) => api.MuitUpdateMsgIsRead({ Type: r.Type }, { custom: { catch: true } }).catch(() => undefined)))
+      this.showDialog = false
+      this.totalNum = 0
+      this.navList[0].badge.value = 0
+      void this.getMsgRecordList()
+      // the notice tabs' counts are stale now too (the strip reloads the notice list, when one exists)
+      if (this.listExists) void this.reloadList()
+      void this.getNoticeType()
+    } finally {
+      this.confirming = false
+    }
+  }
+
+  onScrollTop(top: number): void {
+    this.barSolid = top >= 20
+  }
+}

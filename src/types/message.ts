@@ -1,0 +1,119 @@
+/**
+ * Records of the messages area: business message categories and records, company notices, chat
+ * contacts, listing role changes and floor-price requests. The demo back office builds the same records.
+ */
+
+/** One entry of a tab strip or filter strip. */
+export interface ValueText {
+  Value: number | string
+  Text: string
+}
+
+/** One notice type of `GetNoticeType`, with the agent's unread notices of that type. */
+export interface NoticeTypeEntry extends ValueText {
+  ReadCount: number
+}
+
+/** The `Data` of `GetNoticeType`. */
+export interface NoticeTypeReply {
+  EnterpriseNoticeType: NoticeTypeEntry[]
+}
+
+/** One business message category of `GetMsgRecordList`. */
+export interface MsgRecordSummary {
+  Type: number
+  Name: string
+  Content: string
+  CreateDate: string
+  Num: number
+}
+
+/** One company notice of `GetUserNoticeListByPage`. */
+export interface UserNotice {
+  NoticeTypeName: string
+  Title: string
+  /** 0 unread. */
+  IsRead: number
+  ReleaseDateStr: string
+  ImageUrl: string
+  Brief: string
+  NoticeRecipientCode: string
+  CityID: string | number
+  NoticeCode: string
+}
+
+/** The notice as its web page shows it. */
+export interface NoticeDetail extends UserNotice {
+  Content: string
+}
+
+/** The peer of a chat contact. */
+export interface ChatLinkman {
+  UID: string
+  NickName: string
+  HeadImg: string
+}
+
+/** A chat contact as the message store keeps it, with the display fields the messages tab adds. */
+export interface ChatContact {
+  LinkmanInfo: ChatLinkman
+  IsOnLine: boolean
+  LastSendMsg?: string
+  LastSendTime?: string
+  UnreadCount?: number
+  LastSendIsSelf?: boolean
+  LastSendIsRead?: boolean
+}
+
+/** One business message record of `GetMsgRecordListByType`. */
+export interface PushMsgRecord {
+  MsgCode: string | number
+  SceneName: string
+  CreateDate: string
+  Content: string
+  /** 0 unread; any other value read. */
+  IsRead: number
+  /** 2 or 3: a detail the app opens; 1: a detail only the desktop system shows; else none. */
+  IsShowDetail: number
+  /** A push payload (JSON text) for the push router. */
+  Params: string
+}
+
+/** One listing role change of `GetRoleChangeByCreateDate`. */
+export interface RoleChangeRow {
+  BuildingName: string
+  PropertyCode: string
+  RoleTypeText: string
+  OldEmpName: string
+  EmpName: string
+}
+
+/** 0 waiting, 1 agreed, 2 rejected. */
+export type FloorPriceStatus = 0 | 1 | 2
+
+/** One floor-price view request of `GetPropertyFloorPriceAudit`. */
+export interface FloorPriceApply {
+  PropertyApplyCode: string
+  PropertyNo: string
+  CreateDate: string
+  BuildingName: string
+  DepartName: string
+  EmpName: string
+  AuditStatus: number
+}
+
+/** A paged list reply's page data. */
+export interface ListPageMeta {
+  PageIndex?: number
+  PageSize?: number
+  PageCount?: number
+  TotalCount?: number
+}
+
+/** The whole reply of a paged list call. */
+export interface PagedReply<T> {
+  Code?: number
+  Msg?: string
+  Data?: T[] | null
+  PM?: ListPageMeta
+}
