@@ -47,32 +47,32 @@ describe('API table', () => {
   })
 
   it.each([
-    ['ScanPCLogin', 'POST', 'pl', '/API/Comm/ScanQR', [4]],
-    ['GetConfig', 'GET', 'pl', '/Api/Comm/GetConfig', [4]],
-    ['GetEmpNavMenuList', 'GET', 'pl', '/API/Comm/GetEmpNavMenuList', [4]],
-    ['GetEmployeeFacialConfig', 'POST', 'pl', '/API/Comm/GetEmployeeFacialConfig', [2, 4]],
-    ['GetNoticeType', 'GET', 'pl', '/Api/Notice/GetNoticeTypeReadList', [12]],
-    ['PostInqueryMerge', 'POST', 'ky', '/api/Inquiry/PostInqueryMerge', [10]],
-    ['PostAboutToSeeList', 'POST', 'ky', '/API/InquiryAboutToSee/GetAboutToSeeList', []],
-    ['GetFollowSeach', 'POST', 'ky', '/Api/InquiryFollow/GetFollowSeach', [10]],
-    ['GetProFollowListOptions', 'GET', 'py', '/HouseApi/Property/AddProFollowListOptions', [8]],
-    ['GetInterviewRecord', 'GET', 'py', '/HouseApi/Property/GetEmployeeSignForObjectCode', [6, 8]],
-    ['GetPropertyList', 'GET', 'py', '/HouseApi/Property/GetPropertyList', [5, 6, 10, 11, 15]],
-    ['GetInquiryOrderOption', 'GET', 'py', '/HouseApi/PropertyExplorationOrder/GetInquiryOption', [14]],
-    ['postSaveKeyOperate', 'POST', 'py', '/HouseApi/PropertyKey/SaveKeyOperate', [8]],
-    ['CloudSignature', 'POST', 'py', '/HouseApi/Comm/CloudSignature', []],
-    ['CallUpApi', 'POST', 'cn', '/Api/Comm/CallUp', [6, 9, 10]],
-    ['GetBrandInfo', 'GET', 'cn', '/api/Comm/GetBrandInfo', [4]],
-    ['GetSHareInfo', 'GET', 'cn', '/api/Comm/GetSHareInfo', [6, 11, 15]],
-    ['WorkloadCheckCollects', 'GET', 'cn', '/api/WorkloadCheck/Collects', [4]],
-    ['GetAgentStoreNum', 'GET', 'market', 'api/agentMarketing/getAgentStoreNum', [4]],
-    ['InserBlack', 'POST', 'market', 'api/agentMarketing/inserBlack', [15]],
-    ['GetInquiryInFo', 'GET', 'market', 'api/treePart/getInquiryInFo', [9]],
-    ['GetYxCallRecordList', 'GET', 'market', 'api/treePart/getCallRecordList', [15]],
-    ['PostSaveShareRecords', 'POST', 'market', 'api/shareRecords/saveShareRecords', [1]],
-    ['GenerateUrllink', 'POST', 'shareMarket', 'api/weiXin/generateUrllink', [3]],
-  ] as const)('%s → %s %s %s', (name, verb, base, path, users) => {
-    expect(entry(name)).toMatchObject({ verb, base, path, users })
+    ['ScanPCLogin', 'POST', 'pl', '/API/Comm/ScanQR'],
+    ['GetConfig', 'GET', 'pl', '/Api/Comm/GetConfig'],
+    ['GetEmpNavMenuList', 'GET', 'pl', '/API/Comm/GetEmpNavMenuList'],
+    ['GetEmployeeFacialConfig', 'POST', 'pl', '/API/Comm/GetEmployeeFacialConfig'],
+    ['GetNoticeType', 'GET', 'pl', '/Api/Notice/GetNoticeTypeReadList'],
+    ['PostInqueryMerge', 'POST', 'ky', '/api/Inquiry/PostInqueryMerge'],
+    ['PostAboutToSeeList', 'POST', 'ky', '/API/InquiryAboutToSee/GetAboutToSeeList'],
+    ['GetFollowSeach', 'POST', 'ky', '/Api/InquiryFollow/GetFollowSeach'],
+    ['GetProFollowListOptions', 'GET', 'py', '/HouseApi/Property/AddProFollowListOptions'],
+    ['GetInterviewRecord', 'GET', 'py', '/HouseApi/Property/GetEmployeeSignForObjectCode'],
+    ['GetPropertyList', 'GET', 'py', '/HouseApi/Property/GetPropertyList'],
+    ['GetInquiryOrderOption', 'GET', 'py', '/HouseApi/PropertyExplorationOrder/GetInquiryOption'],
+    ['postSaveKeyOperate', 'POST', 'py', '/HouseApi/PropertyKey/SaveKeyOperate'],
+    ['CloudSignature', 'POST', 'py', '/HouseApi/Comm/CloudSignature'],
+    ['CallUpApi', 'POST', 'cn', '/Api/Comm/CallUp'],
+    ['GetBrandInfo', 'GET', 'cn', '/api/Comm/GetBrandInfo'],
+    ['GetSHareInfo', 'GET', 'cn', '/api/Comm/GetSHareInfo'],
+    ['WorkloadCheckCollects', 'GET', 'cn', '/api/WorkloadCheck/Collects'],
+    ['GetAgentStoreNum', 'GET', 'market', 'api/agentMarketing/getAgentStoreNum'],
+    ['InserBlack', 'POST', 'market', 'api/agentMarketing/inserBlack'],
+    ['GetInquiryInFo', 'GET', 'market', 'api/treePart/getInquiryInFo'],
+    ['GetYxCallRecordList', 'GET', 'market', 'api/treePart/getCallRecordList'],
+    ['PostSaveShareRecords', 'POST', 'market', 'api/shareRecords/saveShareRecords'],
+    ['GenerateUrllink', 'POST', 'shareMarket', 'api/weiXin/generateUrllink'],
+  ] as const)('%s → %s %s %s', (name, verb, base, path) => {
+    expect(entry(name)).toMatchObject({ verb, base, path })
   })
 
   it('writes back-office paths from "/", marketing paths without it, outside calls by setting', () => {
@@ -85,11 +85,6 @@ describe('API table', () => {
       ['PostCheckAppUpdate', 'updateCheck'],
       ['getXHAppCode', 'aiAppCode'],
     ])
-  })
-
-  it('names only subsystems 1 to 16 as users', () => {
-    const users = API_TABLE.flatMap((e) => e.users)
-    expect(users.every((n) => Number.isInteger(n) && n >= 1 && n <= 16)).toBe(true)
   })
 
   // The request pipeline matches these address parts case-sensitively; each must hit exactly its calls.

@@ -11,9 +11,9 @@ const entry = (route: string) => {
 describe('building the route table', () => {
   it('keeps the place of the first declaration and takes the settings of the later one', () => {
     const decls: PageDeclaration[] = [
-      { route: 'pages/a/one', window: { title: '', titleStyle: '#fff', barColor: 'transparent' }, subsystem: 1 },
-      { route: 'pages/a/two', window: { title: '二' }, subsystem: 1 },
-      { route: 'pages/a/one', window: { ownBar: true }, phone: { noBounce: true }, subsystem: 2 },
+      { route: 'pages/a/one', window: { title: '', titleStyle: '#fff', barColor: 'transparent' } },
+      { route: 'pages/a/two', window: { title: '二' } },
+      { route: 'pages/a/one', window: { ownBar: true }, phone: { noBounce: true } },
     ]
     const table = buildRouteTable(decls)
     expect(table.map((e) => e.path)).toEqual(['/pages/a/one', '/pages/a/two'])

@@ -38,12 +38,6 @@ export const POSITIONS = {
   director: { PositionCode: 'P50', PositionName: '总监' },
 } as const
 
-/** The demo agents (sign-in accounts "10086" and "10087"; their records live in data/employees.ts). */
-export const DEMO_AGENTS: readonly { EmpCode: string; EmpName: string }[] = [
-  { EmpCode: '10086', EmpName: '张晓明' },
-  { EmpCode: '10087', EmpName: '李思雨' },
-]
-
 /** The data the picker calls answer from; `seedOrg` rebuilds it. */
 export const org = { departments: [] as OrgDepartment[], employees: [] as OrgEmployee[] }
 
