@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Host } from './host'
 import { Page } from './page'
-import { pageUrl, parseUrl } from './url'
+import { pageUrl, parseUrl, type PageAddress } from './url'
 
 // Every route gets a page that records its life-cycle.
 let host: Host
@@ -43,11 +43,10 @@ describe('page host', () => {
     expect(routes()).toEqual(['pages/home/home-page'])
   })
 
-  it('resolves "./" against the top page and hands query values over decoded, as text', async () => {
+  it('hands query values over decoded, as text', async () => {
     await host.launch()
-    await host.open('/pages/passenger/passenger-detail?InquiryCode=K1')
     const item = { Name: 'A&B=C#D?E%F' }
-    await host.open(pageUrl('./repeat-page', { item, n: 3 }))
+    await host.open(pageUrl('pages/passenger/repeat-page', { item, n: 3 }))
     const top = host.top()!
     expect(top.route).toBe('pages/passenger/repeat-page')
     expect(top.query).toEqual({ item: JSON.stringify(item), n: '3' })
@@ -101,7 +100,7 @@ describe('page host', () => {
 
   it('toasts for an unknown route and opens nothing', async () => {
     await host.launch()
-    await host.open('/pages/nowhere/page')
+    await host.open('/pages/nowhere/page' as PageAddress)
     expect(routes()).toEqual(['pages/home/home-page'])
     expect(globalThis.testPlatform.toasts.at(-1)?.title).toBe('页面不存在')
   })

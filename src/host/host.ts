@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { ENTRY_ROUTE, TAB_BAR } from './page-table'
 import { findRoute, type RouteTableEntry } from './route-table'
 import type { Page, PageClass, Query } from './page'
-import { parseUrl } from './url'
+import { pageUrl, parseUrl, type PageAddress } from './url'
 import { EventChannel } from './events'
 import { loadPageModule, loadPlaceholderView, type PageModule } from './page-loader'
 
@@ -161,7 +161,7 @@ export class Host {
     let rec = this.state.tabs[index]
     const fresh = !rec
     if (!rec) {
-      rec = (await this.create('/' + item.route))!
+      rec = (await this.create(pageUrl(item.route)))!
       this.state.tabs[index] = rec
     }
     this.state.currentTab = index
@@ -171,7 +171,7 @@ export class Host {
   }
 
   /** Opens a page on top of the stack. A tab route shows that tab instead. */
-  open(url: string): Promise<void> {
+  open(url: PageAddress): Promise<void> {
     return this.queue(async () => {
       const { route } = parseUrl(url, this.top()?.route)
       const tabIndex = TAB_BAR.items.findIndex((t) => t.route === route)
@@ -186,7 +186,7 @@ export class Host {
   }
 
   /** Replaces the top page. */
-  replace(url: string): Promise<void> {
+  replace(url: PageAddress): Promise<void> {
     return this.queue(async () => {
       const rec = await this.create(url)
       if (!rec) return
@@ -201,7 +201,7 @@ export class Host {
   }
 
   /** Closes every page, tab pages included, and opens the address afresh. */
-  relaunch(url: string): Promise<void> {
+  relaunch(url: PageAddress): Promise<void> {
     return this.queue(async () => {
       const { route } = parseUrl(url)
       const all = [...this.state.stack.filter((r) => !r.entry.tab), ...this.state.tabs.filter((r): r is PageRecord => !!r)]
@@ -304,7 +304,7 @@ export class Host {
 
   /** Starts the app at the entry page. */
   launch(): Promise<void> {
-    return this.relaunch('/' + ENTRY_ROUTE)
+    return this.relaunch(pageUrl(ENTRY_ROUTE))
   }
 
   /** Waits until every queued navigation has finished (tests). */

@@ -2,7 +2,7 @@ import { Host } from './host'
 
 export { Host, type PageRecord, type HostState } from './host'
 export { Page, type Query } from './page'
-export { pageUrl, parseUrl } from './url'
+export { pageUrl, parseUrl, toRoute, type PageAddress, type Route } from './url'
 
 /** The app's one page host. */
 export const host = new Host()

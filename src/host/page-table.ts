@@ -23,7 +23,7 @@ export interface WindowSettings {
   pullDownRefresh?: boolean
   refreshIndicator?: 'dark' | 'light'
   noBounce?: boolean
-  buttons?: TitleBarButton[]
+  buttons?: readonly TitleBarButton[]
 }
 
 export interface PageDeclaration {
@@ -32,7 +32,7 @@ export interface PageDeclaration {
   /** Only what differs from WINDOW_DEFAULTS. */
   window: WindowSettings
   /** Phone settings; the route table joins them into `window`. */
-  phone?: { noBounce?: boolean; buttons?: TitleBarButton[] }
+  phone?: { noBounce?: boolean; buttons?: readonly TitleBarButton[] }
   /** The one page whose view is drawn by native controls. */
   native?: boolean
   /** The page replaces its declared title once it has loaded. */
@@ -42,14 +42,14 @@ export interface PageDeclaration {
 }
 
 export interface TabBarItem {
-  route: string
+  route: Route
   text: string
   icon: string
   selectedIcon: string
 }
 
 /** Also the first declared page, and tab 0. */
-export const ENTRY_ROUTE = 'pages/home/home-page'
+export const ENTRY_ROUTE: Route = 'pages/home/home-page'
 
 /** What every page starts from; a declaration carries only what differs. */
 export const WINDOW_DEFAULTS: WindowSettings & {
@@ -109,7 +109,7 @@ const BLUE = '#288AFF'
  * routes are declared twice; the first declaration fixes a route's place in
  * the route table and a later one replaces its settings.
  */
-export const PAGE_DECLARATIONS: PageDeclaration[] = [
+export const PAGE_DECLARATIONS = [
   // pages/home/ (4 routes)
   { route: 'pages/home/home-page', window: { ownBar: true } },
   { route: 'pages/home/statements-web-page', window: { title: '' }, neverOpened: true },
@@ -312,4 +312,7 @@ export const PAGE_DECLARATIONS: PageDeclaration[] = [
 
   // pages/ (1 route)
   { route: 'pages/testSyncFunc', window: { title: '' }, neverOpened: true },
-]
+] as const satisfies readonly PageDeclaration[]
+
+/** Every route of the page table: a route that is not declared fails the type check. */
+export type Route = (typeof PAGE_DECLARATIONS)[number]['route']

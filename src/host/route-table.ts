@@ -31,8 +31,8 @@ function joinWindow(decl: PageDeclaration): WindowSettings {
  * One entry per route, in the order of each route's first declaration; a
  * later declaration of the same route replaces the entry's settings in place.
  */
-export function buildRouteTable(decls: PageDeclaration[]): RouteTableEntry[] {
-  const tabIndexOf = new Map(TAB_BAR.items.map((item, i) => [item.route, i]))
+export function buildRouteTable(decls: readonly PageDeclaration[]): RouteTableEntry[] {
+  const tabIndexOf = new Map<string, number>(TAB_BAR.items.map((item, i) => [item.route, i]))
   const entries: RouteTableEntry[] = []
   const byRoute = new Map<string, RouteTableEntry>()
   for (const decl of decls) {

@@ -1,12 +1,27 @@
 import type { Query } from './page'
+import type { Route } from './page-table'
+import { findRoute } from './route-table'
+
+export type { Route } from './page-table'
+
+/**
+ * A page address: '/' + a declared route, then the encoded query. Build it with `pageUrl`; the host's
+ * `open`, `replace` and `relaunch` take nothing else.
+ */
+export type PageAddress = `/${Route}` | `/${Route}?${string}`
 
 /** Builds a page address with every query value encoded, so JSON and names with "&", "=", "#", "?" or "%" survive. */
-export function pageUrl(route: string, query: Record<string, unknown> = {}): string {
-  const path = route.startsWith('/') || route.startsWith('./') ? route : '/' + route
+export function pageUrl(route: Route, query: Record<string, unknown> = {}): PageAddress {
+  const path = `/${route}` as const
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** The declared route that a text from outside names ('pages/x/y' or '/pages/x/y', a query allowed), if any. */
+export function toRoute(text: string): Route | undefined {
+  return findRoute(text)?.route as Route | undefined
 }
 
 function decode(text: string): string {

@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { resetCookieMemory, saveCookie, saveSmsCodeCookie, getSmsCodeCookie, getCookie } from './cookie'
 import { store } from './index'
 
-vi.mock('@/host', () => ({ host: { relaunch: vi.fn(async () => {}) } }))
+vi.mock('@/host', async () => ({ pageUrl: (await import('@/host/url')).pageUrl, host: { relaunch: vi.fn(async () => {}) } }))
 
 beforeEach(() => {
   resetCookieMemory()

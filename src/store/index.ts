@@ -10,7 +10,7 @@
  * exported wrapped in `reactive`, so views that bind to those members update when a page sets them.
  */
 import { reactive } from 'vue'
-import { host } from '@/host'
+import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { clearCookie, getCookie } from './cookie'
 import { EventBus } from '@/util/event-bus'
@@ -21,7 +21,6 @@ export const START_CONFIG_KEY = 'start_config'
 export const SYSTEM_CONFIG_KEY = 'system_config'
 export const MENU_CONFIG_KEY = 'menu_config'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const NO_PERMISSION_TEXT = '无权限操作'
 
 /** One entry of the start or system configuration. */
@@ -105,7 +104,7 @@ function sameCode(a: unknown, b: unknown): boolean {
 
 /** Relaunches the sign-in page; the page stack is emptied. */
 function login(): void {
-  void host.relaunch(LOGIN_PAGE)
+  void host.relaunch(pageUrl('pages/login/login'))
 }
 
 /** Signs out: forgets the session cookie and the login record and shows the sign-in page. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { ModalHelper } from './modal'
 
-vi.mock('@/host', () => ({ host: { relaunch: vi.fn(async () => {}), back: vi.fn(async () => {}) } }))
+vi.mock('@/host', async () => ({ pageUrl: (await import('@/host/url')).pageUrl, host: { relaunch: vi.fn(async () => {}), back: vi.fn(async () => {}) } }))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -3,10 +3,9 @@
  * An argument left out takes its default; an argument that is passed, even empty text, is used as is.
  * Every toast here blocks touches while it shows.
  */
-import { host } from '@/host'
+import { host, pageUrl } from '@/host'
 import { platform, type ModalOptions } from '@/platform'
 
-const LOGIN_PAGE = '/pages/login/login'
 
 /** The dialog's options; further host options pass through unchanged. */
 export type ShowModalOptions = ModalOptions & Record<string, unknown>
@@ -64,7 +63,7 @@ function showPermissionDenied(text = '权限不足，无法执行此操作'): vo
 function showLoginExpired(text = '登录已失效，请重新登录'): void {
   showToast(text)
   setTimeout(() => {
-    void host.relaunch(LOGIN_PAGE)
+    void host.relaunch(pageUrl('pages/login/login'))
   }, 1500)
 }
 

@@ -8,7 +8,7 @@
  * The wrapper keeps one state: the push hand-over callback. Registering again replaces it, so a push
  * reaches the app once however often the home page registers.
  */
-import { host, pageUrl } from '@/host'
+import { host, pageUrl, type PageAddress } from '@/host'
 import { platform } from '@/platform'
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '@/platform/native-modules'
 import { store } from '@/store'
@@ -18,11 +18,6 @@ import { tool } from '@/util/tool'
 
 export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
-export const DETAIL_PAGE = 'pages/house/detail-page'
-export const CUSTOMER_PAGE = 'pages/passenger/passenger-detail'
-export const HOME_PAGE = 'pages/home/home-page'
-export const WEBVIEW_PAGE = 'pages/common/webview-page'
-export const WEBVIEW_SIMPLE_PAGE = 'pages/common/webview-page-simple'
 export const OPEN_FAILED_TEXT = '页面跳转失败'
 
 type Callback = (answer?: any) => void
@@ -97,7 +92,7 @@ function parseAnswer(answer: unknown): any {
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
-function openPage(url: string): void {
+function openPage(url: PageAddress): void {
   let opening: Promise<unknown>
   try {
     opening = host.open(url)
@@ -115,8 +110,8 @@ function openFromWebView(answer: any, codeField: 'code' | 'propertyCode', listin
   if (!answer || typeof answer !== 'object') return
   const code = answer[codeField]
   if (!present(code)) return
-  if (answer.page === 'jumpToPropertyDetail') openPage(pageUrl(DETAIL_PAGE, { PropertyCode: code, isWeb: 'true' }))
-  else if (answer.page === 'jumpToInquiryDetail' && !listingsOnly) openPage(pageUrl(CUSTOMER_PAGE, { InquiryCode: code, isWeb: 'true' }))
+  if (answer.page === 'jumpToPropertyDetail') openPage(pageUrl('pages/house/detail-page', { PropertyCode: code, isWeb: 'true' }))
+  else if (answer.page === 'jumpToInquiryDetail' && !listingsOnly) openPage(pageUrl('pages/passenger/passenger-detail', { InquiryCode: code, isWeb: 'true' }))
 }
 
 // ---- push hand-over ----------------------------------------------------------------------------
@@ -179,7 +174,7 @@ function faceAnswer(answer: unknown, onAnswer?: (passed: boolean) => void): void
   const passed = answer === 'success'
   if (!passed) clearCookie()
   if (onAnswer) onAnswer(passed)
-  else if (passed) void host.relaunch('/' + HOME_PAGE)
+  else if (passed) void host.relaunch(pageUrl('pages/home/home-page'))
 }
 
 function startFaceRecognition(onAnswer?: (passed: boolean) => void): void {
@@ -194,7 +189,7 @@ function startFaceAuthentication(onAnswer?: (passed: boolean) => void): void {
     (A) =>
       call(A, 'startFaceAuthentication', () => {
         if (onAnswer) onAnswer(true)
-        else void host.relaunch('/' + HOME_PAGE)
+        else void host.relaunch(pageUrl('pages/home/home-page'))
       }),
     (I) => call(I, 'startFaceAuthentication', {}, (answer: unknown) => faceAnswer(answer, onAnswer)),
   )
@@ -234,7 +229,7 @@ function jumpToAndroidContrastWeb(trade: unknown, propertyCode: unknown): void {
 function jumpToZephWebView(url: string, title?: string): void {
   const query: Record<string, string> = { url: String(url ?? '') }
   if (present(title)) query.title = String(title)
-  openPage(pageUrl(WEBVIEW_PAGE, query))
+  openPage(pageUrl('pages/common/webview-page', query))
 }
 
 /** The app's full-screen web-view page; `useSDK` is "true" unless the options turn it off. */
@@ -242,7 +237,7 @@ function jumpToZephWebViewSimple(url: string, title?: string, options?: { useSDK
   const query: Record<string, string> = { url: String(url ?? '') }
   if (present(title)) query.title = String(title)
   if (options?.useSDK !== false) query.useSDK = 'true'
-  openPage(pageUrl(WEBVIEW_SIMPLE_PAGE, query))
+  openPage(pageUrl('pages/common/webview-page-simple', query))
 }
 
 // ---- the one object ----------------------------------------------------------------------------
@@ -317,7 +312,7 @@ export const nativePlugUtil = {
   /** The native map search; the listing it answers opens in the detail page. */
   openMapFindHouse(): void {
     const open = (code: unknown) => {
-      if (present(code)) openPage(pageUrl(DETAIL_PAGE, { PropertyCode: code, isMap: 'true' }))
+      if (present(code)) openPage(pageUrl('pages/house/detail-page', { PropertyCode: code, isMap: 'true' }))
     }
     onPlatform(
       (A) => call(A, 'mapFindHouse', open),

@@ -6,7 +6,7 @@
  * Payload values are outside input: they travel to pages as encoded query values (the pages receive
  * the same text), and a back-office web page opens only on the back office's own web hosts.
  */
-import { host, pageUrl } from '@/host'
+import { host, pageUrl, type Route } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { logger } from '@/util/logger'
@@ -55,7 +55,7 @@ const lowPriceList = [1283]
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-function open(route: string, query: Record<string, unknown> = {}): void {
+function open(route: Route, query: Record<string, unknown> = {}): void {
   host.open(pageUrl(route, query)).catch((e) => logger.error('push: page not opened', route, e))
 }
 

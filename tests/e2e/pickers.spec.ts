@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, hostCall, signIn, topPage } from './fixtures'
-import { pageUrl } from '../../src/host/url'
+import { pageUrl, type Route } from '../../src/host/url'
 
 /**
  * The pickers hand their results to the page beneath them. The forms that hold them belong to other
@@ -30,7 +30,7 @@ async function recordHandBacks(page: Page): Promise<void> {
 
 const handBacks = (page: Page) => page.evaluate(() => (window as any).__handBacks as { method: string; args: any[]; levels: number }[])
 
-async function openPicker(page: Page, route: string, query: Record<string, unknown> = {}) {
+async function openPicker(page: Page, route: Route, query: Record<string, unknown> = {}) {
   await recordHandBacks(page)
   await hostCall(page, 'open', pageUrl(route, query))
   const top = topPage(page)

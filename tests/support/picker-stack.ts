@@ -3,7 +3,7 @@
  * at the bottom of the app's page host, the page under test is opened on top through the host.
  */
 import { markRaw } from 'vue'
-import { host, Page, type PageRecord } from '@/host'
+import { host, Page, type PageAddress, type PageRecord } from '@/host'
 
 /** A holder page that records every result method called on it. */
 export class RecordingHolder extends Page {
@@ -52,7 +52,7 @@ export async function stackOf(...pages: Page<any>[]): Promise<void> {
 }
 
 /** Opens `url` on top and waits until its load handler has finished. */
-export async function openOnTop(url: string): Promise<any> {
+export async function openOnTop(url: PageAddress): Promise<any> {
   await host.open(url)
   await host.idle()
   return host.top()!.instance

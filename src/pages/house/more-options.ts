@@ -9,7 +9,6 @@ import type { FilterTag, ListingQuery } from '@/types/listing'
 import { deepCopy, isNoLimit, isSelected, markDefaults, sameValue } from './filter-panel-kit'
 
 export const MAINTAINER_TITLE = '维护人'
-export const MAINTAINER_PICKER = 'pages/components/dep-person-select-page'
 export const CURRENT_KEY = 'CurrentSituation'
 export const LEFT_TAP_SETTLE_MS = 100
 export const SCROLL_CHECK_MS = 10
@@ -182,7 +181,7 @@ export default class MoreOptionsModel {
 
   /** The 维护人 row: the picker hands its pick to the host page beneath it. */
   clickMaintainer(): void {
-    host.open(pageUrl(MAINTAINER_PICKER, { tittle: MAINTAINER_TITLE }))
+    host.open(pageUrl('pages/components/dep-person-select-page', { tittle: MAINTAINER_TITLE }))
   }
 
   /** A tap on left entry i: highlight it and jump the right column there. */

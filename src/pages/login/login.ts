@@ -14,11 +14,6 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import type { DeviceApplicant, FacialConfig, LoginRecord, LoginRequest, RefusedLoginData } from '@/types/account'
 import { agreementUrl, type AgreementKind } from './agreements'
 
-export const HOME_PAGE = '/pages/home/home-page'
-export const AUTHCODE_PAGE = 'pages/login/authcode-page'
-export const AUTHORIZATION_PAGE = 'pages/login/login_authorization_page'
-export const VERIFY_MOBILE_PAGE = 'pages/mine/verify-mobile-page'
-export const WEB_PAGE_HOST = 'pages/login/load-web-pag'
 
 /** What the SMS code page calls on this page with a verified code. */
 export interface LoginReceiver {
@@ -107,7 +102,7 @@ export default class LoginPage extends Page implements LoginReceiver {
       return
     }
     if (!config || config.FacialIsOpen !== true) {
-      void host.relaunch(HOME_PAGE)
+      void host.relaunch(pageUrl('pages/home/home-page'))
       return
     }
     const onAnswer = (passed: boolean) => this.faceChecked(passed)
@@ -121,7 +116,7 @@ export default class LoginPage extends Page implements LoginReceiver {
    */
   faceChecked(passed: boolean): void {
     if (passed) {
-      void host.relaunch(HOME_PAGE)
+      void host.relaunch(pageUrl('pages/home/home-page'))
       return
     }
     clearCookie()
@@ -150,7 +145,7 @@ export default class LoginPage extends Page implements LoginReceiver {
     logger.error('登录失败:', { Code: failure.Code, Msg: msg })
     switch (code) {
       case 4002:
-        void host.open(pageUrl(AUTHCODE_PAGE, { Mobile: text(data.Mobile) }))
+        void host.open(pageUrl('pages/login/authcode-page', { Mobile: text(data.Mobile) }))
         return
       case 4003:
         if (await ModalHelper.showModal({ title: '提示', content: msg, cancelText: '取消', confirmText: '申请授权' })) this.openAuthorization(data)
@@ -177,14 +172,14 @@ export default class LoginPage extends Page implements LoginReceiver {
       departCode: data.DepartCode ?? '',
       departName: text(data.DepartName),
     }
-    void host.open(pageUrl(AUTHORIZATION_PAGE, { data: JSON.stringify(applicant) }))
+    void host.open(pageUrl('pages/login/login_authorization_page', { data: JSON.stringify(applicant) }))
   }
 
   forgetPassword(): void {
-    void host.open(pageUrl(VERIFY_MOBILE_PAGE, { empNo: this.account }))
+    void host.open(pageUrl('pages/mine/verify-mobile-page', { empNo: this.account }))
   }
 
   openAgreement(kind: AgreementKind): void {
-    void host.open(pageUrl(WEB_PAGE_HOST, { urlLink: agreementUrl(kind) }))
+    void host.open(pageUrl('pages/login/load-web-pag', { urlLink: agreementUrl(kind) }))
   }
 }

@@ -9,7 +9,6 @@ import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import { ModalHelper } from '@/util/modal'
 import tool from '@/util/tool'
 
-export const APPROVER_PICKER = '/pages/house/verify-page'
 export const REMARK_MAX = 100
 
 export interface AuthorizationQuery {
@@ -114,7 +113,7 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
   private refused(failure: unknown): void {
     const reply = (typeof failure === 'object' && failure !== null ? failure : {}) as { Code?: unknown; Msg?: unknown; Data?: unknown; errMsg?: unknown }
     if (Number(reply.Code) === 3001 && reply.Data) {
-      void host.open(pageUrl(APPROVER_PICKER, { FlowData: JSON.stringify(reply.Data) }))
+      void host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(reply.Data) }))
       return
     }
     if (reply.Code === undefined) {

@@ -3,7 +3,6 @@ import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import type { EmpAccount } from '@/types/account'
 
-export const RESET_PASSWORD_PAGE = '/pages/mine/reset-password-page'
 
 export interface SelectAccountQuery {
   mobile?: string
@@ -35,6 +34,6 @@ export default class SelectAccountPage extends Page<SelectAccountQuery> {
   confirm(): void {
     const account = this.accounts[this.selected]
     if (!account) return
-    void host.open(pageUrl(RESET_PASSWORD_PAGE, { strEmpCode: account.StrEmpCode ?? '' }))
+    void host.open(pageUrl('pages/mine/reset-password-page', { strEmpCode: account.StrEmpCode ?? '' }))
   }
 }

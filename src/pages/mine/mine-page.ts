@@ -11,9 +11,6 @@ import { logger } from '@/util/logger'
 import { ModalHelper } from '@/util/modal'
 import { $common } from '@/components/empty-kinds'
 
-export const SETTINGS_PAGE = '/pages/mine/mine-set-page'
-export const WECHAT_CODE_PAGE = 'pages/mine/wechat-code-page'
-export const CHANGE_PHONE_PAGE = 'pages/mine/change-phone-num-page'
 
 function emptyProfile(): EmployeeDetail {
   return { HeadImg: '', IntegralString: '', PromoCode: '', WechatImg: '', EmpNo: '' }
@@ -70,15 +67,15 @@ export default class MinePage extends Page {
   }
 
   openSettings(): void {
-    void host.open(pageUrl(SETTINGS_PAGE, { EmpNo: this.profile.EmpNo ?? '' }))
+    void host.open(pageUrl('pages/mine/mine-set-page', { EmpNo: this.profile.EmpNo ?? '' }))
   }
 
   openWechatCode(): void {
-    void host.open(pageUrl(WECHAT_CODE_PAGE, { wechatCodeUrl: this.profile.WechatImg ?? '' }))
+    void host.open(pageUrl('pages/mine/wechat-code-page', { wechatCodeUrl: this.profile.WechatImg ?? '' }))
   }
 
   openChangePhone(): void {
-    void host.open(pageUrl(CHANGE_PHONE_PAGE))
+    void host.open(pageUrl('pages/mine/change-phone-num-page'))
   }
 
   /** The "城市" row: choose a city and switch the app to it. */

@@ -7,7 +7,6 @@ import { store } from '@/store'
 import type { UpdateCheckReply } from '@/types/account'
 import { nativePlugUtil } from '@/util/native_plug_util'
 
-export const VERIFY_MOBILE_PAGE = 'pages/mine/verify-mobile-page'
 
 export interface MineSetQuery {
   EmpNo?: string
@@ -52,7 +51,7 @@ export default class MineSetPage extends Page<MineSetQuery> {
   }
 
   changePassword(): void {
-    void host.open(pageUrl(VERIFY_MOBILE_PAGE, { empNo: this.EmpNo }))
+    void host.open(pageUrl('pages/mine/verify-mobile-page', { empNo: this.EmpNo }))
   }
 
   /** The version row: the native update installer (Android only). */

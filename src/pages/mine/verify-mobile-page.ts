@@ -8,8 +8,6 @@ import { SmsCodeForm } from '@/components/sms-code-form'
 import type { EmpMobile } from '@/types/account'
 import { ModalHelper } from '@/util/modal'
 
-export const SELECT_ACCOUNT_PAGE = '/pages/login/select-account-page'
-export const RESET_PASSWORD_PAGE = 'pages/mine/reset-password-page'
 
 export interface VerifyMobileQuery {
   empNo?: string
@@ -53,7 +51,7 @@ export default class VerifyMobilePage extends Page<VerifyMobileQuery> {
     } catch {
       return
     }
-    if (this.empNo === '') void host.open(pageUrl(SELECT_ACCOUNT_PAGE, { mobile: phoneNumber }))
-    else void host.open(pageUrl(RESET_PASSWORD_PAGE, { strEmpCode: this.strEmpCode }))
+    if (this.empNo === '') void host.open(pageUrl('pages/login/select-account-page', { mobile: phoneNumber }))
+    else void host.open(pageUrl('pages/mine/reset-password-page', { strEmpCode: this.strEmpCode }))
   }
 }

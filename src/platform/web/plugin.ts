@@ -10,7 +10,6 @@ import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '../native-modules'
 export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
 export const UNSUPPORTED_TEXT = '当前设备不支持此功能'
-const WEBVIEW_ROUTE = 'pages/common/webview-page'
 
 type Op = (...args: any[]) => any
 
@@ -176,7 +175,7 @@ function openWebView(url: unknown, title?: unknown): void {
   }
   const query: Record<string, string> = { url: address }
   if (typeof title === 'string' && title !== '') query.title = title
-  host.open(pageUrl(WEBVIEW_ROUTE, query)).catch(() => platform.ui.toast({ title: '页面跳转失败', icon: 'none' }))
+  host.open(pageUrl('pages/common/webview-page', query)).catch(() => platform.ui.toast({ title: '页面跳转失败', icon: 'none' }))
 }
 
 function previewPictures(url: unknown, index: unknown): void {
