@@ -106,6 +106,50 @@ describe('page host', () => {
   })
 })
 
+describe('opener channel', () => {
+  const card = { propertycode: 'P1', trade: 2 as const }
+  type Picked = { propertycode: string }
+
+  // home opens the detail with a listener; the detail opens the follow-up page with another
+  async function chain() {
+    const got: string[] = []
+    await host.launch()
+    await host.open('/pages/house/detail-page', { selectHouse: (c: Picked) => got.push('home:' + c.propertycode) })
+    await host.open('/pages/house/follow-page', { selectHouse: (c: Picked) => got.push('detail:' + c.propertycode) })
+    const [home, detail, follow] = host.state.stack.map((r) => r.instance)
+    return { got, home, detail, follow }
+  }
+
+  it('carries events to the opener only', async () => {
+    const { got, home, detail, follow } = await chain()
+    expect(follow.opener.emit('selectHouse', card)).toBe(true)
+    expect(detail.opener.emit('selectHouse', { ...card, propertycode: 'P2' })).toBe(true)
+    expect(home.opener.emit('selectHouse', card)).toBe(false)
+    expect(got).toEqual(['detail:P1', 'home:P2'])
+  })
+
+  it('stops when the opened page closes', async () => {
+    const { got, follow } = await chain()
+    await host.back()
+    expect(follow.opener.emit('selectHouse', card)).toBe(false)
+    expect(got).toEqual([])
+  })
+
+  it('stops when the opener closes', async () => {
+    const { got, detail, follow } = await chain()
+    await host.relaunch('/pages/login/login')
+    expect(detail.opener.emit('selectHouse', card)).toBe(false)
+    expect(follow.opener.emit('selectHouse', card)).toBe(false)
+    expect(got).toEqual([])
+  })
+
+  it('gives a page opened without listeners a closed channel', async () => {
+    await host.launch()
+    await host.open('/pages/house/detail-page')
+    expect(host.top()!.instance.opener.emit('selectHouse', card)).toBe(false)
+  })
+})
+
 describe('page addresses', () => {
   it.each([
     ['/pages/a/b?x=1&y=', { x: '1', y: '' }],

@@ -5,6 +5,7 @@ import { findRoute, type RouteTableEntry } from './route-table'
 import type { Page, PageClass, Query } from './page'
 import { pageUrl, parseUrl, type PageAddress } from './url'
 import { EventChannel } from './events'
+import { OpenerChannel, type OpenerListeners } from './opener'
 import { loadPageModule, loadPlaceholderView, type PageModule } from './page-loader'
 
 export interface PageRecord {
@@ -19,6 +20,8 @@ export interface PageRecord {
   refreshing: boolean
   /** Shown for the first time already (onShow after onLoad has run). */
   shown: boolean
+  /** The page that opened this one with listeners, if any. */
+  openerId?: number
 }
 
 export interface HostState {
@@ -99,7 +102,7 @@ export class Host {
     )
   }
 
-  private async create(url: string): Promise<PageRecord | null> {
+  private async create(url: string, opener?: { id: number; listeners: OpenerListeners }): Promise<PageRecord | null> {
     const { route, query } = parseUrl(url, this.top()?.route)
     const entry = findRoute(route)
     if (!entry) {
@@ -114,6 +117,7 @@ export class Host {
     const Cls: PageClass = mod.PageClass
     const instance = this.makeReactive(new Cls())
     instance.route = entry.route
+    if (opener) instance.opener = markRaw(new OpenerChannel(opener.listeners))
     const rec: PageRecord = reactive({
       id: nextId++,
       route: entry.route,
@@ -124,6 +128,7 @@ export class Host {
       title: entry.window.title ?? '',
       refreshing: false,
       shown: false,
+      openerId: opener?.id,
     }) as unknown as PageRecord
     if (!mod.view && mod.loadView) {
       if (eager) this.loadView(rec, mod.loadView)
@@ -145,6 +150,9 @@ export class Host {
   }
 
   private unload(rec: PageRecord) {
+    // the opener channel ends with either of its two pages
+    rec.instance.opener.close()
+    for (const r of [...this.state.stack, ...this.state.tabs]) if (r && r.openerId === rec.id) r.instance.opener.close()
     void this.safely(rec, () => rec.instance.onUnload())
   }
 
@@ -170,15 +178,18 @@ export class Host {
     else await this.show(rec)
   }
 
-  /** Opens a page on top of the stack. A tab route shows that tab instead. */
-  open(url: PageAddress): Promise<void> {
+  /**
+   * Opens a page on top of the stack. A tab route shows that tab instead. `listeners` receive the
+   * events that the opened page sends on its opener channel (`page.opener`).
+   */
+  open(url: PageAddress, listeners?: OpenerListeners): Promise<void> {
     return this.queue(async () => {
       const { route } = parseUrl(url, this.top()?.route)
       const tabIndex = TAB_BAR.items.findIndex((t) => t.route === route)
       if (tabIndex >= 0) return this.toTab(tabIndex, true)
-      const rec = await this.create(url)
-      if (!rec) return
       const below = this.top()
+      const rec = await this.create(url, below && listeners ? { id: below.id, listeners } : undefined)
+      if (!rec) return
       if (below) below.instance.onHide()
       this.state.stack.push(rec)
       await this.start(rec)

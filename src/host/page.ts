@@ -3,11 +3,15 @@
  * handlers; the page's view receives the instance as its one prop `page`.
  * No DOM here: pages run in Node under unit tests.
  */
+import { noOpener, type OpenerChannel } from './opener'
+
 export type Query = Record<string, string>
 
 export abstract class Page<Q extends object = Query> {
   /** The route this instance was opened on (set by the host). */
   route = ''
+  /** The event channel to the page that opened this one (set by the host; closed when there is none). */
+  opener: OpenerChannel = noOpener()
   onLoad(_query: Q): void | Promise<void> {}
   onShow(): void | Promise<void> {}
   onHide(): void {}

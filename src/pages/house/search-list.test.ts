@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { host } from '@/host'
+import { host, OpenerChannel } from '@/host'
 import { ok, scriptBackOffice, settle, type Fields } from '../../../tests/support/scripted-backoffice'
 import SearchListPage, { houseContentOf } from './search-list'
 
@@ -88,11 +88,11 @@ describe('search result list: chat pick', () => {
     expect(houseContentOf(row, sale)).toMatchObject(want)
   })
 
-  it('hands the card to the opener and goes back instead of opening the detail', async () => {
+  it('sends the card to its opener and goes back instead of opening the detail', async () => {
     backOffice()
     const page = await openList({ fromChat: 'true' })
     const selectHouse = vi.fn()
-    vi.spyOn(host, 'beneath').mockReturnValue({ selectHouse } as never)
+    page.opener = new OpenerChannel({ selectHouse })
     const back = vi.spyOn(host, 'back').mockResolvedValue()
     const open = vi.spyOn(host, 'open').mockResolvedValue()
     page.upNavType(false)

@@ -14,11 +14,6 @@ export interface SearchListQuery {
   fromChat?: string
 }
 
-/** The chat page that opened the list in pick mode. */
-export interface HouseSelectReceiver {
-  selectHouse(content: HouseContent): unknown
-}
-
 function parseEstates(text: string | undefined): SearchEstate[] {
   if (!text) return []
   try {
@@ -172,13 +167,8 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
 
   toDetail(row: ListingListItem): void {
     if (!this.fromChat) return this.openDetail(row)
-    const content = houseContentOf(row, this.isSecondHand)
-    const opener = host.beneath<Partial<HouseSelectReceiver>>(1)
-    try {
-      opener?.selectHouse?.(content)
-    } finally {
-      void host.back(1)
-    }
+    this.opener.emit('selectHouse', houseContentOf(row, this.isSecondHand))
+    void host.back(1)
   }
 
   goBack(): void {
