@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Host } from './host'
 import { Page } from './page'
 import { pageUrl, parseUrl, type PageAddress } from './url'
+import type { HouseContent } from '@/types/listing'
 
 // Every route gets a page that records its life-cycle.
 let host: Host
@@ -107,7 +108,10 @@ describe('page host', () => {
 })
 
 describe('opener channel', () => {
-  const card = { propertycode: 'P1', trade: 2 as const }
+  const card: HouseContent = {
+    imgurl: '', buildingname: '泉澜花园', housepurpose: 1, square: '90㎡', areaname: undefined, shangquanname: undefined,
+    price: '300万', avgprice: '3万/㎡', propertycode: 'P1', trade: 2,
+  }
   type Picked = { propertycode: string }
 
   // home opens the detail with a listener; the detail opens the follow-up page with another
