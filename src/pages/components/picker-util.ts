@@ -14,23 +14,6 @@ export function handBack(call: () => unknown): void {
   }
 }
 
-/**
- * Hands out request tickets so that of several look-ups in flight only the reply to the latest is
- * shown, whatever order the replies come back in.
- */
-export class LatestOnly {
-  private n = 0
-  /** A new request: the returned check is true while no later request has started. */
-  next(): () => boolean {
-    const id = ++this.n
-    return () => id === this.n
-  }
-  /** Drops every request in flight. */
-  cancel(): void {
-    this.n++
-  }
-}
-
 /** The signed-in agent's city and system tag, as the department look-ups send them. */
 export function agentScope(): { CityID: string | number; SystemTag: string | number } {
   const u = store.getUsers()

@@ -7,6 +7,7 @@
  * The page (home-page.ts) takes all three in. Every server call goes through `HomeApiService`.
  */
 import { host, Page, pageUrl } from '@/host'
+import { LatestOnly } from '@/util/latest-only'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { isTestPackage } from '@/config/env'
@@ -187,7 +188,7 @@ export class HomeState extends Page {
   chartData: ChartData = { categories: [], series: [] }
   selectRankingDep: DepartmentPick | null = null
   /** Counts the workload loads, so that only the latest one applies its answers. */
-  protected workloadRun = 0
+  protected workloads = new LatestOnly()
 }
 
 type Ctor<T> = abstract new (...args: any[]) => T
@@ -242,13 +243,13 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
       if (!this.endDate) this.endDate = tool.getCurrentDateA()
       if (!this.DepartCode) this.DepartCode = String(store.getUsers()?.DepartCode ?? '')
       const { DepartCode, startDate, endDate } = this
-      const run = ++this.workloadRun
+      const latest = this.workloads.next()
       try {
         const sale = await HomeApiService.getWorkloadCheckCollects(2, DepartCode, startDate, endDate)
-        if (run !== this.workloadRun) return
+        if (!latest()) return
         this.saleWorkload = sale ?? null
         const rent = await HomeApiService.getWorkloadCheckCollects(3, DepartCode, startDate, endDate)
-        if (run !== this.workloadRun) return
+        if (!latest()) return
         this.rentWorkload = rent ?? null
       } catch (e) {
         logger.error('获取工作量统计失败', e)

@@ -6,7 +6,8 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import type { BuildingMatch, HouseDatasReceiver } from '@/types/pickers'
-import { asList, handBack, LatestOnly } from '../components/picker-util'
+import { LatestOnly } from '@/util/latest-only'
+import { asList, handBack } from '../components/picker-util'
 
 export const HISTORY_KEY = 'input_history_keys'
 /** The last name is dropped only when more than this many are held before a new one is added. */

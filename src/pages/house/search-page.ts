@@ -3,6 +3,7 @@
  * estates searched with 搜索 are remembered in the search history.
  */
 import * as api from '@/api'
+import { LatestOnly } from '@/util/latest-only'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import type { BuildingMatch, SearchEstate } from '@/types/listing'
@@ -55,6 +56,7 @@ function estateCode(row: BuildingMatch): number | string {
 export default class SearchPage extends Page<SearchPageQuery> {
   isSecondHand = true
   searchText = ''
+  private searches = new LatestOnly()
   resultList: BuildingMatch[] = []
   historyList: BuildingMatch[] = []
 
@@ -85,6 +87,7 @@ export default class SearchPage extends Page<SearchPageQuery> {
   searchChange(text: string): void {
     this.searchText = text
     if (!text) {
+      this.searches.cancel()
       this.resultList = []
       return
     }
@@ -92,14 +95,14 @@ export default class SearchPage extends Page<SearchPageQuery> {
   }
 
   private async search(text: string): Promise<void> {
+    const latest = this.searches.next()
     let reply: unknown
     try {
       reply = await api.GetBuildingByName({ BuildingName: text, EntranceType: 0 }, { custom: { loading: true, toast: true, catch: true } })
     } catch {
       return
     }
-    // a reply for a text that was replaced meanwhile is dropped
-    if (text !== this.searchText || !Array.isArray(reply)) return
+    if (!latest() || !Array.isArray(reply)) return
     this.resultList = (reply as BuildingMatch[]).map((r) => ({ ...r, IsSelected: 0 }))
   }
 

@@ -4,6 +4,7 @@
  * department type. The view (PerformanceRankings.vue) holds one model per showing.
  */
 import * as api from '@/api'
+import { LatestOnly } from '@/util/latest-only'
 import { platform } from '@/platform'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
@@ -118,7 +119,7 @@ export class RankingsModel {
   /** The picked department (`selectDepart`), or null. */
   depart: DepartmentPick | null = null
   /** Counts the loads, so that only the latest query's reply fills the table. */
-  private loadRun = 0
+  private loads = new LatestOnly()
 
   constructor(depart: DepartmentPick | null = null) {
     this.depart = depart
@@ -185,11 +186,11 @@ export class RankingsModel {
 
   /** Sends the query; the reply of the latest load fills the table (a business error keeps the rows). */
   async load(): Promise<void> {
-    const run = ++this.loadRun
+    const latest = this.loads.next()
     const tab = this.tab
     try {
       const reply = await api.GetRankData({ params: { ...this.query() }, custom: { toast: true } })
-      if (run !== this.loadRun) return
+      if (!latest()) return
       const list: any[] = Array.isArray(reply) ? reply : []
       this.rows = list.map((r, i) => ({
         ...r,
@@ -197,7 +198,7 @@ export class RankingsModel {
         Id: i + 1,
       }))
     } catch (e) {
-      if (run !== this.loadRun) return
+      if (!latest()) return
       this.rows = []
       logger.error('获取业绩排行失败', e)
     }
