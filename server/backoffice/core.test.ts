@@ -53,7 +53,7 @@ describe('signature and headers', () => {
     { name: 'no fields at all', fields: {} },
   ])('the server accepts what the pipeline signs: $name (form body)', async ({ fields }) => {
     await signIn()
-    const got = await api.CloudConvertVodFile(fields, C)
+    const got = (await api.CloudConvertVodFile(fields, C)) as { empCode: string }
     expect(got.empCode).toBe('10086')
   })
 
@@ -89,7 +89,7 @@ describe('signature and headers', () => {
     handle('GetRankData', () => ok([]))
     handle('GetDepartAndPersonList', () => ok([]))
     await signIn()
-    await expect(api.GetRankData({ params: { a: 1 }, ...C })).resolves.toEqual([])
+    await expect(api.GetRankData({ params: { a: 1 } as never, ...C })).resolves.toEqual([])
     await expect(api.GetDepartAndPersonList(C)).resolves.toEqual([])
     tampered((r) => (r.headers.ERPVersion = 'V1'))
     await expect(api.GetRankData(C)).rejects.toMatchObject({ Code: 4011, Msg: '请求头ERPVersion应为WorkLoadCheck' })
@@ -157,7 +157,7 @@ describe('services', () => {
     const codes = menu.Fun.map((f: { Code: string }) => f.Code)
     for (const code of ['sy-store', 'sy-netcall', 'qy', 'wf', 'sy-bb', 'ky-look', 'fy-exploration', 'fy-exploratorder', 'sy-workload']) expect(codes).toContain(code)
     expect(codes).not.toContain('sy-xf')
-    expect(menu.Fun.find((f: { Code: string }) => f.Code === 'qy').Url).toMatch(/^http:\/\//)
+    expect(menu.Fun.find((f: { Code: string }) => f.Code === 'qy')?.Url).toMatch(/^http:\/\//)
     const brand = await api.GetBrandInfo(C)
     expect(brand.WechatMarketUrl).toBe('http://localhost:8020/')
   })

@@ -4,6 +4,8 @@
  * session, reads the fields and wraps the answer.
  */
 import { API_TABLE, type ApiEntry } from '../../src/api/catalogue-table'
+import type { ReplyOf } from '../../src/types/calls'
+import type { PageMeta } from '../../src/types/listing'
 
 /** The signed-in agent of a request, as the session cookie names it. */
 export interface SessionInfo { token: string; empCode: string; created: number }
@@ -25,10 +27,24 @@ export interface CallContext {
   setCookie(name: string, value: string, attrs?: string): void
 }
 
-/** A back-office answer (`Code`/`Msg`/`Data`) or a marketing answer (`StatusCode`/`Message`/`Data`). */
-export type CallAnswer = Record<string, any>
+declare const FAILED: unique symbol
 
-export type CallHandler = (ctx: CallContext) => CallAnswer | Promise<CallAnswer>
+/** A success carrying the call's reply record, as the call map (src/types/calls.ts) declares it. */
+export type Success<R> =
+  | { Code: 2000; Msg: string; Data: R; PM?: PageMeta }
+  | { StatusCode: 2000; Message: string; Data: R }
+
+/** A business failure; only `fail` and `marketFail` make one. */
+export type Failure = ({ Code: number; Msg: string } | { StatusCode: number; Message: string }) & {
+  Data: unknown
+  readonly [FAILED]: true
+}
+
+/** A back-office answer (`Code`/`Msg`/`Data`) or a marketing answer (`StatusCode`/`Message`/`Data`). */
+export type CallAnswer<R = unknown> = Success<R> | Failure
+
+/** The handler of call `N`: its success must carry the reply record of the call map. */
+export type CallHandler<N extends string = string> = (ctx: CallContext) => CallAnswer<ReplyOf<N>> | Promise<CallAnswer<ReplyOf<N>>>
 
 export interface HandlerOptions {
   /** Answered without a session (sign-in, SMS, password reset look-ups…). */
@@ -41,24 +57,26 @@ const byName = new Map(API_TABLE.map((e) => [e.name, e]))
 export const handlers = new Map<string, Registered>()
 
 /** Registers the handler of one catalogue call. */
-export function handle(name: string, handler: CallHandler, options: HandlerOptions = {}): void {
+export function handle<N extends string>(name: N, handler: CallHandler<N>, options: HandlerOptions = {}): void {
   const entry = byName.get(name)
   if (!entry) throw new Error(`no such call in the catalogue: ${name}`)
   handlers.set(name, { entry, handler, options })
 }
 
 /** A back-office success. */
-export function ok(data: unknown = null, extra: Record<string, unknown> = {}): CallAnswer {
+export function ok(): Success<null>
+export function ok<T>(data: T, extra?: { PM?: PageMeta; Msg?: string }): Success<T>
+export function ok(data: unknown = null, extra: { PM?: PageMeta; Msg?: string } = {}): Success<unknown> {
   return { Code: 2000, Msg: '操作成功', Data: data, ...extra }
 }
 
 /** A back-office failure with its business code. */
-export function fail(code: number, msg: string, data: unknown = null): CallAnswer {
-  return { Code: code, Msg: msg, Data: data }
+export function fail(code: number, msg: string, data: unknown = null): Failure {
+  return { Code: code, Msg: msg, Data: data } as Failure
 }
 
 /** A paged back-office list: `PM` carries the page count and total. */
-export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown): CallAnswer {
+export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown): Success<T[]> {
   const size = Math.max(1, Number(pageSize) || 20)
   const index = Math.max(1, Number(pageIndex) || 1)
   const page = rows.slice((index - 1) * size, index * size)
@@ -66,11 +84,13 @@ export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown): Call
 }
 
 /** Marketing-service answers. */
-export function marketOk(data: unknown = null): CallAnswer {
+export function marketOk(): Success<null>
+export function marketOk<T>(data: T): Success<T>
+export function marketOk(data: unknown = null): Success<unknown> {
   return { StatusCode: 2000, Message: '成功', Data: data }
 }
-export function marketFail(code: number, message: string): CallAnswer {
-  return { StatusCode: code, Message: message, Data: null }
+export function marketFail(code: number, message: string): Failure {
+  return { StatusCode: code, Message: message, Data: null } as Failure
 }
 
 /** Seeds of the in-memory data; every area adds one, and a reset runs them all again. */

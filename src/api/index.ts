@@ -10,20 +10,33 @@ import { getBaseUrlCn, getBaseUrlKy, getBaseUrlPl, getBaseUrlPy } from '@/config
 import { settings } from '@/config/settings'
 import { store } from '@/store'
 import { API_TABLE, type ApiEntry } from './catalogue-table'
-import { request, type RequestCustom } from './request'
+import { request, type ApiResponse, type RequestCustom } from './request'
+import type { ParamsOf, ReplyOf } from '@/types/calls'
 
 export { request, setupRequest, type RequestCustom, type ApiResponse, type TransportFailure } from './request'
+export type { CallMap, MappedCall, ParamsOf, ReplyOf } from '@/types/calls'
 
-export interface GetOptions {
+export interface GetOptions<P extends object = Record<string, unknown>> {
   /** The query fields; they are also what the request signs. */
-  params?: Record<string, any>
+  params?: P
   custom?: RequestCustom
 }
 export interface PostOptions {
   custom?: RequestCustom
 }
-export type GetCall = (options?: GetOptions) => Promise<any>
-export type PostCall = (body?: Record<string, any>, options?: PostOptions) => Promise<any>
+/** `alldata` set: the call hands over the whole reply instead of its `Data`. */
+type WholeReply = { custom: RequestCustom & { alldata: true } }
+
+/** A GET call of the catalogue, typed by the call map (src/types/calls.ts). */
+export interface GetCall<N extends string> {
+  (options: GetOptions<ParamsOf<N>> & WholeReply): Promise<ApiResponse<ReplyOf<N>>>
+  (options?: GetOptions<ParamsOf<N>>): Promise<ReplyOf<N>>
+}
+/** A POST call of the catalogue, typed by the call map (src/types/calls.ts). */
+export interface PostCall<N extends string> {
+  (body: ParamsOf<N> | undefined, options: PostOptions & WholeReply): Promise<ApiResponse<ReplyOf<N>>>
+  (body?: ParamsOf<N>, options?: PostOptions): Promise<ReplyOf<N>>
+}
 
 const byName = new Map(API_TABLE.map((e) => [e.name, e]))
 
@@ -61,14 +74,20 @@ export function addressOf(name: string): string {
   return baseOf(e) + e.path
 }
 
-function getCall(name: string): GetCall {
+// The response interceptor has already turned the client's response into the reply's `Data` (or the whole
+// reply), so the promise's value is what the call map says, not an axios response.
+function getCall<N extends string>(name: N): GetCall<N> {
   const e = entryOf(name, 'GET')
-  return (options) => request.get(baseOf(e) + e.path, { params: options?.params, custom: options?.custom ?? {} })
+  const call = (options?: GetOptions<ParamsOf<N>>): Promise<unknown> =>
+    request.get(baseOf(e) + e.path, { params: options?.params, custom: options?.custom ?? {} })
+  return call as GetCall<N>
 }
 
-function postCall(name: string): PostCall {
+function postCall<N extends string>(name: N): PostCall<N> {
   const e = entryOf(name, 'POST')
-  return (body, options) => request.post(baseOf(e) + e.path, body, { custom: options?.custom ?? {} })
+  const call = (body?: ParamsOf<N>, options?: PostOptions): Promise<unknown> =>
+    request.post(baseOf(e) + e.path, body, { custom: options?.custom ?? {} })
+  return call as PostCall<N>
 }
 
 // Common service (port 8010)

@@ -25,6 +25,8 @@ import { getAPISecretKey, getVersionName } from '@/config/env'
 import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
 import { store } from '@/store'
 import { tool } from '@/util/tool'
+import type { PageMeta } from '@/types/listing'
+import type { FlowData } from '@/types/pickers'
 import {
   addressRules,
   encodeEntries,
@@ -54,14 +56,16 @@ declare module 'axios' {
 }
 
 /** The reply body of every server call. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   Code?: number
   Msg?: string
   StatusCode?: number
   Message?: string
   Data?: T
-  PM?: { PageCount: number; TotalCount: number; [field: string]: any }
-  [field: string]: any
+  /** Paged lists. */
+  PM?: PageMeta
+  /** A reply of business code 3001: the approval step to take. */
+  FlowData?: FlowData
 }
 
 /** A transport failure as the caller receives it: the client's error with the host's `errMsg`. */

@@ -23,23 +23,8 @@ export const MENU_CONFIG_KEY = 'menu_config'
 
 export const NO_PERMISSION_TEXT = '无权限操作'
 
-/** One entry of the start or system configuration. */
-export interface ConfigEntry {
-  C: string
-  V: any
-  [field: string]: any
-}
-
-/** One entry of the permission menu; the store hands back its further fields untouched. */
-export interface PermissionEntry {
-  Code: string
-  [field: string]: any
-}
-
-export interface PermissionMenu {
-  Fun: PermissionEntry[]
-  [field: string]: any
-}
+export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
+import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 
 /** The sign-in reply, kept whole; its fields belong to the sign-in page. */
 export type LoginRecord = Record<string, any>

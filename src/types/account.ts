@@ -17,7 +17,7 @@ export interface LoginRecord {
   EmpCode: string
   EmpNo?: string
   Name: string
-  DepartCode: number
+  DepartCode: number | string
   DepartName: string
   Mobile: string
   OCityID: number

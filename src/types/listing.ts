@@ -108,11 +108,11 @@ export interface ListingListItem {
   IsVideo?: number
   BuildingName: string
   PropertyScore?: number | string
-  Purpose?: number
-  CountF?: number
-  CountT?: number
-  CountW?: number
-  CountY?: number
+  Purpose?: number | string
+  CountF?: number | string
+  CountT?: number | string
+  CountW?: number | string
+  CountY?: number | string
   DecorateName?: string
   OrientationName?: string
   PropertyTypeName?: string
@@ -120,12 +120,12 @@ export interface ListingListItem {
   CurrentSituationName?: string
   MJ?: number | string
   MJUnit?: string
-  IsShowFloor?: number
+  IsShowFloor?: number | string
   FloorShowStr?: string
   SumFloor?: number | string
   RidgepoleName?: string
   RidgepoleUnitName?: string
-  HouseNum?: string
+  HouseNum?: string | number
   ListLabel?: string[]
   Price?: number | string
   PriceUnit?: string
@@ -138,7 +138,6 @@ export interface ListingListItem {
   TrustDate?: string
   AreaName?: string
   ShangQuanName?: string
-  [field: string]: any
 }
 
 /** The paging record of a list reply. */
@@ -243,31 +242,7 @@ export interface HouseContent {
   trade: number
 }
 
-/** One estate of the `GetBuildingByName` reply, held as received. */
-export interface BuildingMatch {
-  BuildingID: number | string
-  BuildingName: string
-  DetailAddress?: string
-  RidgepoleName?: string
-  RidgepoleUnitName?: string
-  MarkAddress?: string
-  MatchNum?: number
-  IsSelected?: number
-  [field: string]: any
-}
-
-/** A building of an estate with its units (`GetRidgepoleAndUnitByBuildingCode`). */
-export interface RidgepoleUnitRecord {
-  RidgepoleUnitCode: number | string
-  RidgepoleUnitName: string
-  [field: string]: any
-}
-export interface RidgepoleRecord {
-  RidgepoleCode: number | string
-  RidgepoleName: string
-  Unit?: RidgepoleUnitRecord[]
-  [field: string]: any
-}
+export type { BuildingMatch, RidgepoleRecord, RidgepoleUnitRecord } from './pickers'
 
 /** The estates handed to the search result list. */
 export interface SearchEstate {

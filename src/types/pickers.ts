@@ -111,7 +111,9 @@ export interface DepartcodeReceiver { getDepartcode(pick: DepartmentPick): unkno
 
 // ---- buildings, blocks, units, house numbers ------------------------------------------------
 
+/** One estate of the `GetBuildingByName` reply, held as received (the building searches add `IsSelected`). */
 export interface BuildingMatch {
+  BuildingID: number | string
   BuildingName: string
   BuildingCode: string
   DetailAddress?: string
@@ -125,9 +127,10 @@ export interface BuildingMatch {
   ShangQuanName?: string
   IsCustomHouseNum?: number
   Purpose?: number | string
-  [field: string]: any
+  IsSelected?: number
 }
 
+/** A unit of a building, with its floor range. */
 export interface RidgepoleUnitRecord {
   RidgepoleUnitCode: string
   RidgepoleUnitName: string
@@ -135,21 +138,19 @@ export interface RidgepoleUnitRecord {
   SumFloor?: number
   StartFloor: number
   EndFloor: number
-  [field: string]: any
 }
 
+/** A building of an estate with its units (`GetRidgepoleAndUnitByBuildingCode`). */
 export interface RidgepoleRecord {
   RidgepoleCode: string
   RidgepoleName: string
   Unit: RidgepoleUnitRecord[]
-  [field: string]: any
 }
 
 export interface HouseNumRecord {
   Floor: number | string
   HouseNum: string
   HouseNumCode?: string
-  [field: string]: any
 }
 
 export interface HouseDatasReceiver { getHouseDatas(data: { houses: BuildingMatch }): unknown }

@@ -4,7 +4,7 @@ import { host, parseUrl } from '@/host'
 import { reply, type TestPlatform } from '@/platform/testing'
 import { store } from '@/store'
 import { resetCookieMemory, saveCookie } from '@/store/cookie'
-import { scriptBackOffice, settle } from '../../tests/support/scripted-backoffice'
+import { scriptBackOffice, settle, type Success } from '../../tests/support/scripted-backoffice'
 import { tool } from './tool'
 
 const LAT = 30.5
@@ -76,8 +76,8 @@ describe('share record', () => {
   })
 
   it('fills what the caller leaves out and does not make it wait', async () => {
-    let answer!: (v: Record<string, unknown>) => void
-    const sent = scriptBackOffice({ PostSaveShareRecords: () => new Promise<Record<string, unknown>>((r) => (answer = r)) })
+    let answer!: (v: Success<null>) => void
+    const sent = scriptBackOffice({ PostSaveShareRecords: () => new Promise<Success<null>>((r) => (answer = r)) })
     expect(tool.httpPostSaveShareRecords(1, 0)).toBeUndefined()
     await settle()
     expect(Object.keys(sent[0].fields)).toEqual(['shareType', 'shareId', 'shareRoad', 'houseType', 'houseSysCode', 'buildingName'])

@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import { isTestPackage } from '@/config/env'
 import { platform, type SystemInfo } from '@/platform'
 import { generateTimestamp, getDistanceFromLatLonInMeters, getImage, getMapDatas, httpPostSaveShareRecords, toDetail } from './tool-outside'
+import type { ListingListItem } from '@/types/listing'
 
 export const DEVICE_ID_KEY = 'qln_deviceId'
 
@@ -222,27 +223,7 @@ function getDeviceId(): string {
 // ---- listings and sharing -------------------------------------------------------------------
 
 /** The listing fields that the sub-title line reads. */
-export interface SubTitleListing {
-  Purpose?: number | string
-  CountF?: number | string
-  CountT?: number | string
-  CountW?: number | string
-  CountY?: number | string
-  DecorateName?: string
-  OrientationName?: string
-  PropertyTypeName?: string
-  OfficeFeatureName?: string
-  CurrentSituationName?: string
-  MJ?: number | string
-  MJUnit?: string
-  IsShowFloor?: number | string
-  FloorShowStr?: string
-  SumFloor?: number | string
-  RidgepoleName?: string
-  RidgepoleUnitName?: string
-  HouseNum?: string | number
-  [field: string]: any
-}
+export type SubTitleListing = Partial<ListingListItem>
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -9,11 +9,8 @@ import { UploadConfig, uploadFile, type UploadedFile } from '@/util/ossutil/uplo
 
 export { UploadConfig, type UploadedFile, type UploadFailure } from '@/util/ossutil/uploadFile'
 
-/** The `Data` of the policy reply. */
-export interface UploadPolicy {
-  SignatureInfo: { host: string; accessid: string; policy: string; signature: string; acl: string; expire: string | number }
-  BucketInfo: { Dir: string }
-}
+export type { UploadPolicy } from '@/types/upload'
+import type { UploadPolicy } from '@/types/upload'
 
 /**
  * Asks the back office for the scene's policy, keeps it in `UploadConfig` and completes with the

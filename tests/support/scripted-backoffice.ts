@@ -4,10 +4,22 @@
  */
 import { addressOf, setupRequest } from '@/api'
 import type { HttpReply, HttpRequest } from '@/platform'
+import type { MappedCall, ReplyOf } from '@/types/calls'
 
 export type Fields = Record<string, any>
-export type Answer = Record<string, unknown> | HttpReply | Promise<Record<string, unknown> | HttpReply>
-export type Script = Record<string, (fields: Fields, req: HttpRequest) => Answer>
+
+declare const FAILED: unique symbol
+/** A scripted success: its `Data` is the call's reply record of the call map. */
+export type Success<R> =
+  | { Code: 2000; Msg: string; Data: R; PM?: { TotalCount: number; PageCount: number } }
+  | { StatusCode: 2000; Message: string; Data: R }
+/** A scripted business failure, made by `fail` (or a raw reply). */
+export type Failure = { Code: number; Msg: string; Data: unknown; readonly [FAILED]: true }
+export type Answer<R = unknown> = Success<R> | Failure | HttpReply | Promise<Success<R> | Failure | HttpReply>
+type Handler<R> = (fields: Fields, req: HttpRequest) => Answer<R>
+
+/** The answers by call name: a call of the call map must answer with its reply record. */
+export type Script = { [N in MappedCall]?: Handler<ReplyOf<N>> } & Record<string, Handler<unknown>>
 
 export interface Sent {
   name: string
@@ -37,14 +49,22 @@ export function scriptBackOffice(script: Script): Sent[] {
     if (!name) throw new Error('unscripted request ' + req.url)
     const fields = fieldsOf(req)
     sent.push({ name, fields, req })
-    const answer = await script[name](fields, req)
+    const answer = await script[name]!(fields, req)
     return isHttpReply(answer) ? answer : { statusCode: 200, headers: {}, data: answer }
   }
   return sent
 }
 
-export const ok = (data: unknown = null) => ({ Code: 2000, Msg: '操作成功', Data: data })
-export const fail = (code: number, msg: string, data: unknown = null) => ({ Code: code, Msg: msg, Data: data })
+export function ok(): Success<null>
+export function ok<T>(data: T): Success<T>
+export function ok(data: unknown = null): Success<unknown> {
+  return { Code: 2000, Msg: '操作成功', Data: data }
+}
+/** A marketing-service success. */
+export const marketOk = <T>(data: T): Success<T> => ({ StatusCode: 2000, Message: '成功', Data: data })
+export const fail = (code: number, msg: string, data: unknown = null): Failure => ({ Code: code, Msg: msg, Data: data }) as Failure
+/** A marketing-service failure. */
+export const marketFail = (code: number, message: string): Failure => ({ StatusCode: code, Message: message, Data: null }) as unknown as Failure
 
 /** Lets every pending reply and continuation run. */
 export async function settle(rounds = 5): Promise<void> {

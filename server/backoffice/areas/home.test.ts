@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
+import type { RankQuery } from '../../../src/types/home'
 import { host } from '../../../src/host'
 import { store } from '../../../src/store'
 import { resetCookieMemory } from '../../../src/store/cookie'
@@ -27,7 +28,8 @@ beforeEach(async () => {
 const C = { custom: { catch: true } }
 const now = new Date()
 const month = { year: now.getFullYear(), Mouth: now.getMonth() + 1 }
-const rank = (params: Record<string, unknown>) =>
+// rows are read as the figures they are (numbers), which the record types loosely
+const rank = (params: Partial<RankQuery>): Promise<any[]> =>
   api.GetRankData({ params: { pageIndex: 1, departLevel: 6, topNum: 20, ...month, groupName: 1, groupType: 'DESC', IsSubset: 1, selectDepartNo: '', ...params }, ...C })
 
 describe('rankings', () => {
@@ -81,7 +83,7 @@ describe('rankings', () => {
     { name: 'an unknown sort column', params: { groupName: 9 }, msg: '排序字段有误' },
     { name: 'too many rows', params: { topNum: 5000 }, msg: '排名数量有误' },
   ])('refuses $name', async ({ params, msg }) => {
-    await expect(rank(params)).rejects.toMatchObject({ Code: 5000, Msg: msg })
+    await expect(rank(params as never)).rejects.toMatchObject({ Code: 5000, Msg: msg })
   })
 
   it("places the agent's achievement at its position in this month's ranking", async () => {
@@ -137,7 +139,7 @@ describe('start-up figures', () => {
   it('gives six months of results, oldest first, ending with this month', async () => {
     const rows = await api.AchievementMouth(C)
     expect(rows).toHaveLength(6)
-    expect(rows.at(-1).CreateTime).toBe(`${month.year}-${String(month.Mouth).padStart(2, '0')}`)
+    expect(rows.at(-1)?.CreateTime).toBe(`${month.year}-${String(month.Mouth).padStart(2, '0')}`)
   })
 })
 

@@ -7,9 +7,9 @@ import { reseed } from '../registry'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
 import { employees, findByEmpCode } from '../data/employees'
 import { org } from '../data/org'
-import { shareData } from '../data/share-cards'
 import './session'
 import './pickers'
+import { shareRecords } from './upload'
 
 const C = { custom: { catch: true } }
 let bo: InjectedBackoffice
@@ -45,13 +45,14 @@ describe('approver look-ups', () => {
   })
 
   it('lists a department\'s people on the job, by name as plain text and by the positions asked for', async () => {
-    const all = await api.GetEmployeeQueryList({ DepartType: 4, Name: '', SystemTag: 1, DepartCode: me().DepartCode, CityID: 3301, SelPositionCode: '' }, C)
+    const scope = { DepartType: 4, SystemTag: 1, CityID: 3301 }
+    const all = await api.GetEmployeeQueryList({ ...scope, Name: '', DepartCode: me().DepartCode, SelPositionCode: '' }, C)
     expect(all.map((e: any) => e.Value)).toContain('10086')
     expect(all.map((e: any) => e.Value)).not.toContain('E2999')
-    const named = await api.GetEmployeeQueryList({ DepartCode: me().DepartCode, Name: '晓', SelPositionCode: '' }, C)
+    const named = await api.GetEmployeeQueryList({ ...scope, DepartCode: me().DepartCode, Name: '晓', SelPositionCode: '' }, C)
     expect(named.map((e: any) => e.Text)).toEqual(['张晓明'])
-    expect(await api.GetEmployeeQueryList({ DepartCode: me().DepartCode, Name: '.*', SelPositionCode: '' }, C)).toEqual([])
-    const managers = await api.GetEmployeeQueryList({ DepartCode: 'D1111', Name: '', SelPositionCode: 'P30,P40' }, C)
+    expect(await api.GetEmployeeQueryList({ ...scope, DepartCode: me().DepartCode, Name: '.*', SelPositionCode: '' }, C)).toEqual([])
+    const managers = await api.GetEmployeeQueryList({ ...scope, DepartCode: 'D1111', Name: '', SelPositionCode: 'P30,P40' }, C)
     expect(managers).toEqual([expect.objectContaining({ PositionName: '店长', DepartName: '滨江一店' })])
   })
 })
@@ -153,8 +154,9 @@ describe('share card and recordings', () => {
   })
 
   it('a share record names the signed-in agent, whatever the body says', async () => {
-    await api.PostSaveShareRecords({ ShareType: 0, ShareWay: 0, EmpCode: '10087', ObjectCode: 'P0001' }, C)
-    expect(shareData.shareRecords).toEqual([expect.objectContaining({ EmpCode: '10086', ObjectCode: 'P0001' })])
+    const record = { shareType: 1, shareId: '123456abc', shareRoad: 0, houseType: 2, houseSysCode: 'P0001', buildingName: '泉澜花园' }
+    await api.PostSaveShareRecords({ ...record, EmpCode: '10087' } as typeof record, C)
+    expect(shareRecords).toEqual([expect.objectContaining({ EmpCode: '10086', houseSysCode: 'P0001' })])
   })
 
   it('a recording for its listeners only', async () => {

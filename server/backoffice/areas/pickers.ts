@@ -4,7 +4,8 @@
  * follow-up. Name searches take the typed text as plain text.
  */
 import { serverSettings } from '../../settings'
-import { addSeed, contains, fail, handle, marketOk, ok, type CallContext } from '../registry'
+import { addSeed, contains, fail, handle, marketFail, marketOk, ok, type CallContext } from '../registry'
+import type { BuildingMatch, DepartmentTreeNode, DepartPersonNode } from '../../../src/types/pickers'
 import {
   childrenOf,
   departmentOf,
@@ -86,10 +87,10 @@ function statuses(v: unknown): number[] {
  * adds all of its `People` when it is entered; a department whose people are all among its rows gets
  * nothing added.
  */
-function personNode(d: OrgDepartment, allowed: number[]): Record<string, unknown> {
+function personNode(d: OrgDepartment, allowed: number[]): DepartPersonNode {
   const people = active(membersOf(d), allowed)
   const person = (e: OrgEmployee) => ({ DepartCode: d.DepartCode, DepartName: d.DepartName, DepartNo: '', EmpCode: e.EmpCode, EmpName: e.EmpName })
-  const rows: Record<string, unknown>[] = childrenOf(d, false).map((c) => personNode(c, allowed))
+  const rows: DepartPersonNode[] = childrenOf(d, false).map((c) => personNode(c, allowed))
   if (d.DepartLevel !== 5) rows.push(...people.map(person))
   return {
     DepartCode: d.DepartCode,
@@ -132,7 +133,7 @@ handle('GetDeptEmployeeList', (ctx) => {
   )
 })
 
-function treeNode(d: OrgDepartment, withStopped: boolean): Record<string, unknown> {
+function treeNode(d: OrgDepartment, withStopped: boolean): DepartmentTreeNode {
   const children = childrenOf(d, withStopped)
   return {
     DepartCode: d.DepartCode,
@@ -164,7 +165,7 @@ handle('GetBuildingByName', (ctx) => {
   const t = text(ctx.params.BuildingName).trim()
   const code = text(ctx.params.BuildingCode)
   if (!t && !code) return ok([])
-  const rows: Record<string, unknown>[] = []
+  const rows: BuildingMatch[] = []
   for (const b of buildingData.buildings) {
     if (code && b.BuildingCode !== code) continue
     const m = t ? matchOf(b, t) : { MatchNum: 1, RidgepoleName: '', RidgepoleUnitName: '' }
@@ -244,14 +245,8 @@ function shortLink(path: string, query: string): string {
 
 handle('GenerateUrllink', (ctx) => {
   const path = text(ctx.params.path)
-  if (!path) return { StatusCode: 4000, Message: '缺少页面路径', Data: null }
+  if (!path) return marketFail(4000, '缺少页面路径')
   return marketOk(shortLink(path, text(ctx.params.query)))
-})
-
-handle('PostSaveShareRecords', (ctx) => {
-  // The sharer is the signed-in agent, whatever the body says.
-  shareData.shareRecords.push({ ...ctx.params, EmpCode: ctx.empCode })
-  return marketOk(true)
 })
 
 // ---- call recordings --------------------------------------------------------------------------------

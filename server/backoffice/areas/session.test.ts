@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 
 const C = { custom: { catch: true } }
-const login = (EmpNo: string, Pwd = '123456', SmsCode: unknown = 0) => api.LoginForMobile({ EmpNo, Pwd, SmsCode }, C)
+const login = (EmpNo: string, Pwd = '123456', SmsCode: number | string = 0) => api.LoginForMobile({ EmpNo, Pwd, SmsCode }, C)
 const applicant = (no: string) => ({ EmpCode: no, OCityID: expect.any(Number), OSystemTag: expect.any(Number), Name: expect.any(String), DepartCode: expect.any(String), DepartName: expect.any(String) })
 
 describe('LoginForMobile', () => {
@@ -84,6 +84,6 @@ describe('GetEmployeeFacialConfig', () => {
   ])('for $no: $want', async ({ no, want }) => {
     if (no) await login(no)
     // the agent is the session's, whatever the body says
-    await expect(api.GetEmployeeFacialConfig({ EmpCode: '10092' }, C)).resolves.toEqual(want)
+    await expect(api.GetEmployeeFacialConfig({ EmpCode: '10092' } as never, C)).resolves.toEqual(want)
   })
 })

@@ -24,9 +24,7 @@ export interface SeedRecording {
   listeners: string[]
 }
 
-export interface ShareRecord { EmpCode: string; [field: string]: unknown }
-
-export const shareData = { cards: [] as SeedShareCard[], recordings: [] as SeedRecording[], shareRecords: [] as ShareRecord[] }
+export const shareData = { cards: [] as SeedShareCard[], recordings: [] as SeedRecording[] }
 
 export function seedShareCards(): void {
   shareData.cards = [
@@ -38,5 +36,4 @@ export function seedShareCards(): void {
     { CallFollowCode: 'CF0001', PropertyCode: 'P0001', Url: '/static/audio/call-demo.wav', Name: '王先生', Called: '138****5678', listeners: ['10086'] },
     { CallFollowCode: 'CF0002', PropertyCode: 'P0002', Url: '/static/audio/call-demo.wav', Name: '陈女士', Called: '139****1234', listeners: ['10086', '10087'] },
   ]
-  shareData.shareRecords = []
 }

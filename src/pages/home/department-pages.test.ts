@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/host'
+import type { DepartmentTreeNode } from '@/types/pickers'
 import { store } from '@/store'
 import { ok, scriptBackOffice, settle, toastTitles } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
@@ -21,7 +22,7 @@ beforeEach(() => {
 })
 
 async function openTree(query: Record<string, string> = {}, reply: unknown = TREE()) {
-  const sent = scriptBackOffice({ GetDepartmentViewTree: () => ok(reply) })
+  const sent = scriptBackOffice({ GetDepartmentViewTree: () => ok(reply as DepartmentTreeNode[]) })
   const holder = RecordingHolder.create()
   await stackOf(holder)
   const page = (await openOnTop(pageUrl('pages/home/department-page', query))) as DepartmentPage

@@ -22,56 +22,8 @@ import { POP_CONFIG, SERIES_COLORS } from './home-config'
 
 // ---- records ----------------------------------------------------------------------------------
 
-/** A deal report of the banner and the pop-up. */
-export interface DealReport {
-  ID: number | string
-  Title: string
-  TitleImage?: string
-  BuildingName?: string
-  PropertyNo?: string
-  Price?: number | string
-  ShareInfo?: string
-  [field: string]: any
-}
-
-/** The open going-out record: 0 none open, 1 the target sign-in is due, 2 the return sign-in is due. */
-export interface FieldState {
-  ID?: number | string
-  SignInType?: number | string
-  LatitudeTarget?: number | string
-  LongitudeTarget?: number | string
-  LatitudeDepart?: number | string
-  LongitudeDepart?: number | string
-  [field: string]: any
-}
-
-/** The open owner visit: an empty `Msg` means one is still open. */
-export interface OwnerVisitSign {
-  Msg?: string
-  PropertyCode?: string
-  BuildingName?: string
-  PropertyNo?: string
-  [field: string]: any
-}
-
-export type WorkloadStats = Record<string, number | string>
-
-export interface Achievement {
-  MonthEsfPerformance?: number | string
-  MonthEsfSigning?: number | string
-  MonthEsfSigningNotCheck?: number | string
-  MonthCzfPerformance?: number | string
-  MonthCzfSigning?: number | string
-  MonthCzfSigningNotCheck?: number | string
-  OrderNum?: number | string
-  [field: string]: any
-}
-
-export interface AchievementMonthRow {
-  CreateTime: string
-  EsfPerformanceTotal: number | string
-  CzfPerformanceTotal: number | string
-}
+export type { Achievement, AchievementMonthRow, DealReport, FieldState, OwnerVisitSign, WorkloadStats } from '@/types/home'
+import type { Achievement, AchievementMonthRow, DealReport, FieldState, OwnerVisitSign, WorkloadStats } from '@/types/home'
 
 export interface ChartSeries {
   name: string

@@ -25,7 +25,7 @@ function backOffice(total = 45, listAnswer?: (f: Fields) => unknown) {
   return scriptBackOffice({
     GetPropertyListOptions: () => ok(OPTIONS()),
     GetPropertyList: (f) => {
-      if (listAnswer) return listAnswer(f) as Record<string, unknown>
+      if (listAnswer) return listAnswer(f) as never
       const index = Number(f.PageIndex)
       const count = Math.max(0, Math.min(20, total - (index - 1) * 20))
       return { ...ok(rows(count, (index - 1) * 20)), PM: { TotalCount: total, PageCount: Math.ceil(total / 20) } }

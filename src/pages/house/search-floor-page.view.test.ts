@@ -15,7 +15,7 @@ describe('building search view', () => {
   it('highlights both occurrences of two Latin letters in either case, the letter between them plain', () => {
     const { w } = view((p) => {
       p.searchText = 'ri'
-      p.results = [{ BuildingName: 'Riverside Park', BuildingCode: 'B3', DetailAddress: 'RIxri', MatchNum: 1 }]
+      p.results = [{ BuildingID: 'B3', BuildingName: 'Riverside Park', BuildingCode: 'B3', DetailAddress: 'RIxri', MatchNum: 1 }]
     })
     const spans = w.findAll('.search-floor__address span')
     expect(spans.map((s) => [s.text(), s.classes('search-floor__hit')])).toEqual([['RI', true], ['x', false], ['ri', true]])
@@ -25,8 +25,8 @@ describe('building search view', () => {
     const { w } = view((p) => {
       p.searchText = '幢'
       p.results = [
-        { BuildingName: '泉澜花园', BuildingCode: 'B1', DetailAddress: '江南大道', RidgepoleName: '1幢', RidgepoleUnitName: '2单元', MatchNum: 3 },
-        { BuildingName: '东湖国际', BuildingCode: 'B4', DetailAddress: '东湖路', MatchNum: 5 },
+        { BuildingID: 'B1', BuildingName: '泉澜花园', BuildingCode: 'B1', DetailAddress: '江南大道', RidgepoleName: '1幢', RidgepoleUnitName: '2单元', MatchNum: 3 },
+        { BuildingID: 'B4', BuildingName: '东湖国际', BuildingCode: 'B4', DetailAddress: '东湖路', MatchNum: 5 },
       ]
     })
     const rows = w.findAll('.search-floor__row')

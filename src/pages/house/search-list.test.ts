@@ -4,7 +4,7 @@ import { ok, scriptBackOffice, settle, type Fields } from '../../../tests/suppor
 import SearchListPage, { houseContentOf } from './search-list'
 
 const OPTIONS = { Area: [], Metro: [], Options: [{ Value: 'Status', Text: '状态', SubParam: [{ Value: 1, Text: '有效' }] }], SortOptions: [] }
-const BUILDINGS = [{ RidgepoleCode: 'R1', RidgepoleName: '1幢', Unit: [{ RidgepoleUnitCode: 'U1', RidgepoleUnitName: '1单元' }] }]
+const BUILDINGS = [{ RidgepoleCode: 'R1', RidgepoleName: '1幢', Unit: [{ RidgepoleUnitCode: 'U1', RidgepoleUnitName: '1单元', RidgepoleCode: 'R1', StartFloor: 1, EndFloor: 18 }] }]
 
 function backOffice() {
   return scriptBackOffice({

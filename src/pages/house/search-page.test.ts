@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host, parseUrl } from '@/host'
 import { platform } from '@/platform'
 import type { BuildingMatch } from '@/types/listing'
-import { fail, ok, scriptBackOffice, settle, toastTitles } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, settle, toastTitles, type Success } from '../../../tests/support/scripted-backoffice'
 import SearchPage, { HISTORY_KEY, addressParts, highlightText } from './search-page'
 
-const A: BuildingMatch = { BuildingID: 'B1', BuildingName: '泉澜花园', DetailAddress: '江南大道', MatchNum: 1 }
-const B: BuildingMatch = { BuildingID: 'B2', BuildingName: '泉澜商业', DetailAddress: '江南大道1300号', MatchNum: 1 }
-const C: BuildingMatch = { BuildingID: 'B3', BuildingName: '泉澜公寓', DetailAddress: '滨江', MatchNum: 1 }
+const A: BuildingMatch = { BuildingID: 'B1', BuildingCode: 'B1', BuildingName: '泉澜花园', DetailAddress: '江南大道', MatchNum: 1 }
+const B: BuildingMatch = { BuildingID: 'B2', BuildingCode: 'B2', BuildingName: '泉澜商业', DetailAddress: '江南大道1300号', MatchNum: 1 }
+const C: BuildingMatch = { BuildingID: 'B3', BuildingCode: 'B3', BuildingName: '泉澜公寓', DetailAddress: '滨江', MatchNum: 1 }
 
 function backOffice(rows: BuildingMatch[] = [A, B, C]) {
   return scriptBackOffice({ GetBuildingByName: () => ok(rows.map((r) => ({ ...r }))) })
@@ -44,9 +44,9 @@ describe('building search', () => {
   })
 
   it('drops a reply for a text already replaced and keeps the list on a failure', async () => {
-    let slow: (v: Record<string, unknown>) => void = () => {}
+    let slow: (v: Success<BuildingMatch[]>) => void = () => {}
     scriptBackOffice({
-      GetBuildingByName: (f) => (f.BuildingName === '泉' ? new Promise<Record<string, unknown>>((r) => (slow = r)) : f.BuildingName === '错' ? fail(5000, '查询失败') : ok([{ ...B }])),
+      GetBuildingByName: (f) => (f.BuildingName === '泉' ? new Promise<Success<BuildingMatch[]>>((r) => (slow = r)) : f.BuildingName === '错' ? fail(5000, '查询失败') : ok([{ ...B }])),
     })
     const page = openSearch()
     page.searchChange('泉')
@@ -63,7 +63,7 @@ describe('building search', () => {
 
   it('搜索 puts new ticked estates first, keeps known ones in place and hands the ticks on', async () => {
     backOffice()
-    platform.storage.setSync(HISTORY_KEY, JSON.stringify([{ ...A, IsSelected: 1 }, { BuildingID: 'X', BuildingName: '泉澜公寓' }]))
+    platform.storage.setSync(HISTORY_KEY, JSON.stringify([{ ...A, IsSelected: 1 }, { BuildingID: 'X', BuildingCode: 'X', BuildingName: '泉澜公寓' }]))
     const page = openSearch({ isSecondHand: '0' })
     page.searchChange('泉澜')
     await settle()
@@ -122,7 +122,7 @@ describe('address line and highlighting', () => {
     [5, {}, null],
     [undefined, {}, null],
   ])('MatchNum %s', (n, extra, want) => {
-    expect(addressParts({ BuildingID: 1, BuildingName: 'x', DetailAddress: 'd', RidgepoleName: 'r', RidgepoleUnitName: 'u', MarkAddress: 'm', MatchNum: n, ...extra })).toEqual(want)
+    expect(addressParts({ BuildingID: 1, BuildingCode: 'c', BuildingName: 'x', DetailAddress: 'd', RidgepoleName: 'r', RidgepoleUnitName: 'u', MarkAddress: 'm', MatchNum: n, ...extra })).toEqual(want)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { host, pageUrl } from '@/host'
+import type { BuildingMatch } from '@/types/pickers'
 import { ok, scriptBackOffice, settle, toastTitles } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
 import type SearchFloorPage from './search-floor-page'
@@ -7,7 +8,7 @@ import type SearchBuildPage from './search-build-page'
 import type SearchUnitPage from './search-unit-page'
 import { HISTORY_KEY, highlight, withChosen, addressParts } from './search-floor-page'
 
-const building = (BuildingName: string, over: Record<string, unknown> = {}) => ({ BuildingName, BuildingCode: 'B-' + BuildingName, DetailAddress: '江南大道1号', MatchNum: 1, ...over })
+const building = (BuildingName: string, over: Partial<BuildingMatch> = {}): BuildingMatch => ({ BuildingID: 'B-' + BuildingName, BuildingName, BuildingCode: 'B-' + BuildingName, DetailAddress: '江南大道1号', MatchNum: 1, ...over })
 const names = (n: number) => Array.from({ length: n }, (_, i) => `楼盘${i + 1}`)
 
 async function openSearch(stored?: unknown, searchText = '') {
@@ -131,7 +132,7 @@ describe('history and highlight rules', () => {
     [4, ['D', 'R', 'U', 'M']],
     [5, null],
   ])('MatchNum %s shows %j', (MatchNum, parts) => {
-    expect(addressParts({ BuildingName: 'b', BuildingCode: 'c', DetailAddress: 'D', RidgepoleName: 'R', RidgepoleUnitName: 'U', MarkAddress: 'M', MatchNum })).toEqual(parts)
+    expect(addressParts({ BuildingID: 'c', BuildingName: 'b', BuildingCode: 'c', DetailAddress: 'D', RidgepoleName: 'R', RidgepoleUnitName: 'U', MarkAddress: 'M', MatchNum })).toEqual(parts)
   })
 })
 

@@ -4,8 +4,12 @@ import { store } from '@/store'
 import { getCookie, resetCookieMemory, saveSmsCodeCookie, getSmsCodeCookie } from '@/store/cookie'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Answer, type Fields } from '../../../tests/support/scripted-backoffice'
 import LoginPage from './login'
+import type { FacialConfig, LoginRecord } from '@/types/account'
 
-const RECORD = { EmpCode: 'E10086', Name: '张三', DepartCode: 101, DepartName: '一部', Mobile: '13800138000', OCityID: 1, OSystemTag: 2, CityInfo: [] }
+const RECORD: LoginRecord = {
+  EmpCode: 'E10086', Name: '张三', DepartCode: 101, DepartName: '一部', Mobile: '13800138000', OCityID: 1, OSystemTag: 2, CityInfo: [],
+  PositionType: 1, ID: 'U10086', IsLogic: 0, HeadImg: '',
+}
 const SESSION = 'ERPCookie=TOKEN1; path=/; HttpOnly'
 
 function signInReply(data: unknown = RECORD) {
@@ -49,7 +53,7 @@ function iosPlugin(answer: unknown) {
   return mod
 }
 
-function backOffice(login: (f: Fields) => Answer, facial: Answer = ok({ FacialIsOpen: false, IsHaveUrl: false })) {
+function backOffice(login: (f: Fields) => Answer<LoginRecord>, facial: Answer<FacialConfig> = ok({ FacialIsOpen: false, IsHaveUrl: false })) {
   return scriptBackOffice({ LoginForMobile: login, GetEmployeeFacialConfig: () => facial })
 }
 
@@ -143,7 +147,7 @@ describe('signed in', () => {
     ['lost in transport', () => Promise.reject({ errMsg: 'request:fail' }), []],
   ])('a %s facial setting leaves the page and forgets the session, so a restart cannot skip the check', async (_n, facial, toasts) => {
     androidPlugin()
-    scriptBackOffice({ LoginForMobile: () => signInReply(), GetEmployeeFacialConfig: facial as () => Answer })
+    scriptBackOffice({ LoginForMobile: () => signInReply(), GetEmployeeFacialConfig: facial as () => Answer<FacialConfig> })
     void openLogin().login()
     await settle()
     expect(toastTitles()).toEqual(toasts)

@@ -77,7 +77,7 @@ export default class LoginPage extends Page implements LoginReceiver {
     const body: LoginRequest = { EmpNo: this.account, Pwd: this.pwd, SmsCode: this.SmsCode }
     let record: LoginRecord
     try {
-      record = (await api.LoginForMobile(body, { custom: { loading: true, catch: true } })) as LoginRecord
+      record = await api.LoginForMobile(body, { custom: { loading: true, catch: true } })
     } catch (failure) {
       await this.loginFailed(failure)
       return
@@ -93,7 +93,7 @@ export default class LoginPage extends Page implements LoginReceiver {
 
     let config: FacialConfig | undefined
     try {
-      config = (await api.GetEmployeeFacialConfig({}, { custom: { toast: true, catch: true } })) as FacialConfig
+      config = await api.GetEmployeeFacialConfig({}, { custom: { toast: true, catch: true } })
     } catch {
       // Without the face-check setting nobody knows whether a face check is owed: the page stays (the
       // pipeline has shown a refusal's message, a transport failure is silent) and the session is

@@ -53,7 +53,7 @@ export default class MinePage extends Page {
     if (this.busy) return
     this.busy = true
     try {
-      const detail = (await api.GetEmployeeDetail({ EmpCode: this.record.EmpCode ?? '' }, { custom: { loading: true, catch: true } })) as EmployeeDetail
+      const detail = await api.GetEmployeeDetail({ EmpCode: this.record.EmpCode ?? '' }, { custom: { loading: true, catch: true } })
       this.profile = { ...emptyProfile(), ...(detail && typeof detail === 'object' ? detail : {}) }
       this.photo = String(this.profile.HeadImg ?? '')
     } catch (failure) {

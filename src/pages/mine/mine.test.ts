@@ -5,12 +5,13 @@ import { store } from '@/store'
 import { getCookie, resetCookieMemory, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
 import { fail, ok, scriptBackOffice, settle, toastTitles } from '../../../tests/support/scripted-backoffice'
 import MinePage from './mine-page'
+import type { LoginRecord } from '@/types/account'
 import MineSetPage from './mine-set-page'
 import ChangePhoneNumPage from './change-phone-num-page'
 
-const RECORD = {
-  EmpCode: 'E10086', Name: '张三', DepartName: '一部', Mobile: '13800138000', OCityID: 2,
-  CityInfo: [{ Value: 1, Text: '厦门' }, { Value: 2, Text: '福州' }],
+const RECORD: LoginRecord = {
+  EmpCode: 'E10086', Name: '张三', DepartCode: 101, DepartName: '一部', Mobile: '13800138000', OCityID: 2, OSystemTag: 1,
+  CityInfo: [{ Value: 1, Text: '厦门' }, { Value: 2, Text: '福州' }], PositionType: 1, ID: 'U10086', IsLogic: 0, HeadImg: '',
 }
 const DETAIL = { HeadImg: 'http://127.0.0.1:8050/h.jpg', IntegralString: '120分', PromoCode: 'QX8', WechatImg: '', EmpNo: '10086' }
 

@@ -5,7 +5,6 @@
 import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
-import type { EmpMobile } from '@/types/account'
 import { ModalHelper } from '@/util/modal'
 
 
@@ -29,7 +28,7 @@ export default class VerifyMobilePage extends Page<VerifyMobileQuery> {
     if (this.empNo === '') return
     this.form.phoneLocked = true
     try {
-      const found = (await api.PostEmpMobileForEmpNo({ EmpNo: this.empNo }, { custom: { loading: true, toast: true, catch: true } })) as EmpMobile
+      const found = await api.PostEmpMobileForEmpNo({ EmpNo: this.empNo }, { custom: { loading: true, toast: true, catch: true } })
       this.form.phoneNumber = String(found?.Mobile ?? '')
       this.strEmpCode = String(found?.StrEmpCode ?? '')
     } catch {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
-import { scriptBackOffice } from '../../../tests/support/scripted-backoffice'
+import { marketFail, marketOk, scriptBackOffice } from '../../../tests/support/scripted-backoffice'
 import SharePop from './share-pop.vue'
 import { shareText, splitWechatUrl } from './share-pop'
 
@@ -13,7 +13,6 @@ const info = (over: Record<string, unknown> = {}) => ({
   SharObjStr: JSON.stringify(figures),
   ...over,
 })
-const marketOk = (Data: unknown) => ({ StatusCode: 2000, Message: '成功', Data })
 
 beforeEach(() => {
   store.ShareWechatMarketUrl = 'http://localhost:8020/'
@@ -55,7 +54,7 @@ describe('share card', () => {
   })
 
   it('a failed link request leaves the link line hidden; the copy begins with "点击查看→" and a break', async () => {
-    scriptBackOffice({ GenerateUrllink: () => ({ StatusCode: 5000, Message: '生成失败', Data: null }) })
+    scriptBackOffice({ GenerateUrllink: () => marketFail(5000, '生成失败') })
     const w = mount(SharePop, { props: { shareObj: info() } })
     await flushPromises()
     expect(w.find('.share-pop__link-line').exists()).toBe(false)

@@ -12,34 +12,12 @@ import type { OptionGroup, OptionItem } from '@/types/options'
 import type { DepartmentPick } from '@/types/pickers'
 
 /** 1 persons ("人员排行"), 0 departments ("部门排行"). */
-export type RankTab = 0 | 1
+export type { RankQuery, RankTab, SortDirection } from '@/types/home'
+import type { RankQuery, RankRecord, RankTab, SortDirection } from '@/types/home'
 
-export type SortDirection = 'DESC' | 'ASC'
-
-export interface RankQuery {
-  pageIndex: number
-  departLevel: number
-  topNum: number
-  year: number
-  Mouth: number
-  groupName: number
-  groupType: SortDirection
-  IsSubset: RankTab
-  selectDepartNo: string
-}
-
-export interface RankRow {
-  NAME: string
-  DepartName?: string
-  AllPerformance?: number | string
-  SellPerformance?: number | string
-  RentPerformance?: number | string
-  SignSum?: number | string
-  SellSum?: number | string
-  RentSum?: number | string
+export interface RankRow extends RankRecord {
   /** Position from 1 in reply order; also the row key. */
   Id: number
-  [field: string]: any
 }
 
 export interface RankColumn {

@@ -1,0 +1,140 @@
+// To add a call: add one line `Name: Call<Params, Reply>` to its service's group below, with the reply's
+// record in src/types; the catalogue, the pages, the test back offices and the demo back office all follow.
+/**
+ * The typed call map: for each catalogue call its parameters (GET query fields or POST body) and the
+ * record of its reply's `Data` (the whole reply's shape is `ApiResponse<Reply>`). A call not listed yet
+ * takes any fields and answers `unknown`, so a page that uses one adds it here first.
+ */
+import type {
+  DeviceApply,
+  EmpAccount,
+  EmpMobile,
+  EmployeeDetail,
+  FacialConfig,
+  LoginRecord,
+  LoginRequest,
+  SmsType,
+  UpdateCheckReply,
+} from './account'
+import type {
+  Achievement,
+  AchievementMonthRow,
+  BrandInfo,
+  ConfigEntry,
+  DealReport,
+  FieldState,
+  OwnerVisitSign,
+  PermissionMenu,
+  RankQuery,
+  RankRecord,
+  WorkloadStats,
+} from './home'
+import type { ListingListItem, ListingListOptions, ListingQuery } from './listing'
+import type {
+  ApprovalDepartment,
+  ApproverCandidate,
+  BuildingMatch,
+  CallRecordInfo,
+  DepartmentTreeNode,
+  DepartPersonNode,
+  DeptEmployeeGroup,
+  EmployeeMatch,
+  HouseNumRecord,
+  RidgepoleRecord,
+} from './pickers'
+import type { UploadPolicy } from './upload'
+
+/** One call: what it sends and the `Data` of its success. */
+export interface Call<P extends object, R> {
+  params: P
+  reply: R
+}
+
+type Id = number | string
+type Scope = { CityID: Id; SystemTag: Id }
+
+/** What a share to the messaging platform records. */
+export interface ShareRecord {
+  shareType: number
+  shareId: string
+  shareRoad: number
+  houseType: number | string
+  houseSysCode: string
+  buildingName: string
+}
+
+export interface CallMap {
+  // ---- common service (8010) ----
+  AddDeviceApply: Call<DeviceApply, null>
+  GetEmpNavMenuList: Call<{ platForm: number }, PermissionMenu>
+  GetEmployeeFacialConfig: Call<Record<string, never>, FacialConfig>
+  PostEditEmpPwd: Call<{ StrEmpCode: string; Pwd: string }, null>
+  PostEmpMobileForEmpNo: Call<{ EmpNo: string }, EmpMobile>
+  PostSwitchToCity: Call<{ OCityID: Id }, LoginRecord>
+  ScanPCLogin: Call<{ LoginCodeNo: string }, null>
+  GetConfig: Call<Record<string, never>, ConfigEntry[]>
+  GetSystemTagConfig: Call<{ platForm: number }, ConfigEntry[]>
+  GetEmpNoForMobile: Call<{ Mobile: string }, { EmpInfo?: EmpAccount[] }>
+  LoginForMobile: Call<LoginRequest, LoginRecord>
+  GetEmployeeDetail: Call<{ EmpCode: string }, EmployeeDetail>
+  UpdateEmpMobileByAPP: Call<{ EmpCode: string; Mobile: string; SmsCode: string }, null>
+  UpdateEmpWechaImgByAPP: Call<{ EmpCode: string; WechatImg: string }, null>
+  GetEmpGoingoutRecordsStatus: Call<Record<string, never>, FieldState>
+
+  // ---- customer service (8011) ----
+  PostInquiryBeltWatchUploadVideo: Call<
+    { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
+    null
+  >
+
+  // ---- listing service (8012) ----
+  // the approver picker passes the flow record's fields on as they came
+  GetDepartmentView: Call<{ CityID?: Id; DepartCode?: string }, ApprovalDepartment[]>
+  GetEmployeeQueryList: Call<
+    { DepartType?: Id; Name: string; SystemTag?: Id; DepartCode: string; CityID?: Id; SelPositionCode: string },
+    ApproverCandidate[]
+  >
+  GetEmployeeInterviewSignIncomplete: Call<Record<string, never>, OwnerVisitSign>
+  GetHouseNumByUnitAndFloor: Call<{ EndFloor: number; Floor: Id; RidgepoleUnitCode: string; StartFloor: number }, HouseNumRecord[]>
+  GetPropertyFollowCallRecordInfo: Call<{ CallFollowCode: string; Types: number; PropertyCode: string }, CallRecordInfo>
+  GetPropertyList: Call<ListingQuery, ListingListItem[]>
+  GetPropertyListOptions: Call<Record<string, never>, ListingListOptions>
+
+  // ---- shared service (8013) ----
+  GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>
+  GetBuildingByName: Call<{ BuildingName: string; EntranceType: number; BuildingCode?: string }, BuildingMatch[]>
+  CheckSMSCode: Call<{ Mobile: string; Type: SmsType; SmSCode: string }, null>
+  SendSMS: Call<{ Type: SmsType; Mobile: string }, null>
+  GenerateSignature: Call<{ scene: Id }, UploadPolicy>
+  GetFlowHomeWaitNum: Call<Record<string, never>, number>
+  GetBrandInfo: Call<Record<string, never>, BrandInfo>
+  GetDeptEmployeeList: Call<Scope & { ApplyType: number; IsHideStop: number; SearchType: number }, DeptEmployeeGroup[]>
+  GetEmployeeByDepartCode: Call<{ Name: string }, EmployeeMatch[]>
+  GetDepartmentViewTree: Call<Scope & { IsShowStop: number }, DepartmentTreeNode[]>
+  GetDepartAndPersonList: Call<{ SystemTag: Id; EmpStatus: string }, DepartPersonNode[]>
+  GetTransactionShareInfoDetail: Call<{ ID: Id }, DealReport>
+  GetTransactionShareInfoList: Call<Record<string, never>, DealReport[]>
+  AchievementMouth: Call<Record<string, never>, AchievementMonthRow[]>
+  GetAchievement: Call<Record<string, never>, Achievement>
+  GetRankData: Call<RankQuery, RankRecord[]>
+  WorkloadCheckCollects: Call<{ infoType: number; DepartCode: string; startDate: string; endDate: string }, WorkloadStats>
+
+  // ---- marketing service ----
+  GetAgentStoreNum: Call<Record<string, never>, number>
+  PostSaveShareRecords: Call<ShareRecord, null>
+
+  // ---- share-link base ----
+  GenerateUrllink: Call<{ path: string; query: string }, string>
+
+  // ---- outside services ----
+  PostCheckAppUpdate: Call<{ _api_key: string; appKey: string; buildVersion: string }, UpdateCheckReply>
+}
+
+/** Every call the map declares. */
+export type MappedCall = keyof CallMap
+
+/** The parameters of a call; a call not in the map yet takes any fields. */
+export type ParamsOf<N extends string> = N extends MappedCall ? CallMap[N]['params'] : Record<string, unknown>
+
+/** The `Data` of a call's success; `unknown` for a call not in the map yet. */
+export type ReplyOf<N extends string> = N extends MappedCall ? CallMap[N]['reply'] : unknown
