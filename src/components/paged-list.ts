@@ -15,6 +15,7 @@
  * Rules: no request while one is in flight (a refresh supersedes it, and the older reply is dropped);
  * load-more runs once per end reached; a finished list asks for nothing until a refresh.
  */
+import { LatestOnly } from '@/util/latest-only'
 
 export interface PageRequest {
   /** Page number, from 1. */
@@ -57,6 +58,7 @@ export class PagedList {
   error = false
   /** Bumped by every refresh; the view scrolls to its top on a change. */
   seq = 0
+  private loads = new LatestOnly()
   /** Whether reaching the end may start a load: cleared by the start, set again by leaving the end or by a page ending. */
   private armed = true
 
@@ -71,14 +73,15 @@ export class PagedList {
     this.refreshing = !!opts.pullDown
     this.finished = false
     this.error = false
-    return this.run(1, ++this.seq, fetch)
+    this.seq++
+    return this.run(1, this.loads.next(), fetch)
   }
 
   /** The next page, unless one is in flight or the list is finished. */
   more(fetch: PageFetch): Promise<void> {
     if (this.loading || this.finished) return Promise.resolve()
     this.error = false
-    return this.run(this.pageNum + 1, this.seq, fetch)
+    return this.run(this.pageNum + 1, this.loads.current(), fetch)
   }
 
   /**
@@ -116,16 +119,16 @@ export class PagedList {
     this.refreshing = false
   }
 
-  private async run(num: number, seq: number, fetch: PageFetch): Promise<void> {
+  private async run(num: number, latest: () => boolean, fetch: PageFetch): Promise<void> {
     this.loading = true
-    const req: PageRequest = { num, size: this.pageSize, current: () => seq === this.seq }
+    const req: PageRequest = { num, size: this.pageSize, current: latest }
     let end: PageEnd
     try {
       end = await fetch(req)
     } catch {
       end = null
     }
-    if (seq !== this.seq) return
+    if (!latest()) return
     this.loading = false
     this.refreshing = false
     this.armed = true
