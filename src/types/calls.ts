@@ -42,6 +42,7 @@ import type {
   HouseNumRecord,
   RidgepoleRecord,
 } from './pickers'
+import type { FloorPriceApply, MsgRecordSummary, NoticeTypeReply, PushMsgRecord, RoleChangeRow, UserNotice, ValueText } from './message'
 import type { UploadPolicy } from './upload'
 
 /** One call: what it sends and the `Data` of its success. */
@@ -80,6 +81,9 @@ export interface CallMap {
   UpdateEmpMobileByAPP: Call<{ EmpCode: string; Mobile: string; SmsCode: string }, null>
   UpdateEmpWechaImgByAPP: Call<{ EmpCode: string; WechatImg: string }, null>
   GetEmpGoingoutRecordsStatus: Call<Record<string, never>, FieldState>
+  GetNoticeType: Call<Record<string, never>, NoticeTypeReply>
+  GetUserNoticeListByPage: Call<{ NoticeType: Id; pageIndex: number; pageSize: number }, UserNotice[]>
+  UpdateNoticeOneClickRead: Call<Record<string, never>, unknown>
 
   // ---- customer service (8011) ----
   PostInquiryBeltWatchUploadVideo: Call<
@@ -117,6 +121,17 @@ export interface CallMap {
   AchievementMouth: Call<Record<string, never>, AchievementMonthRow[]>
   GetAchievement: Call<Record<string, never>, Achievement>
   GetRankData: Call<RankQuery, RankRecord[]>
+  GetRoleChangeByCreateDate: Call<{ CreateDate: unknown; BusinessType: unknown }, RoleChangeRow[]>
+  GetMsgRecordList: Call<Record<string, never>, MsgRecordSummary[]>
+  GetMsgRecordListByType: Call<
+    { PageIndex: number; PageSize: number; beginDate: string; endDate: string; isRead: Id; type: Id },
+    PushMsgRecord[]
+  >
+  GetMsgRecordOptions: Call<Record<string, never>, ValueText[]>
+  MuitUpdateMsgIsRead: Call<{ Type: Id }, boolean>
+  UpdateMsgIsRead: Call<{ MsgCode: Id }, boolean>
+  GetPropertyFloorPriceAudit: Call<{ PageIndex: number; PageSize: number }, FloorPriceApply[]>
+  CheckFloorPriceApply: Call<{ PropertyApplyCode: Id; AuditStatus: number }, boolean>
   WorkloadCheckCollects: Call<{ infoType: number; DepartCode: string; startDate: string; endDate: string }, WorkloadStats>
 
   // ---- marketing service ----

@@ -11,7 +11,7 @@ export type Fields = Record<string, any>
 declare const FAILED: unique symbol
 /** A scripted success: its `Data` is the call's reply record of the call map. */
 export type Success<R> =
-  | { Code: 2000; Msg: string; Data: R; PM?: { TotalCount: number; PageCount: number } }
+  | { Code: 2000; Msg: string; Data: R; PM?: { TotalCount?: number; PageCount?: number } }
   | { StatusCode: 2000; Message: string; Data: R }
 /** A scripted business failure, made by `fail` (or a raw reply). */
 export type Failure = { Code: number; Msg: string; Data: unknown; readonly [FAILED]: true }

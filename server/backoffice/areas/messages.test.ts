@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => bo.close())
 
 const C = { custom: { catch: true } }
-const W = { custom: { catch: true, alldata: true } }
+const W = { custom: { catch: true, alldata: true as const } }
 
 async function signIn(empNo: string) {
   resetCookieMemory()
@@ -39,18 +39,18 @@ describe('messages of the session agent', () => {
     const types = (await api.GetNoticeType(C)).EnterpriseNoticeType
     expect(types.map((t: any) => [t.Text, t.ReadCount])).toEqual([['公司公告', 3], ['制度通知', 3], ['活动资讯', 2]])
     const page2 = await api.GetUserNoticeListByPage({ params: { NoticeType: 1, pageIndex: 2, pageSize: 10 }, ...W })
-    expect([page2.Data.length, page2.PM.PageCount]).toEqual([4, 2])
+    expect([page2.Data?.length, page2.PM?.PageCount]).toEqual([4, 2])
   })
 
   it('lists a type newest first within the dates and by the read filter', async () => {
     const list = (isRead: number, endDate = '2026-12-31') =>
       api.GetMsgRecordListByType({ params: { PageIndex: 1, PageSize: 20, beginDate: '2018-01-01', endDate, isRead, type: 1 }, ...W })
     const all = await list(-1)
-    expect([all.Data.length, all.PM.PageCount, all.PM.TotalCount]).toEqual([20, 2, 25])
-    expect(all.Data[0].Params).toContain('1187')
-    expect((await list(0)).PM.TotalCount).toBe(5)
-    expect((await list(1)).PM.TotalCount).toBe(20)
-    expect((await list(-1, '2020-01-01')).PM.TotalCount).toBe(0)
+    expect([all.Data?.length, all.PM?.PageCount, all.PM?.TotalCount]).toEqual([20, 2, 25])
+    expect(all.Data?.[0]?.Params).toContain('1187')
+    expect((await list(0)).PM?.TotalCount).toBe(5)
+    expect((await list(1)).PM?.TotalCount).toBe(20)
+    expect((await list(-1, '2020-01-01')).PM?.TotalCount).toBe(0)
   })
 
   it("marks and decides only the agent's own records, and answers another agent with its own", async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { pushManger } from '@/util/push-manger'
-import { fail, ok, scriptBackOffice, settle, type Script } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, settle, type Script, type Success } from '../../../tests/support/scripted-backoffice'
 import { stackOf } from '../../../tests/support/picker-stack'
 import DynamicPage, { titleOf } from './dynamic-page'
 
@@ -61,8 +61,8 @@ describe('business message records', () => {
 
 describe('查看详情', () => {
   it('opens the target at once, and reloads the list only once the mark-read succeeds', async () => {
-    let answer: (a: ReturnType<typeof ok>) => void = () => undefined
-    const { page, sent } = await open({ UpdateMsgIsRead: () => new Promise<ReturnType<typeof ok>>((r) => (answer = r)) })
+    let answer: (a: Success<boolean>) => void = () => undefined
+    const { page, sent } = await open({ UpdateMsgIsRead: () => new Promise<Success<boolean>>((r) => (answer = r)) })
     const push = vi.spyOn(pushManger, 'pushToView').mockImplementation(() => undefined)
     page.viewDetail(page.rows[0])
     expect(push).toHaveBeenCalledWith('{"MsgType":1283}')

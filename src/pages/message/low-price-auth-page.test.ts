@@ -4,7 +4,7 @@ import LowPriceAuthPage from './low-price-auth-page'
 
 const request = (AuditStatus: number) => ({ PropertyApplyCode: 'FP1', PropertyNo: 'FY1', CreateDate: 'd', BuildingName: 'b', DepartName: 'x', EmpName: 'y', AuditStatus })
 
-async function open(decision: Script[string]) {
+async function open(decision: NonNullable<Script['CheckFloorPriceApply']>) {
   const sent = scriptBackOffice({
     GetPropertyFloorPriceAudit: () => ({ ...ok([request(0)]), PM: { PageCount: 1 } }),
     CheckFloorPriceApply: decision,

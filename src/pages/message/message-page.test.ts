@@ -4,6 +4,11 @@ import { StorageManager } from '@/util/StorageManager'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Script } from '../../../tests/support/scripted-backoffice'
 import { stackOf } from '../../../tests/support/picker-stack'
 import MessagePage, { formatMessageTime, noticeAddress } from './message-page'
+import type { UserNotice } from '@/types/message'
+
+const notice = (Title: string): UserNotice => ({
+  NoticeTypeName: '公司公告', Title, IsRead: 0, ReleaseDateStr: '', ImageUrl: '', Brief: '', NoticeRecipientCode: '', CityID: 3301, NoticeCode: 'N-' + Title,
+})
 
 describe('formatMessageTime', () => {
   // Wednesday 2026-06-17 15:30 local time
@@ -140,7 +145,7 @@ describe('mark all read', () => {
 
 describe('notice tabs', () => {
   it('loads page 1 of a chosen type, appends the next page and stops at the page count', async () => {
-    const pages: Record<string, unknown[]> = { '1': Array.from({ length: 10 }, (_, i) => ({ Title: 'n' + i })), '2': [{ Title: 'last' }] }
+    const pages: Record<string, UserNotice[]> = { '1': Array.from({ length: 10 }, (_, i) => notice('n' + i)), '2': [notice('last')] }
     const { page, sent } = await openTab({
       GetUserNoticeListByPage: (f) => ({ ...ok(pages[f.pageIndex]), PM: { PageCount: 2 } }),
     })
@@ -161,7 +166,7 @@ describe('notice tabs', () => {
     const { page } = await openTab({
       GetUserNoticeListByPage: () => {
         if (down) throw new Error('offline')
-        return { ...ok([{ Title: 'a' }]), PM: { PageCount: 3 } }
+        return { ...ok([notice('a')]), PM: { PageCount: 3 } }
       },
     })
     page.upNavType(1)
