@@ -177,3 +177,15 @@ describe('notice tabs', () => {
   })
 })
 
+
+it('shows the categories of the latest request only, whatever order the replies come in', async () => {
+  const answers: ((a: ReturnType<typeof ok<typeof CATS>>) => void)[] = []
+  const { page } = await openTab({ GetMsgRecordList: () => new Promise((r) => answers.push(r)) })
+  page.onShow()
+  await settle()
+  answers[1](ok([CATS[0]]))
+  await settle()
+  answers[0](ok(CATS))
+  await settle()
+  expect([page.BusinessMsg.length, page.totalNum]).toEqual([1, 3])
+})

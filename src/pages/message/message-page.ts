@@ -10,6 +10,7 @@ import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-li
 import type { ChatContact, MsgRecordSummary, NoticeTypeReply, PagedReply, UserNotice } from '@/types/message'
 import { StorageManager } from '@/util/StorageManager'
 import { logger } from '@/util/logger'
+import { LatestOnly } from '@/util/latest-only'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NO_UNREAD_TEXT = '暂无未读消息！'
@@ -104,6 +105,9 @@ export default class MessagePage extends Page {
   list = new PagedList({ pageSize: NOTICE_PAGE_SIZE, endTextMinRows: 3 })
   listExists = false
   private confirming = false
+  /** The strip and the categories show only the reply to their latest request (each show asks again). */
+  private typeReplies = new LatestOnly()
+  private categoryReplies = new LatestOnly()
 
   override onLoad(): void {
     StorageManager.init()
@@ -121,12 +125,14 @@ export default class MessagePage extends Page {
   // ---- strip and categories ---------------------------------------------------------------------
 
   async getNoticeType(): Promise<void> {
+    const latest = this.typeReplies.next()
     let reply: NoticeTypeReply
     try {
       reply = await api.GetNoticeType({ custom: { toast: true, catch: true } })
     } catch {
       return
     }
+    if (!latest()) return
     const types = isRecord(reply) && Array.isArray(reply.EnterpriseNoticeType) ? reply.EnterpriseNoticeType : []
     this.navList = [
       this.navList[0],
@@ -137,12 +143,14 @@ export default class MessagePage extends Page {
   }
 
   async getMsgRecordList(): Promise<void> {
+    const latest = this.categoryReplies.next()
     let reply: MsgRecordSummary[]
     try {
       reply = await api.GetMsgRecordList({ custom: { loading: true, toast: true, catch: true } })
     } catch {
       return
     }
+    if (!latest()) return
     const rows = Array.isArray(reply) ? reply.filter(isRecord) : []
     this.totalNum = rows.reduce((sum, r) => sum + (Number(r.Num) || 0), 0)
     this.navList[0].badge.value = this.totalNum
@@ -192,17 +200,16 @@ export default class MessagePage extends Page {
   }
 
   async getUserNoticeListByPageSystem(req: PageRequest): Promise<PageEnd> {
-    const type = this.NoticeType
     let reply: PagedReply<UserNotice>
     try {
       reply = await api.GetUserNoticeListByPage({
-        params: { NoticeType: type, pageIndex: req.num, pageSize: req.size },
+        params: { NoticeType: this.NoticeType, pageIndex: req.num, pageSize: req.size },
         custom: { loading: true, toast: true, catch: true, alldata: true },
       })
     } catch {
       return null
     }
-    if (!req.current() || type !== this.NoticeType) return null
+    if (!req.current()) return null
     const rows = Array.isArray(reply?.Data) ? reply.Data.filter(isRecord) : []
     this.SystemMsg = req.num === 1 ? rows : [...this.SystemMsg, ...rows]
     return { rows: rows.length, pageCount: Number(reply?.PM?.PageCount) || 0 }
