@@ -36,9 +36,16 @@ export const SESSION_TTL_MS = 12 * 60 * 60 * 1000
 
 const sessions = new Map<string, SessionInfo>()
 
-/** Opens a session for the agent and sets its cookie on the answer. */
-export function startSession(ctx: CallContext, empCode: string, now = Date.now()): SessionInfo {
-  const session: SessionInfo = { token: randomBytes(16).toString('hex').toUpperCase(), empCode, created: now }
+/** The one call a session that owes a face check is answered. */
+export const FACE_CHECK_CALL = 'GetEmployeeFacialConfig'
+
+/**
+ * Opens a session for the agent and sets its cookie on the answer. A `pending` session owes a face
+ * check: until a passed check is reported (`reportFaceCheck`) it is good for the face-check setting only.
+ */
+export function startSession(ctx: CallContext, empCode: string, opts: { pending?: boolean; now?: number } = {}): SessionInfo {
+  const now = opts.now ?? Date.now()
+  const session: SessionInfo = { token: randomBytes(16).toString('hex').toUpperCase(), empCode, created: now, pending: opts.pending === true }
   sessions.set(session.token, session)
   ctx.setCookie(SESSION_COOKIE, session.token, 'Path=/; HttpOnly')
   return session
@@ -54,6 +61,22 @@ export function sessionOf(token: string | undefined, now = Date.now()): SessionI
     return null
   }
   return s
+}
+
+/**
+ * The face check's outcome for the sessions that owe one (one token, or every session of an agent): a
+ * pass makes them full sessions, a failure ends them. Answers how many sessions it touched.
+ */
+export function reportFaceCheck(which: { token?: string; empCode?: string }, passed: boolean): number {
+  if (!which.token && !which.empCode) return 0
+  let n = 0
+  for (const [token, s] of sessions) {
+    if (!s.pending || (which.token && token !== which.token) || (which.empCode && s.empCode !== which.empCode)) continue
+    if (passed) s.pending = false
+    else sessions.delete(token)
+    n++
+  }
+  return n
 }
 
 /** Ends sessions: one token, every session of an agent, or all of them. Answers how many ended. */
@@ -205,6 +228,15 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     resetMessages(typeof body.empCode === 'string' && body.empCode ? body.empCode : undefined)
     return { Code: 2000, Msg: '消息已重置', Data: null }
   })
+  // the native face check reports its outcome to the back office; tests and demos stand in for it
+  app.post('/__test/face-check', async (req) => {
+    const body = (req.body ?? {}) as { token?: unknown; empCode?: unknown; passed?: unknown }
+    const n = reportFaceCheck(
+      { token: typeof body.token === 'string' ? body.token : undefined, empCode: typeof body.empCode === 'string' ? body.empCode : undefined },
+      body.passed === true || body.passed === 'true',
+    )
+    return { Code: 2000, Msg: '人脸核验结果已记录', Data: n }
+  })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }
@@ -255,7 +287,9 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
     }
 
     const cookies = parseCookies(req.headers.cookie)
-    const session = sessionOf(cookies[SESSION_COOKIE])
+    let session = sessionOf(cookies[SESSION_COOKIE])
+    // a session that owes a face check counts only for the face-check setting
+    if (session?.pending && call.entry.name !== FACE_CHECK_CALL) session = null
     if (!call.options.public && !session) return envelope(CODE_SESSION, SESSION_TEXT)
 
     const setCookies: string[] = []

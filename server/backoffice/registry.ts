@@ -8,7 +8,13 @@ import type { ReplyOf } from '../../src/types/calls'
 import type { PageMeta } from '../../src/types/listing'
 
 /** The signed-in agent of a request, as the session cookie names it. */
-export interface SessionInfo { token: string; empCode: string; created: number }
+export interface SessionInfo {
+  token: string
+  empCode: string
+  created: number
+  /** A face check is owed: only the face-check setting is answered until a passed check is reported. */
+  pending?: boolean
+}
 
 export interface CallContext {
   /** The catalogue entry of the call. */
@@ -60,6 +66,8 @@ export const handlers = new Map<string, Registered>()
 export function handle<N extends string>(name: N, handler: CallHandler<N>, options: HandlerOptions = {}): void {
   const entry = byName.get(name)
   if (!entry) throw new Error(`no such call in the catalogue: ${name}`)
+  // a second registration would silently replace the first one's handler
+  if (handlers.has(name)) throw new Error(`call registered twice: ${name}`)
   handlers.set(name, { entry, handler, options })
 }
 

@@ -122,6 +122,21 @@ describe('session and login record', () => {
     expect(store.getUsers()).toBeNull()
   })
 
+  it('a session that owes a face check is no session: cookie and record are forgotten until the check passes', () => {
+    saveCookie('ERPCookie=1')
+    store.saveUsers({ EmpCode: 'E1' })
+    store.markFaceCheckOwed()
+    expect(store.isLogin(true)).toBe(false)
+    expect(getCookie()).toBeNull()
+    expect(store.getUsers()).toBeNull()
+    expect(host.relaunch).toHaveBeenCalledWith('/pages/login/login')
+
+    saveCookie('ERPCookie=2')
+    store.clearFaceCheckOwed()
+    expect(store.isFaceCheckOwed()).toBe(false)
+    expect(store.isLogin(false)).toBe(true)
+  })
+
   it('logout forgets the session and the record, keeps the rest, and shows the sign-in page', () => {
     saveCookie('ERPCookie=1')
     saveSmsCodeCookie('SMS=1')

@@ -20,6 +20,8 @@ export const LOGIN_RECORD_KEY = 'user_login_datas'
 export const START_CONFIG_KEY = 'start_config'
 export const SYSTEM_CONFIG_KEY = 'system_config'
 export const MENU_CONFIG_KEY = 'menu_config'
+/** Set while a face check is owed for the stored session; only a passed check removes it. */
+export const FACE_CHECK_OWED_KEY = 'face_check_owed'
 
 export const NO_PERMISSION_TEXT = '无权限操作'
 
@@ -100,11 +102,33 @@ function logout(): void {
   login()
 }
 
-/** Whether a session cookie exists; without one, `redirect` relaunches the sign-in page. */
+/**
+ * Whether a session exists: a session cookie for which no face check is owed. A session whose face
+ * check is still owed counts as none and is forgotten (cookie and login record), so a restart or a
+ * reload never gets past the check. Without a session, `redirect` relaunches the sign-in page.
+ */
 function isLogin(redirect = false): boolean {
-  if (getCookie()) return true
+  if (getCookie()) {
+    if (!isFaceCheckOwed()) return true
+    clearCookie()
+    clearUsers()
+  }
   if (redirect) login()
   return false
+}
+
+/** Marks the stored session as owing a face check (set before the check starts). */
+function markFaceCheckOwed(): void {
+  writeBehind(FACE_CHECK_OWED_KEY, '1')
+}
+
+/** The face check was passed, or none is asked for. */
+function clearFaceCheckOwed(): void {
+  writeBehind(FACE_CHECK_OWED_KEY, null)
+}
+
+function isFaceCheckOwed(): boolean {
+  return readText(FACE_CHECK_OWED_KEY) !== null
 }
 
 // ---- account and login record -----------------------------------------------------------------
@@ -239,6 +263,9 @@ export interface AppStore {
   login(): void
   logout(): void
   isLogin(redirect?: boolean): boolean
+  markFaceCheckOwed(): void
+  clearFaceCheckOwed(): void
+  isFaceCheckOwed(): boolean
   saveAccount(text: string): void
   getAccount(): string
   saveUsers(record: LoginRecord): void
@@ -274,6 +301,9 @@ export const store: AppStore = reactive({
   login,
   logout,
   isLogin,
+  markFaceCheckOwed,
+  clearFaceCheckOwed,
+  isFaceCheckOwed,
   saveAccount,
   getAccount,
   saveUsers,

@@ -52,9 +52,10 @@ export interface RefusedLoginData {
 
 /** `GetEmployeeFacialConfig`'s data. */
 export interface FacialConfig {
-  FacialIsOpen: boolean
-  /** true: face authentication; false: face recognition. */
-  IsHaveUrl: boolean
+  /** On (a face check is owed) for true, 1, "1" and "true". */
+  FacialIsOpen: boolean | number | string
+  /** On: face authentication; off: face recognition. */
+  IsHaveUrl: boolean | number | string
 }
 
 /** The applicant handed from the sign-in page to the device authorisation page (query `data`). */

@@ -174,7 +174,13 @@ function faceAnswer(answer: unknown, onAnswer?: (passed: boolean) => void): void
   const passed = answer === 'success'
   if (!passed) clearCookie()
   if (onAnswer) onAnswer(passed)
-  else if (passed) void host.relaunch(pageUrl('pages/home/home-page'))
+  else if (passed) facePassed()
+}
+
+/** A passed check without a caller of its own: the session owes nothing more and the home page opens. */
+function facePassed(): void {
+  store.clearFaceCheckOwed()
+  void host.relaunch(pageUrl('pages/home/home-page'))
 }
 
 function startFaceRecognition(onAnswer?: (passed: boolean) => void): void {
@@ -189,7 +195,7 @@ function startFaceAuthentication(onAnswer?: (passed: boolean) => void): void {
     (A) =>
       call(A, 'startFaceAuthentication', () => {
         if (onAnswer) onAnswer(true)
-        else void host.relaunch(pageUrl('pages/home/home-page'))
+        else facePassed()
       }),
     (I) => call(I, 'startFaceAuthentication', {}, (answer: unknown) => faceAnswer(answer, onAnswer)),
   )

@@ -153,10 +153,12 @@ describe('share card and recordings', () => {
     expect(await api.GenerateUrllink({ path: 'pages/house/detail', query: 'PropertyCode=P0002' }, C)).not.toBe(a)
   })
 
-  it('a share record names the signed-in agent, whatever the body says', async () => {
+  it('a share record names the signed-in agent, whatever the body says; a malformed one is refused', async () => {
     const record = { shareType: 1, shareId: '123456abc', shareRoad: 0, houseType: 2, houseSysCode: 'P0001', buildingName: '泉澜花园' }
     await api.PostSaveShareRecords({ ...record, EmpCode: '10087' } as typeof record, C)
-    expect(shareRecords).toEqual([expect.objectContaining({ EmpCode: '10086', houseSysCode: 'P0001' })])
+    expect(shareRecords).toEqual([expect.objectContaining({ EmpCode: '10086', shareType: 1, houseSysCode: 'P0001' })])
+    await expect(api.PostSaveShareRecords({ ...record, shareType: 7 }, C)).rejects.toMatchObject({ StatusCode: 4000 })
+    expect(shareRecords).toHaveLength(1)
   })
 
   it('a recording for its listeners only', async () => {

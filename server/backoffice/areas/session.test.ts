@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { getCookie, resetCookieMemory } from '../../../src/store/cookie'
+import { getCookie, resetCookieMemory, saveCookie } from '../../../src/store/cookie'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
 import { reseed } from '../registry'
 import { authoriseDevice } from '../data/employees'
 import { markVerified, sendCode } from '../data/sms-codes'
 import './session'
+import './account'
 
 let bo: InjectedBackoffice
 beforeAll(async () => {
@@ -85,5 +86,34 @@ describe('GetEmployeeFacialConfig', () => {
     if (no) await login(no)
     // the agent is the session's, whatever the body says
     await expect(api.GetEmployeeFacialConfig({ EmpCode: '10092' } as never, C)).resolves.toEqual(want)
+  })
+})
+
+describe('a session that owes a face check', () => {
+  const tokenOf = () => /ERPToken=([^;]+)/.exec(getCookie() ?? '')?.[1] ?? ''
+  const report = (token: string, passed: boolean) =>
+    bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/face-check', payload: { token, passed } }).then((r) => r.json().Data)
+
+  it.each([
+    { name: 'a passed check opens the session', passed: true, after: 'answered' },
+    { name: 'a failed check ends it', passed: false, after: 4001 },
+  ])('answers only the face-check setting until reported; $name', async ({ passed, after }) => {
+    await login('10093')
+    const cookie = getCookie() ?? ''
+    const token = tokenOf()
+    await expect(api.GetEmployeeFacialConfig({}, C)).resolves.toEqual({ FacialIsOpen: true, IsHaveUrl: false })
+    await expect(api.GetEmployeeDetail({}, C)).rejects.toMatchObject({ Code: 4001 })
+    expect(await report(token, passed)).toBe(1)
+    // the 4001 signed the app out; the phone comes back with the same session
+    saveCookie(cookie)
+    const detail = api.GetEmployeeDetail({}, C).then(() => 'answered', (e) => e.Code)
+    await expect(detail).resolves.toBe(after)
+    // a session without a face check owed is not touched by a report
+    expect(await report(token, !passed)).toBe(0)
+  })
+
+  it('an agent without a face check gets a full session at once', async () => {
+    await login('10086')
+    await expect(api.GetEmployeeDetail({}, C)).resolves.toMatchObject({ EmpCode: '10086' })
   })
 })

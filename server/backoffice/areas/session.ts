@@ -49,7 +49,9 @@ handle(
     }
     if (auth.signIn === 'newDevice' && !knownDevice) return fail(4003, NEW_DEVICE_TEXT, applicant(emp))
     if (auth.signIn === 'sms' && !consumeVerifiedCode(emp.Mobile, 1, SmsCode)) return fail(4002, SMS_NEEDED_TEXT, { Mobile: emp.Mobile })
-    startSession(ctx, emp.EmpCode)
+    // with a face check to come, the session is good for nothing but the face-check setting until
+    // the check is reported passed
+    startSession(ctx, emp.EmpCode, { pending: auth.facial.FacialIsOpen })
     return ok({ ...emp, CityInfo: emp.CityInfo.map((c) => ({ ...c })) }, { Msg: '登录成功' })
   },
   { public: true },

@@ -112,14 +112,33 @@ describe('signed in', () => {
   })
 
   it.each([
-    ['face authentication', true, 'startFaceAuthentication'],
-    ['face recognition', false, 'startFaceRecognition'],
-  ] as const)('the facial setting picks %s', async (_n, isHaveUrl, op) => {
+    ['face authentication', true, true, 'startFaceAuthentication'],
+    ['face recognition', true, false, 'startFaceRecognition'],
+    ['face authentication (numbers)', 1, 1, 'startFaceAuthentication'],
+    ['face authentication (texts)', '1', 'true', 'startFaceAuthentication'],
+    ['face recognition ("true", 0)', 'true', 0, 'startFaceRecognition'],
+  ] as const)('the facial setting picks %s; the session owes the check meanwhile', async (_n, isOpen, isHaveUrl, op) => {
     const plugin = androidPlugin()
-    backOffice(() => signInReply(), ok({ FacialIsOpen: true, IsHaveUrl: isHaveUrl }))
+    backOffice(() => signInReply(), ok({ FacialIsOpen: isOpen, IsHaveUrl: isHaveUrl }))
     await openLogin().login()
     expect(plugin[op]).toHaveBeenCalledTimes(1)
     expect(plugin[op === 'startFaceAuthentication' ? 'startFaceRecognition' : 'startFaceAuthentication']).not.toHaveBeenCalled()
+    expect(host.relaunch).not.toHaveBeenCalled()
+    // Android's face recognition never answers: a reload finds no session
+    if (op === 'startFaceRecognition') {
+      expect(store.isLogin(false)).toBe(false)
+      expect(getCookie()).toBeNull()
+    }
+  })
+
+  it.each([[false], [0], ['0'], ['false'], [null]])('FacialIsOpen %j: no face check, home, nothing owed', async (isOpen) => {
+    const plugin = androidPlugin()
+    backOffice(() => signInReply(), ok({ FacialIsOpen: isOpen, IsHaveUrl: true }))
+    await openLogin().login()
+    expect(plugin.startFaceAuthentication).not.toHaveBeenCalled()
+    expect(host.relaunch).toHaveBeenCalledWith('/pages/home/home-page')
+    expect(store.isFaceCheckOwed()).toBe(false)
+    expect(store.isLogin(false)).toBe(true)
   })
 
   it.each([
@@ -127,18 +146,20 @@ describe('signed in', () => {
     ['failed', 'fail', false],
     ['cancelled', '', false],
   ])('iOS face check %s', async (_n, answer, passed) => {
-    iosPlugin(answer)
+    const plugin = iosPlugin(answer)
     backOffice(() => signInReply(), ok({ FacialIsOpen: true, IsHaveUrl: false }))
     await openLogin().login()
     if (passed) {
       expect(host.relaunch).toHaveBeenCalledWith('/pages/home/home-page')
       expect(getCookie()).toBe(SESSION)
+      expect(store.isLogin(false)).toBe(true)
     } else {
-      // nothing left that a restart could sign in with
+      // nothing left that a restart could sign in with, and the plugin holds an empty record
       expect(host.relaunch).not.toHaveBeenCalled()
       expect(getCookie()).toBeNull()
       expect(store.getUsers()).toBeNull()
       expect(store.getAccount()).toBe('10086')
+      expect(plugin.setUserInfo.mock.calls.at(-1)?.[0]).toMatchObject({ userInfo: '' })
     }
   })
 

@@ -34,6 +34,11 @@ function isReply(v: unknown): v is { Code: unknown; Msg?: unknown; Data?: unknow
   return typeof v === 'object' && v !== null && 'Code' in v
 }
 
+/** A switch of the face-check setting: on for true, 1, "1" and "true", so a number cannot fail open. */
+export function isOn(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
@@ -85,10 +90,16 @@ export default class LoginPage extends Page implements LoginReceiver {
     await this.signedIn(record)
   }
 
-  /** The success steps; the session cookie is already stored by the pipeline. */
+  /**
+   * The success steps; the session cookie is already stored by the pipeline. Until the face-check
+   * setting has answered, and while a face check it asks for has not passed, the session is marked as
+   * owing a face check: the home page's session gate forgets such a session, so neither a reload nor a
+   * restart gets past the check.
+   */
   private async signedIn(record: LoginRecord): Promise<void> {
     store.saveUsers(record)
     store.saveAccount(this.account)
+    store.markFaceCheckOwed()
     nativePlugUtil.setUserInfo(store.getUsersJson() ?? '', isTestPackage())
 
     let config: FacialConfig | undefined
@@ -97,30 +108,34 @@ export default class LoginPage extends Page implements LoginReceiver {
     } catch {
       // Without the face-check setting nobody knows whether a face check is owed: the page stays (the
       // pipeline has shown a refusal's message, a transport failure is silent) and the session is
-      // forgotten, so a restart cannot get past a check that may be owed. A new tap signs in again.
+      // forgotten. A new tap signs in again.
       this.faceChecked(false)
       return
     }
-    if (!config || config.FacialIsOpen !== true) {
+    if (!config || !isOn(config.FacialIsOpen)) {
+      store.clearFaceCheckOwed()
       void host.relaunch(pageUrl('pages/home/home-page'))
       return
     }
     const onAnswer = (passed: boolean) => this.faceChecked(passed)
-    if (config.IsHaveUrl === true) nativePlugUtil.startFaceAuthentication(onAnswer)
+    if (isOn(config.IsHaveUrl)) nativePlugUtil.startFaceAuthentication(onAnswer)
     else nativePlugUtil.startFaceRecognition(onAnswer)
   }
 
   /**
    * The face check's outcome. Only a pass lets the agent in; any other answer forgets the session
-   * cookie and the login record, so that neither this page nor a restart gets past the check.
+   * cookie and the login record and hands the plugin an empty record, so that neither this page nor a
+   * restart gets past the check.
    */
   faceChecked(passed: boolean): void {
     if (passed) {
+      store.clearFaceCheckOwed()
       void host.relaunch(pageUrl('pages/home/home-page'))
       return
     }
     clearCookie()
     store.clearUsers()
+    nativePlugUtil.setUserInfo('', isTestPackage())
   }
 
   /** The failure dispatch of a refused or failed sign-in. */
