@@ -210,6 +210,7 @@ export interface BackofficeOptions {
 /** Test-only routes: reset the data (or one agent's messages), end sessions, read the last SMS code. */
 async function addTestRoutes(app: FastifyInstance): Promise<void> {
   const { lastSmsCode } = await import('./data/sms-codes')
+  const { issuePcCode } = await import('./data/home')
   app.post('/__test/reseed', async () => {
     reseed()
     return { Code: 2000, Msg: '数据已重置', Data: null }
@@ -237,6 +238,8 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     )
     return { Code: 2000, Msg: '人脸核验结果已记录', Data: n }
   })
+  // the desktop sign-in page's QR code
+  app.post('/__test/pc-login-code', async () => ({ Code: 2000, Msg: '', Data: issuePcCode() }))
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }

@@ -153,6 +153,7 @@ describe('headers', () => {
     { path: '/Api/Comm/CheckSMSCode', sms: null, session: 'ERPToken=s', cookie: ';ERPToken=s' },
     { path: '/API/Employee/UpdateEmpMobileByAPP', sms: 'SMS=1', session: 'ERPToken=s', cookie: 'SMS=1;ERPToken=s' },
     { path: '/API/Comm/EditEmpPwd', sms: 'SMS=1', session: null, cookie: 'SMS=1;' },
+    { path: '/Api/Comm/GetEmpNoForMobile', sms: 'SMS=1', session: null, cookie: 'SMS=1;' },
     { path: '/Api/Comm/SendSMS', sms: 'SMS=1', session: 'ERPToken=s', cookie: 'ERPToken=s' },
   ])('Cookie of $path with sms $sms and session $session', async ({ path, sms, session, cookie }) => {
     if (sms) saveSmsCodeCookie(sms)

@@ -78,8 +78,9 @@ const JSON_PATHS = [
 const WORKLOAD_PATHS = ['api/WorkloadCheck/Collects', 'api/WorkloadCheck/Achievement', 'api/WorkloadCheck/GetRankData']
 const DUTY_PLATE_PATH = 'Api/DutyPlate/GetDepartAndPersonList'
 const OUTSIDE_MARKS = ['apiv2/app/check', 'api/get_app_code']
-// the password change after a reset carries the SMS cookie of its verified code
-const SMS_FIRST_PATHS = ['API/Employee/UpdateEmpMobileByAPP', 'Api/Comm/CheckSMSCode', 'API/Comm/EditEmpPwd']
+// the account look-up by phone and the password change after a reset carry the SMS cookie of their
+// verified code: the back office answers them only for a phone whose code was checked
+const SMS_FIRST_PATHS = ['API/Employee/UpdateEmpMobileByAPP', 'Api/Comm/CheckSMSCode', 'Api/Comm/GetEmpNoForMobile', 'API/Comm/EditEmpPwd']
 const SMS_REPLY_PATH = 'Api/Comm/SendSMS'
 const SIGN_IN_PATH = 'Api/Comm/LoginForMobile'
 

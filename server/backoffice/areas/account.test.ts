@@ -7,6 +7,7 @@ import { createService, expectedSignature, backofficeServices, SESSION_COOKIE } 
 import { reseed } from '../registry'
 import { lastSmsCode, SMS_COOKIE } from '../data/sms-codes'
 import { findByEmpNo } from '../data/employees'
+import { APPLY_WINDOW_MS, noteRefusedDevice } from '../data/new-devices'
 import './index'
 
 const apps = new Map<string, FastifyInstance>()
@@ -30,7 +31,7 @@ interface Reply {
 }
 
 /** One call as the app's pipeline sends it; `cookies` is the "Cookie" header. */
-async function call(name: string, fields: Record<string, string | number> = {}, cookies = ''): Promise<Reply> {
+async function call(name: string, fields: Record<string, string | number> = {}, cookies = '', device = 'TEST-DEVICE'): Promise<Reply> {
   const { app, path, verb } = await appFor(name)
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const res = await app.inject({
@@ -41,7 +42,7 @@ async function call(name: string, fields: Record<string, string | number> = {}, 
       'content-type': FORM_CONTENT_TYPE,
       erpversion: 'V1',
       timespan: dayjs().format('YYYYMMDDHHmmss'),
-      'client-mac': 'TEST-DEVICE',
+      'client-mac': device,
       platform: '2',
       erpsignsecret: expectedSignature(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))),
       cookie: cookies,
@@ -60,8 +61,8 @@ async function signIn(empNo = '10086', pwd = '123456'): Promise<string> {
 }
 
 /** Sends a code and answers the SMS cookie and the code. */
-async function sms(mobile: string, type: number): Promise<{ cookie: string; code: string }> {
-  const r = await call('SendSMS', { Type: type, Mobile: mobile })
+async function sms(mobile: string, type: number, cookies = ''): Promise<{ cookie: string; code: string }> {
+  const r = await call('SendSMS', { Type: type, Mobile: mobile }, cookies)
   expect(r.Code).toBe(2000)
   expect(r.cookie.startsWith(SMS_COOKIE + '=')).toBe(true)
   return { cookie: r.cookie, code: lastSmsCode(mobile, type)! }
@@ -90,6 +91,12 @@ describe('SMS codes', () => {
   ])('refuses %j', async (fields, msg) => {
     const r = await call('SendSMS', fields)
     expect([r.Code, r.Msg, r.cookie]).toEqual([5000, msg, ''])
+  })
+
+  it('a code for a phone change only for a signed-in agent', async () => {
+    const r = await call('SendSMS', { Type: 3, Mobile: '13900001111' })
+    expect([r.Code, r.cookie]).toEqual([4001, ''])
+    expect((await sms('13900001111', 3, await signIn())).code).toMatch(/^\d{6}$/)
   })
 
   it('a send dies after five wrong codes', async () => {
@@ -145,8 +152,22 @@ describe('password reset', () => {
     expect((await call('LoginForMobile', { EmpNo: '10086', Pwd: '123456', SmsCode: 0 })).Code).toBe(2000)
   })
 
-  it('lists the accounts on a phone, each with its own token', async () => {
-    const r = await call('GetEmpNoForMobile', { Mobile: MOBILE_10086() })
+  it('lists the accounts on a phone, each with its own token, only after the phone’s reset code was checked', async () => {
+    const mobile = MOBILE_10086()
+    const refusedWith = async (cookie: string) => (await call('GetEmpNoForMobile', { Mobile: mobile }, cookie)).Msg
+    // no SMS cookie; a sent but unchecked code; a sign-in code checked for the phone; another phone's check
+    expect(await refusedWith('')).toBe('请先完成短信验证')
+    expect(await refusedWith((await sms(mobile, 2)).cookie)).toBe('请先完成短信验证')
+    const signInCode = await sms(mobile, 1)
+    await call('CheckSMSCode', { Mobile: mobile, Type: 1, SmSCode: signInCode.code }, signInCode.cookie)
+    expect(await refusedWith(signInCode.cookie)).toBe('请先完成短信验证')
+    const other = await sms(findByEmpNo('10087')!.Mobile, 2)
+    await call('CheckSMSCode', { Mobile: findByEmpNo('10087')!.Mobile, Type: 2, SmSCode: other.code }, other.cookie)
+    expect(await refusedWith(other.cookie)).toBe('请先完成短信验证')
+
+    const { cookie, code } = await sms(mobile, 2)
+    expect((await call('CheckSMSCode', { Mobile: mobile, Type: 2, SmSCode: code }, cookie)).Code).toBe(2000)
+    const r = await call('GetEmpNoForMobile', { Mobile: mobile }, cookie + ';')
     expect(r.Data.EmpInfo).toEqual([{ EmpNo: '10086', Name: expect.any(String), DepartName: expect.any(String), StrEmpCode: expect.any(String) }])
     expect((await call('PostEmpMobileForEmpNo', { EmpNo: 'nobody' })).Code).toBe(5003)
   })
@@ -157,7 +178,7 @@ describe('the signed-in agent only', () => {
     const session = await signIn()
     expect((await call('GetEmployeeDetail', { EmpCode: '10087' }, session)).Code).toBe(5005)
     expect((await call('UpdateEmpWechaImgByAPP', { EmpCode: '10087', WechatImg: 'http://127.0.0.1:8050/q.jpg' }, session)).Code).toBe(5005)
-    const { cookie, code } = await sms('13900001111', 3)
+    const { cookie, code } = await sms('13900001111', 3, session)
     expect((await call('UpdateEmpMobileByAPP', { EmpCode: '10087', Mobile: '13900001111', SmsCode: code }, `${cookie};${session}`)).Code).toBe(5005)
     expect((await call('GetEmployeeDetail', { EmpCode: '10086' })).Code).toBe(4001)
   })
@@ -172,7 +193,7 @@ describe('the signed-in agent only', () => {
 
   it('the phone change needs the code sent to the new number under its SMS cookie', async () => {
     const session = await signIn()
-    const { cookie, code } = await sms('13900001111', 3)
+    const { cookie, code } = await sms('13900001111', 3, session)
     const change = (c: string, cookies: string) => call('UpdateEmpMobileByAPP', { EmpCode: '10086', Mobile: '13900001111', SmsCode: c }, cookies)
     expect((await change(code, session)).Code).toBe(5002)
     expect((await change(code === '000000' ? '000001' : '000000', `${cookie};${session}`)).Msg).toBe('验证码错误')
@@ -190,13 +211,16 @@ describe('the signed-in agent only', () => {
 })
 
 describe('device authorisation', () => {
-  const apply = (extra: Record<string, string | number> = {}) =>
+  const apply = (extra: Record<string, string | number> = {}, device = 'TEST-DEVICE') =>
     call('AddDeviceApply', {
       CityID: 3301, SystemTag: 1, EmpCode: '10089', Name: '赵强', DepartCode: 1202, DepartName: '滨江二店',
-      DeviceID: 'DEV-1', DeviceName: '', Remark: '换新手机', SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0, ...extra,
-    })
+      DeviceID: device, DeviceName: '', Remark: '换新手机', SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0, ...extra,
+    }, '', device)
+  const refusedSignIn = async (empNo = '10089', pwd = '123456', device = 'TEST-DEVICE') =>
+    (await call('LoginForMobile', { EmpNo: empNo, Pwd: pwd, SmsCode: 0 }, '', device)).Code
 
   it('answers 3001 with a flow record, then 2000 with a valid approver of that step', async () => {
+    expect(await refusedSignIn()).toBe(4003)
     const first = await apply()
     expect(first.Code).toBe(3001)
     expect(first.Data).toMatchObject({ CityID: 3301, NextStepID: 2, SetAuditEmpCode: 0 })
@@ -208,8 +232,32 @@ describe('device authorisation', () => {
   it.each([
     [{ Remark: '' }, '请输入申请理由'],
     [{ Remark: '理'.repeat(101) }, '申请理由不能超过100个字'],
-    [{ EmpCode: 'E00000' }, '账号不存在'],
+    [{ EmpCode: 'E00000' }, '请先在本设备登录后再申请授权'],
+    [{ EmpCode: '10091' }, '请先在本设备登录后再申请授权'],
+    [{ DeviceID: 'OTHER-PHONE' }, '只能为本设备申请授权'],
   ])('refuses %j', async (extra, msg) => {
+    expect(await refusedSignIn()).toBe(4003)
     expect((await apply(extra)).Msg).toBe(msg)
+  })
+
+  it.each([
+    { name: 'no refused sign-in', before: async () => undefined },
+    { name: 'a wrong password', before: async () => expect(await refusedSignIn('10089', 'wrong')).toBe(4004) },
+    { name: 'a refusal of another phone', before: async () => expect(await refusedSignIn('10089', '123456', 'OTHER')).toBe(4003) },
+    { name: 'a refusal older than 15 minutes', before: async () => noteRefusedDevice('TEST-DEVICE', '10089', Date.now() - APPLY_WINDOW_MS - 1000) },
+  ])('without a session only a phone just refused as new may apply and look up approvers: $name', async ({ before }) => {
+    await before()
+    expect((await apply()).Code).toBe(5005)
+    expect((await call('GetDepartmentView', { CityID: 3301, DepartCode: 'D1111' })).Code).toBe(5005)
+    expect((await call('GetEmployeeQueryList', { DepartCode: 'D1111', Name: '', SelPositionCode: '' })).Code).toBe(5005)
+    expect(await refusedSignIn('10091')).toBe(4005)
+    expect((await call('GetDepartmentView', { CityID: 3301, DepartCode: 'D1111' })).Code).toBe(2000)
+    expect((await call('GetEmployeeQueryList', { DepartCode: 'D1111', Name: '', SelPositionCode: '' })).Code).toBe(2000)
+    expect((await apply({ EmpCode: '10091' })).Code).toBe(3001)
+  })
+
+  it('a signed-in agent looks up approvers from any phone', async () => {
+    const session = await signIn()
+    expect((await call('GetDepartmentView', { CityID: 3301, DepartCode: 'D1111' }, session, 'ANY')).Code).toBe(2000)
   })
 })

@@ -13,9 +13,11 @@
  */
 import { randomBytes } from 'node:crypto'
 import { addSeed, fail, handle, ok, type CallContext } from '../registry'
+import { CODE_SESSION, SESSION_TEXT } from '../core'
 import { findByEmpCode, findByEmpNo, employees, setPassword, type Employee } from '../data/employees'
 import { departmentOf, employeeOf, rootDepartment } from '../data/org'
-import { SMS_COOKIE, checkCode, markVerified, resetSmsCodes, sendCode, takeVerified, takeWithCode, type CheckResult } from '../data/sms-codes'
+import { clientMac, mayApply } from '../data/new-devices'
+import { SMS_COOKIE, checkCode, isVerified, markVerified, resetSmsCodes, sendCode, takeVerified, takeWithCode, type CheckResult } from '../data/sms-codes'
 
 export const CODE_FAILED = 5000
 export const CODE_SMS = 5002
@@ -54,6 +56,8 @@ export const TEXTS = {
   noRemark: '请输入申请理由',
   longRemark: '申请理由不能超过100个字',
   noDevice: '设备号缺失',
+  noApplyRight: '请先在本设备登录后再申请授权',
+  otherDevice: '只能为本设备申请授权',
   noImage: '请先上传微信二维码',
 } as const
 
@@ -160,6 +164,8 @@ handle(
     const mobile = text(ctx.params.Mobile)
     if (!SMS_TYPES.includes(type)) return fail(CODE_FAILED, TEXTS.badType)
     if (!PHONE.test(mobile)) return fail(CODE_FAILED, TEXTS.badPhone)
+    // a code for a phone change is for the signed-in agent only
+    if (type === '3' && !ctx.session) return fail(CODE_SESSION, SESSION_TEXT)
     // sign-in and password reset codes go only to a phone that an account is on
     if (type !== '3' && !employees.some((e) => e.Mobile === mobile)) return fail(CODE_FAILED, TEXTS.unknownPhone)
     const send = sendCode(mobile, type)
@@ -203,11 +209,15 @@ function deviceFlow(emp: Employee) {
 handle(
   'AddDeviceApply',
   (ctx) => {
+    // only the phone that was just refused as new for this account, with the right password, applies,
+    // and only for itself
+    const device = clientMac(ctx)
     const emp = findByEmpCode(ctx.params.EmpCode)
-    if (!emp) return fail(CODE_NO_ACCOUNT, TEXTS.noAccount)
+    if (!emp || !mayApply(device, emp.EmpCode)) return fail(CODE_FORBIDDEN, TEXTS.noApplyRight)
     const deviceId = text(ctx.params.DeviceID).trim()
     const remark = text(ctx.params.Remark)
     if (!deviceId) return fail(CODE_FAILED, TEXTS.noDevice)
+    if (deviceId !== device) return fail(CODE_FORBIDDEN, TEXTS.otherDevice)
     if (remark.trim() === '') return fail(CODE_FAILED, TEXTS.noRemark)
     if (remark.length > REMARK_MAX) return fail(CODE_FAILED, TEXTS.longRemark)
     const approverCode = text(ctx.params.SetAuditEmpCode)
@@ -237,6 +247,9 @@ handle(
   'GetEmpNoForMobile',
   (ctx) => {
     const mobile = text(ctx.params.Mobile)
+    // names, departments and reset tokens only for a phone whose reset code was just checked under
+    // this SMS cookie
+    if (!isVerified(ctx.cookies[SMS_COOKIE], mobile, '2')) return fail(CODE_RESET, TEXTS.notVerified)
     const rows = PHONE.test(mobile) ? employees.filter((e) => e.Mobile === mobile) : []
     return ok({ EmpInfo: rows.map((e) => ({ EmpNo: e.EmpNo, Name: e.Name, DepartName: e.DepartName, StrEmpCode: issueResetToken(e) })) })
   },

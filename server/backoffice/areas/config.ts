@@ -78,6 +78,11 @@ addSeed(() => {
   permissionCodes.splice(0, permissionCodes.length, ...ALL_CODES.filter((c) => !REFUSED_CODES.includes(c)))
 })
 
+/** Whether the agent's permission menu holds `code` (every agent has the same menu in the demo). */
+export function hasPermission(empCode: string, code: string): boolean {
+  return empCode !== '' && permissionCodes.includes(code)
+}
+
 handle('GetConfig', () => ok(startConfig.map((e) => ({ ...e }))))
 
 handle('GetSystemTagConfig', () => ok(systemConfig.map((e) => ({ ...e }))))

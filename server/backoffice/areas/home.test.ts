@@ -6,7 +6,8 @@ import { store } from '../../../src/store'
 import { resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
-import { homeData } from '../data/home'
+import { homeData, issuePcCode, PC_CODE_TTL_MS } from '../data/home'
+import { permissionCodes } from './config'
 import './session'
 import './config'
 import './home'
@@ -143,11 +144,30 @@ describe('start-up figures', () => {
   })
 })
 
+describe('figures by permission', () => {
+  it.each([
+    { code: 'sy-workload', ask: () => api.WorkloadCheckCollects({ params: { infoType: 2, DepartCode: 'D1111', startDate: '2024-03-01', endDate: '2024-03-01' }, ...C }) },
+    { code: 'sy-apppertranking', ask: () => rank({}) },
+    { code: 'sy-apppertrends', ask: () => api.GetAchievement(C) },
+  ])('answers only agents whose menu holds $code', async ({ code, ask }) => {
+    await expect(ask()).resolves.toBeTruthy()
+    permissionCodes.splice(permissionCodes.indexOf(code), 1)
+    await expect(ask()).rejects.toMatchObject({ Code: 3002, Msg: '无权限操作' })
+  })
+})
+
 describe('scanned codes', () => {
-  it('signs a PC in once per code', async () => {
-    await expect(api.ScanPCLogin({ LoginCodeNo: 'PC-2024-0001' }, { custom: { catch: true, alldata: true } })).resolves.toMatchObject({ Code: 2000, Msg: '电脑端登录成功' })
-    await expect(api.ScanPCLogin({ LoginCodeNo: 'PC-2024-0001' }, C)).rejects.toMatchObject({ Code: 5000 })
+  it('signs a PC in only with a code it issued, once, within two minutes', async () => {
+    const code = issuePcCode()
+    await expect(api.ScanPCLogin({ LoginCodeNo: code }, { custom: { catch: true, alldata: true } })).resolves.toMatchObject({ Code: 2000, Msg: '电脑端登录成功' })
+    await expect(api.ScanPCLogin({ LoginCodeNo: code }, C)).rejects.toMatchObject({ Code: 5000, Msg: '二维码已失效，请刷新后重试' })
+    await expect(api.ScanPCLogin({ LoginCodeNo: 'PC-2024-0001' }, C)).rejects.toMatchObject({ Msg: '二维码已失效，请刷新后重试' })
+    const stale = issuePcCode(Date.now() - PC_CODE_TTL_MS - 1000)
+    await expect(api.ScanPCLogin({ LoginCodeNo: stale }, C)).rejects.toMatchObject({ Msg: '二维码已失效，请刷新后重试' })
     await expect(api.ScanPCLogin({ LoginCodeNo: '<script>' }, C)).rejects.toMatchObject({ Msg: '无效的登录二维码' })
+    // the test route issues codes the way the desktop page shows them
+    const issued = await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/pc-login-code' })
+    await expect(api.ScanPCLogin({ LoginCodeNo: issued.json().Data }, C)).resolves.toBeNull()
   })
 
   it('records a viewing video for a known upload key under the signed-in agent', async () => {

@@ -5,6 +5,7 @@
  */
 import { addSeed, fail, handle, marketOk, ok, type CallContext } from '../registry'
 import { employees } from '../data/employees'
+import { hasPermission } from './config'
 import {
   RANK_DEPARTMENTS,
   RANK_PERSONS,
@@ -15,6 +16,7 @@ import {
   monthFigures,
   seedHome,
   seeded,
+  takePcCode,
   waitingFor,
   type RankDepartment,
 } from '../data/home'
@@ -22,6 +24,8 @@ import {
 addSeed(seedHome)
 
 const BAD_PARAMS = 5000
+const NO_RIGHT = 3002
+const NO_RIGHT_TEXT = '无权限操作'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -80,6 +84,7 @@ function orderNumOf(empCode: string, year: number, month: number): number {
 }
 
 handle('GetAchievement', (ctx) => {
+  if (!hasPermission(ctx.empCode, 'sy-apppertrends')) return fail(NO_RIGHT, NO_RIGHT_TEXT)
   const { year, month } = now()
   const f = monthFigures(ctx.empCode, year, month)
   return ok({
@@ -130,6 +135,7 @@ function workloadDepartOk(code: string): boolean {
 }
 
 handle('WorkloadCheckCollects', (ctx: CallContext) => {
+  if (!hasPermission(ctx.empCode, 'sy-workload')) return fail(NO_RIGHT, NO_RIGHT_TEXT)
   const infoType = wholeNumber(ctx.params.infoType)
   const DepartCode = String(ctx.params.DepartCode ?? '').trim()
   const start = dayOf(ctx.params.startDate)
@@ -225,6 +231,7 @@ const SORT_COLUMNS: Record<number, keyof RankFigures> = {
 }
 
 handle('GetRankData', (ctx) => {
+  if (!hasPermission(ctx.empCode, 'sy-apppertranking')) return fail(NO_RIGHT, NO_RIGHT_TEXT)
   const p = ctx.params
   const year = wholeNumber(p.year)
   const month = wholeNumber(p.Mouth)
@@ -279,8 +286,8 @@ const PC_CODE = /^[A-Za-z0-9-]{6,64}$/
 handle('ScanPCLogin', (ctx) => {
   const code = String(ctx.params.LoginCodeNo ?? '').trim()
   if (!PC_CODE.test(code)) return fail(BAD_PARAMS, '无效的登录二维码')
-  if (homeData.usedPcCodes.has(code)) return fail(BAD_PARAMS, '二维码已失效，请刷新后重试')
-  homeData.usedPcCodes.add(code)
+  // only a code that the back office issued, once, within two minutes
+  if (!takePcCode(code)) return fail(BAD_PARAMS, '二维码已失效，请刷新后重试')
   return ok(null, { Msg: '电脑端登录成功' })
 })
 

@@ -20,6 +20,7 @@ import {
 } from '../data/org'
 import { buildingData, seedBuildings, type SeedBuilding } from '../data/buildings'
 import { seedShareCards, shareData } from '../data/share-cards'
+import { clientMac, mayApply } from '../data/new-devices'
 
 addSeed(() => {
   seedOrg()
@@ -40,11 +41,18 @@ function active(list: OrgEmployee[], statuses = [0, 1]): OrgEmployee[] {
 
 // ---- approver picker -------------------------------------------------------------------------------
 
-// The approver look-ups answer without a session too: an agent asking to authorise a new phone
-// picks the approver before being signed in.
+// The approver look-ups answer without a session too, but only to a phone that may apply for its
+// authorisation: an agent asking to authorise a new phone picks the approver before being signed in.
+const NO_APPLY_RIGHT_TEXT = '请先在本设备登录后再申请授权'
+const CODE_FORBIDDEN = 5005
+
+function mayLookUpApprovers(ctx: CallContext): boolean {
+  return ctx.session !== null || mayApply(clientMac(ctx))
+}
 
 /** The departments an approver may come from: the flow's department and every one above it. */
 handle('GetDepartmentView', (ctx) => {
+  if (!mayLookUpApprovers(ctx)) return fail(CODE_FORBIDDEN, NO_APPLY_RIGHT_TEXT)
   const start = departmentOf(ctx.params.DepartCode)
   const chain: OrgDepartment[] = []
   if (start) {
@@ -65,6 +73,7 @@ handle('GetDepartmentView', (ctx) => {
 }, { public: true })
 
 handle('GetEmployeeQueryList', (ctx) => {
+  if (!mayLookUpApprovers(ctx)) return fail(CODE_FORBIDDEN, NO_APPLY_RIGHT_TEXT)
   const d = departmentOf(ctx.params.DepartCode)
   if (!d) return ok([])
   const positions = text(ctx.params.SelPositionCode).split(',').map((s) => s.trim()).filter(Boolean)

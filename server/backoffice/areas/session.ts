@@ -7,7 +7,8 @@
  *   10091         4005 with the approver's `AuditRemark` until the device is authorised
  *   10092, 10093  2000; the face check is then asked for (authentication / recognition)
  */
-import { handle, fail, ok, type CallContext } from '../registry'
+import { addSeed, handle, fail, ok, type CallContext } from '../registry'
+import { clientMac, noteRefusedDevice, resetNewDevices } from '../data/new-devices'
 import { startSession } from '../core'
 import { authOf, findByEmpCode, findByEmpNo, verifyPassword, type Employee } from '../data/employees'
 import { consumeVerifiedCode } from '../data/sms-codes'
@@ -30,9 +31,10 @@ function applicant(emp: Employee) {
 }
 
 function deviceOf(ctx: CallContext): string {
-  const v = ctx.headers['client-mac']
-  return (Array.isArray(v) ? v[0] : v) ?? ''
+  return clientMac(ctx)
 }
+
+addSeed(resetNewDevices)
 
 handle(
   'LoginForMobile',
@@ -45,9 +47,13 @@ handle(
     if (auth.signIn === 'refused') return fail(4004, auth.refusal ?? '账号不可登录')
     const knownDevice = auth.devices.includes(deviceOf(ctx))
     if (auth.signIn === 'authRefused' && !knownDevice) {
+      noteRefusedDevice(deviceOf(ctx), emp.EmpCode)
       return fail(4005, AUTH_REFUSED_TEXT, { ...applicant(emp), AuditRemark: auth.auditRemark ?? '' })
     }
-    if (auth.signIn === 'newDevice' && !knownDevice) return fail(4003, NEW_DEVICE_TEXT, applicant(emp))
+    if (auth.signIn === 'newDevice' && !knownDevice) {
+      noteRefusedDevice(deviceOf(ctx), emp.EmpCode)
+      return fail(4003, NEW_DEVICE_TEXT, applicant(emp))
+    }
     if (auth.signIn === 'sms' && !consumeVerifiedCode(emp.Mobile, 1, SmsCode)) return fail(4002, SMS_NEEDED_TEXT, { Mobile: emp.Mobile })
     // with a face check to come, the session is good for nothing but the face-check setting until
     // the check is reported passed

@@ -3,6 +3,7 @@
  * visits, workload, the month's achievement and the ranking of persons and departments. Every figure
  * is derived from fixed seeds (employee, department, period), so a reset gives the same dashboard.
  */
+import { randomBytes } from 'node:crypto'
 
 /** A small deterministic generator (mulberry32) seeded from a text. */
 export function seeded(text: string): () => number {
@@ -154,8 +155,8 @@ export interface HomeData {
   openVisits: Map<string, OwnerVisitSeed>
   /** Viewing upload keys of scanned codes, with the videos recorded for them. */
   beltWatchKeys: Map<string, { InquiryNo: string; videos: Record<string, unknown>[] }>
-  /** PC sign-in codes already used. */
-  usedPcCodes: Set<string>
+  /** PC sign-in codes the back office issued and that are not used yet, with the time of issue. */
+  pcCodes: Map<string, number>
   storeCount: number
 }
 
@@ -165,7 +166,7 @@ export const homeData: HomeData = {
   field: new Map(),
   openVisits: new Map(),
   beltWatchKeys: new Map(),
-  usedPcCodes: new Set(),
+  pcCodes: new Map(),
   storeCount: 0,
 }
 
@@ -213,7 +214,7 @@ export function seedHome(): void {
     ['BW-UPLOAD-0001', { InquiryNo: 'KY20240301', videos: [] }],
     ['BW-UPLOAD-0002', { InquiryNo: 'KY20240305', videos: [] }],
   ])
-  homeData.usedPcCodes = new Set()
+  homeData.pcCodes = new Map()
   homeData.storeCount = 12
 }
 
@@ -225,4 +226,22 @@ export function waitingFor(empCode: string): number {
 /** The open going-out record of an agent (none open for agents without one). */
 export function fieldFor(empCode: string): FieldRecordSeed {
   return homeData.field.get(empCode) ?? { ID: 0, SignInType: 0, LatitudeTarget: 0, LongitudeTarget: 0, LatitudeDepart: 0, LongitudeDepart: 0 }
+}
+
+/** How long an issued PC sign-in code may be scanned. */
+export const PC_CODE_TTL_MS = 2 * 60 * 1000
+
+/** Issues a PC sign-in code, as the desktop sign-in page shows it in its QR code. */
+export function issuePcCode(now = Date.now()): string {
+  const code = 'PC-' + randomBytes(9).toString('hex').toUpperCase()
+  homeData.pcCodes.set(code, now)
+  return code
+}
+
+/** Takes an issued, unexpired code once; false for any other text. */
+export function takePcCode(code: string, now = Date.now()): boolean {
+  const at = homeData.pcCodes.get(code)
+  if (at === undefined) return false
+  homeData.pcCodes.delete(code)
+  return now - at <= PC_CODE_TTL_MS
 }

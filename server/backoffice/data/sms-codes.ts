@@ -73,6 +73,12 @@ export function markVerified(ticket: string, now = Date.now()): void {
   if (send) send.verifiedAt = now
 }
 
+/** Whether the send of this SMS cookie, for this phone and purpose, was checked a short while ago and not yet used. */
+export function isVerified(ticket: string | undefined, mobile: string, type: string, now = Date.now()): boolean {
+  const send = sendOf(ticket)
+  return !!send && !send.used && send.verifiedAt > 0 && send.mobile === mobile && send.type === type && now - send.verifiedAt <= VERIFIED_TTL_MS
+}
+
 /**
  * Takes, once, a send that was checked a short while ago: under this SMS cookie when one is given,
  * otherwise the last checked send of the phone and purpose with this code.
