@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { getCookie, getSmsCodeCookie, resetCookieMemory, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
 import { store } from '@/store'
 import { request, setupRequest, type RequestCustom } from './request'
+import { logger } from '@/util/logger'
 
 const KEY = settings.devSignKey
 const PL = `http://${settings.devApiHost}:8010`
@@ -260,7 +261,34 @@ describe('replies', () => {
   })
 })
 
+describe('a logged failure carries no cookie, signature or body', () => {
+  it.each([
+    { name: 'a transport failure', transport: () => Promise.reject({ errMsg: 'request:fail ECONNREFUSED' }), handedOver: true },
+    { name: 'a transport that fails with the whole request', transport: (req: HttpRequest) => Promise.reject(Object.assign(new Error('socket hang up'), { request: req, config: req })), handedOver: true },
+    // the reply is the caller's; its log line is not
+    { name: 'a business failure', transport: () => Promise.resolve(reply({ Code: 5000, Msg: '失败', Data: { ERPSignSecret: 'x', Cookie: 'y' } })), handedOver: false },
+  ])('$name', async ({ transport, handedOver }) => {
+    saveCookie('ERPToken=SECRET-SESSION')
+    testPlatform.httpHandler = transport
+    const lines: string[] = []
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')))
+    const failure = await request.post(PL + '/Api/Comm/LoginForMobile', { EmpNo: '10086', Pwd: 'PASSWORD-1' }, { custom: { catch: true } }).catch((e: unknown) => e)
+    logger.error('登录失败:', failure)
+    logger.error('登录失败:', { failure })
+    expect(lines).toHaveLength(2)
+    for (const text of [...lines, handedOver ? JSON.stringify(failure ?? null) : '']) {
+      for (const secret of ['Cookie', 'ERPSignSecret', 'SECRET-SESSION', 'PASSWORD-1']) expect(text).not.toContain(secret)
+    }
+  })
+})
+
 describe('transport failures', () => {
+  it('fail with a plain record of errMsg and the code, never the request', async () => {
+    testPlatform.httpHandler = () => Promise.reject(Object.assign(new Error('boom'), { errMsg: 'request:fail ECONNRESET', config: { headers: { Cookie: 'x' } } }))
+    const e = await request.post(PL + '/Api/Comm/GetConfig', {}, { custom: { catch: true } }).catch((x: unknown) => x)
+    expect(e).toEqual({ errMsg: 'request:fail ECONNRESET', code: 'ERR_NETWORK' })
+  })
+
   it('fails with errMsg whatever catch says, and hides the indicator', async () => {
     testPlatform.httpHandler = () => Promise.reject({ errMsg: 'request:fail ECONNREFUSED' })
     const o = await outcome(request.get(PL + '/Api/Comm/GetConfig', { custom: { loading: true } }))
@@ -285,13 +313,12 @@ describe('transport failures', () => {
     expect(testPlatform.loadingVisible).toBe(false)
   })
 
-  it('a failure while the request is prepared fails the call with it, and nothing is sent', async () => {
-    const boom = new Error('no indicator')
+  it('a failure while the request is prepared fails the call with its message, and nothing is sent', async () => {
     vi.spyOn(testPlatform.ui, 'showLoading').mockImplementation(() => {
-      throw boom
+      throw new Error('no indicator')
     })
     const o = await outcome(request.post(PL + '/Api/Comm/GetConfig', {}, { custom: { loading: true } }))
-    expect(o).toMatchObject({ state: 'rejected', error: boom })
+    expect(o).toEqual({ state: 'rejected', error: { errMsg: 'request:fail no indicator', code: 'ERR_NETWORK' } })
     expect(testPlatform.requests).toHaveLength(0)
   })
 })

@@ -68,8 +68,14 @@ export interface ApiResponse<T = unknown> {
   FlowData?: FlowData
 }
 
-/** A transport failure as the caller receives it: the client's error with the host's `errMsg`. */
-export type TransportFailure = AxiosError & { errMsg: string }
+/**
+ * A transport failure as the caller receives it: a plain record of the host's `errMsg` and the client's
+ * error code, never the request (its cookie, signature and body stay out of every failure and log).
+ */
+export interface TransportFailure {
+  errMsg: string
+  code: string
+}
 
 export const REQUEST_TIMEOUT = 30000
 export const LOGIN_EXPIRED_TEXT = '登录失效'
@@ -90,10 +96,19 @@ function markOf(config: unknown): PipelineMark | undefined {
 
 // ---- the adapter: the phone's HTTP stack ------------------------------------------------------
 
-function transportFailure(errMsg: string, config: InternalAxiosRequestConfig, code: string): TransportFailure {
-  const err = new AxiosError(errMsg, code, config) as TransportFailure
+/** Inside the client the failure is the client's error, so that its response interceptor sees the request. */
+function transportFailure(errMsg: string, config: InternalAxiosRequestConfig, code: string): AxiosError & { errMsg: string } {
+  const err = new AxiosError(errMsg, code, config) as AxiosError & { errMsg: string }
   err.errMsg = errMsg
   return err
+}
+
+/** The plain record that leaves the pipeline for a failure without a reply. */
+export function plainFailure(error: unknown): TransportFailure {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>
+  const errMsg = typeof e.errMsg === 'string' ? e.errMsg : 'request:fail ' + String(typeof e.message === 'string' ? e.message : error)
+  const code = typeof e.code === 'string' ? e.code : /time(d)? ?out/i.test(errMsg) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK
+  return { errMsg, code }
 }
 
 function headerRecord(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
@@ -314,11 +329,14 @@ export function handleReply(response: AxiosResponse): any {
   return never()
 }
 
-/** Transport failure (no reply, time-out) or a failure while the request was prepared. */
+/**
+ * Transport failure (no reply, time-out) or a failure while the request was prepared: the indicator is
+ * hidden and the call fails with a plain record of `errMsg` and the code.
+ */
 export function handleFailure(error: any): Promise<never> {
   const config = error?.config
   if (markOf(config)?.loadingShown) platform.ui.hideLoading()
-  return Promise.reject(error)
+  return Promise.reject(plainFailure(error))
 }
 
 let installed = false

@@ -5,6 +5,8 @@
  * console), as the app host's console shows it.
  *
  * Never pass secrets (keys, cookies, passwords) to it: `error` prints in the production build too.
+ * At the warning and error levels a failure is printed by its code and message only (`failureSummary`),
+ * never whole: a failure may carry the request it belongs to, with its cookie, signature and body.
  */
 import { getEnv, isTestPackage } from '@/config/env'
 
@@ -29,6 +31,32 @@ function locationSuffix(at: string): string[] {
   return at ? [`@ ${at}`] : []
 }
 
+const FAILURE_FIELDS = ['errMsg', 'code', 'Code', 'Msg', 'StatusCode', 'Message', 'message'] as const
+
+/**
+ * What a log line keeps of a value: a failure (an `Error`, a transport failure with `errMsg`, a reply
+ * with `Code` or `StatusCode`) becomes a record of its code and message fields alone; every other value
+ * is kept as it is.
+ */
+export function failureSummary(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value
+  const v = value as Record<string, unknown>
+  const isFailure = value instanceof Error || 'errMsg' in v || 'Code' in v || 'StatusCode' in v
+  if (!isFailure) {
+    // a failure inside a record or a list of the line is summed up too
+    if (depth >= 2) return value
+    if (Array.isArray(value)) return value.map((x) => failureSummary(x, depth + 1))
+    if (Object.getPrototypeOf(value) !== Object.prototype) return value
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, failureSummary(x, depth + 1)]))
+  }
+  const out: Record<string, unknown> = {}
+  for (const f of FAILURE_FIELDS) {
+    const x = v[f]
+    if (x !== undefined && x !== null && (typeof x === 'string' || typeof x === 'number' || typeof x === 'boolean')) out[f] = x
+  }
+  return out
+}
+
 export class Logger {
   /** Fixed when the logger is made. */
   readonly enabled: boolean
@@ -46,7 +74,7 @@ export class Logger {
   }
 
   warn(...values: unknown[]): void {
-    if (this.enabled) this.write('warn', values)
+    if (this.enabled) this.write('warn', values.map((v) => failureSummary(v)))
   }
 
   debug(...values: unknown[]): void {
@@ -54,7 +82,7 @@ export class Logger {
   }
 
   error(...values: unknown[]): void {
-    this.write('error', values)
+    this.write('error', values.map((v) => failureSummary(v)))
   }
 
   private write(level: Level, values: unknown[]): void {

@@ -128,6 +128,32 @@ describe('answers turned into pages', () => {
     nativePlugUtil.jumpToWebView({ url: '/web/x.html', code: 'qy' })
     expect(callsOf(I, 'jumpToiOSWeb')[0].args[0]).toEqual({ url: '/web/x.html', code: 'qy' })
   })
+
+  it.each([
+    { url: 'http://127.0.0.1:8030/FlowApp/a', session: true },
+    { url: 'http://127.0.0.1:8040/page.html', session: false },
+    { url: 'http://127.0.0.1:8080/static/html/user-agreement.html', session: false },
+    { url: 'http://127.0.0.1:8030.evil.example/', session: false },
+    { url: 'javascript:alert(1)', session: false },
+  ])('Android: $url gets the session cookie: $session', ({ url, session }) => {
+    saveCookie('ERPToken=T')
+    onAndroid()
+    nativePlugUtil.jumpToAndroidWeb(url, false)
+    expect(callsOf(A, 'startMainWebViewActivity')[0].args.slice(0, 3)).toEqual([url, false, session ? 'ERPToken=T' : ''])
+  })
+
+  it.each([
+    { url: '/web/h5/marketing/MarketingPoster.html', native: true },
+    { url: 'http://127.0.0.1:8030/FlowApp/a', native: true },
+    { url: 'http://127.0.0.1:8040/page.html', native: false },
+    { url: '//evil.example/x', native: false },
+    { url: '/\\evil.example/x', native: false },
+  ])('iOS: $url opens in the native web view: $native', ({ url, native }) => {
+    onIos()
+    nativePlugUtil.jumpToiOSWeb({ url, EmpCode: '1001' })
+    expect(callsOf(I, 'jumpToiOSWeb')).toHaveLength(native ? 1 : 0)
+    expect(openedAs()).toEqual(native ? [] : [{ route: 'pages/login/load-web-pag', query: { urlLink: url } }])
+  })
 })
 
 describe('face checks', () => {

@@ -12,6 +12,7 @@ import { host, pageUrl, type PageAddress } from '@/host'
 import { platform } from '@/platform'
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '@/platform/native-modules'
 import { store } from '@/store'
+import { isBackOfficeAddress } from '@/config/web-hosts'
 import { clearCookie, getCookie, getERPCookie } from '@/store/cookie'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
@@ -203,16 +204,35 @@ function startFaceAuthentication(onAnswer?: (passed: boolean) => void): void {
 
 // ---- web views ---------------------------------------------------------------------------------
 
-/** Android's native web view with an address and the plugin's flag; a tapped listing or customer opens above it. */
+/**
+ * Android's native web view with an address and the plugin's flag; a tapped listing or customer opens
+ * above it. The session cookie goes with the address only when it is on one of the back office's own
+ * web hosts; any other address opens with an empty cookie.
+ */
 function jumpToAndroidWeb(address: string, flag: boolean): void {
+  const cookie = isBackOfficeAddress(address) ? (getCookie() ?? '') : ''
   onPlatform(
-    (A) => call(A, 'startMainWebViewActivity', address, flag, getCookie() ?? '', (answer: unknown) => openFromWebView(parseAnswer(answer), 'code', false)),
+    (A) => call(A, 'startMainWebViewActivity', address, flag, cookie, (answer: unknown) => openFromWebView(parseAnswer(answer), 'code', false)),
     null,
   )
 }
 
-/** iOS's native web view with the caller's record, passed unchanged. */
+/** A path of the back office's web site, which the iOS plugin completes with its own web host. */
+function isSitePath(url: string): boolean {
+  return /^\/(?!\/)/.test(url) && !url.includes('\\')
+}
+
+/**
+ * iOS's native web view with the caller's record, passed unchanged. The plugin presents the session to
+ * every page it opens, so it gets only a path of the back office's site or an address on one of its
+ * web hosts; any other address opens in the app's own web-page host, which presents no credentials to it.
+ */
 function jumpToiOSWeb(record: IosRecord): void {
+  const url = String(record?.url ?? '')
+  if (!isSitePath(url) && !isBackOfficeAddress(url)) {
+    if (platformName() === 'ios') openPage(pageUrl('pages/login/load-web-pag', { urlLink: url }))
+    return
+  }
   onPlatform(null, (I) => call(I, 'jumpToiOSWeb', record, (answer: unknown) => openFromWebView(parseAnswer(answer), 'propertyCode', false)))
 }
 

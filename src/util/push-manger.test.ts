@@ -5,7 +5,7 @@ import { resetCookieMemory, saveCookie } from '@/store/cookie'
 import { pushManger } from './push-manger'
 
 const FLOW_DOMAIN = 'http://127.0.0.1:8030/'
-const NEW_HOUSE_DOMAIN = 'http://127.0.0.1:8080/newhouse/'
+const NEW_HOUSE_DOMAIN = 'http://127.0.0.1:8030/newhouse/'
 
 let opened: string[]
 let webViews: unknown[][]
@@ -107,12 +107,20 @@ describe('push router: back-office web pages', () => {
     expect(webViews[0].slice(0, 2)).toEqual([NEW_HOUSE_DOMAIN + 'index.html#/customerInfo', true])
   })
 
-  it('appends UrlParams as encoded query values', () => {
-    route({ MsgType: 1197, UrlParams: '?code=C 1&name=张三' })
-    expect(webViews[0][0]).toBe(NEW_HOUSE_DOMAIN + 'index.html#/customerInfo?code=C%201&name=%E5%BC%A0%E4%B8%89')
-    route({ MsgType: 1102, UrlParams: '/../../evil#x' })
-    expect(String(webViews[1][0]).startsWith(NEW_HOUSE_DOMAIN + 'index.html#/customerInfo?')).toBe(true)
-    expect(webViews[1][0]).not.toContain('/../')
+  it.each([
+    { params: '?code=C1&name=%E5%BC%A0%E4%B8%89', tail: '?code=C1&name=%E5%BC%A0%E4%B8%89' },
+    { params: '?q=a+b&r=1', tail: '?q=a+b&r=1' },
+    { params: '&InquiryCode=K9', tail: '&InquiryCode=K9' },
+    { params: '?name=张三', tail: '?name=张三' },
+    { params: '?code=C 1', tail: '' },
+    { params: '?a=1#/other', tail: '' },
+    { params: '?a=%zz', tail: '' },
+    { params: '?a="x"', tail: '' },
+  ])('UrlParams $params is appended as it stands, or left out when it is no query text', ({ params, tail }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    route({ MsgType: 1197, UrlParams: params })
+    expect(webViews[0][0]).toBe(NEW_HOUSE_DOMAIN + 'index.html#/customerInfo' + tail)
+    expect(log).toHaveBeenCalledTimes(tail === '' ? 1 : 0)
   })
 
   it('encodes the instance into the approval address', () => {
@@ -126,11 +134,15 @@ describe('push router: back-office web pages', () => {
     ['credentials in the address', 'http://user:pw@127.0.0.1:8030/'],
     ['no configured domain', ''],
     ['another scheme', 'javascript:alert(1)//'],
-  ])('opens no web page for %s', (_what, domain) => {
-    store.saveStartConfig([{ C: 'sys-WorkFlowDomain', V: domain }])
+    ['the app\'s own origin', 'http://127.0.0.1:8080/'],
+  ])('opens no web page for %s, and says so', (_what, domain) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    store.saveStartConfig([{ C: 'sys-WorkFlowDomain', V: domain }, { C: 'sys-NewHouseAppDomain', V: domain }])
     route({ MsgType: 1000, InstanceID: 'F-1' })
+    route({ MsgType: 1101, UrlParams: '' })
     expect(webViews).toEqual([])
     expect(opened).toEqual([])
+    expect(testPlatform.toasts.map((t) => t.title)).toEqual(['服务返回参数有误', '服务返回参数有误'])
   })
 })
 

@@ -5,6 +5,7 @@
  *
  * Payload values are outside input: they travel to pages as encoded query values (the pages receive
  * the same text), and a back-office web page opens only on the back office's own web hosts.
+ * `UrlParams` is the back office's own query text for the new-house page and is appended unchanged.
  */
 import { host, pageUrl, type Route } from '@/host'
 import { platform } from '@/platform'
@@ -60,36 +61,28 @@ function open(route: Route, query: Record<string, unknown> = {}): void {
 }
 
 /**
- * The query part that the new-house page takes from `UrlParams`: each name and value re-encoded, so
- * the text can add query values but never change the page's address.
+ * Whether `UrlParams` can stand in the address as it is: text of a URL query, without blanks, control
+ * characters, "#", back slashes or quotes, and with "%" only as the start of an escape.
  */
-function encodedParams(raw: string): string {
-  if (!raw) return ''
-  const lead = raw[0] === '?' || raw[0] === '&' ? raw[0] : '?'
-  const body = raw[0] === '?' || raw[0] === '&' ? raw.slice(1) : raw
-  const decode = (s: string) => {
-    try {
-      return decodeURIComponent(s.replace(/\+/g, ' '))
-    } catch {
-      return s
-    }
-  }
-  const parts = body
-    .split('&')
-    .filter(Boolean)
-    .map((part) => {
-      const eq = part.indexOf('=')
-      const k = eq >= 0 ? part.slice(0, eq) : part
-      const v = eq >= 0 ? part.slice(eq + 1) : ''
-      return eq >= 0 ? `${encodeURIComponent(decode(k))}=${encodeURIComponent(decode(v))}` : encodeURIComponent(decode(k))
-    })
-  return parts.length ? lead + parts.join('&') : ''
+export function isQueryText(text: string): boolean {
+  return /^[^\s#\\<>"`\u0000-\u001f\u007f]*$/u.test(text) && !/%(?![0-9A-Fa-f]{2})/.test(text)
 }
 
-/** Opens a back-office web page in the native web view, only on the back office's own web hosts. */
-function openWeb(address: string, instanceId: unknown, androidFlag: boolean): void {
-  if (!isBackOfficeAddress(address)) {
-    logger.error('push: web page outside the back office web hosts, not opened', address)
+/** `UrlParams` as the new-house page takes it: appended as it stands, or left out when it is no query text. */
+function urlParams(raw: string): string {
+  if (isQueryText(raw)) return raw
+  logger.error('push: UrlParams is no query text, opened without it')
+  return ''
+}
+
+/**
+ * Opens a back-office web page in the native web view. A page whose domain entry is empty or not on
+ * one of the back office's own web hosts opens nothing: the push is as good as empty.
+ */
+function openWeb(domain: string, address: string, instanceId: unknown, androidFlag: boolean): void {
+  if (domain.trim() === '' || !isBackOfficeAddress(address)) {
+    logger.error('push: web page outside the back office web hosts, not opened')
+    platform.ui.toast({ title: EMPTY_PAYLOAD_TEXT, icon: 'none' })
     return
   }
   if (platformName() === 'ios') nativePlugUtil.jumpToWebView({ url: address, InstanceID: instanceId })
@@ -122,8 +115,8 @@ function pushToView(payload: unknown): void {
   } else if (is(detailArr)) {
     open('pages/house/detail-page', { PropertyCode: msg.PropertyCode })
   } else if (is(approvalDetailArr)) {
-    const address = text(store.getStartConfig('sys-WorkFlowDomain')) + 'FlowApp/FlowInstance/ApplyAduit?InstanceID=' + encodeURIComponent(text(InstanceID))
-    openWeb(address, InstanceID, false)
+    const domain = text(store.getStartConfig('sys-WorkFlowDomain'))
+    openWeb(domain, domain + 'FlowApp/FlowInstance/ApplyAduit?InstanceID=' + encodeURIComponent(text(InstanceID)), InstanceID, false)
   } else if (is(customerDetailArr)) {
     open('pages/passenger/passenger-detail', { InquiryCode: msg.InquiryCode })
   } else if (is(aboutDetailArr)) {
@@ -131,8 +124,8 @@ function pushToView(payload: unknown): void {
   } else if (is(beltDetailArr)) {
     open('pages/passenger/belt-look-detail-page', { beltWatchCode: msg.BeltWatchCode })
   } else if (is(newHouseCustomerDetailArr)) {
-    const address = text(store.getStartConfig('sys-NewHouseAppDomain')) + 'index.html#/customerInfo' + encodedParams(text(UrlParams))
-    openWeb(address, InstanceID, true)
+    const domain = text(store.getStartConfig('sys-NewHouseAppDomain'))
+    openWeb(domain, domain + 'index.html#/customerInfo' + urlParams(text(UrlParams)), InstanceID, true)
   } else if (is(miniVisitor)) {
     open('pages/web_store/visits-records/index')
   } else if (is(tellCustomerDetail)) {

@@ -472,8 +472,30 @@ describe('function grid and tool strip', () => {
     page.clickItem(0)
     page.clickItem(5)
     page.clickItem(4)
-    expect(nav.opened()).toEqual(['/pages/login/load-web-pag?urlLink=' + encodeURIComponent('http://nh.example/index.html#/house?type=2')])
+    // the two addresses are on no back-office web host: they open in the app's web-page host, without credentials
+    const hosted = (url: string) => '/pages/login/load-web-pag?urlLink=' + encodeURIComponent(url)
+    expect(nav.opened()).toEqual([hosted('http://nh.example/index.html#/house?type=2'), hosted('http://wf.example/Flowapp/Home/'), hosted('http://qy.example/')])
+    expect(web).toEqual([])
+
+    const domains = [...settings.webDomains]
+    settings.webDomains.push('wf.example', 'qy.example')
+    try {
+      page.clickItem(5)
+      page.clickItem(4)
+    } finally {
+      settings.webDomains.splice(0, settings.webDomains.length, ...domains)
+    }
     expect(web).toEqual([{ url: 'http://wf.example/Flowapp/Home/' }, { url: 'http://qy.example/', code: 'qy' }])
+  })
+
+  it('营销素材 on Android puts the employee code into the address encoded', () => {
+    testPlatform.systemInfo.platform = 'android'
+    const web: unknown[][] = []
+    testPlatform.nativeModules.TestModule = { startMainWebViewActivity: (...a: unknown[]) => web.push(a) }
+    const page = readyPage(MENU_ALL)
+    store.saveUsers({ EmpCode: 'E 1&x=2' })
+    page.clickObj(5)
+    expect(String(web[0][0])).toMatch(/\?EmpCode=E%201%26x%3D2&Device=1$/)
   })
 
   it('the search bar opens the building search of sale listings', async () => {

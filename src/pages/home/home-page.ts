@@ -231,7 +231,7 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
       }
       const url = this.menuAddress('sy-market')
       if (url === null) return
-      nativePlugUtil.jumpToAndroidWeb(url + '?EmpCode=' + EmpCode + '&Device=1', false)
+      nativePlugUtil.jumpToAndroidWeb(url + '?EmpCode=' + encodeURIComponent(EmpCode) + '&Device=1', false)
     })
   }
 

@@ -9,16 +9,20 @@ beforeEach(() => {
   clearCookie()
 })
 
-describe('web-page hosts present the user by the ERP cookie value', () => {
+describe('web-page hosts present the user by the ERP cookie value, to the back office web hosts only', () => {
+  const NOTICE = 'http://127.0.0.1:8030/web/h5/notice/noticedetail.html?NoticeCode=7&CityID=1'
   it.each([
-    ['before any sign-in', null, 'QMV,qmv-tervo,,', ''],
-    ['after a sign-in', 'SID=abc; ERPCookie=E42; path=/', 'QMV,qmv-tervo,E42,', 'E42'],
-  ])('%s', (_name, cookie, userAgent, erp) => {
+    ['before any sign-in', null, NOTICE, 'QMV,qmv-tervo,,', ''],
+    ['after a sign-in', 'SID=abc; ERPCookie=E42; path=/', NOTICE, 'QMV,qmv-tervo,E42,', 'E42'],
+    ['a page shipped with the app', 'SID=abc; ERPCookie=E42; path=/', '/static/html/user-agreement.html', 'QMV,qmv-tervo,,', ''],
+    ['the app’s own origin', 'SID=abc; ERPCookie=E42; path=/', 'http://127.0.0.1:8080/static/html/privacy-agreement.html', 'QMV,qmv-tervo,,', ''],
+    ['another host', 'SID=abc; ERPCookie=E42; path=/', 'http://127.0.0.1:8040/x.html', 'QMV,qmv-tervo,,', ''],
+  ])('%s', (_name, cookie, url, userAgent, erp) => {
     if (cookie) saveCookie(cookie)
     for (const Page of [LoadWebPage, LoadWebNoTitlePage]) {
       const page = new Page()
-      page.onLoad({ urlLink: 'http://127.0.0.1:8080/web/h5/notice/noticedetail.html?NoticeCode=7&CityID=1' })
-      expect(page.url).toBe('http://127.0.0.1:8080/web/h5/notice/noticedetail.html?NoticeCode=7&CityID=1')
+      page.onLoad({ urlLink: url })
+      expect(page.url).toBe(url)
       expect(page.userAgent).toBe(userAgent)
       expect(page.cookie).toBe(erp)
     }

@@ -1,9 +1,12 @@
 /**
  * What the two web-page hosts share: they load one address and present the user to it by the ERP
  * cookie value of the session, as the user agent "QMV,qmv-tervo,<value>," and as the address's cookie.
- * Which addresses actually receive them is the web view layer's rule (the back office's own web hosts).
+ * Only an address on one of the back office's own web hosts is presented the session; any other, the
+ * pages shipped with the app included, gets the user agent without a value and no cookie. The web view
+ * layer checks the same again before it hands anything over.
  */
 import { Page } from '@/host'
+import { isBackOfficeAddress } from '@/config/web-hosts'
 import { getERPCookie } from '@/store/cookie'
 
 export const USER_AGENT_PREFIX = 'QMV,qmv-tervo,'
@@ -28,7 +31,7 @@ export abstract class WebHostPage extends Page<WebHostQuery> {
 
   override onLoad(query: WebHostQuery): void {
     this.url = query?.urlLink ?? ''
-    const erp = getERPCookie() ?? ''
+    const erp = isBackOfficeAddress(this.url) ? (getERPCookie() ?? '') : ''
     this.userAgent = webUserAgent(erp)
     this.cookie = erp
   }

@@ -116,15 +116,18 @@ function failFaceCheck(cb?: Op): void {
 
 const MASK = '***'
 
+/** A cookie as the log keeps it: "***" for a cookie, empty text for none (so the log shows which calls carried one). */
+const masked = (v: unknown) => (v === undefined || v === null || v === '' ? v : MASK)
+
 /** The arguments as the log keeps them: cookies are never written to the log. */
 function mask(name: string, op: string, args: any[]): unknown[] {
   const out = [...args]
   if (name === ANDROID_MODULE) {
-    if (op === 'setUserInfo' && out.length > 4) out[4] = MASK
-    if (op === 'gotoSelectVideo' && out.length > 0) out[0] = MASK
-    if (op === 'startMainWebViewActivity' && out.length > 2) out[2] = MASK
+    if (op === 'setUserInfo' && out.length > 4) out[4] = masked(out[4])
+    if (op === 'gotoSelectVideo' && out.length > 0) out[0] = masked(out[0])
+    if (op === 'startMainWebViewActivity' && out.length > 2) out[2] = masked(out[2])
   } else if (op === 'setUserInfo' && out[0] && typeof out[0] === 'object') {
-    out[0] = { ...out[0], Cookie: MASK, ERPCookie: MASK }
+    out[0] = { ...out[0], Cookie: masked(out[0].Cookie), ERPCookie: masked(out[0].ERPCookie) }
   }
   return out
 }

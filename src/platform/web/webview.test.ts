@@ -23,9 +23,10 @@ describe('web view credentials go only to the back office web hosts', () => {
     expect(isTrustedWebAddress(url, BASE, DOMAINS)).toBe(trusted)
   })
 
-  it('resolves shipped pages against the app and refuses what has no web origin', () => {
+  it('never trusts the app’s own origin, even when listed, and refuses what has no web origin', () => {
     expect(originOf('/static/html/a.html', BASE)).toBe('http://127.0.0.1:8180')
-    expect(isTrustedWebAddress('/static/html/a.html', BASE, ['127.0.0.1:8180'])).toBe(true)
+    expect(isTrustedWebAddress('/static/html/a.html', BASE, ['127.0.0.1:8180'])).toBe(false)
+    expect(isTrustedWebAddress('http://127.0.0.1:8180/static/html/a.html', BASE, ['127.0.0.1:8180'])).toBe(false)
     expect(originOf('javascript:void 0', BASE)).toBe('')
     expect(originOf('http://[bad', BASE)).toBe('')
   })

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings'
+import { webHosts } from '@/config/web-hosts'
 import type { WebViewFrame, WebViewOptions, WebViewService } from '../types'
 import { logPlatformCall } from './log'
 
@@ -18,12 +18,15 @@ export function originOf(url: string, base: string): string {
 
 /**
  * Whether an address is on one of the back office's own web hosts (`host[:port]`, compared exactly),
- * the only pages that are presented the agent's user agent and cookie.
+ * the only pages that are presented the agent's user agent and cookie. The app's own origin never is,
+ * even when a setting lists it: the pages shipped with the app get no credentials.
  */
-export function isTrustedWebAddress(url: string, base: string, domains: readonly string[] = settings.webDomains): boolean {
+export function isTrustedWebAddress(url: string, base: string, domains: readonly string[] = webHosts()): boolean {
   const origin = originOf(url, base)
-  if (!origin) return false
-  const host = new URL(origin).host.toLowerCase()
+  if (!origin || origin === originOf(base, base)) return false
+  const u = new URL(url, base)
+  if (u.username || u.password) return false
+  const host = u.host.toLowerCase()
   return domains.some((d) => d.trim().toLowerCase() === host)
 }
 

@@ -1,0 +1,34 @@
+/**
+ * The back office's own web hosts: the only pages that web views present the agent's session to (the
+ * session cookie, the ERP cookie value in the user agent and as the page's cookie). They are the hosts
+ * of the setting `webDomains` ("host" or "host:port", compared exactly) and the host of the web pages
+ * address. Every other address, the pages shipped with the app included, opens without credentials.
+ */
+import { getBaseUrlWeb } from './env'
+import { settings } from './settings'
+
+function hostOf(address: string): string | null {
+  try {
+    const u = new URL(address)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
+    if (u.username || u.password) return null
+    return u.host.toLowerCase()
+  } catch {
+    return null
+  }
+}
+
+/** The back office's own web hosts ("host" or "host:port"). */
+export function webHosts(): string[] {
+  const hosts = settings.webDomains.map((d) => d.trim().toLowerCase()).filter(Boolean)
+  const base = hostOf(getBaseUrlWeb())
+  if (base) hosts.push(base)
+  return hosts
+}
+
+/** Whether `address` is a whole http(s) address on one of the back office's own web hosts. */
+export function isBackOfficeAddress(address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  const h = hostOf(address)
+  return h !== null && webHosts().includes(h)
+}
