@@ -40,8 +40,10 @@ afterAll(async () => {
   await new Promise((r) => target.close(r))
 })
 
+const OWN = { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }
+
 async function relay(body: unknown) {
-  const res = await host.inject({ method: 'POST', url: '/__relay', payload: body as object })
+  const res = await host.inject({ method: 'POST', url: '/__relay', payload: body as object, headers: OWN })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -78,6 +80,18 @@ describe('relay', () => {
     expect(seen.length).toBe(before)
   })
 
+  it.each([
+    { name: 'another site', headers: { host: '127.0.0.1:8080', origin: 'http://evil.example' } },
+    { name: 'another port of the same host', headers: { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8030' } },
+    { name: 'no origin', headers: { host: '127.0.0.1:8080' } },
+    { name: 'an opaque origin', headers: { host: '127.0.0.1:8080', origin: 'null' } },
+  ])('answers only pages of the web host itself: refuses $name', async ({ headers }) => {
+    const before = seen.length
+    const res = await host.inject({ method: 'POST', url: '/__relay', headers, payload: { url: `http://127.0.0.1:${port}/x`, method: 'GET', headers: {} } })
+    expect([res.statusCode, res.json()]).toEqual([403, { errMsg: 'request:fail 不允许的请求来源' }])
+    expect(seen.length).toBe(before)
+  })
+
   it('refuses other methods, bodies that are no text and oversized bodies before sending', async () => {
     const url = `http://127.0.0.1:${port}/x`
     expect(await relay({ url, method: 'PUT' })).toEqual({ errMsg: 'request:fail 不支持的请求方法' })
@@ -98,7 +112,7 @@ describe('relay', () => {
     await new Promise((r) => closed.close(r))
     const app = Fastify()
     await relayPlugin([{ host: '127.0.0.1', port: p }])(app)
-    const res = await app.inject({ method: 'POST', url: '/__relay', payload: { url: `http://127.0.0.1:${p}/`, method: 'GET', headers: {} } })
+    const res = await app.inject({ method: 'POST', url: '/__relay', payload: { url: `http://127.0.0.1:${p}/`, method: 'GET', headers: {} }, headers: OWN })
     expect(res.json()).toEqual({ errMsg: 'request:fail ECONNREFUSED' })
     await app.close()
   })

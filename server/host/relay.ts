@@ -5,8 +5,9 @@
  * "Set-Cookie" kept as a list; data JSON-parsed when it parses, else text) or {errMsg}.
  *
  * It forwards only to the hosts and ports that the settings name (back office, marketing, object
- * store, map, the two outside addresses) and refuses everything else. Bodies are bounded both ways and
- * the time-out is capped.
+ * store, map, the two outside addresses) and refuses everything else. It answers only the app itself:
+ * a request whose "Origin" is not the web host's own origin (another site's page, or no browser page at
+ * all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
  */
 import type { FastifyInstance } from 'fastify'
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
@@ -155,10 +156,24 @@ export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
   })
 }
 
+export const FOREIGN_ORIGIN_TEXT = 'request:fail 不允许的请求来源'
+
+/** Whether the request comes from a page of the web host itself: its "Origin" is the host's own origin. */
+export function fromOwnOrigin(headers: IncomingHttpHeaders): boolean {
+  const origin = headers.origin
+  const host = headers.host
+  if (typeof origin !== 'string' || typeof host !== 'string' || host === '') return false
+  return origin === `http://${host}` || origin === `https://${host}`
+}
+
 /** The relay as a web-host plugin; `targets` defaults to what the settings name. */
 export function relayPlugin(targets: RelayTarget[] = settingsTargets()): HostPlugin {
   return (app: FastifyInstance) => {
-    app.post(RELAY_PATH, { bodyLimit: MAX_REQUEST_BYTES * 2 }, async (request) => {
+    app.post(RELAY_PATH, { bodyLimit: MAX_REQUEST_BYTES * 2 }, async (request, reply) => {
+      if (!fromOwnOrigin(request.headers)) {
+        void reply.code(403)
+        return fail(FOREIGN_ORIGIN_TEXT)
+      }
       const checked = checkRequest(request.body, targets)
       if ('errMsg' in checked) return checked
       return perform(checked.url, checked.req)

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT } from '../settings'
+import { contentSecurityPolicy } from './csp'
 
 export interface HostOptions { port: number; host?: string; dist?: string }
 
@@ -17,6 +18,10 @@ export function addHostPlugin(p: HostPlugin) {
 export async function createWebHost(opts: { dist?: string } = {}): Promise<FastifyInstance> {
   const dist = opts.dist ?? join(ROOT, 'dist')
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  const policy = contentSecurityPolicy()
+  app.addHook('onSend', async (_req, reply) => {
+    void reply.header('Content-Security-Policy', policy)
+  })
   for (const p of plugins) await p(app)
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: run "npm run build"`)
   await app.register(fastifyStatic, { root: dist, index: ['index.html'], cacheControl: false, setHeaders: (res, path) => {

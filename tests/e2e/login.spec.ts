@@ -147,12 +147,16 @@ test.describe('web-page hosts', () => {
     await frame.locator('#post').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/load-web-pag')
 
+    // another host is no back-office web host: the app's content security policy does not even frame it
+    const otherRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(OTHER_WEB)) otherRequests.push(r.url())
+    })
     await hostCall(page, 'open', `/pages/login/load-web-pag?urlLink=${encodeURIComponent(OTHER_WEB + '/page.html')}`)
-    const other = topPage(page).frameLocator('[data-testid="webview-frame"]')
-    await expect(other.locator('p').first()).toHaveText('web page')
+    await expect(topPage(page).getByTestId('webview-frame')).toHaveCount(1)
     await expect(topPage(page).getByTestId('webview-progress')).toHaveCount(0)
-    await expect(other.locator('#ua')).toHaveText('none')
-    await expect(other.locator('#ck')).toHaveText('none')
+    await expect(topPage(page).frameLocator('[data-testid="webview-frame"]').locator('#ua')).toHaveCount(0)
+    expect(otherRequests).toEqual([])
   })
 
   test('the untitled host closes on a message from its page, and only from its page', async ({ page }) => {

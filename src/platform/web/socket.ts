@@ -7,8 +7,15 @@ function socketError(action: string, e: unknown): SocketError {
 
 const decoder = typeof TextDecoder !== 'undefined' ? new TextDecoder() : null
 
-/** The phone's socket, on the web: the browser's WebSocket. Frames arrive as text. */
-export function createWebSocketService(Impl: typeof WebSocket = WebSocket): SocketService {
+/** The host's network time-out of a socket connection. */
+export const CONNECT_TIMEOUT_MS = 60000
+
+/**
+ * The phone's socket, on the web: the browser's WebSocket. Frames arrive as text. A connection that has
+ * not opened within the host's time-out is given up: it reports the error "connectSocket:fail timeout"
+ * and closes.
+ */
+export function createWebSocketService(Impl: typeof WebSocket = WebSocket, connectTimeout = CONNECT_TIMEOUT_MS): SocketService {
   return {
     connect(url: string): SocketTask {
       let ws: WebSocket
@@ -17,19 +24,39 @@ export function createWebSocketService(Impl: typeof WebSocket = WebSocket): Sock
       } catch (e) {
         throw socketError('connectSocket', e)
       }
+      let timedOut = false
+      const timer = setTimeout(() => {
+        if (ws.readyState !== Impl.CONNECTING) return
+        timedOut = true
+        errors.slice().forEach((cb) => cb({ errMsg: 'connectSocket:fail timeout' }))
+        try {
+          ws.close()
+        } catch {
+          // not open yet: nothing to close
+        }
+      }, connectTimeout)
       ws.binaryType = 'arraybuffer'
       const opens: (() => void)[] = []
       const messages: ((data: SocketData) => void)[] = []
       const closes: ((ev: SocketCloseEvent) => void)[] = []
       const errors: ((err: SocketError) => void)[] = []
-      ws.addEventListener('open', () => opens.slice().forEach((cb) => cb()))
+      ws.addEventListener('open', () => {
+        clearTimeout(timer)
+        if (!timedOut) opens.slice().forEach((cb) => cb())
+      })
       ws.addEventListener('message', (ev: MessageEvent) => {
         const raw = ev.data
         const data = typeof raw === 'string' ? raw : raw instanceof ArrayBuffer && decoder ? decoder.decode(raw) : String(raw)
         messages.slice().forEach((cb) => cb(data))
       })
-      ws.addEventListener('close', (ev: CloseEvent) => closes.slice().forEach((cb) => cb({ code: ev.code, reason: ev.reason })))
-      ws.addEventListener('error', () => errors.slice().forEach((cb) => cb({ errMsg: 'socket:fail connection error' })))
+      // after a time-out the connection has been reported down once already
+      ws.addEventListener('close', (ev: CloseEvent) => {
+        clearTimeout(timer)
+        if (!timedOut) closes.slice().forEach((cb) => cb({ code: ev.code, reason: ev.reason }))
+      })
+      ws.addEventListener('error', () => {
+        if (!timedOut) errors.slice().forEach((cb) => cb({ errMsg: 'socket:fail connection error' }))
+      })
       return {
         send(data) {
           if (ws.readyState !== Impl.OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail socket is not open' } satisfies SocketError)
