@@ -80,8 +80,9 @@ export interface DepEmpChoice {
 /** A department of `GetDeptEmployeeList` with its employees. */
 export type DeptEmployeeGroup = OptionGroup & { SubParam: OptionItem[] }
 
+/** The department's and the employee's `Value` and `Text`, handed back as the server gave them. */
 export interface DeptEmployeeChoice {
-  depart: { WHDepartCode: string; WHDepartName: string; WHEmpCode: string; WHEmpName: string }
+  depart: { WHDepartCode: number | string; WHDepartName: string; WHEmpCode: number | string; WHEmpName: string }
 }
 
 export interface DepartmentTreeNode {
@@ -97,7 +98,8 @@ export interface DepartmentTreeNode {
 
 /** The department pick; the flat list hands only `data` and `departName`. */
 export interface DepartmentPick {
-  data: string
+  /** The department's code as the picker's list gave it (the flat list hands its row's `Value` unchanged). */
+  data: number | string
   departName: string
   departLevel?: number
   type?: string

@@ -8,7 +8,8 @@
  * The wrapper keeps one state: the push hand-over callback. Registering again replaces it, so a push
  * reaches the app once however often the home page registers.
  */
-import { host, pageUrl, type PageAddress } from '@/host'
+import { host, pageUrl, parseUrl, type PageAddress } from '@/host'
+import { findRoute } from '@/host/route-table'
 import { platform } from '@/platform'
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '@/platform/native-modules'
 import { store } from '@/store'
@@ -93,7 +94,12 @@ function parseAnswer(answer: unknown): any {
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
+/** Opens a page above the stack; a route the page table does not hold, or an open that fails, toasts "页面跳转失败". */
 function openPage(url: PageAddress): void {
+  if (!findRoute(parseUrl(url).route)) {
+    platform.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' })
+    return
+  }
   let opening: Promise<unknown>
   try {
     opening = host.open(url)

@@ -98,6 +98,12 @@ describe('department and person tree', () => {
     await settle()
     expect(toastTitles()).toEqual(['姓名不能为空'])
     expect(sent.filter((s) => s.name === 'GetEmployeeByDepartCode')).toHaveLength(1)
+    // only an empty field is refused: blanks are searched as typed
+    page.searchText = ' '
+    page.magnifier()
+    await settle()
+    expect(toastTitles()).toEqual(['姓名不能为空'])
+    expect(sent.filter((s) => s.name === 'GetEmployeeByDepartCode').map((s) => s.fields.Name)).toEqual(['x', ' '])
   })
 
   it('shows the reply to the latest name search only', async () => {

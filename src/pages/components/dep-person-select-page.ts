@@ -98,9 +98,9 @@ export default class DepPersonSelectPage extends Page<Query> {
     void this.searchByName(text)
   }
 
-  /** The magnifier. */
+  /** The magnifier: refuses only an empty field (a name of blanks is searched as typed). */
   magnifier(): void {
-    if (!this.searchText.trim()) {
+    if (this.searchText === '') {
       platform.ui.toast({ title: EMPTY_NAME_TEXT, icon: 'none' })
       return
     }

@@ -52,7 +52,7 @@ export default class DepartmentBumenPage extends Page {
       platform.ui.toast({ title: CHOOSE_TEXT, icon: 'none' })
       return
     }
-    handBack(() => host.beneath<DepartcodeReceiver>(1)?.getDepartcode({ data: String(c.Value), departName: c.Text }))
+    handBack(() => host.beneath<DepartcodeReceiver>(1)?.getDepartcode({ data: c.Value, departName: c.Text }))
     void host.back(1)
   }
 

@@ -119,6 +119,18 @@ describe('flat department list', () => {
     expect(stackRoutes()).toEqual(['test/holder-0'])
   })
 
+  it('hands the row\'s Value unchanged, a number as a number', async () => {
+    scriptBackOffice({ GetDeptEmployeeList: () => ok([{ Value: 1202, Text: '滨江二店', SubParam: [] }]) })
+    const holder = RecordingHolder.create()
+    await stackOf(holder)
+    const page = (await openOnTop('/pages/home/department-bumen-page')) as DepartmentBumenPage
+    await settle()
+    page.tap(page.shown[0])
+    page.confirm()
+    await settle()
+    expect(holder.calls).toEqual([{ method: 'getDepartcode', args: [{ data: 1202, departName: '滨江二店' }] }])
+  })
+
   it('"确定" without a choice says "请选择部门" and stays', async () => {
     const { page, holder } = await openFlat()
     page.confirm()

@@ -376,6 +376,33 @@ describe('scanned codes', () => {
     const results = logs.filter((l) => l[0] === 'ossUrls')
     expect(results).toHaveLength(1)
     expect(results[0][1]).toHaveLength(2)
+    expect(toasts()).toEqual(['已上传2张照片'])
+  })
+
+  it.each([
+    { name: 'one of three uploads fails', fail: 1, toast: '已上传2张照片，1张上传失败' },
+    { name: 'every upload fails', fail: 3, toast: '已上传0张照片，3张上传失败' },
+  ])('survey photos: the agent learns the outcome when $name', async ({ fail: failing, toast }) => {
+    new FakeBackOffice({
+      ...goodDay(),
+      GenerateSignature: ok({ SignatureInfo: { host: 'http://oss.example', accessid: 'id', policy: 'p', signature: 's', acl: 'private', expire: 1700000000 }, BucketInfo: { Dir: 'photo/2024' } }),
+    })
+    let n = 0
+    testPlatform.uploadHandler = () => (n++ < failing ? Promise.reject({ errMsg: 'uploadFile:fail network' }) : Promise.resolve({ statusCode: 200, data: '' }))
+    testPlatform.nativeModules.TestModule = {
+      selectFKAlbum: (cb: (t: string) => void) => cb(JSON.stringify([{ t: 'blob:local/photo-a' }, { t: 'blob:local/photo-b' }, { t: 'blob:local/photo-c' }])),
+    }
+    await scan('tervo,9,,330100')
+    await settle()
+    expect(toasts()).toEqual([toast])
+  })
+
+  it('survey photos: no upload policy says so', async () => {
+    new FakeBackOffice({ ...goodDay(), GenerateSignature: () => Promise.reject({ errMsg: 'request:fail' }) })
+    testPlatform.nativeModules.TestModule = { selectFKAlbum: (cb: (t: string) => void) => cb(JSON.stringify([{ t: 'blob:local/photo-a' }])) }
+    await scan('tervo,9,,330100')
+    await settle()
+    expect(toasts()).toEqual(['照片上传失败，请重试'])
   })
 })
 

@@ -11,7 +11,7 @@ import { LatestOnly } from '@/util/latest-only'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { isTestPackage } from '@/config/env'
-import { logger } from '@/util/logger'
+import { failureSummary, logger } from '@/util/logger'
 import { tool } from '@/util/tool'
 import nativePlugUtil from '@/util/native_plug_util'
 import pushManger from '@/util/push-manger'
@@ -37,6 +37,13 @@ export interface ChartSeries {
 export interface ChartData {
   categories: string[]
   series: ChartSeries[]
+}
+
+export const PHOTO_UPLOAD_FAILED_TEXT = '照片上传失败，请重试'
+
+/** The outcome of a survey-photo upload: how many photos were kept and how many failed. */
+export function photoUploadText(kept: number, failed: number): string {
+  return failed === 0 ? `已上传${kept}张照片` : `已上传${kept}张照片，${failed}张上传失败`
 }
 
 /** A scanned code: "tervo", the kind, the value, the city id, the system tag. */
@@ -343,27 +350,32 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
       })
     }
 
-    /** One upload policy for scene 5, then every photo with it; the results are logged together. */
+    /**
+     * One upload policy for scene 5, then every photo with it. When every upload has answered, the
+     * results are logged together and the agent is told how many photos were kept and how many failed.
+     */
     async uploadPic(paths: string[]): Promise<void> {
       let dir: string
       try {
         dir = await uploadImage.generateSignature(5)
       } catch (e) {
         logger.error('获取上传签名失败', e)
+        platform.ui.toast({ title: PHOTO_UPLOAD_FAILED_TEXT, icon: 'none' })
         return
       }
       const results = await Promise.all(
         paths.map((p) =>
           uploadImage.uploadImage(p, dir).then(
-            (r: unknown) => r,
+            (r: unknown) => ({ kept: true, value: r }),
             (e: unknown) => {
               logger.error('上传图片失败', e)
-              return e
+              return { kept: false, value: failureSummary(e) }
             },
           ),
         ),
       )
-      logger.log('ossUrls', results)
+      logger.log('ossUrls', results.map((r) => r.value))
+      platform.ui.toast({ title: photoUploadText(results.filter((r) => r.kept).length, results.filter((r) => !r.kept).length), icon: 'none' })
     }
   }
   return HomeBusiness

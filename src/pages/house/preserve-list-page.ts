@@ -57,7 +57,7 @@ export default class PreserveListPage extends Page {
   tapEmployee(emp: OptionItem): void {
     const dept = this.current
     if (!dept) return
-    const depart = { WHDepartCode: String(dept.Value), WHDepartName: dept.Text, WHEmpCode: String(emp.Value), WHEmpName: emp.Text }
+    const depart = { WHDepartCode: dept.Value, WHDepartName: dept.Text, WHEmpCode: emp.Value, WHEmpName: emp.Text }
     handBack(() => host.beneath<AddDatasReceiver>(1)?.getAddDatas({ depart }))
     void host.back(1)
   }

@@ -54,6 +54,13 @@ describe('approver picker', () => {
     expect([page.confirmText, page.placeholder]).toEqual(['确认(1)', '请输入员工名称查询'])
   })
 
+  it('compares the flow\'s department with the listed ones as text: a number matches its code', async () => {
+    backOffice({ GetDepartmentView: () => ok([{ DepartCode: 1202, DepartName: '滨江二店', Text: '滨江二店', IsSelected: 1 }]), GetEmployeeQueryList: () => ok(PEOPLE.D1) })
+    const { page } = await openPicker({ ...FLOW, DepartCode: '1202', SetAuditEmpCode: 20002 })
+    expect(page.level).toBe('employees')
+    expect(page.chosen?.Text).toBe('吴海燕')
+  })
+
   it('with an approver set in a department that is not listed, shows the departments and chooses nothing', async () => {
     const sent = backOffice()
     const { page } = await openPicker({ ...FLOW, DepartCode: 'D9', SetAuditEmpCode: 20002 })

@@ -66,7 +66,7 @@ export default class VerifyPage extends Page<Query> {
     this.departments = list
     this.shownDepartments = list
     this.departmentsArrived = true
-    if (this.preselectCode !== undefined && list.some((d) => d.DepartCode === this.flow.DepartCode)) {
+    if (this.preselectCode !== undefined && list.some((d) => String(d.DepartCode) === String(this.flow.DepartCode))) {
       await this.loadEmployees(String(this.flow.DepartCode))
     }
   }

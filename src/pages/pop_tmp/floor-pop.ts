@@ -88,13 +88,13 @@ export class FloorPopModel {
     this.choice = text
   }
 
-  /** "下一步": the choice, or null (and "请选择楼层") when there is none. */
+  /** "下一步": the choice, or null (and "请选择楼层") when there is none. A typed floor goes on as typed. */
   next(): Floor | null {
     const c = this.choice
-    if (c === '' || c === null || c === undefined || (typeof c === 'string' && c.trim() === '')) {
+    if (c === '' || c === null || c === undefined) {
       platform.ui.toast({ title: CHOOSE_FLOOR_TEXT, icon: 'none' })
       return null
     }
-    return typeof c === 'string' ? c.trim() : c
+    return c
   }
 }

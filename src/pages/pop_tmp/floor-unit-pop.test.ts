@@ -71,7 +71,10 @@ describe('floor sheet', () => {
     expect(w.find('.floor-pop__input').attributes('placeholder')).toBe('请输入楼层')
     await w.find('.floor-pop__input').setValue('12A')
     await w.find('.floor-pop__next').trigger('click')
-    expect(w.emitted('selected')).toEqual([['12A']])
+    // as typed, blanks and all: only an empty field is no choice
+    await w.find('.floor-pop__input').setValue(' 12 ')
+    await w.find('.floor-pop__next').trigger('click')
+    expect(w.emitted('selected')).toEqual([['12A'], [' 12 ']])
   })
 
   it('"取消" reports cancel', async () => {
@@ -114,7 +117,9 @@ describe('house-number sheet', () => {
     expect(w.emitted('selected')).toBeUndefined()
     await w.find('.unit-pop__input').setValue('1203')
     await w.find('.unit-pop__confirm').trigger('click')
-    expect(w.emitted('selected')).toEqual([[{ HouseNum: '1203' }]])
+    await w.find('.unit-pop__input').setValue('1203 ')
+    await w.find('.unit-pop__confirm').trigger('click')
+    expect(w.emitted('selected')).toEqual([[{ HouseNum: '1203' }], [{ HouseNum: '1203 ' }]])
   })
 
   it('"上一步" reports last; it has no cancel', async () => {

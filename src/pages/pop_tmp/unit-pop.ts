@@ -14,10 +14,10 @@ export class UnitPopModel {
     return allowsTyped(this.isCustomHouseNum)
   }
 
-  /** "确定": a typed house number (no `HouseNumCode`), or null (and "请选择房号") when none is typed. */
+  /** "确定": the typed house number as typed (no `HouseNumCode`), or null (and "请选择房号") when none is typed. */
   confirm(): HouseNumRecord | null {
-    const text = this.typed.trim()
-    if (!text) {
+    const text = this.typed
+    if (text === '') {
       platform.ui.toast({ title: CHOOSE_HOUSE_NUM_TEXT, icon: 'none' })
       return null
     }

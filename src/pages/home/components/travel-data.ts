@@ -39,11 +39,14 @@ export const WORKLOAD_PAGES: readonly { title: string; figures: readonly Workloa
 
 export const DATE_BUTTONS = ['今日', '昨日', '本周', '本月'] as const
 
-/** One figure's text: the server's values as they came. */
+/**
+ * One figure's text: the server's values as they came (an empty text stays empty); a member the answer
+ * lacks altogether shows "--", so a cell never reads "undefined".
+ */
 export function figureText(f: WorkloadFigure, saleStats: Record<string, unknown> | null, rentStats: Record<string, unknown> | null): string {
   const v = (s: Record<string, unknown> | null) => {
     const x = s?.[f.member]
-    return x === undefined || x === null || x === '' ? '--' : String(x)
+    return x === undefined || x === null ? '--' : String(x)
   }
   return f.pair ? `${v(saleStats)}/${v(rentStats)}` : v(saleStats)
 }
