@@ -211,6 +211,7 @@ export interface BackofficeOptions {
 async function addTestRoutes(app: FastifyInstance): Promise<void> {
   const { lastSmsCode } = await import('./data/sms-codes')
   const { issuePcCode } = await import('./data/home')
+  const { setMenuUrl } = await import('./areas/config')
   app.post('/__test/reseed', async () => {
     reseed()
     return { Code: 2000, Msg: '数据已重置', Data: null }
@@ -237,6 +238,13 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
       body.passed === true || body.passed === 'true',
     )
     return { Code: 2000, Msg: '人脸核验结果已记录', Data: n }
+  })
+  // one agent's menu entry with another address (a back-office page elsewhere, or any other host)
+  app.post('/__test/menu-url', async (req) => {
+    const body = (req.body ?? {}) as { empCode?: unknown; code?: unknown; url?: unknown }
+    if (typeof body.empCode !== 'string' || typeof body.code !== 'string' || typeof body.url !== 'string') return { Code: 4000, Msg: '参数错误', Data: null }
+    setMenuUrl(body.empCode, body.code, body.url)
+    return { Code: 2000, Msg: '', Data: null }
   })
   // the desktop sign-in page's QR code
   app.post('/__test/pc-login-code', async () => ({ Code: 2000, Msg: '', Data: issuePcCode() }))

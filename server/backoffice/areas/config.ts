@@ -16,6 +16,15 @@ export interface MenuEntry { Code: string; Name: string; Url?: string }
 const webBase = `http://${serverSettings.webDomains[1] ?? serverSettings.webDomains[0] ?? '127.0.0.1:8030'}/`
 
 export const startConfig: ConfigEntry[] = []
+/** Menu addresses set for one agent by the test route (agent → code → address). */
+export const menuUrlOverrides = new Map<string, Map<string, string>>()
+
+/** Gives one agent's menu entry `code` the address `url` (demos and browser tests). */
+export function setMenuUrl(empCode: string, code: string, url: string): void {
+  let own = menuUrlOverrides.get(empCode)
+  if (!own) menuUrlOverrides.set(empCode, (own = new Map()))
+  own.set(code, url)
+}
 export const systemConfig: ConfigEntry[] = []
 export const permissionCodes: string[] = []
 /** Codes every agent is refused. */
@@ -76,6 +85,7 @@ addSeed(() => {
     { C: 'sys-StartExplorationType', V: JSON.stringify([{ V: 1, D: '图片' }, { V: 1, D: '视频' }, { V: 1, D: 'VR' }]) },
   )
   permissionCodes.splice(0, permissionCodes.length, ...ALL_CODES.filter((c) => !REFUSED_CODES.includes(c)))
+  menuUrlOverrides.clear()
 })
 
 /** Whether the agent's permission menu holds `code` (every agent has the same menu in the demo). */
@@ -87,11 +97,15 @@ handle('GetConfig', () => ok(startConfig.map((e) => ({ ...e }))))
 
 handle('GetSystemTagConfig', () => ok(systemConfig.map((e) => ({ ...e }))))
 
-handle('GetEmpNavMenuList', () =>
-  ok({
-    Fun: permissionCodes.map((Code): MenuEntry => ({ Code, Name: HOME_NAMES[Code] ?? Code, ...(URLS[Code] ? { Url: URLS[Code] } : {}) })),
-  }),
-)
+handle('GetEmpNavMenuList', (ctx) => {
+  const own = menuUrlOverrides.get(ctx.empCode)
+  return ok({
+    Fun: permissionCodes.map((Code): MenuEntry => {
+      const Url = own?.get(Code) ?? URLS[Code]
+      return { Code, Name: HOME_NAMES[Code] ?? Code, ...(Url ? { Url } : {}) }
+    }),
+  })
+})
 
 handle('GetBrandInfo', () =>
   ok({

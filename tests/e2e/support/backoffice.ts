@@ -28,3 +28,15 @@ export async function expireSession(page: Page, request: APIRequestContext): Pro
   const res = await request.post(`${COMMON}/__test/expire-session`, { data: { token } })
   expect((await res.json()).Data).toBe(1)
 }
+
+/** Gives one agent's permission-menu entry another address (read at the next start-up run). */
+export async function setMenuUrl(request: APIRequestContext, empCode: string, code: string, url: string): Promise<void> {
+  const res = await request.post(`${COMMON}/__test/menu-url`, { data: { empCode, code, url } })
+  expect((await res.json()).Code).toBe(2000)
+}
+
+/** Reports the phone's face check for the agent's sessions that owe one; answers how many it touched. */
+export async function reportFaceCheck(request: APIRequestContext, empCode: string, passed: boolean): Promise<number> {
+  const res = await request.post(`${COMMON}/__test/face-check`, { data: { empCode, passed } })
+  return (await res.json()).Data
+}
