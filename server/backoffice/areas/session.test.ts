@@ -102,11 +102,11 @@ describe('a session that owes a face check', () => {
     const cookie = getCookie() ?? ''
     const token = tokenOf()
     await expect(api.GetEmployeeFacialConfig({}, C)).resolves.toEqual({ FacialIsOpen: true, IsHaveUrl: false })
-    await expect(api.GetEmployeeDetail({}, C)).rejects.toMatchObject({ Code: 4001 })
+    await expect(api.GetEmployeeDetail({ EmpCode: '10093' }, C)).rejects.toMatchObject({ Code: 4001 })
     expect(await report(token, passed)).toBe(1)
     // the 4001 signed the app out; the phone comes back with the same session
     saveCookie(cookie)
-    const detail = api.GetEmployeeDetail({}, C).then(() => 'answered', (e) => e.Code)
+    const detail = api.GetEmployeeDetail({ EmpCode: '10093' }, C).then(() => 'answered', (e) => e.Code)
     await expect(detail).resolves.toBe(after)
     // a session without a face check owed is not touched by a report
     expect(await report(token, !passed)).toBe(0)
@@ -114,6 +114,6 @@ describe('a session that owes a face check', () => {
 
   it('an agent without a face check gets a full session at once', async () => {
     await login('10086')
-    await expect(api.GetEmployeeDetail({}, C)).resolves.toMatchObject({ EmpCode: '10086' })
+    await expect(api.GetEmployeeDetail({ EmpCode: '10086' }, C)).resolves.toMatchObject({ EmpCode: '10086' })
   })
 })

@@ -120,7 +120,8 @@ describe('flat department list', () => {
   })
 
   it('hands the row\'s Value unchanged, a number as a number', async () => {
-    scriptBackOffice({ GetDeptEmployeeList: () => ok([{ Value: 1202, Text: '滨江二店', SubParam: [] }]) })
+    // a back office that sends the code as a number
+    scriptBackOffice({ GetDeptEmployeeList: () => ok([{ Value: 1202, Text: '滨江二店', SubParam: [] }] as never) })
     const holder = RecordingHolder.create()
     await stackOf(holder)
     const page = (await openOnTop('/pages/home/department-bumen-page')) as DepartmentBumenPage

@@ -133,7 +133,7 @@ describe('signed in', () => {
 
   it.each([[false], [0], ['0'], ['false'], [null]])('FacialIsOpen %j: no face check, home, nothing owed', async (isOpen) => {
     const plugin = androidPlugin()
-    backOffice(() => signInReply(), ok({ FacialIsOpen: isOpen, IsHaveUrl: true }))
+    backOffice(() => signInReply(), ok({ FacialIsOpen: isOpen, IsHaveUrl: true } as never))
     await openLogin().login()
     expect(plugin.startFaceAuthentication).not.toHaveBeenCalled()
     expect(host.relaunch).toHaveBeenCalledWith('/pages/home/home-page')
