@@ -2,8 +2,8 @@
  * The Content-Security-Policy of the web host, for the app and the pages it serves. Scripts come from
  * the app's own origin only; connections go to the app's own origin (its relay) and the configured
  * hosts that the browser reaches itself (the object store's form upload, the chat socket); frames
- * show the configured back-office web hosts and the pages shipped with the app (which get no
- * credentials). Pictures and media may come from anywhere: listing photos and videos live on many hosts.
+ * show the configured back-office web hosts (and the web pages host) and the pages shipped with the
+ * app (which get no credentials). Pictures and media may come from anywhere: listing photos and videos live on many hosts.
  */
 import { serverSettings } from '../settings'
 
@@ -15,7 +15,7 @@ function bothSchemes(entry: string, plain: string, secure: string): string[] {
 
 export function contentSecurityPolicy(s = serverSettings): string {
   const connect = ["'self'", 'blob:', ...s.storageHosts.flatMap((h) => bothSchemes(h, 'http', 'https')), ...bothSchemes(`${s.chatHost}:29000`, 'ws', 'wss')]
-  const frames = ["'self'", ...s.webDomains.flatMap((h) => bothSchemes(h, 'http', 'https')), ...bothSchemes(s.apiHost, 'http', 'https')]
+  const frames = ["'self'", ...[...new Set([...s.webDomains, s.webHost])].flatMap((h) => bothSchemes(h, 'http', 'https'))]
   return [
     "default-src 'self'",
     "script-src 'self'",
