@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
+    IconButton: typeof import('./components/IconButton.vue')['default']
     PagedList: typeof import('./components/PagedList.vue')['default']
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
     PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']

@@ -2,6 +2,7 @@ import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'van
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import type { ModalOptions, ModalResult, UiService } from '../types'
+import { announce } from './announce'
 
 // Dialogs and sheets are loaded on first use, keeping them out of the first screen.
 const dialogs = () => import('./dialogs')
@@ -16,6 +17,7 @@ export function createWebUi(): UiService {
       toast?.close()
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'q-toast' })
+      announce(o.title)
     },
     hideToast() {
       toast?.close()
