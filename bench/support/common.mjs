@@ -143,13 +143,16 @@ export function restoreStorage(entries) {
 
 /**
  * One figure for the table: its name, the value measured, its budget (the value must not exceed
- * it), what it is compared with (the floor or the start value) and the unit. Printed at once and,
- * under `npm run bench`, collected for the closing table.
+ * it; with `atLeast`, it must not fall below it, as for a score), what it is compared with (the
+ * floor or the start value) and the unit. Printed at once and, under `npm run bench`, collected for
+ * the closing table.
  */
-export function figure(name, value, budget, against, unit) {
-  const row = { name, value, budget, against, unit, ok: budget === null || value <= budget }
+export function figure(name, value, budget, against, unit, { atLeast = false } = {}) {
+  const ok = budget === null || (atLeast ? value >= budget : value <= budget)
+  const row = { name, value, budget, against, unit, ok, ...(atLeast ? { atLeast } : {}) }
   const fmt = (v) => (v === null || v === undefined ? '-' : typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(2)) : String(v))
-  console.log(`  ${row.ok ? 'ok  ' : 'OVER'} ${name}: ${fmt(value)} ${unit} (budget ${fmt(budget)}, against ${fmt(against)})`)
+  const miss = atLeast ? 'LOW ' : 'OVER'
+  console.log(`  ${row.ok ? 'ok  ' : miss} ${name}: ${fmt(value)} ${unit} (budget ${atLeast ? '≥ ' : ''}${fmt(budget)}, against ${fmt(against)})`)
   if (process.env.BENCH_OUT) appendFileSync(process.env.BENCH_OUT, JSON.stringify(row) + '\n')
   if (!row.ok) process.exitCode = 1
   return row

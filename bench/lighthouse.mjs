@@ -1,0 +1,123 @@
+// Lighthouse (its mobile mode: a mid-range phone, simulated slow 4G and a slowed CPU) over the sign-in
+// page, the home tab and the listings tab as a signed-in agent, in Debian's chromium. Prints the
+// performance, accessibility and best-practices scores beside their budgets, with the audits that
+// cost points; a score under its budget fails the run.
+//
+// The sign-in page and the home tab are page loads (storage cleared for the sign-in page, kept with
+// the agent's session for the home tab). The listings tab has no address of its own (a reload starts
+// the app at the entry page), so it is measured as the agent reaches it: a timespan from the tap on
+// its tab until the first cards show (performance from blocking time and layout shifts), then a
+// snapshot of the shown tab (accessibility, best practices).
+//
+// Run by `npm run bench` (scripts/bench.mjs), or alone: node bench/lighthouse.mjs
+// LIGHTHOUSE_REPORTS=<dir> keeps the HTML and JSON reports.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { generateReport, navigation, snapshot, startTimespan } from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { APP_PORT, builds, figure, startServers } from './support/common.mjs'
+
+const BASE = `http://127.0.0.1:${APP_PORT}/`
+const TOP = 'section.q-page--top'
+const HOME_READY = `${TOP}[data-route="pages/home/home-page"] [data-testid="travel-body"]`
+const LISTINGS_READY = `${TOP}[data-route="pages/house/house-page"] [data-testid="listing-card"]`
+const REPORTS = process.env.LIGHTHOUSE_REPORTS || ''
+
+const BUDGETS = { performance: 90, accessibility: 90, 'best-practices': 90 }
+const CATEGORIES = Object.keys(BUDGETS)
+const FLAGS = { onlyCategories: CATEGORIES, locale: 'zh', logLevel: 'error' }
+
+/** Scores (0..100; absent where the mode has none) and the audits that cost points. */
+function summary(lhr, categories = CATEGORIES) {
+  const scores = {}
+  const losing = []
+  for (const c of categories) {
+    const cat = lhr.categories[c]
+    if (!cat || cat.score === null) continue
+    scores[c] = Math.round(cat.score * 100)
+    for (const ref of cat.auditRefs) {
+      const a = lhr.audits[ref.id]
+      if (!a || ref.weight === 0 || a.score === null || a.score >= 0.9) continue
+      const where = (a.details?.items ?? [])
+        .map((it) => it.node?.selector)
+        .filter(Boolean)
+        .slice(0, 4)
+      losing.push(`${c}: ${ref.id} ${a.displayValue ?? ''} (score ${a.score})${where.length ? ' at ' + where.join(', ') : ''}`)
+    }
+  }
+  return { scores, losing }
+}
+
+function keepReport(name, result) {
+  if (!REPORTS || !result) return
+  mkdirSync(REPORTS, { recursive: true })
+  writeFileSync(join(REPORTS, `${name}.html`), generateReport(result.lhr, 'html'))
+  writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(result.lhr))
+}
+
+async function signIn(page) {
+  await page.goto(BASE)
+  const user = `${TOP}[data-route="pages/login/login"] [data-testid="username-input"]`
+  await page.waitForSelector(user, { visible: true, timeout: 30_000 })
+  await page.type(user, '10086')
+  await page.type(`${TOP} [data-testid="password-input"]`, '123456')
+  await page.click(`${TOP} [data-testid="agreement-check"]`)
+  await page.click(`${TOP} [data-testid="login-button"]`)
+  await page.waitForSelector(HOME_READY, { visible: true, timeout: 30_000 })
+}
+
+async function main() {
+  const build = builds()
+  let servers
+  let browser
+  const rows = []
+  try {
+    servers = await startServers(build.app)
+    browser = await puppeteer.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--lang=zh-CN'],
+    })
+    const page = await browser.newPage()
+
+    // the sign-in page: a fresh app with nothing stored lands on it
+    const login = await navigation(page, BASE, { flags: FLAGS })
+    keepReport('sign-in', login)
+    rows.push({ name: 'sign-in page', ...summary(login.lhr) })
+
+    await signIn(page)
+    const home = await navigation(page, BASE, { flags: { ...FLAGS, disableStorageReset: true } })
+    keepReport('home', home)
+    rows.push({ name: 'home tab', ...summary(home.lhr) })
+
+    await page.waitForSelector(HOME_READY, { visible: true, timeout: 30_000 })
+    const span = await startTimespan(page, { flags: { ...FLAGS, onlyCategories: ['performance'] } })
+    await page.click('[data-testid="tab-bar"] [data-tab="1"]')
+    await page.waitForSelector(LISTINGS_READY, { visible: true, timeout: 30_000 })
+    const tap = await span.endTimespan()
+    keepReport('listings-tap', tap)
+    const shot = await snapshot(page, { flags: { ...FLAGS, onlyCategories: ['accessibility', 'best-practices'] } })
+    keepReport('listings-snapshot', shot)
+    const a = summary(tap.lhr, ['performance'])
+    const b = summary(shot.lhr, ['accessibility', 'best-practices'])
+    rows.push({ name: 'listings tab', scores: { ...a.scores, ...b.scores }, losing: [...a.losing, ...b.losing] })
+  } finally {
+    await browser?.close()
+    servers?.stop()
+    build.cleanup()
+  }
+
+  console.log('[bench lighthouse] Lighthouse 12 mobile')
+  for (const r of rows) {
+    for (const c of CATEGORIES) {
+      if (r.scores[c] === undefined) continue
+      figure(`lighthouse ${r.name} ${c}`, r.scores[c], BUDGETS[c], null, 'points', { atLeast: true })
+    }
+    for (const l of r.losing) console.log(`       ${r.name}: ${l}`)
+  }
+}
+
+main().catch((e) => {
+  console.error('[bench lighthouse] failed:', e?.stack ?? e)
+  process.exit(1)
+})
