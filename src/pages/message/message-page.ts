@@ -79,7 +79,7 @@ export function noticeAddress(n: Pick<UserNotice, 'NoticeRecipientCode' | 'CityI
   return `${base}${NOTICE_PATH}?NoticeRecipientCode=${enc(n.NoticeRecipientCode)}&CityID=${enc(n.CityID)}&NoticeCode=${enc(n.NoticeCode)}`
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
