@@ -163,6 +163,8 @@ export default class MessagePage extends Page {
     if (!entry) return
     this.typeIndex = index
     this.NoticeType = entry.Value
+    // the other tab's list starts at its top
+    this.barSolid = false
     if (index === 0) {
       if (this.listExists) void this.getMsgRecordList()
       return
