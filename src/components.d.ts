@@ -14,6 +14,7 @@ declare module 'vue' {
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
     IconButton: typeof import('./components/IconButton.vue')['default']
+    MapView: typeof import('./components/MapView.vue')['default']
     PagedList: typeof import('./components/PagedList.vue')['default']
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
     PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']

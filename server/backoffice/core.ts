@@ -207,11 +207,12 @@ export interface BackofficeOptions {
   settings?: typeof serverSettings
 }
 
-/** Test-only routes: reset the data (or one agent's messages), end sessions, read the last SMS code. */
+/** Test-only routes: reset the data (or one agent's messages), end sessions, read the last SMS code, set an open owner visit. */
 async function addTestRoutes(app: FastifyInstance): Promise<void> {
   const { lastSmsCode } = await import('./data/sms-codes')
   const { issuePcCode } = await import('./data/home')
   const { setMenuUrl } = await import('./areas/config')
+  const { backdateOpenVisit, seedOpenVisit } = await import('./data/visits')
   app.post('/__test/reseed', async () => {
     reseed()
     return { Code: 2000, Msg: '数据已重置', Data: null }
@@ -248,6 +249,27 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
   })
   // the desktop sign-in page's QR code
   app.post('/__test/pc-login-code', async () => ({ Code: 2000, Msg: '', Data: issuePcCode() }))
+  // an agent's open owner visit: a new one (with `PropertyCode`), or the open one's sign-in moved back
+  app.post('/__test/owner-visit', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const empCode = typeof b.empCode === 'string' ? b.empCode : ''
+    const ago = b.signedMinutesAgo === null ? null : Number(b.signedMinutesAgo)
+    if (!empCode || (ago !== null && !Number.isFinite(ago))) return { Code: 5000, Msg: '参数错误', Data: null }
+    if (typeof b.PropertyCode !== 'string') {
+      const v = ago === null ? undefined : backdateOpenVisit(empCode, ago)
+      return v ? { Code: 2000, Msg: '', Data: v.SignCode } : { Code: 5000, Msg: '没有已签到的面访', Data: null }
+    }
+    const v = seedOpenVisit({
+      empCode,
+      PropertyCode: b.PropertyCode,
+      BuildingName: String(b.BuildingName ?? ''),
+      PropertyNo: String(b.PropertyNo ?? ''),
+      signedMinutesAgo: ago,
+      minMinutes: Number(b.minMinutes ?? 30) || 0,
+      maxMinutes: Number(b.maxMinutes ?? 120) || 0,
+    })
+    return { Code: 2000, Msg: '', Data: v.SignCode }
+  })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }

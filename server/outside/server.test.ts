@@ -15,6 +15,32 @@ describe('map provider stand-in', () => {
     await app.close()
   })
 
+  it('answers the address of a point by its parts, the same for the same point, only with the access key', async () => {
+    const app = await createMapServer({ mapKey: 'K' })
+    const look = async (location: string, ak = 'K') =>
+      (await app.inject({ method: 'GET', url: '/reverse_geocoding/v3/', query: { ak, output: 'json', coordtype: 'gcj02ll', location } })).json()
+    const a = await look('30.2718,120.1598')
+    expect(a.status).toBe(0)
+    expect(a.result.addressComponent).toEqual({
+      country: '中国', province: '浙江省', city: '杭州市', district: expect.stringMatching(/区$/), street: expect.any(String), street_number: expect.stringMatching(/^\d+号$/),
+    })
+    expect((await look('30.2718,120.1598')).result).toEqual(a.result)
+    expect((await look('91,120')).status).not.toBe(0)
+    expect((await look('30.2718,120.1598', 'wrong')).status).not.toBe(0)
+    await app.close()
+  })
+
+  it('draws a map picture around its centre, with the centre marker unless markers are given', async () => {
+    const app = await createMapServer({ mapKey: 'K' })
+    const png = async (q: string) => (await app.inject({ method: 'GET', url: `/staticimage?width=64&height=32&zoom=16&scale=1&${q}` })).rawPayload
+    const marked = await png('center=120.1598,30.2718')
+    const plain = await png('center=120.1598,30.2718&markers=')
+    expect(plain.equals(marked)).toBe(false)
+    expect((await png('center=120.1598,30.2718&markers=')).equals(plain)).toBe(true)
+    expect((await png('center=120.2,30.3&markers=')).equals(plain)).toBe(false)
+    await app.close()
+  })
+
   it('draws a PNG map image', async () => {
     const app = await createMapServer({ mapKey: 'K' })
     const res = await app.inject({ method: 'GET', url: '/staticimage?width=64&height=32&zoom=16&scale=2&center=114.3,30.5' })

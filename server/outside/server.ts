@@ -96,18 +96,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
-/** A small map picture: a light street grid with a red marker at the centre. */
-export function mapImage(width: number, height: number): Buffer {
+/**
+ * A small map picture: a light street grid, shifted by `offset` (the centre's world pixel) so that each
+ * place has its own picture, and a red marker at the centre unless `centreMarker` is off.
+ */
+export function mapImage(width: number, height: number, offset = { x: 0, y: 0 }, centreMarker = true): Buffer {
   const rows: Buffer[] = []
   const cx = width / 2
   const cy = height / 2
   const r = Math.max(3, Math.min(width, height) / 24)
+  const ox = Math.round(offset.x - cx)
+  const oy = Math.round(offset.y - cy)
+  const mod = (v: number, m: number) => ((v % m) + m) % m
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3)
     for (let x = 0; x < width; x++) {
       let rgb = [236, 240, 233]
-      if (x % 80 < 6 || y % 60 < 6) rgb = [255, 255, 255]
-      if (Math.hypot(x - cx, y - cy) <= r) rgb = [226, 60, 52]
+      if (mod(x + ox, 80) < 6 || mod(y + oy, 60) < 6) rgb = [255, 255, 255]
+      if (centreMarker && Math.hypot(x - cx, y - cy) <= r) rgb = [226, 60, 52]
       row[1 + x * 3] = rgb[0]
       row[2 + x * 3] = rgb[1]
       row[3 + x * 3] = rgb[2]
@@ -127,6 +133,37 @@ export function mapImage(width: number, height: number): Buffer {
   ])
 }
 
+/** The Web Mercator world pixel of "longitude,latitude" at a zoom level; the origin for a text that is no point. */
+function centrePixel(center: string | undefined, zoom: number): { x: number; y: number } {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(center ?? '')
+  if (!m) return { x: 0, y: 0 }
+  const lng = Number(m[1])
+  const lat = Math.max(-85, Math.min(85, Number(m[2])))
+  const size = 256 * 2 ** zoom
+  const sin = Math.sin((lat * Math.PI) / 180)
+  return { x: ((lng + 180) / 360) * size, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size }
+}
+
+// ---- address of a point ------------------------------------------------------------------------
+
+const DISTRICTS = ['西湖区', '上城区', '拱墅区', '滨江区']
+const STREETS = ['文华路', '青石桥街', '南苑路', '健康路', '中心广场']
+
+/** The demo address of a point: the same parts for the same point, street and number by its place. */
+export function addressOfPoint(lat: number, lng: number) {
+  const cellLat = Math.floor(lat * 100)
+  const cellLng = Math.floor(lng * 100)
+  const pick = <T>(list: T[], n: number) => list[((n % list.length) + list.length) % list.length]
+  return {
+    country: '中国',
+    province: '浙江省',
+    city: '杭州市',
+    district: pick(DISTRICTS, cellLng),
+    street: pick(STREETS, cellLat + cellLng),
+    street_number: `${1 + (((Math.floor(lat * 10000) + Math.floor(lng * 10000)) % 199) + 199) % 199}号`,
+  }
+}
+
 const clamp = (v: unknown, lo: number, hi: number, dflt: number) => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? Math.min(hi, Math.max(lo, n)) : dflt
@@ -134,7 +171,7 @@ const clamp = (v: unknown, lo: number, hi: number, dflt: number) => {
 
 export interface MapOptions { mapKey: string }
 
-/** The map provider's place search ("/place/v2/search") and static images ("/staticimage"). */
+/** The map provider's place search ("/place/v2/search"), address of a point ("/reverse_geocoding/v3/") and static images ("/staticimage"). */
 export async function createMapServer(o: MapOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   app.get('/place/v2/search', async (req) => {
@@ -149,12 +186,32 @@ export async function createMapServer(o: MapOptions): Promise<FastifyInstance> {
     const results = searchPlaces(q.query, lat, lng, radius)
     return { status: 0, message: 'ok', result_type: 'poi_type', total: results.length, results }
   })
+  app.get('/reverse_geocoding/v3/', async (req) => {
+    const q = req.query as Record<string, string | undefined>
+    if (!q.ak) return { status: 101, message: 'AK参数不存在' }
+    if (q.ak !== o.mapKey) return { status: 200, message: 'APP不存在，AK有误请检查再重试' }
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q.location ?? '')
+    const lat = m ? Number(m[1]) : NaN
+    const lng = m ? Number(m[2]) : NaN
+    if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) return { status: 2, message: 'Parameter Invalid' }
+    const c = addressOfPoint(lat, lng)
+    return {
+      status: 0,
+      result: {
+        location: { lat, lng },
+        formatted_address: c.province + c.city + c.district + c.street + c.street_number,
+        addressComponent: c,
+      },
+    }
+  })
   app.get('/staticimage', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>
     const scale = clamp(q.scale, 1, 2, 1)
     const width = Math.min(1024, clamp(q.width, 1, 1024, 400) * scale)
     const height = Math.min(1024, clamp(q.height, 1, 1024, 300) * scale)
-    const png = mapImage(width, height)
+    const zoom = clamp(q.zoom, 3, 20, 16)
+    // with "markers" given (even empty) the picture carries those markers only, none at the centre
+    const png = mapImage(width, height, centrePixel(q.center, zoom), q.markers === undefined)
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png)
   })
   return app

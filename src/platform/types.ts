@@ -195,6 +195,52 @@ export interface UploadReply { statusCode: number; data: string }
 /** Multipart form upload of one file; rejects with a `TransportError` when no answer comes. */
 export interface UploadService { uploadFile(req: UploadRequest): Promise<UploadReply> }
 
+/** The coordinate system of a position: "wgs84" as satellites give it, "gcj02" as the country's maps draw it. */
+export type CoordinateSystem = 'gcj02' | 'wgs84'
+/** The address of a position, by part; a part the look-up did not give is absent. */
+export interface LocationAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+}
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  /** Metres, where the host tells it. */
+  accuracy?: number
+  /** Only when the address was asked for and the look-up answered. */
+  address?: LocationAddress
+}
+export interface LocationService {
+  /**
+   * One position in the coordinate system asked, with its address when `geocode` is set. Rejects with a
+   * `TransportError` when no position can be had (refused, unavailable, timed out).
+   */
+  getLocation(options: { type: CoordinateSystem; geocode?: boolean }): Promise<LocationResult>
+}
+
+/** A point on the map, in the coordinate system the map draws ("gcj02"). */
+export interface MapPoint { latitude: number; longitude: number }
+export interface MapViewOptions {
+  /** The centre of the map. */
+  center: MapPoint
+  /** Zoom level, 3 (the world) to 20 (a street); 16 when not given. */
+  zoom?: number
+  /** The device's own position, drawn with the map's own marker; none when absent. */
+  position?: MapPoint | null
+}
+export interface MapViewHandle {
+  update(options: MapViewOptions): void
+  destroy(): void
+}
+export interface MapViewService {
+  /** Shows a map filling `container` (an element of the page's view). */
+  mount(container: HTMLElement, options: MapViewOptions): MapViewHandle
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -210,4 +256,6 @@ export interface Platform {
   audio: AudioService
   webview: WebViewService
   upload: UploadService
+  location: LocationService
+  map: MapViewService
 }

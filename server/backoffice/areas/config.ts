@@ -8,6 +8,7 @@
  */
 import { serverSettings } from '../../settings'
 import { addSeed, handle, ok } from '../registry'
+import { OWNER_MEET_RULES } from '../data/visits'
 
 export interface ConfigEntry { C: string; V: string }
 export interface MenuEntry { Code: string; Name: string; Url?: string }
@@ -77,7 +78,7 @@ addSeed(() => {
     { C: 'sys-WorkFlowDomain', V: webBase },
   )
   systemConfig.splice(0, systemConfig.length,
-    { C: 'sys-A-OwnerMeet', V: '1' },
+    { C: 'sys-A-OwnerMeet', V: JSON.stringify(OWNER_MEET_RULES) },
     { C: 'sys-APPVRNotOrder', V: '1' },
     { C: 'sys-H-ScoreIsOpen', V: '1' },
     { C: 'sys-KeyReceipt', V: '1' },

@@ -120,13 +120,10 @@ describe('workload', () => {
 })
 
 describe('start-up figures', () => {
-  it('answers the agent its own badge counts, going-out state and an owner visit only while one is open', async () => {
+  it('answers the agent its own badge counts and going-out state', async () => {
     await expect(api.GetFlowHomeWaitNum(C)).resolves.toBe(6)
     await expect(api.GetAgentStoreNum(C)).resolves.toBe(12)
     await expect(api.GetEmpGoingoutRecordsStatus({}, C)).resolves.toMatchObject({ SignInType: 1 })
-    await expect(api.GetEmployeeInterviewSignIncomplete(C)).resolves.toMatchObject({ Msg: expect.stringMatching(/.+/) })
-    homeData.openVisits.set('10086', { PropertyCode: 'P1', BuildingName: '滨江花园', PropertyNo: '3-1201' })
-    await expect(api.GetEmployeeInterviewSignIncomplete(C)).resolves.toEqual({ Msg: '', PropertyCode: 'P1', BuildingName: '滨江花园', PropertyNo: '3-1201' })
   })
 
   it('lists the deal reports and answers the detail of one, refusing an unknown one', async () => {

@@ -56,12 +56,6 @@ handle('GetFlowHomeWaitNum', (ctx) => ok(waitingFor(ctx.empCode)))
 
 handle('GetAgentStoreNum', () => marketOk(homeData.storeCount))
 
-handle('GetEmployeeInterviewSignIncomplete', (ctx) => {
-  const open = homeData.openVisits.get(ctx.empCode)
-  if (!open) return ok({ Msg: '暂无进行中的面访' })
-  return ok({ Msg: '', ...open })
-})
-
 handle('GetTransactionShareInfoList', () => ok(homeData.deals.map(({ ID, Title, TitleImage }) => ({ ID, Title, TitleImage }))))
 
 handle('GetTransactionShareInfoDetail', (ctx) => {

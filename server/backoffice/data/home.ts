@@ -139,20 +139,12 @@ export interface FieldRecordSeed {
   LongitudeDepart: number
 }
 
-export interface OwnerVisitSeed {
-  PropertyCode: string
-  BuildingName: string
-  PropertyNo: string
-}
-
 export interface HomeData {
   deals: DealReportSeed[]
   /** Approvals waiting, by employee code; others get a count from their code. */
   waiting: Map<string, number>
   /** The open going-out record, by employee code. */
   field: Map<string, FieldRecordSeed>
-  /** The owner visit still open, by employee code (the owner-visit pages open and close them). */
-  openVisits: Map<string, OwnerVisitSeed>
   /** Viewing upload keys of scanned codes, with the videos recorded for them. */
   beltWatchKeys: Map<string, { InquiryNo: string; videos: Record<string, unknown>[] }>
   /** PC sign-in codes the back office issued and that are not used yet, with the time of issue. */
@@ -164,7 +156,6 @@ export const homeData: HomeData = {
   deals: [],
   waiting: new Map(),
   field: new Map(),
-  openVisits: new Map(),
   beltWatchKeys: new Map(),
   pcCodes: new Map(),
   storeCount: 0,
@@ -209,7 +200,6 @@ export function seedHome(): void {
     ['10086', { ID: 7001, SignInType: 1, LatitudeTarget: 30.2741, LongitudeTarget: 120.1551, LatitudeDepart: 30.2592, LongitudeDepart: 120.1302 }],
     ['10087', { ID: 0, SignInType: 0, LatitudeTarget: 0, LongitudeTarget: 0, LatitudeDepart: 0, LongitudeDepart: 0 }],
   ])
-  homeData.openVisits = new Map()
   homeData.beltWatchKeys = new Map([
     ['BW-UPLOAD-0001', { InquiryNo: 'KY20240301', videos: [] }],
     ['BW-UPLOAD-0002', { InquiryNo: 'KY20240305', videos: [] }],

@@ -1,4 +1,4 @@
-import type { AudioPlayer, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, UploadReply, UploadRequest } from '../types'
+import type { AudioPlayer, LocationResult, MapViewOptions, TransportError, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, UploadReply, UploadRequest } from '../types'
 
 export interface RecordedCall { service: string; method: string; args: unknown[] }
 
@@ -132,6 +132,16 @@ function createTestSocketService(owner: () => { sockets: TestSocket[]; socketRef
   }
 }
 
+/** A map view of the test platform: what it shows now, every option it was given, whether it is gone. */
+export interface TestMapView {
+  options: MapViewOptions
+  history: MapViewOptions[]
+  destroyed: boolean
+}
+
+/** A scripted answer of the location service: a result, or a failure. */
+export type LocationAnswer = LocationResult | { fail: string }
+
 /** A platform for unit tests: in-memory storage, recorded calls, scripted answers. */
 export interface TestPlatform extends Platform {
   calls: RecordedCall[]
@@ -162,6 +172,13 @@ export interface TestPlatform extends Platform {
   /** Every file upload, in order, answered by `uploadHandler` (default: status 200, empty body). */
   uploads: UploadRequest[]
   uploadHandler: (req: UploadRequest) => Promise<UploadReply> | UploadReply
+  /**
+   * Answers of the location service, in order; without one a request never settles (a phone still
+   * looking for its position). Each request is recorded as a call of service "location".
+   */
+  locationAnswers: LocationAnswer[]
+  /** Every map view mounted, in order. */
+  maps: TestMapView[]
   /**
    * Puts a scripted native module under `name`: every operation called on it is recorded as a call of
    * service "native:<name>" and answered by `ops[operation]` when given (its result is returned).
@@ -203,6 +220,8 @@ export function createTestPlatform(): TestPlatform {
     webviews: [],
     uploads: [],
     uploadHandler: () => ({ statusCode: 200, data: '' }),
+    locationAnswers: [],
+    maps: [],
     scriptNativeModule(name, ops = {}) {
       const mod = new Proxy({} as Record<string, any>, {
         get(_t, op) {
@@ -325,6 +344,29 @@ export function createTestPlatform(): TestPlatform {
         tp.uploads.push(req)
         rec('upload', 'uploadFile', [req])
         return tp.uploadHandler(req)
+      },
+    },
+    location: {
+      getLocation(o) {
+        rec('location', 'getLocation', [o])
+        const a = tp.locationAnswers.shift()
+        if (!a) return new Promise(() => {})
+        if ('fail' in a) return Promise.reject({ errMsg: a.fail } satisfies TransportError)
+        return Promise.resolve(structuredClone(a))
+      },
+    },
+    map: {
+      mount(_container, options) {
+        rec('map', 'mount', [options])
+        const view: TestMapView = { options, history: [options], destroyed: false }
+        tp.maps.push(view)
+        return {
+          update(o) {
+            view.options = o
+            view.history.push(o)
+          },
+          destroy: () => void (view.destroyed = true),
+        }
       },
     },
     webview: {

@@ -10,6 +10,8 @@ import { createWebShare } from './share'
 import { createWebAudio } from './audio'
 import { createWebWebView } from './webview'
 import { createWebUpload } from './upload'
+import { createWebLocation } from './location'
+import { createWebMapView } from './map'
 
 export function createWebPlatform(): Platform {
   return {
@@ -27,5 +29,7 @@ export function createWebPlatform(): Platform {
     audio: createWebAudio(),
     webview: createWebWebView(),
     upload: createWebUpload(),
+    location: createWebLocation(),
+    map: createWebMapView(),
   }
 }

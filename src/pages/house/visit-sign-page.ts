@@ -1,0 +1,168 @@
+/**
+ * The field-visit sign-in page: the map around the present position, the address, a watermark photo,
+ * the remark when ending, and the sign. An accepted sign is told to the owner-visit page through the
+ * app-wide event `updateVisit`, and the page goes back to it.
+ */
+import * as api from '@/api'
+import { host, Page } from '@/host'
+import { platform, type MapPoint } from '@/platform'
+import logger from '@/util/logger'
+import { nativePlugUtil } from '@/util/native_plug_util'
+import { uploadImageService } from '@/util/upload-image'
+import { UPDATE_VISIT_EVENT, type InterviewSignCompleteBody, type InterviewSignStartBody, type VisitUpdate } from '@/types/visit'
+import { addressText, clockText, decimalText, ownerMeetRules } from './visit-util'
+
+type Query = { visitState?: string; propertyCode?: string; signCode?: string }
+
+export const NO_PHOTO_TEXT = '请上传签到图片'
+export const LOCATING_TEXT = '正在定位，请稍后'
+/** The map is drawn this much south of the located position. */
+export const LATITUDE_SHIFT = 0.0035
+const UPLOAD_SCENE = 5
+const OPTIONS = { custom: { loading: true, toast: true, catch: true } }
+
+export default class VisitSignPage extends Page<Query> {
+  visitState: 'start' | 'end' = 'start'
+  propertyCode = ''
+  signCode = ''
+  /** The stored position: the located one, its latitude lowered by `LATITUDE_SHIFT`; 0 and 0 until known. */
+  latitude = 0
+  longitude = 0
+  /** The located position itself (the map's own marker); null until known. */
+  position: MapPoint | null = null
+  address = ''
+  /** The photo taken last, and the photo whose upload finished last with its address. */
+  photoPath = ''
+  shownPhoto = ''
+  photoUrl = ''
+  remark = ''
+  clockText = ''
+  remarkMinLength: number | null = null
+  /** Uploads under way; a sign waits for them. */
+  uploading = 0
+  signing = false
+  private photoSeq = 0
+  private photoShown = 0
+  private timer: ReturnType<typeof setInterval> | null = null
+
+  override onLoad(query: Query) {
+    this.visitState = query.visitState === 'end' ? 'end' : 'start'
+    this.propertyCode = String(query.propertyCode ?? '')
+    this.signCode = String(query.signCode ?? '')
+    this.remarkMinLength = ownerMeetRules().RemarkMinLength
+    host.setTitle(this.visitState === 'end' ? '面访结束' : '面访签到', this)
+    void this.locate()
+    this.timer = setInterval(() => {
+      this.clockText = clockText(new Date())
+    }, 1000)
+  }
+
+  override onUnload() {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+
+  get remarkHint(): string {
+    return this.remarkMinLength === null ? '请输入备注内容' : `请输入备注内容，至少${this.remarkMinLength}个字`
+  }
+
+  get buttonText(): string {
+    return `${this.clockText} ${this.visitState === 'end' ? '面访结束' : '面访签到'}`
+  }
+
+  get coordinateText(): string {
+    return `${decimalText(this.latitude)},${decimalText(this.longitude)}`
+  }
+
+  get mapCenter(): MapPoint {
+    return { latitude: this.latitude, longitude: this.longitude }
+  }
+
+  async locate(): Promise<void> {
+    try {
+      const at = await platform.location.getLocation({ type: 'gcj02', geocode: true })
+      if (!Number.isFinite(at.latitude) || !Number.isFinite(at.longitude)) return
+      this.latitude = at.latitude - LATITUDE_SHIFT
+      this.longitude = at.longitude
+      this.position = { latitude: at.latitude, longitude: at.longitude }
+      this.address = addressText(at.address)
+    } catch (e) {
+      logger.warn('定位失败', e)
+    }
+  }
+
+  takePhoto(): void {
+    nativePlugUtil.waterMarkCamera(true, (path) => {
+      if (typeof path === 'string' && path !== '') void this.photoTaken(path)
+    })
+  }
+
+  async photoTaken(path: string): Promise<void> {
+    this.photoPath = path
+    const seq = ++this.photoSeq
+    let dir: string
+    try {
+      dir = await uploadImageService.generateSignature(UPLOAD_SCENE)
+    } catch (e) {
+      logger.warn('generateSignature', e)
+      return
+    }
+    this.uploading++
+    try {
+      const file = await uploadImageService.uploadImage(path, dir)
+      // a photo taken later whose upload already finished keeps its place
+      if (seq > this.photoShown && file?.AccessoryUrl) {
+        this.photoShown = seq
+        this.photoUrl = file.AccessoryUrl
+        this.shownPhoto = path
+      }
+    } catch (e) {
+      logger.warn('uploadImage', e)
+    } finally {
+      this.uploading--
+    }
+  }
+
+  async sign(): Promise<void> {
+    if (this.signing || this.uploading > 0) return
+    if (!this.photoUrl) {
+      platform.ui.toast({ title: NO_PHOTO_TEXT, icon: 'none' })
+      return
+    }
+    if (!this.position) {
+      platform.ui.toast({ title: LOCATING_TEXT, icon: 'none' })
+      void this.locate()
+      return
+    }
+    this.signing = true
+    let next: VisitUpdate['visitState']
+    try {
+      if (this.visitState === 'start') {
+        const body: InterviewSignStartBody = {
+          ObjectCode: this.propertyCode,
+          SignStartAddress: this.address,
+          SignStartCoordinate: this.coordinateText,
+          SignStartUrl: this.photoUrl,
+        }
+        await api.PostAddEmployeeInterviewSign(body, OPTIONS)
+        next = 'end'
+      } else {
+        const body: InterviewSignCompleteBody = {
+          SignCode: this.signCode,
+          SignEndAddress: this.address,
+          SignEndCoordinate: this.coordinateText,
+          SignEndUrl: this.photoUrl,
+          SignRemarks: this.remark,
+        }
+        await api.PostEmployeeInterviewSignComplete(body, OPTIONS)
+        next = 'complete'
+      }
+    } catch (e) {
+      logger.warn('面访签到失败', e)
+      this.signing = false
+      return
+    }
+    host.events.emit(UPDATE_VISIT_EVENT, { visitState: next } satisfies VisitUpdate)
+    await host.back()
+  }
+}
