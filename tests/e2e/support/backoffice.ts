@@ -40,3 +40,14 @@ export async function reportFaceCheck(request: APIRequestContext, empCode: strin
   const res = await request.post(`${COMMON}/__test/face-check`, { data: { empCode, passed } })
   return (await res.json()).Data
 }
+
+/**
+ * Sets an agent's open owner visit: a new one with `PropertyCode` (signed in `signedMinutesAgo`
+ * minutes ago, or not yet with null), or, without it, the open visit's sign-in moved back.
+ */
+export async function setOwnerVisit(request: APIRequestContext, visit: Record<string, unknown>): Promise<number> {
+  const res = await request.post(`${COMMON}/__test/owner-visit`, { data: visit })
+  const body = await res.json()
+  expect(body.Code, JSON.stringify(body)).toBe(2000)
+  return body.Data
+}
