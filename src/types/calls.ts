@@ -23,13 +23,13 @@ import type {
   ConfigEntry,
   DealReport,
   FieldState,
-  OwnerVisitSign,
   PermissionMenu,
   RankQuery,
   RankRecord,
   WorkloadStats,
 } from './home'
 import type { ListingListItem, ListingListOptions, ListingQuery } from './listing'
+import type { InterviewSignCompleteBody, InterviewSignStartBody, OwnerVisitSign } from './visit'
 import type {
   ApprovalDepartment,
   ApproverCandidate,
@@ -99,6 +99,9 @@ export interface CallMap {
     ApproverCandidate[]
   >
   GetEmployeeInterviewSignIncomplete: Call<Record<string, never>, OwnerVisitSign>
+  PostAddEmployeeInterviewSign: Call<InterviewSignStartBody, null>
+  PostEmployeeInterviewSignComplete: Call<InterviewSignCompleteBody, null>
+  PostEmployeeInterviewSignGiveUp: Call<{ SignCode: number | string }, null>
   GetHouseNumByUnitAndFloor: Call<{ EndFloor: number; Floor: Id; RidgepoleUnitCode: string; StartFloor: number }, HouseNumRecord[]>
   GetPropertyFollowCallRecordInfo: Call<{ CallFollowCode: string; Types: number; PropertyCode: string }, CallRecordInfo>
   GetPropertyList: Call<ListingQuery, ListingListItem[]>

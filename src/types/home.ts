@@ -42,13 +42,7 @@ export interface FieldState {
   LongitudeDepart?: number | string
 }
 
-/** The open owner visit: an empty `Msg` means one is still open. */
-export interface OwnerVisitSign {
-  Msg?: string
-  PropertyCode?: string
-  BuildingName?: string
-  PropertyNo?: string
-}
+export type { OwnerVisitSign } from './visit'
 
 /** One trade's workload figures, by figure name. */
 export type WorkloadStats = Record<string, number | string>

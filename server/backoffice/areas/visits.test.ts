@@ -30,8 +30,8 @@ async function signInAs(empCode: string) {
 const openVisit = () => api.GetEmployeeInterviewSignIncomplete(C)
 const signIn = (over: Record<string, unknown> = {}) =>
   api.PostAddEmployeeInterviewSign({ ObjectCode: listingData.listings[0].PropertyCode, SignStartAddress: '中国浙江省杭州市', SignStartCoordinate: '30.2706,120.1551', SignStartUrl: PHOTO, ...over }, C)
-const end = (SignCode: unknown, over: Record<string, unknown> = {}) =>
-  api.PostEmployeeInterviewSignComplete({ SignCode, SignEndAddress: '中国浙江省杭州市', SignEndCoordinate: '30.2706,120.1551', SignEndUrl: PHOTO, SignRemarks: '业主同意调价', ...over }, C)
+const end = (code: unknown, over: Record<string, unknown> = {}) =>
+  api.PostEmployeeInterviewSignComplete({ SignCode: String(code), SignEndAddress: '中国浙江省杭州市', SignEndCoordinate: '30.2706,120.1551', SignEndUrl: PHOTO, SignRemarks: '业主同意调价', ...over }, C)
 const testRoute = async (body: Record<string, unknown>) =>
   (await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/owner-visit', payload: body })).json()
 
@@ -92,10 +92,10 @@ describe('owner visits', () => {
     await signIn()
     const { SignCode } = await openVisit()
     await signInAs('10087')
-    await expect(api.PostEmployeeInterviewSignGiveUp({ SignCode }, C)).rejects.toMatchObject({ Code: 5000 })
+    await expect(api.PostEmployeeInterviewSignGiveUp({ SignCode: String(SignCode) }, C)).rejects.toMatchObject({ Code: 5000 })
     await signInAs('10086')
     await expect(api.PostEmployeeInterviewSignGiveUp({ SignCode: `${SignCode} OR 1=1` }, C)).rejects.toMatchObject({ Code: 5000 })
-    await expect(api.PostEmployeeInterviewSignGiveUp({ SignCode }, C)).resolves.toBeNull()
+    await expect(api.PostEmployeeInterviewSignGiveUp({ SignCode: String(SignCode) }, C)).resolves.toBeNull()
     await expect(openVisit()).resolves.toMatchObject({ Msg: '暂无进行中的面访' })
   })
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host, pageUrl } from '@/host'
 import { store } from '@/store'
-import { UPDATE_VISIT_EVENT } from '@/types/visit'
+import { UPDATE_VISIT_EVENT, type OwnerVisitSign } from '@/types/visit'
+import type { PageAddress } from '@/host/url'
 import { IOS_MODULE } from '@/platform/native-modules'
 import { ok, fail, scriptBackOffice, settle, type Fields } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
@@ -12,7 +13,7 @@ const RULES = { MinTime: 20, MaxTime: 90, RemarkMinLength: 5 }
 const NO_VISIT = { Msg: '暂无进行中的面访' }
 const HERE = { latitude: 30.27, longitude: 120.15, address: { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', street: '文华路' } }
 
-function visit(over: Record<string, unknown> = {}) {
+function visit(over: Record<string, unknown> = {}): OwnerVisitSign {
   return {
     Msg: null,
     SignCode: 61001,
@@ -31,10 +32,10 @@ function configure(value: string | null = JSON.stringify(RULES)) {
   store.saveSystemConfig(value === null ? [] : [{ C: 'sys-A-OwnerMeet', V: value }])
 }
 
-async function openPage(answers: Record<string, unknown>[], over: Record<string, (f: Fields) => any> = {}) {
+async function openPage(answers: OwnerVisitSign[], over: Record<string, (f: Fields) => any> = {}) {
   const replies = [...answers]
   const sent = scriptBackOffice({
-    GetEmployeeInterviewSignIncomplete: () => ok(replies.length > 1 ? replies.shift() : replies[0]),
+    GetEmployeeInterviewSignIncomplete: () => ok((replies.length > 1 ? replies.shift() : replies[0]) as OwnerVisitSign),
     PostEmployeeInterviewSignGiveUp: () => ok(null),
     ...over,
   })
@@ -44,7 +45,7 @@ async function openPage(answers: Record<string, unknown>[], over: Record<string,
   const page = (await openOnTop(pageUrl('pages/house/owner-visit-page', { propertyCode: 'PS0010001', buildingName: '滨江花园', propertyNo: 'FY0001' }))) as OwnerVisitPage
   await settle()
   const realOpen = host.open.bind(host)
-  vi.spyOn(host, 'open').mockImplementation((url: string) => {
+  vi.spyOn(host, 'open').mockImplementation((url: PageAddress) => {
     opened.push(url)
     return realOpen(url)
   })
@@ -82,7 +83,7 @@ describe('owner-visit page', () => {
     expect(page.clockText).toBe('10:00:01')
     page.tapSign()
     await host.idle()
-    expect(opened).toEqual(['./visit-sign-page?visitState=start&propertyCode=PS0010001&signCode=0'])
+    expect(opened).toEqual(['/pages/house/visit-sign-page?visitState=start&propertyCode=PS0010001&signCode=0'])
     expect(stackRoutes().at(-1)).toBe('pages/house/visit-sign-page')
   })
 
@@ -94,7 +95,7 @@ describe('owner-visit page', () => {
     expect(page.button).toEqual({ text: '面访结束', tone: 'orange', active: true })
     page.tapSign()
     await host.idle()
-    expect(opened).toEqual(['./visit-sign-page?visitState=end&propertyCode=PS0020007&signCode=61001'])
+    expect(opened).toEqual(['/pages/house/visit-sign-page?visitState=end&propertyCode=PS0020007&signCode=61001'])
   })
 
   it('keeps the end button grey through the minimum time, both ends included', async () => {

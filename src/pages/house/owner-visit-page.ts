@@ -154,7 +154,7 @@ export default class OwnerVisitPage extends Page<Query> {
       }
       return
     }
-    host.open(pageUrl('./visit-sign-page', args)).catch((e) => logger.error('打开面访签到失败', e))
+    host.open(pageUrl('pages/house/visit-sign-page', args)).catch((e) => logger.error('打开面访签到失败', e))
   }
 
   async giveUp(): Promise<void> {

@@ -14,14 +14,14 @@ export function wholeNumber(v: unknown): number | null {
 
 /** The visit rules as configured; a rule that is missing or unreadable is null. */
 export function ownerMeetRules(): { [K in keyof OwnerMeetConfig]: number | null } {
-  let rules: any = null
+  let rules: unknown = null
   try {
-    const raw = store.getSystemConfig(OWNER_MEET_CODE)
+    const raw: unknown = store.getSystemConfig(OWNER_MEET_CODE)
     rules = typeof raw === 'string' ? JSON.parse(raw) : null
   } catch {
     rules = null
   }
-  const r = rules && typeof rules === 'object' ? rules : {}
+  const r: Partial<Record<keyof OwnerMeetConfig, unknown>> = rules && typeof rules === 'object' ? rules : {}
   return { MinTime: wholeNumber(r.MinTime), MaxTime: wholeNumber(r.MaxTime), RemarkMinLength: wholeNumber(r.RemarkMinLength) }
 }
 

@@ -24,7 +24,7 @@ const part = (v: unknown): string | undefined => (typeof v === 'string' ? v : ty
 
 /** The address parts of the provider's answer; null when it gives none. */
 export function addressOfAnswer(data: unknown): LocationAddress | null {
-  let d: any = data
+  let d: unknown = data
   if (typeof d === 'string') {
     try {
       d = JSON.parse(d)
@@ -32,7 +32,8 @@ export function addressOfAnswer(data: unknown): LocationAddress | null {
       return null
     }
   }
-  const c = d && d.status === 0 ? d.result?.addressComponent : null
+  const answer = d as { status?: unknown; result?: { addressComponent?: Record<string, unknown> } } | null
+  const c = answer && typeof answer === 'object' && answer.status === 0 ? answer.result?.addressComponent : null
   if (!c || typeof c !== 'object') return null
   const out: LocationAddress = {}
   const fields: [keyof LocationAddress, unknown][] = [
