@@ -94,7 +94,7 @@ test.describe('owner visit', () => {
     await expect(button).toHaveText(/已结束/)
     await expect(button).toHaveAttribute('data-tone', 'green')
     await expect(top.getByTestId('visit-end-column')).toContainText(/\d{2}:\d{2} 已结束/)
-    await top.getByRole('button', { name: '返回' }).tap()
+    await top.getByTestId('visit-back').tap()
     await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
   })
 
