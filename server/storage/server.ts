@@ -11,7 +11,8 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
-import { dirname, join, resolve, sep } from 'node:path'
+import { basename, dirname, extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export interface StorageOptions {
   /** The root folder; objects and their metadata are kept below it. */
@@ -22,6 +23,17 @@ export interface StorageOptions {
   now?: () => number
   /** The largest file taken, in bytes. */
   maxBytes?: number
+  /** Read-only demo media (listing photos, tour video, VR page) served under "/media/". */
+  mediaDir?: string
+}
+
+/** The demo media shipped beside the store. */
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media')
+const MEDIA_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webm': 'video/webm',
+  '.html': 'text/html; charset=utf-8',
 }
 
 /** The upload policy that the back office hands the app, as `SignatureInfo` carries it. */
@@ -270,6 +282,20 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
       if (e instanceof StoreError) return sendError(reply, e)
       return sendError(reply, new StoreError(400, 'InvalidArgument', 'The upload could not be read.'))
     }
+  })
+
+  // the seeded media: a plain file name of the media folder, nothing else
+  app.get('/media/:name', async (req, reply) => {
+    const name = String((req.params as { name?: string }).name ?? '')
+    const type = MEDIA_TYPES[extname(name).toLowerCase()]
+    if (!type || basename(name) !== name || name.startsWith('.')) return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
+    let body: Buffer
+    try {
+      body = await readFile(join(o.mediaDir ?? MEDIA_DIR, name))
+    } catch {
+      return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
+    }
+    return reply.type(type).header('Cache-Control', 'public, max-age=3600').header('X-Content-Type-Options', 'nosniff').send(body)
   })
 
   app.get('/*', async (req, reply) => {

@@ -71,6 +71,11 @@ const ALL_CODES = (
   'sy-store sy-video sy-workload sy-xf wf'
 ).split(' ')
 
+/** Whether the agent's permission menu holds `code` (what the server checks before a guarded call). */
+export function agentHasCode(empCode: string, code: string): boolean {
+  return !!empCode && permissionCodes.includes(code)
+}
+
 addSeed(() => {
   startConfig.splice(0, startConfig.length,
     { C: 'sys-BigDataDomain', V: webBase },

@@ -182,6 +182,8 @@ function listRow({ ownerTel: _tel, ...row }: SeedListing) {
 handle('GetPropertyList', (ctx) => {
   const q = ctx.params
   let rows = listingData.listings.filter((r) => matches(r, q))
+  // the detail page's similar listings leave out the listing itself
+  if (Number(q.EntranceType) === 3 && text(q.PropertyCode)) rows = rows.filter((r) => r.PropertyCode !== text(q.PropertyCode))
   const field = SORT_FIELDS[Number(q.SortType)]
   if (Number(q.SortMethod) === 0 && field) {
     const dir = Number(q.SortRule) === 2 ? -1 : 1

@@ -76,6 +76,7 @@ export class WebNativePlugin {
       startMainWebViewActivity: (address: unknown) => openWebView(address),
       backWebView: nothing,
       jumpToFkPicPreView: (url: unknown, _code: unknown, index: unknown) => previewPictures(url, index),
+      getVideoImage: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
     }
   }
 
@@ -91,6 +92,7 @@ export class WebNativePlugin {
       jumpToPlayVideo: (video: unknown) => playVideo(video),
       jumpToiOSWeb: (record: any) => openWebView(record?.url, record?.title),
       backWebView: nothing,
+      getImageFromVideoUrl: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
       getDeviceNumberWithEnvironment: (_env: unknown, cb?: Op) => {
         const id = platform.system.info().deviceId
         setTimeout(() => cb?.(id), 0)
@@ -179,6 +181,51 @@ function openWebView(url: unknown, title?: unknown): void {
   const query: Record<string, string> = { url: address }
   if (typeof title === 'string' && title !== '') query.title = title
   host.open(pageUrl('pages/common/webview-page', query)).catch(() => platform.ui.toast({ title: '页面跳转失败', icon: 'none' }))
+}
+
+const FRAME_TIMEOUT = 8000
+
+/**
+ * The first frame of a video as a JPEG data address, drawn through a canvas; '' when the video cannot
+ * be read (not found, no CORS answer, no frame within a few seconds). Nothing stays behind.
+ */
+export function firstFrame(url: unknown): Promise<string> {
+  const src = typeof url === 'string' ? url.trim() : ''
+  if (!/^(https?:|blob:|\/)/i.test(src)) return Promise.resolve('')
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let done = false
+    const finish = (image: string) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(image)
+    }
+    const timer = setTimeout(() => finish(''), FRAME_TIMEOUT)
+    video.crossOrigin = 'anonymous'
+    video.muted = true
+    video.preload = 'auto'
+    video.playsInline = true
+    video.addEventListener('error', () => finish(''), { once: true })
+    video.addEventListener(
+      'loadeddata',
+      () => {
+        try {
+          const canvas = document.createElement('canvas')
+          canvas.width = video.videoWidth || 320
+          canvas.height = video.videoHeight || 240
+          canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height)
+          finish(canvas.toDataURL('image/jpeg', 0.8))
+        } catch {
+          finish('')
+        }
+      },
+      { once: true },
+    )
+    video.src = src
+  })
 }
 
 function previewPictures(url: unknown, index: unknown): void {

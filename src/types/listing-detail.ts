@@ -1,0 +1,424 @@
+/**
+ * The listing detail record (`GetProDetail`, `GetPropertyDetailByID`) and the records of the detail
+ * page's side loads. The detail page keeps the very object it shows in the app store (`detailData`);
+ * the pages it opens read it there. The demo back office builds its answers from these shapes.
+ *
+ * Codes and flags may arrive as numbers or as numeric text: compare them loosely (`flag(v)`,
+ * `sameCode(a, b)`), never with `===` against a number.
+ */
+import type { ListingListItem, ListingQuery } from './listing'
+
+/** A number or its text, as the back office sends codes and amounts. */
+export type Num = number | string
+
+/** A flag is set when it reads 1 (1 or "1"). */
+export function flag(v: unknown): boolean {
+  return v !== null && v !== undefined && v !== '' && Number(v) === 1
+}
+
+/** Two codes are the same when their texts are (1 and "1"). */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  return String(a) === String(b)
+}
+
+/** An address part: what the agent may see, and the server's sealed value sent back to reveal it. */
+export interface MaskedField {
+  Show: string
+  Encrypt: string
+}
+
+/** The agent's right on one action of this listing: `Value` 1 allows, else `Text` is the refusal. */
+export interface PrivilegeEntry {
+  Value: Num
+  Text: string
+}
+
+export interface ListingContactWay {
+  ContactWayCode: Num
+  Name: string
+  RelationName: string
+  /** Masked until revealed; the page writes the revealed number here. */
+  Tel: string
+  EncryptTel: string
+  IsValid: Num
+  Value?: Num
+  CallingCount?: Num
+  CalledCount?: Num
+  ModifyDate?: string
+}
+
+/** A gallery medium: `Value` the picture shown, `Text` the full address (tour, video or large picture). */
+export interface ExpMediaItem {
+  Value: string
+  Text: string
+  /** Set by the detail page on the items of its gallery. */
+  type?: GalleryKind
+}
+
+export type GalleryKind = 'vr' | 'video' | 'image'
+
+export interface ExpInfoView {
+  VRImageList: ExpMediaItem[]
+  VideoImageList: ExpMediaItem[]
+  ImageUrlList: ExpMediaItem[]
+  /** When present the page shows the survey-history bar. */
+  ImageList?: unknown[]
+  DetailExplorationCode?: Num
+  DetailVideoExplorationCode?: Num
+  ImageStatus?: { Text: string } | null
+  VideoStatus?: { Text: string } | null
+}
+
+export interface ValueText {
+  Value: Num
+  Text: string
+}
+
+export interface ProInfoView {
+  PropertyID: Num
+  PropertyCode: Num
+  PropertyNo: string
+  DataPropertyCode?: Num
+  SystemTag?: Num
+  CityID?: Num
+  BuildingCode: Num
+  BuildingName: string
+  AreaID?: Num
+  AreaName?: string
+  ShangQuanID?: Num
+  ShangQuanName?: string
+  RidgepoleCode?: Num
+  RidgepoleBase: MaskedField
+  UnitCode?: Num
+  RidgepoleUnitBase: MaskedField
+  HouseNumCode?: Num
+  HouseNumBase: MaskedField
+  IsCustomHouseNum?: Num
+  Floor?: Num
+  FloorBase: MaskedField
+  SumFloorBase: MaskedField
+  Latitude?: Num
+  Longitude?: Num
+  Trade: Num
+  TradeName?: string
+  Purpose: Num
+  PurposeName?: string
+  PropertyType?: Num
+  PropertyTypeName?: string
+  Price?: Num
+  PriceUnit?: string
+  UnitPrice?: Num
+  UnitPriceUnit?: string
+  RentType?: Num
+  RentTypeName?: string
+  MJ?: Num
+  MJUnit?: string
+  CountF?: Num
+  CountT?: Num
+  CountW?: Num
+  CountY?: Num
+  Orientation?: Num
+  OrientationName?: string
+  Decorate?: Num
+  DecorateName?: string
+  CurrentSituation?: Num
+  CurrentSituationName?: string
+  OfficeFeature?: Num
+  OfficeFeatureList: ValueText[]
+  Grade?: Num
+  GradeName?: string
+  Private?: Num
+  PrivateName?: string
+  Status?: Num
+  StatusName?: string
+  LStatus?: Num
+  HouseSourceName?: string
+  LabelList?: string[]
+  ShowTrustDate?: string
+  TrustDate?: string
+  TimeAxis?: string
+  NewHouseCID?: Num
+  WHEmpCode?: Num
+  WHEmpName?: string
+  WHDepartCode?: Num
+  WHDepartName?: string
+  IsAttention?: Num
+  IsCompare?: Num
+  IsSharePool?: Num
+  IsBusinessPool?: Num
+  IsTaoBaoPool?: Num
+  IsLock?: Num
+  ExplorationAddType?: Num
+  VideoExplorationAddType?: Num
+  VRExplorationAddType?: Num
+  ExplorationCode?: Num
+  VideoExplorationCode?: Num
+  ContactWayViewList: ListingContactWay[]
+  ExpInfoView: ExpInfoView
+  [field: string]: unknown
+}
+
+/** House and estate attributes; every field optional (they depend on the purpose). */
+export interface ProBaseInfoView {
+  UseMJ?: Num
+  GardenMJ?: Num
+  BasementMJ?: Num
+  BasementName?: string
+  TruckSpace?: Num
+  FurnitureList?: { Text: string }[]
+  HomeAppliancesList?: { Text: string }[]
+  IsElevatorName?: string
+  CurrentSituation?: Num
+  CurrentSituationName?: string
+  RentEndTime?: string
+  Location?: string
+  Depth?: Num
+  DoorWidth?: Num
+  FloorHeight?: Num
+  IsWCName?: string
+  CrowdSourceList?: { Text: string }[]
+  DistrictName?: string
+  FloorNum?: Num
+  AirConditionName?: string
+  HouseRate?: Num
+  WorkStation?: Num
+  OfficeFloorTypeName?: string
+  OfficeStartFloor?: Num
+  OfficeNum?: Num
+  SpaceLand?: Num
+  IsDormName?: string
+  IsCanteenName?: string
+  ElectricPower?: Num
+  ElectricCharge?: Num
+  WaterRate?: Num
+  NatureName?: string
+  PropertyFee?: Num
+  PropertyFeeUnit?: string
+  Expenses?: Num
+  ExpensesName?: string
+  IsLoan?: Num
+  IsLoanName?: string
+  LoanMoney?: Num
+  LoanMoneyUnit?: string
+  PayWay?: Num
+  PayWayName?: string
+  NatureAgeName?: string
+  BuildingAge?: string
+  BuildingFloorName?: string
+  TotalHouseHolds?: Num
+  PlotRatio?: Num
+  GreeningRate?: Num
+  Developers?: string
+  MgtCompany?: string
+  minPropertyFee?: Num
+  maxPropertyFee?: Num
+  ShuntName?: string
+  BuildingTruckSpace?: Num
+  ParkingFee?: string
+  WaterName?: string
+  ElectricityName?: string
+  HeatingName?: string
+  AirFeedName?: string
+  PrimarySchool?: string
+  MiddleSchool?: string
+  BuildingIntroduce?: string
+  BuildingFeature?: string
+  NoShelves?: Num
+  [field: string]: unknown
+}
+
+export interface ProTradeInfoView {
+  Certificate?: Num
+  CertificateName?: string
+  BearFees?: Num
+  BearFeesName?: string
+  TransferFee?: Num
+  PaymentRate?: Num
+  RentWayModel?: { Text: string } | null
+  StartHireLong?: Num
+  FreeHireLong?: Num
+  TransLabel?: Num
+  TransLabelList?: ValueText[]
+  [field: string]: unknown
+}
+
+export interface ProOuterNetInfoView {
+  Title: string
+  FeatureLabel?: Num
+  FeatureLabelList?: ValueText[]
+  RunLabelList?: ValueText[]
+  [field: string]: unknown
+}
+
+export interface ProLookInfoView {
+  LookHouse?: Num
+  LookHouseName?: string
+  /** 0: no key. */
+  KeyCode?: Num
+  /** 6: the key record is void. */
+  keyStatus?: Num
+  [field: string]: unknown
+}
+
+export interface PropertyFocusInfoView {
+  PropertyFocusCode?: Num
+  /** Empty: no current focus. */
+  FocusReason?: string
+  CreatorDepartName?: string
+  CreatorName?: string
+  FocusStartTime?: string
+  FocusEndTime?: string
+  HistoryFocusNum?: Num
+}
+
+export interface PropertyRunLabelRecord {
+  Remark?: string
+  DepartName?: string
+  EmpName?: string
+  CreateDate?: string
+}
+
+/** The agent's rights on this listing, one entry per guarded action. */
+export const PRIVILEGE_ENTRIES = [
+  'ChangePrice', 'EditProperty', 'ErrorRecovery', 'ChangeStatus', 'LookAddress', 'LookTel', 'CallTel', 'SignTel',
+  'WriteFollow', 'EditPropertyRolePerson', 'SetOptimization', 'ActiveProperty', 'ToData', 'TransformDataAppeal',
+  'RobRoom', 'TaoRoom', 'ChangePrivate', 'AddStore', 'ExplorationOrder', 'AddKey',
+] as const
+export type PrivilegeName = (typeof PRIVILEGE_ENTRIES)[number]
+export type PropertyPrivilegeView = Partial<Record<PrivilegeName, PrivilegeEntry>>
+
+export interface RecommendConditionView {
+  CountF?: Num
+  MinMJ?: Num
+  MaxMJ?: Num
+  MinPrice?: Num
+  MaxPrice?: Num
+  Trade?: Num
+}
+
+export interface MatchCustomerConditionView {
+  AreaID?: Num
+  ShangQuanID?: Num
+  BuildingCode?: Num
+  Price?: Num
+  MJ?: Num
+  CountF?: Num
+  Trade?: Num
+  Purpose?: Num
+}
+
+export interface PriceChangeEntry {
+  CreateDate: string
+  /** 0 asking, 1 floor, 2 web price, other: a price. */
+  ChangePriceType: Num
+  DepartName: string
+  EmpName: string
+  /** 0 down, other up. */
+  AmplitudeType: Num
+  Amplitude: Num
+  AmplitudeRatio: Num
+  OldPrice: Num
+  NewPrice: Num
+}
+
+/** The whole listing. */
+export interface ListingDetail {
+  ProInfoView: ProInfoView
+  ProBaseInfoView: ProBaseInfoView
+  ProTradeInfoView: ProTradeInfoView
+  ProOuterNetInfoView: ProOuterNetInfoView
+  ProLookInfoView: ProLookInfoView
+  PropertyFocusInfoView: PropertyFocusInfoView
+  PropertyRunLabelRecord?: PropertyRunLabelRecord | null
+  PropertyPrivilegeView: PropertyPrivilegeView
+  RecommendConditionView: RecommendConditionView
+  MatchCustomerConditionView: MatchCustomerConditionView
+  PropertyRecordAllpriceChange?: PriceChangeEntry[] | null
+}
+
+// ---- side loads -------------------------------------------------------------------------------
+
+export interface WHFollowItem {
+  /** Caption. */
+  C: string
+  /** Value. */
+  V: string
+  [field: string]: unknown
+}
+
+/** `GetPropertyTrends`. */
+export interface ListingTrends {
+  FollowText: string
+  WHFollow: WHFollowItem[]
+  BeltWatchText: string
+  LastBeltTimes: Num
+  BeltTimes: Num
+  OwerPropertyText?: string
+}
+
+/** One row of `GetPropertyRoleList`. */
+export interface ListingRoleHolder {
+  IsRole: Num
+  RoleTypeCode: Num
+  RoleType: string
+  RoleDate: string
+  DepartName: string
+  Name: string
+  Mobile?: string
+  IsEdit: Num
+  RoleCode?: Num
+  RoleDepartCode?: Num
+  /** Set by the detail page. */
+  showEditButton?: boolean
+}
+
+/** One row of `GetInterviewRecord`. */
+export interface OwnerVisitRecord {
+  Name: string
+  /** Date and time joined by a blank. */
+  SignEndTime: string
+  [field: string]: unknown
+}
+
+/** `GetPropertyExplorationHistory`. */
+export interface SurveyHistory {
+  HistoryView?: { ImageList?: unknown[] | null; VideoList?: unknown[] | null } | null
+}
+
+/** The query of `GetRoomShareList` (the matched customers of the detail page). */
+export interface RoomShareQuery {
+  PageIndex: number
+  PageSize: number
+  HAreaID: Num
+  HShangQuanID: Num
+  HBuildingCode: Num
+  HPrice: Num
+  HMJ: Num
+  HCountF: Num
+  HPurpose: Num
+  Trade: Num
+}
+
+/** A row of either list at the foot of the detail page. */
+export type DetailListRow = ListingListItem
+
+/** The similar list's query. */
+export type SimilarQuery = ListingQuery
+
+// ---- what other pages call on the detail page ------------------------------------------------
+
+/**
+ * The methods that pages opened from the listing detail call on it (on the page beneath them, or on
+ * the page on top after their own back). Only `getProDetail` is built so far; the follow-up, request,
+ * approver, employee-picker and survey callbacks join this interface with the pages that call them.
+ */
+export interface DetailPageReceiver {
+  /** Reload the listing and fill the page again. */
+  getProDetail(): void | Promise<void>
+}
+
+/** Whether the page at hand offers the detail page's callbacks. */
+export function isDetailReceiver(p: unknown): p is DetailPageReceiver {
+  return !!p && typeof (p as DetailPageReceiver).getProDetail === 'function'
+}
