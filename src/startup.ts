@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { host } from '@/host'
+import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import { isTestPackage } from '@/config/env'
 import { setupRequest } from '@/api/request'
@@ -17,7 +18,7 @@ export function startUp(): void {
   // the request client and its two interceptors
   setupRequest()
   app.mount('#app')
-  // the test package lets browser tests reach the page host
-  if (isTestPackage()) (window as any).__host = host
+  // the test package lets browser tests reach the page host and the app store
+  if (isTestPackage()) Object.assign(window as any, { __host: host, __store: store })
   void host.launch()
 }

@@ -35,7 +35,7 @@ const ROLES = [
 ]
 
 function backOffice(over: Partial<Script> = {}, detail: () => ListingDetail = () => record()) {
-  return scriptBackOffice({
+  const sent = scriptBackOffice({
     GetProDetail: () => ok(detail()),
     GetPropertyDetailByID: () => ok(detail()),
     GetPropertyTrends: () => ok(TRENDS),
@@ -47,6 +47,10 @@ function backOffice(over: Partial<Script> = {}, detail: () => ListingDetail = ()
     GetRoomShareList: () => ({ ...ok([]), PM: { PageCount: 0, TotalCount: 0 } }),
     ...over,
   })
+  // the map provider's place search answers no places
+  const bo = testPlatform.httpHandler
+  testPlatform.httpHandler = (req) => (req.url.includes('/place/v2/search') ? { statusCode: 200, headers: {}, data: { status: 0, results: [] } } : bo(req))
+  return sent
 }
 
 async function open(query: Record<string, string> = { PropertyCode: 'P1', barTitle: '泉澜花园' }): Promise<DetailPage> {

@@ -14,6 +14,7 @@ import { $common } from '@/components/empty-kinds'
 import { getMapDatas, type PlaceResult } from '@/util/tool-outside'
 import nativePlugUtil from '@/util/native_plug_util'
 import { LatestOnly } from '@/pages/components/picker-util'
+import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { ListingListItem, ListingQuery, PageMeta } from '@/types/listing'
 import {
   flag,
@@ -139,16 +140,13 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   similarParams: ListingQuery = similarQuery()
   attendantParams: RoomShareQuery = roomShareQuery()
   dataSource: ListingListItem[] = []
-  pageNum = 0
-  listLoading = false
-  listFinished = false
-  listError = false
+  /** The paged list inside which the whole page scrolls. */
+  list = new PagedList({ pageSize: PAGE_SIZE })
   /** The section tab bar and the scroll state. */
   tabs: SectionTabs = new SectionTabs(0)
 
   private fillSeq = 0
-  private listSeq = 0
-  private readonly places = new LatestOnly()
+    private readonly places = new LatestOnly()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private unloaded = false
 
@@ -565,58 +563,45 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** Loads page 1 of the list shown. */
   reloadList(): Promise<void> {
-    this.listFinished = false
-    this.listError = false
-    return this.upCallback(1)
+    return this.list.refresh((req) => this.upCallback(req))
   }
 
   /** The list reached its end. */
   loadMore(): Promise<void> {
-    if (this.listFinished || !this.resObj) {
-      this.listLoading = false
-      return Promise.resolve()
-    }
-    return this.upCallback(this.listError ? Math.max(1, this.pageNum + 1) : this.pageNum + 1)
+    if (!this.resObj) return Promise.resolve()
+    return this.list.more((req) => this.upCallback(req))
   }
 
   /** One page of the list shown. */
-  async upCallback(pageIndex: number): Promise<void> {
-    const seq = pageIndex === 1 ? ++this.listSeq : this.listSeq
-    const type = this.listType
-    this.listLoading = true
+  async upCallback(req: PageRequest): Promise<PageEnd> {
+    const custom = { loading: true, ...CATCH, alldata: true }
     let reply: { Data?: unknown; PM?: Partial<PageMeta> }
     try {
-      const custom = { loading: true, ...CATCH, alldata: true }
-      if (type === 0) {
-        this.similarParams.PageIndex = pageIndex
-        this.similarParams.PageSize = PAGE_SIZE
+      if (this.listType === 0) {
+        this.similarParams.PageIndex = req.num
+        this.similarParams.PageSize = req.size
         reply = await api.GetPropertyList({ params: { ...this.similarParams }, custom })
       } else {
-        this.attendantParams.PageIndex = pageIndex
-        this.attendantParams.PageSize = PAGE_SIZE
+        this.attendantParams.PageIndex = req.num
+        this.attendantParams.PageSize = req.size
         reply = await api.GetRoomShareList({ params: { ...this.attendantParams }, custom })
       }
     } catch {
-      if (seq !== this.listSeq || type !== this.listType) return
-      this.listLoading = false
-      this.listError = true
-      return
+      return null
     }
-    if (seq !== this.listSeq || type !== this.listType || this.unloaded) return
+    if (!req.current() || this.unloaded) return null
     const rows = asList<ListingListItem>(reply?.Data)
-    this.dataSource = pageIndex === 1 ? rows : [...this.dataSource, ...rows]
-    this.pageNum = pageIndex
-    this.listLoading = false
-    this.listFinished = pageIndex >= (Number(reply?.PM?.PageCount) || 0)
+    this.dataSource = req.num === 1 ? rows : [...this.dataSource, ...rows]
+    return { rows: rows.length, pageCount: Number(reply?.PM?.PageCount) || 0 }
   }
 
   /** The end text, only under rows. */
   get showNoMore(): boolean {
-    return this.listFinished && this.dataSource.length > 0
+    return this.list.endLine(this.dataSource.length) !== ''
   }
 
   get showListEmpty(): boolean {
-    return this.pageNum > 0 && !this.listLoading && this.dataSource.length === 0
+    return this.list.isEmpty(this.dataSource.length)
   }
 
   get chips(): Chip[] {
@@ -627,7 +612,6 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     if (type !== 0 && type !== 1) return
     this.listType = type
     this.dataSource = []
-    this.pageNum = 0
     void this.reloadList()
     void this.tabs.measureAfterRender(MEASURE_AFTER.change)
   }
