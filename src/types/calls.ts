@@ -30,6 +30,7 @@ import type {
 } from './home'
 import type { ListingListItem, ListingListOptions, ListingQuery } from './listing'
 import type { InterviewSignCompleteBody, InterviewSignStartBody, OwnerVisitSign } from './visit'
+import type { ListingDetail, ListingRoleHolder, ListingTrends, OwnerVisitRecord, RoomShareQuery, SurveyHistory } from './listing-detail'
 import type {
   ApprovalDepartment,
   ApproverCandidate,
@@ -86,6 +87,7 @@ export interface CallMap {
   UpdateNoticeOneClickRead: Call<Record<string, never>, unknown>
 
   // ---- customer service (8011) ----
+  GetRoomShareList: Call<RoomShareQuery, ListingListItem[]>
   PostInquiryBeltWatchUploadVideo: Call<
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
     null
@@ -106,6 +108,13 @@ export interface CallMap {
   GetPropertyFollowCallRecordInfo: Call<{ CallFollowCode: string; Types: number; PropertyCode: string }, CallRecordInfo>
   GetPropertyList: Call<ListingQuery, ListingListItem[]>
   GetPropertyListOptions: Call<Record<string, never>, ListingListOptions>
+  GetProDetail: Call<{ IsSharePool: Id; PropertyCode: Id }, ListingDetail>
+  GetPropertyDetailByID: Call<{ PropertyID: Id }, ListingDetail>
+  GetPropertyTrends: Call<{ PropertyCode: Id }, ListingTrends>
+  GetPropertyRoleList: Call<{ PropertyCode: Id }, ListingRoleHolder[]>
+  GetPropertyExplorationHistory: Call<{ PropertyCode: Id }, SurveyHistory>
+  GetInterviewRecord: Call<{ ObjectCode: Id }, OwnerVisitRecord[]>
+  GetPermission: Call<{ BuildingCode: Id; Property: Id; Trade: Id }, string[]>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

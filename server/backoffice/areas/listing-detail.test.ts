@@ -4,9 +4,11 @@ import { host } from '../../../src/host'
 import { resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import type { RoomShareQuery } from '../../../src/types/listing-detail'
 import { detailData, isMaintainer, unseal } from '../data/listing-detail'
 import { listingData } from '../data/listings'
 import { permissionCodes } from './config'
+import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
 import './index'
 
 let bo: InjectedBackoffice
@@ -16,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => bo.close())
 
 const C = { custom: { catch: true } }
-const A = { custom: { catch: true, alldata: true } }
+const A = { custom: { catch: true, alldata: true as const } }
 async function signIn(no: string) {
   resetCookieMemory()
   await api.LoginForMobile({ EmpNo: no, Pwd: '123456', SmsCode: 0 }, C)
@@ -41,7 +43,7 @@ describe('listing detail record', () => {
       const byId = await api.GetPropertyDetailByID({ params: { PropertyID: s.PropertyID }, ...C })
       expect(byId).toEqual(byCode)
       for (const part of ['ProInfoView', 'ProBaseInfoView', 'ProTradeInfoView', 'ProOuterNetInfoView', 'ProLookInfoView', 'PropertyFocusInfoView', 'PropertyPrivilegeView', 'RecommendConditionView', 'MatchCustomerConditionView']) {
-        expect(byCode[part], part).toBeTypeOf('object')
+        expect((byCode as unknown as Record<string, unknown>)[part], part).toBeTypeOf('object')
       }
       const p = byCode.ProInfoView
       expect(p.PropertyCode).toBe(s.row.PropertyCode)
@@ -96,29 +98,29 @@ describe('listing detail record', () => {
 })
 
 describe('lists of the detail page', () => {
-  const base = { Trade: 2, PageIndex: 1, PageSize: 20, EntranceType: 3, KeyType: '-1', Status: '', SortMethod: 1 }
+  const base = { ...defaultListingQuery(), Trade: 2, PageIndex: 1, PageSize: 20, EntranceType: 3, KeyType: '-1', Status: '', SortMethod: 1 }
 
   it('leaves the listing itself out of its similar listings and reads rooms as room bits', async () => {
     const s = openable().find((x) => x.row.BuildingCode === 'B0001' && x.row.Trade === 2 && x.row.CountF === 3)!
     const q = { ...base, BuildingCode: 'B0001', PropertyCode: s.row.PropertyCode, Purpose: 1, PageSize: 200 }
     const all = await api.GetPropertyList({ params: q, ...A })
-    expect(all.Data.length).toBeGreaterThan(0)
-    expect(all.Data.map((r: any) => r.PropertyCode)).not.toContain(s.row.PropertyCode)
+    expect(all.Data?.length).toBeGreaterThan(0)
+    expect(all.Data?.map((r: any) => r.PropertyCode)).not.toContain(s.row.PropertyCode)
     const d = await api.GetProDetail({ params: { IsSharePool: 0, PropertyCode: s.row.PropertyCode }, ...C })
     expect(d.RecommendConditionView.CountF).toBe(4)
-    const rooms = await api.GetPropertyList({ params: { ...q, CountF: d.RecommendConditionView.CountF }, ...A })
-    expect(rooms.Data.length).toBeGreaterThan(0)
-    expect(rooms.Data.every((r: any) => r.CountF === 3)).toBe(true)
+    const rooms = await api.GetPropertyList({ params: { ...q, CountF: Number(d.RecommendConditionView.CountF) }, ...A })
+    expect(rooms.Data?.length).toBeGreaterThan(0)
+    expect(rooms.Data?.every((r: any) => r.CountF === 3)).toBe(true)
   })
 
   it('matches the room-share rows on the H fields', async () => {
-    const share = (q: Record<string, unknown>) => api.GetRoomShareList({ params: { PageIndex: 1, PageSize: 20, HAreaID: '', HShangQuanID: 0, HBuildingCode: 0, HPrice: '', HMJ: '', HCountF: '', HPurpose: 1, Trade: 2, ...q }, ...A })
+    const share = (q: Partial<RoomShareQuery>) => api.GetRoomShareList({ params: { PageIndex: 1, PageSize: 20, HAreaID: '', HShangQuanID: 0, HBuildingCode: 0, HPrice: '', HMJ: '', HCountF: '', HPurpose: 1, Trade: 2, ...q }, ...A })
     const all = await share({})
-    expect(all.Data.length).toBeGreaterThan(0)
-    expect(all.Data.every((r: any) => r.Trade === 2 && r.Purpose === 1 && r.PropertyCode && r.BuildingName)).toBe(true)
+    expect(all.Data?.length).toBeGreaterThan(0)
+    expect(all.Data?.every((r: any) => r.Trade === 2 && r.Purpose === 1 && r.PropertyCode && r.BuildingName)).toBe(true)
     const area = await share({ HAreaID: 330106 })
-    expect(area.Data.length).toBeGreaterThan(0)
-    expect(area.Data.every((r: any) => r.AreaID === 330106)).toBe(true)
+    expect(area.Data?.length).toBeGreaterThan(0)
+    expect(area.Data?.every((r: any) => r.AreaID === 330106)).toBe(true)
     expect((await share({ HBuildingCode: 'B0001', HPurpose: 3 })).Data).toEqual([])
     expect(all.PM).toEqual(expect.objectContaining({ PageCount: 1 }))
   })

@@ -4,7 +4,8 @@
  * customers of the room-share list. Every listing call follows the one rule of who may open a listing
  * (../data/listing-detail.ts).
  */
-import { handle, fail, ok, paged, type CallAnswer, type CallContext } from '../registry'
+import { handle, fail, ok, paged, type CallAnswer, type CallContext, type CallHandler, type Failure } from '../registry'
+import type { MappedCall, ReplyOf } from '../../../src/types/calls'
 import { agentHasCode } from './config'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import {
@@ -19,7 +20,7 @@ export const DETAIL_TEXTS = {
 } as const
 
 /** The listing of a code, when this agent may open it; otherwise the refusal to answer. */
-function openable(ctx: CallContext, seed: DetailSeed | undefined): { seed: DetailSeed } | { refused: CallAnswer } {
+function openable(ctx: CallContext, seed: DetailSeed | undefined): { seed: DetailSeed } | { refused: Failure } {
   if (!agentHasCode(ctx.empCode, 'fy-property')) return { refused: fail(CODE_FORBIDDEN, DETAIL_TEXTS.noRight) }
   if (!seed) return { refused: fail(CODE_FAILED, DETAIL_TEXTS.noListing) }
   if (!mayOpenListing(seed, ctx.empCode, true)) return { refused: fail(CODE_FORBIDDEN, DETAIL_TEXTS.privateListing) }
@@ -28,29 +29,29 @@ function openable(ctx: CallContext, seed: DetailSeed | undefined): { seed: Detai
 
 const byCode = (v: unknown) => detailData.byCode.get(String(v ?? '').trim())
 
-function withListing(field: string, answer: (seed: DetailSeed, ctx: CallContext) => unknown) {
-  return (ctx: CallContext): CallAnswer => {
+function withListing<N extends MappedCall>(field: string, answer: (seed: DetailSeed, ctx: CallContext) => ReplyOf<N>): CallHandler<N> {
+  return (ctx: CallContext): CallAnswer<ReplyOf<N>> => {
     const o = openable(ctx, byCode(ctx.params[field]))
     return 'refused' in o ? o.refused : ok(answer(o.seed, ctx))
   }
 }
 
-handle('GetProDetail', withListing('PropertyCode', (s, ctx) => detailRecord(s, ctx.empCode)))
+handle('GetProDetail', withListing<'GetProDetail'>('PropertyCode', (s, ctx) => detailRecord(s, ctx.empCode)))
 
 handle('GetPropertyDetailByID', (ctx) => {
   const o = openable(ctx, detailData.byId.get(Number(ctx.params.PropertyID)))
   return 'refused' in o ? o.refused : ok(detailRecord(o.seed, ctx.empCode))
 })
 
-handle('GetPropertyTrends', withListing('PropertyCode', (s) => structuredClone(s.trends)))
+handle('GetPropertyTrends', withListing<'GetPropertyTrends'>('PropertyCode', (s) => structuredClone(s.trends)))
 
-handle('GetPropertyRoleList', withListing('PropertyCode', (s) => structuredClone(s.roles)))
+handle('GetPropertyRoleList', withListing<'GetPropertyRoleList'>('PropertyCode', (s) => structuredClone(s.roles)))
 
-handle('GetPropertyExplorationHistory', withListing('PropertyCode', (s) => surveyHistoryOf(s)))
+handle('GetPropertyExplorationHistory', withListing<'GetPropertyExplorationHistory'>('PropertyCode', (s) => surveyHistoryOf(s)))
 
-handle('GetInterviewRecord', withListing('ObjectCode', (s) => structuredClone(s.visits)))
+handle('GetInterviewRecord', withListing<'GetInterviewRecord'>('ObjectCode', (s) => structuredClone(s.visits)))
 
-handle('GetPermission', withListing('Property', (s, ctx) => permissionNames(s, ctx.empCode)))
+handle('GetPermission', withListing<'GetPermission'>('Property', (s, ctx) => permissionNames(s, ctx.empCode)))
 
 // ---- matched customers --------------------------------------------------------------------------
 

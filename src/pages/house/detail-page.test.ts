@@ -226,7 +226,7 @@ describe('detail page: gallery', () => {
     expect(page.currentIndex).toBe(1)
     page.clickBanner(page.bannerData[0])
     expect(store.detailVrUrl).toBe('http://media/vr0')
-    expect(host.open).toHaveBeenLastCalledWith('./player-vr-page')
+    expect(host.open).toHaveBeenLastCalledWith('/pages/house/player-vr-page')
   })
 })
 
@@ -255,7 +255,7 @@ describe('detail page: facts, roles and lists', () => {
     ['type 2048 shares the survey code', 2048, { IsEdit: '1' }, ['fy-pro-role-fk'], true],
   ])('role edit sign: %s', async (_n, type, row, codes, shown) => {
     store.saveEmpNavMenuList({ Fun: codes.map((Code) => ({ Code })) })
-    backOffice({ GetPropertyRoleList: () => ok([{ IsRole: 1, RoleTypeCode: type, RoleType: 'r', RoleDate: '', DepartName: 'd', Name: 'n', ...row }]) })
+    backOffice({ GetPropertyRoleList: () => ok([{ IsRole: 1, RoleTypeCode: type, RoleType: 'r', RoleDate: '', DepartName: 'd', Name: 'n', IsEdit: 0, ...row }]) })
     const page = await open()
     expect(page.roleList[0].showEditButton).toBe(shown)
   })
@@ -295,6 +295,6 @@ describe('detail page: facts, roles and lists', () => {
     backOffice()
     const page = await open()
     page.openRow({ PropertyCode: 'P2', BuildingName: '泉澜 & 花园', PropertyScore: 80 })
-    expect(host.open).toHaveBeenLastCalledWith('./detail-page?barTitle=%E6%B3%89%E6%BE%9C%20%26%20%E8%8A%B1%E5%9B%AD&PropertyCode=P2')
+    expect(host.open).toHaveBeenLastCalledWith('/pages/house/detail-page?barTitle=%E6%B3%89%E6%BE%9C%20%26%20%E8%8A%B1%E5%9B%AD&PropertyCode=P2')
   })
 })

@@ -6,6 +6,7 @@
  */
 import { markRaw } from 'vue'
 import * as api from '@/api'
+import type { ApiResponse } from '@/api'
 import { baiduMapUrl } from '@/config/env'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
@@ -13,9 +14,9 @@ import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import { getMapDatas, type PlaceResult } from '@/util/tool-outside'
 import nativePlugUtil from '@/util/native_plug_util'
-import { LatestOnly } from '@/pages/components/picker-util'
+import { LatestOnly } from '@/util/latest-only'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
-import type { ListingListItem, ListingQuery, PageMeta } from '@/types/listing'
+import type { ListingListItem, ListingQuery } from '@/types/listing'
 import {
   flag,
   type DetailPageReceiver,
@@ -455,7 +456,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   clickBanner(item: ExpMediaItem): void {
     if (item.type === 'vr' || item.type === 'video') {
       store.detailVrUrl = text(item.Text)
-      void host.open('./player-vr-page')
+      void host.open(pageUrl('pages/house/player-vr-page'))
       return
     }
     const photos = this.bannerData.filter((m) => m.type === 'image')
@@ -467,30 +468,30 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   }
 
   clickSurveyHistory(): void {
-    if (this.isHasHistoryFangKan) void host.open(pageUrl('/pages/house/history_fk_page', { propertyCode: this.PropertyCode }))
+    if (this.isHasHistoryFangKan) void host.open(pageUrl('pages/house/history_fk_page', { propertyCode: this.PropertyCode }))
     else platform.ui.toast({ title: '该房源无历史房勘', icon: 'none' })
   }
 
   // ---- the facts' links -------------------------------------------------------------------------
 
   openPriceRecord(): void {
-    void host.open(pageUrl('./price-record-page', { PropertyCode: this.PropertyCode, Trade: text(this.info?.Trade) }))
+    void host.open(pageUrl('pages/house/price-record-page', { PropertyCode: this.PropertyCode, Trade: text(this.info?.Trade) }))
   }
 
   openBuilding(): void {
-    void host.open(pageUrl('./building-details-page', { buildingInfo: JSON.stringify(this.resObj?.ProBaseInfoView ?? {}) }))
+    void host.open(pageUrl('pages/house/building-details-page', { buildingInfo: JSON.stringify(this.resObj?.ProBaseInfoView ?? {}) }))
   }
 
   openTimeAxis(): void {
-    void host.open(pageUrl('./timeaxis-page', { PropertyCode: this.PropertyCode }))
+    void host.open(pageUrl('pages/house/timeaxis-page', { PropertyCode: this.PropertyCode }))
   }
 
   openHistoryFocus(): void {
-    void host.open(pageUrl('./history-focus-page', { propertyCode: this.PropertyCode }))
+    void host.open(pageUrl('pages/house/history-focus-page', { propertyCode: this.PropertyCode }))
   }
 
   openFocusDetails(): void {
-    void host.open(pageUrl('./focus-details-page', { propertyFocusCode: text(this.resObj?.PropertyFocusInfoView?.PropertyFocusCode) }))
+    void host.open(pageUrl('pages/house/focus-details-page', { propertyFocusCode: text(this.resObj?.PropertyFocusInfoView?.PropertyFocusCode) }))
   }
 
   openKey(): void {
@@ -498,11 +499,11 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
       platform.ui.toast({ title: '未查询到钥匙数据', icon: 'none' })
       return
     }
-    void host.open(pageUrl('./key-info-page', { keycode: text(this.resObj?.ProLookInfoView?.KeyCode), BuildingCode: text(this.info?.BuildingCode) }))
+    void host.open(pageUrl('pages/house/key-info-page', { keycode: text(this.resObj?.ProLookInfoView?.KeyCode), BuildingCode: text(this.info?.BuildingCode) }))
   }
 
   openMoreInfo(): void {
-    void host.open('./detail-info-page')
+    void host.open(pageUrl('pages/house/detail-info-page'))
   }
 
   /** Actions whose flows are not open yet in this build. */
@@ -552,7 +553,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   editRole(row: ListingRoleHolder): void {
     if (!row.showEditButton) return
     this.editRoleItem = row
-    void host.open(pageUrl('/pages/components/dep-person-select-page', { tittle: '维护人' }))
+    void host.open(pageUrl('pages/components/dep-person-select-page', { tittle: '维护人' }))
   }
 
   callRole(row: ListingRoleHolder): void {
@@ -574,8 +575,8 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** One page of the list shown. */
   async upCallback(req: PageRequest): Promise<PageEnd> {
-    const custom = { loading: true, ...CATCH, alldata: true }
-    let reply: { Data?: unknown; PM?: Partial<PageMeta> }
+    const custom = { loading: true, ...CATCH, alldata: true as const }
+    let reply: ApiResponse<ListingListItem[]>
     try {
       if (this.listType === 0) {
         this.similarParams.PageIndex = req.num
@@ -680,7 +681,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** A row of either list. */
   openRow(row: ListingListItem): void {
-    void host.open(pageUrl('./detail-page', { barTitle: row.BuildingName, PropertyCode: row.PropertyCode }))
+    void host.open(pageUrl('pages/house/detail-page', { barTitle: row.BuildingName, PropertyCode: row.PropertyCode }))
   }
 
   // ---- tabs and scrolling -----------------------------------------------------------------------
