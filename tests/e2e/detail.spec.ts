@@ -44,6 +44,7 @@ test('listing detail: card → filled detail, tabs and scrolling, lists and chip
   await expect(top.getByTestId('role-toggle')).toContainText('收起')
   await expect(top.getByTestId('role-row').first()).toContainText('录入人')
   await expect(top.getByTestId('detail-row').first()).toBeVisible()
+  await expect(top.getByTestId('place-row').first()).toBeAttached()
 
   // scrolling: the white bar, then the tab bar; a tab tap scrolls to its section
   await scrollTo(page, 0)

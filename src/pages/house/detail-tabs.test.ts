@@ -133,10 +133,24 @@ describe('section tabs: scroll events', () => {
     expect(s.scrolls).toEqual([[900 - 112 + 20, 300]])
   })
 
+  it('measures again once the content has been still for 200 ms after a size change', async () => {
+    const tops: (number | null)[] = [0, 900, 1600]
+    const { tabs } = await measured(44, tops)
+    tops[2] = 1800
+    tabs.layoutChanged()
+    await vi.advanceTimersByTimeAsync(150)
+    tabs.layoutChanged()
+    await vi.advanceTimersByTimeAsync(190)
+    expect(tabs.distanceArr).toEqual([0, 900, 1600])
+    await vi.advanceTimersByTimeAsync(60)
+    expect(tabs.distanceArr).toEqual([0, 900, 1800])
+  })
+
   it('leaves no timer behind when disposed', async () => {
     const { tabs } = await measured()
     tabs.onScroll(500)
     await tabs.tapTab(2)
+    tabs.layoutChanged()
     tabs.dispose()
     expect(vi.getTimerCount()).toBe(0)
     expect([tabs.isClickingTab, tabs.lastScrollTop]).toEqual([false, null])

@@ -37,7 +37,7 @@ export const TABS_HIDE_TO = 120
 export const FLING = 200
 export const TAB_MARGIN = 20
 export const SCROLL_DURATION = 300
-export const TIMES = { evaluate: 16, tapLock: 2000, tapRelease: 500, measureEach: 50 } as const
+export const TIMES = { evaluate: 16, tapLock: 2000, tapRelease: 500, measureEach: 50, layout: 200 } as const
 
 /** A section's top in content coordinates; 0 when it cannot be measured. */
 export function sectionOffset(section: number | null, container: number | null, scrollOffset: number): number {
@@ -85,6 +85,7 @@ export class SectionTabs {
   private scrollTimer: Timer | null = null
   private clickingTabTimer: Timer | null = null
   private releaseTimer: Timer | null = null
+  private layoutTimer: Timer | null = null
   private measureSeq = 0
 
   constructor(statusBarHeight: number) {
@@ -127,6 +128,18 @@ export class SectionTabs {
     }
     await wait(pause)
     await this.measure()
+  }
+
+  /**
+   * The content changed its size (a late load drew a section, a list grew): the tops are measured
+   * again once it has been still for a moment, never while it keeps changing.
+   */
+  layoutChanged(): void {
+    if (this.layoutTimer) clearTimeout(this.layoutTimer)
+    this.layoutTimer = setTimeout(() => {
+      this.layoutTimer = null
+      void this.measure()
+    }, TIMES.layout)
   }
 
   /** A scroll event of the container. Constant work; the tab logic waits for a 16 ms pause. */
@@ -185,7 +198,9 @@ export class SectionTabs {
   /** Leaving the page: no timer stays behind. */
   dispose(): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer)
+    if (this.layoutTimer) clearTimeout(this.layoutTimer)
     this.scrollTimer = null
+    this.layoutTimer = null
     this.releaseLock()
     this.lastScrollTop = null
     this.measureSeq++
