@@ -438,7 +438,8 @@ export function homeInitMixin<B extends BusinessCtor>(Base: B) {
 
     /** The reminder of an owner visit still open: "去打卡" opens the owner-visit page for it. */
     async handleInterviewRecord(record: OwnerVisitSign): Promise<void> {
-      if (!record || typeof record !== 'object' || record.Msg) return
+      // an open visit has no Msg (null or absent); a set Msg, even an empty one, means none is open
+      if (!record || typeof record !== 'object' || (record.Msg !== null && record.Msg !== undefined)) return
       const answer = await platform.ui.modal({
         title: '面访提醒',
         content: '您有一个进行中的业主面访未结束',

@@ -298,7 +298,7 @@ describe('panel flags', () => {
 })
 
 describe('owner-visit reminder', () => {
-  const open = ok({ Msg: '', PropertyCode: 'P9&1', BuildingName: '滨江 花园', PropertyNo: '3-1201' })
+  const open = ok({ Msg: null, PropertyCode: 'P9&1', BuildingName: '滨江 花园', PropertyNo: '3-1201' })
 
   it('"去打卡" opens the owner-visit page for the open visit, on every show', async () => {
     signIn()
@@ -315,9 +315,12 @@ describe('owner-visit reminder', () => {
     expect(nav.opened()).toHaveLength(1)
   })
 
-  it('no reminder while no visit is open', async () => {
+  it.each([
+    ['a message', undefined],
+    ['an empty message', ok({ Msg: '' })],
+  ])('no reminder while no visit is open (%s)', async (_what, reply) => {
     signIn()
-    new FakeBackOffice()
+    new FakeBackOffice(reply ? { ...goodDay(), GetEmployeeInterviewSignIncomplete: reply } : undefined)
     nativeModule()
     await show(new HomePage())
     expect(testPlatform.modals).toEqual([])
