@@ -4,8 +4,8 @@
  * history, owner visits and the matched-customer rows. Derived from the listing seed with a fixed-seed
  * generator, so every reseed gives the same records.
  *
- * Who may open a listing (one rule, used by the detail calls, their side loads and the owner-assets
- * rows): an agent who holds "fy-property", on any public listing and on the private listings
+ * Who may open a listing (one rule, used by the detail calls and their side loads; the owner-assets
+ * rows answer `IsAllowClick` by it): an agent who holds "fy-property", on any public listing and on the private listings
  * (私盘) that the agent maintains. Another agent's private listing is refused.
  *
  * Address parts and owner numbers are sealed: the record carries only the masked text and an opaque
