@@ -4,7 +4,7 @@ import { test, expect, signIn, topPage } from './fixtures'
 import { setOwnerVisit } from './support/backoffice'
 
 // the owner-visit agent: its open visits remind no other test's agent
-const AGENT = '10094'
+const AGENT = '10096'
 const HERE = { latitude: 30.2741, longitude: 120.1551 }
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x51, 0x4c, 0x4e, 0xff, 0xd9])
 

@@ -11,7 +11,7 @@
  *   10091         an earlier device authorisation was refused (4005, with the approver's remark)
  *   10092         face check after sign-in, by face authentication
  *   10093         face check after sign-in, by face recognition
- *   10094         signed in at once; the owner-visit tests' own agent, so that its open visits remind no one else
+ *   10096         signed in at once; the owner-visit tests' own agent, so that its open visits remind no one else
  */
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto'
 import { addSeed } from '../registry'
@@ -115,7 +115,7 @@ const SEED: SeedAgent[] = [
     auth: { signIn: 'ok', facial: { FacialIsOpen: true, IsHaveUrl: false }, passwordHash: 'scrypt$16384$8$1$ad9130a7abfe8813e058ff12b4db3fa7$a9abb822401e8ccaf402e0633fb0e9f1f729235f92bf04b731db5c6a51669708' },
   },
   {
-    emp: agent('10094', '陈浩', 3301, 1),
+    emp: agent('10096', '陈浩', 3301, 1),
     auth: { signIn: 'ok', passwordHash: 'scrypt$16384$8$1$f431aa41603fcf79500c396c7bbc9070$57246cb7c700f12dca4f45b517d09f5741d36c3de307a3e819c80596ac466f7e' },
   },
 ]
