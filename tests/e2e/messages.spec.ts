@@ -78,8 +78,10 @@ test('"查看详情" of a role change opens its table, whose building opens the 
   await expect(roles.locator('thead th')).toHaveText(['楼盘名称', '角色', '变更前', '变更后'])
   await expect(roles.getByTestId('role-row')).toHaveCount(3)
   await expect(roles.getByTestId('role-row').first()).toContainText('王芳')
+  const building = (await roles.getByTestId('role-building').first().textContent())!.trim()
   await roles.getByTestId('role-building').first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/detail-page')
+  await expect(topPage(page)).toContainText(building)
 })
 
 test('the floor-price page agrees to a request and the row reads "已同意"', async ({ page }) => {
