@@ -86,8 +86,14 @@ test('listing detail: card → filled detail, tabs and scrolling, lists and chip
   await expect(top.getByTestId('gallery-tag')).toHaveText(['VR', '图片'])
 })
 
-test('listing detail: the first video frame, and back from the native map search', async ({ page }) => {
+test('listing detail: the first video frame, another agent\'s private listing refused, back from the native map search', async ({ page }) => {
   await signIn(page)
+  await hostCall(page, 'open', '/pages/house/detail-page?PropertyCode=PS00010014&barTitle=%E6%B3%89%E6%BE%9C%E8%8A%B1%E5%9B%AD')
+  await expect(page.locator('.van-toast').filter({ hasText: '该房源为他人私盘，无权查看' })).toBeVisible()
+  await expect(topPage(page).getByTestId('detail-gallery')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('detail-bottom')).toBeVisible()
+  await topPage(page).getByTestId('detail-back').click()
+
   await hostCall(page, 'open', '/pages/house/detail-page?PropertyCode=PS00040211&isMap=true')
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')

@@ -648,7 +648,6 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
         break
     }
     q.Purpose = info.Purpose as number
-    this.dataSource = []
     void this.reloadList()
     void this.tabs.measureAfterRender(MEASURE_AFTER.change)
   }
@@ -659,7 +658,6 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     if (!chip || !rec) return
     chip.IsSelected = !chip.IsSelected
     this.applyAttendantChips(rec)
-    this.dataSource = []
     void this.reloadList()
     void this.tabs.measureAfterRender(MEASURE_AFTER.change)
   }

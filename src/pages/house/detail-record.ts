@@ -6,7 +6,8 @@ import type {
   ExpInfoView, ExpMediaItem, GalleryKind, ListingDetail, MaskedField, ProBaseInfoView, ProInfoView,
 } from '@/types/listing-detail'
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** A value as shown: nothing for a missing one. */
@@ -25,19 +26,25 @@ function masked(v: unknown): MaskedField {
  */
 export function completeDetail(reply: unknown): ListingDetail | null {
   if (!isRecord(reply)) return null
-  const d = reply as Record<string, any>
-  for (const part of ['ProInfoView', 'ProBaseInfoView', 'ProTradeInfoView', 'ProOuterNetInfoView', 'ProLookInfoView', 'PropertyFocusInfoView', 'PropertyPrivilegeView', 'RecommendConditionView', 'MatchCustomerConditionView']) {
-    if (!isRecord(d[part])) d[part] = {}
+  const d = reply
+  const part = (name: string): Rec => {
+    const v = d[name]
+    if (isRecord(v)) return v
+    const made: Rec = {}
+    d[name] = made
+    return made
   }
-  const p = d.ProInfoView
+  for (const name of ['ProBaseInfoView', 'ProTradeInfoView', 'ProLookInfoView', 'PropertyFocusInfoView', 'PropertyPrivilegeView', 'RecommendConditionView', 'MatchCustomerConditionView']) part(name)
+  const p = part('ProInfoView')
   for (const f of ['RidgepoleBase', 'RidgepoleUnitBase', 'HouseNumBase', 'FloorBase', 'SumFloorBase']) p[f] = masked(p[f])
   p.OfficeFeatureList = list(p.OfficeFeatureList)
   p.ContactWayViewList = list(p.ContactWayViewList)
   if (!isRecord(p.ExpInfoView)) p.ExpInfoView = {}
-  const e = p.ExpInfoView
+  const e = p.ExpInfoView as Rec
   for (const f of ['VRImageList', 'VideoImageList', 'ImageUrlList']) e[f] = list(e[f]).filter(isRecord)
-  if (typeof d.ProOuterNetInfoView.Title !== 'string') d.ProOuterNetInfoView.Title = text(d.ProOuterNetInfoView.Title)
-  return d as ListingDetail
+  const outer = part('ProOuterNetInfoView')
+  if (typeof outer.Title !== 'string') outer.Title = text(outer.Title)
+  return d as unknown as ListingDetail
 }
 
 // ---- gallery ------------------------------------------------------------------------------------
