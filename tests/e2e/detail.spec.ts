@@ -20,11 +20,11 @@ const scrollTo = (page: Page, top: number) =>
 
 test('listing detail: card → filled detail, tabs and scrolling, lists and chips, nested detail, reload and back', async ({ page }) => {
   await signIn(page)
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click()
+  await page.getByTestId('tab-bar').locator('[data-tab="1"]').tap()
   const top = topPage(page)
   const card = top.getByTestId('listing-card').first()
   const title = (await card.locator('.lc__title').textContent()) ?? ''
-  await card.click()
+  await card.tap()
 
   await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')
   const lowerCode = await (async () => {
@@ -34,13 +34,13 @@ test('listing detail: card → filled detail, tabs and scrolling, lists and chip
   // gallery, facts, activity, roles
   await expect(top.getByTestId('gallery-tag')).toHaveText(['VR', '图片'])
   await expect(top.getByTestId('gallery-item').first()).toHaveAttribute('data-kind', 'vr')
-  await top.getByTestId('gallery-tag').nth(1).click()
+  await top.getByTestId('gallery-tag').nth(1).tap()
   await expect(top.getByTestId('gallery-counter')).toHaveText('1/3')
   await expect(top.getByTestId('key-facts')).toContainText('户型')
   await expect(top.getByTestId('address')).toContainText(title)
   await expect(top.getByTestId('section-activity')).toContainText('房源动态')
   await expect(top.getByTestId('focus-card')).toContainText('设置聚焦人员:')
-  await top.getByTestId('role-toggle').click()
+  await top.getByTestId('role-toggle').tap()
   await expect(top.getByTestId('role-toggle')).toContainText('收起')
   await expect(top.getByTestId('role-row').first()).toContainText('录入人')
   await expect(top.getByTestId('detail-row').first()).toBeVisible()
@@ -55,27 +55,27 @@ test('listing detail: card → filled detail, tabs and scrolling, lists and chip
   await expect(top.getByTestId('detail-tabs')).toHaveCount(0)
   await scrollTo(page, 400)
   await expect(top.getByTestId('detail-tabs')).toBeVisible()
-  await top.getByRole('tab', { name: '相似房源', exact: true }).first().click()
+  await top.getByRole('tab', { name: '相似房源', exact: true }).first().tap()
   await expect(top.locator('.dp__tab.is-on')).toHaveText('相似房源')
   await expect.poll(async () => (await top.getByTestId('section-lists').boundingBox())?.y ?? 0).toBeLessThan(160)
 
   // a chip reloads page 1 without the estate; the room-share list
   const unchosen = nextCall(page, 'GetPropertyList')
-  await top.getByTestId('list-chip').filter({ hasText: '同小区' }).click()
+  await top.getByTestId('list-chip').filter({ hasText: '同小区' }).tap()
   const q = await unchosen
   expect([q.get('BuildingCode'), q.get('PageIndex'), q.get('EntranceType'), q.get('PropertyCode')]).toEqual(['', '1', '3', lowerCode])
   const share = nextCall(page, 'GetRoomShareList')
-  await top.getByTestId('list-share').click()
+  await top.getByTestId('list-share').tap()
   expect((await share).get('HPurpose')).toBe('1')
   await expect(top.getByTestId('detail-row').or(top.locator('.empty-data')).first()).toBeVisible()
-  await top.getByTestId('list-similar').click()
+  await top.getByTestId('list-similar').tap()
 
   // a similar listing opened and closed: the store holds the lower listing again
   const row = top.getByTestId('detail-row').first()
-  await row.click()
+  await row.tap()
   await expect.poll(() => page.evaluate(() => (window as any).__host.state.stack.length)).toBe(3)
   await expect.poll(() => detailCode(page)).not.toBe(lowerCode)
-  await top.getByTestId('detail-back').click()
+  await top.getByTestId('detail-back').tap()
   await expect.poll(() => page.evaluate(() => (window as any).__host.state.stack.length)).toBe(2)
   await expect.poll(() => detailCode(page)).toBe(lowerCode)
 
@@ -92,14 +92,14 @@ test('listing detail: the first video frame, another agent\'s private listing re
   await expect(page.locator('.van-toast').filter({ hasText: '该房源为他人私盘，无权查看' })).toBeVisible()
   await expect(topPage(page).getByTestId('detail-gallery')).toHaveCount(0)
   await expect(topPage(page).getByTestId('detail-bottom')).toBeVisible()
-  await topPage(page).getByTestId('detail-back').click()
+  await topPage(page).getByTestId('detail-back').tap()
 
   await hostCall(page, 'open', '/pages/house/detail-page?PropertyCode=PS00040211&isMap=true')
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')
   const video = top.locator('[data-testid="gallery-item"][data-kind="video"] img').first()
   await expect(video).toHaveAttribute('src', /^data:image\/jpeg/)
-  await top.getByTestId('detail-back').click()
+  await top.getByTestId('detail-back').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
   const calls = await page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'plugin').map((c: any) => c.method))
   expect(calls).toContain('backMapFindHouse')
