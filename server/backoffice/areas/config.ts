@@ -4,11 +4,13 @@
  * service's base address.
  *
  * Every agent is granted every permission code the app asks for except "sy-xf" (新房), so that a
- * refused entry ("无权限操作") can be seen.
+ * refused entry ("无权限操作") can be seen, and except the codes the agent's own seed withholds
+ * (data/employees.ts).
  */
 import { serverSettings } from '../../settings'
 import { addSeed, handle, ok } from '../registry'
 import { OWNER_MEET_RULES } from '../data/visits'
+import { withheldCodes } from '../data/employees'
 
 export interface ConfigEntry { C: string; V: string }
 export interface MenuEntry { Code: string; Name: string; Url?: string }
@@ -94,9 +96,9 @@ addSeed(() => {
   menuUrlOverrides.clear()
 })
 
-/** Whether the agent's permission menu holds `code` (every agent has the same menu in the demo). */
+/** Whether the agent's permission menu holds `code` (the codes of every agent less its own withheld ones). */
 export function hasPermission(empCode: string, code: string): boolean {
-  return empCode !== '' && permissionCodes.includes(code)
+  return empCode !== '' && permissionCodes.includes(code) && !withheldCodes(empCode).includes(code)
 }
 
 handle('GetConfig', () => ok(startConfig.map((e) => ({ ...e }))))
@@ -105,11 +107,14 @@ handle('GetSystemTagConfig', () => ok(systemConfig.map((e) => ({ ...e }))))
 
 handle('GetEmpNavMenuList', (ctx) => {
   const own = menuUrlOverrides.get(ctx.empCode)
+  const withheld = withheldCodes(ctx.empCode)
   return ok({
-    Fun: permissionCodes.map((Code): MenuEntry => {
-      const Url = own?.get(Code) ?? URLS[Code]
-      return { Code, Name: HOME_NAMES[Code] ?? Code, ...(Url ? { Url } : {}) }
-    }),
+    Fun: permissionCodes
+      .filter((c) => !withheld.includes(c))
+      .map((Code): MenuEntry => {
+        const Url = own?.get(Code) ?? URLS[Code]
+        return { Code, Name: HOME_NAMES[Code] ?? Code, ...(Url ? { Url } : {}) }
+      }),
   })
 })
 

@@ -30,7 +30,7 @@ export interface SeedBuilding {
   ShangQuanID: number
   ShangQuanName: string
   IsCustomHouseNum: number
-  /** 1 house, 2 shop, 3 office, 4 villa. */
+  /** The purpose code the listing forms take: 1 house, 2 villa, 3 shop, 4 office building. */
   Purpose: number
   blocks: SeedBlock[]
 }
@@ -82,7 +82,7 @@ function buildingSeeds(): SeedBuilding[] {
     },
     {
       BuildingCode: 'B0004', BuildingName: '东湖国际', DetailAddress: '上城区东湖路66号', MarkAddress: '东湖公园北',
-      AreaID: 330102, AreaName: '上城区', ShangQuanID: 3301021, ShangQuanName: '东湖', IsCustomHouseNum: 0, Purpose: 3,
+      AreaID: 330102, AreaName: '上城区', ShangQuanID: 3301021, ShangQuanName: '东湖', IsCustomHouseNum: 0, Purpose: 4,
       blocks: [
         { RidgepoleCode: 'R000401', RidgepoleName: '东塔', units: [unit('U00040101', '整栋', 1, 28)] },
         { RidgepoleCode: 'R000402', RidgepoleName: '西塔', units: [unit('U00040201', '整栋', 1, 24)] },
@@ -95,12 +95,18 @@ function buildingSeeds(): SeedBuilding[] {
     },
     {
       BuildingCode: 'B0006', BuildingName: '泉澜商业中心', DetailAddress: '滨江区江南大道1300号', MarkAddress: '泉澜花园南侧',
-      AreaID: 330108, AreaName: '滨江区', ShangQuanID: 3301081, ShangQuanName: '江南', IsCustomHouseNum: 1, Purpose: 2,
+      AreaID: 330108, AreaName: '滨江区', ShangQuanID: 3301081, ShangQuanName: '江南', IsCustomHouseNum: 1, Purpose: 3,
       blocks: [{ RidgepoleCode: 'R000601', RidgepoleName: '商铺区', units: [unit('U00060101', '一层', 1, 1), unit('U00060102', '二层', 2, 2)] }],
     },
     {
       BuildingCode: 'B0007', BuildingName: '西湖别墅', DetailAddress: '西湖区龙井路9号', MarkAddress: '',
-      AreaID: 330106, AreaName: '西湖区', ShangQuanID: 3301062, ShangQuanName: '龙井', IsCustomHouseNum: 0, Purpose: 4,
+      AreaID: 330106, AreaName: '西湖区', ShangQuanID: 3301062, ShangQuanName: '龙井', IsCustomHouseNum: 0, Purpose: 2,
+      blocks: [],
+    },
+    {
+      // takes a typed address: no blocks, no house numbers
+      BuildingCode: 'B0008', BuildingName: '栖澜小镇', DetailAddress: '余杭区良渚港南路18号', MarkAddress: '',
+      AreaID: 330110, AreaName: '余杭区', ShangQuanID: 3301091, ShangQuanName: '良渚', IsCustomHouseNum: 1, Purpose: 1,
       blocks: [],
     },
   ]

@@ -11,7 +11,10 @@
  *   10091         an earlier device authorisation was refused (4005, with the approver's remark)
  *   10092         face check after sign-in, by face authentication
  *   10093         face check after sign-in, by face recognition
+ *   10094         signed in at once; a restricted agent, refused several listing and key permissions
  *   10096         signed in at once; the owner-visit tests' own agent, so that its open visits remind no one else
+ *
+ * Every agent holds every permission code the back office knows except those its seed withholds.
  */
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto'
 import { addSeed } from '../registry'
@@ -53,6 +56,8 @@ export interface EmployeeAuth {
   /** Devices ("Client-Mac") authorised for the account; checked for the new-device states. */
   devices: string[]
   facial: { FacialIsOpen: boolean; IsHaveUrl: boolean }
+  /** Permission codes withheld from this agent's menu. */
+  withheld: string[]
 }
 
 const CITIES: CityChoice[] = [
@@ -78,13 +83,13 @@ function agent(no: string, name: string, city: number, positionType: number): Om
 
 interface SeedAgent {
   emp: Omit<Employee, 'CityInfo' | 'IsLogic' | 'HeadImg' | 'OSystemTag'> & Partial<Employee>
-  auth: Omit<EmployeeAuth, 'empCode' | 'devices' | 'facial'> & Partial<EmployeeAuth>
+  auth: Omit<EmployeeAuth, 'empCode' | 'devices' | 'facial' | 'withheld'> & Partial<EmployeeAuth>
 }
 
 const SEED: SeedAgent[] = [
   {
     emp: agent('10086', '张晓明', 3301, 1),
-    auth: { signIn: 'ok', passwordHash: 'scrypt$16384$8$1$cb8f70c94d0f582846fb60962f4d59e7$887143080084af9af66f8825129f39e8d75c3064c5c2fd87107772488c923f2c' },
+    auth: { signIn: 'ok', withheld: ['fy-key-nolookkeynum'], passwordHash: 'scrypt$16384$8$1$cb8f70c94d0f582846fb60962f4d59e7$887143080084af9af66f8825129f39e8d75c3064c5c2fd87107772488c923f2c' },
   },
   {
     emp: agent('10087', '李思雨', 3301, 2),
@@ -115,6 +120,14 @@ const SEED: SeedAgent[] = [
     auth: { signIn: 'ok', facial: { FacialIsOpen: true, IsHaveUrl: false }, passwordHash: 'scrypt$16384$8$1$ad9130a7abfe8813e058ff12b4db3fa7$a9abb822401e8ccaf402e0633fb0e9f1f729235f92bf04b731db5c6a51669708' },
   },
   {
+    emp: agent('10094', '钱程', 3301, 1),
+    auth: {
+      signIn: 'ok',
+      withheld: ['fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid'],
+      passwordHash: 'scrypt$16384$8$1$5e1f0c2a9b7d4e6f8a1b2c3d4e5f6071$c2514b6fc1274ed2bc00d2384b688d6035253446f91c238f1cfdeb2d0743844f',
+    },
+  },
+  {
     emp: agent('10096', '陈浩', 3301, 1),
     auth: { signIn: 'ok', passwordHash: 'scrypt$16384$8$1$f431aa41603fcf79500c396c7bbc9070$57246cb7c700f12dca4f45b517d09f5741d36c3de307a3e819c80596ac466f7e' },
   },
@@ -139,6 +152,7 @@ addSeed(() => {
       empCode: emp.EmpCode,
       devices: [],
       facial: { FacialIsOpen: false, IsHaveUrl: false },
+      withheld: [],
       ...auth,
     })
   }
@@ -156,6 +170,11 @@ export function findByEmpCode(empCode: unknown): Employee | undefined {
 
 export function authOf(empCode: string): EmployeeAuth | undefined {
   return auths.get(empCode)
+}
+
+/** The permission codes withheld from an agent. */
+export function withheldCodes(empCode: string): string[] {
+  return auths.get(empCode)?.withheld ?? []
 }
 
 function scrypt(password: BinaryLike, salt: BinaryLike, keylen: number, options: ScryptOptions): Promise<Buffer> {

@@ -106,9 +106,9 @@ const AGENTS = [
 ]
 const LABELS = ['满五唯一', '近地铁', '随时看', '学区', '南北通透', '急售', '新上']
 
-/** Purpose of the listings of an estate: the seed's 1 house, 2 shop, 3 office, 4 villa. */
+/** Purpose of the listings of an estate: the estate's own (1 house, 2 villa, 3 shop, 4 office building). */
 function purposeOf(b: SeedBuilding): number {
-  return ({ 1: 1, 2: 3, 3: 4, 4: 2 } as Record<number, number>)[b.Purpose] ?? 1
+  return [1, 2, 3, 4].includes(b.Purpose) ? b.Purpose : 1
 }
 
 function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number): SeedListing {

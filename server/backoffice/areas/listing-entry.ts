@@ -1,0 +1,92 @@
+/**
+ * The listing forms' calls: option lists, trade-field rules, the agent's quotas, the maintenance
+ * follow-up fields, the private-count check, the maintainer defaults by business circle, the
+ * maintenance right on a building and the duplicate check of a house number.
+ */
+import { fail, handle, ok, type CallContext } from '../registry'
+import { buildingData } from '../data/buildings'
+import { CIRCLE_REGIONS, entryData, NO_MAINTAIN_BUILDING, QUOTA_COUNTS, REFUSED_PRIVATE_PAIR } from '../data/listing-entry'
+import { listingData } from '../data/listings'
+import { childrenOf, departmentOf, employeeOf, membersOf } from '../data/org'
+
+const PRIVATE_REFUSED = 5003
+const NO_RIGHT = 3002
+const EXISTS = 2005
+const DATA_ONLY = 2004
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+handle('GetAddPropertyOptions', () => ok(copy(entryData.addOptions)))
+handle('GetEditPropertyOptions', () => ok(copy(entryData.editOptions)))
+handle('GetHouseTradeOptions', () => ok(copy(entryData.tradeRules)))
+handle('GetProWHFollowModel', () => ok(copy(entryData.followModel)))
+
+/** The agent's listings of each trade in the business circles against the limit: sale unlimited, rent five. */
+handle('GetEmpCircleHouseCount', (ctx) => {
+  const own = QUOTA_COUNTS[ctx.empCode] ?? { sale: 0, rent: 0 }
+  return ok([
+    { Trade: 2, Count: own.sale, Limit: -1 },
+    { Trade: 3, Count: own.rent, Limit: 5 },
+  ])
+})
+
+handle('VerifyPropertyPrivateCount', (ctx) => {
+  const p = REFUSED_PRIVATE_PAIR
+  if (text(ctx.params.Private) === String(p.Private) && text(ctx.params.Trade) === String(p.Trade)) return fail(PRIVATE_REFUSED, p.Msg)
+  return ok(null)
+})
+
+handle('CheckWhPropertyPrivilege', (ctx) => {
+  if (text(ctx.params.BuildingCode) === NO_MAINTAIN_BUILDING.BuildingCode) return fail(NO_RIGHT, NO_MAINTAIN_BUILDING.Msg)
+  return ok(null)
+})
+
+/**
+ * The maintainer defaults: the groups of the region that serves the business circle, each with its
+ * active people; the default is the agent when the agent works in one of them, else the first person.
+ */
+handle('GetEditShangQuanDeptEmpList', (ctx: CallContext) => {
+  const region = departmentOf(CIRCLE_REGIONS[text(ctx.params.ShangQuanID)])
+  const groups = region ? childrenOf(region, false).flatMap((store) => childrenOf(store, false)) : []
+  const DepartList = groups.map((g) => ({
+    Value: g.DepartCode,
+    Text: g.DepartName,
+    SubParam: membersOf(g)
+      .filter((e) => e.EmpStatus === 0 || e.EmpStatus === 1)
+      .map((e) => ({ Value: e.EmpCode, Text: e.EmpName })),
+  }))
+  const me = employeeOf(ctx.empCode)
+  const mine = DepartList.find((d) => d.Value === me?.DepartCode && d.SubParam.some((e) => e.Value === me?.EmpCode))
+  const d = mine ?? DepartList.find((x) => x.SubParam.length > 0)
+  const e = mine ? mine.SubParam.find((x) => x.Value === me?.EmpCode) : d?.SubParam[0]
+  const Default = d && e ? { DepartCode: d.Value, DepartName: d.Text, EmpCode: e.Value, EmpName: e.Text } : null
+  return ok({ Default, DepartList })
+})
+
+/**
+ * The duplicate check: 2005 where a listing of the trade stands on the house number, 2004 where the
+ * number holds only a data listing, else free.
+ */
+handle('GetHouseNumByHouseNumCode', (ctx) => {
+  const p = ctx.params
+  const building = text(p.BuildingCode)
+  const unit = text(p.UnitCode)
+  const num = text(p.HouseNum).trim()
+  const code = text(p.HouseNumCode)
+  // a chosen number names its unit through its code; a typed one by the unit (if any) and its text
+  const listed = code ? buildingData.houseNums.find((h) => h.HouseNumCode === code) : undefined
+  const unitCode = listed?.RidgepoleUnitCode ?? unit
+  const houseNum = listed?.HouseNum ?? num
+  if (!houseNum) return ok(null)
+  const sameUnit = (u: string) => (unitCode && unitCode !== '0' ? u === unitCode : true)
+  const existing = listingData.listings.find(
+    (l) => l.BuildingCode === building && sameUnit(l.RidgepoleUnitCode) && l.HouseNum === houseNum && String(l.Trade) === text(p.Trade),
+  )
+  if (existing) {
+    return fail(EXISTS, '该房号已存在房源', { ExistsPropertyInfo: { PropertyNo: existing.PropertyCode, PropertyCode: existing.PropertyCode } })
+  }
+  const dataOnly = entryData.dataOnly.find((h) => h.info.BuildingCode === building && sameUnit(h.RidgepoleUnitCode) && h.HouseNum === houseNum)
+  if (dataOnly) return fail(DATA_ONLY, '该房源为资料房源', copy(dataOnly.info))
+  return ok(null)
+})
