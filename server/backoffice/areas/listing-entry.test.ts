@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '../../../src/api'
+import { host } from '../../../src/host'
+import { resetCookieMemory } from '../../../src/store/cookie'
+import { reseed } from '../registry'
+import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { listingData } from '../data/listings'
+import './session'
+import './config'
+import './pickers'
+import './listings'
+import './listing-entry'
+
+const C = { custom: { catch: true } }
+let bo: InjectedBackoffice
+
+async function signIn(empNo: string) {
+  resetCookieMemory()
+  await api.LoginForMobile({ EmpNo: empNo, Pwd: '123456', SmsCode: 0 }, C)
+}
+const get = (fn: (o: any) => Promise<any>, params: Record<string, unknown> = {}) => fn({ params, ...C })
+const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => ({ Code: e.Code, Msg: e.Msg, Data: e.Data }))
+
+beforeAll(async () => {
+  bo = await connectBackoffice()
+})
+afterAll(() => bo.close())
+beforeEach(async () => {
+  reseed()
+  testPlatform.httpHandler = bo.transport
+  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
+  await signIn('10086')
+})
+
+describe('listing-entry look-ups', () => {
+  it('answers both option lists with every group the forms name', async () => {
+    const add = (await get(api.GetAddPropertyOptions)).map((g: any) => g.Value)
+    expect(add).toEqual(expect.arrayContaining(['PropertyPrivate', 'Purpose', 'Grade', 'Source', 'Relation', 'FeatureLabel', 'Orientation', 'Decorate', 'LookHouse',
+      'PropertyOfficeFeature', 'RentType', 'OfficeRentType', 'TruckRentType', 'CountF', 'CountT', 'CountW', 'CountY', 'PropertyStoreType', 'PropertyOfficeType', 'PropertyTruckSpace']))
+    const edit = (await get(api.GetEditPropertyOptions)).map((g: any) => g.Value)
+    expect(edit).toEqual(expect.arrayContaining(['TransLabel', 'Furniture', 'HomeAppliances', 'Certificate', 'BearFees', 'LoanType', 'SalePaymentWay', 'RentPaymentWay',
+      'Expenses', 'CurrentSituation', 'RentWay', 'Status', 'StoreType', 'VillaType', 'PlantType', 'PropertyTruckType', 'OfficeFeature', 'CrowdType', 'StoreLabel',
+      'OfficeLabel', 'PlantLabel', 'TruckLabel', 'IsWC', 'District', 'VillaBasement', 'OfficeFloorType', 'AirCondition', 'IsDorm', 'IsCanteen', 'Relation']))
+    const rules = await get(api.GetHouseTradeOptions)
+    expect(rules.map((r: any) => [r.Code, r.IsStart])).toEqual([['SaleProTradeInfo', 1], ['RentProTradeInfo', 1], ['RentProBaseInfo', 1]])
+    expect(await get(api.GetEmpCircleHouseCount, { SystemTag: 1 })).toEqual([{ Trade: 2, Count: 3, Limit: -1 }, { Trade: 3, Count: 1, Limit: 5 }])
+  })
+
+  it('refuses one private/trade pair and one building', async () => {
+    expect(await refusal(get(api.VerifyPropertyPrivateCount, { Private: 1, Trade: 3 }))).toMatchObject({ Code: 5003 })
+    expect(await refusal(get(api.VerifyPropertyPrivateCount, { Private: 1, Trade: 2 }))).toBeNull()
+    expect(await refusal(get(api.CheckWhPropertyPrivilege, { BuildingCode: 'B0004', Trade: 2 }))).toMatchObject({ Code: 3002 })
+    expect(await refusal(get(api.CheckWhPropertyPrivilege, { BuildingCode: 'B0001', Trade: 2 }))).toBeNull()
+  })
+
+  it('offers the groups serving the business circle, the agent first when one of them', async () => {
+    const q = { SystemTag: 1, DepartCode: 'D11121', EmpCode: '10086', Trade: 2, UnitCode: 0, AreaID: 330108, EntranceType: 0 }
+    const mine = await get(api.GetEditShangQuanDeptEmpList, { ...q, ShangQuanID: 3301081 })
+    expect(mine.Default).toEqual({ DepartCode: 'D11121', DepartName: '滨江二店一组', EmpCode: '10086', EmpName: '张晓明' })
+    expect(mine.DepartList.map((d: any) => d.Value)).toEqual(['D11111', 'D11112', 'D11121'])
+    const other = await get(api.GetEditShangQuanDeptEmpList, { ...q, ShangQuanID: 3301061 })
+    expect(other.Default.DepartCode).toBe('D12111')
+    expect(other.DepartList.flatMap((d: any) => d.SubParam).every((e: any) => e.Value !== 'E2999')).toBe(true)
+  })
+})
+
+describe('duplicate check', () => {
+  const listing = () => listingData.listings.find((l) => l.RidgepoleUnitCode === 'U00010201' && l.HouseNum === '101' && l.Trade === 2)!
+  const q = { EntranceType: 0, Trade: 2, Private: 0, IsCustomHouseNum: 0, BuildingCode: 'B0001', UnitCode: 'U00010201' }
+
+  it.each([
+    ['a listed number with a listing of the trade', { HouseNum: '101', HouseNumCode: 'U00010201-101' }, 2005],
+    ['the same number typed (no code)', { HouseNum: '101' }, 2005],
+    ['a data-only number', { HouseNum: '301', HouseNumCode: 'U00010201-301' }, 2004],
+    ['a free number', { HouseNum: '401', HouseNumCode: 'U00010201-401' }, null],
+    ['a number with a listing of the other trade only', { HouseNum: '102', HouseNumCode: 'U00010201-102', Trade: 3 }, null],
+  ])('%s', async (_name, extra, code) => {
+    const r = await refusal(get(api.GetHouseNumByHouseNumCode, { ...q, ...extra }))
+    expect(r?.Code ?? null).toBe(code)
+    if (code === 2005) expect(r!.Data.ExistsPropertyInfo).toEqual({ PropertyNo: listing().PropertyCode, PropertyCode: listing().PropertyCode })
+    if (code === 2004) expect(r!.Data).toMatchObject({ DataPropertyCode: 'DP00010301', HouseNum: '301', LookHouse: 2, LookHouseName: '预约看房' })
+  })
+})
+
+describe('per-agent permission menus', () => {
+  const codes = async () => (await get(api.GetEmpNavMenuList)).Fun.map((f: any) => f.Code) as string[]
+  const RESTRICTED = ['fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid']
+
+  it('withholds only the agent\'s own codes', async () => {
+    const mine = await codes()
+    expect(mine).not.toContain('fy-key-nolookkeynum')
+    expect(mine).toEqual(expect.arrayContaining([...RESTRICTED, 'fy-pro-add']))
+    await signIn('10094')
+    const restricted = await codes()
+    expect(restricted).toContain('fy-key-nolookkeynum')
+    expect(restricted).toContain('fy-pro-add')
+    for (const c of RESTRICTED) expect(restricted).not.toContain(c)
+    expect(restricted.length).toBe(mine.length - RESTRICTED.length + 1)
+  })
+})
