@@ -323,7 +323,7 @@ export default class InputPage extends Page<Record<string, never>> implements Li
         return
       }
       case 'rooms':
-        if (!this.addOptions) return
+        if (!findGroup(this.addOptions, 'CountF')) return
         this.openSheet('rooms', null)
         return
       case 'rentPrice': {
@@ -338,7 +338,7 @@ export default class InputPage extends Page<Record<string, never>> implements Li
         return
       }
       case 'tags':
-        if (!this.addOptions) return
+        if (!['Orientation', 'Decorate', 'LookHouse'].some((k) => findGroup(this.addOptions, k))) return
         this.openSheet('tags', null)
         return
       case 'certificate':
