@@ -107,4 +107,20 @@ test.describe('new-listing form', () => {
     await address.fill('良渚港南路18号3幢502')
     await expect(address).toHaveValue('良渚港南路18号3幢502')
   })
+
+  test('a custom building with blocks keeps the rows; its block name arrives unchanged and numbers can be typed', async ({ page }) => {
+    const top = await openForm(page)
+    await pickAddress(page, '西溪湿地公寓', 'A座&B=#?%', '西单元')
+    await expect(row(top, 'Unit')).toHaveText(/A座&B=#\?%西单元/)
+    await expect(row(top, 'HouseNum')).toBeVisible()
+    await row(top, 'Floor').click()
+    await page.locator('.floor-pop__input').fill('8')
+    await page.locator('.floor-pop__next').click()
+    await expect(row(top, 'Floor')).toContainText('8层')
+    // no house numbers on the floor: the sheet still opens for a typed one
+    await page.locator('.unit-pop__input').fill('0808')
+    await page.locator('.unit-pop__confirm').click()
+    await expect(row(top, 'HouseNum')).toContainText('0808')
+    await expect(dialog(page)).toBeHidden()
+  })
 })
