@@ -32,6 +32,15 @@ import type { ListingListItem, ListingListOptions, ListingQuery } from './listin
 import type { InterviewSignCompleteBody, InterviewSignStartBody, OwnerVisitSign } from './visit'
 import type { ListingDetail, ListingRoleHolder, ListingTrends, OwnerVisitRecord, RoomShareQuery, SurveyHistory } from './listing-detail'
 import type {
+  HouseNumCheckQuery,
+  MaintainData,
+  MaintainerDefaultsQuery,
+  TradeFieldRule,
+  TradeQuota,
+  WHFollowModels,
+} from './listing-entry'
+import type { OptionGroup } from './options'
+import type {
   ApprovalDepartment,
   ApproverCandidate,
   BuildingMatch,
@@ -115,6 +124,14 @@ export interface CallMap {
   GetPropertyExplorationHistory: Call<{ PropertyCode: Id }, SurveyHistory>
   GetInterviewRecord: Call<{ ObjectCode: Id }, OwnerVisitRecord[]>
   GetPermission: Call<{ BuildingCode: Id; Property: Id; Trade: Id }, string[]>
+  GetHouseTradeOptions: Call<Record<string, never>, TradeFieldRule[]>
+  GetEmpCircleHouseCount: Call<{ SystemTag: Id }, TradeQuota[]>
+  GetAddPropertyOptions: Call<Record<string, never>, OptionGroup[]>
+  GetEditPropertyOptions: Call<Record<string, never>, OptionGroup[]>
+  GetProWHFollowModel: Call<{ SystemTag: Id }, WHFollowModels>
+  VerifyPropertyPrivateCount: Call<{ Private: Id; Trade: Id }, null>
+  CheckWhPropertyPrivilege: Call<{ BuildingCode: Id; Trade: Id }, null>
+  GetHouseNumByHouseNumCode: Call<HouseNumCheckQuery, null>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>
@@ -125,6 +142,7 @@ export interface CallMap {
   GetFlowHomeWaitNum: Call<Record<string, never>, number>
   GetBrandInfo: Call<Record<string, never>, BrandInfo>
   GetDeptEmployeeList: Call<Scope & { ApplyType: number; IsHideStop: number; SearchType: number }, DeptEmployeeGroup[]>
+  GetEditShangQuanDeptEmpList: Call<MaintainerDefaultsQuery, MaintainData>
   GetEmployeeByDepartCode: Call<{ Name: string }, EmployeeMatch[]>
   GetDepartmentViewTree: Call<Scope & { IsShowStop: number }, DepartmentTreeNode[]>
   GetDepartAndPersonList: Call<{ SystemTag: Id; EmpStatus: string }, DepartPersonNode[]>

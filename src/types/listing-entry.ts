@@ -125,11 +125,41 @@ export interface WHFollowModel {
   Privilege?: WHFollowItem[]
 }
 
+export interface WHFollowModels {
+  sale?: WHFollowModel
+  rent?: WHFollowModel
+}
+
 /** The maintainer defaults of a building or unit. */
 export interface MaintainData {
-  Default?: { DepartCode: number | string; DepartName: string; EmpCode: number | string; EmpName: string }
+  Default?: { DepartCode: number | string; DepartName: string; EmpCode: number | string; EmpName: string } | null
+  /** The departments that may maintain the listing, each with its people (`SubParam`). */
   DepartList?: unknown[]
   [field: string]: unknown
+}
+
+/** What the maintainer defaults are asked with. */
+export interface MaintainerDefaultsQuery {
+  SystemTag: number | string
+  DepartCode: number | string
+  EmpCode: number | string
+  Trade: number | string
+  ShangQuanID: number | string
+  UnitCode: number | string
+  AreaID: number | string
+  EntranceType: number
+}
+
+/** The duplicate check of a house number; a typed number has no `HouseNumCode`. */
+export interface HouseNumCheckQuery {
+  EntranceType: number
+  Trade: number | string
+  Private: number | string
+  IsCustomHouseNum: number | string
+  HouseNum: string
+  BuildingCode: number | string
+  HouseNumCode?: number | string
+  UnitCode: number | string
 }
 
 /** The listing that already stands on a house number (a 2005 answer's `Data.ExistsPropertyInfo`). */

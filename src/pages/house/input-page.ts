@@ -12,6 +12,7 @@ import type { OptionGroup, OptionItem } from '@/types/options'
 import type {
   DataListingInfo,
   ExistsPropertyInfo,
+  HouseNumCheckQuery,
   MaintainData,
   PropertyEntryRecord,
   TradeFieldRule,
@@ -20,7 +21,8 @@ import type {
   WHFollowModel,
 } from '@/types/listing-entry'
 import type { BuildingMatch, HouseNumRecord, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
-import { asList, LatestOnly } from '../components/picker-util'
+import { LatestOnly } from '@/util/latest-only'
+import { asList } from '../components/picker-util'
 import {
   asGroups,
   baseRows,
@@ -440,7 +442,7 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     this.askMaintainDefaults()
   }
 
-  private async askBlocks(code: unknown): Promise<void> {
+  private async askBlocks(code: number | string): Promise<void> {
     const current = this.blocksAsked.next()
     let reply: unknown
     try {
@@ -567,17 +569,17 @@ export default class InputPage extends Page<Record<string, never>> implements Li
   /** The duplicate check of the chosen house number. */
   async getHouseNumByHouseNumCode(): Promise<void> {
     const r = this.record
-    const params: Record<string, unknown> = {
+    // a typed number has no code: the field is left out
+    const params: HouseNumCheckQuery = {
       EntranceType: 0,
       Trade: r.Trade,
       Private: r.Private,
       IsCustomHouseNum: r.IsCustomHouseNum,
       HouseNum: r.HouseNum,
       BuildingCode: r.BuildingCode,
+      ...(blank(this.house?.HouseNumCode) ? {} : { HouseNumCode: r.HouseNumCode }),
+      UnitCode: r.UnitCode,
     }
-    // a typed number has no code: the field is left out
-    if (!blank(this.house?.HouseNumCode)) params.HouseNumCode = r.HouseNumCode
-    params.UnitCode = r.UnitCode
     type Failure = { Code?: unknown; Msg?: unknown; Data?: unknown }
     let failure: Failure | null = null
     try {
