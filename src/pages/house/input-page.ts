@@ -191,7 +191,7 @@ export default class InputPage extends Page<Record<string, never>> implements Li
   }
 
   private verifyPrivateCount(): void {
-    void api.VerifyPropertyPrivateCount({ params: { Private: this.record.Private, Trade: this.record.Trade }, custom: { toast: true } }).catch(() => undefined)
+    void api.VerifyPropertyPrivateCount({ params: { Private: this.record.Private, Trade: this.record.Trade }, custom: LOAD }).catch(() => undefined)
   }
 
   // ---- what the view shows ----------------------------------------------------------------------
