@@ -33,6 +33,8 @@ export interface SeedBuilding {
   /** The purpose code the listing forms take: 1 house, 2 villa, 3 shop, 4 office building. */
   Purpose: number
   blocks: SeedBlock[]
+  /** A new estate: no listing stands on it yet. */
+  unlisted?: boolean
 }
 
 export interface HouseNum {
@@ -104,10 +106,10 @@ function buildingSeeds(): SeedBuilding[] {
       blocks: [],
     },
     {
-      // takes a typed address: no blocks, no house numbers
+      // a new estate that takes a typed address: no blocks, no house numbers, no listings yet
       BuildingCode: 'B0008', BuildingName: '栖澜小镇', DetailAddress: '余杭区良渚港南路18号', MarkAddress: '',
       AreaID: 330110, AreaName: '余杭区', ShangQuanID: 3301091, ShangQuanName: '良渚', IsCustomHouseNum: 1, Purpose: 1,
-      blocks: [],
+      blocks: [], unlisted: true,
     },
   ]
 }

@@ -202,7 +202,7 @@ export function seedListings(): void {
   const rnd = generator(20260101)
   const rows: SeedListing[] = []
   let n = 0
-  buildingData.buildings.forEach((b, i) => {
+  buildingData.buildings.filter((b) => !b.unlisted).forEach((b, i) => {
     const sale = i < 3 ? 40 : 24
     const rent = i < 3 ? 30 : 16
     for (let k = 0; k < sale; k++) rows.push(makeListing(b, ++n, 2, rnd))
