@@ -1,37 +1,30 @@
 // Home page start-up against a floor page (a bare Vue + Vant page built the same way), in Chromium
 // with 4× CPU throttling: the time from navigation until the home page shows its figures (the
 // workload panel's body, the last figures that the start-up loads), as a ratio to the floor's time
-// to its first content; and a check that the chart library is not loaded by the first screen.
+// to its first content; a check that the chart library is not loaded by the first screen; and one
+// traced start that tells where the time goes (scripting, layout and style, the relay's round trips).
 //
-// Run by `npm run bench` (scripts/bench.mjs). Builds both pages into a temporary directory.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+// Run by `npm run bench` (scripts/bench.mjs), or alone: node bench/home.mjs
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import {
+  APP_PORT,
+  FLOOR_PORT,
+  FLOOR_READY,
+  HOME_READY,
+  THROTTLE,
+  builds,
+  figure,
+  launch,
+  median,
+  phone,
+  restoreStorage,
+  signedInStorage,
+  startServers,
+} from './support/common.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS || 7)
-const THROTTLE = 4
-const APP_PORT = Number(process.env.BENCH_PORT || 8190)
-const FLOOR_PORT = APP_PORT + 1
-const HOME_READY = 'section.q-page--top [data-testid="travel-body"]'
-const FLOOR_READY = '[data-testid="floor-ready"]'
-
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' })
-  if (r.status !== 0) {
-    console.error(r.stdout, r.stderr)
-    throw new Error(`${cmd} ${args.join(' ')} failed`)
-  }
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
+const RATIO_BUDGET = 3
 
 /** Every built JS file that holds the chart library. */
 function chartChunks(dist) {
@@ -49,21 +42,6 @@ function jsBytes(dist, urls) {
   return sum
 }
 
-async function startServers(appDist, floorDist) {
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['bench/support/serve.ts', appDist, String(APP_PORT), floorDist, String(FLOOR_PORT)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  })
-  let errText = ''
-  child.stderr.on('data', (d) => (errText += d))
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (d) => String(d).includes('ready') && resolve())
-    child.on('exit', (code) => reject(new Error(`servers stopped (${code}): ${errText.slice(-2000)}`)))
-  })
-  return child
-}
-
 /** Records when `selector` is first in the page and visible, in ms since navigation start. */
 function markWhenShown(selector) {
   const mark = () => {
@@ -78,73 +56,63 @@ function markWhenShown(selector) {
   new MutationObserver((_m, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-function restoreStorage(entries) {
-  if (sessionStorage.getItem('__bench_restored')) return
-  sessionStorage.setItem('__bench_restored', '1')
-  localStorage.clear()
-  for (const [k, v] of entries) localStorage.setItem(k, v)
-}
-
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-}
-
 /** One cold start: a fresh context (empty cache), throttled, until `selector` shows. */
-async function measure(browser, url, selector, storage) {
-  const context = await browser.newContext(CONTEXT)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+async function measure(browser, url, selector, storage, trace = false) {
+  const { context, page, cdp } = await phone(browser)
   if (storage) await page.addInitScript(restoreStorage, storage)
   await page.addInitScript(markWhenShown, selector)
   const scripts = []
+  const calls = []
+  const t0 = Date.now()
   page.on('request', (r) => {
     if (r.resourceType() === 'script' || /\.js(\?|$)/.test(r.url())) scripts.push(r.url())
+    if (trace && new URL(r.url()).pathname === '/__relay') {
+      let name = '?'
+      try {
+        name = new URL(JSON.parse(r.postData() ?? '{}').url).pathname.split('/').pop()
+      } catch {
+        /* not a relay body */
+      }
+      calls.push({ name, r, start: Date.now() - t0, end: 0 })
+    }
   })
+  page.on('requestfinished', (r) => {
+    const c = calls.find((x) => x.r === r)
+    if (c) c.end = Date.now() - t0
+  })
+  if (trace) await cdp.send('Performance.enable')
   await page.goto(url)
   await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 })
   const ms = await page.evaluate(() => window.__benchShown)
-  return { ms, scripts, firstScreen: [...new Set(scripts)], page, context }
+  let metrics = null
+  if (trace) metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
+  return { ms, scripts, firstScreen: [...new Set(scripts)], page, context, calls, metrics, wall: Date.now() - t0 }
 }
 
-/** Signs in once through the sign-in page and hands back the app's storage. */
-async function signedInStorage(browser) {
-  const context = await browser.newContext(CONTEXT)
-  const page = await context.newPage()
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`)
-  const top = page.locator('section.q-page--top')
-  await top.locator('[data-testid="username-input"]').waitFor({ timeout: 30_000 })
-  await top.getByTestId('username-input').fill('10086')
-  await top.getByTestId('password-input').fill('123456')
-  await top.getByTestId('agreement-check').click()
-  await top.getByTestId('login-button').click()
-  await page.locator(HOME_READY).waitFor({ timeout: 30_000 })
-  const storage = await page.evaluate(() => Object.entries(localStorage))
-  await context.close()
-  return storage
+function printTrace(h) {
+  const m = h.metrics
+  const ms = (s) => Math.round(s * 1000)
+  console.log(`  trace of one start (figures at ${h.ms.toFixed(0)} ms): main thread busy ${ms(m.TaskDuration)} ms = scripting ${ms(m.ScriptDuration)}, layout ${ms(m.LayoutDuration)} (${m.LayoutCount} layouts), style ${ms(m.RecalcStyleDuration)}, other ${ms(m.TaskDuration - m.ScriptDuration - m.LayoutDuration - m.RecalcStyleDuration)} (parsing, painting)`)
+  // relay calls grouped into the stages they were sent in (sent within 40 ms of each other)
+  const stages = []
+  for (const c of [...h.calls].sort((a, b) => a.start - b.start)) {
+    const s = stages.at(-1)
+    if (s && c.start - s.start < 40) s.calls.push(c)
+    else stages.push({ start: c.start, calls: [c] })
+  }
+  for (const s of stages) {
+    const end = Math.max(...s.calls.map((c) => c.end))
+    console.log(`    relay ${String(s.start).padStart(5)}–${String(end).padEnd(5)} ms  ${s.calls.map((c) => `${c.name} ${c.end - c.start}`).join(', ')}`)
+  }
 }
 
 async function main() {
-  const tmp = mkdtempSync(join(tmpdir(), 'quellan-bench-'))
-  const appDist = join(tmp, 'app')
-  const floorDist = join(tmp, 'floor')
-  let servers
-  let browser
+  const b = builds()
+  const servers = await startServers(b.app, b.floor)
+  const browser = await launch()
   try {
-    console.log('[bench home] building the app and the floor page…')
-    run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'])
-    run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.mjs', '--outDir', floorDist])
-    const charts = chartChunks(appDist)
+    const charts = chartChunks(b.app)
     if (!charts.length) throw new Error('no chart chunk found in the build')
-
-    servers = await startServers(appDist, floorDist)
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
     const storage = await signedInStorage(browser)
 
     const home = []
@@ -155,7 +123,7 @@ async function main() {
     for (let i = 0; i < RUNS + 1; i++) {
       const f = await measure(browser, `http://127.0.0.1:${FLOOR_PORT}/`, FLOOR_READY, null)
       await f.context.close()
-      const h = await measure(browser, `http://127.0.0.1:${APP_PORT}/`, HOME_READY, storage)
+      const h = await measure(browser, `http://127.0.0.1:${APP_PORT}/`, HOME_READY, storage, i === 1)
       const loaded = h.firstScreen.filter((u) => charts.some((c) => u.endsWith('/assets/' + c)))
       if (loaded.length) firstScreenCharts = loaded
       if (i === 0) {
@@ -167,10 +135,11 @@ async function main() {
         if (!later.length) throw new Error('the trend tab did not load the chart chunk: the check would see nothing')
       } else {
         // the first pair warms the servers up and is not counted
+        if (i === 1) printTrace(h)
         home.push(h.ms)
         floor.push(f.ms)
-        homeBytes = jsBytes(appDist, h.firstScreen)
-        floorBytes = jsBytes(floorDist, f.firstScreen)
+        homeBytes = jsBytes(b.app, h.firstScreen)
+        floorBytes = jsBytes(b.floor, f.firstScreen)
       }
       await h.context.close()
     }
@@ -179,22 +148,15 @@ async function main() {
     const mf = median(floor)
     const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ')
     console.log(`[bench home] ${RUNS} cold starts each, CPU throttled ${THROTTLE}×`)
-    console.log(`  floor  first content      median ${mf.toFixed(0)} ms   (${fmt(floor)})`)
-    console.log(`  home   figures shown      median ${mh.toFixed(0)} ms   (${fmt(home)})`)
-    console.log(`  ratio  home / floor       ${(mh / mf).toFixed(2)}`)
-    console.log(`  JS     first screen       home ${(homeBytes / 1024).toFixed(0)} KiB, floor ${(floorBytes / 1024).toFixed(0)} KiB, ratio ${(homeBytes / floorBytes).toFixed(2)}`)
-    console.log(`  charts chunk(s) ${charts.join(', ')}: ${firstScreenCharts.length ? 'LOADED by the first screen' : 'not loaded by the first screen'}`)
-    if (firstScreenCharts.length) process.exitCode = 1
+    console.log(`  floor first content ${fmt(floor)} ms; home figures shown ${fmt(home)} ms`)
+    figure('home figures shown (median)', Math.round(mh), null, Math.round(mf), 'ms')
+    figure('home figures / floor first content', Math.round((mh / mf) * 100) / 100, RATIO_BUDGET, 1, '×')
+    figure('home first screen JS (signed in, raw)', Math.round(homeBytes / 1024), null, Math.round(floorBytes / 1024), 'KiB')
+    figure('chart chunks loaded by the first screen', firstScreenCharts.length, 0, charts.length, 'files')
   } finally {
-    await browser?.close()
-    if (servers?.pid) {
-      try {
-        process.kill(-servers.pid, 'SIGTERM')
-      } catch {
-        /* already gone */
-      }
-    }
-    rmSync(tmp, { recursive: true, force: true })
+    await browser.close()
+    servers.stop()
+    b.cleanup()
   }
 }
 

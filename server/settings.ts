@@ -63,4 +63,9 @@ export const serverSettings = {
   storageSecret: process.env.STORAGE_SECRET || DEMO_STORAGE_SECRET,
   /** Where the demo object store keeps its files; a fresh temporary folder when not set. */
   storageDir: process.env.STORAGE_DIR ?? '',
+  /**
+   * For the benchmark only (off unless set): the sale list of the listings tab holds this many
+   * listings, so that a long list can be loaded.
+   */
+  benchListings: Math.max(0, Math.floor(Number(process.env.BENCH_LISTINGS) || 0)),
 }

@@ -92,6 +92,13 @@ describe('relay', () => {
     expect(seen.length).toBe(before)
   })
 
+  it('keeps the connection to the target open between requests', async () => {
+    const before = seen.length
+    for (let i = 0; i < 3; i++) await relay({ url: `http://127.0.0.1:${port}/echo`, method: 'GET', headers: {} })
+    const sockets = new Set(seen.slice(before).map((r) => r.socket.remotePort))
+    expect(sockets.size).toBe(1)
+  })
+
   it('refuses other methods, bodies that are no text and oversized bodies before sending', async () => {
     const url = `http://127.0.0.1:${port}/x`
     expect(await relay({ url, method: 'PUT' })).toEqual({ errMsg: 'request:fail 不支持的请求方法' })

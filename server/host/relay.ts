@@ -10,8 +10,8 @@
  * all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
  */
 import type { FastifyInstance } from 'fastify'
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
-import { request as httpsRequest } from 'node:https'
+import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https'
 import { serverSettings } from '../settings'
 import type { HostPlugin } from './server'
 
@@ -109,6 +109,15 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * The relay keeps its connections to the back office open between requests (a start-up run sends a
+ * dozen calls in a few stages): no new connection per call.
+ */
+const agents = {
+  http: new HttpAgent({ keepAlive: true, keepAliveMsecs: 10_000, maxSockets: 32, maxFreeSockets: 16 }),
+  https: new HttpsAgent({ keepAlive: true, keepAliveMsecs: 10_000, maxSockets: 32, maxFreeSockets: 16 }),
+}
+
 /** Performs a checked request with exactly its headers. */
 export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
   return new Promise((resolve) => {
@@ -124,8 +133,9 @@ export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
     if (body && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length')) headers['Content-Length'] = String(body.length)
     let out: ReturnType<typeof httpRequest>
     try {
-      const send = url.protocol === 'https:' ? httpsRequest : httpRequest
-      out = send(url, { method: req.method, headers, setHost: true }, (res) => {
+      const https = url.protocol === 'https:'
+      const send = https ? httpsRequest : httpRequest
+      out = send(url, { method: req.method, headers, setHost: true, agent: https ? agents.https : agents.http }, (res) => {
         const chunks: Buffer[] = []
         let size = 0
         res.on('data', (c: Buffer) => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { reseed } from '../registry'
-import { listingData, type SeedListing } from '../data/listings'
+import { listingData, seedListings, type SeedListing } from '../data/listings'
 import './pickers'
 import { matches } from './listings'
 
@@ -21,6 +21,19 @@ describe('listing query filters', () => {
     expect(listingData.listings.map((r) => r.PropertyCode + r.Price)).toEqual(first)
     expect(listingData.listings.length).toBeGreaterThan(300)
     expect(new Set(listingData.listings.map((r) => r.Trade))).toEqual(new Set([2, 3]))
+  })
+
+  it('the benchmark setting fills the first query of the listings tab to that many, codes unique', () => {
+    const firstQuery = { Status: '1' }
+    const normal = rows(firstQuery).length
+    try {
+      seedListings(3000)
+      expect(rows(firstQuery)).toHaveLength(3000)
+      expect(new Set(listingData.listings.map((r) => r.PropertyCode)).size).toBe(listingData.listings.length)
+    } finally {
+      reseed()
+    }
+    expect(rows(firstQuery)).toHaveLength(normal)
   })
 
   it.each<[string, Record<string, unknown>, (r: SeedListing) => boolean]>([

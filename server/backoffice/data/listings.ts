@@ -4,6 +4,7 @@
  */
 import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
+import { serverSettings } from '../../settings'
 
 export interface SeedListing {
   PropertyCode: string
@@ -197,8 +198,15 @@ function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number
 
 export const listingData = { listings: [] as SeedListing[] }
 
-/** 40 sale and 30 rent listings for each of the first three estates, 24 and 16 for the others. */
-export function seedListings(): void {
+/** Whether the listings tab shows the row on its first page (sale, 有效, not locked). */
+const shownAtFirst = (r: SeedListing) => r.Trade === 2 && r.Status === STATUSES[0].Value && r.IsLock === 0
+
+/**
+ * 40 sale and 30 rent listings for each of the first three estates, 24 and 16 for the others. With
+ * `bench` set (the benchmark's setting), more sale listings across the estates until the listings
+ * tab's first query matches that many.
+ */
+export function seedListings(bench = serverSettings.benchListings): void {
   const rnd = generator(20260101)
   const rows: SeedListing[] = []
   let n = 0
@@ -208,6 +216,11 @@ export function seedListings(): void {
     for (let k = 0; k < sale; k++) rows.push(makeListing(b, ++n, 2, rnd))
     for (let k = 0; k < rent; k++) rows.push(makeListing(b, ++n, 3, rnd))
   })
+  const all = buildingData.buildings
+  for (let shown = rows.filter(shownAtFirst).length; shown < bench && all.length; shown++) {
+    const row = makeListing(all[n % all.length], ++n, 2, rnd)
+    rows.push({ ...row, Status: STATUSES[0].Value, StatusName: STATUSES[0].Text, IsLock: 0 })
+  }
   // newest entrustment first, as the back office lists them by default
   rows.sort((a, b) => (a.TrustDate === b.TrustDate ? a.PropertyCode.localeCompare(b.PropertyCode) : a.TrustDate < b.TrustDate ? 1 : -1))
   listingData.listings = rows

@@ -14,20 +14,36 @@ function webDeviceId(): string {
   return id
 }
 
+/**
+ * The window's size, read once and kept up to date by the resize event: reading `innerWidth` while
+ * the page is being built forces a layout, and every request asks for the system information.
+ */
+let windowSize: { width: number; height: number } | null = null
+let watchingSize = false
+function currentWindowSize(): { width: number; height: number } {
+  if (!watchingSize) {
+    watchingSize = true
+    window.addEventListener('resize', () => (windowSize = null), { passive: true })
+  }
+  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight })
+}
+
 export function createWebSystem(): SystemService {
+  let deviceId = ''
   return {
     info(): SystemInfo {
+      const size = currentWindowSize()
       return {
         platform: settings.platform,
-        deviceId: webDeviceId(),
+        deviceId: (deviceId ||= webDeviceId()),
         appId: settings.appId,
         appVersion: settings.appVersion,
         appName: 'Quellan',
         model: 'web',
         osName: settings.platform,
         osVersion: '',
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: size.width,
+        windowHeight: size.height,
         statusBarHeight: 0,
         safeAreaBottom: 0,
       }
