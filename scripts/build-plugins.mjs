@@ -35,6 +35,7 @@ export function iconFontFile() {
 /** @returns {import('vite').Plugin} */
 export function withoutAxiosAdapters() {
   const STUB = '\0quellan:axios-adapter-stub'
+  const STUB_EXPORTS = ['getFetch', 'isFetchAdapter']
   return {
     name: 'quellan:without-axios-adapters',
     apply: 'build',
@@ -44,9 +45,17 @@ export function withoutAxiosAdapters() {
       if (source === './xhr.js' || source === './fetch.js') return STUB
       return null
     },
+    transform(code, id) {
+      // a newer axios that reads more from its fetch adapter must not get undefined from the stub
+      if (!/[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(id)) return null
+      const unknown = [...code.matchAll(/fetchAdapter\.(\w+)/g)].map((m) => m[1]).filter((n) => !STUB_EXPORTS.includes(n))
+      if (unknown.length) this.error(`axios's adapters read ${unknown.join(', ')} from the fetch adapter: add them to the stub`)
+      return null
+    },
     load(id) {
       if (id !== STUB) return null
-      return 'export default false\nexport const getFetch = () => false\n'
+      // what adapters.js reads from the two modules
+      return 'export default false\n' + STUB_EXPORTS.map((n) => `export const ${n} = () => false\n`).join('')
     },
   }
 }
