@@ -127,7 +127,7 @@ async function main() {
     figure('detail: detail pages left on the stack', leak.left, 0, 0, 'pages')
   } finally {
     await browser.close()
-    servers.stop()
+    await servers.stop()
     b.cleanup()
   }
 }

@@ -86,7 +86,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    servers.stop()
+    await servers.stop()
     b.cleanup()
   }
 }

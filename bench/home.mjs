@@ -155,7 +155,7 @@ async function main() {
     figure('chart chunks loaded by the first screen', firstScreenCharts.length, 0, charts.length, 'files')
   } finally {
     await browser.close()
-    servers.stop()
+    await servers.stop()
     b.cleanup()
   }
 }

@@ -103,7 +103,7 @@ async function main() {
     rows.push({ name: 'listings tab', scores: { ...a.scores, ...b.scores }, losing: [...a.losing, ...b.losing] })
   } finally {
     await browser?.close()
-    servers?.stop()
+    await servers?.stop()
     build.cleanup()
   }
 

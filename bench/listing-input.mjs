@@ -129,7 +129,7 @@ async function main() {
     figure('new-listing form: tap on the entry to its rows / floor first content', Math.round((mo / mf) * 100) / 100, RATIO_BUDGET, 1, 'ratio')
   } finally {
     await browser.close()
-    servers.stop()
+    await servers.stop()
     b.cleanup()
   }
 }

@@ -104,7 +104,7 @@ async function main() {
     figure(`filter tap → panel, median of ${TAPS}, ${THROTTLE}× CPU`, Math.round(median(later)), TAP_BUDGET, null, 'ms')
   } finally {
     await browser.close()
-    servers.stop()
+    await servers.stop()
     b.cleanup()
   }
 }

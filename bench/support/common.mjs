@@ -64,8 +64,23 @@ export function buildInto(app, floor) {
   run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.mjs', '--outDir', floor, '--logLevel', 'warn'])
 }
 
-/** The web host with every demo server; `env` reaches the demo back office (e.g. its seed settings). */
+/**
+ * The web host with every demo server; `env` reaches the demo back office (e.g. its seed settings).
+ * The servers of whoever held the lock before may still be closing their ports: a start that finds
+ * a port taken tries again for a while.
+ */
 export async function startServers(appDist, floorDist, env = {}) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServersOnce(appDist, floorDist, env)
+    } catch (e) {
+      if (attempt >= 10 || !/EADDRINUSE/.test(String(e?.message))) throw e
+      await new Promise((r) => setTimeout(r, 1000))
+    }
+  }
+}
+
+async function startServersOnce(appDist, floorDist, env) {
   const args = ['bench/support/serve.ts', appDist, String(APP_PORT)]
   if (floorDist) args.push(floorDist, String(FLOOR_PORT))
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
@@ -76,17 +91,27 @@ export async function startServers(appDist, floorDist, env = {}) {
   })
   let errText = ''
   child.stderr.on('data', (d) => (errText += d))
+  const exited = new Promise((resolve) => child.on('exit', resolve))
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (d) => String(d).includes('ready') && resolve())
     child.on('exit', (code) => reject(new Error(`servers stopped (${code}): ${errText.slice(-2000)}`)))
   })
   return {
+    /** Stops the servers; the promise settles once they are gone (their ports free). */
     stop() {
       try {
         process.kill(-child.pid, 'SIGTERM')
       } catch {
         /* already gone */
       }
+      const late = setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL')
+        } catch {
+          /* gone meanwhile */
+        }
+      }, 5000)
+      return exited.then(() => clearTimeout(late))
     },
   }
 }
