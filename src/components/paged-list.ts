@@ -114,6 +114,17 @@ export class PagedList {
     return this.loading && !this.refreshing && this.pageNum > 0
   }
 
+  /** Back to before the first page: a request in flight is dropped and nothing loads until a refresh. */
+  reset(): void {
+    this.loads.cancel()
+    this.loading = false
+    this.refreshing = false
+    this.finished = false
+    this.error = false
+    this.pageNum = 0
+    this.armed = true
+  }
+
   /** Ends the pull-down indicator without a page (a page whose pull-down asks for nothing). */
   endRefresh(): void {
     this.refreshing = false

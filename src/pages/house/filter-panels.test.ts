@@ -333,9 +333,13 @@ describe('common panel', () => {
   })
 
   it.each([
-    [true, 'MinPrice', '300', 'MaxPrice', '100', { MinPrice: '100' }, '100-100万', 'MinPriceMaxPrice'],
-    [true, 'MinMJ', '120', 'MaxMJ', '80', { MaxMJ: '120' }, '120-120㎡', 'MinMJMaxMJ'],
-    [true, 'MinFloor', '10', 'MaxFloor', '3', { MinFloor: '3' }, '3-3层', 'MinFloorMaxFloor'],
+    // a minimum above the maximum is swapped into order
+    [true, 'MinPrice', '300', 'MaxPrice', '100', { MinPrice: '100', MaxPrice: '300' }, '100-300万', 'MinPriceMaxPrice'],
+    [true, 'MinMJ', '120', 'MaxMJ', '80', { MinMJ: '80', MaxMJ: '120' }, '80-120㎡', 'MinMJMaxMJ'],
+    [true, 'MinFloor', '10', 'MaxFloor', '3', { MinFloor: '3', MaxFloor: '10' }, '3-10层', 'MinFloorMaxFloor'],
+    // a bound that is not a number is left out: neither sent nor tagged
+    [true, 'MinPrice', '1e', 'MaxPrice', '300', { MinPrice: '', MaxPrice: '300' }, '300万以下', 'MaxPrice'],
+    [false, 'MinMJ', '80', 'MaxMJ', '九十', { MinMJ: '80', MaxMJ: '' }, '80m²以上', 'MinMJ'],
     [false, 'MinPrice', '2000', 'MaxPrice', '', {}, '2000元以上', 'MinPrice'],
     [true, 'MinMJ', '', 'MaxMJ', '90', {}, '90m²以下', 'MaxMJ'],
     [true, 'MinFloor', '0', 'MaxFloor', 0, {}, '0层以上', 'MinFloor'],
@@ -401,7 +405,7 @@ describe('common panel', () => {
     })
   })
 
-  it('reset: this panel\'s groups back to 不限 in the host, other groups untouched, fields emptied', () => {
+  it('reset: the sections back to 不限 and the fields emptied; the host\'s marks follow only with the confirm', () => {
     const data = stockOptions()
     data[8].SubParam[1].IsSelected = 1
     const q = startQuery()
@@ -409,8 +413,11 @@ describe('common panel', () => {
     m.clickMJ(1, chip(m.MJ, 1))
     m.confirmDone()
     m.resetPop()
+    expect(marks(data[2].SubParam)).toEqual([0, 1, 0])
+    expect(marks(m.MJ!.SubParam)).toEqual([1, 0, 0])
+    expect(q).toMatchObject({ MJ: '', CountF: 0, MinFloor: '', LeaseExpiration: '' })
+    m.confirmDone()
     expect(marks(data[2].SubParam)).toEqual([1, 0, 0])
     expect([marks(data[8].SubParam), marks(data[9].SubParam)]).toEqual([[undefined, 1], [1, 0]])
-    expect(q).toMatchObject({ MJ: '', CountF: 0, MinFloor: '', LeaseExpiration: '' })
   })
 })

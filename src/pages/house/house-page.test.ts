@@ -201,3 +201,93 @@ describe('listings tab: filters', () => {
     expect(open).toHaveBeenCalledWith('/pages/house/detail-page?barTitle=A%26B%3D%23&PropertyCode=P1&PropertyScore=88')
   })
 })
+
+describe('listings tab: trade switches and panel drafts', () => {
+  /** Options replies held back until released, so that they can come back in any order. */
+  function heldOptions(answer: (n: number) => unknown = () => ok(OPTIONS())) {
+    const held: (() => void)[] = []
+    let n = 0
+    const sent = scriptBackOffice({
+      GetPropertyListOptions: () => {
+        const k = n++
+        if (k === 0) return answer(k) as never
+        return new Promise((resolve) => held.push(() => resolve(answer(k) as never)))
+      },
+      GetPropertyList: (f) => ({ ...ok(rows(20, (Number(f.PageIndex) - 1) * 20)), PM: { TotalCount: 45, PageCount: 3 } }),
+    })
+    return { sent, held }
+  }
+
+  it.each([
+    ['a double tap on 出租房', [false, false], [1, 0], 3, ['可短租', '有效']],
+    ['sale, rent, sale in quick turn', [true, false, true], [2, 0, 1], 2, ['有效']],
+  ])('%s: only the latest options reply is applied, one tag set of the trade shown', async (_n, trades, order, trade, tags) => {
+    const { sent, held } = heldOptions()
+    const page = await openTab()
+    const done = trades.map((sale) => page.upNavType(sale))
+    await wait(400)
+    for (const i of order) held[i]()
+    await Promise.all(done)
+    await settle()
+    expect(page.selectList.map((t) => t.Text)).toEqual(tags)
+    const after = lists(sent).slice(1)
+    expect(after).toHaveLength(1)
+    expect(after[0]).toMatchObject({ Trade: String(trade), PageIndex: '1', QuickSearch: trade === 3 ? '31' : '' })
+  })
+
+  it('a failed options call on a trade switch leaves the page without a list; load-more asks nothing', async () => {
+    const { sent, held } = heldOptions((k) => (k === 0 ? ok(OPTIONS()) : fail(5000, '服务繁忙')))
+    const page = await openTab()
+    expect(page.dataSource).toHaveLength(20)
+    const done = page.upNavType(false)
+    await page.loadMore()
+    await settle()
+    held[0]()
+    await done
+    await settle()
+    await page.loadMore()
+    expect([page.listShown, page.dataSource]).toEqual([false, []])
+    expect(lists(sent)).toHaveLength(1)
+  })
+
+  it.each([
+    ['常用', 1, 'confirmStock', { MinPrice: '100' }],
+    ['更多', 2, 'confirmMore', { Grade: '1' }],
+  ] as const)('the %s panel edits a draft: closing by the overlay changes nothing, 确定 hands it over', async (_n, index, confirm, edit) => {
+    const sent = backOffice()
+    const page = await openTab()
+    const before = { ...page.params }
+    page.clickOptions(index)
+    Object.assign(page.panelDraft!, edit)
+    page.closeOverlay()
+    expect(page.params).toEqual(before)
+    expect(lists(sent)).toHaveLength(1)
+    page.clickOptions(index)
+    expect(page.panelDraft).toMatchObject({ ...before, MinPrice: before.MinPrice, Grade: before.Grade })
+    Object.assign(page.panelDraft!, edit)
+    page[confirm](page.panelDraft!, [])
+    expect(page.params).toMatchObject(edit)
+  })
+
+  it('a maintainer picked while the more panel is open lands in its draft; 重置 and closing keep the name', async () => {
+    backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    page.depEmpData({ depEmp: { DepartCode: 'D1', DepartName: '一部', EmpCode: 'E1', EmpName: '张三' } })
+    expect(page.panelDraft).toMatchObject({ DepartCode: 'D1', EmpCode: 'E1' })
+    page.resetMore()
+    page.closeOverlay()
+    expect(page.departName).toBe('一部张三')
+    page.clickOptions(2)
+    expect(page.draftDepartName).toBe('一部张三')
+  })
+
+  it('current-situation tags are replaced by the next more confirm, not added again', async () => {
+    backOffice()
+    const page = await openTab()
+    const current: FilterTag = { Value: 2, Text: '出租中', key: 'CurrentSituation', options: 'CurrentSituation', Join: true }
+    page.confirmMore(page.params, [current])
+    page.confirmMore(page.params, [current])
+    expect(page.selectList.filter((t) => t.key === 'CurrentSituation')).toHaveLength(1)
+  })
+})

@@ -19,6 +19,7 @@ import {
 } from '@/types/listing'
 import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { LatestOnly } from '@/util/latest-only'
 import {
   PAGE_SIZE,
   areaTitle,
@@ -56,6 +57,13 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   showSortPop = false
   showSelectPop = false
   departName = ''
+  /**
+   * The query the open common or more panel edits: a copy made when it opens, taken over by its
+   * "确定". Closing the panel any other way drops it, so no filter applies without its tag.
+   */
+  panelDraft: ListingQuery | null = null
+  /** The maintainer name the open more panel shows ("重置" empties it, "确定" keeps it). */
+  draftDepartName = ''
   stockOptions: readonly string[] = STOCK_OPTION_KINDS
   moreOptions: readonly string[] = MORE_OPTION_KINDS
   IsLock: OptionGroup = lockGroup()
@@ -63,6 +71,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   /** The paged list: 20 rows a page. */
   list = new PagedList({ pageSize: PAGE_SIZE })
   private optionsPending: Promise<boolean> | null = null
+  /** Only the latest options request is applied (a double tap on a trade, a quick sale → rent → sale). */
+  private optionsLatest = new LatestOnly()
 
   /** The search result list reads the lock group as a choice; the listings tab does not. */
   protected abstract readonly lockAsChoice: boolean
@@ -77,26 +87,41 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
 
   // ---- options -----------------------------------------------------------------------------
 
-  /** Asks for the option record and applies its preselections; resolves false when it failed. */
+  /**
+   * Asks for the option record and applies its preselections for the trade shown; resolves false when
+   * it failed or a later request took its place. A failure of the latest request leaves the page
+   * without a list (no option record, no rows), as at a first load.
+   */
   getPropertyListOptions(): Promise<boolean> {
-    const isSale = this.isSecondHand
+    const latest = this.optionsLatest.next()
     const run = (async () => {
-      let reply: ListingListOptions
+      let reply: ListingListOptions | undefined
       try {
         reply = await api.GetPropertyListOptions({ custom: { toast: true, catch: true } })
       } catch {
+        reply = undefined
+      }
+      if (!latest()) return false
+      if (!reply || typeof reply !== 'object') {
+        this.dropList()
         return false
       }
-      if (!reply || typeof reply !== 'object') return false
       const options: ListingListOptions = { ...reply, Options: [...(Array.isArray(reply.Options) ? reply.Options : []), this.IsLock] }
       this.optionsData = options
-      const tags = setDefaultParam(options, this.params, isSale, this.lockAsChoice)
+      const tags = setDefaultParam(options, this.params, this.isSecondHand, this.lockAsChoice)
       this.selectList = [...this.selectList, ...tags]
       this.refreshTitles()
       return true
     })()
     this.optionsPending = run
     return run
+  }
+
+  /** No option record and no rows; a page still on its way is dropped. */
+  private dropList(): void {
+    this.optionsData = null
+    this.dataSource = []
+    this.list.reset()
   }
 
   // ---- the paged list ----------------------------------------------------------------------
@@ -113,6 +138,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
 
   /** The list reached its end. */
   loadMore(): Promise<void> {
+    // no next page before a first one of this trade, nor while the page has no list
+    if (!this.listShown || this.list.pageNum === 0) return Promise.resolve()
     return this.list.more((req) => this.upCallback(req))
   }
 
@@ -149,12 +176,15 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     this.showMorePop = i === 2 && now
     this.showSortPop = i === 3 && now
     if (!now) this.optionsIndex = -1
+    this.panelDraft = this.showStockPop || this.showMorePop ? { ...this.params } : null
+    this.draftDepartName = this.departName
   }
 
   closeOverlay(): void {
     this.showAreaPop = this.showStockPop = this.showMorePop = this.showSortPop = false
     this.showSelectPop = false
     this.optionsIndex = -1
+    this.panelDraft = null
   }
 
   /** Panels open only once the option record is loaded. */
@@ -187,7 +217,9 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   }
 
   confirmMore(patch: Partial<ListingQuery>, tags: FilterTag[]): void {
-    this.applyPanel(patch, tags, [...this.moreOptions, 'IsLock'])
+    this.departName = this.draftDepartName
+    // "CurrentSituation" tags come from the more panel as well, when the options carry that group
+    this.applyPanel(patch, tags, [...this.moreOptions, 'IsLock', 'CurrentSituation'])
     if (this.departName) {
       this.selectList = [{ Value: '', Text: this.departName, key: 'DepartCode,EmpCode', options: 'DepartCode' }, ...this.selectList]
     }
@@ -206,8 +238,9 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     this.optionsIndex = -1
   }
 
+  /** The more panel's "重置": its maintainer name goes with "确定". */
   resetMore(): void {
-    this.departName = ''
+    this.draftDepartName = ''
   }
 
   /** The maintainer picker's pick (opened by the more panel). */
@@ -216,7 +249,11 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     if (!d) return
     this.params.DepartCode = d.DepartCode
     this.params.EmpCode = d.EmpCode
-    this.departName = (d.DepartName ?? '') + (d.EmpName ?? '')
+    this.departName = this.draftDepartName = (d.DepartName ?? '') + (d.EmpName ?? '')
+    if (this.panelDraft) {
+      this.panelDraft.DepartCode = d.DepartCode
+      this.panelDraft.EmpCode = d.EmpCode
+    }
     void this.reloadList()
   }
 
@@ -230,7 +267,7 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
 
   private undo(tags: FilterTag[]): Set<FilterTag> {
     const ctx: TagUndoContext = { options: this.optionsData, query: this.params, tags: this.selectList, dropped: new Set() }
-    for (const tag of tags) if (removeSelTag(ctx, tag)) this.departName = ''
+    for (const tag of tags) if (removeSelTag(ctx, tag)) this.departName = this.draftDepartName = ''
     return ctx.dropped
   }
 
@@ -269,6 +306,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     this.isSecondHand = sale
     this.params.Trade = sale ? 2 : 3
     this.closeOverlay()
+    // the rows shown belong to the other trade: no page of the new trade is appended to them
+    this.list.reset()
     void this.getPropertyListOptions()
     return this.clickClearTags()
   }

@@ -76,6 +76,8 @@ export default class MoreOptionsModel {
   leftIndex = 0
   scrollInto = ''
   isClickTap = false
+  /** Bumped by every left tap, so that a tap on the entry already highlighted jumps again. */
+  jumps = 0
   private tapTimer: ReturnType<typeof setTimeout> | undefined
   private scrollTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -189,6 +191,7 @@ export default class MoreOptionsModel {
     this.isClickTap = true
     this.leftIndex = i
     this.scrollInto = `item-${i}`
+    this.jumps++
     clearTimeout(this.tapTimer)
     this.tapTimer = setTimeout(() => {
       this.isClickTap = false

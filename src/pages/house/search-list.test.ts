@@ -47,7 +47,44 @@ describe('search result list: opening', () => {
   })
 })
 
+describe('search result list: trade', () => {
+  it.each([
+    ['0', '3', '31', ['可短租', '否']],
+    ['1', '2', '11', ['满二', '否']],
+  ])('opened with isSecondHand %s: the preselection reads the quick search of that trade', async (flag, trade, quick, tags) => {
+    const marked = {
+      ...OPTIONS,
+      Options: [
+        { Value: 'SellQuickSearch', Text: '快捷', SubParam: [{ Value: 11, Text: '满二', IsSelected: 1 }] },
+        { Value: 'RentQuickSearch', Text: '快捷', SubParam: [{ Value: 31, Text: '可短租', IsSelected: 1 }] },
+      ],
+    }
+    const sent = scriptBackOffice({
+      GetPropertyListOptions: () => ok(structuredClone(marked)),
+      GetPropertyList: () => ({ ...ok([]), PM: { TotalCount: 0, PageCount: 0 } }),
+    })
+    const page = await openList({ isSecondHand: flag, searchDatas: '[]', Keyword: '' })
+    expect(lists(sent)[0]).toMatchObject({ Trade: trade, QuickSearch: quick })
+    expect(page.selectList.map((t) => t.Text)).toEqual(tags)
+  })
+})
+
 describe('search result list: inputs', () => {
+  it('a new keyword clears the building, unit and house number; a new building text clears the unit', async () => {
+    backOffice()
+    const page = await openList({ searchDatas: estates(['泉澜花园', 'B1']) })
+    await page.inputBuildFocus()
+    page.clickBuilding(page.buildingDatas[0])
+    page.clickUnit(page.unitDatas[0])
+    page.searchChangeBuild('3')
+    expect([page.inputUnit, page.params.RidgepoleUnitCode, page.params.RidgepoleUnitKeyword]).toEqual(['', 0, ''])
+    page.searchChangeUnit('2')
+    page.searchChangeRoom('301')
+    page.searchChange('西溪')
+    expect([page.inputBuild, page.inputUnit, page.inputRoom]).toEqual(['', '', ''])
+    expect(page.params).toMatchObject({ RidgepoleCode: 0, RidgepoleKeyKeyword: '', RidgepoleUnitCode: 0, RidgepoleUnitKeyword: '', HouseNum: '' })
+  })
+
   it('a typed keyword drops the estate filter and reloads only on 搜索', async () => {
     const sent = backOffice()
     const page = await openList({ searchDatas: estates(['泉澜花园', 'B1']) })

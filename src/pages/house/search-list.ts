@@ -72,12 +72,12 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
       this.params.BuildingCode = this.searchDatas.map((e) => textOf(e.Value)).join(',')
       if (this.searchDatas.length > 1) this.inputBuildDisabled = this.inputUnitDisabled = true
     }
-    const options = this.getPropertyListOptions()
+    // the trade comes first: the preselection reads the quick-search group of the trade shown
     if (query.isSecondHand !== undefined) {
       this.isSecondHand = query.isSecondHand === '1'
       this.params.Trade = this.isSecondHand ? 2 : 3
     }
-    void options.then((ok) => {
+    void this.getPropertyListOptions().then((ok) => {
       if (ok) void this.reloadList()
     })
   }
@@ -88,12 +88,30 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
 
   // ---- keyword box ---------------------------------------------------------------------------
 
+  /**
+   * The keyword replaces the estates: their building, unit and house number go with them (the inputs
+   * are disabled from now on, so they could not be cleared any more).
+   */
   searchChange(text: string): void {
     this.searchText = text
     this.params.Keyword = text
     this.params.BuildingName = ''
     this.params.BuildingCode = ''
     this.inputBuildDisabled = this.inputUnitDisabled = true
+    this.inputBuild = this.inputRoom = ''
+    this.params.RidgepoleCode = 0
+    this.params.RidgepoleKeyKeyword = ''
+    this.params.HouseNum = ''
+    this.buildingDatas = []
+    this.clearUnit()
+  }
+
+  /** The unit belongs to the building: a new building text drops it. */
+  private clearUnit(): void {
+    this.inputUnit = ''
+    this.unitDatas = []
+    this.params.RidgepoleUnitCode = 0
+    this.params.RidgepoleUnitKeyword = ''
   }
 
   startSearch(): void {
@@ -129,13 +147,15 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
     this.showList('search')
     this.inputBuild = b.RidgepoleName
     this.params.RidgepoleCode = b.RidgepoleCode
+    this.params.RidgepoleKeyKeyword = ''
+    this.clearUnit()
     void this.reloadList()
     this.unitDatas = Array.isArray(b.Unit) ? b.Unit : []
   }
 
   searchChangeBuild(text: string): void {
     this.inputBuild = text
-    this.unitDatas = []
+    this.clearUnit()
     this.params.RidgepoleCode = 0
     this.params.RidgepoleKeyKeyword = text
   }

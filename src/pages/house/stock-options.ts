@@ -1,7 +1,7 @@
 /**
  * `stockoption`: the 常用 panel of the listing lists: price, area, lease expiry (rent), rooms, floor,
- * decoration and orientation. Taps, typed bounds and picked dates land in the host's query at once;
- * chip marks live on copies until "确定" writes them back and builds the tags.
+ * decoration and orientation. Taps, typed bounds and picked dates land in the draft query the host
+ * hands over; chip marks live on copies until "确定" writes them back and builds the tags.
  */
 import { platform } from '@/platform'
 import { tool } from '@/util/tool'
@@ -14,9 +14,6 @@ export const END_TITLE = '结束时间'
 export const DATE_ORDER_TEXT = '开始时间不能大于结束时间'
 
 type SectionName = 'Prices' | 'MJ' | 'LeaseExpiration' | 'CountF' | 'Floor' | 'Decorate' | 'Orientation'
-
-/** The option groups of this panel ("重置" touches these and no others). */
-const PANEL_GROUPS = ['SalePrice', 'RentPrice', 'MJ', 'LeaseExpiration', 'CountF', 'Floor', 'Decorate', 'Orientation']
 
 /** A typed bound takes part when it is non-empty text (the start query's number 0 does not). */
 const present = (v: unknown) => (typeof v === 'string' ? v !== '' : typeof v === 'number' && v !== 0)
@@ -31,7 +28,7 @@ export default class StockOptionsModel {
   Floor: OptionGroup | null
   Decorate: OptionGroup | null
   Orientation: OptionGroup | null
-  /** The host's query itself. */
+  /** The host's draft of its query, handed back with "确定". */
   param: Partial<ListingQuery>
   showDatePicker = false
   PickerStart = START_TITLE
@@ -192,28 +189,26 @@ export default class StockOptionsModel {
       }
     }
     const p = this.param
-    if (isEmptyField(p.Price)) this.rangeTags('MinPrice', 'MaxPrice', this.priceUnit, this.priceUnit, this.priceUnit, 'min')
-    if (isEmptyField(p.MJ)) this.rangeTags('MinMJ', 'MaxMJ', 'm²', 'm²', '㎡', 'max')
-    if (sameValue(p.LeaseExpiration, '-2')) this.rangeTags('LeaseExpirationDateStart', 'LeaseExpirationDateEnd', '', '', '', null, 'LeaseExpirationDateStartEnd')
-    if (isEmptyField(p.Floor)) this.rangeTags('MinFloor', 'MaxFloor', '层', '层', '层', 'min')
+    if (isEmptyField(p.Price)) this.rangeTags('MinPrice', 'MaxPrice', this.priceUnit, this.priceUnit, this.priceUnit, true)
+    if (isEmptyField(p.MJ)) this.rangeTags('MinMJ', 'MaxMJ', 'm²', 'm²', '㎡', true)
+    if (sameValue(p.LeaseExpiration, '-2')) this.rangeTags('LeaseExpirationDateStart', 'LeaseExpirationDateEnd', '', '', '', false, 'LeaseExpirationDateStartEnd')
+    if (isEmptyField(p.Floor)) this.rangeTags('MinFloor', 'MaxFloor', '层', '层', '层', true)
     return this.selectList
   }
 
   /**
-   * The tags of one custom row. With both bounds and the maximum below the minimum, `fix` says which
-   * bound is set to the other.
+   * The tags of one custom row. A bound that is not a number is left out (emptied, so it is neither
+   * sent nor tagged); with both bounds and the maximum below the minimum the two are swapped.
    */
-  private rangeTags(minF: string, maxF: string, minUnit: string, maxUnit: string, bothUnit: string, fix: 'min' | 'max' | null, bothKind = minF + maxF): void {
+  private rangeTags(minF: string, maxF: string, minUnit: string, maxUnit: string, bothUnit: string, numeric: boolean, bothKind = minF + maxF): void {
     const p = this.param
+    if (numeric) {
+      for (const f of [minF, maxF]) if (present(p[f]) && !Number.isFinite(asNumber(p[f]))) p[f] = ''
+    }
     const hasMin = present(p[minF])
     const hasMax = present(p[maxF])
     if (hasMin && hasMax) {
-      const lo = asNumber(p[minF])
-      const hi = asNumber(p[maxF])
-      if (fix && Number.isFinite(lo) && Number.isFinite(hi) && hi < lo) {
-        if (fix === 'min') p[minF] = p[maxF]
-        else p[maxF] = p[minF]
-      }
+      if (numeric && asNumber(p[maxF]) < asNumber(p[minF])) [p[minF], p[maxF]] = [p[maxF], p[minF]]
       const text = `${p[minF]}-${p[maxF]}${bothUnit}`
       this.selectList.push({ Value: text, Text: text, key: `${minF},${maxF}`, options: bothKind })
     } else if (hasMin) {
@@ -223,9 +218,11 @@ export default class StockOptionsModel {
     }
   }
 
-  /** "重置": every section back to 不限, in the host's groups too; the panel's fields emptied. */
+  /**
+   * "重置": every section back to 不限 and the panel's fields emptied. The host's marks follow with
+   * "确定" (which writes every mark of this panel's groups), so closing the panel otherwise keeps them.
+   */
   resetPop(): void {
-    for (const group of this.data ?? []) if (PANEL_GROUPS.includes(group?.Value)) markNoLimitOnly(group.SubParam)
     for (const s of [this.Prices, this.MJ, this.LeaseExpiration, this.CountF, this.Floor, this.Decorate, this.Orientation]) markNoLimitOnly(s?.SubParam)
     for (const f of ['Price', 'MJ', 'LeaseExpiration', 'Floor', 'Decorate', 'Orientation', 'MinPrice', 'MaxPrice', 'MinMJ', 'MaxMJ',
       'MinFloor', 'MaxFloor', 'LeaseExpirationDateStart', 'LeaseExpirationDateEnd']) this.param[f] = ''
