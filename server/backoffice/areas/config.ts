@@ -75,7 +75,7 @@ const ALL_CODES = (
 
 /** Whether the agent's permission menu holds `code` (what the server checks before a guarded call). */
 export function agentHasCode(empCode: string, code: string): boolean {
-  return !!empCode && permissionCodes.includes(code)
+  return hasPermission(empCode, code)
 }
 
 addSeed(() => {

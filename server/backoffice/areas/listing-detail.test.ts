@@ -102,7 +102,7 @@ describe('lists of the detail page', () => {
 
   it('leaves the listing itself out of its similar listings and reads rooms as room bits', async () => {
     const s = openable().find((x) => x.row.BuildingCode === 'B0001' && x.row.Trade === 2 && x.row.CountF === 3)!
-    const q = { ...base, BuildingCode: 'B0001', PropertyCode: s.row.PropertyCode, Purpose: 1, PageSize: 200 }
+    const q = { ...base, BuildingCode: 'B0001', PropertyCode: s.row.PropertyCode, Purpose: 1, PageSize: 100 }
     const all = await api.GetPropertyList({ params: q, ...A })
     expect(all.Data?.length).toBeGreaterThan(0)
     expect(all.Data?.map((r: any) => r.PropertyCode)).not.toContain(s.row.PropertyCode)

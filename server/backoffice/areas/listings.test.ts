@@ -1,7 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '../../../src/api'
+import { host } from '../../../src/host'
+import { resetCookieMemory } from '../../../src/store/cookie'
+import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
 import { reseed } from '../registry'
+import { connectBackoffice, type InjectedBackoffice } from '../testing'
 import { listingData, seedListings, type SeedListing } from '../data/listings'
-import './pickers'
+import { detailData } from '../data/listing-detail'
+import { groupOf } from '../data/home'
+import './index'
 import { matches } from './listings'
 
 beforeAll(() => reseed())
@@ -65,5 +72,98 @@ describe('listing query filters', () => {
     expect(rows({ Keyword: '100%' }).length).toBeGreaterThan(0)
     const one = listingData.listings.find((r) => r.Trade === 2 && r.IsLock === 0)!
     expect(rows({ Keyword: one.PropertyCode }).map((r) => r.PropertyCode)).toEqual([one.PropertyCode])
+  })
+})
+
+describe('listing query filters of the more and common panels', () => {
+  const asker = { empCode: '10086', departCode: groupOf('10086').DepartCode }
+  const asked = (q: Record<string, unknown>) => listingData.listings.filter((r) => matches(r, { ...base, ...q }, asker))
+  const today = new Date()
+  const inDays = (n: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + n)
+    return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
+  }
+  const left = (r: SeedListing) => Math.round((new Date(r.LeaseEndDate + 'T00:00').getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000)
+
+  it.each<[string, Record<string, unknown>, (r: SeedListing) => boolean]>([
+    ['本部责任盘', { DepartBuildingPrivi: '1' }, (r) => r.dutyDepartCode === asker.departCode],
+    ['非责任盘', { DepartBuildingPrivi: '2' }, (r) => r.dutyDepartCode !== asker.departCode],
+    ['我维护的, from the session agent', { MySearch: '1' }, (r) => r.WHEmpCode === 'E10086'],
+    ['我关注的', { MySearch: '2' }, (r) => r.attention.includes('10086')],
+    ['a current situation', { Purpose: '3', CurrentSituation: '2' }, (r) => r.CurrentSituationName === '出租中'],
+    ['私盘', { Private: '2' }, (r) => detailData.byCode.get(r.PropertyCode)?.Private === 2],
+    ['trade label bits', { TransLabel: '2' }, (r) => (r.TransLabel & 2) !== 0],
+    ['run label bits', { RunLabel: '1' }, (r) => (r.RunLabel & 1) !== 0],
+    ['feature label bits', { FeatureLabel: '3' }, (r) => r.FeatureLabel !== 0],
+    ['a lease band (三个月内)', { Trade: '3', LeaseExpiration: '2' }, (r) => left(r) >= 0 && left(r) <= 90],
+    ['typed lease dates', { Trade: '3', LeaseExpiration: '-2', LeaseExpirationDateStart: inDays(10), LeaseExpirationDateEnd: inDays(60) }, (r) => left(r) >= 10 && left(r) <= 60],
+    ['a lease start alone', { Trade: '3', LeaseExpiration: '-2', LeaseExpirationDateStart: inDays(200) }, (r) => left(r) >= 200],
+    ['the distance around a station', { MetroSiteID: '101', MetroSiteDistance: '800' }, (r) => r.MetroSiteID === 101 && r.MetroDistance <= 800],
+  ])('%s', (_n, q, test) => {
+    const found = asked(q)
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every(test)).toBe(true)
+    // each filter narrows: something of the same trade is left out
+    expect(found.length).toBeLessThan(asked({ Trade: q.Trade ?? '2' }).length)
+  })
+
+  it('不限 and empty values apply no filter', () => {
+    const all = asked({}).length
+    for (const q of [{ LeaseExpiration: '-1' }, { LeaseExpiration: '' }, { MySearch: '0' }, { DepartBuildingPrivi: '' }, { Private: '-1' }, { MetroSiteDistance: '800' }]) {
+      expect(asked(q), JSON.stringify(q)).toHaveLength(all)
+    }
+  })
+
+  it('finds an owner only by the whole phone number, never by a part of it', () => {
+    const one = listingData.listings.find((r) => r.Trade === 2 && r.IsLock === 0)!
+    expect(asked({ Keyword: one.ownerTel }).map((r) => r.PropertyCode)).toContain(one.PropertyCode)
+    for (const part of [one.ownerTel.slice(0, 7), one.ownerTel.slice(3), one.ownerTel.slice(-4)]) {
+      expect(asked({ Keyword: part }).some((r) => r.ownerTel === one.ownerTel && !r.BuildingName.includes(part) && !r.PropertyCode.includes(part)), part).toBe(false)
+    }
+  })
+})
+
+describe('GetPropertyList', () => {
+  let bo: InjectedBackoffice
+  beforeAll(async () => {
+    bo = await connectBackoffice()
+  })
+  afterAll(() => bo.close())
+  beforeEach(async () => {
+    testPlatform.httpHandler = bo.transport
+    vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
+    resetCookieMemory()
+    await api.LoginForMobile({ EmpNo: '10086', Pwd: '123456', SmsCode: 0 }, { custom: { catch: true } })
+  })
+  const list = (paging: Record<string, unknown>) =>
+    api.GetPropertyList({ params: { ...defaultListingQuery(), ...paging } as never, custom: { catch: true, alldata: true } }).then(
+      (r: any) => ({ rows: r.Data.length, pm: r.PM }),
+      (e: any) => e?.Msg,
+    )
+
+  it.each([
+    [{ PageIndex: 2, PageSize: 20 }, { rows: 20 }],
+    [{ PageIndex: 1, PageSize: 100 }, { rows: 100 }],
+    [{ PageIndex: 1, PageSize: 101 }, '分页参数有误'],
+    [{ PageIndex: 1, PageSize: 0 }, '分页参数有误'],
+    [{ PageIndex: 1.5, PageSize: 20 }, '分页参数有误'],
+    [{ PageIndex: 0, PageSize: 20 }, '分页参数有误'],
+    [{ PageIndex: 1, PageSize: '2e1' }, '分页参数有误'],
+  ])('paging %j', async (paging, want) => {
+    const got = await list(paging)
+    if (typeof want === 'string') expect(got).toBe(want)
+    else expect(got).toMatchObject(want)
+  })
+
+  it.each([
+    ['10086', ['fy-property', 'fy-pro-add', 'fy-pro-edit'], []],
+    ['10094', ['fy-property', 'fy-pro-edit'], ['fy-foll-del']],
+    ['10095', ['fy-pro-edit'], ['fy-property', 'fy-pro-add']],
+  ])('the permission menu of %s', async (no, has, lacks) => {
+    resetCookieMemory()
+    await api.LoginForMobile({ EmpNo: no, Pwd: '123456', SmsCode: 0 }, { custom: { catch: true } })
+    const codes = ((await api.GetEmpNavMenuList({ custom: { catch: true } })) as { Fun: { Code: string }[] }).Fun.map((f) => f.Code)
+    for (const c of has) expect(codes).toContain(c)
+    for (const c of lacks) expect(codes).not.toContain(c)
   })
 })

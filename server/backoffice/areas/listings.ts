@@ -2,7 +2,9 @@
  * The listing lists: `GetPropertyListOptions` (filter options with the server's preselections) and
  * `GetPropertyList` (one page of the rows matching the query, every filter applied here).
  */
-import { contains, handle, ok, paged } from '../registry'
+import { contains, fail, handle, ok, paged } from '../registry'
+import { findByEmpCode } from '../data/employees'
+import { detailData } from '../data/listing-detail'
 import { buildingData } from '../data/buildings'
 import {
   DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_SALE, STATUSES,
@@ -114,10 +116,31 @@ const inBands = (value: number, chosen: number[], table: Record<number, [number,
   chosen.every((c) => !table[c]) || chosen.some((c) => table[c] && value >= table[c][0] && value < table[c][1])
 const bits = (v: unknown) => Math.max(0, Number(v) || 0)
 
-export function matches(row: SeedListing, q: Record<string, unknown>): boolean {
+/** "YYYY/MM/DD" (or with "-") as "YYYY-MM-DD"; null when it is not a day. */
+function day(v: unknown): string | null {
+  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text(v).trim())
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : null
+}
+function daysFromToday(date: string): number {
+  const [y, m, d] = date.split('-').map(Number)
+  const now = new Date()
+  return Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86400000)
+}
+/** 租约到期 bands: value → the most days from today. */
+const LEASE_BANDS: Record<number, number> = { 1: 30, 2: 90, 3: 182 }
+
+/** Whether the agent maintains the listing (the seed writes maintainers as "E" and the employee code). */
+const maintainedBy = (row: SeedListing, empCode: string) => !!empCode && row.WHEmpCode.replace(/^E/, '') === empCode
+const sameEmp = (rowCode: string, asked: string) => rowCode === asked || rowCode.replace(/^E/, '') === asked
+
+/** The signed-in agent whose "我的" and "责任盘" choices the query asks. */
+export interface Asker { empCode: string; departCode: string }
+
+export function matches(row: SeedListing, q: Record<string, unknown>, asker: Asker = { empCode: '', departCode: '' }): boolean {
   if (row.Trade !== (Number(q.Trade) === 3 ? 3 : 2)) return false
   const keyword = text(q.Keyword).trim()
-  if (keyword && ![row.BuildingName, row.DetailAddress, row.PropertyCode, row.ownerTel, row.ShangQuanName].some((f) => contains(f, keyword))) return false
+  // an owner's phone is found only by the whole number: a part of one would let a masked number be probed
+  if (keyword && keyword !== row.ownerTel && ![row.BuildingName, row.DetailAddress, row.PropertyCode, row.ShangQuanName].some((f) => contains(f, keyword))) return false
   const codes = texts(q.BuildingCode)
   if (codes.length && !codes.includes(row.BuildingCode)) return false
   if (texts(q.RidgepoleCode).length && !texts(q.RidgepoleCode).includes(row.RidgepoleCode)) return false
@@ -132,6 +155,8 @@ export function matches(row: SeedListing, q: Record<string, unknown>): boolean {
   const lines = numbers(q.MetroID)
   const sites = numbers(q.MetroSiteID)
   if (sites.length ? !sites.includes(row.MetroSiteID) : lines.length && !lines.includes(row.MetroID)) return false
+  const distance = Number(q.MetroSiteDistance) || 0
+  if (distance > 0 && (sites.length || lines.length) && row.MetroDistance > distance) return false
 
   const sale = row.Trade === 2
   if (!inBands(row.Price, numbers(q.Price), sale ? SALE_PRICE_BANDS : RENT_PRICE_BANDS)) return false
@@ -150,22 +175,48 @@ export function matches(row: SeedListing, q: Record<string, unknown>): boolean {
   if ((minF && row.Floor < minF) || (maxF && row.Floor > maxF)) return false
   if (numbers(q.Decorate).length && !numbers(q.Decorate).includes(row.Decorate)) return false
   if (numbers(q.Orientation).length && !numbers(q.Orientation).includes(row.Orientation)) return false
+  const lease = text(q.LeaseExpiration).trim()
+  if (lease === '-2') {
+    const from = day(q.LeaseExpirationDateStart)
+    const to = day(q.LeaseExpirationDateEnd)
+    if ((from || to) && (!row.LeaseEndDate || (from && row.LeaseEndDate < from) || (to && row.LeaseEndDate > to))) return false
+  } else if (LEASE_BANDS[Number(lease)]) {
+    if (!row.LeaseEndDate) return false
+    const left = daysFromToday(row.LeaseEndDate)
+    if (left < 0 || left > LEASE_BANDS[Number(lease)]) return false
+  }
 
   const quick = numbers(q.QuickSearch).filter((n) => n !== 0)
   if (quick.length && !quick.some((v) => row.QuickSearch.includes(v))) return false
-  if (text(q.EmpCode) && text(q.EmpCode) !== '0' && row.WHEmpCode !== text(q.EmpCode)) return false
+  const privi = Number(q.DepartBuildingPrivi) || 0
+  if (privi === 1 && row.dutyDepartCode !== asker.departCode) return false
+  if (privi === 2 && row.dutyDepartCode === asker.departCode) return false
+  const mine = Number(q.MySearch) || 0
+  if (mine === 1 && !maintainedBy(row, asker.empCode)) return false
+  if (mine === 2 && !row.attention.includes(asker.empCode)) return false
+  if (text(q.EmpCode) && text(q.EmpCode) !== '0' && !sameEmp(row.WHEmpCode, text(q.EmpCode))) return false
   else if (text(q.DepartCode) && text(q.DepartCode) !== '0' && row.WHDepartCode !== text(q.DepartCode)) return false
   if (numbers(q.Grade).length && !numbers(q.Grade).includes(row.Grade)) return false
   if (numbers(q.Purpose).length && !numbers(q.Purpose).includes(row.Purpose)) return false
+  if (numbers(q.CurrentSituation).length && !numbers(q.CurrentSituation).includes(row.CurrentSituation)) return false
   if (numbers(q.EntrustTypeSon).length && !numbers(q.EntrustTypeSon).includes(row.EntrustType)) return false
   const keys = bits(q.KeyType)
   if (keys && (keys & row.KeyType) === 0) return false
   const survey = bits(q.ExplorationType)
   if (survey && (survey & row.ExplorationType) === 0) return false
   if (numbers(q.Status).length && !numbers(q.Status).includes(row.Status)) return false
+  // 公盘 1, 私盘 2: as the listing's detail record has it
+  if (numbers(q.Private).length && !numbers(q.Private).includes(detailData.byCode.get(row.PropertyCode)?.Private ?? 1)) return false
+  for (const [field, value] of [['TransLabel', row.TransLabel], ['RunLabel', row.RunLabel], ['FeatureLabel', row.FeatureLabel]] as const) {
+    const asked = bits(q[field])
+    if (asked && (asked & value) === 0) return false
+  }
   if (Number(q.IsLock) !== 1 && row.IsLock === 1) return false
   return true
 }
+
+/** The business code of a call whose parameters the back office cannot read. */
+const CODE_BAD_PARAMS = 5000
 
 const SORT_FIELDS: Record<number, (r: SeedListing) => number | string> = {
   1: (r) => r.Price,
@@ -174,14 +225,24 @@ const SORT_FIELDS: Record<number, (r: SeedListing) => number | string> = {
   4: (r) => r.TrustDate,
 }
 
-/** List rows carry no owner phone. */
-function listRow({ ownerTel: _tel, ...row }: SeedListing) {
+/** List rows carry no owner phone, responsibility or followers. */
+function listRow({ ownerTel: _tel, dutyDepartCode: _duty, attention: _att, ...row }: SeedListing) {
   return row
+}
+
+/** A page number from 1, and 1 to 100 rows a page: whole numbers only. */
+const MAX_PAGE_SIZE = 100
+const PAGING_TEXT = '分页参数有误'
+function validPaging(index: unknown, size: unknown): boolean {
+  const whole = (v: unknown) => /^\d+$/.test(text(v).trim())
+  return whole(index) && whole(size) && Number(index) >= 1 && Number(size) >= 1 && Number(size) <= MAX_PAGE_SIZE
 }
 
 handle('GetPropertyList', (ctx) => {
   const q = ctx.params
-  let rows = listingData.listings.filter((r) => matches(r, q))
+  if (!validPaging(q.PageIndex, q.PageSize)) return fail(CODE_BAD_PARAMS, PAGING_TEXT)
+  const asker: Asker = { empCode: ctx.empCode, departCode: findByEmpCode(ctx.empCode)?.DepartCode ?? '' }
+  let rows = listingData.listings.filter((r) => matches(r, q, asker))
   // the detail page's similar listings leave out the listing itself
   if (Number(q.EntranceType) === 3 && text(q.PropertyCode)) rows = rows.filter((r) => r.PropertyCode !== text(q.PropertyCode))
   const field = SORT_FIELDS[Number(q.SortType)]

@@ -12,6 +12,7 @@
  *   10092         face check after sign-in, by face authentication
  *   10093         face check after sign-in, by face recognition
  *   10094         signed in at once; a restricted agent, refused several listing and key permissions
+ *   10095         signed in at once; a restricted agent without the listings ("fy-property") and listing entry ("fy-pro-add")
  *   10096         signed in at once; the owner-visit tests' own agent, so that its open visits remind no one else
  *
  * Every agent holds every permission code the back office knows except those its seed withholds.
@@ -125,6 +126,14 @@ const SEED: SeedAgent[] = [
       signIn: 'ok',
       withheld: ['fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid'],
       passwordHash: 'scrypt$16384$8$1$5e1f0c2a9b7d4e6f8a1b2c3d4e5f6071$c2514b6fc1274ed2bc00d2384b688d6035253446f91c238f1cfdeb2d0743844f',
+    },
+  },
+  {
+    emp: agent('10095', '林悦', 3301, 1),
+    auth: {
+      signIn: 'ok',
+      withheld: ['fy-property', 'fy-pro-add'],
+      passwordHash: 'scrypt$16384$8$1$e84a2327e6242940af2a04fe46ffc54b$a2cfc43c337a62217ac9b79039cdabe4aa8438772a2bb4ae81a1cd5d6ba49aa8',
     },
   },
   {

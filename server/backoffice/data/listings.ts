@@ -5,6 +5,7 @@
 import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
 import { serverSettings } from '../../settings'
+import { groupOf } from './home'
 
 export interface SeedListing {
   PropertyCode: string
@@ -66,8 +67,24 @@ export interface SeedListing {
   WHEmpCode: string
   WHEmpName: string
   TrustDate: string
-  /** Owner phone, searched by the keyword; never sent in a list row. */
+  /** Owner phone, found by the keyword as a whole number only; never sent in a list row. */
   ownerTel: string
+  /** 现状 of a shop: 1 空置, 2 出租中, 3 自营; 0 none. */
+  CurrentSituation: number
+  /** Bit flags: 1 满二, 2 满五. */
+  TransLabel: number
+  /** Bit flags: 1 聚焦, 2 优选. */
+  RunLabel: number
+  /** Bit flags: 1 学区, 2 近地铁. */
+  FeatureLabel: number
+  /** Metres from the listing to its station; 0 without one. */
+  MetroDistance: number
+  /** The day the current lease ends (rent), "YYYY-MM-DD"; empty for sale. */
+  LeaseEndDate: string
+  /** The department that holds the estate as its responsibility (责任盘); never sent. */
+  dutyDepartCode: string
+  /** The agents who follow the listing (我关注的); never sent. */
+  attention: string[]
 }
 
 /** A tiny fixed-seed generator (mulberry32). */
@@ -193,8 +210,26 @@ function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number
     ...agent,
     TrustDate: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
     ownerTel: `139${String(10000000 + n * 7919).slice(0, 8)}`,
+    // the fields below follow from the ones above and from n, so the generator's sequence stays as it was
+    CurrentSituation: 0,
+    TransLabel: (quick.includes(11) ? 1 : 0) + (quick.includes(12) ? 2 : 0),
+    RunLabel: (n % 5 === 0 ? 1 : 0) + (quick.includes(21) ? 2 : 0),
+    FeatureLabel: 0,
+    MetroDistance: site ? 200 + ((n * 131) % 1800) : 0,
+    LeaseEndDate: sale ? '' : dayAfter(leaseToday, (n * 37) % 240),
+    dutyDepartCode: '',
+    attention: n % 6 === 0 ? ['10086', '10094'] : [],
   }
 }
+
+/** The day `days` after `from`, as "YYYY-MM-DD" (local time). */
+function dayAfter(from: Date, days: number): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+/** Lease ends are seeded from the day of the seed, so that the bands 一个月内 … always hold listings. */
+let leaseToday = new Date()
+const CURRENT_SITUATIONS: Record<string, number> = { 空置: 1, 出租中: 2, 自营: 3 }
 
 export const listingData = { listings: [] as SeedListing[] }
 
@@ -208,6 +243,7 @@ const shownAtFirst = (r: SeedListing) => r.Trade === 2 && r.Status === STATUSES[
  */
 export function seedListings(bench = serverSettings.benchListings): void {
   const rnd = generator(20260101)
+  leaseToday = new Date()
   const rows: SeedListing[] = []
   let n = 0
   buildingData.buildings.filter((b) => !b.unlisted).forEach((b, i) => {
@@ -220,6 +256,14 @@ export function seedListings(bench = serverSettings.benchListings): void {
   for (let shown = rows.filter(shownAtFirst).length; shown < bench && all.length; shown++) {
     const row = makeListing(all[n % all.length], ++n, 2, rnd)
     rows.push({ ...row, Status: STATUSES[0].Value, StatusName: STATUSES[0].Text, IsLock: 0 })
+  }
+  // 责任盘: the estates are, in turn, the responsibility of the groups of 10086 and 10094 and of another group
+  const duty = [groupOf('10086').DepartCode, groupOf('10094').DepartCode, 'D-OTHER']
+  const estateIndex = new Map(buildingData.buildings.map((b, i) => [b.BuildingCode, i]))
+  for (const r of rows) {
+    r.dutyDepartCode = duty[(estateIndex.get(r.BuildingCode) ?? 0) % duty.length]
+    r.CurrentSituation = CURRENT_SITUATIONS[r.CurrentSituationName] ?? 0
+    r.FeatureLabel = (r.ListLabel.includes('学区') ? 1 : 0) + (r.MetroSiteID && r.MetroDistance <= 800 ? 2 : 0)
   }
   // newest entrustment first, as the back office lists them by default
   rows.sort((a, b) => (a.TrustDate === b.TrustDate ? a.PropertyCode.localeCompare(b.PropertyCode) : a.TrustDate < b.TrustDate ? 1 : -1))
