@@ -131,6 +131,12 @@ describe('object store upload', () => {
     expect((await app.inject({ method: 'GET', url: `/${DIR}/none.jpg` })).statusCode).toBe(404)
   })
 
+  it('serves the objects it holds from the start (the preferred-listings banner)', async () => {
+    const res = await app.inject({ method: 'GET', url: '/Image/youxuan.png' })
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png'])
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+
   it('serves other content types as bytes only', async () => {
     await post(form(`${DIR}/page.jpg`), Buffer.from('<script>alert(1)</script>'), 'text/html')
     const got = await app.inject({ method: 'GET', url: `/${DIR}/page.jpg` })

@@ -36,6 +36,12 @@ const MEDIA_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
 }
 
+/** Objects the firm's store holds from the start, by key, with the media file that stands for each. */
+export const SEEDED_OBJECTS: Record<string, string> = {
+  // the preferred-listings banner of the listings tab
+  'Image/youxuan.png': 'youxuan.png',
+}
+
 /** The upload policy that the back office hands the app, as `SignatureInfo` carries it. */
 export interface IssuedPolicy {
   host: string
@@ -297,6 +303,18 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
     }
     return reply.type(type).header('Cache-Control', 'public, max-age=3600').header('X-Content-Type-Options', 'nosniff').send(body)
   })
+
+  for (const [key, file] of Object.entries(SEEDED_OBJECTS)) {
+    app.get('/' + key, async (_req, reply) => {
+      let body: Buffer
+      try {
+        body = await readFile(join(o.mediaDir ?? MEDIA_DIR, file))
+      } catch {
+        return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
+      }
+      return reply.type(MEDIA_TYPES[extname(file).toLowerCase()]).header('Cache-Control', 'public, max-age=3600').header('X-Content-Type-Options', 'nosniff').send(body)
+    })
+  }
 
   app.get('/*', async (req, reply) => {
     try {

@@ -39,6 +39,8 @@ export interface Settings {
   updateAppKey: string
   aiAppCodeUrl: string
   storageHosts: string[]
+  /** The firm's object store as scheme and host ("https://oss.example.com"), for its fixed pictures. */
+  storageBase: string
   userAgreementUrl: string
   privacyAgreementUrl: string
   relayPath: string
@@ -72,6 +74,7 @@ function read(): Settings {
     updateAppKey: text('VITE_UPDATE_APP_KEY'),
     aiAppCodeUrl: text('VITE_AI_APPCODE_URL'),
     storageHosts: list('VITE_STORAGE_HOSTS'),
+    storageBase: text('VITE_STORAGE_BASE').replace(/\/+$/, ''),
     userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),
     privacyAgreementUrl: text('VITE_PRIVACY_AGREEMENT_URL'),
     relayPath: '/__relay',

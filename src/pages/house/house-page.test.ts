@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
+import { settings } from '@/config/settings'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields } from '../../../tests/support/scripted-backoffice'
 import HousePage from './house-page'
 import type { FilterTag } from '@/types/listing'
@@ -191,6 +192,16 @@ describe('listings tab: filters', () => {
     page.clickOptions(3)
     page.cancelSort()
     expect([page.showSortPop, page.optionsIndex]).toEqual([false, -1])
+  })
+
+  it.each([
+    ['https://oss.example.com', 'https://oss.example.com/Image/youxuan.png'],
+    ['', ''],
+  ])('the banner lies on the object store of the settings (%j)', (base, url) => {
+    const was = settings.storageBase
+    settings.storageBase = base
+    expect(new HousePage().bannerUrl).toBe(url)
+    settings.storageBase = was
   })
 
   it('a card opens the detail with the row values', async () => {

@@ -10,6 +10,7 @@ import type { ListingListItem } from '@/types/listing'
 import { ListingListPage } from './listing-list'
 
 const PREFERRED_QUICK_SEARCH = 21
+const BANNER_KEY = 'Image/youxuan.png'
 
 export default class HousePage extends ListingListPage {
   protected readonly lockAsChoice = false
@@ -27,9 +28,9 @@ export default class HousePage extends ListingListPage {
     return String(store.getSystemConfig('sys-H-ScoreIsOpen')) === '1'
   }
 
+  /** The preferred banner on the firm's object store; none without the store's address. */
   get bannerUrl(): string {
-    const h = settings.storageHosts[0]
-    return h ? 'http://' + h + '/Image/youxuan.png' : ''
+    return settings.storageBase ? settings.storageBase + '/' + BANNER_KEY : ''
   }
 
   override onLoad(): void {
