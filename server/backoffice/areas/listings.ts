@@ -7,7 +7,7 @@ import { findByEmpCode } from '../data/employees'
 import { detailData } from '../data/listing-detail'
 import { buildingData } from '../data/buildings'
 import {
-  DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_SALE, STATUSES,
+  DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_RENT_VIEWABLE, QUICK_SALE, STATUSES,
   listingData, type SeedListing,
 } from '../data/listings'
 
@@ -63,7 +63,8 @@ handle('GetPropertyListOptions', () =>
       group('Orientation', '朝向', items(ORIENTATIONS)),
       group('LeaseExpiration', '租约到期', [item(1, '一个月内'), item(2, '三个月内'), item(3, '半年内')]),
       group('SellQuickSearch', '快捷搜索', items(QUICK_SALE)),
-      group('RentQuickSearch', '快捷搜索', items(QUICK_RENT)),
+      // the rent lists open on the listings that can be viewed at any time
+      group('RentQuickSearch', '快捷搜索', items([...QUICK_RENT, QUICK_RENT_VIEWABLE], [QUICK_RENT_VIEWABLE.Value])),
       group('DepartBuildingPrivi', '责任盘', [item(1, '本部责任盘'), item(2, '非责任盘')]),
       group('MySearch', '我的', [item(1, '我维护的'), item(2, '我关注的')]),
       group('Grade', '等级', items(GRADES)),

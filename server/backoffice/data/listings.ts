@@ -115,6 +115,8 @@ export const EXPLORATIONS = [{ Value: 1, Text: '有房勘' }, { Value: 2, Text: 
 export const ENTRUSTS = [{ Value: 1, Text: '普通委托' }, { Value: 2, Text: '独家委托' }, { Value: 3, Text: '限时委托' }]
 export const QUICK_SALE = [{ Value: 11, Text: '满二' }, { Value: 12, Text: '满五唯一' }, { Value: 13, Text: '近地铁' }, { Value: 21, Text: '优选房源' }]
 export const QUICK_RENT = [{ Value: 31, Text: '可短租' }, { Value: 32, Text: '拎包入住' }, { Value: 13, Text: '近地铁' }]
+/** A rent quick search that the options preselect ("随时可看"), held by nine in ten rent listings. */
+export const QUICK_RENT_VIEWABLE = { Value: 33, Text: '随时可看' }
 const PURPOSE_NAMES: Record<number, string> = { 1: '住宅', 2: '别墅', 3: '商铺', 4: '写字楼' }
 const AGENTS = [
   { WHDepartCode: 'D101', WHEmpDepartName: '滨江一部', WHEmpCode: 'E10086', WHEmpName: '张三' },
@@ -263,6 +265,7 @@ export function seedListings(bench = serverSettings.benchListings): void {
   for (const r of rows) {
     r.dutyDepartCode = duty[(estateIndex.get(r.BuildingCode) ?? 0) % duty.length]
     r.CurrentSituation = CURRENT_SITUATIONS[r.CurrentSituationName] ?? 0
+    if (r.Trade === 3 && Number(r.PropertyCode.slice(-4)) % 10 !== 0) r.QuickSearch.push(QUICK_RENT_VIEWABLE.Value)
     r.FeatureLabel = (r.ListLabel.includes('学区') ? 1 : 0) + (r.MetroSiteID && r.MetroDistance <= 800 ? 2 : 0)
   }
   // newest entrustment first, as the back office lists them by default
