@@ -75,10 +75,15 @@ describe('more panel view', () => {
     expect(params.QuickSearch).toBe('')
   })
 
-  it('a tap on a left entry highlights it', async () => {
+  it('a tap on a left entry highlights it and jumps there, the same entry again too', async () => {
     const w = mount(MoreOptions, { props: { data: data() } })
+    const column = w.find('.more-options__right').element as HTMLElement
     await w.findAll('.more-options__entry')[15].trigger('click')
     expect(w.findAll('.more-options__entry')[15].classes()).toContain('is-selected')
+    const target = column.scrollTop
+    column.scrollTop = target + 300
+    await w.findAll('.more-options__entry')[15].trigger('click')
+    expect(column.scrollTop).toBe(target)
   })
 })
 
