@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { buildInto } from '../bench/support/common.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-const LOCK = '/tmp/quellan-e2e.lock'
+const LOCK = join(tmpdir(), 'quellan-e2e.lock')
 const only = process.argv.slice(2)
 const scripts = readdirSync(join(ROOT, 'bench'))
   .filter((f) => f.endsWith('.mjs'))

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -28,10 +29,10 @@ function load(): Record<string, string> {
 
 const env = load()
 
-// DEMO ONLY: the loopback demo object store's access key id and secret. A real deployment sets
-// STORAGE_ACCESS_ID and STORAGE_SECRET in the server's environment.
-const DEMO_STORAGE_ACCESS_ID = 'QLNDEMOACCESSID01'
-const DEMO_STORAGE_SECRET = 'demo-storage-secret-4b7e91c2d05a'
+// The object store's key pair: from the server's environment, else from the demo env file (which is
+// read here only: the build takes VITE_ names alone). Without a secret anywhere, each start makes its own,
+// so no built-in secret signs anything.
+const storageSecret = process.env.STORAGE_SECRET || env.STORAGE_SECRET || randomBytes(24).toString('hex')
 const list = (k: string) => (env[k] ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The demo servers read the same settings as the demo build, so signatures and DES round-trip. */
@@ -55,12 +56,12 @@ export const serverSettings = {
   aiAppCodeUrl: env.VITE_AI_APPCODE_URL ?? '',
   storageHosts: list('VITE_STORAGE_HOSTS'),
   /** The object store's access key id, named in every upload policy (a setting of the store). */
-  storageAccessId: process.env.STORAGE_ACCESS_ID || DEMO_STORAGE_ACCESS_ID,
+  storageAccessId: process.env.STORAGE_ACCESS_ID || env.STORAGE_ACCESS_ID || 'QLNACCESSID',
   /**
    * The object store's secret, with which the back office signs upload policies and the store checks
    * them. Server-side only: it never goes into the app's build.
    */
-  storageSecret: process.env.STORAGE_SECRET || DEMO_STORAGE_SECRET,
+  storageSecret,
   /** Where the demo object store keeps its files; a fresh temporary folder when not set. */
   storageDir: process.env.STORAGE_DIR ?? '',
   /**

@@ -5,27 +5,9 @@
  */
 import { randomBytes } from 'node:crypto'
 
-/** A small deterministic generator (mulberry32) seeded from a text. */
-export function seeded(text: string): () => number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 16777619)
-  }
-  let a = h >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+import { between, seeded } from './random'
 
-/** A whole number from `min` to `max` drawn from `rnd`. */
-export function between(rnd: () => number, min: number, max: number): number {
-  return min + Math.floor(rnd() * (max - min + 1))
-}
+export { between, seeded }
 
 // ---- departments and persons ------------------------------------------------------------------
 

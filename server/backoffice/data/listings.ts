@@ -6,6 +6,7 @@ import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
 import { serverSettings } from '../../settings'
 import { groupOf } from './home'
+import { seeded } from './random'
 
 export interface SeedListing {
   PropertyCode: string
@@ -85,18 +86,6 @@ export interface SeedListing {
   dutyDepartCode: string
   /** The agents who follow the listing (我关注的); never sent. */
   attention: string[]
-}
-
-/** A tiny fixed-seed generator (mulberry32). */
-function generator(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 export const METRO = [
@@ -244,7 +233,7 @@ const shownAtFirst = (r: SeedListing) => r.Trade === 2 && r.Status === STATUSES[
  * tab's first query matches that many.
  */
 export function seedListings(bench = serverSettings.benchListings): void {
-  const rnd = generator(20260101)
+  const rnd = seeded(20260101)
   leaseToday = new Date()
   const rows: SeedListing[] = []
   let n = 0

@@ -1,2 +1,0 @@
-// Demo back-office calls of this area are registered here.
-export {}
