@@ -2,6 +2,13 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Browser globals belong to the web platform layer (src/platform/web); everything else reaches them
+// through the platform interface.
+const BROWSER_GLOBALS = ['window', 'document', 'location', 'history', 'localStorage'].map((name) => ({
+  name,
+  message: `${name} is reached through @/platform; only src/platform/web uses it.`,
+}))
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts', 'src/static/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -12,11 +19,26 @@ export default [
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Screens are named by their route (home-page, search-list), not by two-word component names.
       'vue/multi-word-component-names': 'off',
-      'vue/no-mutating-props': 'off',
-      'vue/valid-v-slot': 'off',
+      'vue/no-mutating-props': 'error',
+      'vue/valid-v-slot': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // main.ts puts the web platform in place: the one file outside it that names it
+    ignores: ['src/platform/web/**', 'src/**/*.test.ts', 'src/main.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/web', '@/platform/web/*', '**/platform/web', '**/platform/web/*'], message: 'Pages and services use @/platform, not its web implementation.' }] }],
+    },
+  },
+  {
+    // Tests build fixtures of any shape, and drive the browser's globals directly.
+    files: ['**/*.test.ts', 'tests/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ]

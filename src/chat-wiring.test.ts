@@ -48,7 +48,7 @@ describe('start-up chat wiring', () => {
     expect([ws.url, ws.heartbeatInterval, ws.heartbeatTimeout, ws.maxReconnectAttempts, ws.reconnectDelay]).toEqual([
       'ws://127.0.0.1:29000', 25000, 90000, 7, 1000,
     ])
-    expect((globalThis as any).__ws).toBe(ws)
+    expect(globalThis.testPlatform.exposed.__ws).toBe(ws)
   })
 
   it('follows every "unread-change" with the badge', () => {

@@ -5,7 +5,6 @@
  */
 import { host } from '@/host'
 import { platform } from '@/platform'
-import { isTestPackage } from '@/config/env'
 import { EventBus, type UnreadChange } from '@/util/event-bus'
 import { logger } from '@/util/logger'
 import { StorageManager } from '@/util/StorageManager'
@@ -88,7 +87,7 @@ export function wireChat(setBadge: (n: number) => void = setMessagesBadge): Chat
   ws.onMessage(unreadListener(ws, () => activeChat))
 
   // the test package lets browser tests reach the socket client
-  if (isTestPackage()) (globalThis as any).__ws = ws
+  platform.testHooks.expose('__ws', ws)
 
   return {
     ws,
@@ -97,7 +96,7 @@ export function wireChat(setBadge: (n: number) => void = setMessagesBadge): Chat
       EventBus.$off('active-chat-change', onActiveChat)
       EventBus.$off('session-end', onSessionEnd)
       ws.close()
-      if ((globalThis as any).__ws === ws) delete (globalThis as any).__ws
+      platform.testHooks.withdraw('__ws', ws)
     },
   }
 }

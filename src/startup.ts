@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { host } from '@/host'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
+import { platform } from '@/platform'
 import { isTestPackage } from '@/config/env'
 import { setupRequest } from '@/api/request'
 import App from './App.vue'
@@ -19,6 +20,8 @@ export function startUp(): void {
   setupRequest()
   app.mount('#app')
   // the test package lets browser tests reach the page host and the app store
-  if (isTestPackage()) Object.assign(window as any, { __host: host, __store: store })
+  platform.testHooks.expose('__host', host)
+  platform.testHooks.expose('__store', store)
+  if (isTestPackage()) void import('@/util/upload-image').then((m) => platform.testHooks.expose('__upload', m.uploadImageService))
   void host.launch()
 }

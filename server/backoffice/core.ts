@@ -143,9 +143,9 @@ function headerFault(req: FastifyRequest, expected: { version: string; contentTy
 }
 
 /** The fields the call received: the query for GET, the body (form or JSON) otherwise. */
-function receivedFields(req: FastifyRequest): Record<string, any> {
+function receivedFields(req: FastifyRequest): Record<string, unknown> {
   const source = req.method === 'GET' ? req.query : req.body
-  return source !== null && typeof source === 'object' ? (source as Record<string, any>) : {}
+  return source !== null && typeof source === 'object' ? (source as Record<string, unknown>) : {}
 }
 
 export function expectedSignature(fields: unknown, key = serverSettings.signKey): string {

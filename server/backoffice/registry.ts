@@ -20,7 +20,7 @@ export interface CallContext {
   /** The catalogue entry of the call. */
   call: ApiEntry
   /** Query fields (GET) or body fields (POST), form or JSON, as received. */
-  params: Record<string, any>
+  params: Record<string, unknown>
   query: Record<string, string>
   headers: Record<string, string | string[] | undefined>
   /** Cookies the request carried, by name. */

@@ -122,7 +122,7 @@ interface PolicyDoc {
 }
 
 function decodePolicy(policy: string): PolicyDoc {
-  let doc: any
+  let doc: Partial<PolicyDoc> | null
   try {
     doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))
   } catch {
@@ -131,7 +131,7 @@ function decodePolicy(policy: string): PolicyDoc {
   if (!doc || typeof doc.expiration !== 'string' || !Array.isArray(doc.conditions)) {
     throw new StoreError(400, 'InvalidPolicyDocument', 'The policy needs an expiration and conditions.')
   }
-  return doc
+  return doc as PolicyDoc
 }
 
 /** Checks the fields (by lower-case name) and the file size against the policy's conditions; answers the key's directory. */

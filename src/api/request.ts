@@ -91,7 +91,7 @@ interface PipelineMark {
 const MARK = '__pipeline'
 
 function markOf(config: unknown): PipelineMark | undefined {
-  return (config as Record<string, any> | undefined)?.[MARK]
+  return (config as Record<string, PipelineMark | undefined> | undefined)?.[MARK]
 }
 
 // ---- the adapter: the phone's HTTP stack ------------------------------------------------------
@@ -159,14 +159,15 @@ export const platformAdapter: AxiosAdapter = (config) =>
           resolve({
             status: Number(reply?.statusCode) || 0,
             statusText: '',
-            headers: AxiosHeaders.from((reply?.headers ?? {}) as Record<string, any>),
+            headers: AxiosHeaders.from((reply?.headers ?? {}) as Record<string, string | string[]>),
             data: reply?.data,
             config,
             request: null,
           }),
         ),
-      (e: any) => {
-        const errMsg = typeof e?.errMsg === 'string' ? e.errMsg : 'request:fail ' + String(e?.message ?? e)
+      (e: unknown) => {
+        const f = (e ?? {}) as { errMsg?: unknown; message?: unknown }
+        const errMsg = typeof f.errMsg === 'string' ? f.errMsg : 'request:fail ' + String(f.message ?? e)
         const code = /time(d)? ?out/i.test(errMsg) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK
         finish(() => reject(transportFailure(errMsg, config, code)))
       },
@@ -251,7 +252,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   config.params = undefined
 
   const mark: PipelineMark = { rules, loadingShown: false }
-  ;(config as any)[MARK] = mark
+  ;(config as unknown as Record<string, PipelineMark>)[MARK] = mark
   if (custom.loading) {
     platform.ui.showLoading({ title: '' })
     mark.loadingShown = true
@@ -261,12 +262,12 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
 
 // ---- response interceptor ---------------------------------------------------------------------
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The first non-empty of `Msg` and `Message`, or the fallback. */
-function replyMessage(body: Record<string, any> | null, fallback: string): string {
+function replyMessage(body: Record<string, unknown> | null, fallback: string): string {
   for (const m of [body?.Msg, body?.Message]) {
     if (m !== undefined && m !== null && String(m) !== '') return String(m)
   }
@@ -279,7 +280,7 @@ function toast(title: string): void {
 
 /** The whole "Set-Cookie" value of a reply, or '' without one. */
 function setCookieOf(response: AxiosResponse): string {
-  const value = AxiosHeaders.from(response.headers as any).get('set-cookie') as unknown
+  const value = AxiosHeaders.from(response.headers as AxiosHeaders).get('set-cookie') as unknown
   if (Array.isArray(value)) return value.map(String).join('; ')
   return value === undefined || value === null || value === false ? '' : String(value)
 }
@@ -290,7 +291,7 @@ function never(): Promise<never> {
 }
 
 /** Response interceptor for every reply the transport hands over. */
-export function handleReply(response: AxiosResponse): any {
+export function handleReply(response: AxiosResponse): unknown {
   const config = response.config
   const custom: RequestCustom = config?.custom ?? {}
   const mark = markOf(config)
@@ -333,8 +334,8 @@ export function handleReply(response: AxiosResponse): any {
  * Transport failure (no reply, time-out) or a failure while the request was prepared: the indicator is
  * hidden and the call fails with a plain record of `errMsg` and the code.
  */
-export function handleFailure(error: any): Promise<never> {
-  const config = error?.config
+export function handleFailure(error: unknown): Promise<never> {
+  const config = (error as { config?: unknown } | null)?.config
   if (markOf(config)?.loadingShown) platform.ui.hideLoading()
   return Promise.reject(plainFailure(error))
 }
@@ -351,7 +352,7 @@ export function setupRequest(): void {
   if (!installed) {
     installed = true
     request.interceptors.request.use(prepareRequest)
-    request.interceptors.response.use(handleReply, handleFailure)
+    request.interceptors.response.use(handleReply as (r: AxiosResponse) => AxiosResponse, handleFailure)
   }
 }
 

@@ -1,4 +1,4 @@
-type Listener = (payload?: any) => void
+type Listener = (payload?: unknown) => void
 
 /** Named events with one payload each. */
 export class EventChannel {
@@ -27,7 +27,7 @@ export class EventChannel {
     if (i >= 0) list.splice(i, 1)
   }
 
-  emit(name: string, payload?: any) {
+  emit(name: string, payload?: unknown) {
     for (const fn of [...(this.listeners.get(name) ?? [])]) {
       try {
         fn(payload)

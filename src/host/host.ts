@@ -13,7 +13,7 @@ export interface PageRecord {
   route: string
   entry: RouteTableEntry
   query: Query
-  instance: Page<any>
+  instance: Page<object>
   /** The view, once loaded (see `Host.create`). */
   view: Component | null
   title: string
@@ -62,13 +62,13 @@ export class Host {
   }
 
   /** The page n levels beneath the top page (1 = the page right beneath). */
-  beneath<T = Page<any>>(n = 1): T | undefined {
+  beneath<T = Page<object>>(n = 1): T | undefined {
     const s = this.state.stack
     return s[s.length - 1 - n]?.instance as T | undefined
   }
 
   /** Every live page instance, bottom first. */
-  pages(): Page<any>[] {
+  pages(): Page<object>[] {
     return this.state.stack.map((r) => r.instance)
   }
 
@@ -275,7 +275,7 @@ export class Host {
   }
 
   /** Sets the title of the top page (or of the given page instance). */
-  setTitle(title: string, page?: Page<any>) {
+  setTitle(title: string, page?: Page<object>) {
     const rec = page ? this.state.stack.find((r) => r.instance === page) : this.top()
     if (rec) rec.title = title
   }
@@ -288,7 +288,7 @@ export class Host {
     delete this.state.badges[index]
   }
 
-  startPullDownRefresh(page?: Page<any>) {
+  startPullDownRefresh(page?: Page<object>) {
     const rec = page ? this.state.stack.find((r) => r.instance === page) : this.top()
     if (!rec || !rec.entry.window.pullDownRefresh) return
     rec.refreshing = true

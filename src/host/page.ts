@@ -24,4 +24,4 @@ export abstract class Page<Q extends object = Query> {
   onBack(): boolean | void {}
 }
 
-export type PageClass = new () => Page<any>
+export type PageClass = new () => Page<object>

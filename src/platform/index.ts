@@ -17,6 +17,6 @@ export function installedPlatform(): Platform {
 /** The phone services. Each member is looked up on every access, so a newly installed platform applies at once. */
 export const platform: Platform = new Proxy({} as Platform, {
   get(_t, key: string) {
-    return (installedPlatform() as any)[key]
+    return (installedPlatform() as unknown as Record<string, unknown>)[key]
   },
 })

@@ -2,11 +2,11 @@
 
 export interface StorageInfo { keys: string[]; currentSize: number; limitSize: number }
 export interface StorageService {
-  getSync<T = any>(key: string): T | ''
+  getSync<T = unknown>(key: string): T | ''
   setSync(key: string, value: unknown): void
   removeSync(key: string): void
   clearSync(): void
-  get<T = any>(key: string): Promise<T>
+  get<T = unknown>(key: string): Promise<T>
   set(key: string, value: unknown): Promise<void>
   remove(key: string): Promise<void>
   info(): StorageInfo
@@ -85,9 +85,17 @@ export interface HttpReply {
 export interface TransportError { errMsg: string }
 export interface HttpTransport { request(req: HttpRequest): Promise<HttpReply> }
 
+/**
+ * One operation of the native module: positional arguments (records, texts, a callback last), as each
+ * operation documents them. Its parameters are checked where it is defined, not where it is called,
+ * as across the phone's bridge.
+ */
+export type NativeOperation = { op(...args: unknown[]): unknown }['op']
+export type NativeModule = Readonly<Record<string, NativeOperation | undefined>>
+
 export interface NativePluginHost {
   /** The app's native module under its name, or undefined where it is not present. */
-  requireNativePlugin(name: string): any
+  requireNativePlugin(name: string): NativeModule | undefined
 }
 
 export interface ScanService { scanCode(options: { onlyFromCamera?: boolean }): Promise<{ result: string } | null> }
@@ -241,9 +249,41 @@ export interface MapViewService {
   mount(container: HTMLElement, options: MapViewOptions): MapViewHandle
 }
 
+/** The app's frame around the pages: the phone's back, going to the background, the launch screen. */
+export interface ShellService {
+  /** Runs `handler` on each system back (gesture, key); it answers false once backs are no longer caught. Returns the removal. */
+  onBack(handler: () => boolean): () => void
+  /** Runs `handler` with true when the app comes to the foreground, false when it goes to the background. */
+  onVisibilityChange(handler: (visible: boolean) => void): () => void
+  /** Takes the launch screen away (the first page is drawn). */
+  hideLaunchScreen(): void
+  /** The whole address of a path ("/static/…") on the web host that serves the app. */
+  appAddress(path: string): string
+}
+
+/**
+ * What browser tests may reach inside the test package, by name. The production build keeps the
+ * hooks inert: nothing is exposed.
+ */
+export interface TestHooks {
+  __host: import('@/host/host').Host
+  __store: typeof import('@/store').store
+  __ws: import('@/util/WebSocketManager').WebSocketManager
+  __upload: typeof import('@/util/upload-image').uploadImageService
+  /** Hands a push over as the native plugin does. */
+  __nativePush: (text: string) => void
+}
+export interface TestHookService {
+  expose<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void
+  /** Takes the hook away if it still holds `value`. */
+  withdraw<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
+  shell: ShellService
+  testHooks: TestHookService
   ui: UiService
   clipboard: ClipboardService
   phone: PhoneService

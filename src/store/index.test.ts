@@ -156,7 +156,7 @@ describe('session and login record', () => {
   })
 
   it('reads the login record back whole', () => {
-    const record = { EmpCode: 'E1', CityInfo: { ID: 3 }, HeadImg: '' }
+    const record = { EmpCode: 'E1', CityInfo: [{ Value: 3, Text: '杭州' }], HeadImg: '' }
     store.saveUsers(record)
     expect(store.getUsers()).toEqual(record)
     expect(store.getUsersJson()).toBe(JSON.stringify(record))

@@ -27,9 +27,10 @@ export const NO_PERMISSION_TEXT = '无权限操作'
 
 export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
+import type { LoginRecord as SignInRecord } from '@/types/account'
 
-/** The sign-in reply, kept whole; its fields belong to the sign-in page. */
-export type LoginRecord = Record<string, any>
+/** The sign-in reply, kept whole (a record of an older version may lack fields). */
+export type LoginRecord = Partial<SignInRecord>
 
 // ---- storage with write-behind overlay ---------------------------------------------------------
 
@@ -78,7 +79,7 @@ function readJson(key: string): unknown {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -170,7 +171,7 @@ function saveSystemConfig(list: ConfigEntry[]): void {
   writeBehind(SYSTEM_CONFIG_KEY, JSON.stringify(list))
 }
 
-function lookUpConfig(key: string, code: string): any {
+function lookUpConfig(key: string, code: string): unknown {
   const list = readJson(key)
   if (!Array.isArray(list)) return null
   const entry = list.find((e) => isRecord(e) && sameCode(e.C, code))
@@ -178,12 +179,12 @@ function lookUpConfig(key: string, code: string): any {
 }
 
 /** The value of the first start-configuration entry with `code`, or null. */
-function getStartConfig(code: string): any {
+function getStartConfig(code: string): unknown {
   return lookUpConfig(START_CONFIG_KEY, code)
 }
 
 /** The value of the first system-configuration entry with `code`, or null. */
-function getSystemConfig(code: string): any {
+function getSystemConfig(code: string): unknown {
   return lookUpConfig(SYSTEM_CONFIG_KEY, code)
 }
 
@@ -251,7 +252,7 @@ export interface AppStore {
   /** Base address of GenerateUrllink, from the share card data. */
   ShareWechatMarketUrl: string
   /** The current listing record, for the listing's satellite pages. */
-  detailData: any
+  detailData: unknown
   /** The VR address of the current listing. */
   detailVrUrl: string
   isHomeRefresh: boolean
@@ -274,8 +275,8 @@ export interface AppStore {
   clearUsers(): void
   saveStartConfig(list: ConfigEntry[]): void
   saveSystemConfig(list: ConfigEntry[]): void
-  getStartConfig(code: string): any
-  getSystemConfig(code: string): any
+  getStartConfig(code: string): unknown
+  getSystemConfig(code: string): unknown
   getSystemConfigJson(): string
   saveEmpNavMenuList(menu: PermissionMenu): void
   getEmpNavMenuJson(): string
@@ -290,7 +291,7 @@ export interface AppStore {
 export const store: AppStore = reactive({
   WechatMarketUrl: '',
   ShareWechatMarketUrl: '',
-  detailData: null as any,
+  detailData: null as unknown,
   detailVrUrl: '',
   isHomeRefresh: false,
   isHouseRefresh: false,

@@ -22,7 +22,7 @@ export interface LoginRecord {
   Mobile: string
   OCityID: number
   OSystemTag: number
-  PositionType: number
+  PositionType: number | string
   /** The user's id at the marketing service. */
   ID: number | string
   CityInfo: CityEntry[]

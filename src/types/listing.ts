@@ -96,7 +96,8 @@ export interface ListingQuery {
   IsTotal: number
   CountT: number
   CountW: number
-  [field: string]: any
+  /** The panels write fields by name; every field is a number or a text. */
+  [field: string]: number | string | undefined
 }
 
 /** One row of the `GetPropertyList` reply. */
@@ -163,7 +164,7 @@ export interface SortTradeEntry {
   Value: string
   Text?: string
   SubParam: SortGroup[]
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The reply of `GetPropertyListOptions`, kept whole by the host page. */
@@ -172,7 +173,7 @@ export interface ListingListOptions {
   Metro?: AreaOption[]
   Options?: OptionGroup[]
   SortOptions?: SortTradeEntry[]
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** One entry of the filter tag strip. */

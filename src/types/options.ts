@@ -12,7 +12,7 @@ export interface OptionItem {
   IsSelected?: number
   /** Choices that depend on this one (e.g. the follow-up purposes of a follow-up type). */
   SubParam?: OptionItem[]
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** One option list: `Value` names the record field a choice sets, `Text` labels the group. */
@@ -20,7 +20,7 @@ export interface OptionGroup {
   Value: string
   Text: string
   SubParam: OptionItem[]
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** Marks the items whose `Value` equals `current` (as the holder does before it shows a group). */
@@ -33,5 +33,5 @@ export interface HouseLogType {
   C: string | number
   V: string
   IsSelected?: number
-  [field: string]: any
+  [field: string]: unknown
 }

@@ -17,7 +17,7 @@ export interface FlowData {
   NextStepID?: number | string
   /** Set by an opener that handles two kinds of approval (3001 or 3003). */
   typeCode?: number | string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface ApprovalDepartment {
@@ -27,7 +27,7 @@ export interface ApprovalDepartment {
   IsSelected?: number | boolean
   /** The name the department search compares. */
   Text?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface ApproverCandidate {
@@ -36,7 +36,7 @@ export interface ApproverCandidate {
   Text: string
   DepartName: string
   PositionName?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** What the approver picker hands back through `getAuditDatas`. */
@@ -61,8 +61,8 @@ export interface DepartPersonNode {
   EmpCode?: string
   EmpName?: string
   SubDepartAndPerson?: DepartPersonNode[]
-  People?: { EmpCode: string; EmpName: string; [field: string]: any }[] | null
-  [field: string]: any
+  People?: { EmpCode: string; EmpName: string; [field: string]: unknown }[] | null
+  [field: string]: unknown
 }
 
 export interface EmployeeMatch {
@@ -70,7 +70,7 @@ export interface EmployeeMatch {
   Value: string
   DepartCode: string
   DepartName: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface DepEmpChoice {
@@ -93,7 +93,7 @@ export interface DepartmentTreeNode {
   DepartNo?: string
   DepartmentListZtree: DepartmentTreeNode[]
   IsSelected?: number
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The department pick; the flat list hands only `data` and `departName`. */
@@ -169,7 +169,7 @@ export interface ShareInfo {
   TitleImg?: string
   WechatMarketUrl?: string
   HouseShareUrl?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The listing figures inside `SharObjStr`. */
@@ -189,7 +189,7 @@ export interface CalledInfo {
   CallFollowCode?: string
   /** 0: the agent may not listen. */
   IsAuthority?: number | string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The reply of `GetPropertyFollowCallRecordInfo`. */

@@ -31,13 +31,13 @@ export interface ChatMessage {
   id?: string
   timestamp?: number
   time?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
-export interface ContactsCache { data: any[]; timestamp: number; version: string }
+export interface ContactsCache { data: unknown[]; timestamp: number; version: string }
 export interface MessageCache { data: ChatMessage[]; timestamp: number; friendId: string }
 export interface LastMessageCache { data: ChatMessage; timestamp: number; friendId: string }
-export interface ChatListItem { friendId: string; lastMessage: ChatMessage; lastMessageTime: string; timestamp: number; [field: string]: any }
+export interface ChatListItem { friendId: string; lastMessage: ChatMessage; lastMessageTime: string; timestamp: number; [field: string]: unknown }
 export interface ChatListCache { data: ChatListItem[]; timestamp: number; version: string }
 export interface UnreadCount { count: number; timestamp: number; friendId: string }
 
@@ -52,7 +52,7 @@ export interface StorageStats {
 
 export type { UnreadChange }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -70,7 +70,7 @@ function write(key: string, value: unknown): void {
 
 /** The time that a chat list item sorts by; items without a readable date go last. */
 function sortTime(item: ChatListItem): number {
-  const t = new Date(item?.lastMessageTime as any).getTime()
+  const t = new Date(String(item?.lastMessageTime ?? '')).getTime()
   return Number.isNaN(t) ? -Infinity : t
 }
 
@@ -87,7 +87,7 @@ export class StorageManagerImpl {
 
   // ---- contacts -------------------------------------------------------------------------------
 
-  saveContacts(list: any[]): void {
+  saveContacts(list: unknown[]): void {
     try {
       const cache: ContactsCache = { data: list, timestamp: Date.now(), version: VERSION }
       write(STORAGE_KEYS.CONTACTS, cache)
@@ -97,7 +97,7 @@ export class StorageManagerImpl {
   }
 
   /** The stored list while it is less than 7 days old; else an empty list. */
-  getContacts(): any[] {
+  getContacts(): unknown[] {
     try {
       const cache = read(STORAGE_KEYS.CONTACTS)
       if (!isRecord(cache) || !Array.isArray(cache.data)) return []
@@ -166,7 +166,7 @@ export class StorageManagerImpl {
   getLastMessage(friendId: string): ChatMessage | null {
     try {
       const cache = read(STORAGE_KEYS.LAST_MESSAGE + friendId)
-      return isRecord(cache) && cache.data !== undefined ? cache.data : null
+      return isRecord(cache) && isRecord(cache.data) ? (cache.data as ChatMessage) : null
     } catch (e) {
       logger.error('获取最后一条消息失败:', e)
       return null

@@ -35,7 +35,7 @@ export interface ChatIdentity {
  * agent is signed in (no record, or a record without a chat id) the default chat user of the settings.
  */
 export function chatIdentity(): ChatIdentity {
-  let record: Record<string, any> | null = null
+  let record: Record<string, unknown> | null = null
   try {
     record = store.getUsers()
   } catch {
@@ -51,11 +51,11 @@ export function chatIdentity(): ChatIdentity {
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected'
 
 /** A frame as it travels: one JSON record. */
-export type Frame = Record<string, any>
+export type Frame = Record<string, unknown>
 export type FrameListener = (frame: Frame) => void
 
 /** The frame the client hands its own listeners when it stops reconnecting; never sent. */
-export interface SystemFrame {
+export type SystemFrame = {
   type: 'system'
   content: 'reconnect-failed'
 }

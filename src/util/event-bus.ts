@@ -23,7 +23,8 @@ export interface AppEvents {
 export type EventCallback<P> = (payload: P) => void
 
 export class EventBusImpl<Events extends Record<string, unknown> = AppEvents> {
-  private readonly lists = new Map<string, EventCallback<any>[]>()
+  // each list holds the callbacks of one name, of that name's payload type
+  private readonly lists = new Map<string, EventCallback<never>[]>()
 
   /** Adds `callback` at the end of the list of `name`; the same callback may stand in it more than once. */
   $on<K extends keyof Events & string>(name: K, callback: EventCallback<Events[K]>): void {
@@ -39,7 +40,7 @@ export class EventBusImpl<Events extends Record<string, unknown> = AppEvents> {
   $emit<K extends keyof Events & string>(name: K, payload: Events[K]): void {
     const list = this.lists.get(name)
     if (!list || list.length === 0) return
-    for (const callback of list.slice()) callback(payload)
+    for (const callback of list.slice()) (callback as EventCallback<Events[K]>)(payload)
   }
 
   /** Removes every occurrence of `callback` from the list of `name`. */

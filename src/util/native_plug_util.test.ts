@@ -34,7 +34,7 @@ describe('push hand-over', () => {
     let pluginHolds: ((text: string) => void) | null = null
     onAndroid({ jumpToPage: (cb) => void (pluginHolds = cb) })
     const got: string[][] = [[], [], []]
-    for (const list of got) nativePlugUtil.jumptoPage((text: string) => list.push(text))
+    for (const list of got) nativePlugUtil.jumptoPage((text) => list.push(String(text)))
     pluginHolds!('{"UserData":"{}"}')
     expect(got).toEqual([[], [], ['{"UserData":"{}"}']])
     expect(callsOf(A, 'jumpToPage')).toHaveLength(3)

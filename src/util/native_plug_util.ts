@@ -10,7 +10,7 @@
  */
 import { host, pageUrl, parseUrl, type PageAddress } from '@/host'
 import { findRoute } from '@/host/route-table'
-import { platform } from '@/platform'
+import { platform, type NativeModule } from '@/platform'
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '@/platform/native-modules'
 import { store } from '@/store'
 import { isBackOfficeAddress } from '@/config/web-hosts'
@@ -22,9 +22,9 @@ export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
 export const OPEN_FAILED_TEXT = '页面跳转失败'
 
-type Callback = (answer?: any) => void
+type Callback = (answer?: unknown) => void
 /** A record handed to the iOS module: `url` and the caller's own fields. */
-export type IosRecord = Record<string, any>
+export type IosRecord = Record<string, unknown>
 
 /** The platform that the host reports now: "android", "ios", or anything else. */
 export function platformName(): string {
@@ -35,7 +35,7 @@ export function platformName(): string {
   }
 }
 
-function moduleOf(name: string): any {
+function moduleOf(name: string): NativeModule | undefined {
   try {
     return platform.plugin.requireNativePlugin(name) || undefined
   } catch {
@@ -44,20 +44,21 @@ function moduleOf(name: string): any {
 }
 
 /** The Android module, when the platform is Android and the host has it. */
-export function androidModule(): any {
+export function androidModule(): NativeModule | undefined {
   return platformName() === 'android' ? moduleOf(ANDROID_MODULE) : undefined
 }
 
 /** The iOS module, when the platform is iOS and the host has it. */
-export function iosModule(): any {
+export function iosModule(): NativeModule | undefined {
   return platformName() === 'ios' ? moduleOf(IOS_MODULE) : undefined
 }
 
 /** Calls one operation of a module; a missing operation or a throwing plugin does nothing. */
-function call(mod: any, op: string, ...args: unknown[]): any {
-  if (!mod || typeof mod[op] !== 'function') return undefined
+function call(mod: NativeModule | undefined, op: string, ...args: unknown[]): unknown {
+  const f = mod?.[op]
+  if (typeof f !== 'function') return undefined
   try {
-    return mod[op](...args)
+    return f(...args)
   } catch (e) {
     logger.error('native plugin', op, e)
     return undefined
@@ -65,7 +66,7 @@ function call(mod: any, op: string, ...args: unknown[]): any {
 }
 
 /** Runs the Android or the iOS branch with its module; nothing without the module or on another platform. */
-function onPlatform<T>(android: ((A: any) => T) | null, ios: ((I: any) => T) | null): T | undefined {
+function onPlatform<T>(android: ((A: NativeModule) => T) | null, ios: ((I: NativeModule) => T) | null): T | undefined {
   const name = platformName()
   if (name === 'android' && android) {
     const A = moduleOf(ANDROID_MODULE)
@@ -83,7 +84,7 @@ function logged(op: string): Callback {
 }
 
 /** An answer as a value: JSON text is parsed; a text that is no JSON gives undefined. */
-function parseAnswer(answer: unknown): any {
+function parseAnswer(answer: unknown): unknown {
   if (typeof answer !== 'string') return answer
   try {
     return JSON.parse(answer)
@@ -113,8 +114,9 @@ function openPage(url: PageAddress): void {
  * What a native web view hands back when the agent taps a listing or a customer in it: the listing
  * detail or (unless `listingsOnly`) the customer page, above the web view, which stays open.
  */
-function openFromWebView(answer: any, codeField: 'code' | 'propertyCode', listingsOnly: boolean): void {
-  if (!answer || typeof answer !== 'object') return
+function openFromWebView(reply: unknown, codeField: 'code' | 'propertyCode', listingsOnly: boolean): void {
+  if (!reply || typeof reply !== 'object') return
+  const answer = reply as Record<string, unknown>
   const code = answer[codeField]
   if (!present(code)) return
   if (answer.page === 'jumpToPropertyDetail') openPage(pageUrl('pages/house/detail-page', { PropertyCode: code, isWeb: 'true' }))
@@ -127,12 +129,12 @@ let pushCallback: Callback | null = null
 let iosListening = false
 
 /** Hands each push on to the latest registered callback; the plugin always holds this one function. */
-function deliverPush(text?: any): void {
+function deliverPush(text?: unknown): void {
   pushCallback?.(text)
 }
 
-function onIosPush(event?: any): void {
-  pushCallback?.(event?.custom)
+function onIosPush(event?: unknown): void {
+  pushCallback?.((event as { custom?: unknown } | undefined)?.custom)
 }
 
 /** Registers the push hand-over callback, replacing the earlier one. */
@@ -310,7 +312,7 @@ export const nativePlugUtil = {
   },
 
   /** Native pick and upload of a viewing video; the answer (JSON text, or the JSON null) goes to `callback`. */
-  selectTakeVideoUpload(callback: (answer: any) => void): void {
+  selectTakeVideoUpload(callback: (answer: unknown) => void): void {
     onPlatform(
       (A) => call(A, 'gotoSelectVideo', getCookie() ?? '', (answer: unknown) => callback?.(answer)),
       (I) => call(I, 'pushToSelectVideo', {}, (answer: unknown) => callback?.(answer)),
@@ -337,7 +339,7 @@ export const nativePlugUtil = {
   },
 
   /** The survey album's answer: JSON text of a list of records whose `t` is a picture path. */
-  selectFkAlbum(callback: (answer: any) => void): void {
+  selectFkAlbum(callback: (answer: unknown) => void): void {
     onPlatform((A) => call(A, 'selectFKAlbum', (answer: unknown) => callback?.(answer)), null)
   },
 
@@ -387,14 +389,14 @@ export const nativePlugUtil = {
     onPlatform((A) => call(A, 'updateApp'), null)
   },
 
-  pushToVideoPreviewVC(record: Record<string, any>): void {
+  pushToVideoPreviewVC(record: Record<string, unknown>): void {
     onPlatform(
       (A) => call(A, 'jumpToVideoPlayer', record?.fileId, record?.propertyCode),
       (I) => call(I, 'pushToVideoFromHouse', record, logged('pushToVideoFromHouse')),
     )
   },
 
-  pushToSurroundingMapPage(record: Record<string, any>): void {
+  pushToSurroundingMapPage(record: Record<string, unknown>): void {
     onPlatform(
       (A) => call(A, 'jumpToHouseLocationMap', record?.latitude, record?.longitude, record?.buildingName),
       (I) => call(I, 'pushToSurroundingMapPage', record, logged('pushToSurroundingMapPage')),
@@ -402,7 +404,7 @@ export const nativePlugUtil = {
   },
 
   /** The video's first-frame picture goes to `callback`. */
-  getImageFromVideoUrl(url: string, callback: (answer: any) => void): void {
+  getImageFromVideoUrl(url: string, callback: (answer: unknown) => void): void {
     onPlatform(
       (A) => call(A, 'getVideoImage', url, (answer: unknown) => callback?.(answer)),
       (I) => call(I, 'getImageFromVideoUrl', url, (answer: unknown) => callback?.(answer)),

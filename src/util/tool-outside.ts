@@ -27,7 +27,7 @@ export interface PlaceResult {
   name?: string
   location?: { lat: number | string; lng: number | string }
   distance?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export const PLACE_SEARCH_RADIUS = 2000
@@ -96,7 +96,7 @@ export async function getMapDatas(latitude: number | string, longitude: number |
     ['location', `${latitude},${longitude}`],
   ]
   const url = placeSearchBase() + '/place/v2/search?' + fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-  let data: any
+  let data: unknown
   try {
     const reply = await platform.http.request({ url, method: 'GET', headers: {}, timeout: PLACE_SEARCH_TIMEOUT })
     data = reply.data
@@ -111,7 +111,8 @@ export async function getMapDatas(latitude: number | string, longitude: number |
       data = null
     }
   }
-  const results: PlaceResult[] = Array.isArray(data?.results) ? data.results.filter((r: unknown) => r && typeof r === 'object') : []
+  const found = (data as { results?: unknown } | null)?.results
+  const results: PlaceResult[] = Array.isArray(found) ? found.filter((r): r is PlaceResult => !!r && typeof r === 'object') : []
   const lat0 = Number(latitude)
   const lng0 = Number(longitude)
   const metres = new Map<PlaceResult, number>()
@@ -134,7 +135,7 @@ export async function getImage(): Promise<string> {
       })
     } else if (index === 1) {
       nativePlugUtil.selectFkAlbum((answer) => {
-        let list: any
+        let list: unknown
         try {
           list = typeof answer === 'string' ? JSON.parse(answer) : answer
         } catch {

@@ -16,7 +16,7 @@ export const DEVICE_ID_KEY = 'qln_deviceId'
 export type TimeValue = number | string | Date
 
 /** The host's system information as start-up records it, with `appid` and `appVersion` added. */
-export type DeviceInfoRecord = Partial<SystemInfo> & { appid?: string; appVersion?: string; [field: string]: any }
+export type DeviceInfoRecord = Partial<SystemInfo> & { appid?: string; appVersion?: string; [field: string]: unknown }
 
 /** The process's device information; empty until start-up fills `info`. */
 export const DeviceInfo: { info: DeviceInfoRecord } = { info: {} }

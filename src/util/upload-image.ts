@@ -3,7 +3,6 @@
  * with it. Scenes: 0 photo surveys, 3 the messaging QR code, 5 most attachments, 9 chat images.
  */
 import { GenerateSignature } from '@/api'
-import { isTestPackage } from '@/config/env'
 import { platform } from '@/platform'
 import { UploadConfig, uploadFile, type UploadedFile } from '@/util/ossutil/uploadFile'
 
@@ -48,8 +47,5 @@ export const uploadImageService = {
   generateSignature,
   uploadImage,
 }
-
-// the test package lets browser tests drive an upload from the page
-if (isTestPackage() && typeof window !== 'undefined') (window as any).__upload = uploadImageService
 
 export default uploadImageService

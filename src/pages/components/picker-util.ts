@@ -7,8 +7,8 @@ import store from '@/store'
  */
 export function handBack(call: () => unknown): void {
   try {
-    const r = call() as any
-    if (r && typeof r.then === 'function') r.then(undefined, () => undefined)
+    const r = call()
+    if (r instanceof Promise) r.then(undefined, () => undefined)
   } catch {
     // the receiver's own failure; the picker returns all the same
   }

@@ -1,3 +1,6 @@
+// Class mixins need constructors of rest parameters typed any[] (a rule of the language), and the
+// plugin answers read here are loose records; the home page's parts will not keep this form.
+/* eslint-disable @typescript-eslint/no-explicit-any */
 /**
  * The home page's state and its three method groups:
  * - `homeInitMixin`: the start-up run of every show (session gate, configuration set, figures, the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FilterTag, ListingListOptions } from '@/types/listing'
+import type { FilterTag, ListingListOptions, ListingQuery } from '@/types/listing'
 import type { OptionGroup } from '@/types/options'
 import {
   areaTitle,
@@ -89,7 +89,7 @@ describe('preselection', () => {
 })
 
 describe('resetParam', () => {
-  it.each<[string, Record<string, unknown>, FilterTag, unknown]>([
+  it.each<[string, Partial<ListingQuery>, FilterTag, unknown]>([
     ['Purpose', { Purpose: '1,11' }, { Value: 1, Text: '', key: 'Purpose', options: 'Purpose', Join: true }, '11'],
     ['Purpose', { Purpose: '1,11,2' }, { Value: 11, Text: '', key: 'Purpose', options: 'Purpose', Join: true }, '1,2'],
     ['EntrustTypeSon', { EntrustTypeSon: '1,2' }, { Value: 2, Text: '', key: 'EntrustType', options: 'EntrustType', Join: true }, '1'],
@@ -105,7 +105,7 @@ describe('resetParam', () => {
 describe('removing tags', () => {
   const tag = (Value: number | string, key: string, kind: string, Join?: boolean): FilterTag => ({ Value, Text: String(Value), key, options: kind, Join })
 
-  function ctx(tags: FilterTag[], start: Record<string, unknown> = {}): TagUndoContext {
+  function ctx(tags: FilterTag[], start: Partial<ListingQuery> = {}): TagUndoContext {
     return { options: options(), query: { ...defaultListingQuery(), ...start }, tags, dropped: new Set() }
   }
 

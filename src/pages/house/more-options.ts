@@ -21,7 +21,7 @@ interface SectionRule {
   /** The query field a tap writes ("EntrustType" writes `EntrustTypeSon`). */
   field: string
   /** The field a "不限" tap writes, and its value. */
-  noLimit?: unknown
+  noLimit?: number | string
 }
 
 const RULES: Record<string, SectionRule> = {

@@ -136,7 +136,7 @@ export default class StockOptionsModel {
   dateConfirm(day: Date | number | string): void {
     this.param.LeaseExpiration = '-2'
     this.showDatePicker = false
-    const text = tool.happenTimeFun(day as any)
+    const text = tool.happenTimeFun(day)
     if (this.PickerStart === START_TITLE) {
       this.param.LeaseExpirationDateStart = text
       if (!tool.compareDates(text, this.param.LeaseExpirationDateEnd)) {
@@ -212,9 +212,9 @@ export default class StockOptionsModel {
       const text = `${p[minF]}-${p[maxF]}${bothUnit}`
       this.selectList.push({ Value: text, Text: text, key: `${minF},${maxF}`, options: bothKind })
     } else if (hasMin) {
-      this.selectList.push({ Value: p[minF], Text: `${p[minF]}${minUnit}以上`, key: minF, options: minF })
+      this.selectList.push({ Value: p[minF] ?? '', Text: `${p[minF]}${minUnit}以上`, key: minF, options: minF })
     } else if (hasMax) {
-      this.selectList.push({ Value: p[maxF], Text: `${p[maxF]}${maxUnit}以下`, key: maxF, options: maxF })
+      this.selectList.push({ Value: p[maxF] ?? '', Text: `${p[maxF]}${maxUnit}以下`, key: maxF, options: maxF })
     }
   }
 

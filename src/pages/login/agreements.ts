@@ -3,11 +3,12 @@
  * settings (`userAgreementUrl`, `privacyAgreementUrl`).
  */
 import { settings } from '@/config/settings'
+import { platform } from '@/platform'
 
 export type AgreementKind = 'user' | 'privacy'
 
 export function agreementUrl(kind: AgreementKind): string {
   const url = kind === 'user' ? settings.userAgreementUrl : settings.privacyAgreementUrl
   // a path names a page the web host serves beside the app
-  return url.startsWith('/') && typeof location !== 'undefined' ? location.origin + url : url
+  return url.startsWith('/') ? platform.shell.appAddress(url) : url
 }

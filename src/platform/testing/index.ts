@@ -1,4 +1,4 @@
-import type { AudioPlayer, LocationResult, MapViewOptions, TransportError, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, UploadReply, UploadRequest } from '../types'
+import type { AudioPlayer, LocationResult, MapViewOptions, TransportError, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, TestHooks, UploadReply, UploadRequest, NativeModule, NativeOperation } from '../types'
 
 export interface RecordedCall { service: string; method: string; args: unknown[] }
 
@@ -66,7 +66,7 @@ export interface TestSocket extends SocketTask {
   /** While set, the app's `close()` throws this message. */
   closeError: string | null
   /** The sent frames, parsed. */
-  frames(): any[]
+  frames(): Record<string, unknown>[]
   open(): void
   receive(data: SocketData): void
   /** The socket's error event (the socket is closed). */
@@ -160,7 +160,7 @@ export interface TestPlatform extends Platform {
   storageMap: Map<string, string>
   pickedFiles: PickedFile[][]
   scanResults: (string | null)[]
-  nativeModules: Record<string, any>
+  nativeModules: Record<string, NativeModule>
   /** Every audio player created, in order. */
   audioPlayers: TestAudioPlayer[]
   /** Every socket the app opened, in order; the last one is the current. */
@@ -172,6 +172,11 @@ export interface TestPlatform extends Platform {
   /** Every file upload, in order, answered by `uploadHandler` (default: status 200, empty body). */
   uploads: UploadRequest[]
   uploadHandler: (req: UploadRequest) => Promise<UploadReply> | UploadReply
+  /** The handlers of the system back and of foreground changes that the app installed. */
+  backHandlers: (() => boolean)[]
+  visibilityHandlers: ((visible: boolean) => void)[]
+  /** What the app exposed for browser tests. */
+  exposed: Partial<TestHooks>
   /**
    * Answers of the location service, in order; without one a request never settles (a phone still
    * looking for its position). Each request is recorded as a call of service "location".
@@ -183,20 +188,23 @@ export interface TestPlatform extends Platform {
    * Puts a scripted native module under `name`: every operation called on it is recorded as a call of
    * service "native:<name>" and answered by `ops[operation]` when given (its result is returned).
    */
-  scriptNativeModule(name: string, ops?: Record<string, (...args: any[]) => any>): any
+  scriptNativeModule(name: string, ops?: Record<string, NativeOperation>): NativeModule
   callsOf(service: string, method?: string): RecordedCall[]
 }
 
 export function createTestPlatform(): TestPlatform {
   const storageMap = new Map<string, string>()
   const rec = (service: string, method: string, args: unknown[]) => tp.calls.push({ service, method, args })
-  const read = (key: string): any => {
+  const read = (key: string): unknown => {
     const raw = storageMap.get(key)
     if (raw === undefined) return ''
     return JSON.parse(raw)
   }
   const write = (key: string, value: unknown) => storageMap.set(key, JSON.stringify(value === undefined ? '' : value))
   const tp: TestPlatform = {
+    backHandlers: [],
+    visibilityHandlers: [],
+    exposed: {},
     calls: [],
     toasts: [],
     modals: [],
@@ -223,10 +231,10 @@ export function createTestPlatform(): TestPlatform {
     locationAnswers: [],
     maps: [],
     scriptNativeModule(name, ops = {}) {
-      const mod = new Proxy({} as Record<string, any>, {
+      const mod = new Proxy({} as Record<string, NativeOperation>, {
         get(_t, op) {
           if (typeof op !== 'string' || op === 'then') return undefined
-          return (...args: any[]) => {
+          return (...args: unknown[]) => {
             rec('native:' + name, op, args)
             return ops[op]?.(...args)
           }
@@ -239,11 +247,12 @@ export function createTestPlatform(): TestPlatform {
       return tp.calls.filter((c) => c.service === service && (!method || c.method === method))
     },
     storage: {
-      getSync: read,
+      // what was stored is what the caller reads back: the caller names its type
+    getSync: <T>(key: string) => read(key) as T | '',
       setSync: write,
       removeSync: (k) => void storageMap.delete(k),
       clearSync: () => storageMap.clear(),
-      get: async (k) => read(k),
+      get: async <T>(k: string) => read(k) as T,
       set: async (k, v) => void write(k, v),
       remove: async (k) => void storageMap.delete(k),
       info: () => ({ keys: [...storageMap.keys()], currentSize: 0, limitSize: 10240 }),
@@ -252,6 +261,24 @@ export function createTestPlatform(): TestPlatform {
       info: () => ({ ...tp.systemInfo }),
       restartApp: () => rec('system', 'restartApp', []),
       exitApp: () => rec('system', 'exitApp', []),
+    },
+    shell: {
+      onBack: (handler) => {
+        tp.backHandlers.push(handler)
+        return () => void tp.backHandlers.splice(tp.backHandlers.indexOf(handler), 1)
+      },
+      onVisibilityChange: (handler) => {
+        tp.visibilityHandlers.push(handler)
+        return () => void tp.visibilityHandlers.splice(tp.visibilityHandlers.indexOf(handler), 1)
+      },
+      hideLaunchScreen: () => rec('shell', 'hideLaunchScreen', []),
+      appAddress: (path) => 'http://app.test' + path,
+    },
+    testHooks: {
+      expose: (name, value) => void (tp.exposed[name] = value as never),
+      withdraw: (name, value) => {
+        if (tp.exposed[name] === value) delete tp.exposed[name]
+      },
     },
     ui: {
       toast(o) {

@@ -25,13 +25,14 @@ export function createWebHttp(relay = settings.relayPath): HttpTransport {
       } finally {
         clearTimeout(timer)
       }
-      let body: any
+      let body: { errMsg?: unknown; statusCode: number; headers?: Record<string, string | string[]>; data: unknown } | null
       try {
         body = await res.json()
       } catch {
         throw { errMsg: 'request:fail relay answered ' + res.status } satisfies TransportError
       }
       if (body && typeof body.errMsg === 'string') throw { errMsg: body.errMsg } satisfies TransportError
+      if (!body) throw { errMsg: 'request:fail relay answered nothing' } satisfies TransportError
       return { statusCode: body.statusCode, headers: body.headers ?? {}, data: body.data }
     },
   }

@@ -12,11 +12,15 @@ import { createWebWebView } from './webview'
 import { createWebUpload } from './upload'
 import { createWebLocation } from './location'
 import { createWebMapView } from './map'
+import { createWebShell } from './shell'
+import { createWebTestHooks } from './test-hooks'
 
 export function createWebPlatform(): Platform {
   return {
     storage: createWebStorage(),
     system: createWebSystem(),
+    shell: createWebShell(),
+    testHooks: createWebTestHooks(),
     ui: createWebUi(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),

@@ -3,9 +3,9 @@
 export interface PlatformLogEntry { service: string; method: string; args: unknown[] }
 
 export function logPlatformCall(service: string, method: string, ...args: unknown[]): void {
-  const w = globalThis as any
-  if (!w.__platformLog) w.__platformLog = []
-  w.__platformLog.push({ service, method, args: JSON.parse(safeJson(args)) })
+  const w = globalThis as { __platformLog?: PlatformLogEntry[] }
+  const log = (w.__platformLog ??= [])
+  log.push({ service, method, args: JSON.parse(safeJson(args)) })
 }
 
 function safeJson(v: unknown): string {

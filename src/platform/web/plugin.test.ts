@@ -30,7 +30,7 @@ describe('web native plugin', () => {
   it('keeps one Android push callback and posts iOS pushes on "jumptoZephPages"', () => {
     settings.platform = 'android'
     createWebPluginHost()
-    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
     const first = vi.fn()
     const second = vi.fn()
     mod.jumpToPage(first)
@@ -49,10 +49,10 @@ describe('web native plugin', () => {
 
   it('records every call with the cookies masked', () => {
     settings.platform = 'android'
-    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
     mod.setUserInfo('{"EmpCode":"1"}', true, '[]', 'DEV', 'ERPToken=SECRET', '{}')
     settings.platform = 'ios'
-    createWebPluginHost().requireNativePlugin(IOS_MODULE).setUserInfo({ userInfo: '{}', Cookie: 'ERPToken=SECRET', ERPCookie: 'SECRET' }, () => undefined)
+    ;(createWebPluginHost().requireNativePlugin(IOS_MODULE) as any).setUserInfo({ userInfo: '{}', Cookie: 'ERPToken=SECRET', ERPCookie: 'SECRET' }, () => undefined)
     expect(JSON.stringify(log())).not.toContain('SECRET')
     expect(log().map((e) => [e.service, e.method, e.args[0]])).toEqual([
       ['plugin', 'setUserInfo', ANDROID_MODULE],
@@ -62,7 +62,7 @@ describe('web native plugin', () => {
 
   it('tells the agent what the device cannot do and never answers it', async () => {
     settings.platform = 'android'
-    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
     const cb = vi.fn()
     mod.mapFindHouse(cb)
     mod.someFutureOperation(1, cb)
@@ -74,14 +74,14 @@ describe('web native plugin', () => {
   it('fails an iOS face check, so the session never passes it', async () => {
     settings.platform = 'ios'
     const cb = vi.fn()
-    createWebPluginHost().requireNativePlugin(IOS_MODULE).startFaceRecognition({}, cb)
+    ;(createWebPluginHost().requireNativePlugin(IOS_MODULE) as any).startFaceRecognition({}, cb)
     await settle()
     expect(cb).toHaveBeenCalledWith('unsupported')
   })
 
   it('answers a video pick with the record text, and "null" without a video', async () => {
     settings.platform = 'android'
-    const mod = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
     testPlatform.pickedFiles.push([{ path: 'blob:http://app/v1', name: 'v.mp4', size: 10, type: 'video/mp4' }])
     const answers: string[] = []
     mod.gotoSelectVideo('cookie', (t: string) => answers.push(t))
@@ -97,7 +97,7 @@ describe('web native plugin', () => {
     settings.platform = 'ios'
     const opened: string[] = []
     vi.spyOn(host, 'open').mockImplementation(async (u: string) => void opened.push(u))
-    const mod = createWebPluginHost().requireNativePlugin(IOS_MODULE)
+    const mod: any = createWebPluginHost().requireNativePlugin(IOS_MODULE)
     mod.jumpToiOSWeb({ url: 'http://127.0.0.1:8030/a?b=1', title: '审批' }, () => undefined)
     expect(parseUrl(opened[0])).toEqual({ route: 'pages/common/webview-page', query: { url: 'http://127.0.0.1:8030/a?b=1', title: '审批' } })
     mod.jumpToPlayVideo('{"videoURL":"http://127.0.0.1:8050/v.mp4"}', () => undefined)

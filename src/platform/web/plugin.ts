@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
 import { host, pageUrl } from '@/host'
 import { platform } from '../index'
-import type { NativePluginHost } from '../types'
+import type { NativeModule, NativeOperation, NativePluginHost } from '../types'
+import { createWebTestHooks } from './test-hooks'
 import { logPlatformCall } from './log'
 
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '../native-modules'
@@ -11,7 +12,7 @@ export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
 export const UNSUPPORTED_TEXT = '当前设备不支持此功能'
 
-type Op = (...args: any[]) => any
+type Op = NativeOperation
 
 /**
  * The app's native module on the web. Both module shapes are here: "TestModule" (Android: positional
@@ -29,7 +30,7 @@ export class WebNativePlugin {
   private pushCallback: Op | null = null
   private modules = new Map<string, Record<string, Op>>()
 
-  module(name: string): any {
+  module(name: string): NativeModule | undefined {
     const expected = settings.platform === 'ios' ? IOS_MODULE : ANDROID_MODULE
     if (name !== expected) return undefined
     let mod = this.modules.get(name)
@@ -52,7 +53,7 @@ export class WebNativePlugin {
       get: (target, op) => {
         if (typeof op !== 'string' || op === 'then') return undefined
         const impl = Object.prototype.hasOwnProperty.call(target, op) ? target[op] : unsupported
-        return (...args: any[]) => {
+        return (...args: unknown[]) => {
           logPlatformCall('plugin', op, name, ...mask(name, op, args))
           return impl(...args)
         }
@@ -90,7 +91,7 @@ export class WebNativePlugin {
       startFaceRecognition: (_r: unknown, cb?: Op) => failFaceCheck(cb),
       startFaceAuthentication: (_r: unknown, cb?: Op) => failFaceCheck(cb),
       jumpToPlayVideo: (video: unknown) => playVideo(video),
-      jumpToiOSWeb: (record: any) => openWebView(record?.url, record?.title),
+      jumpToiOSWeb: (record?: { url?: unknown; title?: unknown }) => openWebView(record?.url, record?.title),
       backWebView: nothing,
       getImageFromVideoUrl: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
       getDeviceNumberWithEnvironment: (_env: unknown, cb?: Op) => {
@@ -122,7 +123,7 @@ const MASK = '***'
 const masked = (v: unknown) => (v === undefined || v === null || v === '' ? v : MASK)
 
 /** The arguments as the log keeps them: cookies are never written to the log. */
-function mask(name: string, op: string, args: any[]): unknown[] {
+function mask(name: string, op: string, args: unknown[]): unknown[] {
   const out = [...args]
   if (name === ANDROID_MODULE) {
     if (op === 'setUserInfo' && out.length > 4) out[4] = masked(out[4])
@@ -237,7 +238,7 @@ function previewPictures(url: unknown, index: unknown): void {
 
 /** Plays a video record (or an address) full screen over the app, with a close button. */
 function playVideo(video: unknown): void {
-  let record: any = video
+  let record: { videoURL?: unknown; videoPath?: unknown } | null = video as typeof record
   if (typeof video === 'string') {
     try {
       record = JSON.parse(video)
@@ -276,7 +277,7 @@ function playVideo(video: unknown): void {
 export function createWebPluginHost(): NativePluginHost {
   const plugin = new WebNativePlugin()
   // the test package lets browser tests and demos hand a push over as the plugin would
-  if (settings.isTestPackage && typeof window !== 'undefined') (window as any).__nativePush = (text: string) => plugin.deliverPush(text)
+  createWebTestHooks().expose('__nativePush', (text: string) => plugin.deliverPush(text))
   return {
     requireNativePlugin: (name) => plugin.module(name),
   }

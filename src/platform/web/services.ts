@@ -106,7 +106,7 @@ export function createWebScan(): ScanService {
   return {
     async scanCode(o) {
       logPlatformCall('scan', 'scanCode', o)
-      const queue = (globalThis as any).__scanQueue as string[] | undefined
+      const queue = (globalThis as { __scanQueue?: string[] }).__scanQueue
       if (queue && queue.length) return { result: String(queue.shift()) }
       const { showPromptOnce } = await import('./dialogs')
       const text = await showPromptOnce({ title: '扫码', placeholderText: '请输入或粘贴扫描内容' })

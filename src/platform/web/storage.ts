@@ -2,7 +2,7 @@ import type { StorageService } from '../types'
 
 /** Key-value storage over localStorage. Values keep their type (stored as JSON); a missing key reads as ''. */
 export function createWebStorage(store: Storage = localStorage): StorageService {
-  const read = (key: string): any => {
+  const read = (key: string): unknown => {
     const raw = store.getItem(key)
     if (raw === null) return ''
     try {
@@ -13,11 +13,12 @@ export function createWebStorage(store: Storage = localStorage): StorageService 
   }
   const write = (key: string, value: unknown) => store.setItem(key, JSON.stringify(value === undefined ? '' : value))
   return {
-    getSync: read,
+    // what was stored is what the caller reads back: the caller names its type
+    getSync: <T>(key: string) => read(key) as T | '',
     setSync: write,
     removeSync: (key) => store.removeItem(key),
     clearSync: () => store.clear(),
-    get: async (key) => read(key),
+    get: async <T>(key: string) => read(key) as T,
     set: async (key, value) => write(key, value),
     remove: async (key) => store.removeItem(key),
     info() {

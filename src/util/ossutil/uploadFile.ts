@@ -103,8 +103,8 @@ export function uploadFile(path: string, dir: string, ok: (file: UploadedFile) =
       else fail({ errMsg: `uploadFile:fail status ${reply?.statusCode}`, statusCode: reply?.statusCode, data: reply?.data, wxaddinfo: url })
     },
     (error) => {
-      const base = error && typeof error === 'object' ? error : {}
-      fail({ ...base, errMsg: String((base as any).errMsg ?? (base as any).message ?? error), wxaddinfo: url })
+      const base: { errMsg?: unknown; message?: unknown } = error && typeof error === 'object' ? error : {}
+      fail({ ...base, errMsg: String(base.errMsg ?? base.message ?? error), wxaddinfo: url })
     },
   )
 }

@@ -169,10 +169,10 @@ export class RankingsModel {
     try {
       const reply = await api.GetRankData({ params: { ...this.query() }, custom: { toast: true } })
       if (!latest()) return
-      const list: any[] = Array.isArray(reply) ? reply : []
+      const list: RankRecord[] = Array.isArray(reply) ? reply.filter((r): r is RankRecord => !!r && typeof r === 'object') : []
       this.rows = list.map((r, i) => ({
         ...r,
-        NAME: tab === 1 ? `${r?.NAME ?? ''}-${r?.DepartName ?? ''}` : r?.NAME,
+        NAME: tab === 1 ? `${r.NAME ?? ''}-${r.DepartName ?? ''}` : r.NAME,
         Id: i + 1,
       }))
     } catch (e) {

@@ -1,0 +1,32 @@
+import type { ShellService } from '../types'
+
+const LAUNCH_FADE_MS = 250
+
+export function createWebShell(): ShellService {
+  return {
+    // The browser's back (gesture or button) is the host's back: one history entry is kept to catch it.
+    onBack(handler) {
+      history.replaceState({ quellan: 'base' }, '')
+      history.pushState({ quellan: true }, '')
+      const onPopState = () => {
+        if (handler()) history.pushState({ quellan: true }, '')
+      }
+      window.addEventListener('popstate', onPopState)
+      return () => window.removeEventListener('popstate', onPopState)
+    },
+    onVisibilityChange(handler) {
+      const onChange = () => handler(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', onChange)
+      return () => document.removeEventListener('visibilitychange', onChange)
+    },
+    appAddress(path) {
+      return location.origin + path
+    },
+    hideLaunchScreen() {
+      const el = document.getElementById('launch')
+      if (!el) return
+      el.classList.add('gone')
+      setTimeout(() => el.remove(), LAUNCH_FADE_MS)
+    },
+  }
+}
