@@ -10,8 +10,9 @@
  */
 import { platform } from '@/platform'
 import { settings } from './settings'
+import { STORAGE_KEYS } from '@/store/keys'
 
-export const ENV_STORAGE_KEY = 'ball_env'
+export const ENV_STORAGE_KEY = STORAGE_KEYS.environment
 
 /** An environment name: "dev" (test back office) or "dis" (production); any other name means production. */
 export type EnvName = string

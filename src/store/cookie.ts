@@ -10,9 +10,10 @@
  * or fall back to: a document cookie beside the app must never count as a session.
  */
 import { platform } from '@/platform'
+import { STORAGE_KEYS } from './keys'
 
-export const SESSION_COOKIE_KEY = 'user_cookies'
-export const SMS_COOKIE_KEY = 'smscode_cookies'
+export const SESSION_COOKIE_KEY = STORAGE_KEYS.sessionCookie
+export const SMS_COOKIE_KEY = STORAGE_KEYS.smsCookie
 
 /**
  * Memory state of one cookie: `undefined` until this process knows it (storage then answers),

@@ -15,19 +15,20 @@ import { platform } from '@/platform'
 import { clearCookie, getCookie } from './cookie'
 import { EventBus } from '@/util/event-bus'
 
-export const ACCOUNT_KEY = 'user_account'
-export const LOGIN_RECORD_KEY = 'user_login_datas'
-export const START_CONFIG_KEY = 'start_config'
-export const SYSTEM_CONFIG_KEY = 'system_config'
-export const MENU_CONFIG_KEY = 'menu_config'
+export const ACCOUNT_KEY = STORAGE_KEYS.account
+export const LOGIN_RECORD_KEY = STORAGE_KEYS.loginRecord
+export const START_CONFIG_KEY = STORAGE_KEYS.startConfig
+export const SYSTEM_CONFIG_KEY = STORAGE_KEYS.systemConfig
+export const MENU_CONFIG_KEY = STORAGE_KEYS.menuConfig
 /** Set while a face check is owed for the stored session; only a passed check removes it. */
-export const FACE_CHECK_OWED_KEY = 'face_check_owed'
+export const FACE_CHECK_OWED_KEY = STORAGE_KEYS.faceCheckOwed
 
 export const NO_PERMISSION_TEXT = '无权限操作'
 
 export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { LoginRecord as SignInRecord } from '@/types/account'
+import { STORAGE_KEYS } from './keys'
 
 /** The sign-in reply, kept whole (a record of an older version may lack fields). */
 export type LoginRecord = Partial<SignInRecord>

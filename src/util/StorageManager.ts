@@ -9,21 +9,22 @@
 import { platform } from '@/platform'
 import { EventBus, type UnreadChange } from './event-bus'
 import { logger } from './logger'
+import { CHAT_KEY_PREFIX, STORAGE_KEYS as KEYS } from '@/store/keys'
 
 export const MAX_MESSAGES_PER_CHAT = 1000
 /** 7 days, in milliseconds. */
 export const CACHE_EXPIRE_TIME = 604800000
 
-/** Storage keys; a key ending in "_" is completed with the friend's chat id. */
+/** Storage keys (from the app's key list); a key ending in "_" is completed with the friend's chat id. */
 export const STORAGE_KEYS = {
-  CONTACTS: 'im_contacts',
-  MESSAGES: 'im_messages_',
-  LAST_MESSAGE: 'im_last_message_',
-  CHAT_LIST: 'im_chat_list',
-  UNREAD_COUNT: 'im_unread_count_',
+  CONTACTS: KEYS.chatContacts,
+  MESSAGES: KEYS.chatMessages,
+  LAST_MESSAGE: KEYS.chatLastMessage,
+  CHAT_LIST: KEYS.chatList,
+  UNREAD_COUNT: KEYS.chatUnreadCount,
 } as const
 
-const IM_PREFIX = 'im_'
+const IM_PREFIX = CHAT_KEY_PREFIX
 const VERSION = '1.0'
 
 /** A chat message of the chat page; the store reads only `id`, `timestamp` and `time`. */

@@ -9,8 +9,9 @@ import { isTestPackage } from '@/config/env'
 import { platform, type SystemInfo } from '@/platform'
 import { generateTimestamp, getDistanceFromLatLonInMeters, getImage, getMapDatas, httpPostSaveShareRecords, toDetail } from './tool-outside'
 import type { ListingListItem } from '@/types/listing'
+import { STORAGE_KEYS } from '@/store/keys'
 
-export const DEVICE_ID_KEY = 'qln_deviceId'
+export const DEVICE_ID_KEY = STORAGE_KEYS.deviceId
 
 /** A time value: milliseconds since the epoch, as a rule; date texts and Date objects also serve. */
 export type TimeValue = number | string | Date

@@ -4,64 +4,25 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { platform } from '@/platform'
+import { STORAGE_KEYS } from '@/store/keys'
+import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type Piece } from './building-search'
 import type { BuildingMatch, HouseDatasReceiver } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
 import { asList, handBack } from '../components/picker-util'
 
-export const HISTORY_KEY = 'input_history_keys'
+export const HISTORY_KEY = STORAGE_KEYS.buildingSearchHistory
 /** The last name is dropped only when more than this many are held before a new one is added. */
 export const HISTORY_KEEP = 20
 
 type Query = { searchText?: string }
 
-export interface Piece { text: string; hit: boolean }
+export { addressParts, highlight, type Piece }
 
-/** Cuts `part` at every occurrence of `search` (any letter case, left to right, no overlap). */
-export function highlight(part: unknown, search: string): Piece[] {
-  const text = part === undefined || part === null ? '' : String(part)
-  if (!text || !search) return [{ text, hit: false }]
-  const hay = text.toLowerCase()
-  const needle = search.toLowerCase()
-  const pieces: Piece[] = []
-  let from = 0
-  for (;;) {
-    const at = hay.indexOf(needle, from)
-    if (at < 0) break
-    if (at > from) pieces.push({ text: text.slice(from, at), hit: false })
-    pieces.push({ text: text.slice(at, at + needle.length), hit: true })
-    from = at + needle.length
-  }
-  if (from < text.length) pieces.push({ text: text.slice(from), hit: false })
-  return pieces.length ? pieces : [{ text, hit: false }]
-}
+const isName = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 
-/** The address parts a result row shows, by `MatchNum`; null for no address line. */
-export function addressParts(row: BuildingMatch): string[] | null {
-  const parts = [row.DetailAddress, row.RidgepoleName, row.RidgepoleUnitName, row.MarkAddress].map((p) => (p === undefined || p === null ? '' : String(p)))
-  switch (Number(row.MatchNum)) {
-    case 0:
-    case 1:
-      return parts.slice(0, 1)
-    case 2:
-      return parts.slice(0, 2)
-    case 3:
-      return parts.slice(0, 3)
-    case 4:
-      return parts.slice(0, 4)
-    default:
-      return null
-  }
-}
-
-/** The stored history, or null when none is stored (or it cannot be read). */
+/** The stored history of building names, or null when none is stored (or it cannot be read). */
 export function readHistory(): string[] | null {
-  try {
-    const v = platform.storage.getSync(HISTORY_KEY)
-    return Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).map(String) : null
-  } catch {
-    return null
-  }
+  return loadHistory(HISTORY_KEY, isName)?.map(String) ?? null
 }
 
 /** The history after choosing `name`: a new name goes to the front, a known one keeps its place. */
@@ -115,11 +76,7 @@ export default class SearchFloorPage extends Page<Query> {
   }
 
   clearHistory(): void {
-    try {
-      platform.storage.removeSync(HISTORY_KEY)
-    } catch {
-      // the list shown empties all the same
-    }
+    dropHistory(HISTORY_KEY)
     this.history = []
   }
 
@@ -135,11 +92,7 @@ export default class SearchFloorPage extends Page<Query> {
     const name = String(row.BuildingName ?? '')
     if (name && !this.history.includes(name)) {
       this.history = withChosen(this.history, name)
-      try {
-        platform.storage.setSync(HISTORY_KEY, [...this.history])
-      } catch {
-        // the list shown changes all the same
-      }
+      saveHistory(HISTORY_KEY, this.history)
     }
     handBack(() => host.beneath<HouseDatasReceiver>(1)?.getHouseDatas({ houses: row }))
     void host.back(1)

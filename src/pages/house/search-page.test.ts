@@ -3,7 +3,7 @@ import { host, parseUrl } from '@/host'
 import { platform } from '@/platform'
 import type { BuildingMatch } from '@/types/listing'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Success } from '../../../tests/support/scripted-backoffice'
-import SearchPage, { HISTORY_KEY, addressParts, highlightText } from './search-page'
+import SearchPage, { HISTORY_KEY } from './search-page'
 
 const A: BuildingMatch = { BuildingID: 'B1', BuildingCode: 'B1', BuildingName: '泉澜花园', DetailAddress: '江南大道', MatchNum: 1 }
 const B: BuildingMatch = { BuildingID: 'B2', BuildingCode: 'B2', BuildingName: '泉澜商业', DetailAddress: '江南大道1300号', MatchNum: 1 }
@@ -26,7 +26,7 @@ function openSearch(query: Record<string, string> = {}): SearchPage {
   return page
 }
 
-const history = () => JSON.parse(platform.storage.getSync(HISTORY_KEY) as string) as BuildingMatch[]
+const history = () => platform.storage.getSync(HISTORY_KEY) as BuildingMatch[]
 const handed = () => parseUrl(opened.at(-1)!).query
 
 describe('building search', () => {
@@ -109,29 +109,5 @@ describe('building search', () => {
     page.deleteHistory()
     page.onShow()
     expect(page.historyList).toEqual([])
-  })
-})
-
-describe('address line and highlighting', () => {
-  it.each<[number | undefined, Partial<BuildingMatch>, string[] | null]>([
-    [0, {}, ['d']],
-    [1, {}, ['d']],
-    [2, {}, ['d', 'r']],
-    [3, { RidgepoleName: undefined }, ['d', '', 'u']],
-    [4, {}, ['d', 'r', 'u', 'm']],
-    [5, {}, null],
-    [undefined, {}, null],
-  ])('MatchNum %s', (n, extra, want) => {
-    expect(addressParts({ BuildingID: 1, BuildingCode: 'c', BuildingName: 'x', DetailAddress: 'd', RidgepoleName: 'r', RidgepoleUnitName: 'u', MarkAddress: 'm', MatchNum: n, ...extra })).toEqual(want)
-  })
-
-  it.each([
-    ['xAbyaBz', 'AB', [['x', false], ['Ab', true], ['y', false], ['aB', true], ['z', false]]],
-    ['abab', 'ab', [['ab', true], ['ab', true]]],
-    ['aaa', 'aa', [['aa', true], ['a', false]]],
-    ['', 'ab', [['', false]]],
-    ['abc', '', [['abc', false]]],
-  ])('%s by %s', (part, search, want) => {
-    expect(highlightText(part, search).map((s) => [s.text, s.matched])).toEqual(want)
   })
 })

@@ -5,48 +5,19 @@
 import * as api from '@/api'
 import { LatestOnly } from '@/util/latest-only'
 import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
-import type { BuildingMatch, SearchEstate } from '@/types/listing'
+import type { SearchEstate } from '@/types/listing'
+import { STORAGE_KEYS } from '@/store/keys'
+import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type BuildingMatch, type Piece } from './building-search'
 
-export const HISTORY_KEY = 'qz_history_keys'
+export const HISTORY_KEY = STORAGE_KEYS.estateSearchHistory
 
 export interface SearchPageQuery {
   isSecondHand?: string
 }
 
-export interface HighlightSegment {
-  text: string
-  matched: boolean
-}
+export { addressParts, highlight }
 
-/** Splits a text into matched and unmatched segments of the search text, case-insensitively. */
-export function highlightText(part: string | null | undefined, search: string | null | undefined): HighlightSegment[] {
-  const text = part ?? ''
-  const needle = search ?? ''
-  if (!text || !needle) return [{ text, matched: false }]
-  const hay = text.toLowerCase()
-  const low = needle.toLowerCase()
-  const out: HighlightSegment[] = []
-  let from = 0
-  for (;;) {
-    const at = hay.indexOf(low, from)
-    if (at < 0) break
-    if (at > from) out.push({ text: text.slice(from, at), matched: false })
-    out.push({ text: text.slice(at, at + low.length), matched: true })
-    from = at + low.length
-  }
-  if (from < text.length) out.push({ text: text.slice(from), matched: false })
-  return out
-}
-
-/** The parts of a row's address line by `MatchNum`; null: no line. */
-export function addressParts(row: BuildingMatch): string[] | null {
-  const n = row.MatchNum
-  const parts = [row.DetailAddress, row.RidgepoleName, row.RidgepoleUnitName, row.MarkAddress].map((p) => p ?? '')
-  if (n === 0 || n === 1) return parts.slice(0, 1)
-  if (n === 2 || n === 3 || n === 4) return parts.slice(0, n)
-  return null
-}
+const isMatch = (v: unknown): v is BuildingMatch => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The estate's identifier; rows that carry only `BuildingCode` hand that on. */
 function estateCode(row: BuildingMatch): number | string {
@@ -69,19 +40,9 @@ export default class SearchPage extends Page<SearchPageQuery> {
   }
 
   private loadHistory(): void {
-    let text: unknown
-    try {
-      text = platform.storage.getSync(HISTORY_KEY)
-    } catch {
-      return
-    }
-    if (typeof text !== 'string' || !text) return
-    try {
-      const list: unknown = JSON.parse(text)
-      if (Array.isArray(list)) this.historyList = list as BuildingMatch[]
-    } catch {
-      // an unreadable history is left as it is
-    }
+    // an unreadable history is left as it is
+    const list = loadHistory(HISTORY_KEY, isMatch)
+    if (list) this.historyList = list
   }
 
   searchChange(text: string): void {
@@ -117,11 +78,7 @@ export default class SearchPage extends Page<SearchPageQuery> {
       const known = this.historyList.some((h) => h.BuildingID === row.BuildingID && h.BuildingName === row.BuildingName)
       if (!known) this.historyList = [{ ...row }, ...this.historyList]
     }
-    try {
-      platform.storage.setSync(HISTORY_KEY, JSON.stringify(this.historyList))
-    } catch {
-      // a failed write leaves the history in memory only
-    }
+    saveHistory(HISTORY_KEY, this.historyList)
     this.toSearchList()
   }
 
@@ -147,11 +104,7 @@ export default class SearchPage extends Page<SearchPageQuery> {
   }
 
   deleteHistory(): void {
-    try {
-      platform.storage.removeSync(HISTORY_KEY)
-    } catch {
-      // ignored: the list empties anyway
-    }
+    dropHistory(HISTORY_KEY)
     this.historyList = []
   }
 
@@ -159,8 +112,8 @@ export default class SearchPage extends Page<SearchPageQuery> {
     this.isSecondHand = sale
   }
 
-  highlightText(part: string | null | undefined): HighlightSegment[] {
-    return highlightText(part, this.searchText)
+  highlightText(part: string | null | undefined): Piece[] {
+    return highlight(part, this.searchText)
   }
 
   addressParts(row: BuildingMatch): string[] | null {

@@ -6,7 +6,7 @@ import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests
 import type SearchFloorPage from './search-floor-page'
 import type SearchBuildPage from './search-build-page'
 import type SearchUnitPage from './search-unit-page'
-import { HISTORY_KEY, highlight, withChosen, addressParts } from './search-floor-page'
+import { HISTORY_KEY, withChosen } from './search-floor-page'
 
 const building = (BuildingName: string, over: Partial<BuildingMatch> = {}): BuildingMatch => ({ BuildingID: 'B-' + BuildingName, BuildingName, BuildingCode: 'B-' + BuildingName, DetailAddress: '江南大道1号', MatchNum: 1, ...over })
 const names = (n: number) => Array.from({ length: n }, (_, i) => `楼盘${i + 1}`)
@@ -104,35 +104,11 @@ describe('building search', () => {
   })
 })
 
-describe('history and highlight rules', () => {
+describe('history rule', () => {
   it('drops the last name only when more than 20 are held', () => {
     expect(withChosen(names(21), 'x')).toHaveLength(21)
     expect(withChosen(names(20), 'x')).toHaveLength(21)
     expect(withChosen(['a', 'b'], 'b')).toEqual(['a', 'b'])
-  })
-
-  it('highlights every occurrence in any letter case, left to right, without overlap', () => {
-    expect(highlight('xABcab', 'ab')).toEqual([
-      { text: 'x', hit: false },
-      { text: 'AB', hit: true },
-      { text: 'c', hit: false },
-      { text: 'ab', hit: true },
-    ])
-    expect(highlight('aaa', 'aa')).toEqual([{ text: 'aa', hit: true }, { text: 'a', hit: false }])
-    expect(highlight('', 'a')).toEqual([{ text: '', hit: false }])
-    expect(highlight('abc', '')).toEqual([{ text: 'abc', hit: false }])
-    expect(highlight('a.c(x)', '.c(')).toEqual([{ text: 'a', hit: false }, { text: '.c(', hit: true }, { text: 'x)', hit: false }])
-  })
-
-  it.each([
-    [0, ['D']],
-    [1, ['D']],
-    [2, ['D', 'R']],
-    [3, ['D', 'R', 'U']],
-    [4, ['D', 'R', 'U', 'M']],
-    [5, null],
-  ])('MatchNum %s shows %j', (MatchNum, parts) => {
-    expect(addressParts({ BuildingID: 'c', BuildingName: 'b', BuildingCode: 'c', DetailAddress: 'D', RidgepoleName: 'R', RidgepoleUnitName: 'U', MarkAddress: 'M', MatchNum })).toEqual(parts)
   })
 })
 
