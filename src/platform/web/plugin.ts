@@ -130,7 +130,8 @@ function mask(name: string, op: string, args: unknown[]): unknown[] {
     if (op === 'gotoSelectVideo' && out.length > 0) out[0] = masked(out[0])
     if (op === 'startMainWebViewActivity' && out.length > 2) out[2] = masked(out[2])
   } else if (op === 'setUserInfo' && out[0] && typeof out[0] === 'object') {
-    out[0] = { ...out[0], Cookie: masked(out[0].Cookie), ERPCookie: masked(out[0].ERPCookie) }
+    const record = out[0] as { Cookie?: unknown; ERPCookie?: unknown }
+    out[0] = { ...record, Cookie: masked(record.Cookie), ERPCookie: masked(record.ERPCookie) }
   }
   return out
 }
