@@ -9,6 +9,7 @@ import { EventBus, type UnreadChange } from '@/util/event-bus'
 import { logger } from '@/util/logger'
 import { StorageManager } from '@/util/StorageManager'
 import { WebSocketManager, chatIdentity, chatSocketUrl, type Frame, type FrameListener } from '@/util/WebSocketManager'
+import { toast } from '@/util/toast'
 
 /** The messages tab "消息". */
 export const MESSAGES_TAB = 3
@@ -32,7 +33,7 @@ export function setMessagesBadge(n: number): void {
 /** Shows the network toast when the socket client has given up reconnecting. */
 export function systemFrameListener(frame: Frame): void {
   if (frame?.type === 'system' && frame.content === 'reconnect-failed') {
-    platform.ui.toast({ title: NETWORK_FAILED_TEXT, icon: 'none' })
+    toast(NETWORK_FAILED_TEXT)
   }
 }
 

@@ -25,6 +25,7 @@ import { getAPISecretKey, getVersionName } from '@/config/env'
 import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
 import { store } from '@/store'
 import { tool } from '@/util/tool'
+import { toast } from '@/util/toast'
 import type { PageMeta } from '@/types/listing'
 import type { FlowData } from '@/types/pickers'
 import {
@@ -274,9 +275,6 @@ function replyMessage(body: Record<string, unknown> | null, fallback: string): s
   return fallback
 }
 
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' })
-}
 
 /** The whole "Set-Cookie" value of a reply, or '' without one. */
 function setCookieOf(response: AxiosResponse): string {

@@ -6,7 +6,7 @@
 import { markRaw } from 'vue'
 import * as api from '@/api'
 import type { SmsType } from '@/types/account'
-import { ModalHelper } from '@/util/modal'
+import { toast } from '@/util/toast'
 
 /** 11 digits, the first "1", the second 3 to 9. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/
@@ -54,8 +54,8 @@ export class SmsCodeForm {
   /** The send link ("发送验证码"). */
   async sendCode(): Promise<void> {
     this.codeNumber = ''
-    if (this.phoneNumber === '') return ModalHelper.showToast(this.emptyNumberText)
-    if (!isPhoneNumber(this.phoneNumber)) return ModalHelper.showToast('手机号格式不正确')
+    if (this.phoneNumber === '') return toast(this.emptyNumberText)
+    if (!isPhoneNumber(this.phoneNumber)) return toast('手机号格式不正确')
     if (this.isSending) return
     try {
       await api.SendSMS({ Type: this.type, Mobile: this.phoneNumber }, { custom: { loading: true, toast: true } })
@@ -63,7 +63,7 @@ export class SmsCodeForm {
       // a transport failure shows nothing and starts nothing
       return
     }
-    ModalHelper.showToast('验证码已发送')
+    toast('验证码已发送')
     this.startCountDown()
   }
 

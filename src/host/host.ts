@@ -7,6 +7,7 @@ import { pageUrl, parseUrl, type PageAddress } from './url'
 import { EventChannel } from './events'
 import { OpenerChannel, type OpenerListeners } from './opener'
 import { loadPageModule, loadPlaceholderView, type PageModule } from './page-loader'
+import { toast } from '@/util/toast'
 
 export interface PageRecord {
   id: number
@@ -106,7 +107,7 @@ export class Host {
     const { route, query } = parseUrl(url, this.top()?.route)
     const entry = findRoute(route)
     if (!entry) {
-      platform.ui.toast({ title: '页面不存在', icon: 'none' })
+      toast('页面不存在')
       return null
     }
     // Until the first page is drawn (under the launch screen), a page's view is loaded only once the

@@ -29,6 +29,7 @@ export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { LoginRecord as SignInRecord } from '@/types/account'
 import { STORAGE_KEYS } from './keys'
+import { toast } from '@/util/toast'
 
 /** The sign-in reply, kept whole (a record of an older version may lack fields). */
 export type LoginRecord = Partial<SignInRecord>
@@ -220,7 +221,7 @@ function hasEmpMenuBol(code: string): boolean {
 /** Runs `action` when `code` is granted; otherwise toasts "无权限操作". */
 function hasEmpMenu(code: string, action: () => void): void {
   if (hasEmpMenuBol(code)) action()
-  else platform.ui.toast({ title: NO_PERMISSION_TEXT, icon: 'none' })
+  else toast(NO_PERMISSION_TEXT)
 }
 
 /** Runs `action` when `code` is granted; otherwise does nothing. */

@@ -17,6 +17,7 @@ import { isBackOfficeAddress } from '@/config/web-hosts'
 import { clearCookie, getCookie, getERPCookie } from '@/store/cookie'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
+import { toast } from '@/util/toast'
 
 export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
@@ -98,7 +99,7 @@ const present = (v: unknown) => v !== undefined && v !== null && String(v) !== '
 /** Opens a page above the stack; a route the page table does not hold, or an open that fails, toasts "页面跳转失败". */
 function openPage(url: PageAddress): void {
   if (!findRoute(parseUrl(url).route)) {
-    platform.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' })
+    toast(OPEN_FAILED_TEXT)
     return
   }
   let opening: Promise<unknown>
@@ -107,7 +108,7 @@ function openPage(url: PageAddress): void {
   } catch {
     opening = Promise.reject(new Error('open'))
   }
-  opening.catch(() => platform.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' }))
+  opening.catch(() => toast(OPEN_FAILED_TEXT))
 }
 
 /**

@@ -8,11 +8,11 @@
  * `UrlParams` is the back office's own query text for the new-house page and is appended unchanged.
  */
 import { host, pageUrl, type Route } from '@/host'
-import { platform } from '@/platform'
 import { store } from '@/store'
 import { logger } from '@/util/logger'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { isBackOfficeAddress } from '@/util/web-manager'
+import { toast } from '@/util/toast'
 
 export const EMPTY_PAYLOAD_TEXT = '服务返回参数有误'
 
@@ -82,7 +82,7 @@ function urlParams(raw: string): string {
 function openWeb(domain: string, address: string, instanceId: unknown, androidFlag: boolean): void {
   if (domain.trim() === '' || !isBackOfficeAddress(address)) {
     logger.error('push: web page outside the back office web hosts, not opened')
-    platform.ui.toast({ title: EMPTY_PAYLOAD_TEXT, icon: 'none' })
+    toast(EMPTY_PAYLOAD_TEXT)
     return
   }
   if (platformName() === 'ios') nativePlugUtil.jumpToWebView({ url: address, InstanceID: instanceId })
@@ -92,7 +92,7 @@ function openWeb(domain: string, address: string, instanceId: unknown, androidFl
 /** Opens the target of one push payload (JSON text). */
 function pushToView(payload: unknown): void {
   if (payload === undefined || payload === null || payload === '') {
-    platform.ui.toast({ title: EMPTY_PAYLOAD_TEXT, icon: 'none' })
+    toast(EMPTY_PAYLOAD_TEXT)
     return
   }
   let msg: PushMessage

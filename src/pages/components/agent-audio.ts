@@ -10,6 +10,7 @@ import { markRaw } from 'vue'
 import * as api from '@/api'
 import { platform, type AudioPlayer } from '@/platform'
 import type { CallRecordInfo, CalledInfo } from '@/types/pickers'
+import { toast } from '@/util/toast'
 
 export const NO_RECORDING_TEXT = '暂无录音'
 export const NO_AUTHORITY_TEXT = '暂无听录音权限'
@@ -103,7 +104,7 @@ export class AgentAudioModel {
   private allowed(): boolean {
     const info = this.inputs.calledInfo
     if (info && (info.IsAuthority === 0 || info.IsAuthority === '0')) {
-      platform.ui.toast({ title: NO_AUTHORITY_TEXT, icon: 'none' })
+      toast(NO_AUTHORITY_TEXT)
       return false
     }
     return true
@@ -168,7 +169,7 @@ export class AgentAudioModel {
     if (!this.calledText) await this.fetchAddress()
     if (!this.calledText) return
     const i = await platform.ui.actionSheet({ itemList: [CALLED_INFO_ENTRY] })
-    if (i === 0) platform.ui.toast({ title: this.calledText, icon: 'none' })
+    if (i === 0) toast(this.calledText)
   }
 
   /** The component goes away. */

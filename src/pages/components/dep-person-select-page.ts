@@ -4,11 +4,11 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { platform } from '@/platform'
 import store from '@/store'
 import type { DepartPersonNode, DepEmpChoice, DepEmpReceiver, EmployeeMatch } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
 import { asList, handBack } from './picker-util'
+import { toast } from '@/util/toast'
 
 export const EMPTY_NAME_TEXT = '姓名不能为空'
 export const ALL_DEPARTMENTS = '所有部门'
@@ -101,7 +101,7 @@ export default class DepPersonSelectPage extends Page<Query> {
   /** The magnifier: refuses only an empty field (a name of blanks is searched as typed). */
   magnifier(): void {
     if (this.searchText === '') {
-      platform.ui.toast({ title: EMPTY_NAME_TEXT, icon: 'none' })
+      toast(EMPTY_NAME_TEXT)
       return
     }
     void this.searchByName(this.searchText)

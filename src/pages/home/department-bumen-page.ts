@@ -1,10 +1,10 @@
 /** The flat department list: choose one department and hand it back through `getDepartcode`. */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { platform } from '@/platform'
 import type { DepartcodeReceiver } from '@/types/pickers'
 import type { OptionGroup } from '@/types/options'
 import { agentScope, asList, handBack, includesText } from '../components/picker-util'
+import { toast } from '@/util/toast'
 
 export const CHOOSE_TEXT = '请选择部门'
 
@@ -49,7 +49,7 @@ export default class DepartmentBumenPage extends Page {
   confirm(): void {
     const c = this.chosen
     if (!c) {
-      platform.ui.toast({ title: CHOOSE_TEXT, icon: 'none' })
+      toast(CHOOSE_TEXT)
       return
     }
     handBack(() => host.beneath<DepartcodeReceiver>(1)?.getDepartcode({ data: c.Value, departName: c.Text }))

@@ -4,9 +4,9 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { platform } from '@/platform'
 import type { DepartcodeReceiver, DepartmentPick, DepartmentTreeNode } from '@/types/pickers'
 import { agentScope, asList, handBack, includesText } from '../components/picker-util'
+import { toast } from '@/util/toast'
 
 export const NO_DATA_TEXT = '暂无数据!'
 export const CHOOSE_DEPARTMENT_TEXT = '请先选择部门'
@@ -58,7 +58,7 @@ export default class DepartmentPage extends Page<Query> {
     }
     const root = asList<DepartmentTreeNode>(reply)[0]
     if (!root) {
-      platform.ui.toast({ title: NO_DATA_TEXT, icon: 'none' })
+      toast(NO_DATA_TEXT)
       return
     }
     for (const d of descendants(root)) d.IsSelected = 0
@@ -114,7 +114,7 @@ export default class DepartmentPage extends Page<Query> {
   confirm(): void {
     const c = this.chosen
     if (!c) {
-      platform.ui.toast({ title: CHOOSE_DEPARTMENT_TEXT, icon: 'none' })
+      toast(CHOOSE_DEPARTMENT_TEXT)
       return
     }
     const pick: DepartmentPick = { data: c.code, departName: c.name, departLevel: c.level, IsSubset: c.IsSubset, DepartNo: c.DepartNo }

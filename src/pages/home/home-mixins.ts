@@ -27,6 +27,7 @@ import { POP_CONFIG, SERIES_COLORS } from './home-config'
 
 export type { Achievement, AchievementMonthRow, DealReport, FieldState, OwnerVisitSign, WorkloadStats } from '@/types/home'
 import type { Achievement, AchievementMonthRow, DealReport, FieldState, OwnerVisitSign, WorkloadStats } from '@/types/home'
+import { toast } from '@/util/toast'
 
 export interface ChartSeries {
   name: string
@@ -262,7 +263,7 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
           if (sameValue(fields[3], user.OCityID) && sameValue(fields[4], user.OSystemTag)) {
             void host.open(pageUrl('pages/house/detail-page', { PropertyCode: fields[2] }))
           } else {
-            platform.ui.toast({ title: '不同城市体系，无法查看房源详情', icon: 'none' })
+            toast('不同城市体系，无法查看房源详情')
           }
           break
         case '7':
@@ -292,7 +293,7 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
       try {
         const reply = await HomeApiService.scanPCLogin(LoginCodeNo)
         const msg = reply?.Msg ?? reply?.Message
-        if (msg) platform.ui.toast({ title: String(msg), icon: 'none' })
+        if (msg) toast(String(msg))
       } catch (e) {
         logger.error('扫码登录失败', e)
       }
@@ -302,7 +303,7 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
     handleBeltWatchUpload(fields: string[]): void {
       const user = store.getUsers() ?? {}
       if (!sameValue(fields[3], user.OCityID)) {
-        platform.ui.toast({ title: '不同城市，无法上传带看视频', icon: 'none' })
+        toast('不同城市，无法上传带看视频')
         return
       }
       nativePlugUtil.selectTakeVideoUpload((text: unknown) => {
@@ -330,10 +331,10 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
           video.deviceType,
           video.videoId,
         )
-        platform.ui.toast({ title: '带看视频上传成功', icon: 'none' })
+        toast('带看视频上传成功')
       } catch (e: any) {
         const msg = e?.Msg ?? e?.Message
-        if (msg) platform.ui.toast({ title: String(msg), icon: 'none' })
+        if (msg) toast(String(msg))
       }
     }
 
@@ -363,7 +364,7 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
         dir = await uploadImage.generateSignature(5)
       } catch (e) {
         logger.error('获取上传签名失败', e)
-        platform.ui.toast({ title: PHOTO_UPLOAD_FAILED_TEXT, icon: 'none' })
+        toast(PHOTO_UPLOAD_FAILED_TEXT)
         return
       }
       const results = await Promise.all(
@@ -378,7 +379,7 @@ export function homeBusinessMixin<B extends Ctor<HomeState>>(Base: B) {
         ),
       )
       logger.log('ossUrls', results.map((r) => r.value))
-      platform.ui.toast({ title: photoUploadText(results.filter((r) => r.kept).length, results.filter((r) => !r.kept).length), icon: 'none' })
+      toast(photoUploadText(results.filter((r) => r.kept).length, results.filter((r) => !r.kept).length))
     }
   }
   return HomeBusiness

@@ -11,6 +11,7 @@ import nativePlugUtil from '@/util/native_plug_util'
 import { IOS_MODULE } from '@/platform/native-modules'
 import type { DepartmentPick, DepartcodeReceiver } from '@/types/pickers'
 import { HomeBase, sameValue } from './home-mixins'
+import { toast } from '@/util/toast'
 
 const NO_ADDRESS_TEXT = '暂未配置访问地址'
 
@@ -75,7 +76,7 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
   private configuredAddress(code: string, path: string): string | null {
     const base = store.getStartConfig(code)
     if (base === null || base === undefined || String(base).trim() === '') {
-      platform.ui.toast({ title: NO_ADDRESS_TEXT, icon: 'none' })
+      toast(NO_ADDRESS_TEXT)
       return null
     }
     return String(base) + path
@@ -85,7 +86,7 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
   private menuAddress(code: string): string | null {
     const url = store.getEmpNavMenu(code)?.Url
     if (url === null || url === undefined || String(url).trim() === '') {
-      platform.ui.toast({ title: NO_ADDRESS_TEXT, icon: 'none' })
+      toast(NO_ADDRESS_TEXT)
       return null
     }
     return String(url)

@@ -3,11 +3,11 @@
  * preferred banner; the search and the new-listing form start here.
  */
 import { host, pageUrl } from '@/host'
-import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import { store } from '@/store'
 import type { ListingListItem } from '@/types/listing'
 import { ListingListPage } from './listing-list'
+import { toast } from '@/util/toast'
 
 const PREFERRED_QUICK_SEARCH = 21
 const BANNER_KEY = 'Image/youxuan.png'
@@ -41,18 +41,18 @@ export default class HousePage extends ListingListPage {
 
   override onShow(): void {
     if (!store.isHouseRefresh) return
-    platform.ui.toast({ title: '房源刷新', icon: 'none' })
+    toast('房源刷新')
     store.isHouseRefresh = false
     if (this.listShown) void this.reloadList()
   }
 
   goSearch(): void {
-    if (!this.hasPermission) return platform.ui.toast({ title: '无权限操作', icon: 'none' })
+    if (!this.hasPermission) return toast('无权限操作')
     void host.open(pageUrl('pages/house/search-page', { isSecondHand: this.isSecondHand ? '1' : '0' }))
   }
 
   goAddsource(): void {
-    if (!store.hasEmpMenuBol('fy-pro-add')) return platform.ui.toast({ title: '无权限操作', icon: 'none' })
+    if (!store.hasEmpMenuBol('fy-pro-add')) return toast('无权限操作')
     void host.open('/pages/house/input-page')
   }
 

@@ -17,7 +17,6 @@ import {
   type PageMeta,
   type SortConfirm,
 } from '@/types/listing'
-import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { LatestOnly } from '@/util/latest-only'
 import {
@@ -33,6 +32,7 @@ import {
   stockTitle,
   type TagUndoContext,
 } from './listing-filters'
+import { toast } from '@/util/toast'
 
 export interface FilterBarItem {
   title: string
@@ -160,7 +160,7 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     if (!req.current()) return null
     const rows = Array.isArray(reply?.Data) ? (reply.Data as ListingListItem[]) : []
     const pm = reply?.PM ?? {}
-    platform.ui.toast({ title: '共找到' + (pm.TotalCount ?? 0) + '条房源', icon: 'none' })
+    toast('共找到' + (pm.TotalCount ?? 0) + '条房源')
     this.dataSource = req.num === 1 ? rows : [...this.dataSource, ...rows]
     return { rows: rows.length, pageCount: Number(pm.PageCount) || 0 }
   }

@@ -3,9 +3,9 @@
  * (beneath the block list) through `getRidgepole`, and the agent lands back on the form.
  */
 import { host, Page } from '@/host'
-import { platform } from '@/platform'
 import type { RidgepoleReceiver, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import { handBack, includesText, parseRecord } from '../components/picker-util'
+import { toast } from '@/util/toast'
 
 export const BAD_ITEM_TEXT = '参数错误'
 
@@ -20,7 +20,7 @@ export default class SearchUnitPage extends Page<Query> {
   override onLoad(query: Query) {
     const item = parseRecord<RidgepoleRecord>(query.item)
     if (!item) {
-      platform.ui.toast({ title: BAD_ITEM_TEXT, icon: 'none' })
+      toast(BAD_ITEM_TEXT)
       return
     }
     this.item = item

@@ -3,11 +3,11 @@
  * decoration and orientation. Taps, typed bounds and picked dates land in the draft query the host
  * hands over; chip marks live on copies until "确定" writes them back and builds the tags.
  */
-import { platform } from '@/platform'
 import { tool } from '@/util/tool'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag, ListingQuery } from '@/types/listing'
 import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue } from './filter-panel-kit'
+import { toast } from '@/util/toast'
 
 export const START_TITLE = '开始时间'
 export const END_TITLE = '结束时间'
@@ -141,13 +141,13 @@ export default class StockOptionsModel {
       this.param.LeaseExpirationDateStart = text
       if (!tool.compareDates(text, this.param.LeaseExpirationDateEnd)) {
         this.param.LeaseExpirationDateStart = ''
-        platform.ui.toast({ title: DATE_ORDER_TEXT, icon: 'none' })
+        toast(DATE_ORDER_TEXT)
       }
     } else {
       this.param.LeaseExpirationDateEnd = text
       if (!tool.compareDates(this.param.LeaseExpirationDateStart, text)) {
         this.param.LeaseExpirationDateEnd = ''
-        platform.ui.toast({ title: DATE_ORDER_TEXT, icon: 'none' })
+        toast(DATE_ORDER_TEXT)
       }
     }
   }

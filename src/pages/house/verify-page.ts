@@ -4,11 +4,11 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { platform } from '@/platform'
 import logger from '@/util/logger'
 import type { ApprovalDepartment, ApproverCandidate, ApproverChoice, AuditReceiver, FlowData } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
 import { asList, handBack, includesText, parseRecord } from '../components/picker-util'
+import { toast } from '@/util/toast'
 
 export const CHOOSE_EMPLOYEE_TEXT = '请先选择员工'
 export const BAD_FLOW_TEXT = '参数错误'
@@ -32,7 +32,7 @@ export default class VerifyPage extends Page<Query> {
   override onLoad(query: Query) {
     const flow = parseRecord<FlowData>(query.FlowData)
     if (!flow) {
-      platform.ui.toast({ title: BAD_FLOW_TEXT, icon: 'none' })
+      toast(BAD_FLOW_TEXT)
       return
     }
     this.flow = flow
@@ -128,7 +128,7 @@ export default class VerifyPage extends Page<Query> {
   confirm(): void {
     const chosen = this.chosen
     if (!chosen) {
-      platform.ui.toast({ title: CHOOSE_EMPLOYEE_TEXT, icon: 'none' })
+      toast(CHOOSE_EMPLOYEE_TEXT)
       return
     }
     const step = this.flow.NextStepID

@@ -6,8 +6,8 @@ import { Page, host } from '@/host'
 import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
 import { clearSmsCodeCookie } from '@/store/cookie'
-import { ModalHelper } from '@/util/modal'
 import type { LoginReceiver } from './login'
+import { toast } from '@/util/toast'
 
 export interface AuthCodeQuery {
   Mobile?: string
@@ -29,7 +29,7 @@ export default class AuthCodePage extends Page<AuthCodeQuery> {
   /** "确定": check the code, then hand it to the sign-in page and go back to it. */
   async confirm(): Promise<void> {
     const { phoneNumber, codeNumber } = this.form
-    if (phoneNumber === '') return ModalHelper.showToast('请输入手机号')
+    if (phoneNumber === '') return toast('请输入手机号')
     try {
       await api.CheckSMSCode({ Mobile: phoneNumber, Type: 1, SmSCode: codeNumber }, { custom: { loading: true, toast: true } })
     } catch {

@@ -13,6 +13,7 @@ import { logger } from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import type { DeviceApplicant, FacialConfig, LoginRecord, LoginRequest, RefusedLoginData } from '@/types/account'
 import { agreementUrl, type AgreementKind } from './agreements'
+import { toast } from '@/util/toast'
 
 
 /** What the SMS code page calls on this page with a verified code. */
@@ -77,7 +78,7 @@ export default class LoginPage extends Page implements LoginReceiver {
     clearSmsCodeCookie()
     if (this.account === '') return ModalHelper.showFieldRequired('账号')
     if (this.pwd === '') return ModalHelper.showFieldRequired('密码')
-    if (!this.check) return ModalHelper.showToast('请勾选用户协议和隐私政策')
+    if (!this.check) return toast('请勾选用户协议和隐私政策')
 
     const body: LoginRequest = { EmpNo: this.account, Pwd: this.pwd, SmsCode: this.SmsCode }
     let record: LoginRecord
@@ -150,7 +151,7 @@ export default class LoginPage extends Page implements LoginReceiver {
         if (retry) await this.login()
         return
       }
-      ModalHelper.showToast(message || '网络连接失败，请检查网络设置')
+      toast(message || '网络连接失败，请检查网络设置')
       return
     }
 
@@ -174,7 +175,7 @@ export default class LoginPage extends Page implements LoginReceiver {
         }
         return
       default:
-        ModalHelper.showToast(msg || '返回错误')
+        toast(msg || '返回错误')
     }
   }
 

@@ -6,8 +6,8 @@ import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import type { DeviceApplicant, DeviceApply } from '@/types/account'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
-import { ModalHelper } from '@/util/modal'
 import tool from '@/util/tool'
+import { toast, leavingToast } from '@/util/toast'
 
 export const REMARK_MAX = 100
 
@@ -68,7 +68,7 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
   /** "提交申请". */
   submit(): Promise<void> {
     if (this.remark === '') {
-      ModalHelper.showToast('请输入申请理由')
+      toast('请输入申请理由')
       return Promise.resolve()
     }
     return this.send()
@@ -106,7 +106,7 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
       this.refused(failure)
       return
     }
-    ModalHelper.showToast('申请成功')
+    leavingToast('申请成功')
     void host.back(1)
   }
 
@@ -117,9 +117,9 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
       return
     }
     if (reply.Code === undefined) {
-      ModalHelper.showToast('网络连接失败，请检查网络设置')
+      toast('网络连接失败，请检查网络设置')
       return
     }
-    ModalHelper.showToast(str(reply.Msg) || '服务返回错误')
+    toast(str(reply.Msg) || '服务返回错误')
   }
 }

@@ -7,6 +7,7 @@ import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { FloorPriceApply, PagedReply } from '@/types/message'
+import { toast } from '@/util/toast'
 
 export const FLOOR_PRICE_PAGE_SIZE = 20
 export const TITLE = '底价查看待授权'
@@ -86,12 +87,12 @@ export default class LowPriceAuthPage extends Page {
       await api.CheckFloorPriceApply({ PropertyApplyCode: row.PropertyApplyCode, AuditStatus: status }, { custom: { loading: true, toast: true, catch: true } })
     } catch (e) {
       // a refusal has shown the server's message already
-      if (!isRefusal(e)) platform.ui.toast({ title: FAILED_TEXT, icon: 'none' })
+      if (!isRefusal(e)) toast(FAILED_TEXT)
       return
     } finally {
       this.deciding.delete(key)
     }
     row.AuditStatus = status
-    platform.ui.toast({ title: DONE_TEXT[status], icon: 'success' })
+    toast(DONE_TEXT[status], { icon: 'success' })
   }
 }

@@ -4,13 +4,13 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
 import { getBaseUrlWeb } from '@/config/env'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { ChatContact, MsgRecordSummary, NoticeTypeReply, PagedReply, UserNotice } from '@/types/message'
 import { StorageManager } from '@/util/StorageManager'
 import { logger } from '@/util/logger'
 import { LatestOnly } from '@/util/latest-only'
+import { toast } from '@/util/toast'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NO_UNREAD_TEXT = '暂无未读消息！'
@@ -263,7 +263,7 @@ export default class MessagePage extends Page {
 
   clearReadStatus(): void {
     if (!(this.totalNum > 0)) {
-      platform.ui.toast({ title: NO_UNREAD_TEXT, icon: 'none' })
+      toast(NO_UNREAD_TEXT)
       return
     }
     this.showDialog = true

@@ -4,7 +4,7 @@ import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
 import { store } from '@/store'
 import type { LoginRecord } from '@/types/account'
-import { ModalHelper } from '@/util/modal'
+import { toast, leavingToast } from '@/util/toast'
 
 export default class ChangePhoneNumPage extends Page {
   record: Partial<LoginRecord> = {}
@@ -22,8 +22,8 @@ export default class ChangePhoneNumPage extends Page {
   /** "确定": the server checks the code with the SMS cookie. */
   async confirm(): Promise<void> {
     const { phoneNumber, codeNumber } = this.form
-    if (phoneNumber === '') return ModalHelper.showToast('请输入要修改的手机号')
-    if (codeNumber === '') return ModalHelper.showToast('请输入验证码')
+    if (phoneNumber === '') return toast('请输入要修改的手机号')
+    if (codeNumber === '') return toast('请输入验证码')
     try {
       await api.UpdateEmpMobileByAPP(
         { EmpCode: this.record.EmpCode ?? '', Mobile: phoneNumber, SmsCode: codeNumber },
@@ -33,6 +33,6 @@ export default class ChangePhoneNumPage extends Page {
       return
     }
     store.logout()
-    ModalHelper.showToast('手机号码修改成功')
+    leavingToast('手机号码修改成功')
   }
 }

@@ -8,8 +8,8 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { CityEntry, EmployeeDetail, LoginRecord } from '@/types/account'
 import { logger } from '@/util/logger'
-import { ModalHelper } from '@/util/modal'
 import { $common } from '@/components/empty-kinds'
+import { toast } from '@/util/toast'
 
 
 function emptyProfile(): EmployeeDetail {
@@ -39,7 +39,7 @@ export default class MinePage extends Page {
 
   override onShow(): void {
     if (!store.ismineRefresh) return
-    ModalHelper.showToast('我的页面刷新')
+    toast('我的页面刷新')
     void this.loadProfile()
     store.ismineRefresh = false
   }
@@ -59,7 +59,7 @@ export default class MinePage extends Page {
     } catch (failure) {
       const f = (failure ?? {}) as { Code?: unknown; Msg?: unknown; errMsg?: unknown }
       logger.error('获取个人信息失败:', { Code: f.Code, Msg: f.Msg, errMsg: f.errMsg })
-      ModalHelper.showToast('数据加载失败，请下拉刷新重试', 3000)
+      toast('数据加载失败，请下拉刷新重试', { duration: 3000 })
     } finally {
       this.busy = false
       host.endPullDownRefresh()

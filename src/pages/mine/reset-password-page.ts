@@ -2,7 +2,7 @@
 import { Page } from '@/host'
 import * as api from '@/api'
 import { store } from '@/store'
-import { ModalHelper } from '@/util/modal'
+import { toast } from '@/util/toast'
 
 export interface ResetPasswordQuery {
   strEmpCode?: string
@@ -28,8 +28,8 @@ export default class ResetPasswordPage extends Page<ResetPasswordQuery> {
 
   /** "确定". */
   async confirm(): Promise<void> {
-    if (this.pwd === '') return ModalHelper.showToast('密码不能为空')
-    if (this.pwd !== this.pwdAgain) return ModalHelper.showToast('两次密码必须输入一样')
+    if (this.pwd === '') return toast('密码不能为空')
+    if (this.pwd !== this.pwdAgain) return toast('两次密码必须输入一样')
     try {
       await api.PostEditEmpPwd({ StrEmpCode: this.strEmpCode, Pwd: this.pwd }, { custom: { loading: true, toast: true } })
     } catch {

@@ -5,7 +5,7 @@
 import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
-import { ModalHelper } from '@/util/modal'
+import { toast } from '@/util/toast'
 
 
 export interface VerifyMobileQuery {
@@ -44,7 +44,7 @@ export default class VerifyMobilePage extends Page<VerifyMobileQuery> {
   /** "下一步". */
   async next(): Promise<void> {
     const { phoneNumber, codeNumber } = this.form
-    if (phoneNumber === '') return ModalHelper.showToast('请输入手机号')
+    if (phoneNumber === '') return toast('请输入手机号')
     try {
       await api.CheckSMSCode({ Mobile: phoneNumber, Type: 2, SmSCode: codeNumber }, { custom: { loading: true, toast: true } })
     } catch {

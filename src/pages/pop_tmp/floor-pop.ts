@@ -3,8 +3,8 @@
  * on), a tap or a typed floor as the choice.
  */
 import * as api from '@/api'
-import { platform } from '@/platform'
 import type { HouseNumRecord, RidgepoleUnitRecord } from '@/types/pickers'
+import { toast } from '@/util/toast'
 
 export const INCOMPLETE_UNIT_TEXT = '楼盘信息不完善，请在PC端进行报备'
 export const CHOOSE_FLOOR_TEXT = '请选择楼层'
@@ -63,7 +63,7 @@ export class FloorPopModel {
     }
     const rows: HouseNumRecord[] = Array.isArray(reply) ? reply : []
     if (rows.length === 0) {
-      if (!this.custom) platform.ui.toast({ title: INCOMPLETE_UNIT_TEXT, icon: 'none' })
+      if (!this.custom) toast(INCOMPLETE_UNIT_TEXT)
       return
     }
     const seen = new Set<string>()
@@ -92,7 +92,7 @@ export class FloorPopModel {
   next(): Floor | null {
     const c = this.choice
     if (c === '' || c === null || c === undefined) {
-      platform.ui.toast({ title: CHOOSE_FLOOR_TEXT, icon: 'none' })
+      toast(CHOOSE_FLOOR_TEXT)
       return null
     }
     return c

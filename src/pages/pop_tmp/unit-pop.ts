@@ -1,7 +1,7 @@
 /** The house-number sheet: the house numbers of the chosen floor, or a typed one. */
-import { platform } from '@/platform'
 import type { HouseNumRecord } from '@/types/pickers'
 import { allowsTyped } from './floor-pop'
+import { toast } from '@/util/toast'
 
 export const CHOOSE_HOUSE_NUM_TEXT = '请选择房号'
 
@@ -18,7 +18,7 @@ export class UnitPopModel {
   confirm(): HouseNumRecord | null {
     const text = this.typed
     if (text === '') {
-      platform.ui.toast({ title: CHOOSE_HOUSE_NUM_TEXT, icon: 'none' })
+      toast(CHOOSE_HOUSE_NUM_TEXT)
       return null
     }
     return { HouseNum: text } as HouseNumRecord
