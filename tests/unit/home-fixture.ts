@@ -1,29 +1,20 @@
 /**
- * A scripted back office for the home page's unit tests: answers each catalogue call by name through
- * the test platform's transport, records what was asked in order, and can hold an answer back or fail
- * the transport, so that the order of the start-up stages can be watched.
+ * The home page's unit-test data: a good working day of every call the home page makes, the agent and
+ * the menu, on the one scripted back office (tests/support/scripted-backoffice.ts).
  */
 import { vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
-import { reply } from '@/platform/testing'
-import { API_TABLE } from '@/api/catalogue-table'
 import { host } from '@/host'
 import { store } from '@/store'
 import { saveCookie } from '@/store/cookie'
+import { ScriptedBackOffice, TRANSPORT_DOWN, fail, marketFail, marketOk, ok, settle, type Answer, type Script, type Sent } from '../support/scripted-backoffice'
 
-export type Answer = ((sent: Sent) => unknown) | Record<string, unknown> | symbol
-
-export interface Sent {
-  name: string
-  url: string
-  /** Query fields (GET) or body fields (POST), as text. */
-  fields: Record<string, string>
+export { TRANSPORT_DOWN, fail, marketFail, marketOk, ok, settle, type Answer, type Script, type Sent }
+/** The scripted back office, answering a good working day unless told otherwise. */
+export class FakeBackOffice extends ScriptedBackOffice {
+  constructor(script: Script = goodDay()) {
+    super(script)
+  }
 }
-
-/** Every catalogue call by its path without the leading "/". */
-const byPath = new Map(API_TABLE.map((e) => [e.path.replace(/^\//, ''), e.name]))
-
-export const TRANSPORT_DOWN = Symbol('transport down')
 
 export const MENU_ALL = [
   'sy-workload', 'sy-apppertrends', 'sy-apppertranking', 'sy-xf', 'sy-store', 'sy-netcall', 'qy', 'wf', 'sy-bb', 'ky-look',
@@ -34,8 +25,6 @@ export const menu = (codes: string[], extra: Record<string, Record<string, unkno
   Fun: codes.map((Code) => ({ Code, ...(extra[Code] ?? {}) })),
 })
 
-export const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({ Code: 2000, Msg: '操作成功', Data, ...extra })
-export const fail = (Code: number, Msg: string) => ({ Code, Msg, Data: null })
 
 export const USER = {
   EmpCode: 'E10086',
@@ -49,7 +38,7 @@ export const USER = {
 }
 
 /** A full, good working day. */
-export function goodDay(): Record<string, Answer> {
+export function goodDay(): Script {
   return {
     GetConfig: ok([{ C: 'sys-NewHouseAppDomain', V: 'http://nh.example/' }, { C: 'sys-WorkFlowDomain', V: 'http://wf.example/' }, { C: 'sys-BigDataDomain', V: 'http://bd.example/' }]),
     GetSystemTagConfig: ok([{ C: 'sys-H-FollowType', V: '1' }]),
@@ -60,78 +49,13 @@ export function goodDay(): Record<string, Answer> {
     GetTransactionShareInfoList: ok([{ ID: 1, Title: '成交一', TitleImage: '' }]),
     GetAchievement: ok({ MonthEsfPerformance: 100, OrderNum: 3 }),
     GetEmpGoingoutRecordsStatus: ok({ ID: 7, SignInType: 1 }),
-    GetAgentStoreNum: { StatusCode: 2000, Message: '成功', Data: 12 } as Record<string, unknown>,
-    WorkloadCheckCollects: (s: Sent) => ok({ HouseAddNum: s.fields.infoType === '2' ? 5 : 3 }),
-    GetEmployeeFacialConfig: ok({ FacialIsOpen: false }),
+    GetAgentStoreNum: marketOk(12),
+    WorkloadCheckCollects: (f) => ok({ HouseAddNum: f.infoType === '2' ? 5 : 3 }),
+    GetEmployeeFacialConfig: ok({ FacialIsOpen: false, IsHaveUrl: false }),
     AchievementMouth: ok([]),
-    GetTransactionShareInfoDetail: (s: Sent) => ok({ ID: Number(s.fields.ID), Title: '详情' + s.fields.ID }),
+    GetTransactionShareInfoDetail: (f) => ok({ ID: Number(f.ID), Title: '详情' + f.ID }),
     GetRankData: ok([]),
   }
-}
-
-function fieldsOf(req: HttpRequest): Record<string, string> {
-  const out: Record<string, string> = {}
-  const q = req.url.indexOf('?')
-  const text = req.method === 'GET' ? (q >= 0 ? req.url.slice(q + 1) : '') : (req.data ?? '')
-  if (text.startsWith('{')) {
-    for (const [k, v] of Object.entries(JSON.parse(text))) out[k] = String(v)
-    return out
-  }
-  for (const part of text.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    out[decodeURIComponent(part.slice(0, eq))] = decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
-  }
-  return out
-}
-
-export class FakeBackOffice {
-  answers: Record<string, Answer>
-  sent: Sent[] = []
-  private held = new Map<string, { release: () => void; promise: Promise<void> }>()
-
-  constructor(answers: Record<string, Answer> = goodDay()) {
-    this.answers = answers
-    testPlatform.httpHandler = (req) => this.handle(req)
-  }
-
-  /** Names of the calls sent, in order. */
-  get names(): string[] {
-    return this.sent.map((s) => s.name)
-  }
-
-  sentOf(name: string): Sent[] {
-    return this.sent.filter((s) => s.name === name)
-  }
-
-  /** Holds the answers of `name` until `release` is called. */
-  hold(name: string): () => void {
-    let release!: () => void
-    const promise = new Promise<void>((r) => (release = r))
-    this.held.set(name, { release, promise })
-    return () => {
-      this.held.delete(name)
-      release()
-    }
-  }
-
-  private async handle(req: HttpRequest) {
-    const path = new URL(req.url).pathname.replace(/^\//, '')
-    const name = byPath.get(path) ?? path
-    const s: Sent = { name, url: req.url, fields: fieldsOf(req) }
-    this.sent.push(s)
-    const h = this.held.get(name)
-    if (h) await h.promise
-    const a = this.answers[name]
-    const body = await (typeof a === 'function' ? (a as (s: Sent) => unknown)(s) : a)
-    if (body === TRANSPORT_DOWN || body === undefined) throw { errMsg: 'request:fail ' + name }
-    return reply(body)
-  }
-}
-
-/** Lets every answer that can arrive arrive. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
 /** A signed-in agent with a login record. */

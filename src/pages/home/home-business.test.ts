@@ -140,7 +140,7 @@ describe('workload', () => {
     const oldHeld = new Promise<void>((r) => (releaseOld = r))
     new FakeBackOffice({
       ...goodDay(),
-      WorkloadCheckCollects: async (s) => {
+      WorkloadCheckCollects: async (_f, s) => {
         if (s.fields.DepartCode === 'OLD') await oldHeld
         return ok({ Depart: s.fields.DepartCode, Type: s.fields.infoType })
       },
@@ -429,7 +429,7 @@ describe('function grid and tool strip', () => {
 
   function readyPage(codes: string[]) {
     store.saveEmpNavMenuList(menu(codes, { qy: { Url: 'http://qy.example/' }, 'sy-market': { Url: 'http://mk.example/poster' } }))
-    store.saveStartConfig((goodDay().GetConfig as { Data: never }).Data)
+    store.saveStartConfig((goodDay().GetConfig as unknown as { Data: never }).Data)
     return new HomePage()
   }
 

@@ -6,7 +6,9 @@ import { resetCookieMemory } from '@/store/cookie'
 import { logger } from '@/util/logger'
 import {
   FakeBackOffice,
-  type Answer,
+  type Script,
+  marketFail,
+  marketOk,
   MENU_ALL,
   TRANSPORT_DOWN,
   USER,
@@ -104,15 +106,15 @@ describe('start-up run of a signed-in agent', () => {
   it('passes over a missing answer and still applies the next item', async () => {
     signIn()
     const answers = goodDay()
-    answers.GetTransactionShareInfoList = ok(null)
-    answers.GetAchievement = ok(null)
+    answers.GetTransactionShareInfoList = ok(null as never)
+    answers.GetAchievement = ok(null as never)
     nativeModule()
     const bo = new FakeBackOffice(answers)
     const page = new HomePage()
     await show(page)
     expect(page).toMatchObject({ dataList: [], Achievement: null, fieldNum: 2, storeNum: 12 })
     // a later show whose store count comes back empty keeps the badge it had
-    bo.answers.GetAgentStoreNum = { StatusCode: 2000, Message: '成功', Data: null }
+    bo.answers.GetAgentStoreNum = marketOk(null as never)
     await show(page)
     expect(page).toMatchObject({ storeNum: 12, fieldNum: 2 })
   })
@@ -131,7 +133,7 @@ describe('start-up run of a signed-in agent', () => {
 })
 
 describe('what a business error or a transport failure leaves undone', () => {
-  interface Case { name: string; fault: Record<string, Answer>; toast: string | null; figures: boolean; handOver: boolean; waitShown?: boolean; log?: string }
+  interface Case { name: string; fault: Script; toast: string | null; figures: boolean; handOver: boolean; waitShown?: boolean; log?: string }
   const cases: Case[] = [
     {
       name: 'a configuration call refused: the two others saved, figures applied, no hand-over, flags unchanged',
@@ -150,7 +152,7 @@ describe('what a business error or a transport failure leaves undone', () => {
     },
     {
       name: 'the store count refused: only the approvals badge shows, no hand-over',
-      fault: { GetAgentStoreNum: { StatusCode: 5000, Message: '店铺服务异常', Data: null } },
+      fault: { GetAgentStoreNum: marketFail(5000, '店铺服务异常') },
       toast: '店铺服务异常',
       figures: false,
       handOver: false,
@@ -220,7 +222,7 @@ describe('what a business error or a transport failure leaves undone', () => {
 
   it('a run left unfinished by a refused call never holds up the navigation of the host', async () => {
     signIn()
-    new FakeBackOffice({ ...goodDay(), GetAgentStoreNum: { StatusCode: 5000, Message: '店铺服务异常', Data: null } })
+    new FakeBackOffice({ ...goodDay(), GetAgentStoreNum: marketFail(5000, '店铺服务异常') })
     nativeModule()
     const h = new Host()
     await h.launch()

@@ -109,10 +109,10 @@ describe('rank table', () => {
   it('numbers the rows from 1 and joins the person name with its department', async () => {
     new FakeBackOffice({
       ...goodDay(),
-      GetRankData: (s) =>
+      GetRankData: (_f, s) =>
         ok([
           { NAME: s.fields.IsSubset === '1' ? '王伟' : '滨江一店', DepartName: '滨江一店', AllPerformance: 9 },
-          { NAME: '李芳', DepartName: '东湖一店', AllPerformance: null },
+          { NAME: '李芳', DepartName: '东湖一店', AllPerformance: null as never },
         ]),
     })
     const m = new RankingsModel()
@@ -146,7 +146,7 @@ describe('rank table', () => {
     const held = new Promise<void>((r) => (releasePersons = r))
     new FakeBackOffice({
       ...goodDay(),
-      GetRankData: async (s) => {
+      GetRankData: async (_f, s) => {
         if (s.fields.IsSubset === '1') await held
         return ok([{ NAME: s.fields.IsSubset === '1' ? '个人' : '部门' }])
       },
