@@ -62,6 +62,10 @@ export default class VisitSignPage extends Page<Query> {
     this.timer = null
   }
 
+  setRemark(text: string): void {
+    this.remark = text
+  }
+
   get remarkHint(): string {
     return this.remarkMinLength === null ? '请输入备注内容' : `请输入备注内容，至少${this.remarkMinLength}个字`
   }
