@@ -7,6 +7,7 @@ import { store } from '../../src/store'
 import { handle, ok, marketOk } from './registry'
 import { connectBackoffice, type InjectedBackoffice } from './testing'
 import { expireSessions, parseCookies } from './core'
+import { findByEmpCode } from './data/employees'
 import './areas/session'
 import './areas/config'
 
@@ -165,5 +166,15 @@ describe('services', () => {
   it('the reseed route answers only on the common service', async () => {
     expect((await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/reseed' })).json()).toMatchObject({ Code: 2000 })
     expect((await bo.app('127.0.0.1:8011').inject({ method: 'POST', url: '/__test/reseed' })).statusCode).toBe(404)
+  })
+
+  it('puts one changed agent back as seeded and leaves the others alone', async () => {
+    const [one, other] = [findByEmpCode('10087')!, findByEmpCode('10086')!]
+    one.Mobile = other.Mobile = '13900000000'
+    const reset = (empCode: string) => bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/reset-agent', payload: { empCode } })
+    expect((await reset('10087')).json()).toMatchObject({ Code: 2000 })
+    expect([findByEmpCode('10087')!.Mobile, findByEmpCode('10086')!.Mobile]).toEqual([expect.not.stringMatching('13900000000'), '13900000000'])
+    expect((await reset('nobody')).json()).toMatchObject({ Code: 5000 })
+    await reset('10086')
   })
 })

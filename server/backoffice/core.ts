@@ -225,6 +225,13 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     })
     return { Code: 2000, Msg: '会话已失效', Data: n }
   })
+  // one agent as seeded (profile, password, phone, devices), so a test that changed it can run again
+  app.post('/__test/reset-agent', async (req) => {
+    const { resetEmployee } = await import('./data/employees')
+    const body = (req.body ?? {}) as { empCode?: unknown }
+    const done = typeof body.empCode === 'string' && resetEmployee(body.empCode)
+    return done ? { Code: 2000, Msg: '账号已重置', Data: null } : { Code: 5000, Msg: '账号不存在', Data: null }
+  })
   app.post('/__test/reset-messages', async (req) => {
     const { resetMessages } = await import('./data/messages')
     const body = (req.body ?? {}) as { empCode?: unknown }

@@ -1,38 +1,22 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, hostCall, openApp, signIn, topPage } from './fixtures'
-import { lastSmsCode } from './support/backoffice'
+import { test, expect, signIn, SignInPage, toast, topPage } from './fixtures'
+import { lastSmsCode, resetAgent } from './support/backoffice'
 
 /** A 1×1 PNG, as a picked photo. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
 const sheet = (page: Page) => page.locator('.van-action-sheet')
 const tab = (page: Page, i: number) => page.getByTestId('tab-bar').locator(`[data-tab="${i}"]`)
 
-async function openSignIn(page: Page) {
-  await openApp(page)
-  await page.evaluate(async () => {
-    const h = (window as any).__host
-    for (let i = 0; i < 3; i++) await h.idle()
-  })
-  await hostCall(page, 'relaunch', '/pages/login/login')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-}
-
-async function submitSignIn(page: Page, account: string, password = '123456') {
-  const top = topPage(page)
-  await top.getByTestId('username-input').fill(account)
-  await top.getByTestId('password-input').fill(password)
-  await top.getByTestId('agreement-check').click()
-  await top.getByTestId('login-button').click()
-}
+const openSignIn = (page: Page) => new SignInPage(page).open()
+const submitSignIn = (page: Page, account: string, password = '123456') => new SignInPage(page).submit(account, password)
 
 /** On an SMS code form: send, read the code the demo back office made, type it. Answers the phone. */
 async function sendAndTypeCode(page: Page, request: APIRequestContext, type: number): Promise<string> {
   const top = topPage(page)
   const mobile = await top.getByTestId('sms-phone').inputValue()
-  await top.getByTestId('sms-send').click()
+  await top.getByTestId('sms-send').tap()
   await expect(toast(page, '验证码已发送')).toBeVisible()
   await expect(top.getByTestId('sms-counter')).toHaveText(/^(60|59)秒后重新发送$/)
   const code = await lastSmsCode(request, mobile, type)
@@ -50,12 +34,12 @@ async function signInWithSms(page: Page, request: APIRequestContext) {
   await expect(top.getByText('验证手机号')).toBeVisible()
   await expect(top.getByTestId('sms-phone')).toHaveAttribute('readonly', '')
   await sendAndTypeCode(page, request, 1)
-  await top.getByTestId('sms-confirm').click()
+  await top.getByTestId('sms-confirm').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 }
 
 async function openMine(page: Page) {
-  await tab(page, 4).click()
+  await tab(page, 4).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine-page')
 }
 
@@ -69,25 +53,25 @@ test.describe('sign-in with an SMS code and a new device', () => {
     await openSignIn(page)
     await submitSignIn(page, '10089')
     await expect(dialog(page)).toContainText('提示')
-    await dialog(page).getByRole('button', { name: '申请授权' }).click()
+    await dialog(page).getByRole('button', { name: '申请授权' }).tap()
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', 'pages/login/login_authorization_page')
     await expect(top.getByTestId('applicant')).toHaveText(/-赵强$/)
-    await top.getByTestId('apply-submit').click()
+    await top.getByTestId('apply-submit').tap()
     await expect(toast(page, '请输入申请理由')).toBeVisible()
     await top.getByTestId('apply-remark').fill('换了新手机')
     await expect(top.getByTestId('remark-count')).toHaveText('5/100')
-    await top.getByTestId('apply-submit').click()
+    await top.getByTestId('apply-submit').tap()
 
     // the approver picker works for an applicant who is not signed in yet
     const picker = topPage(page)
     await expect(picker).toHaveAttribute('data-route', 'pages/house/verify-page')
     const flow = await page.evaluate(() => JSON.parse((window as any).__host.top().query.FlowData))
     expect(flow).toMatchObject({ CityID: 3301, NextStepID: 2, SetAuditEmpCode: 0 })
-    await picker.locator('.verify-page__row').first().click()
+    await picker.locator('.verify-page__row').first().tap()
     await expect(picker.locator('.verify-page__row').first()).toBeVisible()
-    await picker.locator('.verify-page__row').first().click()
-    await picker.locator('.verify-page__confirm').click()
+    await picker.locator('.verify-page__row').first().tap()
+    await picker.locator('.verify-page__confirm').tap()
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10089')
@@ -100,25 +84,25 @@ test.describe('password reset', () => {
   test('from the settings: phone check, new password, signed out with the account filled in', async ({ page, request }) => {
     await signIn(page)
     await openMine(page)
-    await topPage(page).getByTestId('mine-settings').click()
+    await topPage(page).getByTestId('mine-settings').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine-set-page')
-    await topPage(page).getByTestId('row-password').click()
+    await topPage(page).getByTestId('row-password').tap()
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', 'pages/mine/verify-mobile-page')
     await expect(top.getByTestId('sms-phone')).toHaveValue(/^1\d{10}$/)
     await expect(top.getByTestId('sms-phone')).toHaveAttribute('readonly', '')
     await sendAndTypeCode(page, request, 2)
-    await top.getByTestId('sms-next').click()
+    await top.getByTestId('sms-next').tap()
     const reset = topPage(page)
     await expect(reset).toHaveAttribute('data-route', 'pages/mine/reset-password-page')
     await expect(reset.getByText('重新设置密码')).toBeVisible()
     // the same password again, so that every other test still signs in with it
     await reset.getByTestId('new-password').fill('123456')
     await reset.getByTestId('new-password-again').fill('12345')
-    await reset.getByTestId('reset-confirm').click()
+    await reset.getByTestId('reset-confirm').tap()
     await expect(toast(page, '两次密码必须输入一样')).toBeVisible()
     await reset.getByTestId('new-password-again').fill('123456')
-    await reset.getByTestId('reset-confirm').click()
+    await reset.getByTestId('reset-confirm').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10086')
     expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toBeNull()
@@ -126,20 +110,20 @@ test.describe('password reset', () => {
 
   test('from the sign-in page without an account: the phone is typed and the account chosen', async ({ page, request }) => {
     await openSignIn(page)
-    await topPage(page).getByTestId('forget-password').click()
+    await topPage(page).getByTestId('forget-password').tap()
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', 'pages/mine/verify-mobile-page')
     await expect(top.getByTestId('sms-phone')).not.toHaveAttribute('readonly', '')
-    await top.getByTestId('sms-send').click()
+    await top.getByTestId('sms-send').tap()
     await expect(toast(page, '请输入手机号')).toBeVisible()
     await top.getByTestId('sms-phone').fill('13800010087')
     await sendAndTypeCode(page, request, 2)
-    await top.getByTestId('sms-next').click()
+    await top.getByTestId('sms-next').tap()
     const choose = topPage(page)
     await expect(choose).toHaveAttribute('data-route', 'pages/login/select-account-page')
     await expect(choose.getByText('选择你要重置密码的账号')).toBeVisible()
     await expect(choose.getByTestId('account-row')).toHaveText([/^10087（李思雨-.+）$/])
-    await choose.getByTestId('account-confirm').click()
+    await choose.getByTestId('account-confirm').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/reset-password-page')
   })
 })
@@ -159,58 +143,60 @@ test.describe('mine tab', () => {
     await expect(mine.getByTestId('mine-photo')).toHaveAttribute('src', /icon-empty-avator\.png$/)
   })
 
-  test('a city switch raises the refresh flags and the tab reloads when shown again', async ({ page }) => {
+  test('a city switch raises the refresh flags and the tab reloads when shown again', async ({ page, request }) => {
+    await resetAgent(request, '10086')
     await signIn(page)
     await openMine(page)
     const mine = topPage(page)
     await expect(mine.getByTestId('row-city')).toContainText('杭州')
-    await mine.getByTestId('row-city').click()
+    await mine.getByTestId('row-city').tap()
     await expect(sheet(page)).toContainText('切换城市')
-    await sheet(page).getByText('宁波').click()
+    await sheet(page).getByText('宁波').tap()
     await expect(mine.getByTestId('row-city')).toContainText('宁波')
     // the switch's reply is the stored login record now (storage keeps the record's JSON text as JSON)
     const storedCity = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('user_login_datas') ?? '"{}"')).OCityID)
     await expect.poll(storedCity).toBe(3302)
 
-    await tab(page, 0).click()
+    await tab(page, 0).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
-    await tab(page, 4).click()
+    await tab(page, 4).tap()
     await expect(toast(page, '我的页面刷新')).toBeVisible()
     // the flag is cleared: the next show reloads nothing
-    await tab(page, 0).click()
-    await tab(page, 4).click()
+    await tab(page, 0).tap()
+    await tab(page, 4).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine-page')
   })
 
   test('settings: the update check badge, the native installer and signing out', async ({ page }) => {
     await signIn(page)
     await openMine(page)
-    await topPage(page).getByTestId('mine-settings').click()
+    await topPage(page).getByTestId('mine-settings').tap()
     const set = topPage(page)
     await expect(set).toHaveAttribute('data-route', 'pages/mine/mine-set-page')
     await expect(set.getByTestId('version-text')).toHaveText('3.2.0')
     await expect(set.getByTestId('version-new')).toBeVisible()
-    await set.getByTestId('row-version').click()
+    await set.getByTestId('row-version').tap()
     await expect.poll(() => page.evaluate(() => ((window as any).__platformLog ?? []).some((e: any) => e.service === 'plugin' && e.method === 'updateApp'))).toBe(true)
-    await set.getByTestId('logout').click()
+    await set.getByTestId('logout').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10086')
     expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toBeNull()
   })
 
   test('the QR code goes to the demo object store and shows; the mine tab reloads with it', async ({ page, request }) => {
+    await resetAgent(request, '10087')
     await signIn(page, '10087')
     await openMine(page)
     await expect(topPage(page).getByTestId('row-wechat')).toContainText('未上传')
-    await topPage(page).getByTestId('row-wechat').click()
+    await topPage(page).getByTestId('row-wechat').tap()
     const qr = topPage(page)
     await expect(qr).toHaveAttribute('data-route', 'pages/mine/wechat-code-page')
     await expect(qr.getByTestId('qr-prompt')).toHaveText('请上传你的微信二维码')
 
     const saved = page.waitForRequest((r) => r.url().endsWith('/__relay') && (r.postData() ?? '').includes('UpdateEmpWechaImgByAPP'))
-    await qr.getByTestId('qr-picture').click()
+    await qr.getByTestId('qr-picture').tap()
     const chooser = page.waitForEvent('filechooser')
-    await sheet(page).getByText('相册').click()
+    await sheet(page).getByText('相册').tap()
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
     const body = JSON.parse((await saved).postData() ?? '{}') as { data: string }
     const address = new URLSearchParams(body.data).get('WechatImg') ?? ''
@@ -228,20 +214,21 @@ test.describe('mine tab', () => {
   })
 
   test('a phone change signs out', async ({ page, request }) => {
+    await resetAgent(request, '10088')
     await signInWithSms(page, request)
     await openMine(page)
-    await topPage(page).getByTestId('row-mobile').click()
+    await topPage(page).getByTestId('row-mobile').tap()
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', 'pages/mine/change-phone-num-page')
-    await top.getByTestId('sms-send').click()
+    await top.getByTestId('sms-send').tap()
     await expect(toast(page, '手机号格式不正确')).toBeVisible()
-    await top.getByTestId('phone-confirm').click()
+    await top.getByTestId('phone-confirm').tap()
     await expect(toast(page, '请输入要修改的手机号')).toBeVisible()
     // a number no demo account is on; a retry sets the same one again
     const fresh = '13900010088'
     await top.getByTestId('sms-phone').fill(fresh)
     await sendAndTypeCode(page, request, 3)
-    await top.getByTestId('phone-confirm').click()
+    await top.getByTestId('phone-confirm').tap()
     await expect(toast(page, '手机号码修改成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10088')

@@ -22,12 +22,46 @@ export async function hostCall(page: Page, fn: string, ...args: unknown[]): Prom
   return page.evaluate(([f, a]) => (window as any).__host[f as string](...(a as unknown[])), [fn, args] as const)
 }
 
+/** The newest toast that shows `text` (one of the same text may still be fading out). */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ hasText: text }).last()
+}
+
 /** Waits until the page host has no navigation queued (start-up gates relaunch pages of their own). */
-async function hostSettled(page: Page): Promise<void> {
+export async function hostSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const h = (window as any).__host
     for (let i = 0; i < 3; i++) await h.idle()
   })
+}
+
+/** The sign-in page, as a finger uses it. */
+export class SignInPage {
+  constructor(readonly page: Page) {}
+
+  get top(): Locator {
+    return topPage(this.page)
+  }
+
+  /** Opens the app fresh on the sign-in page (relaunched there, as the app does without a session). */
+  async open(storage: Record<string, unknown> = {}): Promise<Locator> {
+    await openApp(this.page, storage)
+    await hostSettled(this.page)
+    if ((await this.top.getAttribute('data-route')) !== 'pages/login/login') {
+      await hostCall(this.page, 'relaunch', '/pages/login/login')
+      await hostSettled(this.page)
+    }
+    await expect(this.top).toHaveAttribute('data-route', 'pages/login/login')
+    return this.top
+  }
+
+  /** Types the account and password, ticks the agreement (unless told not to) and taps 登录. */
+  async submit(account: string, password = '123456', { tick = true } = {}): Promise<void> {
+    await this.top.getByTestId('username-input').fill(account)
+    await this.top.getByTestId('password-input').fill(password)
+    if (tick) await this.top.getByTestId('agreement-check').tap()
+    await this.top.getByTestId('login-button').tap()
+  }
 }
 
 /**
@@ -35,19 +69,10 @@ async function hostSettled(page: Page): Promise<void> {
  * Demo agents: "10086" (default) and "10087", password "123456".
  */
 export async function signIn(page: Page, account = '10086', password = '123456'): Promise<void> {
-  await openApp(page)
-  await hostSettled(page)
-  const top = topPage(page)
-  if ((await top.getAttribute('data-route')) !== 'pages/login/login') {
-    await hostCall(page, 'relaunch', '/pages/login/login')
-    await hostSettled(page)
-  }
-  await expect(top).toHaveAttribute('data-route', 'pages/login/login')
-  await top.getByTestId('username-input').fill(account)
-  await top.getByTestId('password-input').fill(password)
-  await top.getByTestId('agreement-check').click()
-  await top.getByTestId('login-button').click()
-  await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
+  const signInPage = new SignInPage(page)
+  await signInPage.open()
+  await signInPage.submit(account, password)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 }
 
 export const test = base

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, topPage } from './fixtures'
+import { test, expect, signIn, topPage, toast } from './fixtures'
 
 /** The call a relayed request makes: its address and query fields. */
 function relayed(req: Request): { url: string; fields: Record<string, string> } | null {
@@ -32,7 +32,6 @@ function thisWeek(): { startDate: string; endDate: string } {
   return { startDate: ymd(monday), endDate: ymd(sunday) }
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function home(page: Page) {
   await signIn(page)
@@ -50,11 +49,11 @@ test.describe('home page', () => {
     await expect(grid.locator('[data-index="5"] [data-testid="grid-badge"]')).toHaveText('6')
     await expect(top.getByTestId('field-badge')).toHaveText('2')
 
-    await grid.locator('[data-index="0"]').click()
+    await grid.locator('[data-index="0"]').tap()
     await expect(toast(page, '无权限操作')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 
-    await grid.locator('[data-index="7"]').click()
+    await grid.locator('[data-index="7"]').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/about_belt_look_page')
   })
 
@@ -63,16 +62,16 @@ test.describe('home page', () => {
     const { startDate, endDate } = thisWeek()
     const sale = nextCall(page, '/api/WorkloadCheck/Collects', { infoType: '2', startDate, endDate })
     const rent = nextCall(page, '/api/WorkloadCheck/Collects', { infoType: '3', startDate, endDate })
-    await top.getByTestId('travel-date-2').click()
+    await top.getByTestId('travel-date-2').tap()
     await Promise.all([sale, rent])
     await expect(top.getByTestId('travel-date-2')).toHaveClass(/travel__date--on/)
 
-    await top.getByTestId('travel-department').click()
+    await top.getByTestId('travel-department').tap()
     const picker = topPage(page)
     await expect(picker).toHaveAttribute('data-route', 'pages/home/department-page')
     await picker.getByPlaceholder('搜索部门').fill('西溪二店')
     const reload = nextCall(page, '/api/WorkloadCheck/Collects', { infoType: '3', DepartCode: 'D1212', startDate, endDate })
-    await picker.locator('.department-tree__found .department-tree__row').filter({ hasText: /^\s*西溪二店\s*$/ }).click()
+    await picker.locator('.department-tree__found .department-tree__row').filter({ hasText: /^\s*西溪二店\s*$/ }).tap()
     await reload
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
   })
@@ -85,10 +84,10 @@ test.describe('home page', () => {
     await expect(table.locator('tbody tr').first().locator('td').nth(1)).toContainText('-')
 
     const sortDesc = nextCall(page, '/api/WorkloadCheck/GetRankData', { groupName: '4', groupType: 'DESC', IsSubset: '1' })
-    await table.locator('th', { hasText: '买卖单数' }).click()
+    await table.locator('th', { hasText: '买卖单数' }).tap()
     await sortDesc
     const sortAsc = nextCall(page, '/api/WorkloadCheck/GetRankData', { groupName: '4', groupType: 'ASC' })
-    await table.locator('th', { hasText: '买卖单数' }).click()
+    await table.locator('th', { hasText: '买卖单数' }).tap()
     await sortAsc
     await expect(table.locator('th', { hasText: '买卖单数' })).toHaveAttribute('data-sort', 'asc')
     await expect(table.locator('th', { hasText: '总业绩(元)' })).toHaveAttribute('data-sort', '')
@@ -99,7 +98,7 @@ test.describe('home page', () => {
     }).toBe(true)
 
     const departs = nextCall(page, '/api/WorkloadCheck/GetRankData', { IsSubset: '0', departLevel: '5', topNum: '20' })
-    await top.getByTestId('rank-tab-depart').click()
+    await top.getByTestId('rank-tab-depart').tap()
     await departs
     await expect(table.locator('th').nth(1)).toHaveText('部门')
     await expect(top.getByTestId('rank-type')).toHaveText('分组')
@@ -111,13 +110,13 @@ test.describe('home page', () => {
     const item = top.getByTestId('deal-item').first()
     await expect(item).toBeVisible()
     const title = (await item.locator('.deal__title').textContent())!.trim()
-    await item.click()
+    await item.tap()
     const pop = page.getByTestId('deal-popup')
     await expect(pop).toBeVisible()
     await expect(pop.locator('.deal-pop__title')).toHaveText(title)
     await expect(pop).toContainText('房源编号：')
     await expect(pop).toContainText('万元')
-    await pop.getByTestId('deal-popup-close').click()
+    await pop.getByTestId('deal-popup-close').tap()
     await expect(pop).toBeHidden()
   })
 
@@ -129,7 +128,7 @@ test.describe('home page', () => {
     const top = await home(page)
     await expect(top.getByTestId('rank-table')).toBeVisible()
     expect(scripts.some((s) => /TrendChart/.test(s))).toBe(false)
-    await top.getByTestId('owner-tab-trend').click()
+    await top.getByTestId('owner-tab-trend').tap()
     await expect(top.getByTestId('trend-chart').locator('canvas')).toBeVisible()
     await expect(top.locator('[data-card="total"]')).toContainText('本月总业绩')
     expect(scripts.some((s) => /TrendChart/.test(s))).toBe(true)
@@ -139,7 +138,7 @@ test.describe('home page', () => {
     const top = await home(page)
     const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('user_login_datas') ?? '""')))
     await page.evaluate((code) => ((window as any).__scanQueue = [code]), `tervo,6,P1001,${user.OCityID},${user.OSystemTag}`)
-    await top.getByTestId('home-scan').click()
+    await top.getByTestId('home-scan').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/detail-page')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')

@@ -3,7 +3,7 @@ import { expect, signIn, test, topPage } from './fixtures'
 
 test('listings tab: sale first page, rent reload, next page on scroll, building search to its result list', async ({ page }) => {
   await signIn(page)
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click()
+  await page.getByTestId('tab-bar').locator('[data-tab="1"]').tap()
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/house/house-page')
 
@@ -13,7 +13,7 @@ test('listings tab: sale first page, rent reload, next page on scroll, building 
   await expect(cards.first().locator('.lc__total small')).toHaveText('万')
   await expect(top.getByTestId('tag-strip')).toContainText('有效')
 
-  await top.getByTestId('trade-rent').click()
+  await top.getByTestId('trade-rent').tap()
   await expect(cards.first().locator('.lc__total small')).toHaveText('元/月')
   await expect(list).toHaveAttribute('data-rows', '20')
 
@@ -36,22 +36,22 @@ test('listings tab: sale first page, rent reload, next page on scroll, building 
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrolled)
   await expect(cards.last()).toBeVisible()
 
-  await top.getByTestId('trade-sale').click()
+  await top.getByTestId('trade-sale').tap()
   await expect(cards.first().locator('.lc__total small')).toHaveText('万')
-  await top.getByTestId('go-search').click()
+  await top.getByTestId('go-search').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/house/search-page')
   await top.getByTestId('search-input').locator('input').fill('泉澜花园')
   const rows = top.getByTestId('result-row')
   await expect(rows.first()).toContainText('泉澜花园')
-  await rows.filter({ hasText: /^泉澜花园/ }).first().click()
-  await top.getByTestId('search-go').click()
+  await rows.filter({ hasText: /^泉澜花园/ }).first().tap()
+  await top.getByTestId('search-go').tap()
 
   await expect(top).toHaveAttribute('data-route', 'pages/house/search-list')
   await expect(top.getByTestId('input-build')).toBeVisible()
   await expect(cards.first()).toBeVisible()
   await expect(list).toHaveAttribute('data-rows', '20')
   await expect(cards.locator('.lc__title').filter({ hasNotText: '泉澜花园' })).toHaveCount(0)
-  await top.getByTestId('go-back').click()
+  await top.getByTestId('go-back').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/house/search-page')
   await expect(top.getByTestId('search-input').locator('input')).toHaveValue('泉澜花园')
 })

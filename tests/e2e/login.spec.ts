@@ -1,29 +1,10 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, hostCall, openApp, signIn, topPage } from './fixtures'
+import { test, expect, hostCall, signIn, SignInPage, toast, topPage } from './fixtures'
 import { expireSession, sessionToken } from './support/backoffice'
 
 /** Opens the app on the sign-in page (relaunched, as the app does without a session). */
-async function openSignIn(page: Page) {
-  await openApp(page)
-  await page.evaluate(async () => {
-    const h = (window as any).__host
-    for (let i = 0; i < 3; i++) await h.idle()
-  })
-  await hostCall(page, 'relaunch', '/pages/login/login')
-  const top = topPage(page)
-  await expect(top).toHaveAttribute('data-route', 'pages/login/login')
-  return top
-}
-
-async function fill(page: Page, account: string, password: string, tick = true) {
-  const top = topPage(page)
-  await top.getByTestId('username-input').fill(account)
-  await top.getByTestId('password-input').fill(password)
-  if (tick) await top.getByTestId('agreement-check').click()
-  await top.getByTestId('login-button').click()
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const openSignIn = (page: Page) => new SignInPage(page).open()
+const fill = (page: Page, account: string, password: string, tick = true) => new SignInPage(page).submit(account, password, { tick })
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 test.describe('sign-in page', () => {
@@ -47,11 +28,11 @@ test.describe('sign-in page', () => {
     await fill(page, '10086', 'not-the-password', false)
     await expect(toast(page, '请勾选用户协议和隐私政策')).toBeVisible()
     expect(sent).toHaveLength(0)
-    await top.getByTestId('agreement-check').click()
-    await top.getByTestId('login-button').click()
+    await top.getByTestId('agreement-check').tap()
+    await top.getByTestId('login-button').tap()
     // the demo back office refuses a wrong password with 4004: its message in the dialog
     await expect(dialog(page)).toContainText('账号或密码错误')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await dialog(page).getByRole('button', { name: '取消' }).tap()
     await expect(dialog(page)).toBeHidden()
     await expect(top).toHaveAttribute('data-route', 'pages/login/login')
     expect(sent).toHaveLength(1)
@@ -62,7 +43,7 @@ test.describe('sign-in page', () => {
     await fill(page, '10090', '123456')
     await expect(dialog(page)).toContainText('该账号已停用，请联系管理员')
     await expect(dialog(page).getByRole('button', { name: '取消' })).toBeVisible()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
     await expect(dialog(page)).toBeHidden()
     await expect(top).toHaveAttribute('data-route', 'pages/login/login')
   })
@@ -80,7 +61,7 @@ test.describe('sign-in page', () => {
     await fill(page, '10086', '123456')
     await expect(dialog(page)).toContainText('网络超时')
     await expect(dialog(page)).toContainText('网络连接超时，是否重试？')
-    await dialog(page).getByRole('button', { name: '重试' }).click()
+    await dialog(page).getByRole('button', { name: '重试' }).tap()
     await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
     expect(timedOut).toBe(true)
   })
@@ -126,12 +107,12 @@ test.describe('web-page hosts', () => {
 
   test('the agreements open in the titled host from the sign-in page', async ({ page }) => {
     const top = await openSignIn(page)
-    await top.getByTestId('user-agreement').click()
+    await top.getByTestId('user-agreement').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/load-web-pag')
     await expect(topPage(page).getByTestId('webview-frame')).toHaveCount(1)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-    await topPage(page).getByTestId('privacy-agreement').click()
+    await topPage(page).getByTestId('privacy-agreement').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/load-web-pag')
   })
 
@@ -144,7 +125,7 @@ test.describe('web-page hosts', () => {
     await expect(frame.locator('#ck')).toHaveText(`cookie=${token}`)
     await expect(topPage(page).getByTestId('webview-progress')).toHaveCount(0)
     // a message from the page changes nothing in the titled host
-    await frame.locator('#post').click()
+    await frame.locator('#post').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/load-web-pag')
 
     // another host is no back-office web host: the app's content security policy does not even frame it
@@ -173,7 +154,7 @@ test.describe('web-page hosts', () => {
     // the app's own window posting the same message is not the page
     await page.evaluate(() => window.postMessage({ data: [{ action: 'close' }] }, '*'))
     await expect(top).toHaveAttribute('data-route', 'pages/login/load-web_no-tittlle_page')
-    await frame.locator('#post').click()
+    await frame.locator('#post').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
   })
 })

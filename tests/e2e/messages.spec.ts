@@ -1,6 +1,6 @@
 import WebSocket from 'ws'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, topPage } from './fixtures'
+import { test, expect, signIn, topPage, toast } from './fixtures'
 
 // The tests share agent 10086's messages and change them (read marks, a decision, mark-all-read):
 // they run in order, from a fresh set.
@@ -14,7 +14,6 @@ test.beforeAll(async ({ request }) => {
 })
 
 const tabBadge = (page: Page) => page.getByTestId('tab-bar').locator('[data-tab="3"] .van-badge')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function messagesTab(page: Page): Promise<Locator> {
   await page.getByTestId('tab-bar').locator('[data-tab="3"]').tap()

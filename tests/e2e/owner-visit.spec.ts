@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { wgs84ToGcj02 } from '../../src/platform/coords'
-import { test, expect, signIn, topPage } from './fixtures'
+import { test, expect, signIn, topPage, toast } from './fixtures'
 import { setOwnerVisit } from './support/backoffice'
 
 // the owner-visit agent: its open visits remind no other test's agent
@@ -10,7 +10,6 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The form fields of the relayed call whose path ends with `path`. */
 function relayed(page: Page, path: string): Promise<Record<string, string>> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, hostCall, signIn, topPage } from './fixtures'
+import { test, expect, hostCall, signIn, topPage, toast } from './fixtures'
 import { pageUrl, type Route } from '../../src/host/url'
 
 /**
@@ -38,7 +38,6 @@ async function openPicker(page: Page, route: Route, query: Record<string, unknow
   return top
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.describe('pickers', () => {
   test.beforeEach(async ({ page }) => {
@@ -52,7 +51,7 @@ test.describe('pickers', () => {
     await expect(top.locator('.verify-page__chosen')).toHaveText('滨江二店>陈志强')
     await expect(top.locator('.verify-page__confirm')).toHaveText('确认(1)')
     await expect(top.locator('.verify-page__input')).toHaveAttribute('placeholder', '请输入员工名称查询')
-    await top.locator('.verify-page__confirm').click()
+    await top.locator('.verify-page__confirm').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect(await handBacks(page)).toEqual([
       {
@@ -65,15 +64,15 @@ test.describe('pickers', () => {
 
   test('without an approver set, a department opens its employees and one is chosen by tap', async ({ page }) => {
     const top = await openPicker(page, 'pages/house/verify-page', { FlowData: JSON.stringify({ CityID: 3301, DepartCode: 'D11121', SetAuditEmpCode: 0 }) })
-    await top.locator('.verify-page__confirm').click()
+    await top.locator('.verify-page__confirm').tap()
     await expect(toast(page, '请先选择员工')).toBeVisible()
     await top.locator('.verify-page__input').fill('片区')
     await expect(top.locator('.verify-page__row')).toHaveText(['滨江片区'])
-    await top.locator('.verify-page__row').first().click()
+    await top.locator('.verify-page__row').first().tap()
     await expect(top.locator('.verify-page__row')).toHaveCount(1)
-    await top.locator('.verify-page__row').first().click()
+    await top.locator('.verify-page__row').first().tap()
     await expect(top.locator('.verify-page__confirm')).toHaveText('确认(1)')
-    await top.locator('.verify-page__confirm').click()
+    await top.locator('.verify-page__confirm').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect((await handBacks(page))[0].args[0]).toEqual({ Audit: expect.objectContaining({ Value: '91110', DepartName: '滨江片区' }), NextStepID: 0 })
   })
@@ -85,7 +84,7 @@ test.describe('pickers', () => {
     await top.locator('.picker-bar__input').fill('文二')
     const row = top.locator('.search-floor__row').filter({ hasText: '西溪湿地公寓' })
     await expect(row.locator('.search-floor__hit')).toHaveText(['文二'])
-    await row.click()
+    await row.tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     const [building] = await handBacks(page)
     expect(building).toEqual({ method: 'getHouseDatas', args: [{ houses: expect.objectContaining({ BuildingCode: 'B0002', BuildingName: '西溪湿地公寓', IsCustomHouseNum: 1 }) }], levels: 1 })
@@ -94,18 +93,18 @@ test.describe('pickers', () => {
     // the history shows when the field is empty
     top = await openPicker(page, 'pages/house/search-floor-page', { searchText: '' })
     await expect(top.locator('.search-floor__history-name')).toHaveText(['西溪湿地公寓'])
-    await top.locator('.picker-bar__back').click()
+    await top.locator('.picker-bar__back').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 
     top = await openPicker(page, 'pages/house/search-build-page', { BuildingCode: 'B0002' })
     await expect(top.locator('.search-build__row')).toHaveText(['A座&B=#?%', 'B座'])
-    await top.locator('.search-build__row').first().click()
+    await top.locator('.search-build__row').first().tap()
     top = topPage(page)
     await expect(top).toHaveAttribute('data-route', 'pages/house/search-unit-page')
     await expect(top.locator('.search-unit__row')).toHaveText(['东单元', '西单元'])
     await top.locator('.picker-bar__input').fill('西')
     await expect(top.locator('.search-unit__row')).toHaveText(['西单元'])
-    await top.locator('.search-unit__row').click()
+    await top.locator('.search-unit__row').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     const unit = (await handBacks(page)).at(-1)!
     expect(unit.method).toBe('getRidgepole')
@@ -119,11 +118,11 @@ test.describe('pickers', () => {
     const top = await openPicker(page, 'pages/home/department-page', { type: '1' })
     await expect(page.locator('.q-navbar .van-nav-bar__title')).toHaveText('选择部门')
     await expect(top.locator('.department-tree__tag')).toHaveText(['泉澜地产'])
-    await top.locator('.department-tree__row').filter({ hasText: '城东大区' }).locator('.department-tree__name').click()
+    await top.locator('.department-tree__row').filter({ hasText: '城东大区' }).locator('.department-tree__name').tap()
     await expect(top.locator('.department-tree__tag')).toHaveText(['泉澜地产', '城东大区'])
-    await top.locator('.department-tree__row').filter({ hasText: '滨江片区' }).locator('.department-tree__mark').click()
+    await top.locator('.department-tree__row').filter({ hasText: '滨江片区' }).locator('.department-tree__mark').tap()
     await expect(top.locator('.department-tree__mark.is-on')).toHaveCount(1)
-    await top.locator('.department-tree__confirm').click()
+    await top.locator('.department-tree__confirm').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect(await handBacks(page)).toEqual([
       { method: 'getDepartcode', args: [{ data: 'D1110', departName: '滨江片区', departLevel: 3, type: '1', IsSubset: 1, DepartNo: '010101' }], levels: 1 },
@@ -134,7 +133,7 @@ test.describe('pickers', () => {
     const top = await openPicker(page, 'pages/home/department-page')
     await top.locator('.department-tree__input').fill('西溪二店')
     await expect(top.locator('.department-tree__confirm')).toHaveCount(0)
-    await top.locator('.department-tree__found .department-tree__row').first().click()
+    await top.locator('.department-tree__found .department-tree__row').first().tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     const [pick] = await handBacks(page)
     expect(pick.args[0]).toMatchObject({ data: 'D1212', departName: '西溪二店' })
@@ -143,10 +142,10 @@ test.describe('pickers', () => {
 
   test('the flat department list hands the chosen department', async ({ page }) => {
     const top = await openPicker(page, 'pages/home/department-bumen-page')
-    await top.locator('.department-flat__row').filter({ hasText: /^\s*东湖一店\s*$/ }).click()
+    await top.locator('.department-flat__row').filter({ hasText: /^\s*东湖一店\s*$/ }).tap()
     await top.locator('.picker-bar__input').fill('西溪')
     await expect(top.locator('.department-flat__row').first()).toHaveText('西溪片区')
-    await top.locator('.picker-bar__action').click()
+    await top.locator('.picker-bar__action').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect(await handBacks(page)).toEqual([{ method: 'getDepartcode', args: [{ data: 'D1121', departName: '东湖一店' }], levels: 1 }])
   })
@@ -155,10 +154,10 @@ test.describe('pickers', () => {
     let top = await openPicker(page, 'pages/components/dep-person-select-page', { tittle: '维护人' })
     await expect(page.locator('.q-navbar .van-nav-bar__title')).toHaveText('选择维护人')
     for (const name of ['城东大区', '滨江片区', '滨江二店', '滨江二店一组']) {
-      await top.locator('.dep-person__row.is-department').filter({ hasText: name }).click()
+      await top.locator('.dep-person__row.is-department').filter({ hasText: name }).tap()
     }
     await expect(top.locator('.dep-person__crumb')).toHaveText(['泉澜地产', '城东大区', '滨江片区', '滨江二店', '滨江二店一组'])
-    await top.locator('.dep-person__row.is-person').filter({ hasText: '张晓明' }).click()
+    await top.locator('.dep-person__row.is-person').filter({ hasText: '张晓明' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect((await handBacks(page))[0]).toEqual({
       method: 'depEmpData',
@@ -168,16 +167,16 @@ test.describe('pickers', () => {
 
     top = await openPicker(page, 'pages/components/dep-person-select-page', { tittle: '陪看人' })
     await top.locator('.dep-person__input').fill('思雨')
-    await top.locator('.dep-person__results .dep-person__row').filter({ hasText: '李思雨' }).click()
+    await top.locator('.dep-person__results .dep-person__row').filter({ hasText: '李思雨' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect((await handBacks(page))[0].args[0].depEmp).toMatchObject({ EmpCode: '10087', EmpName: '李思雨' })
   })
 
   test('the department and employee columns hand the employee of the department chosen', async ({ page }) => {
     const top = await openPicker(page, 'pages/house/preserve-list-page')
-    await top.locator('.preserve-list__dept').filter({ hasText: /^\s*滨江二店一组\s*$/ }).click()
+    await top.locator('.preserve-list__dept').filter({ hasText: /^\s*滨江二店一组\s*$/ }).tap()
     await expect(top.locator('.preserve-list__dept.is-active')).toHaveText('滨江二店一组')
-    await top.locator('.preserve-list__emp').filter({ hasText: '张晓明' }).click()
+    await top.locator('.preserve-list__emp').filter({ hasText: '张晓明' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
     expect(await handBacks(page)).toEqual([
       { method: 'getAddDatas', args: [{ depart: { WHDepartCode: 'D11121', WHDepartName: '滨江二店一组', WHEmpCode: '10086', WHEmpName: '张晓明' } }], levels: 1 },

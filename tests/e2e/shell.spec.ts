@@ -14,7 +14,7 @@ test.describe('app shell', () => {
 
   test('back on a tab page leaves the app', async ({ page }) => {
     await signIn(page)
-    await page.getByTestId('tab-bar').locator('[data-tab="2"]').click()
+    await page.getByTestId('tab-bar').locator('[data-tab="2"]').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/passenger-page')
     await page.goBack()
     await expect(page.getByTestId('app-exited')).toBeVisible()
@@ -35,9 +35,9 @@ test('returning to a tab shows the kept page again', async ({ page }) => {
     }
   })
   const bar = page.getByTestId('tab-bar')
-  await bar.locator('[data-tab="4"]').click()
+  await bar.locator('[data-tab="4"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine-page')
-  await bar.locator('[data-tab="0"]').click()
+  await bar.locator('[data-tab="0"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
   expect(await page.evaluate(() => [(window as any).__shows, (window as any).__host.top().id === (window as any).__homeId])).toEqual([1, true])
 })

@@ -146,26 +146,33 @@ const SEED: SeedAgent[] = [
 export const employees: Employee[] = []
 const auths = new Map<string, EmployeeAuth>()
 
+function seeded({ emp, auth }: (typeof SEED)[number]): { record: Employee; auth: EmployeeAuth } {
+  return {
+    record: { OSystemTag: 1, IsLogic: 1, HeadImg: '', CityInfo: CITIES.map((c) => ({ ...c })), ...emp },
+    auth: { empCode: emp.EmpCode, devices: [], facial: { FacialIsOpen: false, IsHaveUrl: false }, withheld: [], ...auth },
+  }
+}
+
 addSeed(() => {
   employees.length = 0
   auths.clear()
-  for (const { emp, auth } of SEED) {
-    employees.push({
-      OSystemTag: 1,
-      IsLogic: 1,
-      HeadImg: '',
-      CityInfo: CITIES.map((c) => ({ ...c })),
-      ...emp,
-    })
-    auths.set(emp.EmpCode, {
-      empCode: emp.EmpCode,
-      devices: [],
-      facial: { FacialIsOpen: false, IsHaveUrl: false },
-      withheld: [],
-      ...auth,
-    })
+  for (const entry of SEED) {
+    const { record, auth } = seeded(entry)
+    employees.push(record)
+    auths.set(record.EmpCode, auth)
   }
 })
+
+/** Puts one agent back as seeded (record, password, devices), leaving the others alone; false for an unknown agent. */
+export function resetEmployee(empCode: string): boolean {
+  const entry = SEED.find((e) => e.emp.EmpCode === empCode)
+  const at = employees.findIndex((e) => e.EmpCode === empCode)
+  if (!entry || at < 0) return false
+  const { record, auth } = seeded(entry)
+  employees[at] = record
+  auths.set(empCode, auth)
+  return true
+}
 
 export function findByEmpNo(empNo: unknown): Employee | undefined {
   const no = String(empNo ?? '')

@@ -51,3 +51,9 @@ export async function setOwnerVisit(request: APIRequestContext, visit: Record<st
   expect(body.Code, JSON.stringify(body)).toBe(2000)
   return body.Data
 }
+
+/** Puts one demo agent back as seeded, so a test that changes the agent passes again on a retry. */
+export async function resetAgent(request: APIRequestContext, empCode: string): Promise<void> {
+  const res = await request.post(`${COMMON}/__test/reset-agent`, { data: { empCode } })
+  expect((await res.json()).Code).toBe(2000)
+}
