@@ -8,7 +8,7 @@
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import type { FacialConfig } from '@/types/account'
-import type { Achievement, AchievementMonthRow, BrandInfo, DealReport, FieldState, OwnerVisitSign, WorkloadStats } from '@/types/home'
+import type { Achievement, AchievementMonthRow, BrandInfo, DealReport, FieldState, OwnerVisitSign, RankQuery, RankRecord, WorkloadStats } from '@/types/home'
 import { store, type ConfigEntry, type PermissionMenu } from '@/store'
 import { logger } from '@/util/logger'
 
@@ -106,6 +106,11 @@ export class HomeApiService {
 
   static getAchievement(): Promise<Achievement> {
     return api.GetAchievement({ custom: T }).then((data) => data, failed('获取业绩失败'))
+  }
+
+  /** The performance rankings of the query; a business error is shown and leaves the call pending. */
+  static getRankData(query: RankQuery): Promise<RankRecord[]> {
+    return api.GetRankData({ params: { ...query }, custom: T }).then((data) => data, failed('获取业绩排行失败'))
   }
 
   static getWorkloadCheckCollects(infoType: number, DepartCode: string, startDate: string, endDate: string): Promise<WorkloadStats> {

@@ -3,7 +3,7 @@
  * the month's results, for the whole company or below a picked department, departments at a chosen
  * department type. The view (PerformanceRankings.vue) holds one model per showing.
  */
-import * as api from '@/api'
+import { HomeApiService } from '../home-api'
 import { LatestOnly } from '@/util/latest-only'
 import { platform } from '@/platform'
 import { logger } from '@/util/logger'
@@ -167,7 +167,7 @@ export class RankingsModel {
     const latest = this.loads.next()
     const tab = this.tab
     try {
-      const reply = await api.GetRankData({ params: { ...this.query() }, custom: { toast: true } })
+      const reply = await HomeApiService.getRankData(this.query())
       if (!latest()) return
       const list: RankRecord[] = Array.isArray(reply) ? reply.filter((r): r is RankRecord => !!r && typeof r === 'object') : []
       this.rows = list.map((r, i) => ({
@@ -175,10 +175,9 @@ export class RankingsModel {
         NAME: tab === 1 ? `${r.NAME ?? ''}-${r.DepartName ?? ''}` : r.NAME,
         Id: i + 1,
       }))
-    } catch (e) {
-      if (!latest()) return
-      this.rows = []
-      logger.error('获取业绩排行失败', e)
+    } catch {
+      // the home service has logged the failure
+      if (latest()) this.rows = []
     }
   }
 
