@@ -6,7 +6,7 @@ import { resetCookieMemory } from '@/store/cookie'
 import { logger } from '@/util/logger'
 import { FakeBackOffice, MENU_ALL, TRANSPORT_DOWN, USER, fail, goodDay, menu, nativeModule, ok, settle, signIn, watchNavigation } from '../../../tests/unit/home-fixture'
 import HomePage from './home-page'
-import { fieldNumOf, numDelivery, processAchievementData } from './home-mixins'
+import { fieldNumOf, numDelivery, processAchievementData } from './home-records'
 
 beforeAll(() => setupRequest())
 
