@@ -28,7 +28,6 @@ export interface LoginRecord {
   CityInfo: CityEntry[]
   IsLogic: number
   HeadImg: string
-  [field: string]: unknown
 }
 
 /** `LoginForMobile`'s body. */
@@ -108,7 +107,6 @@ export interface EmployeeDetail {
   PromoCode: string
   WechatImg: string
   EmpNo: string
-  [field: string]: unknown
 }
 
 /** The app-distribution service's answer to the update check. */

@@ -17,7 +17,6 @@ export interface FlowData {
   NextStepID?: number | string
   /** Set by an opener that handles two kinds of approval (3001 or 3003). */
   typeCode?: number | string
-  [field: string]: unknown
 }
 
 export interface ApprovalDepartment {
@@ -27,7 +26,6 @@ export interface ApprovalDepartment {
   IsSelected?: number | boolean
   /** The name the department search compares. */
   Text?: string
-  [field: string]: unknown
 }
 
 export interface ApproverCandidate {
@@ -36,7 +34,6 @@ export interface ApproverCandidate {
   Text: string
   DepartName: string
   PositionName?: string
-  [field: string]: unknown
 }
 
 /** What the approver picker hands back through `getAuditDatas`. */
@@ -61,8 +58,7 @@ export interface DepartPersonNode {
   EmpCode?: string
   EmpName?: string
   SubDepartAndPerson?: DepartPersonNode[]
-  People?: { EmpCode: string; EmpName: string; [field: string]: unknown }[] | null
-  [field: string]: unknown
+  People?: { EmpCode: string; EmpName: string }[] | null
 }
 
 export interface EmployeeMatch {
@@ -70,7 +66,6 @@ export interface EmployeeMatch {
   Value: string
   DepartCode: string
   DepartName: string
-  [field: string]: unknown
 }
 
 export interface DepEmpChoice {
@@ -93,7 +88,6 @@ export interface DepartmentTreeNode {
   DepartNo?: string
   DepartmentListZtree: DepartmentTreeNode[]
   IsSelected?: number
-  [field: string]: unknown
 }
 
 /** The department pick; the flat list hands only `data` and `departName`. */
@@ -169,7 +163,6 @@ export interface ShareInfo {
   TitleImg?: string
   WechatMarketUrl?: string
   HouseShareUrl?: string
-  [field: string]: unknown
 }
 
 /** The listing figures inside `SharObjStr`. */
@@ -189,7 +182,6 @@ export interface CalledInfo {
   CallFollowCode?: string
   /** 0: the agent may not listen. */
   IsAuthority?: number | string
-  [field: string]: unknown
 }
 
 /** The reply of `GetPropertyFollowCallRecordInfo`. */
