@@ -164,7 +164,6 @@ export interface SortTradeEntry {
   Value: string
   Text?: string
   SubParam: SortGroup[]
-  [field: string]: unknown
 }
 
 /** The reply of `GetPropertyListOptions`, kept whole by the host page. */
@@ -173,7 +172,6 @@ export interface ListingListOptions {
   Metro?: AreaOption[]
   Options?: OptionGroup[]
   SortOptions?: SortTradeEntry[]
-  [field: string]: unknown
 }
 
 /** One entry of the filter tag strip. */
