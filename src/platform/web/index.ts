@@ -1,4 +1,4 @@
-import type { Platform } from '../types'
+import type { LocationService, Platform } from '../types'
 import { createWebHttp } from './http'
 import { createWebPluginHost } from './plugin'
 import { createWebClipboard, createWebMedia, createWebPhone, createWebScan } from './services'
@@ -10,7 +10,6 @@ import { createWebShare } from './share'
 import { createWebAudio } from './audio'
 import { createWebWebView } from './webview'
 import { createWebUpload } from './upload'
-import { createWebLocation } from './location'
 import { createWebMapView } from './map'
 import { createWebShell } from './shell'
 import { createWebTestHooks } from './test-hooks'
@@ -33,7 +32,18 @@ export function createWebPlatform(): Platform {
     audio: createWebAudio(),
     webview: createWebWebView(),
     upload: createWebUpload(),
-    location: createWebLocation(),
+    location: lazyLocation(),
     map: createWebMapView(),
+  }
+}
+
+/** The location service, loaded on the first position asked for (it is not on the first screen). */
+function lazyLocation(): LocationService {
+  let real: Promise<LocationService> | null = null
+  return {
+    getLocation(o) {
+      real ??= import('./location').then((m) => m.createWebLocation())
+      return real.then((l) => l.getLocation(o))
+    },
   }
 }
