@@ -14,6 +14,11 @@ function group(Value: string, Text: string, choices: Choice[]): OptionGroup {
   return { Value, Text, SubParam: choices.map(([v, t, s]) => ({ Value: v, Text: t, IsSelected: s ?? 0 })) }
 }
 
+/** A group whose sheet heading is its `title` (rent units and the multiple choices). */
+function titled(Value: string, Text: string, choices: Choice[]): OptionGroup {
+  return { ...group(Value, Text, choices), title: Text }
+}
+
 const counts = (unit: string, from: number, to: number): Choice[] => Array.from({ length: to - from + 1 }, (_x, i) => [from + i, `${from + i}${unit}`])
 
 const PURPOSES: Choice[] = [[1, '住宅'], [2, '别墅'], [3, '商铺'], [4, '写字楼'], [5, '商住'], [7, '厂房'], [9, '车位'], [13, '其他'], [15, '公寓']]
@@ -34,7 +39,7 @@ const FEATURE_LABELS: Choice[] = [[1, '满五唯一'], [2, '满二'], [4, '学�
 const TRANS_LABELS: Choice[] = [[1, '满五'], [2, '满二'], [4, '唯一住房', 1], [8, '红本在手'], [16, '急售']]
 const FURNITURE: Choice[] = [[1, '床'], [2, '衣柜'], [4, '沙发'], [8, '餐桌']]
 const APPLIANCES: Choice[] = [[1, '空调'], [2, '冰箱'], [4, '洗衣机'], [8, '热水器'], [16, '电视']]
-const CERTIFICATES: Choice[] = [[1, '房产证'], [2, '购房合同'], [3, '不动产证']]
+const CERTIFICATES: Choice[] = [[1, '购房合同'], [2, '房产证'], [3, '不动产证']]
 const BEAR_FEES: Choice[] = [[1, '买方承担'], [2, '卖方承担'], [3, '各付各税']]
 const LOAN_TYPES: Choice[] = [[1, '有贷款'], [2, '无贷款']]
 const SALE_PAY: Choice[] = [[1, '全款'], [2, '商业贷款'], [3, '公积金贷款'], [4, '组合贷款']]
@@ -63,10 +68,10 @@ function addOptions(): OptionGroup[] {
     group('Orientation', '朝向', ORIENTATIONS),
     group('Decorate', '装修', DECORATES),
     group('LookHouse', '看房', LOOK_HOUSE),
-    group('PropertyOfficeFeature', '特色', OFFICE_FEATURES),
-    group('RentType', '租价单位', [...RENT_TYPES.slice(0, 1).map((c): Choice => [c[0], c[1], 1]), ...RENT_TYPES.slice(1)]),
-    group('OfficeRentType', '租价单位', OFFICE_RENT_TYPES),
-    group('TruckRentType', '租价单位', TRUCK_RENT_TYPES),
+    titled('PropertyOfficeFeature', '特色', OFFICE_FEATURES),
+    titled('RentType', '租价单位', [...RENT_TYPES.slice(0, 1).map((c): Choice => [c[0], c[1], 1]), ...RENT_TYPES.slice(1)]),
+    titled('OfficeRentType', '租价单位', OFFICE_RENT_TYPES),
+    titled('TruckRentType', '租价单位', TRUCK_RENT_TYPES),
     ...ROOMS(),
     group('PropertyStoreType', '类型', STORE_TYPES),
     group('PropertyOfficeType', '类型', OFFICE_TYPES),
@@ -87,8 +92,8 @@ function editOptions(): OptionGroup[] {
     group('Orientation', '朝向', ORIENTATIONS),
     group('Decorate', '装修', DECORATES),
     group('LookHouse', '看房', LOOK_HOUSE),
-    group('Furniture', '家具', FURNITURE),
-    group('HomeAppliances', '家电', APPLIANCES),
+    titled('Furniture', '家具', FURNITURE),
+    titled('HomeAppliances', '家电', APPLIANCES),
     group('OfficeFeature', '特色', OFFICE_FEATURES),
     group('CrowdType', '客流人群', [[1, '学生'], [2, '上班族'], [4, '社区居民'], [8, '游客']]),
     group('StoreLabel', '配套设施', [[1, '可明火'], [2, '上下水'], [4, '排烟'], [8, '停车位']]),
