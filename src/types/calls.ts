@@ -54,6 +54,16 @@ import type {
 } from './pickers'
 import type { FloorPriceApply, MsgRecordSummary, NoticeTypeReply, PushMsgRecord, RoleChangeRow, UserNotice, ValueText } from './message'
 import type { UploadPolicy } from './upload'
+import type {
+  InquiryListItem,
+  InquiryListQuery,
+  InquiryQueryOptions,
+  InquirySearchRow,
+  MarketLeadListItem,
+  MarketLeadQuery,
+  SavedSearch,
+  TreePartOptions,
+} from './customer'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -96,6 +106,10 @@ export interface CallMap {
   UpdateNoticeOneClickRead: Call<Record<string, never>, unknown>
 
   // ---- customer service (8011) ----
+  GetInquiryQueryOption: Call<Record<string, never>, InquiryQueryOptions>
+  GetAllSearchCriteriaList: Call<{ Trade: Id; Private: string; Modular: number }, SavedSearch[]>
+  GetInquiryList: Call<InquiryListQuery, InquiryListItem[]>
+  SearchInquiryInfo: Call<{ PageIndex: number; PageSize: number; FlagPrivate: string; KeyWord: string }, InquirySearchRow[]>
   GetRoomShareList: Call<RoomShareQuery, ListingListItem[]>
   PostInquiryBeltWatchUploadVideo: Call<
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
@@ -167,6 +181,8 @@ export interface CallMap {
   // ---- marketing service ----
   GetAgentStoreNum: Call<Record<string, never>, number>
   PostSaveShareRecords: Call<ShareRecord, null>
+  GetTreePartOption: Call<Record<string, never>, TreePartOptions>
+  GetInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
 
   // ---- share-link base ----
   GenerateUrllink: Call<{ path: string; query: string }, string>

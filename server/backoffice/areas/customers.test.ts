@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '../../../src/api'
+import { host } from '../../../src/host'
+import { store } from '../../../src/store'
+import { resetCookieMemory } from '../../../src/store/cookie'
+import { defaultInquiryQuery, type InquiryListQuery } from '../../../src/types/customer'
+import { reseed } from '../registry'
+import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { customerData } from '../data/customers'
+import './session'
+import './config'
+import './customers'
+
+let bo: InjectedBackoffice
+beforeAll(async () => {
+  bo = await connectBackoffice()
+})
+afterAll(() => bo.close())
+
+const C = { custom: { catch: true } } as const
+const W = { custom: { catch: true, alldata: true } } as const
+
+async function signInAs(empCode: string) {
+  resetCookieMemory()
+  await api.LoginForMobile({ EmpNo: empCode, Pwd: '123456', SmsCode: 0 }, C)
+}
+
+const list = (over: Partial<InquiryListQuery> = {}) =>
+  api.GetInquiryList({ params: { ...defaultInquiryQuery(), FlagPrivate: '1', ...over }, ...W })
+const all = async (over: Partial<InquiryListQuery> = {}) => {
+  const r = await list({ PageSize: 500, ...over })
+  return r.Data ?? []
+}
+
+beforeEach(async () => {
+  reseed()
+  testPlatform.httpHandler = bo.transport
+  store.WechatMarketUrl = 'http://localhost:8020/'
+  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
+  await signInAs('10086')
+})
+
+describe('customer options and lists', () => {
+  it('offers the twelve groups, status 1 and sort 2 among them, and the price bands first in each trade', async () => {
+    const o = await api.GetInquiryQueryOption(C)
+    expect(o.Options.map((g) => g.Value)).toEqual([
+      'QuickSearchType', 'InquiryGrade', 'InquiryLabel', 'InquiryStatus', 'HousePurpose', 'LastBrowseDay',
+      'InquirySource', 'InquiryFlagPrivate', 'AreaRange', 'CountF', 'DecorateType', 'SortType',
+    ])
+    expect(o.Options.find((g) => g.Value === 'InquiryStatus')!.SubParam.some((i) => i.Value === 1)).toBe(true)
+    expect(o.Options.find((g) => g.Value === 'SortType')!.SubParam.some((i) => i.Value === 2)).toBe(true)
+    expect(o.Trade.map((t) => [t.Value, t.SubParam[0].Value])).toEqual([['2', 'PriceRange'], ['3', 'PriceRange']])
+    expect(o.Area.length).toBeGreaterThan(0)
+    expect(o.Area[0].SubParam!.length).toBeGreaterThan(0)
+  })
+
+  it('answers the private list with the agent own customers only, paged, and no mobiles', async () => {
+    const r = await list()
+    expect(r.PM).toMatchObject({ TotalCount: 48, PageCount: 3 })
+    expect(r.Data).toHaveLength(20)
+    expect(JSON.stringify(r.Data)).not.toMatch(/Mobile|138\d{8}/)
+    const mine = new Set(customerData.customers.filter((c) => c.WHEmpCode === '10086').map((c) => c.InquiryCode))
+    expect((await all()).every((row) => mine.has(row.InquiryCode))).toBe(true)
+    // an owner field narrows, never widens
+    expect(await all({ WHEmpCode: '10087' })).toEqual([])
+    const pool = await all({ FlagPrivate: '0' })
+    expect(pool.length).toBe(30)
+    expect(pool.every((row) => row.FlagPrivateName === '公客')).toBe(true)
+  })
+
+  it.each<[string, Partial<InquiryListQuery>, (c: (typeof customerData.customers)[number]) => boolean]>([
+    ['status as a lone number', { Status: 1 }, (c) => c.Status === 1],
+    ['statuses as a comma list', { Status: '1,11' }, (c) => c.Status === 1 || c.Status === 11],
+    ['grade list with 不限', { Grade: '-1,2' }, (c) => c.Grade === 2],
+    ['a price band of the trade', { PriceRange: '2' }, (c) => c.PsychoMaxPrice >= 150 && c.PsychoMaxPrice < 300],
+    ['rooms', { StrCountF: '2,3' }, (c) => c.CountF === 2 || c.CountF === 3],
+    ['the rent trade', { Trade: 3 }, (c) => c.Trade === 3],
+  ])('filters by %s', async (_n, q, test) => {
+    const codes = new Set((await all(q)).map((r) => r.InquiryCode))
+    const expected = customerData.customers.filter((c) => c.WHEmpCode === '10086' && c.Trade === (q.Trade ?? 2) && test(c))
+    expect(codes.size).toBeGreaterThan(0)
+    expect([...codes].sort()).toEqual(expected.map((c) => c.InquiryCode).sort())
+  })
+
+  it('takes comma lists as data: an element that is not a whole number is no filter and no pattern', async () => {
+    expect(await all({ Status: "1' OR '1'='1" })).toHaveLength(48)
+    expect(await all({ Grade: '.*' })).toHaveLength(48)
+  })
+
+  it('applies a saved search by its ID, only the agent own, with the sort', async () => {
+    const saved = await api.GetAllSearchCriteriaList({ params: { Trade: 2, Private: '1', Modular: 0 }, ...C })
+    expect(saved.map((s) => s.ID)).toEqual([301, 302])
+    const rows = await all({ SearchCriteriaID: 301, SortType: 3 })
+    const expected = customerData.customers.filter((c) => c.WHEmpCode === '10086' && c.Trade === 2 && c.Grade === 1 && c.Status === 1)
+    expect(rows.map((r) => r.InquiryCode).sort()).toEqual(expected.map((c) => c.InquiryCode).sort())
+    const prices = rows.map((r) => Number(r.PsychoMinPrice))
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    // a colleague's saved search is not applied
+    expect(await all({ SearchCriteriaID: 305 })).toHaveLength(48)
+  })
+
+  it('searches by name, number or a whole mobile, never by part of a mobile', async () => {
+    const c = customerData.customers.find((x) => x.WHEmpCode === '10086')!
+    const search = (KeyWord: string, FlagPrivate = '1') => api.SearchInquiryInfo({ params: { PageIndex: 1, PageSize: 20, FlagPrivate, KeyWord }, ...C })
+    expect((await search(c.InquiryNo)).map((r) => r.InquiryCode)).toEqual([c.InquiryCode])
+    expect((await search(c.Mobile)).map((r) => r.InquiryCode)).toEqual([c.InquiryCode])
+    expect(await search(c.Mobile.slice(0, 7))).toEqual([])
+    expect((await search(c.Name)).every((r) => r.Name.includes(c.Name))).toBe(true)
+    expect((await search('王', '0')).length).toBeLessThanOrEqual(20)
+    const other = customerData.customers.find((x) => x.WHEmpCode === '10087')!
+    expect(await search(other.InquiryNo)).toEqual([])
+  })
+})
+
+describe('marketing leads', () => {
+  it('lists the agent own leads and those shared with it, within the default dates, with page counts', async () => {
+    const opts = await api.GetTreePartOption(C)
+    expect(opts.InquiryFlagPrivateList.some((i) => i.Value === 1)).toBe(true)
+    const r = await api.GetInquiryRelationList({ params: { FlagPrivate: 0, IsEntry: -1, Intention: 0, State: -1, PageIndex: 1, PageSize: 100 }, ...W })
+    const leads = r.Data ?? []
+    const owners = new Set(leads.map((l) => l.EmpName))
+    expect(owners).toEqual(new Set(['张晓明', '李思雨']))
+    expect(leads.filter((l) => l.IsEntry === 1).map((l) => l.JustCode)).toEqual(
+      customerData.customers.filter((c) => c.WHEmpCode === '10086').slice(0, 2).map((c) => c.InquiryCode),
+    )
+    expect(r.PM).toMatchObject({ PageCount: 1 })
+    // the owner fields narrow within what the agent may see
+    const other = await api.GetInquiryRelationList({ params: { EmpCode: '10096', PageIndex: 1, PageSize: 100 }, ...W })
+    expect(other.Data).toEqual([])
+    const ranged = await api.GetInquiryRelationList({ params: { StartDate: '2000/01/01', EndDate: '2000/01/31', PageIndex: 1, PageSize: 20 }, ...W })
+    expect(ranged.Data).toEqual([])
+  })
+})
