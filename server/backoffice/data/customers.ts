@@ -5,7 +5,7 @@
  *
  * 10086 keeps 48 private buyers and 12 private tenants; 10087 has private customers of its own that
  * 10086 never sees. Two of 10086's leads are already customers (`IsEntry` 1); 10087's leads are shared
- * with 10086. `QUELLAN_DEMO_CUSTOMERS` (bench only) gives 10086 that many private buyers instead.
+ * with 10086. `BENCH_CUSTOMERS` (the bench's setting) gives 10086 that many private buyers instead.
  */
 import dayjs from 'dayjs'
 import { addSeed } from '../registry'
@@ -232,7 +232,7 @@ function seedLeads(customers: SeedCustomer[]): SeedLead[] {
 addSeed(() => {
   // the districts come from the estates, whichever area seeded first
   if (buildingData.buildings.length === 0) seedBuildings()
-  const bench = Math.max(0, Math.floor(Number(process.env.QUELLAN_DEMO_CUSTOMERS) || 0))
+  const bench = Math.max(0, Math.floor(Number(process.env.BENCH_CUSTOMERS) || 0))
   customerData.customers = seedCustomers(bench)
   customerData.saved = [
     { ID: 301, SearchTitle: 'A级有效客', Trade: 2, Private: '1', EmpCode: '10086', criteria: { Grade: '1', Status: '1' } },
