@@ -69,4 +69,6 @@ export const serverSettings = {
    * listings, so that a long list can be loaded.
    */
   benchListings: Math.max(0, Math.floor(Number(process.env.BENCH_LISTINGS) || 0)),
+  /** For the benchmark only (off unless set): 10086 keeps this many private buyers instead of 48. */
+  benchCustomers: Math.max(0, Math.floor(Number(process.env.BENCH_CUSTOMERS) || 0)),
 }

@@ -8,6 +8,7 @@
  * with 10086. `BENCH_CUSTOMERS` (the bench's setting) gives 10086 that many private buyers instead.
  */
 import dayjs from 'dayjs'
+import { serverSettings } from '../../settings'
 import { addSeed } from '../registry'
 import { buildingData, seedBuildings } from './buildings'
 import { findByEmpCode } from './employees'
@@ -232,7 +233,7 @@ function seedLeads(customers: SeedCustomer[]): SeedLead[] {
 addSeed(() => {
   // the districts come from the estates, whichever area seeded first
   if (buildingData.buildings.length === 0) seedBuildings()
-  const bench = Math.max(0, Math.floor(Number(process.env.BENCH_CUSTOMERS) || 0))
+  const bench = serverSettings.benchCustomers
   customerData.customers = seedCustomers(bench)
   customerData.saved = [
     { ID: 301, SearchTitle: 'A级有效客', Trade: 2, Private: '1', EmpCode: '10086', criteria: { Grade: '1', Status: '1' } },
