@@ -136,7 +136,7 @@ export interface InquiryQueryOptions {
   /** Told apart by `Value`: "QuickSearchType", "InquiryStatus", "SortType"… */
   Options: OptionGroup[]
   /** "2" buy and "3" rent; each one's first `SubParam` group holds that trade's price bands. */
-  Trade: { Value: Id; Text: string; SubParam: OptionGroup[]; [field: string]: any }[]
+  Trade: { Value: Id; Text: string; SubParam: OptionGroup[] }[]
 }
 
 /** A named set of criteria kept by the server. */
@@ -144,7 +144,6 @@ export interface SavedSearch {
   ID: Id
   SearchTitle: string
   IsSelected?: number
-  [field: string]: any
 }
 
 /** One row of `GetInquiryList`. */
@@ -198,7 +197,6 @@ export interface TreePartOptions {
   InquiryStateList: OptionItem[]
   NewLayoutList: OptionItem[]
   AreaRange: OptionItem[]
-  [field: string]: any
 }
 
 /** One row of `SearchInquiryInfo`. */
