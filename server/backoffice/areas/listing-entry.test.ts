@@ -46,6 +46,17 @@ describe('listing-entry look-ups', () => {
     expect(await get(api.GetEmpCircleHouseCount, { SystemTag: 1 })).toEqual([{ Trade: 2, Count: 3, Limit: -1 }, { Trade: 3, Count: 1, Limit: 5 }])
   })
 
+  it.each([
+    ['泉澜花园', 8],
+    ['滨江大厦', 3],
+    ['西溪湿地公寓', 0],
+    ['', 0],
+  ])('suggests titles for %j: %i', async (BuildingName, n) => {
+    const rows = await get(api.GetHouseTitle, { CountT: 1, Decorate: 2, LookHouse: 1, Orientation: 2, MJ: '89', CountF: 2, BuildingName })
+    expect(rows).toHaveLength(n)
+    if (n) expect(rows[0].Text).toBe(`${BuildingName} 2室1厅 89平`)
+  })
+
   it('refuses one private/trade pair and one building', async () => {
     expect(await refusal(get(api.VerifyPropertyPrivateCount, { Private: 1, Trade: 3 }))).toMatchObject({ Code: 5003 })
     expect(await refusal(get(api.VerifyPropertyPrivateCount, { Private: 1, Trade: 2 }))).toBeNull()

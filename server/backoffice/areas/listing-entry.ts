@@ -90,3 +90,26 @@ handle('GetHouseNumByHouseNumCode', (ctx) => {
   if (dataOnly) return fail(DATA_ONLY, '该房源为资料房源', copy(dataOnly.info))
   return ok(null)
 })
+
+/**
+ * Title suggestions made from the query: the building name (taken as text only), rooms, decoration and
+ * area. A garden estate gets eight, other named buildings three, flats and an empty name none.
+ */
+handle('GetHouseTitle', (ctx) => {
+  const p = ctx.params
+  const name = text(p.BuildingName).trim()
+  if (!name || name.includes('公寓')) return ok([])
+  const rooms = text(p.CountF) && text(p.CountT) ? `${text(p.CountF)}室${text(p.CountT)}厅` : '好房'
+  const area = text(p.MJ) ? `${text(p.MJ)}平` : ''
+  const all = [
+    `${name} ${rooms} ${area}`.trim(),
+    `${name} 业主诚心出售 ${rooms}`,
+    `${name} 南北通透 ${rooms}`,
+    `${name} 精装修 拎包入住`,
+    `${name} 近地铁 ${rooms}`,
+    `${name} 满五唯一 税费少`,
+    `${name} 楼层好 采光足`,
+    `${name} 急售 价格可谈`,
+  ]
+  return ok((name.includes('花园') ? all : all.slice(0, 3)).map((Text) => ({ Text })))
+})

@@ -371,6 +371,12 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     this.popType = ''
   }
 
+  /** The query of the title suggestions, from the form's record. */
+  get titleQuery(): Record<string, unknown> {
+    const r = this.record
+    return { CountT: r.CountT, Decorate: r.Decorate, LookHouse: r.LookHouse, Orientation: r.Orientation, MJ: r.MJ, CountF: r.CountF, BuildingName: r.BuildingName }
+  }
+
   singleSelected(patch: Record<string, unknown>, key: string, item: OptionItem, index: number): void {
     this.closeSheet()
     onSingleSelected(this, patch, key, item, index)

@@ -1,0 +1,9 @@
+/** The multiple-choice sheet of the new-listing and verification forms. */
+import MultiSelectModel, { ENTRY_MULTI } from './multi-select'
+import type { OptionGroup } from '@/types/options'
+
+export default class MultiseSelectPop1 extends MultiSelectModel {
+  constructor(group: OptionGroup | null | undefined) {
+    super(group, ENTRY_MULTI)
+  }
+}
