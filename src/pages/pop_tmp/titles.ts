@@ -50,6 +50,10 @@ export default class TitlesModel {
     this.suggestions = rows.filter((r): r is TitleSuggestion => !!r && typeof r === 'object').slice(0, MAX_SUGGESTIONS)
   }
 
+  type(text: string): void {
+    this.text = text
+  }
+
   take(s: TitleSuggestion): void {
     this.text = String(s.Text ?? '')
   }
