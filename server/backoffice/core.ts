@@ -277,6 +277,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     })
     return { Code: 2000, Msg: '', Data: v.SignCode }
   })
+  // the agent's next follow-up check (or, with `after`, the one after it) owes a follow-up
+  app.post('/__test/owe-follow-up', async (req) => {
+    const { oweFollowUp } = await import('./areas/listing-rights')
+    const b = (req.body ?? {}) as { empCode?: unknown; after?: unknown; type?: unknown; badJson?: unknown }
+    if (typeof b.empCode !== 'string' || !b.empCode) return { Code: 5000, Msg: '参数错误', Data: null }
+    oweFollowUp(b.empCode, { after: b.after === true, type: b.type === undefined ? undefined : Number(b.type), badJson: b.badJson === true })
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }

@@ -410,12 +410,28 @@ export type SimilarQuery = ListingQuery
 
 /**
  * The methods that pages opened from the listing detail call on it (on the page beneath them, or on
- * the page on top after their own back). Only `getProDetail` is built so far; the follow-up, request,
- * approver, employee-picker and survey callbacks join this interface with the pages that call them.
+ * the page on top after their own back). The approver and employee pickers call `getAuditDatas` and
+ * `depEmpData` through their own receiver interfaces.
  */
 export interface DetailPageReceiver {
   /** Reload the listing and fill the page again. */
   getProDetail(): void | Promise<void>
+  /** The follow-up form was saved (not after an address reveal). */
+  finishFollow(): void
+  /** The maintenance follow-up fields were saved for a maintainer request. */
+  ApplyRobRoom(): void | Promise<void>
+  /** The maintenance follow-up fields were saved for a tao-room request. */
+  ApplyTaoHouse(): void
+}
+
+/** A follow-up the agent owes before or after a reveal or a call (`CheckForceWriteFollow`). */
+export interface ForcedFollowUp {
+  /** 0 call, 1 number reveal, 2 address reveal, 3 the write-follow-up button. */
+  Type: Num
+  ForceCode: Num
+  CreateDate: string
+  /** JSON text of the listing concerned. */
+  JsonObjInfo: string
 }
 
 /** Whether the page at hand offers the detail page's callbacks. */

@@ -124,7 +124,10 @@ const SEED: SeedAgent[] = [
     emp: agent('10094', '钱程', 3301, 1),
     auth: {
       signIn: 'ok',
-      withheld: ['fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid'],
+      withheld: [
+        'fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid',
+        'fy-pro-looktel', 'fy-pro-calltel', 'fy-pro-cancelsigntel', 'fy-pro-lookaddress', 'fy-pro-changestatus', 'fy-pro-invalidchangestatus', 'fy-pro-robroom',
+      ],
       passwordHash: 'scrypt$16384$8$1$5e1f0c2a9b7d4e6f8a1b2c3d4e5f6071$c2514b6fc1274ed2bc00d2384b688d6035253446f91c238f1cfdeb2d0743844f',
     },
   },

@@ -18,6 +18,7 @@ import { buildingData } from './buildings'
 import { seeded } from './home'
 import { listingData, type SeedListing } from './listings'
 import type {
+  PrivilegeName,
   ExpMediaItem, ListingContactWay, ListingDetail, ListingRoleHolder, ListingTrends, OwnerVisitRecord,
   PrivilegeEntry, PropertyPrivilegeView, SurveyHistory,
 } from '../../../src/types/listing-detail'
@@ -42,6 +43,14 @@ export interface DetailSeed {
   visits: OwnerVisitRecord[]
   imageStatus: string
   videoStatus: string
+  /** 1: in the business pool (no maintainer; agents may ask to maintain it). */
+  businessPool: number
+  /** `CallUpApi`'s mode on this listing: 2 the telephony service calls the agent back, 1 a relay number. */
+  callMode: number
+  /** Privilege entries this listing refuses to everyone, with the refusal text. */
+  refusals: Partial<Record<string, string>>
+  /** Added to the agent's online shop, by agent. */
+  inShop: Set<string>
 }
 
 export const detailData = {
@@ -69,11 +78,18 @@ export function mayOpenListing(seed: DetailSeed, empCode: string, hasPropertyRig
 // ---- sealing --------------------------------------------------------------------------------
 
 const SEAL_KEY = 'demo-listing-seal-5d1e'
+const tokenFor = (kind: string, code: string) => createHmac('sha256', SEAL_KEY).update(`${kind}|${code}`).digest('base64url').slice(0, 24)
 function seal(kind: string, code: string, value: string): string {
-  const token = createHmac('sha256', SEAL_KEY).update(`${kind}|${code}`).digest('base64url').slice(0, 24)
+  const token = tokenFor(kind, code)
   detailData.sealed.set(token, value)
   return token
 }
+/** The row of this listing's contacts that a number token was issued for, or -1. */
+export function contactIndex(seed: DetailSeed, token: unknown): number {
+  const t = String(token ?? '')
+  return t ? seed.contacts.findIndex((_c, i) => tokenFor('tel', `${seed.row.PropertyCode}#${i}`) === t) : -1
+}
+
 /** The real value of a sealed token, or null. */
 export function unseal(token: unknown): string | null {
   return detailData.sealed.get(String(token ?? '')) ?? null
@@ -203,6 +219,10 @@ function seedOne(row: SeedListing, index: number): DetailSeed {
     visits: index % 4 === 0 ? [{ Name: maintainer.name, SignEndTime: `2026-${String(1 + (index % 12)).padStart(2, '0')}-15 16:30` }] : [],
     imageStatus: photos ? (index % 3 === 0 ? '审核通过' : '待检查') : '',
     videoStatus: media.video ? '待检查' : '',
+    businessPool: 0,
+    callMode: index % 2 === 0 ? 1 : 2,
+    refusals: index % 10 === 7 ? { LookTel: '该房源号码已隐藏', CallTel: '该房源禁止拨打', AddStore: '该房源不能加入网店', TaoRoom: '该房源不在淘房池', RobRoom: '该房源暂不能申请' } : {},
+    inShop: new Set<string>(),
   }
 }
 
@@ -227,6 +247,7 @@ export function seedListingDetails(): void {
   rows.forEach((row, i) => {
     const s = seedOne(row, i)
     s.PropertyID = 700001 + i
+    if (i % 12 === 10 && s.Private === 1 && !isMaintainer(row, '10086')) s.businessPool = 1
     detailData.byCode.set(row.PropertyCode, s)
     detailData.byId.set(s.PropertyID, s)
   })
@@ -250,13 +271,14 @@ const bitOfRooms = (rooms: number) => (rooms <= 0 ? 0 : rooms >= 5 ? 16 : 1 << (
 const allow = (): PrivilegeEntry => ({ Value: 1, Text: '' })
 
 /** The agent's rights on this listing. */
-function privileges(s: DetailSeed, empCode: string): PropertyPrivilegeView {
+export function privileges(s: DetailSeed, empCode: string): PropertyPrivilegeView {
   const view: PropertyPrivilegeView = {}
   for (const name of PRIVILEGE_ENTRIES) view[name] = allow()
   if (s.row.IsLock === 1) {
     for (const name of ['ChangePrice', 'EditProperty', 'ChangeStatus'] as const) view[name] = { Value: 0, Text: '房源已锁定，不能操作' }
   }
   if (!isMaintainer(s.row, empCode)) view.EditPropertyRolePerson = { Value: 0, Text: '仅维护人可变更角色人' }
+  for (const [name, text] of Object.entries(s.refusals)) if (name in view) view[name as PrivilegeName] = { Value: 0, Text: text ?? '' }
   return view
 }
 
@@ -350,7 +372,7 @@ export function detailRecord(s: DetailSeed, empCode: string): ListingDetail {
       IsAttention: 0,
       IsCompare: 0,
       IsSharePool: s.sharePool,
-      IsBusinessPool: 0,
+      IsBusinessPool: s.businessPool,
       IsTaoBaoPool: r.IsTaoBao,
       IsLock: r.IsLock,
       ExplorationAddType: s.media.photos ? 4 : 1,

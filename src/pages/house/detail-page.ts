@@ -17,9 +17,14 @@ import nativePlugUtil from '@/util/native_plug_util'
 import { LatestOnly } from '@/util/latest-only'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { ListingListItem, ListingQuery } from '@/types/listing'
+import type { OptionGroup } from '@/types/options'
+import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import {
   flag,
+  sameCode,
   type DetailPageReceiver,
+  type ForcedFollowUp,
+  type ListingContactWay,
   type ExpMediaItem,
   type ListingDetail,
   type ListingRoleHolder,
@@ -34,6 +39,7 @@ import {
   secondRow, surveyState, tagOf, text, type Fact,
 } from './detail-record'
 import { SectionTabs, type SectionScroller } from './detail-tabs'
+import { MENU_ITEMS, menuFor, refusal, showsTaoHouse, withPermissions, type GuardedAction, type MenuItem, type RightsSubject } from './detail-rights'
 
 export type DetailQuery = {
   PropertyCode?: string
@@ -49,29 +55,7 @@ export interface Chip {
   IsSelected: boolean
 }
 
-export interface MenuItem {
-  menutag: number
-  name: string
-}
-
-/** The action menu of "更多", in display order; the rights of each item decide what is left of it. */
-export const MENU_ITEMS: readonly MenuItem[] = [
-  { menutag: 0, name: '录房勘' },
-  { menutag: 1, name: '业主面访' },
-  { menutag: 2, name: '房源举报' },
-  { menutag: 3, name: '设为优选房源' },
-  { menutag: 11, name: '核盘' },
-  { menutag: 4, name: '转资料盘' },
-  { menutag: 12, name: '转资料中申诉' },
-  { menutag: 5, name: '转新房' },
-  { menutag: 6, name: '变更维护人' },
-  { menutag: 13, name: '维护人申请' },
-  { menutag: 7, name: '私特封盘申请' },
-  { menutag: 8, name: '加入网店' },
-  { menutag: 9, name: '预约房勘' },
-  { menutag: 10, name: '录钥匙' },
-  { menutag: 14, name: '释放维护人' },
-]
+export { MENU_ITEMS, type MenuItem } from './detail-rights'
 
 export const MAP_TYPES = ['交通', '教育', '医疗', '生活', '休闲', '附近小区'] as const
 const NOT_OPEN_TEXT = '该功能暂未开放'
@@ -100,6 +84,9 @@ export function roomShareQuery(): RoomShareQuery {
 
 const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const CATCH = { toast: true, catch: true } as const
+/** The guarded actions' calls: the indicator and the server's message; a refusal never settles. */
+const LOAD_TOAST = { loading: true, toast: true } as const
+const FOLLOW_TYPES: Record<string, string> = { '0': '去电', '1': '看电话', '2': '看地址' }
 
 export default class DetailPage extends Page<DetailQuery> implements DetailPageReceiver {
   PropertyCode = ''
@@ -115,6 +102,20 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   menuItems: MenuItem[] = [...MENU_ITEMS]
   isShowTaoHouse = false
   noAddKey = false
+  /** The approver chosen for the maintainer request; kept for the page's life. */
+  SetAuditEmpCode = 0
+  SetAuditEmpName = ''
+  NextStepID = 0
+  popSourceData: OptionGroup = { Value: '', Text: '', SubParam: [] }
+  showSingleSelectPop = false
+  showHouseBasePop = false
+  showProspectPop = false
+  showContactsPop = false
+  /** The contact whose number was revealed last, and its masked number. */
+  selTelItem: ListingContactWay | null = null
+  selTelNum = ''
+  /** Every number revealed since the contacts sheet last opened: contact code → its masked number. */
+  private revealed = new Map<string, string>()
 
   bannerData: ExpMediaItem[] = []
   swierIndex = 0
@@ -285,8 +286,24 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   }
 
   /** The action menu for this listing; the rights of each item are applied on top of it. */
-  protected menuFor(_record: ListingDetail): MenuItem[] {
-    return [...MENU_ITEMS]
+  protected menuFor(record: ListingDetail): MenuItem[] {
+    const items = menuFor(record, (c) => store.hasEmpMenuBol(c), this.empCode)
+    this.noAddKey = !items.some((m) => m.menutag === 10)
+    this.isShowTaoHouse = showsTaoHouse(record, (c) => store.hasEmpMenuBol(c))
+    return items
+  }
+
+  /** The signed-in agent's employee code. */
+  get empCode(): string {
+    return text(store.getUsers()?.EmpCode)
+  }
+
+  /** The first refusal of a guarded action on this listing (toasted), or null when it may go on. */
+  refused(action: GuardedAction, subject: RightsSubject = {}): boolean {
+    const why = refusal(action, { has: (c) => store.hasEmpMenuBol(c), privilege: this.resObj?.PropertyPrivilegeView, permissionList: this.permissionList }, subject)
+    if (why === null) return false
+    platform.ui.toast({ title: why, icon: 'none' })
+    return true
   }
 
   private async loadTrends(): Promise<void> {
@@ -349,7 +366,9 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   }
 
   /** The permission list has arrived: the menu items that depend on it are judged again. */
-  permissionUI(): void {}
+  permissionUI(): void {
+    this.menuItems = withPermissions(this.menuItems, this.permissionList, this.resObj)
+  }
 
   // ---- what the sections show -------------------------------------------------------------------
 
@@ -515,9 +534,477 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.showDrop = !this.showDrop
   }
 
-  selectItem(_menutag: number): void {
+  // ---- the menu of "更多" and the guarded actions ----------------------------------------------
+
+  /** A tap on a menu row: the drop-down closes, then the item's rights and action. */
+  selectItem(menutag: number): void {
     this.showDrop = false
-    this.notOpen()
+    const info = this.info
+    const rec = this.resObj
+    if (!info || !rec) return
+    const pv = rec.PropertyPrivilegeView ?? {}
+    const who = { propertyCode: this.PropertyCode, buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo) }
+    const toastEntry = (name: keyof typeof pv) => platform.ui.toast({ title: text(pv[name]?.Text) || '暂无权限', icon: 'none' })
+    const open = (url: Parameters<typeof pageUrl>[0], q?: Record<string, unknown>) => void host.open(pageUrl(url as never, q as never))
+    switch (menutag) {
+      case 0:
+        this.showProspectPop = true
+        break
+      case 1:
+        open('pages/house/owner-visit-page', who)
+        break
+      case 2:
+        void this.call(api.PropertyReportCheck({ PropertyCodeStr: this.PropertyCode }, { custom: LOAD_TOAST }), () =>
+          open('pages/house/report-page', { PropertyCode: this.PropertyCode, BuildingName: who.buildingName, PropertyNo: who.propertyNo }))
+        break
+      case 3:
+        if (!this.refused('preferred')) open('pages/house/preferred_house_page')
+        break
+      case 11:
+        if (!this.trendsObj) return
+        if (flag(pv.ActiveProperty?.Value)) open('pages/house/check-house-page', { WHFollowJson: this.whFollowJson })
+        else toastEntry('ActiveProperty')
+        break
+      case 4:
+        if (this.refused('toData')) return
+        void this.call(api.GetToDataPropertyForApply({ params: { PropertyCodeList: this.PropertyCode }, custom: LOAD_TOAST }), () => open('pages/house/transfer-page'))
+        break
+      case 12:
+        if (this.refused('dataAppeal')) return
+        void this.call(api.VerifyTransformDataAppeal({ PropertyCode: this.PropertyCode }, { custom: LOAD_TOAST }), () => open('pages/house/transdataappeal-page'))
+        break
+      case 5:
+        this.toNewHouse()
+        break
+      case 6:
+        if (this.refused('changeMaintainer')) return
+        void this.call(api.VerifyChangeMaintainer({ PropertyCode: this.PropertyCode }, { custom: LOAD_TOAST }), () =>
+          open('pages/house/change-maintainer-page', { ...who, WHEmpCode: text(info.WHEmpCode), WHEmpName: text(info.WHDepartName) + '-' + text(info.WHEmpName) }))
+        break
+      case 13:
+        if (!this.trendsObj || this.refused('robRoom')) return
+        void this.ApplyCheckRobRoom()
+        break
+      case 7:
+        if (!this.refused('privateApply')) open('pages/house/house-private-apply-page')
+        break
+      case 8:
+        if (!flag(pv.AddStore?.Value)) toastEntry('AddStore')
+        else void this.addStore()
+        break
+      case 9:
+        if (!this.refused('surveyOrder')) open('pages/house/fk-yy-page', who)
+        break
+      case 10:
+        open('pages/house/key_add_page', { ...who, buildingCode: text(info.BuildingCode), trade: text(info.Trade), WHEmpCode: text(info.WHEmpCode) })
+        break
+      case 14:
+        void this.releaseMaintainer()
+        break
+    }
+  }
+
+  /** Runs `next` when the call succeeds (a refused call shows the server's message and never settles). */
+  private async call<T>(request: Promise<T>, next: (reply: T) => void): Promise<void> {
+    let reply: T
+    try {
+      reply = await request
+    } catch {
+      return
+    }
+    if (!this.unloaded) next(reply)
+  }
+
+  /** The trends' maintenance follow-up fields as the pages that edit them take them. */
+  get whFollowJson(): string {
+    return JSON.stringify(this.trendsObj?.WHFollow ?? [])
+  }
+
+  get isMaintainer(): boolean {
+    return sameCode(this.empCode, this.info?.WHEmpCode)
+  }
+
+  private openWHFollow(keys: Record<string, unknown>): void {
+    const TransLabel = text(this.resObj?.ProTradeInfoView?.TransLabel)
+    void host.open(pageUrl('pages/house/whfollow-page' as never, { WHFollowJson: this.whFollowJson, ...keys, TransLabel } as never))
+  }
+
+  /** The new-house hand-off with the listing's valid contacts. */
+  private toNewHouse(): void {
+    const info = this.info
+    if (!info || this.refused('newHouse')) return
+    const contacts = (info.ContactWayViewList ?? [])
+      .filter((c) => flag(c.IsValid))
+      .map((c) => ({ name: c.Name, phone: c.EncryptTel, relationship: c.RelationName }))
+    if (!contacts.length) {
+      platform.ui.toast({ title: '不能转无效联系人', icon: 'none' })
+      return
+    }
+    const relation = JSON.stringify(contacts)
+    if (platform.system.info().platform === 'ios') {
+      nativePlugUtil.jumpToiOSWeb({
+        relationArr: encodeURIComponent(relation), customerId: this.PropertyCode, type: 1, customerNo: text(info.PropertyNo),
+        trade: text(info.Trade), level: text(info.Grade), url: 'index.html#/transferCus',
+      } as never)
+      return
+    }
+    const q = (v: unknown) => encodeURIComponent(text(v))
+    const url = text(store.getStartConfig('sys-NewHouseAppDomain')) + 'index.html#/transferCus?relationArr=' + encodeURIComponent(relation) +
+      '&customerId=' + q(this.PropertyCode) + '&type=1&trade=' + q(info.Trade) + '&level=' + q(info.Grade) + '&customerNo=' + q(info.PropertyNo)
+    nativePlugUtil.jumpToWebView(url, true)
+  }
+
+  private async addStore(): Promise<void> {
+    const info = this.info
+    if (!info) return
+    const body = { houseSysCode: text(info.PropertyID), PropertyCode: this.PropertyCode, HouseType: text(this.resObj?.RecommendConditionView?.Trade), IsHouseInfo: 1 }
+    await this.call(api.PostAddOnlineShop(body, { custom: { ...LOAD_TOAST, alldata: true } }), (reply) => {
+      const r = reply as { Data?: unknown; Message?: string; Msg?: string } | null
+      platform.ui.toast({ title: r?.Data === true ? '加入网店成功' : text(r?.Message ?? r?.Msg) || '返回错误', icon: 'none' })
+    })
+  }
+
+  private async releaseMaintainer(): Promise<void> {
+    const answer = await platform.ui.modal({ content: '释放维护人后，维护人自动掉入商机池，确认这样操作吗？' })
+    if (!answer.confirm || this.unloaded) return
+    await this.call(api.CancelPropertyWhEmp({ PropertyCode: this.PropertyCode }, { custom: LOAD_TOAST }), () => {
+      void this.getProDetail()
+      this.later(660, () => platform.ui.toast({ title: '释放维护人成功', icon: 'none' }))
+    })
+  }
+
+  /** The price line: the quick-edit sheet. */
+  editBaseInfo(): void {
+    if (!this.resObj || this.refused('quickEdit')) return
+    this.showHouseBasePop = true
+  }
+
+  /** The status row: the choice of the new status. */
+  async clickStatus(): Promise<void> {
+    if (!this.info || this.refused('status', { LStatus: this.info.LStatus })) return
+    await this.call(api.GetChangeStatusOptions({ params: {}, custom: LOAD_TOAST }), (reply) => {
+      const group = asList<OptionGroup>(reply).find((g) => g && g.Value === 'ChangeStatus')
+      if (!group) return
+      this.popSourceData = group
+      this.showSingleSelectPop = true
+    })
+  }
+
+  /** The single-choice sheet's pick: confirm, change the status, reload. */
+  async singlePopSelected(_patch: unknown, choice: { Text: string; SubValue: unknown }): Promise<void> {
+    this.showSingleSelectPop = false
+    const answer = await platform.ui.modal({ title: '改状态', content: '是否将房源状态修改为' + choice.Text + '?' })
+    if (!answer.confirm || this.unloaded) return
+    await this.call(api.ChangeStatus({ Status: choice.SubValue as never, PropertyCode: this.PropertyCode }, { custom: { ...LOAD_TOAST, alldata: true } }), (reply) => {
+      platform.ui.toast({ title: text((reply as { Msg?: string } | null)?.Msg) || '操作成功!', icon: 'none' })
+      void this.getProDetail()
+    })
+  }
+
+  singlePopCancel(): void {
+    this.showSingleSelectPop = false
+  }
+
+  /** The pencil on the maintenance follow-up fields. */
+  editFollow(): void {
+    if (!this.trendsObj || this.refused('whFollow')) return
+    this.openWHFollow({ isBusinessPool: false, isMaintainer: this.isMaintainer })
+  }
+
+  /** "维护房源信息": the edit form. */
+  maintainHouse(): void {
+    if (!this.info || this.refused('editForm')) return
+    void host.open(pageUrl('pages/house/maintain-page' as never, { PropertyCode: this.PropertyCode, BuildingName: text(this.info.BuildingName) } as never))
+  }
+
+  // ---- the pool requests --------------------------------------------------------------------------
+
+  /** The nav bar's tao-room icon. */
+  clickTaoBao(): void {
+    if (!this.trendsObj || !this.info) return
+    void this.getWHFollowUpdateModel((isOpen) => {
+      if (isOpen === 1) this.openWHFollow({ isMaintainer: this.isMaintainer, isTHouse: true })
+      else this.ApplyTaoHouse()
+    })
+  }
+
+  ApplyTaoHouse(): void {
+    const info = this.info
+    if (!info || this.refused('taoRoom')) return
+    void host.open(pageUrl('pages/house/tao-house-apply' as never, { propertyCode: this.PropertyCode, buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo) } as never))
+  }
+
+  /** The comment both maintainer requests carry: the listing, and the agent who asks. */
+  private get robRoomComment(): string {
+    const info = this.info
+    const me = store.getUsers() ?? {}
+    return JSON.stringify({
+      ApplyEmpCode: text(info?.PropertyCode), ApplyEmpName: text(info?.PropertyNo), BuildingName: text(info?.BuildingName),
+      WHEmpCode: text(me.EmpCode), WHDepartCode: text(me.DepartCode), WHEmpName: text(me.Name), WHDepartName: text(me.DepartName),
+    })
+  }
+
+  /** "维护人申请" (after its rights): the check, the follow-up fields when asked for, then the request. */
+  async ApplyCheckRobRoom(): Promise<void> {
+    await this.call(api.ApplyCheckRobRoom({ Comment: this.robRoomComment, Code: 33 }, { custom: LOAD_TOAST }), () => {
+      void this.getWHFollowUpdateModel((isOpen) => {
+        if (isOpen === 1) this.openWHFollow({ isBusinessPool: true, isMaintainer: this.isMaintainer })
+        else void this.ApplyRobRoom()
+      })
+    })
+  }
+
+  /** Whether the maintenance follow-up fields must be filled first (`IsOpen` 1). */
+  async getWHFollowUpdateModel(next: (isOpen: number) => void): Promise<void> {
+    const info = this.info
+    const params = { SystemTag: text(info?.SystemTag), WHFollowJson: '', Trade: text(info?.Trade) }
+    await this.call(api.GetWHFollowUpdateModel(params, { custom: LOAD_TOAST }), (reply) => {
+      next(Number((reply as { IsOpen?: unknown } | null)?.IsOpen))
+    })
+  }
+
+  /** The maintainer request with the approver chosen so far; 3001 asks for an approver first. */
+  async ApplyRobRoom(): Promise<void> {
+    const params = { Comment: this.robRoomComment, Code: 33, SetAuditEmpCode: this.SetAuditEmpCode, SetAuditEmpName: this.SetAuditEmpName, NextStepID: this.NextStepID }
+    let reply: { Msg?: string } | null
+    try {
+      reply = (await api.ApplyRobRoom(params, { custom: { loading: true, catch: true, alldata: true } })) as { Msg?: string } | null
+    } catch (e) {
+      if (this.unloaded || !e || typeof e !== 'object' || !('Code' in e)) return
+      const body = e as { Code: unknown; Msg?: string; Data?: unknown }
+      if (Number(body.Code) === 3001) {
+        if (body.Data) void host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(body.Data) }))
+        return
+      }
+      platform.ui.toast({ title: text(body.Msg) || '服务返回错误', icon: 'none' })
+      return
+    }
+    if (this.unloaded) return
+    platform.ui.toast({ title: text(reply?.Msg) || '操作成功!', icon: 'none' })
+    void this.getProDetail()
+  }
+
+  /** The approver picker's choice: kept for the page's life, and the request goes again. */
+  getAuditDatas(choice: ApproverChoice): void {
+    this.SetAuditEmpCode = Number(choice.Audit.Value) || 0
+    this.SetAuditEmpName = text(choice.Audit.DepartName) + '-' + text(choice.Audit.Text)
+    this.NextStepID = Number(choice.NextStepID) || 0
+    void this.ApplyRobRoom()
+  }
+
+  /** The employee picker's choice for the role row being changed. */
+  async depEmpData(pick: DepEmpChoice): Promise<void> {
+    const row = this.editRoleItem
+    const d = pick?.depEmp
+    if (!row || !d) return
+    const body = {
+      OldDepartName: row.DepartName, OldEmpName: row.Name, DepartName: d.DepartName, PropertyRoleType: text(row.RoleTypeCode),
+      OldEmpCode: text(row.RoleCode), EmpCode: d.EmpCode, DepartCode: d.DepartCode, EmpName: d.EmpName,
+      OldDepartCode: text(row.RoleDepartCode), PropertyCode: this.PropertyCode,
+    }
+    await this.call(api.EditPropertyRolePerson(body, { custom: LOAD_TOAST }), () => {
+      void this.getProDetail()
+      this.later(260, () => platform.ui.toast({ title: '操作成功!', icon: 'none' }))
+    })
+  }
+
+  // ---- owner contacts, calling and the follow-up that is owed ---------------------------------
+
+  /** "打电话": the numbers revealed since the sheet last opened are masked again, then the sheet opens. */
+  callUp(): void {
+    const rows = this.info?.ContactWayViewList ?? []
+    for (const [code, masked] of this.revealed) {
+      const row = rows.find((r) => sameCode(r.ContactWayCode, code))
+      if (row) row.Tel = masked
+    }
+    this.revealed.clear()
+    this.selTelItem = null
+    this.selTelNum = ''
+    if (this.resObj) this.showContactsPop = true
+  }
+
+  closeContacts(): void {
+    this.showContactsPop = false
+  }
+
+  /** "写跟进". */
+  followUpAction(): void {
+    if (!this.info) return
+    void this.checkForceWriteFollow(3)
+  }
+
+  /** The eye on the address row: reveal, or hide the revealed address. */
+  showAddress(): void {
+    const info = this.info
+    if (!info || this.refused('lookAddress')) return
+    if (this.isShowAddress) {
+      this.addressStr = text(info.BuildingName) + info.RidgepoleBase.Show + info.RidgepoleUnitBase.Show + info.HouseNumBase.Show
+      this.isShowAddress = false
+      return
+    }
+    void this.checkForce(2, () => void this.revealAddress())
+  }
+
+  private async revealAddress(): Promise<void> {
+    const info = this.info
+    if (!info) return
+    const params = {
+      Source: 0, ForeignCode: this.PropertyCode, BuildingCode: text(info.BuildingCode), UnitCode: text(info.UnitCode), HouseNumCode: text(info.HouseNumCode),
+      Status: text(info.Status), LookEnter: 1, EncryptRidgepole: info.RidgepoleBase.Encrypt, EncryptRidgepoleUnit: info.RidgepoleUnitBase.Encrypt,
+      EncryptHouseNum: info.HouseNumBase.Encrypt, EncryptFloor: text(info.FloorBase?.Encrypt), EncryptSumFloor: text(info.SumFloorBase?.Encrypt), SystemTag: text(info.SystemTag),
+    }
+    await this.call(api.LookPropertyDetailAddress({ params, custom: LOAD_TOAST }), async (reply) => {
+      const r = (reply ?? {}) as { RidgepoleBase?: { Show?: string }; RidgepoleUnitBase?: { Show?: string }; HouseNumBase?: { Show?: string } }
+      this.isShowAddress = true
+      this.addressStr = text(info.BuildingName) + text(r.RidgepoleBase?.Show) + text(r.RidgepoleUnitBase?.Show) + text(r.HouseNumBase?.Show)
+      await platform.ui.modal({ title: '内容', content: this.addressStr, showCancel: false, confirmText: '确定' })
+      if (!this.unloaded) void this.checkForceWriteFollow(2)
+    })
+  }
+
+  /** Sheet event `show` (its rights were checked there). */
+  showPhone(row: ListingContactWay): void {
+    void this.checkForce(1, () => void this.contactsShow(row))
+  }
+
+  /** Sheet event `phone`. */
+  callCheckForcePhone(row: ListingContactWay): void {
+    void this.checkForce(0, () => void this.contactsPhone(row))
+  }
+
+  private telRequest(row: ListingContactWay, type: '0' | '1') {
+    const info = this.info
+    return {
+      EncryptTel: row.EncryptTel, FollowPurpose: row.Value ?? 0, ForeignCode: this.PropertyCode, Source: '0', Status: text(info?.Status),
+      SystemTag: text(info?.SystemTag), Type: type, callEnter: '1',
+    }
+  }
+
+  /** Reveals the row's number, then the follow-up; the dialler gets the number. */
+  async contactsShow(row: ListingContactWay): Promise<void> {
+    const masked = row.Tel
+    this.selTelItem = row
+    this.selTelNum = masked
+    await this.call(api.CallORLookPropertyTel({ params: this.telRequest(row, '1'), custom: LOAD_TOAST }), (reply) => {
+      const tel = text((reply as { Tel?: unknown } | null)?.Tel)
+      if (!this.revealed.has(text(row.ContactWayCode))) this.revealed.set(text(row.ContactWayCode), masked)
+      if (tel) row.Tel = tel
+      void this.checkForceWriteFollow(1, () => {
+        if (tel) void platform.phone.makeCall(tel).catch(() => undefined)
+      })
+    })
+  }
+
+  /** Calls the row through the telephony service. */
+  async contactsPhone(row: ListingContactWay): Promise<void> {
+    await this.call(api.CallORLookPropertyTel({ params: this.telRequest(row, '0'), custom: LOAD_TOAST }), () => void this.callUpContact(row))
+  }
+
+  async callUpContact(row: ListingContactWay): Promise<void> {
+    const info = this.info
+    const me = store.getUsers() ?? {}
+    const body = {
+      BuildingCode: text(info?.BuildingCode), BuildingName: text(info?.BuildingName), CallEnter: 1, CallEnterCode: this.PropertyCode, CallModule: 1,
+      CustomerName: row.Name, FlagPrivate: text(info?.Private), FromMobile: text(me.Mobile), ObjCode: this.PropertyCode, ToMobile: row.EncryptTel, Trade: text(info?.Trade),
+    }
+    await this.call(api.CallUpApi(body, { custom: LOAD_TOAST }), (reply) => {
+      const r = (reply ?? {}) as { CallingMode?: unknown; TelX?: unknown }
+      void this.checkForceWriteFollow(0, () => {
+        if (Number(r.CallingMode) === 2) platform.ui.toast({ title: '电话回拨中，请注意接听...', icon: 'none' })
+        else if (text(r.TelX)) void platform.phone.makeCall(text(r.TelX)).catch(() => undefined)
+      })
+    })
+  }
+
+  /** Sheet event `sign` (confirmed there): marks the row, reloads. */
+  async contactsSign(row: ListingContactWay): Promise<void> {
+    const body = { ContactWayCode: text(row.ContactWayCode), IsValid: text(row.IsValid), PropertyCode: this.PropertyCode, Tel: row.EncryptTel }
+    await this.call(api.SetPropertyContactInvalid(body, { custom: LOAD_TOAST }), (reply) => {
+      const valid = flag((reply as { IsValid?: unknown } | null)?.IsValid)
+      void this.getProDetail()
+      this.later(260, () => platform.ui.toast({ title: valid ? '标记成功' : '取消标记成功', icon: 'none' }))
+    })
+  }
+
+  /** Sheet event `addContact`. */
+  toAddContact(): void {
+    const info = this.info
+    this.showContactsPop = false
+    void host.open(pageUrl('pages/house/addcontact-page' as never, { PropertyCode: text(info?.PropertyCode), DataPropertyCode: text(info?.DataPropertyCode) } as never))
+  }
+
+  /** The follow-ups owed for an action of `type`: the first, or null; undefined when the check failed. */
+  private async owed(type: number): Promise<ForcedFollowUp | null | undefined> {
+    const params = { BusinessType: 1, ObjCode: this.PropertyCode, SystemTag: text(this.info?.SystemTag), Type: type }
+    let reply: unknown
+    try {
+      reply = await api.CheckForceWriteFollow(params, { custom: LOAD_TOAST })
+    } catch {
+      return undefined
+    }
+    if (this.unloaded) return undefined
+    const list = asList<ForcedFollowUp>(reply)
+    return list[0] && typeof list[0] === 'object' ? list[0] : null
+  }
+
+  /** Before an action: an owed follow-up opens its form instead; otherwise the action runs. */
+  async checkForce(type: number, next: () => void): Promise<void> {
+    const item = await this.owed(type)
+    if (item === undefined) return
+    if (item) this.forcefollowUp(item)
+    else next()
+  }
+
+  /** After an action: the owed form, or the ordinary one; then the continuation, if any. */
+  async checkForceWriteFollow(type: number, next?: () => void): Promise<void> {
+    const item = await this.owed(type)
+    if (item === undefined) return
+    if (item) {
+      if (!this.forcefollowUp(item)) return
+    } else this.followUp(type)
+    next?.()
+  }
+
+  /** The ordinary follow-up form for an action of `type`. */
+  followUp(type: number): void {
+    const info = this.info
+    if (!info || this.refused('followUp')) return
+    void host.open(pageUrl('pages/house/write-followup-page' as never, {
+      propertyCode: text(info.PropertyCode), buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo),
+      price: text(info.Price) + text(info.PriceUnit), unitPrice: text(info.UnitPrice) + text(info.UnitPriceUnit), trade: text(info.Trade),
+      followType: this.getFollowType(type),
+    } as never))
+  }
+
+  /** The owed follow-up's form; false when its listing record is no JSON (the flow stops). */
+  forcefollowUp(item: ForcedFollowUp): boolean {
+    if (this.refused('forcedFollowUp')) return true
+    let obj: Record<string, unknown>
+    try {
+      const parsed: unknown = JSON.parse(text(item.JsonObjInfo))
+      if (!parsed || typeof parsed !== 'object') return false
+      obj = parsed as Record<string, unknown>
+    } catch {
+      return false
+    }
+    void host.open(pageUrl('pages/house/write-followup-page' as never, {
+      propertyCode: text(obj.PropertyCode), buildingName: text(obj.BuildingName), propertyNo: text(obj.PropertyNo),
+      price: text(obj.Price) + text(obj.PriceUnit), trade: text(obj.Trade), isForce: 'true', followType: this.getFollowType(item.Type),
+      ForceCode: text(item.ForceCode), createDate: text(item.CreateDate), CallFollowCode: text(obj.CallFollowCode),
+    } as never))
+    return true
+  }
+
+  getFollowType(type: unknown): string {
+    return FOLLOW_TYPES[String(type)] ?? ''
+  }
+
+  /** The follow-up form was saved: forget the revealed numbers and reload. */
+  finishFollow(): void {
+    this.selTelItem = null
+    this.selTelNum = ''
+    this.revealed.clear()
+    void this.getProDetail()
   }
 
   // ---- surroundings -----------------------------------------------------------------------------
