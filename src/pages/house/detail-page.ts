@@ -103,7 +103,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   isShowTaoHouse = false
   noAddKey = false
   /** The approver chosen for the maintainer request; kept for the page's life. */
-  SetAuditEmpCode = 0
+  SetAuditEmpCode: number | string = 0
   SetAuditEmpName = ''
   NextStepID = 0
   popSourceData: OptionGroup = { Value: '', Text: '', SubParam: [] }
@@ -786,7 +786,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** The approver picker's choice: kept for the page's life, and the request goes again. */
   getAuditDatas(choice: ApproverChoice): void {
-    this.SetAuditEmpCode = Number(choice.Audit.Value) || 0
+    this.SetAuditEmpCode = choice.Audit.Value ?? 0
     this.SetAuditEmpName = text(choice.Audit.DepartName) + '-' + text(choice.Audit.Text)
     this.NextStepID = Number(choice.NextStepID) || 0
     void this.ApplyRobRoom()
