@@ -10,6 +10,7 @@ import type { ApiResponse } from '@/api'
 import { baiduMapUrl } from '@/config/env'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import { getMapDatas, type PlaceResult } from '@/util/tool-outside'
@@ -302,7 +303,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   refused(action: GuardedAction, subject: RightsSubject = {}): boolean {
     const why = refusal(action, { has: (c) => store.hasEmpMenuBol(c), privilege: this.resObj?.PropertyPrivilegeView, permissionList: this.permissionList }, subject)
     if (why === null) return false
-    platform.ui.toast({ title: why, icon: 'none' })
+    toast(why)
     return true
   }
 
@@ -488,7 +489,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   clickSurveyHistory(): void {
     if (this.isHasHistoryFangKan) void host.open(pageUrl('pages/house/history_fk_page', { propertyCode: this.PropertyCode }))
-    else platform.ui.toast({ title: '该房源无历史房勘', icon: 'none' })
+    else toast('该房源无历史房勘')
   }
 
   // ---- the facts' links -------------------------------------------------------------------------
@@ -515,7 +516,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   openKey(): void {
     if (!this.hasKey) {
-      platform.ui.toast({ title: '未查询到钥匙数据', icon: 'none' })
+      toast('未查询到钥匙数据')
       return
     }
     void host.open(pageUrl('pages/house/key-info-page', { keycode: text(this.resObj?.ProLookInfoView?.KeyCode), BuildingCode: text(this.info?.BuildingCode) }))
@@ -527,7 +528,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** Actions whose flows are not open yet in this build. */
   notOpen(): void {
-    platform.ui.toast({ title: NOT_OPEN_TEXT, icon: 'none' })
+    toast(NOT_OPEN_TEXT)
   }
 
   toggleDrop(): void {
@@ -544,7 +545,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     if (!info || !rec) return
     const pv = rec.PropertyPrivilegeView ?? {}
     const who = { propertyCode: this.PropertyCode, buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo) }
-    const toastEntry = (name: keyof typeof pv) => platform.ui.toast({ title: text(pv[name]?.Text) || '暂无权限', icon: 'none' })
+    const toastEntry = (name: keyof typeof pv) => toast(text(pv[name]?.Text) || '暂无权限')
     const open = (url: Parameters<typeof pageUrl>[0], q?: Record<string, unknown>) => void host.open(pageUrl(url as never, q as never))
     switch (menutag) {
       case 0:
@@ -637,7 +638,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
       .filter((c) => flag(c.IsValid))
       .map((c) => ({ name: c.Name, phone: c.EncryptTel, relationship: c.RelationName }))
     if (!contacts.length) {
-      platform.ui.toast({ title: '不能转无效联系人', icon: 'none' })
+      toast('不能转无效联系人')
       return
     }
     const relation = JSON.stringify(contacts)
@@ -660,7 +661,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     const body = { houseSysCode: text(info.PropertyID), PropertyCode: this.PropertyCode, HouseType: text(this.resObj?.RecommendConditionView?.Trade), IsHouseInfo: 1 }
     await this.call(api.PostAddOnlineShop(body, { custom: { ...LOAD_TOAST, alldata: true } }), (reply) => {
       const r = reply as { Data?: unknown; Message?: string; Msg?: string } | null
-      platform.ui.toast({ title: r?.Data === true ? '加入网店成功' : text(r?.Message ?? r?.Msg) || '返回错误', icon: 'none' })
+      toast(r?.Data === true ? '加入网店成功' : text(r?.Message ?? r?.Msg) || '返回错误')
     })
   }
 
@@ -669,7 +670,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     if (!answer.confirm || this.unloaded) return
     await this.call(api.CancelPropertyWhEmp({ PropertyCode: this.PropertyCode }, { custom: LOAD_TOAST }), () => {
       void this.getProDetail()
-      this.later(660, () => platform.ui.toast({ title: '释放维护人成功', icon: 'none' }))
+      this.later(660, () => toast('释放维护人成功'))
     })
   }
 
@@ -696,7 +697,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     const answer = await platform.ui.modal({ title: '改状态', content: '是否将房源状态修改为' + choice.Text + '?' })
     if (!answer.confirm || this.unloaded) return
     await this.call(api.ChangeStatus({ Status: choice.SubValue as never, PropertyCode: this.PropertyCode }, { custom: { ...LOAD_TOAST, alldata: true } }), (reply) => {
-      platform.ui.toast({ title: text((reply as { Msg?: string } | null)?.Msg) || '操作成功!', icon: 'none' })
+      toast(text((reply as { Msg?: string } | null)?.Msg) || '操作成功!')
       void this.getProDetail()
     })
   }
@@ -776,11 +777,11 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
         if (body.Data) void host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(body.Data) }))
         return
       }
-      platform.ui.toast({ title: text(body.Msg) || '服务返回错误', icon: 'none' })
+      toast(text(body.Msg) || '服务返回错误')
       return
     }
     if (this.unloaded) return
-    platform.ui.toast({ title: text(reply?.Msg) || '操作成功!', icon: 'none' })
+    toast(text(reply?.Msg) || '操作成功!')
     void this.getProDetail()
   }
 
@@ -804,7 +805,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     }
     await this.call(api.EditPropertyRolePerson(body, { custom: LOAD_TOAST }), () => {
       void this.getProDetail()
-      this.later(260, () => platform.ui.toast({ title: '操作成功!', icon: 'none' }))
+      this.later(260, () => toast('操作成功!'))
     })
   }
 
@@ -821,6 +822,10 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.selTelItem = null
     this.selTelNum = ''
     if (this.resObj) this.showContactsPop = true
+  }
+
+  closeProspect(): void {
+    this.showProspectPop = false
   }
 
   closeContacts(): void {
@@ -910,7 +915,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     await this.call(api.CallUpApi(body, { custom: LOAD_TOAST }), (reply) => {
       const r = (reply ?? {}) as { CallingMode?: unknown; TelX?: unknown }
       void this.checkForceWriteFollow(0, () => {
-        if (Number(r.CallingMode) === 2) platform.ui.toast({ title: '电话回拨中，请注意接听...', icon: 'none' })
+        if (Number(r.CallingMode) === 2) toast('电话回拨中，请注意接听...')
         else if (text(r.TelX)) void platform.phone.makeCall(text(r.TelX)).catch(() => undefined)
       })
     })
@@ -922,7 +927,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     await this.call(api.SetPropertyContactInvalid(body, { custom: LOAD_TOAST }), (reply) => {
       const valid = flag((reply as { IsValid?: unknown } | null)?.IsValid)
       void this.getProDetail()
-      this.later(260, () => platform.ui.toast({ title: valid ? '标记成功' : '取消标记成功', icon: 'none' }))
+      this.later(260, () => toast(valid ? '标记成功' : '取消标记成功'))
     })
   }
 

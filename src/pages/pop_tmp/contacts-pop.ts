@@ -3,6 +3,7 @@
  * refusal is toasted and nothing is reported. Marking a row asks first.
  */
 import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 import { store } from '@/store'
 import type { ListingContactWay, PropertyPrivilegeView } from '@/types/listing-detail'
 import { refusal, type GuardedAction } from '../house/detail-rights'
@@ -16,7 +17,7 @@ export interface ContactsInputs {
 export function allowed(action: GuardedAction, inputs: ContactsInputs, row?: ListingContactWay): boolean {
   const why = refusal(action, { has: (c) => store.hasEmpMenuBol(c), privilege: inputs.PropertyPrivilegeView, permissionList: inputs.permissionList }, { IsValid: row?.IsValid })
   if (why === null) return true
-  platform.ui.toast({ title: why, icon: 'none' })
+  toast(why)
   return false
 }
 
