@@ -26,10 +26,6 @@ async function oweFollowUp(request: APIRequestContext, empCode: string, after = 
   expect((await res.json()).Code).toBe(2000)
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${COMMON}/__test/reseed`)
-})
-
 test('owner contacts: reveal → follow-up form and dialler, finishFollow masks again; an owed follow-up; call back; mark invalid', async ({ page, request }) => {
   await signIn(page)
   await openDetail(page, MINE)
@@ -69,6 +65,12 @@ test('owner contacts: reveal → follow-up form and dialler, finishFollow masks 
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '标记成功')).toBeVisible()
   await expect(row.getByRole('button', { name: '拨打' })).toHaveCount(0)
+  // and valid again, as seeded
+  await row.getByRole('button', { name: '标记有效' }).tap()
+  await expect(page.locator('.van-dialog')).toContainText('标记为有效联系方式')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '取消标记成功')).toBeVisible()
+  await expect(row.getByRole('button', { name: '拨打' })).toHaveCount(1)
 })
 
 test('维护人申请 on a business-pool listing: 3001 → the approver picker → sent again → success', async ({ page }) => {
