@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, topPage } from './fixtures'
 
 const COMMON = 'http://127.0.0.1:8010'
-/** A sale listing 10086 maintains, whose calls ring back; a rent listing in the business pool. */
+/** A rent listing 10086 maintains, whose calls ring back; a rent listing in the business pool. */
 const MINE = 'PR00010044'
 const POOL = 'PR00010051'
 
@@ -36,7 +36,7 @@ test('owner contacts: reveal → follow-up form and dialler, finishFollow masks 
   await row.getByRole('button', { name: '查看号码' }).tap()
   await expect.poll(async () => (await top(page)).route).toBe('pages/house/write-followup-page')
   const form = await top(page)
-  expect(form.query).toMatchObject({ propertyCode: MINE, followType: '看电话', trade: '2' })
+  expect(form.query).toMatchObject({ propertyCode: MINE, followType: '看电话', trade: '3' })
   const [number] = await dialled(page)
   expect(number).toMatch(/^1\d{10}$/)
   // the form saved: the detail beneath forgets the revealed number and reloads
