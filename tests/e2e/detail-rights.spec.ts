@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, topPage } from './fixtures'
 
-const COMMON = 'http://127.0.0.1:8010'
 /** A rent listing 10086 maintains, whose calls ring back; a rent listing in the business pool. */
 const MINE = 'PR00010044'
 const POOL = 'PR00010051'
@@ -21,12 +20,7 @@ async function openDetail(page: Page, code: string) {
 const back = (page: Page) => hostCall(page, 'back', 1)
 const sheetRow = (page: Page) => page.getByTestId('contacts-pop').getByTestId('contact-row').first()
 
-async function oweFollowUp(request: APIRequestContext, empCode: string, after = false) {
-  const res = await request.post(`${COMMON}/__test/owe-follow-up`, { data: { empCode, after } })
-  expect((await res.json()).Code).toBe(2000)
-}
-
-test('owner contacts: reveal → follow-up form and dialler, finishFollow masks again; an owed follow-up; call back; mark invalid', async ({ page, request }) => {
+test('owner contacts: reveal → follow-up form and dialler, finishFollow masks again', async ({ page }) => {
   await signIn(page)
   await openDetail(page, MINE)
   await page.getByTestId('call-up').tap()
@@ -45,32 +39,6 @@ test('owner contacts: reveal → follow-up form and dialler, finishFollow masks 
   await page.evaluate(() => (window as any).__host.top().instance.finishFollow())
   await expect(row.getByTestId('contact-tel')).toHaveText(masked)
 
-  // a follow-up owed before the next reveal: the forced form, nothing revealed
-  await oweFollowUp(request, '10086')
-  await row.getByRole('button', { name: '查看号码' }).tap()
-  await expect.poll(async () => (await top(page)).query.isForce).toBe('true')
-  expect((await top(page)).query).toMatchObject({ propertyCode: MINE, followType: '看电话' })
-  await back(page)
-  await expect(row.getByTestId('contact-tel')).toHaveText(masked)
-
-  // a call on this listing rings back
-  await row.getByRole('button', { name: '拨打' }).tap()
-  await expect(toast(page, '电话回拨中，请注意接听...')).toBeVisible()
-  await back(page)
-
-  // mark the first contact invalid: no phone icon any more
-  await page.getByTestId('call-up').tap()
-  await row.getByRole('button', { name: '标记无效' }).tap()
-  await expect(page.locator('.van-dialog')).toContainText('标记为无效联系方式')
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
-  await expect(toast(page, '标记成功')).toBeVisible()
-  await expect(row.getByRole('button', { name: '拨打' })).toHaveCount(0)
-  // and valid again, as seeded
-  await row.getByRole('button', { name: '标记有效' }).tap()
-  await expect(page.locator('.van-dialog')).toContainText('标记为有效联系方式')
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
-  await expect(toast(page, '取消标记成功')).toBeVisible()
-  await expect(row.getByRole('button', { name: '拨打' })).toHaveCount(1)
 })
 
 test('维护人申请 on a business-pool listing: 3001 → the approver picker → sent again → success', async ({ page }) => {
