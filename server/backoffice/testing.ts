@@ -7,6 +7,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { HttpReply, HttpRequest } from '../../src/platform/types'
 import { setupRequest } from '../../src/api/request'
+import { LoginForMobile } from '../../src/api'
+import { resetCookieMemory } from '../../src/store/cookie'
 import { store } from '../../src/store'
 import { createService, backofficeServices, type BackofficeOptions, type BackofficeService } from './core'
 
@@ -52,4 +54,10 @@ export async function connectBackoffice(opts: BackofficeOptions = { testRoutes: 
       for (const s of services) await s.app.close()
     },
   }
+}
+
+/** Signs a demo agent in through the app's own sign-in call (every demo agent's password is "123456"). */
+export async function signInAs(empNo: string): Promise<void> {
+  resetCookieMemory()
+  await LoginForMobile({ EmpNo: empNo, Pwd: '123456', SmsCode: 0 }, { custom: { catch: true } })
 }

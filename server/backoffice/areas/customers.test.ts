@@ -2,10 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
 import { store } from '../../../src/store'
-import { resetCookieMemory } from '../../../src/store/cookie'
 import { defaultInquiryQuery, type InquiryListQuery } from '../../../src/types/customer'
 import { reseed } from '../registry'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
 import { customerData } from '../data/customers'
 import './session'
 import './config'
@@ -20,10 +19,6 @@ afterAll(() => bo.close())
 const C = { custom: { catch: true } } as const
 const W = { custom: { catch: true, alldata: true } } as const
 
-async function signInAs(empCode: string) {
-  resetCookieMemory()
-  await api.LoginForMobile({ EmpNo: empCode, Pwd: '123456', SmsCode: 0 }, C)
-}
 
 const list = (over: Partial<InquiryListQuery> = {}) =>
   api.GetInquiryList({ params: { ...defaultInquiryQuery(), FlagPrivate: '1', ...over }, ...W })

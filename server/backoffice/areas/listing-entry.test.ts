@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
-import { resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
 import { listingData } from '../data/listings'
 import './session'
 import './config'
@@ -14,10 +13,6 @@ import './listing-entry'
 const C = { custom: { catch: true } }
 let bo: InjectedBackoffice
 
-async function signIn(empNo: string) {
-  resetCookieMemory()
-  await api.LoginForMobile({ EmpNo: empNo, Pwd: '123456', SmsCode: 0 }, C)
-}
 const get = (fn: (o: any) => Promise<any>, params: Record<string, unknown> = {}) => fn({ params, ...C })
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => ({ Code: e.Code, Msg: e.Msg, Data: e.Data }))
 

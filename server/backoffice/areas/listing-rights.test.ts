@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
-import { resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
 import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
 import { oweFollowUp, rightsState } from './listing-rights'
 import { employeeOf } from '../data/org'
@@ -17,10 +16,6 @@ afterAll(() => bo.close())
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
-async function signIn(no: string) {
-  resetCookieMemory()
-  await api.LoginForMobile({ EmpNo: no, Pwd: '123456', SmsCode: 0 }, C)
-}
 beforeEach(async () => {
   reseed()
   testPlatform.httpHandler = bo.transport

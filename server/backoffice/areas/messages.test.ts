@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
-import { resetCookieMemory, getERPCookie } from '../../../src/store/cookie'
+import { getERPCookie } from '../../../src/store/cookie'
 import { reseed } from '../registry'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
 import { createWebServer, NOTICE_DATA } from '../../web/server'
 import { messagesOf } from '../data/messages'
 import './session'
@@ -20,10 +20,6 @@ afterAll(() => bo.close())
 const C = { custom: { catch: true } }
 const W = { custom: { catch: true, alldata: true as const } }
 
-async function signIn(empNo: string) {
-  resetCookieMemory()
-  await api.LoginForMobile({ EmpNo: empNo, Pwd: '123456', SmsCode: 0 }, C)
-}
 
 beforeEach(async () => {
   reseed()

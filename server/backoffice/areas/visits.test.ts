@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
-import { resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
 import { listingData } from '../data/listings'
 import { systemConfig } from './config'
 import { storageAddress } from './upload'
@@ -22,10 +21,6 @@ afterAll(() => bo.close())
 const C = { custom: { catch: true } }
 const PHOTO = `${storageAddress()}/quellan/attachment/202603/1800000000${'a'.repeat(32)}.jpg`
 
-async function signInAs(empCode: string) {
-  resetCookieMemory()
-  await api.LoginForMobile({ EmpNo: empCode, Pwd: '123456', SmsCode: 0 }, C)
-}
 
 const openVisit = () => api.GetEmployeeInterviewSignIncomplete(C)
 const signIn = (over: Record<string, unknown> = {}) =>
