@@ -7,7 +7,7 @@
  * narrow that. Texts and comma lists are compared as data; a mobile matches only whole.
  */
 import { contains, handle, marketOk, ok, paged } from '../registry'
-import { buildingData } from '../data/buildings'
+import { districts } from '../data/buildings'
 import {
   BROWSE_DAYS, BUY_BANDS, DECORATIONS, FLAG_PRIVATES, GRADES, INTENTIONS, LABELS, LAYOUTS, MJ_BANDS, PURPOSES,
   QUICK_SEARCHES, RENT_BANDS, ROOMS, SHARED_LEADS, SORTS, SOURCES, STATUSES,
@@ -19,17 +19,6 @@ const item = (Value: number | string, Text: string): Item => ({ Value, Text })
 const items = (list: { Value: number; Text: string }[]) => list.map((o) => item(o.Value, o.Text))
 const group = (Value: string, Text: string, list: Item[]) => ({ Value, Text, SubParam: list })
 const bandItems = (b: Record<number, [number, number, string]>) => Object.entries(b).map(([v, [, , t]]) => item(Number(v), t))
-
-/** Districts of the seeded estates, each with its business circles. */
-function districts(): Item[] {
-  const byArea = new Map<number, Item>()
-  for (const b of buildingData.buildings) {
-    let d = byArea.get(b.AreaID)
-    if (!d) byArea.set(b.AreaID, (d = { ...item(b.AreaID, b.AreaName), SubParam: [] }))
-    if (!d.SubParam!.some((s) => s.Value === b.ShangQuanID)) d.SubParam!.push(item(b.ShangQuanID, b.ShangQuanName))
-  }
-  return [...byArea.values()]
-}
 
 handle('GetInquiryQueryOption', () =>
   ok({

@@ -5,7 +5,7 @@
 import { contains, fail, handle, ok, paged } from '../registry'
 import { findByEmpCode } from '../data/employees'
 import { detailData } from '../data/listing-detail'
-import { buildingData } from '../data/buildings'
+import { districts } from '../data/buildings'
 import {
   DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_RENT_VIEWABLE, QUICK_SALE, STATUSES,
   listingData, type SeedListing,
@@ -27,16 +27,6 @@ const MJ_BANDS: Record<number, [number, number, string]> = { 1: [0, 50, '50㎡�
 const FLOOR_BANDS: Record<number, [number, number, string]> = { 1: [1, 2, '一楼'], 2: [2, 7, '2-6层'], 3: [7, 13, '7-12层'], 4: [13, Infinity, '12层以上'] }
 const ROOMS = [{ Value: 1, Text: '一室' }, { Value: 2, Text: '二室' }, { Value: 4, Text: '三室' }, { Value: 8, Text: '四室' }, { Value: 16, Text: '五室及以上' }]
 const bands = (b: Record<number, [number, number, string]>) => Object.entries(b).map(([v, [, , t]]) => item(Number(v), t))
-
-function districts(): Item[] {
-  const byArea = new Map<number, Item>()
-  for (const b of buildingData.buildings) {
-    let d = byArea.get(b.AreaID)
-    if (!d) byArea.set(b.AreaID, (d = { ...item(b.AreaID, b.AreaName), SubParam: [] }))
-    if (!d.SubParam!.some((s) => s.Value === b.ShangQuanID)) d.SubParam!.push(item(b.ShangQuanID, b.ShangQuanName))
-  }
-  return [...byArea.values()]
-}
 
 function sortGroups(rent: boolean) {
   const rules = (lo: string, hi: string) => [item(1, lo), item(2, hi)]

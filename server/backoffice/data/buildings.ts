@@ -4,6 +4,7 @@
  * floor; units without one carry explicit house numbers (listed out of floor order, as the back office
  * does), and one unit has none at all (an estate whose data is incomplete).
  */
+import type { OptionItem } from '../../../src/types/options'
 
 export interface SeedUnit {
   RidgepoleUnitCode: string
@@ -116,6 +117,17 @@ function buildingSeeds(): SeedBuilding[] {
 
 /** The data the building calls answer from; `seedBuildings` rebuilds it. */
 export const buildingData = { buildings: [] as SeedBuilding[], houseNums: [] as HouseNum[] }
+
+/** The districts of the seeded estates, each with its business circles, as the option calls hand them out. */
+export function districts(): OptionItem[] {
+  const byArea = new Map<number, OptionItem>()
+  for (const b of buildingData.buildings) {
+    let d = byArea.get(b.AreaID)
+    if (!d) byArea.set(b.AreaID, (d = { Value: b.AreaID, Text: b.AreaName, IsSelected: 0, SubParam: [] }))
+    if (!d.SubParam!.some((c) => c.Value === b.ShangQuanID)) d.SubParam!.push({ Value: b.ShangQuanID, Text: b.ShangQuanName, IsSelected: 0 })
+  }
+  return [...byArea.values()]
+}
 
 export function seedBuildings(): void {
   const buildings = buildingSeeds()
