@@ -229,6 +229,58 @@ describe('customers tab: bars and tags', () => {
     expect(page.openPanel).toEqual({ bar: 'customer', index: 0 })
   })
 
+  it('常用 and 更多 write into a draft: the overlay drops it, "确定" makes it the query', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    const before = { ...page.params }
+    page.clickOptions(1)
+    page.panelDraft!.MinMJ = '80'
+    page.clickOptions(2) // another bar item: the 常用 draft goes, 更多 starts from the query
+    expect(page.panelDraft!.MinMJ).toBe('')
+    page.panelDraft!.Grade = '1'
+    page.closeOverlay()
+    expect(page.panelDraft).toBeNull()
+    expect(page.params).toEqual(before)
+    page.clickOptions(1)
+    const draft = page.panelDraft!
+    draft.MinMJ = '80'
+    page.confirmStock(draft, [])
+    await flush()
+    expect(page.params.MinMJ).toBe('80')
+    expect(named(sent, 'GetInquiryList').at(-1)).toMatchObject({ MinMJ: '80', Grade: '' })
+  })
+
+  it('the lead 更多 draft holds the owner and the reset until "确定"; the overlay undoes them', async () => {
+    backOffice()
+    const page = await openTab()
+    page.switchList(2)
+    await vi.advanceTimersByTimeAsync(400)
+    const start = { ...page.mparams }
+    const pick = { depEmp: { DepartCode: 'D1', DepartName: '滨江一组', EmpCode: '10087', EmpName: '李思雨' } }
+    page.clickLeadOptions(3)
+    page.depEmpData(pick)
+    page.clickLeadOptions(3) // a second tap keeps the panel and its draft
+    expect(page.draftDepartName).toBe('滨江一组李思雨')
+    page.closeOverlay()
+    expect(page.mparams).toEqual(start)
+    expect(page.departName).toBe('')
+    page.clickLeadOptions(3)
+    page.depEmpData(pick)
+    page.leadDraft!.StartDate = ''
+    page.leadDraft!.EndDate = ''
+    page.resetLeadMore()
+    expect(page.draftDepartName).toBe('')
+    expect(page.mparams).toEqual(start)
+    page.confirmLeadMore(page.leadDraft!, '')
+    expect(Object.keys(page.mparams)).not.toContain('StartDate')
+    expect(Object.keys(page.mparams)).not.toContain('EmpCode')
+    page.clickLeadOptions(3)
+    page.depEmpData(pick)
+    page.confirmLeadMore(page.leadDraft!, '更多')
+    expect(page.departName).toBe('滨江一组李思雨')
+    expect(page.mparams).toMatchObject({ EmpCode: '10087', DepartCode: 'D1' })
+  })
+
   it('removing the status tag reloads without Status; 一键清理 restarts 360 ms later', async () => {
     const sent = backOffice()
     const page = await openTab()

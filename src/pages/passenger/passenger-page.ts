@@ -92,6 +92,14 @@ export default class PassengerPage extends Page {
   leadTypeList: BarItem[] = LEAD_BAR.map((b, i) => ({ title: b.title, selTitle: i === 3 ? '更多' : '' }))
   /** The owner chosen in the lead more panel: department name then employee name. */
   departName = ''
+  /**
+   * What the open 常用 or 更多 panel writes into: a copy of `params` that replaces it at "确定" and is
+   * dropped with any other close, so that no pick is in force without its tag and title.
+   */
+  panelDraft: InquiryListQuery | null = null
+  /** Likewise for the lead 更多 panel: a copy of `mparams`, with the owner it shows. */
+  leadDraft: MarketLeadQuery | null = null
+  draftDepartName = ''
 
   list = new PagedList({ pageSize: PAGE_SIZE })
   leadList = new PagedList({ pageSize: PAGE_SIZE })
@@ -304,17 +312,28 @@ export default class PassengerPage extends Page {
       return
     }
     this.openPanel = this.isOpen('customer', i) ? null : { bar: 'customer', index: i }
+    this.leadDraft = null
+    this.panelDraft = this.openPanel && (i === 1 || i === 2) ? { ...this.params } : null
   }
 
   /** A tap on a lead bar item: its panel opens and stays open on a second tap. */
   clickLeadOptions(i: number): void {
+    const again = this.isOpen('lead', i)
     this.openPanel = { bar: 'lead', index: i }
+    this.panelDraft = null
+    if (i !== 3) this.leadDraft = null
+    else if (!again || !this.leadDraft) {
+      this.leadDraft = { ...this.mparams }
+      this.draftDepartName = this.departName
+    }
   }
 
   /** The overlay: every panel closes and the strip collapses. */
   closeOverlay(): void {
     this.openPanel = null
     this.showSelectPop = false
+    this.panelDraft = null
+    this.leadDraft = null
   }
 
   toggleSelectPop(): void {
@@ -338,8 +357,9 @@ export default class PassengerPage extends Page {
   }
 
   private applyPanel(patch: Partial<InquiryListQuery> | null | undefined, tags: unknown, groups: readonly string[]): void {
+    const base = this.panelDraft ?? this.params
     this.closeOverlay()
-    this.params = { ...this.params, ...(patch ?? {}) }
+    this.params = { ...base, ...(patch ?? {}) }
     void this.reloadList()
     this.selectList = replaceGroupTags(this.selectList, groups, Array.isArray(tags) ? (tags as FilterTag[]) : [])
     this.refreshTitles()
@@ -388,29 +408,36 @@ export default class PassengerPage extends Page {
     void this.reloadLeads()
   }
 
+  /** The lead more panel's result: its draft becomes the lead query whole (fields its reset deleted stay out). */
   confirmLeadMore(patch: Partial<MarketLeadQuery>, title: string): void {
+    const drafted = this.leadDraft
+    if (drafted) this.departName = this.draftDepartName
     this.closeOverlay()
-    this.mparams = { ...this.mparams, ...(patch ?? {}) }
+    this.mparams = { ...(drafted ?? this.mparams), ...(patch ?? {}) }
     this.leadTypeList[3].selTitle = title ?? ''
     void this.reloadLeads()
   }
 
-  /** The lead more panel's reset: the owner goes, then every empty field leaves the lead query. */
+  /** The lead more panel's reset: the owner goes, then every empty field leaves the (drafted) lead query. */
   resetLeadMore(): void {
-    this.departName = ''
-    const q = this.mparams as Record<string, unknown>
+    if (this.leadDraft) this.draftDepartName = ''
+    else this.departName = ''
+    const q = (this.leadDraft ?? this.mparams) as Record<string, unknown>
     q.DepartCode = ''
     q.EmpCode = ''
     for (const k of Object.keys(q)) if (q[k] === '') delete q[k]
   }
 
-  /** The owner picked for the lead more panel; the list waits for the panel's confirm. */
+  /** The owner picked for the lead more panel; it waits for the panel's confirm. */
   depEmpData(choice: DepEmpChoice): void {
     const d = choice?.depEmp
     if (!d) return
-    this.mparams.DepartCode = d.DepartCode
-    this.mparams.EmpCode = d.EmpCode
-    this.departName = (d.DepartName ?? '') + (d.EmpName ?? '')
+    const q = this.leadDraft ?? this.mparams
+    q.DepartCode = d.DepartCode
+    q.EmpCode = d.EmpCode
+    const name = (d.DepartName ?? '') + (d.EmpName ?? '')
+    if (this.leadDraft) this.draftDepartName = name
+    else this.departName = name
   }
 
   refreshTitles(): void {

@@ -1,0 +1,61 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, signIn, test, toast, topPage } from './fixtures'
+
+/** Signs in as 10086 and opens the customers tab on its first page of private buyers. */
+async function openCustomers(page: Page): Promise<Locator> {
+  await signIn(page)
+  await page.getByTestId('tab-bar').locator('[data-tab="2"]').tap()
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', 'pages/passenger/passenger-page')
+  await expect(top.getByTestId('tag-strip').getByTestId('tag')).toHaveText(['有效'])
+  return top
+}
+
+const count = async (page: Page) => Number(/共找到(\d+)条客源/.exec((await page.locator('.van-toast').last().textContent()) ?? '')?.[1])
+
+test('区域 makes a district and circle tag pair; 快查 stands alone and blocks 区域 while 排序 still sorts', async ({ page }) => {
+  const top = await openCustomers(page)
+  const tags = top.getByTestId('tag-strip').getByTestId('tag')
+
+  await top.getByTestId('filter-0').tap()
+  const area = top.getByTestId('area-panel')
+  await area.locator('.area-options1__district', { hasText: '滨江区' }).tap()
+  await area.locator('.area-options1__circle', { hasText: '江南' }).tap()
+  await area.getByRole('button', { name: '确定' }).tap()
+  await expect(area).toHaveCount(0)
+  await expect(tags).toHaveText(['滨江区', '江南', '有效'])
+  await expect(top.getByTestId('filter-0')).toHaveText('多选')
+  await expect(top.getByTestId('customer-card').first()).toContainText('滨江区-江南')
+  await expect(top.getByTestId('customer-card').filter({ hasNotText: '滨江区-江南' })).toHaveCount(0)
+
+  // a saved search drops every other tag and stands alone
+  await top.getByTestId('filter-4').tap()
+  await top.getByTestId('quick-panel').getByText('A级有效客').tap()
+  await expect(tags).toHaveText(['A级有效客'])
+  await expect(top.getByTestId('filter-4')).toHaveText('A级有效客')
+  await expect(top.getByTestId('filter-0')).toHaveText('区域')
+
+  await top.getByTestId('filter-0').tap()
+  await expect(toast(page, '快查不能与其他查询同时使用')).toBeVisible()
+  await expect(top.getByTestId('area-panel')).toHaveCount(0)
+
+  // 排序 opens and its order combines with the saved search
+  await top.getByTestId('filter-3').tap()
+  const sort = top.getByTestId('sort-panel')
+  await expect(sort.locator('.csort__line.is-selected')).toHaveText('跟进时间从新到旧')
+  await sort.getByText('价格从低到高').tap()
+  await expect(sort).toHaveCount(0)
+  await expect(toast(page, '条客源')).toBeVisible()
+  const prices = await top.getByTestId('customer-card').locator('.cc__box').filter({ hasText: '价位' }).allTextContents()
+  const mins = prices.map((t) => Number(/价位:(\d+)/.exec(t)?.[1]))
+  expect(mins.length).toBeGreaterThan(1)
+  expect([...mins].sort((a, b) => a - b)).toEqual(mins)
+  expect(await count(page)).toBeGreaterThan(0)
+  await expect(tags).toHaveText(['A级有效客'])
+
+  // "取消" closes the sort panel and leaves no bar item marked
+  await top.getByTestId('filter-3').tap()
+  await top.getByTestId('sort-panel').getByRole('button', { name: '取消' }).tap()
+  await expect(top.getByTestId('sort-panel')).toHaveCount(0)
+  await expect(top.getByTestId('filter-3')).toHaveAttribute('aria-expanded', 'false')
+})
