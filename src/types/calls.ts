@@ -41,6 +41,18 @@ import type {
 } from './listing-entry'
 import type { OptionGroup } from './options'
 import type {
+  BuildingDealItem,
+  CertificateGroup,
+  FlowApplyRequest,
+  FocusHistoryItem,
+  FocusInstructions,
+  OwnerAssetItem,
+  ProgressScoreRecord,
+  ScoreReadRecord,
+  SurveyOrderRequest,
+  VrAccessToken,
+} from './listing-satellites'
+import type {
   ApprovalDepartment,
   ApproverCandidate,
   BuildingMatch,
@@ -146,6 +158,19 @@ export interface CallMap {
   VerifyPropertyPrivateCount: Call<{ Private: Id; Trade: Id }, null>
   CheckWhPropertyPrivilege: Call<{ BuildingCode: Id; Trade: Id }, null>
   GetHouseNumByHouseNumCode: Call<HouseNumCheckQuery, null>
+  // the pages around the listing detail
+  GetPropertyAccessoryList: Call<{ SystemTag: Id; PropertyCode: Id }, CertificateGroup[]>
+  GetHisPropertyFocusList: Call<{ PropertyCode: Id }, FocusHistoryItem[]>
+  GetPropertyFocusInstructions: Call<{ PropertyFocusCode: Id }, FocusInstructions>
+  GetPropertyProgressScore: Call<{ Trade: Id; PropertyCode: Id }, ProgressScoreRecord>
+  GetPropertyScore: Call<{ Trade: Id; PropertyCode: Id }, ScoreReadRecord>
+  CheckExplorationProtectionPeriod: Call<{ PropertyCode: Id; ExplorationType: number }, boolean>
+  PostExplorationOrder: Call<SurveyOrderRequest, null>
+  GetAccessToken: Call<{ CityID: Id; EmpCode: Id }, VrAccessToken>
+  PropertyExplorationVrShootAgain: Call<{ PropertyCode: Id; explorationOrderCode: Id }, null>
+  SetBambooshoot: Call<FlowApplyRequest, null>
+  GetOwnerPropertyList: Call<{ MobileList: string; PropertyCode?: Id; PageIndex: number; PageSize: number }, OwnerAssetItem[]>
+  GetBuildingTransaction: Call<{ trade: Id; BuildingCode: Id; PageIndex: number; PageSize: number }, BuildingDealItem[]>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

@@ -220,6 +220,8 @@ export interface ProBaseInfoView {
   ElectricityName?: string
   HeatingName?: string
   AirFeedName?: string
+  /** The building's matched kindergarten. */
+  Kindergarten?: string
   PrimarySchool?: string
   MiddleSchool?: string
   BuildingIntroduce?: string

@@ -437,6 +437,7 @@ export function detailRecord(s: DetailSeed, empCode: string): ListingDetail {
       ElectricityName: '民电',
       HeatingName: '无',
       AirFeedName: '天然气',
+      Kindergarten: '江南幼儿园',
       PrimarySchool: '江南实验小学',
       MiddleSchool: '江南中学',
       BuildingIntroduce: `${r.BuildingName}位于${r.AreaName}${r.ShangQuanName}板块。`,
