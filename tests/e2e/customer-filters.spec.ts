@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test, toast, topPage } from './fixtures'
+import { expect, relayedQuery, signIn, test, toast, topPage } from './fixtures'
 
 /** Signs in as 10086 and opens the customers tab on its first page of private buyers. */
 async function openCustomers(page: Page): Promise<Locator> {
@@ -12,6 +12,19 @@ async function openCustomers(page: Page): Promise<Locator> {
 }
 
 const count = async (page: Page) => Number(/共找到(\d+)条客源/.exec((await page.locator('.van-toast').last().textContent()) ?? '')?.[1])
+
+/** A finger on the dimmed overlay, just under the open panel. */
+async function tapOverlay(page: Page, panel: Locator): Promise<void> {
+  const box = (await panel.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 30)
+}
+
+/** The next relayed list call `call`: its query and the total count of its reply. */
+async function nextList(page: Page, call = 'GetInquiryList'): Promise<{ q: URLSearchParams; total: number; rows: number }> {
+  const res = await page.waitForResponse((r) => relayedQuery(r.request(), call) !== null)
+  const answer = (await res.json()) as { data?: { Data?: unknown[]; PM?: { TotalCount?: number } } }
+  return { q: relayedQuery(res.request(), call)!, total: Number(answer.data?.PM?.TotalCount ?? 0), rows: answer.data?.Data?.length ?? 0 }
+}
 
 test('区域 makes a district and circle tag pair; 快查 stands alone and blocks 区域 while 排序 still sorts', async ({ page }) => {
   const top = await openCustomers(page)
@@ -58,4 +71,51 @@ test('区域 makes a district and circle tag pair; 快查 stands alone and block
   await top.getByTestId('sort-panel').getByRole('button', { name: '取消' }).tap()
   await expect(top.getByTestId('sort-panel')).toHaveCount(0)
   await expect(top.getByTestId('filter-3')).toHaveAttribute('aria-expanded', 'false')
+})
+
+test('常用: a price band and a typed area make two tags and "多选"; a tag removed widens the list; the overlay changes nothing', async ({ page }) => {
+  const top = await openCustomers(page)
+  const tags = top.getByTestId('tag-strip').getByTestId('tag')
+  const stock = top.getByTestId('stock-panel')
+
+  await top.getByTestId('filter-1').tap()
+  await stock.locator('[data-section="Prices"] .filter-chip', { hasText: '300-500万' }).tap()
+  await stock.getByLabel('最小面积').tap()
+  await stock.getByLabel('最小面积').fill('80')
+  await stock.getByLabel('最大面积').fill('120')
+  let sent = nextList(page)
+  await stock.getByRole('button', { name: '确定' }).tap()
+  const narrow = await sent
+  expect(['PriceRange', 'MinMJ', 'MaxMJ', 'AreaRange'].map((k) => narrow.q.get(k))).toEqual(['3', '80', '120', ''])
+  expect(narrow.total).toBeGreaterThan(0)
+  await expect(tags).toHaveText(['80-120㎡', '300-500万', '有效'])
+  await expect(top.getByTestId('filter-1')).toHaveText('多选')
+
+  sent = nextList(page)
+  await tags.filter({ hasText: '80-120㎡' }).tap()
+  const wide = await sent
+  expect([wide.q.get('MinMJ'), wide.q.get('MaxMJ'), wide.q.get('PriceRange')]).toEqual(['', '', '3'])
+  expect(wide.total).toBeGreaterThan(narrow.total)
+  await expect(tags).toHaveText(['300-500万', '有效'])
+  await expect(top.getByTestId('filter-1')).toHaveText('300-500万')
+
+  // picks left through the overlay: no reload, and neither the query nor the marks keep them
+  await top.getByTestId('filter-1').tap()
+  await stock.locator('[data-section="MJ"] .filter-chip', { hasText: '60㎡以下' }).tap()
+  await stock.locator('[data-section="Prices"] .filter-chip', { hasText: '不限' }).tap()
+  let reloads = 0
+  page.on('request', (r) => {
+    if (relayedQuery(r, 'GetInquiryList')) reloads++
+  })
+  await tapOverlay(page, stock)
+  await expect(stock).toHaveCount(0)
+  await expect(tags).toHaveText(['300-500万', '有效'])
+  await top.getByTestId('filter-1').tap()
+  await expect(stock.locator('.filter-chip.is-selected')).toHaveText(['300-500万', '不限', '不限', '不限'])
+  expect(reloads).toBe(0)
+  sent = nextList(page)
+  await stock.getByRole('button', { name: '确定' }).tap()
+  const again = await sent
+  expect([again.q.get('PriceRange'), again.q.get('AreaRange')]).toEqual(['3', ''])
+  expect(again.total).toBe(wide.total)
 })

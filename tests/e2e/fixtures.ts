@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 
 /** The page on top of the host's stack. */
 export function topPage(page: Page): Locator {
@@ -73,6 +73,17 @@ export async function signIn(page: Page, account = '10086', password = '123456')
   await signInPage.open()
   await signInPage.submit(account, password)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
+}
+
+/** The query fields of a relayed back-office call `call`, or null when the request is not one. */
+export function relayedQuery(req: Request, call: string): URLSearchParams | null {
+  if (!req.url().endsWith('/__relay')) return null
+  try {
+    const body = JSON.parse(req.postData() ?? '{}') as { url?: string }
+    return body.url?.includes('/' + call) ? new URL(body.url).searchParams : null
+  } catch {
+    return null
+  }
 }
 
 export const test = base

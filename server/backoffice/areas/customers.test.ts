@@ -77,6 +77,34 @@ describe('customer options and lists', () => {
     expect([...codes].sort()).toEqual(expected.map((c) => c.InquiryCode).sort())
   })
 
+  it('every chip of the filter panels narrows the list, and typed bounds meet the customer own range', async () => {
+    const o = await api.GetInquiryQueryOption(C)
+    const fields: Record<string, string> = {
+      QuickSearchType: 'QuickSearchType', InquiryGrade: 'Grade', InquiryLabel: 'InquiryLabel', InquiryStatus: 'Status',
+      HousePurpose: 'Purpose', LastBrowseDay: 'LastBrowseDay', InquirySource: 'Source', AreaRange: 'AreaRange', CountF: 'StrCountF', DecorateType: 'Decoration',
+    }
+    const whole = (await all()).length
+    const wide: string[] = []
+    for (const group of o.Options.filter((g) => fields[g.Value])) {
+      for (const item of group.SubParam.filter((i) => i.Value !== -1)) {
+        const n = (await all({ [fields[group.Value]]: String(item.Value) })).length
+        if (!(n > 0 && n < whole)) wide.push(`${group.Value} ${item.Text}: ${n}`)
+      }
+    }
+    expect(wide).toEqual([])
+    for (const trade of [2, 3]) {
+      const bands = o.Trade.find((t) => Number(t.Value) === trade)!.SubParam[0].SubParam.filter((i) => i.Value !== -1)
+      const tradeWhole = (await all({ Trade: trade })).length
+      for (const b of bands) expect((await all({ Trade: trade, PriceRange: String(b.Value) })).length).toBeLessThan(tradeWhole)
+    }
+    const mine = customerData.customers.filter((c) => c.WHEmpCode === '10086' && c.Trade === 2)
+    const typed = await all({ PsychoMinPrice: '300', PsychoMaxPrice: '400', MinMJ: '80', MaxMJ: '120' })
+    expect(typed.map((r) => r.InquiryCode).sort()).toEqual(
+      mine.filter((c) => c.PsychoMaxPrice >= 300 && c.PsychoMinPrice <= 400 && c.MaxMJ >= 80 && c.MinMJ <= 120).map((c) => c.InquiryCode).sort(),
+    )
+    expect(typed.length).toBeGreaterThan(0)
+  })
+
   it('takes comma lists as data: an element that is not a whole number is no filter and no pattern', async () => {
     expect(await all({ Status: "1' OR '1'='1" })).toHaveLength(48)
     expect(await all({ Grade: '.*' })).toHaveLength(48)
@@ -124,5 +152,23 @@ describe('marketing leads', () => {
     expect(other.Data).toEqual([])
     const ranged = await api.GetInquiryRelationList({ params: { StartDate: '2000/01/01', EndDate: '2000/01/31', PageIndex: 1, PageSize: 20 }, ...W })
     expect(ranged.Data).toEqual([])
+  })
+
+  it('applies every lead field: owner, dates in either form (none when absent), layout, band and typed area', async () => {
+    const leads = async (q: Record<string, unknown>) =>
+      ((await api.GetInquiryRelationList({ params: { FlagPrivate: 0, IsEntry: -1, Intention: 0, State: -1, PageIndex: 1, PageSize: 100, ...q }, ...W })).Data ?? []).map((l) => l.RelationID)
+    const seen = customerData.leads.filter((l) => l.EmpCode === '10086' || l.EmpCode === '10087')
+    const ids = (f: (l: (typeof seen)[number]) => boolean) => seen.filter(f).map((l) => l.RelationID)
+    const day = (l: (typeof seen)[number]) => l.CreateDate
+    const mid = seen[Math.floor(seen.length / 2)].CreateDate
+    expect(await leads({})).toEqual(ids(() => true))
+    expect(await leads({ EmpCode: '10087', DepartCode: seen.find((l) => l.EmpCode === '10087')!.DepartCode })).toEqual(ids((l) => l.EmpCode === '10087'))
+    expect(await leads({ StartDate: mid.replaceAll('-', '/') })).toEqual(ids((l) => day(l) >= mid))
+    expect(await leads({ EndDate: mid })).toEqual(ids((l) => day(l) <= mid))
+    expect(await leads({ NewLayout: 2 })).toEqual(ids((l) => l.NewLayout === 2))
+    expect(await leads({ AreaRange: 3 })).toEqual(ids((l) => l.Area !== '' && l.Area >= 90 && l.Area < 120))
+    expect(await leads({ AreaRange: 0, AreaMin: '80', AreaMax: '100' })).toEqual(ids((l) => l.Area !== '' && l.Area >= 80 && l.Area <= 100))
+    expect((await leads({ AreaRange: 0, AreaMin: '80' })).length).toBeGreaterThan(0)
+    for (const q of [{ NewLayout: 2 }, { AreaRange: 3 }, { StartDate: mid }]) expect((await leads(q)).length).toBeLessThan(seen.length)
   })
 })

@@ -199,12 +199,14 @@ export function leadMatches(l: SeedLead, q: Record<string, unknown>): boolean {
   const dep = text(q.DepartCode)
   if (dep && l.DepartCode !== dep) return false
   if (!oneOf(l.NewLayout, numbers(q.NewLayout))) return false
+  // the panel sends the band 0 while a custom area is typed: no band then
+  const bands = numbers(q.AreaRange).filter((n) => n !== 0)
   if (l.Area !== '') {
-    if (!inBands(l.Area, numbers(q.AreaRange), MJ_BANDS)) return false
+    if (!inBands(l.Area, bands, MJ_BANDS)) return false
     const min = bound(q.AreaMin)
     const max = bound(q.AreaMax)
     if ((min !== null && l.Area < min) || (max !== null && l.Area > max)) return false
-  } else if (numbers(q.AreaRange).length || bound(q.AreaMin) !== null || bound(q.AreaMax) !== null) return false
+  } else if (bands.length || bound(q.AreaMin) !== null || bound(q.AreaMax) !== null) return false
   return true
 }
 

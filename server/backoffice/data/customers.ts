@@ -133,9 +133,10 @@ function seedCustomers(benchCount: number): SeedCustomer[] {
     n++
     const emp = findByEmpCode(empCode)
     const b = districts[n % Math.max(1, districts.length)]
-    const status = n % 9 === 0 ? pick(STATUSES.slice(1)) : STATUSES[0]
+    // every ninth customer takes the statuses besides 有效 in turn (the draw stays, so the fields after it keep their seeds)
+    const status = n % 9 === 0 ? (pick(STATUSES), STATUSES[1 + ((n / 9) % 3)]) : STATUSES[0]
     const grade = pick(GRADES)
-    const purpose = n % 7 === 0 ? pick(PURPOSES.slice(1)) : PURPOSES[0]
+    const purpose = n % 7 === 0 ? (pick(PURPOSES), PURPOSES[1 + ((n / 7) % 3)]) : PURPOSES[0]
     const source = pick(SOURCES)
     const min = trade === 2 ? 80 + Math.floor(rand() * 50) * 10 : 1500 + Math.floor(rand() * 40) * 100
     const max = trade === 2 ? min + 50 + Math.floor(rand() * 10) * 10 : min + 1000
@@ -159,7 +160,8 @@ function seedCustomers(benchCount: number): SeedCustomer[] {
       Grade: grade.Value,
       GradeName: grade.Text,
       InquiryLabel: pick(LABELS).Value,
-      LastBrowseDay: pick(BROWSE_DAYS).Value,
+      // some browsed longer ago than every period offered, so that each period narrows the list
+      LastBrowseDay: pick([...BROWSE_DAYS.map((d) => d.Value), 90]),
       Source: source.Value,
       SourceName: source.Text,
       QuickSearchType: pick(QUICK_SEARCHES).Value,

@@ -143,7 +143,7 @@ describe('common panel view', () => {
   ])('sale %s: "%s", "%s", lease section %s', (sale, title, custom, lease) => {
     const w = mount(StockOptions, { props: { data: data(), isSecondHand: sale, params: {} } })
     expect(w.find('[data-section="Prices"] .filter-section__title').text()).toBe(title)
-    expect(w.find('[data-section="Prices"] .stock-options__label').text()).toBe(custom)
+    expect(w.find('[data-section="Prices"] .bound-row__label').text()).toBe(custom)
     expect(w.find('[data-section="LeaseExpiration"]').exists()).toBe(lease)
     // Groups the options lack (floor, decoration, orientation here) are not shown.
     expect(w.find('[data-section="Floor"]').exists()).toBe(false)

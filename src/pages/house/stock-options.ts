@@ -6,7 +6,7 @@
 import { tool } from '@/util/tool'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag, ListingQuery } from '@/types/listing'
-import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue } from './filter-panel-kit'
+import { boundPresent, deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple } from './filter-panel-kit'
 import { toast } from '@/util/toast'
 
 export const START_TITLE = '开始时间'
@@ -15,10 +15,7 @@ export const DATE_ORDER_TEXT = '开始时间不能大于结束时间'
 
 type SectionName = 'Prices' | 'MJ' | 'LeaseExpiration' | 'CountF' | 'Floor' | 'Decorate' | 'Orientation'
 
-/** A typed bound takes part when it is non-empty text (the start query's number 0 does not). */
-const present = (v: unknown) => (typeof v === 'string' ? v !== '' : typeof v === 'number' && v !== 0)
 const isEmptyField = (v: unknown) => v === '' || v === undefined || v === null
-const asNumber = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN)
 
 export default class StockOptionsModel {
   Prices: OptionGroup | null
@@ -68,15 +65,7 @@ export default class StockOptionsModel {
 
   /** A chip of a several-choice section: 不限 alone, or flip the chip; the field follows the chosen chips. */
   private tapChip(section: OptionGroup | null, chip: OptionItem, field: string, sum = false): void {
-    const chips = section?.SubParam ?? []
-    if (isNoLimit(chip.Value)) {
-      for (const c of chips) c.IsSelected = c === chip ? 1 : 0
-      this.param[field] = sum ? 0 : ''
-      return
-    }
-    for (const c of chips) if (isNoLimit(c.Value)) c.IsSelected = 0
-    chip.IsSelected = isSelected(chip) ? 0 : 1
-    const values = chips.filter((c) => isSelected(c)).map((c) => c.Value)
+    const values = tapMultiple(section?.SubParam, chip)
     this.param[field] = sum ? values.reduce<number>((s, v) => s + (Number(v) || 0), 0) : values.join(',')
   }
 
@@ -202,13 +191,8 @@ export default class StockOptionsModel {
    */
   private rangeTags(minF: string, maxF: string, minUnit: string, maxUnit: string, bothUnit: string, numeric: boolean, bothKind = minF + maxF): void {
     const p = this.param
-    if (numeric) {
-      for (const f of [minF, maxF]) if (present(p[f]) && !Number.isFinite(asNumber(p[f]))) p[f] = ''
-    }
-    const hasMin = present(p[minF])
-    const hasMax = present(p[maxF])
+    const { min: hasMin, max: hasMax } = numeric ? settleBounds(p, minF, maxF) : { min: boundPresent(p[minF]), max: boundPresent(p[maxF]) }
     if (hasMin && hasMax) {
-      if (numeric && asNumber(p[maxF]) < asNumber(p[minF])) [p[minF], p[maxF]] = [p[maxF], p[minF]]
       const text = `${p[minF]}-${p[maxF]}${bothUnit}`
       this.selectList.push({ Value: text, Text: text, key: `${minF},${maxF}`, options: bothKind })
     } else if (hasMin) {

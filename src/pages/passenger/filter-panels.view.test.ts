@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
+import { toRaw } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { OptionGroup } from '@/types/options'
-import type { SavedSearch } from '@/types/customer'
+import { defaultInquiryQuery, type InquiryQueryOptions, type SavedSearch } from '@/types/customer'
 import type { District } from '../house/area-options1'
 import AreaOptions1 from '../house/area-options1.vue'
 import CustomerSortOptions from './customer-sort-options.vue'
 import QuickOption from './quick-option.vue'
+import StockOptions1 from '../house/stock-options1.vue'
 
 const byText = (w: VueWrapper, selector: string, text: string) => w.findAll(selector).find((e) => e.text().includes(text))!
 const marked = (w: VueWrapper, selector: string) => w.findAll(selector).filter((e) => e.classes('is-selected')).map((e) => e.text())
@@ -107,5 +109,120 @@ describe('quick-search panel', () => {
     await byText(w, '.cquick__line', '住宅').trigger('click')
     expect(w.emitted('confirm')![0]).toEqual([{ SearchCriteriaID: 302 }, list[1]])
     expect(list.map((s) => s.IsSelected)).toEqual([0, 1])
+  })
+})
+
+describe('common-filters panel', () => {
+  const band = (Value: number, Text: string) => ({ Value, Text })
+  const options = (): InquiryQueryOptions => ({
+    Area: [],
+    Options: [
+      { Value: 'AreaRange', Text: '面积', SubParam: [band(-1, '不限'), band(1, '60㎡以下'), band(2, '60-90㎡'), band(3, '90-120㎡')] },
+      { Value: 'CountF', Text: '户型', SubParam: [band(-1, '不限'), band(1, '一室'), band(2, '二室')] },
+      { Value: 'DecorateType', Text: '装修', SubParam: [band(-1, '不限'), band(3, '精装')] },
+    ],
+    Trade: [
+      { Value: '2', Text: '求购', SubParam: [{ Value: 'PriceRange', Text: '价格', SubParam: [band(-1, '不限'), band(2, '150-300万'), band(3, '300-500万')] }] },
+      { Value: '3', Text: '求租', SubParam: [{ Value: 'PriceRange', Text: '租金', SubParam: [band(-1, '不限'), band(2, '3000-6000元')] }] },
+    ],
+  })
+  const open = (data = options(), isSecondHand = true, params = defaultInquiryQuery()) => ({
+    data,
+    params,
+    w: mount(StockOptions1, { props: { data, isSecondHand, params } }),
+  })
+  const section = (w: VueWrapper, name: string) => w.find(`[data-section="${name}"]`)
+  const chip = (w: VueWrapper, name: string, text: string) => section(w, name).findAll('.filter-chip').find((c) => c.text() === text)!
+  const type = async (w: VueWrapper, name: string, which: 0 | 1, value: string) => {
+    const input = section(w, name).findAll('input')[which]
+    await input.trigger('focus')
+    await input.setValue(value)
+  }
+  const confirm = async (w: VueWrapper) => {
+    await byText(w, 'button', '确定').trigger('click')
+    return w.emitted('confirm')!.at(-1) as [Record<string, unknown>, { Value: unknown; Text: string; key: string; options: string; Join?: boolean }[]]
+  }
+
+  it.each([
+    ['buying, lower price only', true, 'Prices', ['300', ''], { PsychoMinPrice: '300' }, { Value: '300', Text: '300万以上', key: 'PsychoMinPrice', options: 'PriceRange' }],
+    ['renting, lower price only', false, 'Prices', ['3000', ''], { PsychoMinPrice: '3000' }, { Value: '3000', Text: '3000元以上', key: 'PsychoMinPrice', options: 'PriceRange' }],
+    ['buying, upper price only', true, 'Prices', ['', '200'], { PsychoMaxPrice: '200' }, { Value: '200', Text: '200万以下', key: 'PsychoMaxPrice', options: 'PriceRange' }],
+    ['buying, a reversed price range is put in order', true, 'Prices', ['300', '200'], { PsychoMinPrice: '200', PsychoMaxPrice: '300' },
+      { Value: '', Text: '200-300万', key: 'PsychoMinPrice,PsychoMaxPrice', options: 'PsychoMinMaxPrice' }],
+    ['both area bounds', true, 'MJ', ['80', '120'], { MinMJ: '80', MaxMJ: '120', AreaRange: '' }, { Value: '', Text: '80-120㎡', key: 'MinMJ,MaxMJ', options: 'MinMJMaxMJ' }],
+    ['a reversed area range is put in order', true, 'MJ', ['120', '80.5'], { MinMJ: '80.5', MaxMJ: '120' }, { Value: '', Text: '80.5-120㎡', key: 'MinMJ,MaxMJ', options: 'MinMJMaxMJ' }],
+    ['upper area bound only', true, 'MJ', ['', '90'], { MaxMJ: '90' }, { Value: '90', Text: '90㎡以下', key: 'MaxMJ', options: 'AreaRange' }],
+    ['a bound that is no number is left out', true, 'MJ', ['abc', '90'], { MinMJ: '', MaxMJ: '90' }, { Value: '90', Text: '90㎡以下', key: 'MaxMJ', options: 'AreaRange' }],
+  ])('custom bounds: %s', async (_n, buy, name, [lo, hi], fields, tag) => {
+    const { w } = open(options(), buy)
+    if (lo) await type(w, name, 0, lo)
+    if (hi) await type(w, name, 1, hi)
+    const [query, tags] = await confirm(w)
+    expect(query).toMatchObject(fields)
+    expect(tags).toEqual([tag])
+  })
+
+  it('each chip kind writes its field; 不限 is exclusive and gives no tag; the tags come in their order', async () => {
+    const { w, params, data } = open()
+    expect(data.Options[0].SubParam.map((i) => i.IsSelected)).toEqual([1, 0, 0, 0]) // the first marking stays on the tab's record
+    await chip(w, 'MJ', '60-90㎡').trigger('click')
+    await chip(w, 'MJ', '60㎡以下').trigger('click')
+    expect(params.AreaRange).toBe('1,2')
+    await chip(w, 'CountF', '二室').trigger('click')
+    await chip(w, 'CountF', '一室').trigger('click')
+    await chip(w, 'CountF', '一室').trigger('click')
+    expect(params.StrCountF).toBe('2')
+    await chip(w, 'Decorate', '精装').trigger('click')
+    await chip(w, 'Decorate', '不限').trigger('click')
+    expect(params.Decoration).toBe('')
+    await type(w, 'Prices', 0, '100')
+    await chip(w, 'Prices', '300-500万').trigger('click')
+    expect([params.PriceRange, params.PsychoMinPrice]).toEqual(['3', ''])
+    const [query, tags] = await confirm(w)
+    expect(toRaw(query)).toBe(params)
+    expect(tags.map((t) => [t.Text, t.key, t.options, t.Join])).toEqual([
+      ['60㎡以下', 'AreaRange', 'AreaRange', true], ['60-90㎡', 'AreaRange', 'AreaRange', true],
+      ['二室', 'StrCountF', 'CountF', true], ['300-500万', 'PriceRange', 'Trade', true],
+    ])
+    expect(data.Trade[0].SubParam[0].SubParam.map((i) => i.IsSelected)).toEqual([0, 0, 1])
+    expect(data.Options[2].SubParam.map((i) => i.IsSelected)).toEqual([1, 0])
+  })
+
+  it('focusing a custom input puts its chips back to 不限; custom area tags come before the chips', async () => {
+    const { w, params } = open()
+    await chip(w, 'Prices', '150-300万').trigger('click')
+    await chip(w, 'MJ', '90-120㎡').trigger('click')
+    await section(w, 'Prices').find('input').trigger('focus')
+    expect(params.PriceRange).toBe('')
+    expect(section(w, 'Prices').findAll('.filter-chip.is-selected').map((c) => c.text())).toEqual(['不限'])
+    await type(w, 'MJ', 0, '80')
+    expect(params.AreaRange).toBe('')
+    await chip(w, 'CountF', '一室').trigger('click')
+    await type(w, 'Prices', 1, '400')
+    const [, tags] = await confirm(w)
+    expect(tags.map((t) => t.Text)).toEqual(['400万以下', '80㎡以上', '一室'])
+  })
+
+  it('"重置" empties the eight fields and, at "确定", clears the price chips of both trades', async () => {
+    const data = options()
+    data.Trade[1].SubParam[0].SubParam[1].IsSelected = 1
+    const params = { ...defaultInquiryQuery(), PriceRange: '2', AreaRange: '2', StrCountF: '1', MinMJ: '', PsychoMinPrice: '' }
+    const { w } = open(data, true, params)
+    await chip(w, 'Prices', '150-300万').trigger('click')
+    await byText(w, '.filter-bar__reset', '重置').trigger('click')
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect([params.PriceRange, params.AreaRange, params.StrCountF, params.Decoration]).toEqual(['', '', '', ''])
+    expect(data.Trade[1].SubParam[0].SubParam[1].IsSelected).toBe(1) // the tab's record waits for "确定"
+    const [, tags] = await confirm(w)
+    expect(tags).toEqual([])
+    expect(data.Trade.map((t) => t.SubParam[0].SubParam.map((i) => i.IsSelected))).toEqual([[1, 0, 0], [1, 0]])
+  })
+
+  it('a trade without its price group shows no price section; renting shows its own label', () => {
+    const data = options()
+    data.Trade = [data.Trade[1]]
+    expect(open(data, true).w.find('[data-section="Prices"]').exists()).toBe(false)
+    expect(open(options(), false).w.find('[data-section="Prices"] .bound-row__label').text()).toBe('自定义(元/月)')
+    expect(mount(StockOptions1, { props: { data: null } }).findAll('section')).toHaveLength(0)
   })
 })
