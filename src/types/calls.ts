@@ -40,6 +40,7 @@ import type {
   WHFollowModels,
 } from './listing-entry'
 import type { OptionGroup } from './options'
+import type { AddContactWayBody, PropertyEditRecord, PropertyUpdateRecord, UpdatePropertyReply } from './listing-edit'
 import type {
   BuildingDealItem,
   CertificateGroup,
@@ -171,6 +172,9 @@ export interface CallMap {
   SetBambooshoot: Call<FlowApplyRequest, null>
   GetOwnerPropertyList: Call<{ MobileList: string; PropertyCode?: Id; PageIndex: number; PageSize: number }, OwnerAssetItem[]>
   GetBuildingTransaction: Call<{ trade: Id; BuildingCode: Id; PageIndex: number; PageSize: number }, BuildingDealItem[]>
+  GetEditPropertyData: Call<{ PropertyCode: string }, PropertyEditRecord>
+  UpdateProperty: Call<PropertyUpdateRecord, UpdatePropertyReply>
+  AddContactWay: Call<AddContactWayBody, null>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

@@ -51,6 +51,16 @@ export interface DetailSeed {
   refusals: Partial<Record<string, string>>
   /** Added to the agent's online shop, by agent. */
   inShop: Set<string>
+  /** What the edit form and the key pages changed, laid over the derived record's parts. */
+  overlay?: DetailOverlay
+}
+
+/** Fields of the record's parts that later changes replace. */
+export interface DetailOverlay {
+  info?: Record<string, unknown>
+  base?: Record<string, unknown>
+  outer?: Record<string, unknown>
+  look?: Record<string, unknown>
 }
 
 export const detailData = {
@@ -88,6 +98,12 @@ function seal(kind: string, code: string, value: string): string {
 export function contactIndex(seed: DetailSeed, token: unknown): number {
   const t = String(token ?? '')
   return t ? seed.contacts.findIndex((_c, i) => tokenFor('tel', `${seed.row.PropertyCode}#${i}`) === t) : -1
+}
+
+/** The number token of one of this listing's contacts (the same token the record carries). */
+export function telToken(seed: DetailSeed, i: number): string {
+  const c = seed.contacts[i]
+  return c ? seal('tel', `${seed.row.PropertyCode}#${i}`, c.tel) : ''
 }
 
 /** The real value of a sealed token, or null. */
@@ -291,6 +307,16 @@ const PURPOSE_TYPE: Record<number, number> = { 1: 11, 2: 21, 3: 31, 4: 41, 5: 51
 
 /** The whole record of one listing as this agent sees it (a fresh object on every call). */
 export function detailRecord(s: DetailSeed, empCode: string): ListingDetail {
+  const record = derivedRecord(s, empCode)
+  const o = s.overlay
+  if (o?.info) Object.assign(record.ProInfoView, o.info)
+  if (o?.base) Object.assign(record.ProBaseInfoView as object, o.base)
+  if (o?.outer) Object.assign(record.ProOuterNetInfoView as object, o.outer)
+  if (o?.look) Object.assign(record.ProLookInfoView as object, o.look)
+  return record
+}
+
+function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
   const r = s.row
   const code = r.PropertyCode
   const sale = r.Trade === 2
