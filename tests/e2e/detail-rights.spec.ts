@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, topPage } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
 
+const COMMON = 'http://127.0.0.1:8010'
 /** A rent listing 10086 maintains, whose calls ring back; a rent listing in the business pool. */
 const MINE = 'PR00010044'
 const POOL = 'PR00010051'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const top = (page: Page) => page.evaluate(() => {
   const t = (window as any).__host.top()
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
@@ -18,9 +18,15 @@ async function openDetail(page: Page, code: string) {
   await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
 }
 const back = (page: Page) => hostCall(page, 'back', 1)
-const sheetRow = (page: Page) => page.getByTestId('contacts-pop').getByTestId('contact-row').first()
+const sheet = (page: Page) => topPage(page).getByTestId('contacts-pop')
+const sheetRow = (page: Page) => sheet(page).getByTestId('contact-row').first()
 
-test('owner contacts: reveal → follow-up form and dialler, finishFollow masks again', async ({ page }) => {
+async function oweFollowUp(request: APIRequestContext, empCode: string, after = false) {
+  const res = await request.post(`${COMMON}/__test/owe-follow-up`, { data: { empCode, after } })
+  expect((await res.json()).Code).toBe(2000)
+}
+
+test('owner contacts: reveal → follow-up form and dialler, finishFollow masks again; an owed follow-up; call back; mark invalid', async ({ page, request }) => {
   await signIn(page)
   await openDetail(page, MINE)
   await page.getByTestId('call-up').tap()
@@ -31,6 +37,8 @@ test('owner contacts: reveal → follow-up form and dialler, finishFollow masks 
   await expect.poll(async () => (await top(page)).route).toBe('pages/house/write-followup-page')
   const form = await top(page)
   expect(form.query).toMatchObject({ propertyCode: MINE, followType: '看电话', trade: '3' })
+  // the sheet belongs to the detail: it does not cover the form
+  await expect(page.getByTestId('contacts-pop')).toBeHidden()
   const [number] = await dialled(page)
   expect(number).toMatch(/^1\d{10}$/)
   // the form saved: the detail beneath forgets the revealed number and reloads
@@ -39,6 +47,41 @@ test('owner contacts: reveal → follow-up form and dialler, finishFollow masks 
   await page.evaluate(() => (window as any).__host.top().instance.finishFollow())
   await expect(row.getByTestId('contact-tel')).toHaveText(masked)
 
+  // a follow-up owed before the next reveal: the forced form, nothing revealed
+  await oweFollowUp(request, '10086')
+  await row.getByRole('button', { name: '查看号码' }).tap()
+  await expect.poll(async () => (await top(page)).query.isForce).toBe('true')
+  const forced = (await top(page)).query
+  expect(forced).toMatchObject({ propertyCode: MINE, followType: '看电话', trade: '3' })
+  expect(forced.ForceCode).toBeTruthy()
+  expect(forced.createDate).toBeTruthy()
+  expect('CallFollowCode' in forced && !('unitPrice' in forced)).toBe(true)
+  await back(page)
+  await expect(row.getByTestId('contact-tel')).toHaveText(masked)
+  expect(await dialled(page)).toHaveLength(1)
+
+  // a call on this listing rings back
+  await row.getByRole('button', { name: '拨打' }).tap()
+  await expect(toast(page, '电话回拨中，请注意接听...')).toBeVisible()
+  expect((await top(page)).query).toMatchObject({ propertyCode: MINE, followType: '去电' })
+  expect(await dialled(page)).toHaveLength(1)
+  await back(page)
+
+  // mark the first contact invalid: no phone icon any more
+  await sheet(page).locator('..').getByRole('button', { name: '关闭' }).tap()
+  await expect(sheet(page)).toBeHidden()
+  await page.getByTestId('call-up').tap()
+  await row.getByRole('button', { name: '标记无效' }).tap()
+  await expect(page.locator('.van-dialog')).toContainText('标记为无效联系方式')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '标记成功')).toBeVisible()
+  await expect(row.getByRole('button', { name: '拨打' })).toHaveCount(0)
+  // and valid again, as seeded
+  await row.getByRole('button', { name: '标记有效' }).tap()
+  await expect(page.locator('.van-dialog')).toContainText('标记为有效联系方式')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '取消标记成功')).toBeVisible()
+  await expect(row.getByRole('button', { name: '拨打' })).toHaveCount(1)
 })
 
 test('维护人申请 on a business-pool listing: 3001 → the approver picker → sent again → success', async ({ page }) => {
@@ -61,8 +104,8 @@ test('the restricted agent 10094 sees the exact refusals', async ({ page }) => {
   await page.getByTestId('call-up').tap()
   await sheetRow(page).getByRole('button', { name: '查看号码' }).tap()
   await expect(toast(page, '无权限操作')).toBeVisible()
-  await expect(page.getByTestId('contacts-pop').getByText('+ 添加联系人')).toHaveCount(0)
-  await page.evaluate(() => (window as any).__host.top().instance.closeContacts())
+  await expect(sheet(page).getByText('+ 添加联系人')).toHaveCount(0)
+  await sheet(page).locator('..').getByRole('button', { name: '关闭' }).tap()
   await topPage(page).getByTestId('address-eye').tap()
   await expect(toast(page, '无操作权限')).toBeVisible()
   await topPage(page).getByTestId('status-row').tap()

@@ -86,5 +86,24 @@ export function relayedQuery(req: Request, call: string): URLSearchParams | null
   }
 }
 
-export const test = base
+/**
+ * The phone's dialler stands outside the app: the number handed to it is in the platform log
+ * (`window.__platformLog`, service "phone"). The `tel:` link itself goes nowhere here, because the
+ * desktop browser answers it with its own "open an application?" prompt, which stays open unseen and
+ * swallows every later touch on the tab.
+ */
+export const test = base.extend<{ dialler: void }>({
+  dialler: [
+    async ({ context }, use) => {
+      await context.addInitScript(() => {
+        const click = HTMLAnchorElement.prototype.click
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          if (this.protocol !== 'tel:') click.call(this)
+        }
+      })
+      await use()
+    },
+    { auto: true },
+  ],
+})
 export { expect }
