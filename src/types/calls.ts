@@ -30,7 +30,25 @@ import type {
 } from './home'
 import type { ListingListItem, ListingListOptions, ListingQuery } from './listing'
 import type { InterviewSignCompleteBody, InterviewSignStartBody, OwnerVisitSign } from './visit'
-import type { ListingDetail, ListingRoleHolder, ListingTrends, OwnerVisitRecord, RoomShareQuery, SurveyHistory } from './listing-detail'
+import type {
+  AddressReveal,
+  AddressRevealRequest,
+  CallUpRequest,
+  CallUpResult,
+  ContactMarkBody,
+  ContactTelRequest,
+  ForcedFollowUp,
+  ForcedFollowUpCheck,
+  ListingDetail,
+  ListingRoleHolder,
+  ListingTrends,
+  OnlineShopBody,
+  OwnerVisitRecord,
+  RobRoomApply,
+  RoleChangeBody,
+  RoomShareQuery,
+  SurveyHistory,
+} from './listing-detail'
 import type {
   HouseNumCheckQuery,
   MaintainData,
@@ -175,6 +193,21 @@ export interface CallMap {
   GetEditPropertyData: Call<{ PropertyCode: string }, PropertyEditRecord>
   UpdateProperty: Call<PropertyUpdateRecord, UpdatePropertyReply>
   AddContactWay: Call<AddContactWayBody, null>
+  // the listing detail's guarded actions
+  CallORLookPropertyTel: Call<ContactTelRequest, { Tel: string } | null>
+  LookPropertyDetailAddress: Call<AddressRevealRequest, AddressReveal>
+  SetPropertyContactInvalid: Call<ContactMarkBody, { IsValid: Id }>
+  GetChangeStatusOptions: Call<Record<string, never>, OptionGroup[]>
+  ChangeStatus: Call<{ Status: Id; PropertyCode: Id }, null>
+  EditPropertyRolePerson: Call<RoleChangeBody, null>
+  CancelPropertyWhEmp: Call<{ PropertyCode: Id }, null>
+  PropertyReportCheck: Call<{ PropertyCodeStr: Id }, null>
+  GetToDataPropertyForApply: Call<{ PropertyCodeList: Id }, null>
+  VerifyTransformDataAppeal: Call<{ PropertyCode: Id }, null>
+  VerifyChangeMaintainer: Call<{ PropertyCode: Id }, null>
+  ApplyCheckRobRoom: Call<{ Comment: string; Code: number }, null>
+  ApplyRobRoom: Call<RobRoomApply, null>
+  GetWHFollowUpdateModel: Call<{ SystemTag: Id; WHFollowJson: string; Trade: Id }, { IsOpen: Id }>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>
@@ -205,11 +238,14 @@ export interface CallMap {
   UpdateMsgIsRead: Call<{ MsgCode: Id }, boolean>
   GetPropertyFloorPriceAudit: Call<{ PageIndex: number; PageSize: number }, FloorPriceApply[]>
   CheckFloorPriceApply: Call<{ PropertyApplyCode: Id; AuditStatus: number }, boolean>
+  CheckForceWriteFollow: Call<ForcedFollowUpCheck, ForcedFollowUp[]>
+  CallUpApi: Call<CallUpRequest, CallUpResult>
   WorkloadCheckCollects: Call<{ infoType: number; DepartCode: string; startDate: string; endDate: string }, WorkloadStats>
 
   // ---- marketing service ----
   GetAgentStoreNum: Call<Record<string, never>, number>
   PostSaveShareRecords: Call<ShareRecord, null>
+  PostAddOnlineShop: Call<OnlineShopBody, boolean>
   GetTreePartOption: Call<Record<string, never>, TreePartOptions>
   GetInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
 

@@ -436,6 +436,114 @@ export interface ForcedFollowUp {
   JsonObjInfo: string
 }
 
+// ---- the detail's guarded calls ----------------------------------------------------------------
+
+/** `CheckForceWriteFollow`: is a follow-up owed before or after an action of `Type`? */
+export interface ForcedFollowUpCheck {
+  /** 1 listing (the customer side sends 2). */
+  BusinessType: number
+  ObjCode: Num
+  SystemTag: Num
+  /** 0 call, 1 number reveal, 2 address reveal, 3 the write-follow-up button. */
+  Type: number
+}
+
+/** `CallORLookPropertyTel`: sent before every reveal ("1") and every call ("0"). */
+export interface ContactTelRequest {
+  EncryptTel: string
+  FollowPurpose: Num
+  ForeignCode: Num
+  Source: string
+  Status: Num
+  SystemTag: Num
+  Type: '0' | '1'
+  callEnter: string
+}
+
+/** `CallUpApi`: a call through the telephony service. */
+export interface CallUpRequest {
+  BuildingCode: Num
+  BuildingName: string
+  CallEnter: number
+  CallEnterCode: Num
+  CallModule: number
+  CustomerName: string
+  FlagPrivate: Num
+  FromMobile: string
+  ObjCode: Num
+  ToMobile: string
+  Trade: Num
+}
+
+/** 2: the service rings the agent back; otherwise the phone dials `TelX`. */
+export interface CallUpResult {
+  CallingMode: Num
+  TelX: string
+}
+
+/** `LookPropertyDetailAddress`. */
+export interface AddressRevealRequest {
+  Source: number
+  ForeignCode: Num
+  BuildingCode: Num
+  UnitCode: Num
+  HouseNumCode: Num
+  Status: Num
+  LookEnter: number
+  EncryptRidgepole: string
+  EncryptRidgepoleUnit: string
+  EncryptHouseNum: string
+  EncryptFloor: string
+  EncryptSumFloor: string
+  SystemTag: Num
+}
+
+export interface AddressReveal {
+  RidgepoleBase: { Show: string }
+  RidgepoleUnitBase: { Show: string }
+  HouseNumBase: { Show: string }
+}
+
+/** `SetPropertyContactInvalid`; `IsValid` is the row's value before the change. */
+export interface ContactMarkBody {
+  ContactWayCode: Num
+  IsValid: Num
+  PropertyCode: Num
+  Tel: string
+}
+
+/** `EditPropertyRolePerson`: the role row's holder before, the pick after. */
+export interface RoleChangeBody {
+  OldDepartName: string
+  OldEmpName: string
+  DepartName: string
+  PropertyRoleType: Num
+  OldEmpCode: Num
+  EmpCode: Num
+  DepartCode: Num
+  EmpName: string
+  OldDepartCode: Num
+  PropertyCode: Num
+}
+
+/** `ApplyRobRoom`: the maintainer request with the approver chosen so far (0 and "" before one). */
+export interface RobRoomApply {
+  /** JSON text of the listing and the applicant. */
+  Comment: string
+  Code: number
+  SetAuditEmpCode: Num
+  SetAuditEmpName: string
+  NextStepID: Num
+}
+
+/** `PostAddOnlineShop`. */
+export interface OnlineShopBody {
+  houseSysCode: Num
+  PropertyCode: Num
+  HouseType: Num
+  IsHouseInfo: number
+}
+
 /** Whether the page at hand offers the detail page's callbacks. */
 export function isDetailReceiver(p: unknown): p is DetailPageReceiver {
   return !!p && typeof (p as DetailPageReceiver).getProDetail === 'function'

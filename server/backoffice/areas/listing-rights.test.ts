@@ -101,8 +101,8 @@ describe('status, roles, release and the maintainer request', () => {
   it('changes a role holder only when the old holder is the one on record', async () => {
     const s = mine()
     const role = s.roles.find((r) => r.RoleTypeCode === 4)!
-    const body = (OldEmpCode: unknown) => ({
-      OldDepartName: '', OldEmpName: '', DepartName: '', PropertyRoleType: 4, OldEmpCode, EmpCode: '10087', DepartCode: employeeOf('10087')!.DepartCode, EmpName: '', OldDepartCode: role.RoleDepartCode, PropertyCode: s.row.PropertyCode,
+    const body = (OldEmpCode: string | number | undefined) => ({
+      OldDepartName: '', OldEmpName: '', DepartName: '', PropertyRoleType: 4, OldEmpCode: OldEmpCode ?? '', EmpCode: '10087', DepartCode: employeeOf('10087')!.DepartCode, EmpName: '', OldDepartCode: role.RoleDepartCode ?? '', PropertyCode: s.row.PropertyCode,
     })
     expect(await refusal(api.EditPropertyRolePerson(body('99999'), C))).toBe('角色人已变更，请刷新后重试')
     expect(await refusal(api.EditPropertyRolePerson(body(role.RoleCode), C))).toBeNull()
