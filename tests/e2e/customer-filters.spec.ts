@@ -119,3 +119,26 @@ test('常用: a price band and a typed area make two tags and "多选"; a tag re
   expect([again.q.get('PriceRange'), again.q.get('AreaRange')]).toEqual(['3', ''])
   expect(again.total).toBe(wide.total)
 })
+
+test('更多: two grades go comma-joined with their tags; a left title jumps to its section', async ({ page }) => {
+  const top = await openCustomers(page)
+  const tags = top.getByTestId('tag-strip').getByTestId('tag')
+  const more = top.getByTestId('more-panel')
+
+  await top.getByTestId('filter-2').tap()
+  await expect(more.locator('.section-columns__entry.is-selected')).toHaveText('快捷查询')
+  await more.locator('.section-columns__entry', { hasText: '来源' }).tap()
+  await expect(more.locator('.section-columns__entry.is-selected')).toHaveText('来源')
+  await expect(more.locator('.section-columns__section').last()).toBeInViewport()
+  await more.locator('.section-columns__entry', { hasText: '等级' }).tap()
+  const grades = more.locator('.section-columns__section').nth(1)
+  await grades.locator('.filter-chip', { hasText: 'B级' }).tap()
+  await grades.locator('.filter-chip', { hasText: 'A级' }).tap()
+  const sent = nextList(page)
+  await more.getByRole('button', { name: '确定' }).tap()
+  const { q, total } = await sent
+  expect([q.get('Grade'), q.get('Status')]).toEqual(['1,2', '1'])
+  expect(total).toBeGreaterThan(0)
+  await expect(tags).toHaveText(['A级(诚意客户)', 'B级', '有效'])
+  await expect(top.getByTestId('filter-2')).toHaveText('多选')
+})

@@ -55,7 +55,7 @@ describe('more panel view', () => {
     expect(w.find('.more-options__maintainer').text()).toBe('请选择')
     await w.setProps({ departName: '江南店张三' })
     expect(w.find('.more-options__maintainer').text()).toBe('江南店张三')
-    const key = w.findAll('.more-options__section')[8]
+    const key = w.findAll('.section-columns__section')[8]
     await key.findAll('.filter-chip')[1].trigger('click')
     await key.findAll('.filter-chip')[2].trigger('click')
     expect(params.KeyType).toBe(5)
@@ -77,12 +77,12 @@ describe('more panel view', () => {
 
   it('a tap on a left entry highlights it and jumps there, the same entry again too', async () => {
     const w = mount(MoreOptions, { props: { data: data() } })
-    const column = w.find('.more-options__right').element as HTMLElement
-    await w.findAll('.more-options__entry')[15].trigger('click')
-    expect(w.findAll('.more-options__entry')[15].classes()).toContain('is-selected')
+    const column = w.find('.section-columns__right').element as HTMLElement
+    await w.findAll('.section-columns__entry')[15].trigger('click')
+    expect(w.findAll('.section-columns__entry')[15].classes()).toContain('is-selected')
     const target = column.scrollTop
     column.scrollTop = target + 300
-    await w.findAll('.more-options__entry')[15].trigger('click')
+    await w.findAll('.section-columns__entry')[15].trigger('click')
     expect(column.scrollTop).toBe(target)
   })
 })

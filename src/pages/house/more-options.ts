@@ -7,12 +7,11 @@ import { host, pageUrl } from '@/host'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag, ListingQuery } from '@/types/listing'
 import { deepCopy, isNoLimit, isSelected, markDefaults, sameValue } from './filter-panel-kit'
+import { SectionTracker } from './section-tracker'
 
+export { LEFT_TAP_SETTLE_MS, SCROLL_ALLOWANCE_PX, SCROLL_CHECK_MS } from './section-tracker'
 export const MAINTAINER_TITLE = '维护人'
 export const CURRENT_KEY = 'CurrentSituation'
-export const LEFT_TAP_SETTLE_MS = 100
-export const SCROLL_CHECK_MS = 10
-export const SCROLL_ALLOWANCE_PX = 120
 
 type Choice = 'single' | 'join' | 'sum' | 'none'
 
@@ -65,27 +64,19 @@ const RESET_ZERO = ['DepartCode', 'EmpCode', 'IsLock']
 const currentNoLimit = (): OptionItem[] => [{ Value: 0, Text: '不限', IsSelected: 1, noRestriction: true }]
 const noRestriction = (chip: OptionItem) => isNoLimit(chip.Value) || chip.noRestriction === true
 
-export default class MoreOptionsModel {
+export default class MoreOptionsModel extends SectionTracker {
   dataList: OptionGroup[] = []
   /** The host's query itself. */
   param: Partial<ListingQuery>
   Current: OptionGroup = { Value: CURRENT_KEY, Text: '', SubParam: [] }
   selectList: FilterTag[] = []
-  topArr: number[] = []
-  scrollHeight = 0
-  leftIndex = 0
-  scrollInto = ''
-  isClickTap = false
-  /** Bumped by every left tap, so that a tap on the entry already highlighted jumps again. */
-  jumps = 0
-  private tapTimer: ReturnType<typeof setTimeout> | undefined
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly data: OptionGroup[] = [],
     readonly isSecondHand = true,
     params: Partial<ListingQuery> = {},
   ) {
+    super()
     const copies = new Map<string, OptionGroup>()
     for (const key of sectionKeys(isSecondHand)) {
       if (key === '' || key === CURRENT_KEY) continue
@@ -184,36 +175,5 @@ export default class MoreOptionsModel {
   /** The 维护人 row: the picker hands its pick to the host page beneath it. */
   clickMaintainer(): void {
     host.open(pageUrl('pages/components/dep-person-select-page', { tittle: MAINTAINER_TITLE }))
-  }
-
-  /** A tap on left entry i: highlight it and jump the right column there. */
-  leftTap(i: number): void {
-    this.isClickTap = true
-    this.leftIndex = i
-    this.scrollInto = `item-${i}`
-    this.jumps++
-    clearTimeout(this.tapTimer)
-    this.tapTimer = setTimeout(() => {
-      this.isClickTap = false
-    }, LEFT_TAP_SETTLE_MS)
-  }
-
-  /** A scroll of the right column to `offset`: the section at the top is highlighted after a short pause. */
-  mainScroll(offset: number): void {
-    clearTimeout(this.scrollTimer)
-    this.scrollTimer = setTimeout(() => {
-      if (this.isClickTap) return
-      let found = -1
-      this.topArr.forEach((top, i) => {
-        if (top <= offset + SCROLL_ALLOWANCE_PX) found = i
-      })
-      if (found >= 0) this.leftIndex = found
-    }, SCROLL_CHECK_MS)
-  }
-
-  /** Stops the pending timers when the panel closes. */
-  dispose(): void {
-    clearTimeout(this.tapTimer)
-    clearTimeout(this.scrollTimer)
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { OptionGroup } from '@/types/options'
 import { defaultInquiryQuery, type InquiryQueryOptions, type SavedSearch } from '@/types/customer'
 import type { District } from '../house/area-options1'
@@ -9,6 +9,8 @@ import AreaOptions1 from '../house/area-options1.vue'
 import CustomerSortOptions from './customer-sort-options.vue'
 import QuickOption from './quick-option.vue'
 import StockOptions1 from '../house/stock-options1.vue'
+import CustomerMoreOptions1 from '../house/customer-more-options1.vue'
+import { SCROLL_ALLOWANCE_PX } from '../house/section-tracker'
 
 const byText = (w: VueWrapper, selector: string, text: string) => w.findAll(selector).find((e) => e.text().includes(text))!
 const marked = (w: VueWrapper, selector: string) => w.findAll(selector).filter((e) => e.classes('is-selected')).map((e) => e.text())
@@ -224,5 +226,107 @@ describe('common-filters panel', () => {
     expect(open(data, true).w.find('[data-section="Prices"]').exists()).toBe(false)
     expect(open(options(), false).w.find('[data-section="Prices"] .bound-row__label').text()).toBe('自定义(元/月)')
     expect(mount(StockOptions1, { props: { data: null } }).findAll('section')).toHaveLength(0)
+  })
+})
+
+describe('more-filters panel', () => {
+  const group = (Value: string, Text: string, items: [number, string, number?][]): OptionGroup => ({
+    Value, Text, SubParam: items.map(([v, t, mark]) => ({ Value: v, Text: t, ...(mark === undefined ? {} : { IsSelected: mark }) })),
+  })
+  const options = (): OptionGroup[] => [
+    group('QuickSearchType', '快捷查询', [[-1, '不限'], [1, '今日新增'], [2, '七天未跟进']]),
+    group('InquiryGrade', '等级', [[-1, '不限'], [1, 'A级'], [2, 'B级'], [3, 'C级']]),
+    group('InquiryLabel', '标签', [[-1, '不限'], [1, '急需']]),
+    group('InquiryStatus', '状态', [[1, '有效', 1], [11, '暂缓', 0]]), // as the tab's status preselection leaves it
+    group('HousePurpose', '用途', [[-1, '不限'], [1, '住宅']]),
+    group('LastBrowseDay', '最近浏览', [[-1, '不限'], [3, '3天内浏览']]),
+    group('InquirySource', '来源', [[-1, '不限'], [2, '网络']]),
+    group('InquiryFlagPrivate', '公私客', [[1, '私客']]),
+  ]
+  const open = (data = options(), params: Record<string, unknown> = { ...defaultInquiryQuery(), Status: 1 }) => ({
+    data, params, w: mount(CustomerMoreOptions1, { props: { data, params } }),
+  })
+  const sectionOf = (w: VueWrapper, title: string) => w.findAll('.section-columns__section').find((s) => s.find('.filter-section__title').text() === title)!
+  const tapChip = (w: VueWrapper, title: string, text: string) => sectionOf(w, title).findAll('.filter-chip').find((c) => c.text() === text)!.trigger('click')
+  const confirm = async (w: VueWrapper) => {
+    await byText(w, 'button', '确定').trigger('click')
+    return w.emitted('confirm')!.at(-1) as [Record<string, unknown>, { Value: unknown; Text: string; key: string; options: string; Join?: boolean }[]]
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the seven sections in order and, unchanged, hands back the preselected status with every other mark', async () => {
+    const { w, data } = open()
+    expect(w.findAll('.section-columns__entry').map((e) => e.text())).toEqual(['快捷查询', '等级', '标签', '状态', '用途', '最近浏览', '来源'])
+    expect(data[1].SubParam.map((i) => i.IsSelected)).toEqual([1, 0, 0, 0]) // the first marking stays on the tab's record
+    const [, tags] = await confirm(w)
+    expect(tags).toEqual([{ Value: 1, Text: '有效', key: 'Status', options: 'InquiryStatus', Join: true }])
+  })
+
+  it.each([
+    ['two grades go comma-joined in list order', [['等级', 'C级'], ['等级', 'A级']], { Grade: '1,3' }, ['A级', 'C级', '有效']],
+    ['不限 of a several-choice section empties it and gives no tag', [['等级', 'B级'], ['等级', '不限']], { Grade: '' }, ['有效']],
+    ['unmarking the last chip leaves the section empty', [['用途', '住宅'], ['用途', '住宅']], { Purpose: '' }, ['有效']],
+    ['a one-choice chip tapped again stays', [['快捷查询', '今日新增'], ['快捷查询', '今日新增']], { QuickSearchType: '1' }, ['今日新增', '有效']],
+    ['a second status joins the first', [['状态', '暂缓']], { Status: '1,11' }, ['有效', '暂缓']],
+    ['a label puts 快捷查询 back to 不限', [['快捷查询', '七天未跟进'], ['标签', '急需']], { QuickSearchType: '', InquiryLabel: '1' }, ['急需', '有效']],
+    ['a browse period does the same', [['快捷查询', '七天未跟进'], ['最近浏览', '3天内浏览']], { QuickSearchType: '', LastBrowseDay: '3' }, ['有效', '3天内浏览']],
+    ['快捷查询 after a label keeps both', [['标签', '急需'], ['快捷查询', '今日新增']], { QuickSearchType: '1', InquiryLabel: '1' }, ['今日新增', '急需', '有效']],
+  ])('%s', async (_n, taps, fields, texts) => {
+    const { w, params, data } = open()
+    for (const [title, text] of taps) await tapChip(w, title, text)
+    expect(params).toMatchObject(fields)
+    const [query, tags] = await confirm(w)
+    expect(toRaw(query)).toBe(params)
+    expect(tags.map((t) => t.Text)).toEqual(texts)
+    // the field, the marks and the tag of 快捷查询 agree
+    const quick = data[0].SubParam.filter((i) => i.IsSelected === 1).map((i) => String(i.Value))
+    expect(quick).toEqual([params.QuickSearchType === '' ? '-1' : String(params.QuickSearchType)])
+  })
+
+  it('"重置" empties the seven fields and emits reset; the tab\'s marks wait for "确定"', async () => {
+    const { w, params, data } = open()
+    await tapChip(w, '来源', '网络')
+    await byText(w, '.filter-bar__reset', '重置').trigger('click')
+    expect(w.emitted('reset')).toHaveLength(1)
+    expect(['QuickSearchType', 'Grade', 'InquiryLabel', 'Status', 'Purpose', 'LastBrowseDay', 'Source'].map((k) => params[k])).toEqual(['', '', '', '', '', '', ''])
+    expect(sectionOf(w, '状态').findAll('.filter-chip.is-selected')).toHaveLength(0) // no 不限 there: none marked
+    expect(data[3].SubParam[0].IsSelected).toBe(1)
+    const [, tags] = await confirm(w)
+    expect(tags).toEqual([])
+    expect(data[3].SubParam.map((i) => i.IsSelected)).toEqual([0, 0])
+  })
+
+  it('a group the options lack leaves its section out', () => {
+    const data = options().filter((g) => g.Value !== 'InquiryLabel')
+    const w = mount(CustomerMoreOptions1, { props: { data, params: {} } })
+    expect(w.findAll('.section-columns__section')).toHaveLength(6)
+    expect(mount(CustomerMoreOptions1, { props: { data: null as unknown as OptionGroup[] } }).findAll('.section-columns__section')).toHaveLength(0)
+  })
+
+  it('tracks the section in view after a scroll and holds a tapped title for 100 ms', async () => {
+    vi.useFakeTimers()
+    const { w } = open()
+    const model = (w.vm.$ as unknown as { setupState: { model: { topArr: number[]; leftIndex: number } } }).setupState.model
+    await flushPromises() // the mount's own measuring first (happy-dom lays nothing out)
+    model.topArr = [0, 200, 400, 600, 800, 1000, 1200]
+    const column = w.find('.section-columns__right')
+    const scroll = async (top: number) => {
+      ;(column.element as HTMLElement).scrollTop = top
+      await column.trigger('scroll')
+    }
+    await scroll(400 - SCROLL_ALLOWANCE_PX)
+    await vi.advanceTimersByTimeAsync(9)
+    expect(model.leftIndex).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(model.leftIndex).toBe(2)
+    await w.findAll('.section-columns__entry')[6].trigger('click')
+    expect(w.findAll('.section-columns__entry')[6].classes()).toContain('is-selected')
+    await scroll(100)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(model.leftIndex).toBe(6) // the jump's own scroll events do not move the highlight
+    await vi.advanceTimersByTimeAsync(60)
+    await scroll(100)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(model.leftIndex).toBe(1) // 200 is within 120 px of 100
   })
 })
