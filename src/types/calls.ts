@@ -53,6 +53,8 @@ import type {
   HouseNumCheckQuery,
   MaintainData,
   MaintainerDefaultsQuery,
+  PropertyAddReply,
+  PropertyEntryRecord,
   TradeFieldRule,
   TradeQuota,
   WHFollowModels,
@@ -208,6 +210,7 @@ export interface CallMap {
   ApplyCheckRobRoom: Call<{ Comment: string; Code: number }, null>
   ApplyRobRoom: Call<RobRoomApply, null>
   GetWHFollowUpdateModel: Call<{ SystemTag: Id; WHFollowJson: string; Trade: Id }, { IsOpen: Id }>
+  AddProperty: Call<PropertyEntryRecord, PropertyAddReply>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

@@ -181,3 +181,52 @@ export interface ShowPair {
   Show: string
   Encrypt: string
 }
+
+/** The maintainer picker's pick; codes keep the type the maintainer data gave them. */
+export interface MaintainerPick {
+  data: { WHDepartCode: number | string; WHDepartName: string; WHEmpCode: number | string; WHEmpName: string }
+}
+
+/** A page that opens the maintainer picker. */
+export interface MaintainReceiver {
+  getMaintainDatas(pick: MaintainerPick): unknown
+}
+
+/** What `AddProperty` answers for a created listing. */
+export interface PropertyAddReply {
+  PropertyCode: string
+  BuildingName: string
+  PurposeName: string
+  CountF: number | string
+  CountT: number | string
+  CountW: number | string
+  CountY: number | string
+  MJ: number | string
+  MJUnit: string
+  PropertyNo: string
+  Price: number | string
+  PriceUnit: string
+  UnitPrice: number | string
+}
+
+/** The entry result the success page is handed, in this member order. */
+export interface PropertyAddResult {
+  PropertyCode: string
+  Purpose: number | string
+  Trade: number | string
+  BuildingName: string
+  PurposeName: string
+  CountF: number | string
+  CountT: number | string
+  CountW: number | string
+  CountY: number | string
+  MJ: number | string
+  MJUnit: string
+  PropertyNo: string
+  Price: number | string
+  PriceUnit: string
+  UnitPrice: number | string
+  /** Never set by the new-listing form; read as empty. */
+  ExplorationAddType?: number | string
+  ExplorationCode?: number | string
+}

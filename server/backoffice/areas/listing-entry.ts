@@ -46,16 +46,21 @@ handle('CheckWhPropertyPrivilege', (ctx) => {
  * The maintainer defaults: the groups of the region that serves the business circle, each with its
  * active people; the default is the agent when the agent works in one of them, else the first person.
  */
-handle('GetEditShangQuanDeptEmpList', (ctx: CallContext) => {
-  const region = departmentOf(CIRCLE_REGIONS[text(ctx.params.ShangQuanID)])
+/** The groups that may maintain the listings of a business circle, each with its active people. */
+export function maintainDepartList(shangQuanID: unknown): { Value: string; Text: string; SubParam: { Value: string; Text: string }[] }[] {
+  const region = departmentOf(CIRCLE_REGIONS[text(shangQuanID)])
   const groups = region ? childrenOf(region, false).flatMap((store) => childrenOf(store, false)) : []
-  const DepartList = groups.map((g) => ({
+  return groups.map((g) => ({
     Value: g.DepartCode,
     Text: g.DepartName,
     SubParam: membersOf(g)
       .filter((e) => e.EmpStatus === 0 || e.EmpStatus === 1)
       .map((e) => ({ Value: e.EmpCode, Text: e.EmpName })),
   }))
+}
+
+handle('GetEditShangQuanDeptEmpList', (ctx: CallContext) => {
+  const DepartList = maintainDepartList(ctx.params.ShangQuanID)
   const me = employeeOf(ctx.empCode)
   const mine = DepartList.find((d) => d.Value === me?.DepartCode && d.SubParam.some((e) => e.Value === me?.EmpCode))
   const d = mine ?? DepartList.find((x) => x.SubParam.length > 0)
@@ -68,25 +73,33 @@ handle('GetEditShangQuanDeptEmpList', (ctx: CallContext) => {
  * The duplicate check: 2005 where a listing of the trade stands on the house number, 2004 where the
  * number holds only a data listing, else free.
  */
+/** Where a house number lies: its unit and number (a chosen number names its unit through its code). */
+function houseOf(p: Record<string, unknown>): { building: string; unitCode: string; houseNum: string } {
+  const code = text(p.HouseNumCode)
+  const listed = code && code !== '0' ? buildingData.houseNums.find((h) => h.HouseNumCode === code) : undefined
+  return { building: text(p.BuildingCode), unitCode: listed?.RidgepoleUnitCode ?? text(p.UnitCode), houseNum: listed?.HouseNum ?? text(p.HouseNum).trim() }
+}
+
+const sameUnit = (unitCode: string, u: string) => (unitCode && unitCode !== '0' ? u === unitCode : true)
+
+/** The listing of the trade that already stands on the house number, if any. */
+export function listingOnHouse(p: Record<string, unknown>): (typeof listingData.listings)[number] | undefined {
+  const { building, unitCode, houseNum } = houseOf(p)
+  if (!houseNum) return undefined
+  return listingData.listings.find(
+    (l) => l.BuildingCode === building && sameUnit(unitCode, l.RidgepoleUnitCode) && l.HouseNum === houseNum && String(l.Trade) === text(p.Trade),
+  )
+}
+
 handle('GetHouseNumByHouseNumCode', (ctx) => {
   const p = ctx.params
-  const building = text(p.BuildingCode)
-  const unit = text(p.UnitCode)
-  const num = text(p.HouseNum).trim()
-  const code = text(p.HouseNumCode)
-  // a chosen number names its unit through its code; a typed one by the unit (if any) and its text
-  const listed = code ? buildingData.houseNums.find((h) => h.HouseNumCode === code) : undefined
-  const unitCode = listed?.RidgepoleUnitCode ?? unit
-  const houseNum = listed?.HouseNum ?? num
+  const { building, unitCode, houseNum } = houseOf(p)
   if (!houseNum) return ok(null)
-  const sameUnit = (u: string) => (unitCode && unitCode !== '0' ? u === unitCode : true)
-  const existing = listingData.listings.find(
-    (l) => l.BuildingCode === building && sameUnit(l.RidgepoleUnitCode) && l.HouseNum === houseNum && String(l.Trade) === text(p.Trade),
-  )
+  const existing = listingOnHouse(p)
   if (existing) {
     return fail(EXISTS, '该房号已存在房源', { ExistsPropertyInfo: { PropertyNo: existing.PropertyCode, PropertyCode: existing.PropertyCode } })
   }
-  const dataOnly = entryData.dataOnly.find((h) => h.info.BuildingCode === building && sameUnit(h.RidgepoleUnitCode) && h.HouseNum === houseNum)
+  const dataOnly = entryData.dataOnly.find((h) => h.info.BuildingCode === building && sameUnit(unitCode, h.RidgepoleUnitCode) && h.HouseNum === houseNum)
   if (dataOnly) return fail(DATA_ONLY, '该房源为资料房源', copy(dataOnly.info))
   return ok(null)
 })

@@ -553,3 +553,46 @@ export function surveyHistoryOf(s: DetailSeed): SurveyHistory {
     ? { HistoryView: { ImageList: [{ Url: base + 'photo-1.jpg', CreateDate: '2025-06-01' }], VideoList: [] } }
     : { HistoryView: { ImageList: [], VideoList: [] } }
 }
+
+// ---- listings entered in the app ------------------------------------------------------------------
+
+/** What a newly entered listing brings beyond its list row. */
+export interface EnteredListing {
+  /** 1 public, 2 private. */
+  Private: 1 | 2
+  contacts: DetailSeed['contacts']
+  /** The agent who entered it (录入人) and its maintainer (none for the business pool). */
+  creator: { code: string; name: string; depart: string; departCode: string }
+  maintainer: { code: string; name: string; depart: string; departCode: string } | null
+  /** The maintenance follow-up fields as entered. */
+  whFollow: { C: string; V: string }[]
+}
+
+/** Adds an entered listing where the list and the detail find it: first in the list, newest. */
+export function addEnteredListing(row: SeedListing, entered: EnteredListing): DetailSeed {
+  const index = detailData.byCode.size
+  const s = seedOne(row, index)
+  s.PropertyID = 700001 + index
+  s.Private = entered.Private
+  s.contacts = entered.contacts
+  s.businessPool = entered.maintainer ? 0 : 1
+  s.refusals = {}
+  s.media = { vr: 0, video: 0, photos: 0 }
+  s.surveyHistory = false
+  s.visits = []
+  s.imageStatus = ''
+  s.videoStatus = ''
+  s.keyCode = 0
+  s.focus = false
+  s.trends = { ...s.trends, FollowText: '暂无跟进', WHFollow: entered.whFollow.map((w) => ({ ...w })), BeltWatchText: '暂无带看', LastBeltTimes: 0, BeltTimes: 0 }
+  const holder = (p: EnteredListing['creator']) => ({ Name: p.name, DepartName: p.depart, RoleCode: p.code, RoleDepartCode: p.departCode, IsRole: 1 })
+  s.roles = s.roles.map((r) => {
+    if (r.RoleTypeCode === 1) return { ...r, ...holder(entered.creator) }
+    if (r.RoleTypeCode === 4) return entered.maintainer ? { ...r, ...holder(entered.maintainer) } : { ...r, IsRole: 0, Name: '', DepartName: '', RoleCode: '', RoleDepartCode: '' }
+    return { ...r, IsRole: 0, Name: '', DepartName: '', Mobile: '' }
+  })
+  listingData.listings.unshift(row)
+  detailData.byCode.set(row.PropertyCode, s)
+  detailData.byId.set(s.PropertyID, s)
+  return s
+}

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
 import type { OptionGroup } from '@/types/options'
-import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
-import InputPage, { INCOMPLETE_TEXT } from './input-page'
-import { findGroup } from './listing-form'
+import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
+import InputPage, { INCOMPLETE_TEXT, POOL } from './input-page'
+import { findGroup, newEntryRecord } from './listing-form'
 
 const g = (Value: string, values: number[], selected: number[] = []): OptionGroup => ({
   Value,
@@ -18,7 +18,7 @@ const UNIT = { RidgepoleUnitCode: 'U1', RidgepoleUnitName: '1单元', RidgepoleC
 const BLOCK = { RidgepoleCode: 'R1', RidgepoleName: 'A座&B=#?%', Unit: [UNIT] }
 const BUILDING = { BuildingName: '泉澜花园', BuildingCode: 'B1', AreaID: 11, AreaName: '滨江区', ShangQuanID: 22, ShangQuanName: '江南', IsCustomHouseNum: 0, Purpose: 1 }
 
-type Handler = (f: Fields) => Record<string, unknown> | Promise<Record<string, unknown>>
+type Handler = ((f: Fields) => Record<string, unknown> | symbol | Promise<Record<string, unknown>>) | symbol
 function backOffice(over: Partial<Record<string, Handler>> = {}) {
   const script: Script = {
     GetHouseTradeOptions: () => ok([{ Code: 'SaleProTradeInfo', IsStart: 1, RoleList: [] }]),
@@ -298,5 +298,223 @@ describe('duplicate check', () => {
     await chosen(() => fail(2004, '资料房源', DATA))
     expect(store.detailData).toBeNull()
     expect(host.open).not.toHaveBeenCalled()
+  })
+})
+
+// ---- maintainer, contacts, sealing and the submission ---------------------------------------------
+
+const DEFAULTS = { Default: { DepartCode: 'D11121', DepartName: '二店一组', EmpCode: '10086', EmpName: '张晓明' }, DepartList: [{ Value: 'D11121', Text: '二店一组', SubParam: [] }] }
+const REPLY = { PropertyCode: 'PN1', BuildingName: '泉澜花园', PurposeName: '住宅', CountF: 2, CountT: 1, CountW: 1, CountY: 0, MJ: 89, MJUnit: '㎡', PropertyNo: 'QL1', Price: 320, PriceUnit: '万', UnitPrice: 35955 }
+
+/** A form that passes every check: a house on a chosen unit, floor and number, one contact. */
+async function filled(over: Partial<Record<string, Handler>> = {}) {
+  const sent = backOffice({
+    GetEditShangQuanDeptEmpList: () => ok(structuredClone(DEFAULTS)),
+    GetHouseTradeOptions: () => ok([{ Code: 'SaleProTradeInfo', IsStart: 1, RoleList: [{ Value: 'PayWay', IsRequired: 1 }] }]),
+    GetProWHFollowModel: () => ok({ sale: { IsOpen: 1, Privilege: [{ C: '业主心态', V: '', N: 1, Label: 0, Extra: 'k' }, { C: '其他', V: '', N: 0, Label: 0 }] }, rent: { IsOpen: 0 } }),
+    AddProperty: () => ok(REPLY),
+    ...over,
+  })
+  const page = await open()
+  await withUnit(page)
+  page.floorSelected(4)
+  await settle()
+  page.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' })
+  await settle()
+  Object.assign(page.record, { HouseSource: 2, Price: '320', MJ: '89', CountF: 2, CountT: 1, Orientation: 2, Decorate: 3, LookHouse: 1, IsElevator: 1, Title: '好房', PayWay: 1 })
+  Object.assign(page.texts, { source: '来访', elevator: '有' })
+  if (page.saleFollow[0]) page.saleFollow[0].V = '诚心出售'
+  page.relationGroup = g('Relation', [1, 2])
+  Object.assign(page.ContactWayList[0], { Name: '王先生', Tel: '13900001111', Relation: 1, IsContact: 1 })
+  vi.mocked(host.open).mockClear()
+  return { sent, page }
+}
+
+describe('maintainer', () => {
+  it('defaults fill the record and the row; the pool box takes the pool and keeps it while defaults arrive', async () => {
+    const { page } = await filled()
+    expect(page.record).toMatchObject({ WHDepartCode: 'D11121', WHDepartName: '二店一组', WHEmpCode: '10086', WHEmpName: '张晓明' })
+    expect(page.maintainerText).toBe('二店一组-张晓明')
+    page.clickMaintainState()
+    expect(page.record).toMatchObject(POOL)
+    expect(page.maintainerText).toBe('商机池')
+    page.tapMaintainer()
+    expect(host.open).not.toHaveBeenCalled()
+    // a unit picked while the box is ticked: the defaults go only into the maintainer data
+    page.applyMaintainDefaults({ Default: { DepartCode: 'D2', DepartName: '二组', EmpCode: 'E2', EmpName: '李' }, DepartList: [] })
+    expect(page.record).toMatchObject(POOL)
+    page.clickMaintainState()
+    expect(page.record).toMatchObject({ WHDepartCode: 'D2', WHDepartName: '二组', WHEmpCode: 'E2', WHEmpName: '李' })
+    expect(page.maintainerText).toBe('二组-李')
+  })
+
+  it('unticking without defaults leaves no maintainer', async () => {
+    backOffice()
+    const page = await open()
+    page.clickMaintainState()
+    page.clickMaintainState()
+    expect(page.record).toMatchObject({ WHDepartCode: 0, WHDepartName: '', WHEmpCode: 0, WHEmpName: '' })
+    expect(page.maintainerText).toBe('')
+  })
+
+  it('the row asks for a building first; a building of typed numbers opens the picker even before its defaults', async () => {
+    const held: ((v: unknown) => void)[] = []
+    backOffice({ GetEditShangQuanDeptEmpList: () => new Promise((r) => held.push(() => r(ok(structuredClone(DEFAULTS))))) })
+    const page = await open()
+    page.tapMaintainer()
+    expect(toastTitles()).toEqual(['请选择楼盘'])
+    page.getHouseDatas({ houses: { ...BUILDING, IsCustomHouseNum: 1 } as never })
+    await settle()
+    page.tapMaintainer()
+    expect(host.open).toHaveBeenLastCalledWith('/pages/house/input-dept-page?item=null')
+    held.forEach((f) => f(null))
+    await settle()
+    page.tapMaintainer()
+    expect(host.open).toHaveBeenLastCalledWith(`/pages/house/input-dept-page?item=${encodeURIComponent(JSON.stringify(DEFAULTS))}`)
+  })
+
+  it('a pick becomes the default the picker starts on, codes unchanged', async () => {
+    const { page } = await filled()
+    page.getMaintainDatas({ data: { WHDepartCode: 7, WHDepartName: '三组', WHEmpCode: 10087, WHEmpName: '李思雨' } })
+    expect(page.MaintainData!.Default).toEqual({ DepartCode: 7, DepartName: '三组', EmpCode: 10087, EmpName: '李思雨' })
+    expect(page.record).toMatchObject({ WHDepartCode: 7, WHEmpCode: 10087, WHEmpName: '李思雨' })
+    // another maintainer: the follow-up fields are no longer required
+    expect(page.getFollowDot(page.saleFollow[0])).toBe(false)
+  })
+})
+
+describe('contacts and sealing date', () => {
+  it('rows are added, typed, switched and deleted; the number keeps 11 characters', async () => {
+    backOffice()
+    const page = await open()
+    expect(page.ContactWayList).toEqual([{ IsContact: 0, Tel: '', Name: '', Relation: '' }])
+    page.addContact()
+    page.setContactField(1, 'Tel', '139000011112222')
+    page.setIsContact(1, true)
+    expect(page.ContactWayList[1]).toMatchObject({ Tel: '13900001111', IsContact: 1 })
+    page.tapRelation(1)
+    page.singleSelected({}, 'Relation', { Value: 2, Text: '配偶' }, 1)
+    expect(page.ContactWayList[1].Relation).toBe(2)
+    page.deleteContact(0)
+    page.deleteContact(0)
+    expect(page.ContactWayList).toEqual([])
+  })
+
+  it('the end date is written as YYYY/MM/DD and never before the page was created', async () => {
+    backOffice()
+    const page = await open()
+    const c = page.createdAt
+    page.setEndDate(c.getFullYear() + 1, 2, 3)
+    expect(page.record.ProEndApplyDate).toBe(`${c.getFullYear() + 1}/02/03`)
+    page.setEndDate(c.getFullYear() - 1, 12, 31)
+    expect(page.record.ProEndApplyDate).toBe(`${c.getFullYear() + 1}/02/03`)
+    page.tapPrivate({ Value: 3, Text: '封盘' })
+    expect(page.showEndDate).toBe(true)
+    page.tapPrivate({ Value: 0, Text: '公盘' })
+    expect([page.showEndDate, page.record.ProEndApplyDate]).toEqual([false, `${c.getFullYear() + 1}/02/03`])
+  })
+
+  it('the title sheet opens only past its precheck', async () => {
+    backOffice()
+    const page = await open()
+    const title = page.baseRows.find((r) => r.id === 'Title')!
+    page.tapRow(title)
+    expect([page.popType, toastTitles()]).toEqual(['', ['请选择楼盘']])
+    page.tapPurpose({ Value: 3, Text: '商铺' })
+    page.tapRow(page.baseRows.find((r) => r.id === 'Title')!)
+    expect(page.popType).toBe('title')
+  })
+})
+
+describe('submission', () => {
+  it('sends the whole record in its order with the follow-up fields and contacts, then opens the success page', async () => {
+    const { sent, page } = await filled()
+    await page.saveData()
+    const [body] = fieldsOf(sent, 'AddProperty')
+    expect(Object.keys(body)).toEqual(Object.keys(newEntryRecord()))
+    expect(body).toMatchObject({ Code: '18', HouseNumCode: 'H401', SetAuditEmpCode: '0', SetAuditEmpName: '', NextStepID: '0', WHEmpCode: '10086' })
+    expect(body.WHFollowJson).toBe('[{"C":"业主心态","V":"诚心出售","N":1,"Label":0,"Extra":"k"},{"C":"其他","V":"","N":0,"Label":0}]')
+    expect(body.ContactWayListJson).toBe('[{"IsContact":1,"Tel":"13900001111","Name":"王先生","Relation":1}]')
+    const res = '{"PropertyCode":"PN1","Purpose":1,"Trade":2,"BuildingName":"泉澜花园","PurposeName":"住宅","CountF":2,"CountT":1,"CountW":1,"CountY":0,"MJ":89,"MJUnit":"㎡","PropertyNo":"QL1","Price":320,"PriceUnit":"万","UnitPrice":35955}'
+    expect(host.open).toHaveBeenCalledWith(`/pages/house/input-success-page?res=${encodeURIComponent(res)}`)
+    expect(testPlatform.loadingShown).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['an empty follow-up field', (p: InputPage) => void (p.saleFollow[0].V = ''), '请维护业主心态', false, false],
+    ['no contact', (p: InputPage) => p.deleteContact(0), '联系人电话输入格式不正确', true, false],
+    ['sealed without end date', (p: InputPage) => p.tapPrivate({ Value: 3, Text: '封盘' }), '请选择封盘结束时间', true, true],
+    ['a source not chosen', (p: InputPage) => void (p.texts.source = ''), '请选择来源', false, false],
+    ['a required payment way', (p: InputPage) => void (p.record.PayWay = 0), '请选择付款方式', false, false],
+  ])('%s: the one toast, nothing sent; the texts of the steps passed are kept', async (_n, change, message, followKept, contactsKept) => {
+    const { sent, page } = await filled()
+    change(page)
+    testPlatform.toasts.length = 0
+    await page.saveData()
+    expect(toastTitles()).toEqual([message])
+    expect(names(sent)).not.toContain('AddProperty')
+    expect(page.record.WHFollowJson !== '').toBe(followKept)
+    expect(page.record.ContactWayListJson !== '').toBe(contactsKept)
+  })
+
+  it('a typed house number goes with code 0; no follow-up fields go as "[]"', async () => {
+    const { sent, page } = await filled({ GetProWHFollowModel: () => ok({ sale: { IsOpen: 0 }, rent: { IsOpen: 0 } }) })
+    page.houseSelected({ HouseNum: '0808' } as never)
+    await settle()
+    page.record.HouseNumCode = ''
+    await page.saveData()
+    expect(fieldsOf(sent, 'AddProperty')[0]).toMatchObject({ HouseNum: '0808', HouseNumCode: '0', WHFollowJson: '[]' })
+  })
+
+  it('3001: "去选择" opens the approver picker with the flow; the choice is sent with the whole submission again', async () => {
+    const FLOW = { DepartCode: 'D11121', NextStepID: 3, CityID: 3301 }
+    const { sent, page } = await filled({ AddProperty: (f) => (f.SetAuditEmpCode === '0' ? fail(3001, '需要审批', { FlowData: FLOW }) : ok(REPLY)) })
+    await page.saveData()
+    expect(testPlatform.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '需要选择审批人', cancelText: '取消', confirmText: '去选择' })
+    expect(host.open).toHaveBeenLastCalledWith(`/pages/house/verify-page?FlowData=${encodeURIComponent(JSON.stringify(FLOW))}`)
+    page.saleFollow[0].V = ''
+    await page.getAuditDatas({ Audit: { Value: 'E7', Text: '周建国', DepartName: '滨江二店' }, NextStepID: 3 })
+    // the checks run again too
+    expect(toastTitles().at(-1)).toBe('请维护业主心态')
+    page.saleFollow[0].V = '急售'
+    await page.getAuditDatas({ Audit: { Value: 'E7', Text: '周建国', DepartName: '滨江二店' }, NextStepID: 3 })
+    expect(fieldsOf(sent, 'AddProperty').at(-1)).toMatchObject({ SetAuditEmpCode: 'E7', SetAuditEmpName: '滨江二店-周建国', NextStepID: '3' })
+    expect(vi.mocked(host.open).mock.lastCall?.[0]).toMatch(/^\/pages\/house\/input-success-page\?res=/)
+  })
+
+  it.each([
+    ['"取消" in the dialog', fail(3001, 'x', { FlowData: { DepartCode: 'D1' } }), { confirm: false, cancel: true }, []],
+    ['3001 without its flow', fail(3001, 'x', {}), { confirm: true }, []],
+    ['2005', fail(2005, '重复'), undefined, ['房源已存在']],
+    ['another refusal', fail(5000, '请选择维护人'), undefined, ['请选择维护人']],
+    ['a transport failure', TRANSPORT_DOWN, undefined, ['网络连接失败，请检查网络设置']],
+  ])('%s: ends there, the form unchanged', async (_n, answer, modal, toasts) => {
+    const { page } = await filled({ AddProperty: () => answer })
+    if (modal) testPlatform.modalAnswers.push(modal)
+    const before = structuredClone({ ...page.record })
+    testPlatform.toasts.length = 0
+    await page.saveData()
+    expect(toastTitles()).toEqual(toasts)
+    expect(host.open).not.toHaveBeenCalled()
+    expect({ ...page.record }).toEqual({ ...before, WHFollowJson: page.record.WHFollowJson, ContactWayListJson: page.record.ContactWayListJson })
+    expect(page.submitting).toBe(false)
+  })
+
+  it('taps while the answer is awaited send nothing more; after the listing exists nothing is sent', async () => {
+    const { page } = await filled()
+    const bo = { release: () => {} }
+    const pending = new Promise<void>((r) => (bo.release = r))
+    scriptBackOffice({ AddProperty: () => pending.then(() => ok(REPLY)) })
+    const taps = Array.from({ length: 10 }, () => page.saveData())
+    await settle()
+    bo.release()
+    await Promise.all(taps)
+    await settle()
+    const adds = testPlatform.requests.filter((r) => r.url.includes('/AddProperty'))
+    expect(adds).toHaveLength(1)
+    expect(page.created).toBe(true)
+    await page.saveData()
+    expect(testPlatform.requests.filter((r) => r.url.includes('/AddProperty'))).toHaveLength(1)
+    expect(toastTitles().at(-1)).toBe('该房源已录入')
   })
 })

@@ -1,8 +1,11 @@
 /**
  * The new-listing form: trade, private choice and purpose, the address from building down to house
- * number with the duplicate check, the base and trade data. The record, the rows and what a change of
- * purpose clears are the listing form model's (./listing-form.ts); this page holds the state, loads
- * the option lists and walks the address chain.
+ * number with the duplicate check, the base and trade data, the maintainer (or the business pool),
+ * the maintainer's follow-up fields, the owner contacts and the sealing date; "录入" runs the checks
+ * and sends the listing, through the approver picker when the back office asks for an approver. The
+ * record, the rows and what a change of purpose clears are the listing form model's
+ * (./listing-form.ts), the checks are ./listing-checks.ts; this page holds the state, loads the
+ * option lists and walks the address chain.
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
@@ -14,14 +17,30 @@ import type {
   ExistsPropertyInfo,
   HouseNumCheckQuery,
   MaintainData,
+  MaintainerPick,
+  PropertyAddReply,
+  PropertyAddResult,
   PropertyEntryRecord,
   TradeFieldRule,
   TradeQuota,
   WHFollowItem,
   WHFollowModel,
 } from '@/types/listing-entry'
-import type { BuildingMatch, HouseNumRecord, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
+import type { ApproverChoice, BuildingMatch, HouseNumRecord, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
+import { toast } from '@/util/toast'
+import {
+  contactWayListJson,
+  getFollowDot,
+  vaildDeal,
+  vaildFollow,
+  vaildParams,
+  vaildSealing,
+  vaildTitleParams,
+  validContactWay,
+  whFollowJson,
+  type CheckResult,
+} from './listing-checks'
 import { asList } from '../components/picker-util'
 import {
   asGroups,
@@ -72,6 +91,15 @@ export const CHECK_FLOOR_TEXT = '请选择楼层信息'
 export const CHECK_SUM_FLOOR_TEXT = '请输入总楼层'
 export const CHECK_TITLE = '是否对该房源进行核盘?'
 export const CHECK_CONTENT = '该房源为资料房源，若需维护此房源，请先进行核盘操作。'
+export const CHOOSE_BUILDING_TEXT = '请选择楼盘'
+export const EXISTS_TEXT = '房源已存在'
+export const NETWORK_TEXT = '网络连接失败，请检查网络设置'
+export const ALREADY_ADDED_TEXT = '该房源已录入'
+export const APPROVAL_TITLE = '温馨提示'
+export const APPROVAL_CONTENT = '需要选择审批人'
+
+/** The business pool as a maintainer. */
+export const POOL = { WHDepartCode: 0, WHDepartName: '', WHEmpCode: 100003, WHEmpName: '商机池' } as const
 
 /** The sheet that is open. */
 export type PopType = '' | 'single' | 'floor' | 'unit' | 'rooms' | 'multi' | 'tags' | 'title' | 'rentPrice' | 'certificate' | 'loan'
@@ -116,6 +144,18 @@ export default class InputPage extends Page<Record<string, never>> implements Li
   popType: PopType = ''
   popGroup: OptionGroup | null = null
   popIndex = 0
+
+  /** The business-pool box: ticked, the pool maintains the listing. */
+  isMaintain = false
+
+  // the sealing end date: its picker starts at the page's creation and allows no earlier day
+  readonly createdAt = new Date()
+  showDatePicker = false
+
+  /** A submission (or its approval resend) is waiting for its answer. */
+  submitting = false
+  /** The listing was created: the form sends nothing more. */
+  created = false
 
   private blocksAsked = new LatestOnly()
   private defaultsAsked = new LatestOnly()
@@ -348,9 +388,12 @@ export default class InputPage extends Page<Record<string, never>> implements Li
         if (!this.addOptionsEdit) return
         this.openSheet(row.kind, row.kind === 'loan' ? (findGroup(this.addOptionsEdit, 'LoanType') ?? null) : null)
         return
-      case 'title':
+      case 'title': {
+        const message = vaildTitleParams(this.record)
+        if (message) return toast(message)
         this.openSheet('title', null)
         return
+      }
       default:
     }
   }
@@ -408,6 +451,93 @@ export default class InputPage extends Page<Record<string, never>> implements Li
   roomsConfirm(positions: number[]): void {
     bindPickerChange(this, positions)
     this.closeSheet()
+  }
+
+  // ---- submission -------------------------------------------------------------------------------
+
+  /** Shows a failed check's message (none for a silent one); true when the check passed. */
+  private passed(result: CheckResult): boolean {
+    if (result === null) return true
+    if (result) toast(result)
+    return false
+  }
+
+  /**
+   * "录入" and the approver's resend: the checks in their order, then `AddProperty`. Taps while an
+   * answer is awaited are ignored, and once the listing exists nothing more is sent.
+   */
+  async saveData(): Promise<void> {
+    if (this.submitting) return
+    if (this.created) return toast(ALREADY_ADDED_TEXT)
+    const r = this.record
+    const empCode = store.getUsers()?.EmpCode
+    if (!this.passed(vaildParams(this)) || !this.passed(vaildDeal(this))) return
+    const follow = this.followList
+    if (!this.passed(vaildFollow(follow, r, empCode))) return
+    r.WHFollowJson = whFollowJson(follow)
+    if (!this.passed(validContactWay(this.ContactWayList))) return
+    r.ContactWayListJson = contactWayListJson(this.ContactWayList)
+    if (!this.passed(vaildSealing(r))) return
+    if (blank(r.HouseNumCode)) r.HouseNumCode = 0
+
+    this.submitting = true
+    let reply: PropertyAddReply
+    try {
+      reply = await api.AddProperty({ ...r }, { custom: { loading: true, catch: true } })
+    } catch (e) {
+      this.submitting = false
+      await this.refused(e)
+      return
+    }
+    this.submitting = false
+    this.created = true
+    const d = (reply && typeof reply === 'object' ? reply : {}) as Partial<PropertyAddReply>
+    const res: PropertyAddResult = {
+      PropertyCode: d.PropertyCode ?? '',
+      Purpose: r.Purpose,
+      Trade: r.Trade,
+      BuildingName: d.BuildingName ?? '',
+      PurposeName: d.PurposeName ?? '',
+      CountF: d.CountF ?? '',
+      CountT: d.CountT ?? '',
+      CountW: d.CountW ?? '',
+      CountY: d.CountY ?? '',
+      MJ: d.MJ ?? '',
+      MJUnit: d.MJUnit ?? '',
+      PropertyNo: d.PropertyNo ?? '',
+      Price: d.Price ?? '',
+      PriceUnit: d.PriceUnit ?? '',
+      UnitPrice: d.UnitPrice ?? '',
+    }
+    void host.open(pageUrl('pages/house/input-success-page', { res: JSON.stringify(res) }))
+  }
+
+  /** A refused submission: the approver dialog, "房源已存在", the server's text, or the network's. */
+  private async refused(e: unknown): Promise<void> {
+    const failure = (e && typeof e === 'object' ? e : {}) as { Code?: unknown; Msg?: unknown; Data?: unknown }
+    if (!('Code' in failure)) return toast(NETWORK_TEXT)
+    const code = Number(failure.Code)
+    if (code === 3001) {
+      const go = await this.modal({ title: APPROVAL_TITLE, content: APPROVAL_CONTENT, cancelText: '取消', confirmText: '去选择' })
+      const data = failure.Data && typeof failure.Data === 'object' ? (failure.Data as { FlowData?: unknown }) : null
+      if (go && data?.FlowData && typeof data.FlowData === 'object') {
+        void host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(data.FlowData) }))
+      }
+      return
+    }
+    if (code === 2005) return toast(EXISTS_TEXT)
+    const msg = failure.Msg === undefined || failure.Msg === null ? '' : String(failure.Msg)
+    if (msg) toast(msg)
+  }
+
+  /** The approver picker's choice: the approver stays in the record and the whole submission runs again. */
+  getAuditDatas(choice: ApproverChoice): Promise<void> | void {
+    const a = choice?.Audit
+    if (!a || typeof a !== 'object') return
+    this.record.SetAuditEmpCode = a.Value
+    this.record.SetAuditEmpName = `${a.DepartName ?? ''}-${a.Text ?? ''}`
+    this.record.NextStepID = choice.NextStepID
+    return this.saveData()
   }
 
   // ---- the address chain ------------------------------------------------------------------------
@@ -483,15 +613,120 @@ export default class InputPage extends Page<Record<string, never>> implements Li
       .catch(() => undefined)
   }
 
-  /** The defaults become the maintainer data and the record's maintainer. */
+  /**
+   * The defaults become the maintainer data and, unless the pool box is ticked, the record's
+   * maintainer; with the box ticked the record keeps the pool until the box is unticked.
+   */
   applyMaintainDefaults(data: MaintainData): void {
     this.MaintainData = data
-    const d = data.Default
-    if (!d) return
-    this.record.WHDepartCode = d.DepartCode
-    this.record.WHDepartName = d.DepartName
-    this.record.WHEmpCode = d.EmpCode
-    this.record.WHEmpName = d.EmpName
+    if (!this.isMaintain) this.takeDefaultMaintainer()
+  }
+
+  /** The record's maintainer from the defaults; none when no default came. */
+  private takeDefaultMaintainer(): void {
+    const d = this.MaintainData?.Default
+    const r = this.record
+    r.WHDepartCode = d ? d.DepartCode : 0
+    r.WHDepartName = d ? d.DepartName : ''
+    r.WHEmpCode = d ? d.EmpCode : 0
+    r.WHEmpName = d ? d.EmpName : ''
+  }
+
+  // ---- maintainer -------------------------------------------------------------------------------
+
+  /** The "维护人" row's text; empty for "请选择". */
+  get maintainerText(): string {
+    if (this.isMaintain) return POOL.WHEmpName
+    const d = this.MaintainData?.Default
+    return d ? `${d.DepartName ?? ''}-${d.EmpName ?? ''}` : ''
+  }
+
+  /** A tap on "维护人": the maintainer picker over the maintainer data of the building. */
+  tapMaintainer(): void {
+    if (this.isMaintain) return
+    if (Number(this.record.IsCustomHouseNum) === 0 && (!this.building || !this.MaintainData)) return toast(CHOOSE_BUILDING_TEXT)
+    // a building of typed house numbers opens it even before its defaults came ("null": empty columns)
+    void host.open(pageUrl('pages/house/input-dept-page', { item: JSON.stringify(this.MaintainData ?? null) }))
+  }
+
+  /** The maintainer picker's pick: it becomes the default the picker starts on, and the record's maintainer. */
+  getMaintainDatas(pick: MaintainerPick): void {
+    const p = pick?.data
+    if (!p || typeof p !== 'object') return
+    const chosen = { DepartCode: p.WHDepartCode, DepartName: p.WHDepartName, EmpCode: p.WHEmpCode, EmpName: p.WHEmpName }
+    if (this.MaintainData) this.MaintainData.Default = chosen
+    else this.MaintainData = { Default: chosen, DepartList: [] }
+    if (!this.isMaintain) this.takeDefaultMaintainer()
+  }
+
+  /** "不做此房源维护人，默认添加至【商机池】": the pool, or back to the defaults. */
+  clickMaintainState(): void {
+    this.isMaintain = !this.isMaintain
+    if (this.isMaintain) Object.assign(this.record, POOL)
+    else this.takeDefaultMaintainer()
+  }
+
+  /** Whether a follow-up field shows the required mark. */
+  getFollowDot(item: WHFollowItem): boolean {
+    return getFollowDot(item, this.record, store.getUsers()?.EmpCode)
+  }
+
+  // ---- owner contacts ---------------------------------------------------------------------------
+
+  /** "客户资料" shows once the relations have arrived. */
+  get showContacts(): boolean {
+    return !!this.relationGroup
+  }
+
+  relationText(row: ContactRow): string {
+    if (row.Relation === '' || row.Relation === undefined || row.Relation === null) return ''
+    const o = this.relationGroup?.SubParam.find((x) => String(x.Value) === String(row.Relation))
+    return o ? String(o.Text ?? '') : ''
+  }
+
+  addContact(): void {
+    this.ContactWayList.push(emptyContact())
+  }
+
+  deleteContact(index: number): void {
+    if (index >= 0 && index < this.ContactWayList.length) this.ContactWayList.splice(index, 1)
+  }
+
+  setContactField(index: number, field: 'Name' | 'Tel', value: string): void {
+    const row = this.ContactWayList[index]
+    if (!row) return
+    // the number input takes at most 11 characters
+    row[field] = field === 'Tel' ? String(value ?? '').slice(0, 11) : String(value ?? '')
+  }
+
+  setIsContact(index: number, on: boolean): void {
+    const row = this.ContactWayList[index]
+    if (row) row.IsContact = on ? 1 : 0
+  }
+
+  // ---- sealing end date ---------------------------------------------------------------------------
+
+  get showEndDate(): boolean {
+    return Number(this.record.Private) === 3
+  }
+
+  openEndDate(): void {
+    this.showDatePicker = true
+  }
+
+  closeEndDate(): void {
+    this.showDatePicker = false
+  }
+
+  /** The chosen day as four-digit year, two-digit month and day joined by "/"; no day before the page's creation. */
+  setEndDate(year: number, month: number, day: number): void {
+    const d = new Date(year, month - 1, day)
+    const c = this.createdAt
+    const first = new Date(c.getFullYear(), c.getMonth(), c.getDate())
+    this.showDatePicker = false
+    if (!Number.isFinite(d.getTime()) || d < first) return
+    const pad = (n: number) => String(n).padStart(2, '0')
+    this.record.ProEndApplyDate = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
   }
 
   tapUnit(): void {
