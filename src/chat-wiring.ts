@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { EventBus, type UnreadChange } from '@/util/event-bus'
 import { logger } from '@/util/logger'
 import { StorageManager } from '@/util/StorageManager'
-import { WebSocketManager, chatIdentity, chatSocketUrl, type Frame, type FrameListener } from '@/util/WebSocketManager'
+import { WebSocketManager, chatIdentity, chatSocket, chatSocketUrl, setChatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
 import { toast } from '@/util/toast'
 
 /** The messages tab "消息". */
@@ -70,6 +70,7 @@ export interface ChatWiring {
 export function wireChat(setBadge: (n: number) => void = setMessagesBadge): ChatWiring {
   const ws = new WebSocketManager({ url: chatSocketUrl(), heartbeatInterval: HEARTBEAT_INTERVAL, maxReconnectAttempts: MAX_RECONNECT_ATTEMPTS })
 
+  setChatSocket(ws)
   setBadge(StorageManager.getTotalUnreadCount())
 
   const onUnread = (change: UnreadChange) => setBadge(change?.total)
@@ -97,6 +98,7 @@ export function wireChat(setBadge: (n: number) => void = setMessagesBadge): Chat
       EventBus.$off('active-chat-change', onActiveChat)
       EventBus.$off('session-end', onSessionEnd)
       ws.close()
+      if (chatSocket() === ws) setChatSocket(null)
       platform.testHooks.withdraw('__ws', ws)
     },
   }

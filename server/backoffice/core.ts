@@ -51,6 +51,13 @@ export function startSession(ctx: CallContext, empCode: string, opts: { pending?
   return session
 }
 
+/** Opens a full session for the agent without a sign-in (test routes only); answers its token. */
+export function openTestSession(empCode: string, now = Date.now()): string {
+  const session: SessionInfo = { token: randomBytes(16).toString('hex').toUpperCase(), empCode, created: now, pending: false }
+  sessions.set(session.token, session)
+  return session.token
+}
+
 /** The live session of a token, or null when it is unknown or expired. */
 export function sessionOf(token: string | undefined, now = Date.now()): SessionInfo | null {
   if (!token) return null
@@ -216,6 +223,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__test/reseed', async () => {
     reseed()
     return { Code: 2000, Msg: '数据已重置', Data: null }
+  })
+  // a session of a seeded agent for a test's own client (the chat tests sign on with it)
+  app.post('/__test/session', async (req) => {
+    const { findByEmpCode } = await import('./data/employees')
+    const body = (req.body ?? {}) as { empCode?: unknown }
+    const emp = typeof body.empCode === 'string' ? findByEmpCode(body.empCode) : undefined
+    if (!emp) return { Code: 5000, Msg: '账号不存在', Data: null }
+    return { Code: 2000, Msg: '', Data: { token: openTestSession(emp.EmpCode), ID: emp.ID } }
   })
   app.post('/__test/expire-session', async (req) => {
     const body = (req.body ?? {}) as { token?: unknown; empCode?: unknown }

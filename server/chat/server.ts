@@ -1,24 +1,82 @@
 /**
- * The demo chat server: JSON text frames over WebSocket. A connection signs on ("sign") as one agent
- * and stays tied to it; heartbeats are answered; one-to-one frames ("touser") are relayed to every
- * connection of the addressee and to the sender's other connections, stamped with the sender the
- * connection signed on as (whatever `uid` the frame itself carries). A contacts request ("getcontacts")
- * is answered with the agent's colleagues and whether each is signed on (`code` 102, `contact_list`).
+ * The demo chat server: JSON text frames over WebSocket.
+ *
+ * - Sign-on ("sign") is tied to the agent's back-office session: the frame's `erpcookie` (the value the
+ *   app sends as its "ERPCookie" header) must be a live session of the agent whose chat id is `uid`.
+ *   Otherwise the server answers `{code: 101, Msg: "身份验证失败"}` and closes the connection. The
+ *   value is never logged, stored or relayed.
+ * - Heartbeats are answered.
+ * - One-to-one frames ("touser") are stamped with the agent the connection signed on as (`uid`, `name`,
+ *   `headimg`), a server `time` and `IsRead` 0, relayed to every connection of the addressee, echoed to
+ *   every connection of the sender (the sending one too) and kept per pair of agents (newest 1000).
+ * - A history request ("getprivmsg") answers the pair {signed-on agent, `touserid`} only, oldest first
+ *   ("privmsglist"); asking marks the peer's messages to the asker read (`IsRead` 2).
+ * - A contacts request ("getcontacts") answers the other agents, each marked online or not (`code` 102).
+ *
+ * With `testRoutes`, the same port answers plain HTTP test hooks: POST /__test/reset (the seeded chats
+ * back, every other message gone), /__test/drop (every connection dropped) and /__test/refuse?ms=N
+ * (new connections refused for N ms; 0 accepts again). The last two take `tag`: then they concern only
+ * the connections whose upgrade request carried the cookie `chat_test_tag` with that value (one
+ * browser context of a test, so that tests running beside it keep their connections).
  */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 
 export const CHAT_PORT = 29000
 
 export const SIGN_ACK = { code: 100, Msg: '身份验证成功' }
 export const SIGN_REFUSED = { code: 101, Msg: '身份验证失败' }
+/** Messages kept per pair of agents. */
+export const HISTORY_LIMIT = 1000
+const READ = 2
+
+/** An agent as the chat knows it. */
+export interface ChatAgent {
+  UID: string
+  NickName: string
+  HeadImg: string
+}
+
+/** A message as the server keeps it (and answers it in a history reply). */
+export interface StoredMessage {
+  MsgID: string | number
+  Content: string
+  Time: string
+  UID: string
+  UserName: string
+  HeadImg: string
+  ReceiveUserID: string
+  ReceiveUserName: string
+  Code: number
+  HouseContent: unknown
+  IsRead: number
+}
+
+/** A seeded message: sender, addressee, text (or picture address), code and time. */
+export interface SeedMessage {
+  from: string
+  to: string
+  content: string
+  code?: number
+  houseContent?: unknown
+  time: string
+  read?: boolean
+}
 
 export interface ChatServerOptions {
   port?: number
   host?: string
-  /** Logs each connection and relay (off in tests). */
+  /** Logs each connection and relay (off in tests). Frames' contents are never logged. */
   verbose?: boolean
-  /** The colleagues an agent may chat with (chat id, name, picture), answered to "getcontacts". */
-  colleagues?: (uid: string) => { UID: string; NickName: string; HeadImg: string }[]
+  /** The agents the chat knows: who can be chatted with, and the names stamped on their messages. */
+  agents: () => ChatAgent[]
+  /** The chat id of the agent whose live back-office session `erpcookie` is, or null. */
+  whoseSession: (erpcookie: string) => string | null
+  /** The chats every start and every reset begins with. */
+  seed?: () => SeedMessage[]
+  /** Answers the HTTP test hooks. */
+  testRoutes?: boolean
 }
 
 export interface ChatServer {
@@ -26,13 +84,31 @@ export interface ChatServer {
   port: number
   /** The agents currently signed on, by chat id, with their number of connections. */
   online(): Map<string, number>
+  /** The seeded chats back; every other message gone. */
+  reset(): void
+  /** Drops every connection (of one test tag, when given). */
+  dropAll(tag?: string): void
+  /** Refuses new connections (of one test tag, when given) for `ms` milliseconds (0 accepts again). */
+  refuseFor(ms: number, tag?: string): void
   close(): Promise<void>
 }
 
 interface Connection {
   socket: WebSocket
   uid: string | null
-  name: string
+  /** The test tag of the upgrade request ('' for none). */
+  tag: string
+}
+
+export const TEST_TAG_COOKIE = 'chat_test_tag'
+
+function testTagOf(req: IncomingMessage): string {
+  const header = req.headers.cookie ?? ''
+  for (const part of header.split(';')) {
+    const [name, ...rest] = part.trim().split('=')
+    if (name === TEST_TAG_COOKIE) return rest.join('=')
+  }
+  return ''
 }
 
 type Frame = Record<string, unknown>
@@ -50,18 +126,64 @@ function idText(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-export async function startChatServer(opts: ChatServerOptions = {}): Promise<ChatServer> {
-  const wss = new WebSocketServer({ port: opts.port ?? CHAT_PORT, host: opts.host ?? '127.0.0.1', maxPayload: 1024 * 1024 })
-  await new Promise<void>((resolve, reject) => {
-    wss.once('listening', resolve)
-    wss.once('error', reject)
-  })
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss", local time. */
+export function serverTime(t: number = Date.now()): string {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The key of a pair of agents, the same both ways. */
+function pairKey(a: string, b: string): string {
+  return a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`
+}
+
+export async function startChatServer(opts: ChatServerOptions): Promise<ChatServer> {
   const log = (...args: unknown[]) => {
     if (opts.verbose) console.log('[chat]', ...args)
   }
+  const agentOf = (uid: string) => opts.agents().find((a) => a.UID === uid)
 
   /** Connections by the chat id they signed on as. */
   const byUid = new Map<string, Set<Connection>>()
+  /** Messages by pair of agents, oldest first. */
+  const chats = new Map<string, StoredMessage[]>()
+  let serial = 0
+  /** Refusals of new connections: until when, by test tag ('' for every connection). */
+  const refusals = new Map<string, number>()
+  const connections = new Set<Connection>()
+
+  const keep = (m: StoredMessage) => {
+    const key = pairKey(m.UID, m.ReceiveUserID)
+    let list = chats.get(key)
+    if (!list) chats.set(key, (list = []))
+    list.push(m)
+    if (list.length > HISTORY_LIMIT) list.splice(0, list.length - HISTORY_LIMIT)
+  }
+
+  const reset = () => {
+    chats.clear()
+    serial = 0
+    for (const s of opts.seed?.() ?? []) {
+      const from = agentOf(s.from)
+      const to = agentOf(s.to)
+      keep({
+        MsgID: `S${++serial}`,
+        Content: s.content,
+        Time: s.time,
+        UID: s.from,
+        UserName: from?.NickName ?? '',
+        HeadImg: from?.HeadImg ?? '',
+        ReceiveUserID: s.to,
+        ReceiveUserName: to?.NickName ?? '',
+        Code: s.code ?? 200,
+        HouseContent: s.code === 201 ? (s.houseContent ?? null) : null,
+        IsRead: s.read ? READ : 0,
+      })
+    }
+  }
+  reset()
 
   const untie = (c: Connection) => {
     if (c.uid === null) return
@@ -83,59 +205,168 @@ export async function startChatServer(opts: ChatServerOptions = {}): Promise<Cha
     if (c.socket.readyState === WebSocket.OPEN) c.socket.send(JSON.stringify(frame))
   }
 
+  const signOn = (c: Connection, frame: Frame) => {
+    const uid = idText(frame.uid)
+    const proof = typeof frame.erpcookie === 'string' ? frame.erpcookie : ''
+    const agent = proof ? opts.whoseSession(proof) : null
+    if (!uid || agent === null || agent !== uid) {
+      untie(c)
+      sendTo(c, SIGN_REFUSED)
+      c.socket.close(4001, 'sign-on refused')
+      log('sign refused')
+      return
+    }
+    tie(c, uid)
+    sendTo(c, SIGN_ACK)
+    log(`sign ${uid}`)
+  }
+
   const relay = (from: Connection, frame: Frame) => {
     if (from.uid === null) return
     const to = idText(frame.touserid)
     if (!to) return
+    const me = agentOf(from.uid)
+    const code = Number(frame.code) || 200
+    const msgid = idText(frame.msgid) ? frame.msgid : `S${++serial}`
+    const time = serverTime()
+    const content = typeof frame.msg === 'string' ? frame.msg : ''
+    const houseContent = code === 201 && typeof frame.houseContent === 'object' ? frame.houseContent : undefined
     // the sender is the agent this connection signed on as, never the one the frame names
-    const stamped: Frame = { ...frame, uid: from.uid, touserid: to }
+    const stamped: Frame = {
+      act: 'touser',
+      code,
+      msg: content,
+      ...(houseContent !== undefined ? { houseContent } : {}),
+      msgid,
+      name: me?.NickName ?? '',
+      senddevice: frame.senddevice,
+      touserid: to,
+      tousername: agentOf(to)?.NickName ?? (typeof frame.tousername === 'string' ? frame.tousername : ''),
+      uid: from.uid,
+      usertype: frame.usertype,
+      appversion: frame.appversion,
+      headimg: me?.HeadImg ?? '',
+      time,
+      IsRead: 0,
+    }
+    keep({
+      MsgID: msgid as string | number,
+      Content: content,
+      Time: time,
+      UID: from.uid,
+      UserName: String(stamped.name),
+      HeadImg: String(stamped.headimg),
+      ReceiveUserID: to,
+      ReceiveUserName: String(stamped.tousername),
+      Code: code,
+      HouseContent: houseContent ?? null,
+      IsRead: 0,
+    })
     const targets = new Set<Connection>([...(byUid.get(to) ?? []), ...(byUid.get(from.uid) ?? [])])
-    targets.delete(from)
     for (const c of targets) sendTo(c, stamped)
     log(`touser ${from.uid} -> ${to} (${targets.size} connections)`)
   }
 
-  wss.on('connection', (socket) => {
-    const c: Connection = { socket, uid: null, name: '' }
+  const history = (c: Connection, frame: Frame) => {
+    if (c.uid === null) return
+    const peer = idText(frame.touserid)
+    if (!peer) return
+    const list = chats.get(pairKey(c.uid, peer)) ?? []
+    for (const m of list) if (m.UID === peer && m.ReceiveUserID === c.uid) m.IsRead = READ
+    sendTo(c, { act: 'privmsglist', data: list.map((m) => ({ ...m })) })
+  }
+
+  const contacts = (c: Connection) => {
+    if (c.uid === null) return
+    const me = c.uid
+    const list = opts.agents().filter((p) => p.UID !== me)
+    sendTo(c, { code: 102, contact_list: list.map((p) => ({ LinkmanInfo: { UID: p.UID, NickName: p.NickName, HeadImg: p.HeadImg }, IsOnLine: byUid.has(p.UID) })) })
+  }
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
+  wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
+    const c: Connection = { socket, uid: null, tag: testTagOf(req) }
+    connections.add(c)
     socket.on('message', (data) => {
       const frame = parse(data)
       if (!frame) return
       switch (frame.act) {
-        case 'sign': {
-          const uid = idText(frame.uid)
-          if (!uid) {
-            sendTo(c, SIGN_REFUSED)
-            return
-          }
-          tie(c, uid)
-          c.name = typeof frame.name === 'string' ? frame.name : ''
-          sendTo(c, SIGN_ACK)
-          log(`sign ${uid} ${c.name}`)
-          return
-        }
+        case 'sign':
+          return signOn(c, frame)
         case 'heartbeat':
-          sendTo(c, { act: 'heartbeat' })
-          return
+          return sendTo(c, { act: 'heartbeat' })
         case 'touser':
-          relay(c, frame)
-          return
-        case 'getcontacts': {
-          if (c.uid === null) return
-          const me = c.uid
-          const list = (opts.colleagues?.(me) ?? []).filter((p) => p.UID !== me)
-          sendTo(c, { code: 102, contact_list: list.map((p) => ({ LinkmanInfo: p, IsOnLine: byUid.has(p.UID) })) })
-          return
-        }
+          return relay(c, frame)
+        case 'getprivmsg':
+          return history(c, frame)
+        case 'getcontacts':
+          return contacts(c)
         default:
           // other kinds are not served by the demo
           return
       }
     })
-    socket.on('close', () => untie(c))
-    socket.on('error', () => untie(c))
+    const gone = () => {
+      untie(c)
+      connections.delete(c)
+    }
+    socket.on('close', gone)
+    socket.on('error', gone)
   })
 
-  const address = wss.address()
+  const dropAll = (tag = '') => {
+    for (const c of connections) if (!tag || c.tag === tag) c.socket.terminate()
+  }
+  const refuseFor = (ms: number, tag = '') => {
+    if (ms > 0) refusals.set(tag, Date.now() + ms)
+    else refusals.delete(tag)
+  }
+  const refused = (req: IncomingMessage) => {
+    const now = Date.now()
+    const tag = testTagOf(req)
+    return now < (refusals.get('') ?? 0) || (tag !== '' && now < (refusals.get(tag) ?? 0))
+  }
+
+  const testRoute = (req: IncomingMessage, res: ServerResponse) => {
+    const u = new URL(req.url ?? '/', 'http://chat.local')
+    const answer = (status: number, body: unknown) => {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+      res.end(JSON.stringify(body))
+    }
+    if (!opts.testRoutes || req.method !== 'POST') return answer(404, { Code: 4040, Msg: '不存在' })
+    switch (u.pathname) {
+      case '/__test/reset':
+        reset()
+        return answer(200, { Code: 2000, Msg: '聊天已重置' })
+      case '/__test/drop':
+        dropAll(u.searchParams.get('tag') ?? '')
+        return answer(200, { Code: 2000, Msg: '连接已断开' })
+      case '/__test/refuse': {
+        const ms = Number(u.searchParams.get('ms') ?? '0')
+        if (!Number.isFinite(ms) || ms < 0) return answer(400, { Code: 4000, Msg: '参数错误' })
+        refuseFor(ms, u.searchParams.get('tag') ?? '')
+        return answer(200, { Code: 2000, Msg: ms > 0 ? '暂不接受连接' : '恢复连接' })
+      }
+      default:
+        return answer(404, { Code: 4040, Msg: '不存在' })
+    }
+  }
+
+  const http = createServer(testRoute)
+  http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (refused(req)) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+  })
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(opts.port ?? CHAT_PORT, opts.host ?? '127.0.0.1', () => resolve())
+  })
+
+  const address = http.address()
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? CHAT_PORT)
 
   return {
@@ -143,9 +374,16 @@ export async function startChatServer(opts: ChatServerOptions = {}): Promise<Cha
     online() {
       return new Map([...byUid].map(([uid, set]) => [uid, set.size]))
     },
+    reset,
+    dropAll,
+    refuseFor,
     close() {
-      for (const client of wss.clients) client.terminate()
-      return new Promise<void>((resolve) => wss.close(() => resolve()))
+      dropAll('')
+      return new Promise<void>((resolve) => {
+        wss.close()
+        http.close(() => resolve())
+        http.closeAllConnections()
+      })
     },
   }
 }

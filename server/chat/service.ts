@@ -1,7 +1,17 @@
-// Registers the demo chat server with server/services.ts; the demo agents are each other's colleagues.
+// Registers the demo chat server with server/services.ts: the demo agents are each other's colleagues,
+// and a sign-on counts only with a live back-office session of the agent it names.
 import { demoServices } from '../services'
-import { employees } from '../backoffice/data/employees'
+import { employees, findByEmpCode } from '../backoffice/data/employees'
+import { sessionOf } from '../backoffice/core'
 import { CHAT_PORT, startChatServer } from './server'
+import { seedChats } from './seed'
+
+/** The chat id of the agent whose live (face-checked) session the token is, or null. */
+export function sessionAgent(token: string): string | null {
+  const s = sessionOf(token)
+  if (!s || s.pending) return null
+  return findByEmpCode(s.empCode)?.ID ?? null
+}
 
 demoServices.push({
   name: 'chat server',
@@ -10,6 +20,9 @@ demoServices.push({
       port: CHAT_PORT,
       host: '127.0.0.1',
       verbose: !!process.env.CHAT_VERBOSE,
-      colleagues: () => employees.map((e) => ({ UID: e.ID, NickName: e.Name, HeadImg: e.HeadImg })),
+      agents: () => employees.map((e) => ({ UID: e.ID, NickName: e.Name, HeadImg: e.HeadImg })),
+      whoseSession: sessionAgent,
+      seed: seedChats,
+      testRoutes: process.env.QUELLAN_TEST_ROUTES !== 'off',
     }),
 })

@@ -255,6 +255,11 @@ export interface ShellService {
   onBack(handler: () => boolean): () => void
   /** Runs `handler` with true when the app comes to the foreground, false when it goes to the background. */
   onVisibilityChange(handler: (visible: boolean) => void): () => void
+  /**
+   * Runs `handler` with the height (px) the on-screen keyboard covers at the bottom, each time it
+   * changes (0 when it is down). Returns the removal.
+   */
+  onKeyboardHeightChange(handler: (height: number) => void): () => void
   /** Takes the launch screen away (the first page is drawn). */
   hideLaunchScreen(): void
   /** The whole address of a path ("/static/…") on the web host that serves the app. */

@@ -155,6 +155,29 @@ describe('session and login record', () => {
     expect(host.relaunch).toHaveBeenCalledWith('/pages/login/login')
   })
 
+  it('keeps the chat user record with the login record, and forgets it with every removal of the record', () => {
+    const agent = { EmpCode: '10086', Name: '张晓明', ID: 'A7F3C2E10086', HeadImg: '/h.png' }
+    store.saveUsers(agent)
+    expect(store.getChatUser()).toEqual({ UserID: 'A7F3C2E10086', UserName: '张晓明', HeadImg: '/h.png' })
+    // another record (the city switch) rewrites it; one without a chat id leaves none
+    store.saveUsers({ ...agent, Name: '张晓明(宁波)', HeadImg: undefined })
+    expect(store.getChatUser()).toEqual({ UserID: 'A7F3C2E10086', UserName: '张晓明(宁波)', HeadImg: '' })
+    store.saveUsers({ EmpCode: '10086' })
+    expect(store.getChatUser()).toBeNull()
+
+    const removals: [string, () => void][] = [
+      ['clearUsers', () => store.clearUsers()],
+      ['logout', () => store.logout()],
+      ['a session owing a face check', () => (saveCookie('ERPCookie=1'), store.markFaceCheckOwed(), store.isLogin(false))],
+    ]
+    for (const [name, remove] of removals) {
+      store.saveUsers(agent)
+      remove()
+      expect(store.getChatUser(), name).toBeNull()
+      store.clearFaceCheckOwed()
+    }
+  })
+
   it('reads the login record back whole', () => {
     const record = { EmpCode: 'E1', CityInfo: [{ Value: 3, Text: '杭州' }], HeadImg: '' }
     store.saveUsers(record)

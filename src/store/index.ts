@@ -20,6 +20,8 @@ export const LOGIN_RECORD_KEY = STORAGE_KEYS.loginRecord
 export const START_CONFIG_KEY = STORAGE_KEYS.startConfig
 export const SYSTEM_CONFIG_KEY = STORAGE_KEYS.systemConfig
 export const MENU_CONFIG_KEY = STORAGE_KEYS.menuConfig
+/** The chat user record: written with the login record, removed with it. */
+export const CHAT_USER_KEY = STORAGE_KEYS.chatUser
 /** Set while a face check is owed for the stored session; only a passed check removes it. */
 export const FACE_CHECK_OWED_KEY = STORAGE_KEYS.faceCheckOwed
 
@@ -28,6 +30,7 @@ export const NO_PERMISSION_TEXT = '无权限操作'
 export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { LoginRecord as SignInRecord } from '@/types/account'
+import type { ChatUser } from '@/types/message'
 import { STORAGE_KEYS } from './keys'
 import { toast } from '@/util/toast'
 
@@ -144,8 +147,38 @@ function getAccount(): string {
   return readText(ACCOUNT_KEY) ?? ''
 }
 
+/**
+ * Keeps the login record, and with it the agent's chat user record (`userInfo`): the record's chat id
+ * `ID`, `Name` and `HeadImg`. A record without a chat id leaves no chat user behind.
+ */
 function saveUsers(record: LoginRecord): void {
   writeBehind(LOGIN_RECORD_KEY, JSON.stringify(record))
+  const id = record?.ID
+  if (id === undefined || id === null || String(id) === '') {
+    writeBehind(CHAT_USER_KEY, null)
+    return
+  }
+  const user: ChatUser = { UserID: String(id), UserName: textOf(record.Name), HeadImg: textOf(record.HeadImg) }
+  writeBehind(CHAT_USER_KEY, JSON.stringify(user))
+}
+
+function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The chat user record, or null when none is stored (or it has no `UserID`). */
+function getChatUser(): ChatUser | null {
+  let v: unknown = readJson(CHAT_USER_KEY)
+  if (v === undefined && !pending.has(CHAT_USER_KEY)) {
+    // a record stored as it is (not as JSON text) reads too
+    try {
+      v = platform.storage.getSync(CHAT_USER_KEY)
+    } catch {
+      v = undefined
+    }
+  }
+  if (!isRecord(v) || v.UserID === undefined || v.UserID === null || String(v.UserID) === '') return null
+  return { UserID: String(v.UserID), UserName: textOf(v.UserName), HeadImg: textOf(v.HeadImg) }
 }
 
 /** The login record as stored (JSON text), or null. */
@@ -159,8 +192,10 @@ function getUsers(): LoginRecord | null {
   return isRecord(v) ? v : null
 }
 
+/** Forgets the login record and the chat user record with it. */
 function clearUsers(): void {
   writeBehind(LOGIN_RECORD_KEY, null)
+  writeBehind(CHAT_USER_KEY, null)
 }
 
 // ---- configuration ----------------------------------------------------------------------------
@@ -275,6 +310,7 @@ export interface AppStore {
   getUsersJson(): string | null
   getUsers(): LoginRecord | null
   clearUsers(): void
+  getChatUser(): ChatUser | null
   saveStartConfig(list: ConfigEntry[]): void
   saveSystemConfig(list: ConfigEntry[]): void
   getStartConfig(code: string): unknown
@@ -313,6 +349,7 @@ export const store: AppStore = reactive({
   getUsersJson,
   getUsers,
   clearUsers,
+  getChatUser,
   saveStartConfig,
   saveSystemConfig,
   getStartConfig,

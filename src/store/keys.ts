@@ -20,6 +20,8 @@ export const STORAGE_KEYS = {
   /** The listings' estate search history and the forms' building search history. */
   estateSearchHistory: 'qz_history_keys',
   buildingSearchHistory: 'input_history_keys',
+  /** The chat user record {UserID, UserName, HeadImg} of the signed-in agent. */
+  chatUser: 'userInfo',
   /** The local message store; a key ending in "_" is completed with the friend's chat id. */
   chatContacts: 'im_contacts',
   chatMessages: 'im_messages_',

@@ -47,6 +47,44 @@ export interface NoticeDetail extends UserNotice {
   Content: string
 }
 
+/** The signed-in agent's chat user record, kept under "userInfo". */
+export interface ChatUser {
+  UserID: string
+  UserName: string
+  HeadImg: string
+}
+
+/** Someone of a chat message: chat id, name and picture. */
+export interface ChatParty {
+  id: string
+  name: string
+  avatar: string
+}
+
+/** One message of a conversation, as the chat page holds it and the local message store keeps it. */
+export type ChatMessage = {
+  /** The server's message id, or "temp_" + `tempId` while a message written here is not confirmed. */
+  id: string | number
+  /** The number of a message written here (sent as `msgid`), until the server confirms it. */
+  tempId?: number
+  /** The text (200), the picture address (204) or "[房源] " (201). */
+  content: string
+  status: 'sending' | 'success' | 'failed'
+  /** ISO 8601, UTC. */
+  time: string
+  isSelf: boolean
+  isTemp?: boolean
+  sender: ChatParty
+  receiver: ChatParty
+  /** 200 text, 201 listing card, 204 picture. */
+  code: number
+  houseContent: import('./listing').HouseContent | null
+  /** 2 once the peer has read it. */
+  IsRead: number
+  /** Added by the message store. */
+  timestamp?: number
+}
+
 /** The peer of a chat contact. */
 export interface ChatLinkman {
   UID: string

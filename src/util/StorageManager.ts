@@ -29,7 +29,7 @@ const VERSION = '1.0'
 
 /** A chat message of the chat page; the store reads only `id`, `timestamp` and `time`. */
 export interface ChatMessage {
-  id?: string
+  id?: string | number
   timestamp?: number
   time?: string
   [field: string]: unknown

@@ -9,7 +9,7 @@ const current = () => sockets()[sockets().length - 1]
 const ME = { uid: 'ME-CHAT-ID', name: '张三' }
 
 function make(options: WebSocketManagerOptions = {}) {
-  return new WebSocketManager({ url: 'ws://chat.test:29000', heartbeatInterval: 25000, maxReconnectAttempts: 7, identity: () => ME, ...options })
+  return new WebSocketManager({ url: 'ws://chat.test:29000', heartbeatInterval: 25000, maxReconnectAttempts: 7, identity: () => ME, credential: () => 'SESSION-PROOF', ...options })
 }
 
 /** Connects and opens the socket; the returned client is connected and signed on. */
@@ -47,8 +47,11 @@ describe('connect and sign-on', () => {
     current().open()
     await expect(first).resolves.toBeUndefined()
     expect(ws.status).toBe('connected')
-    // the sign-on frame, fields in their fixed order
-    expect(current().sent).toEqual([json({ act: 'sign', name: '张三', senddevice: 1, uid: 'ME-CHAT-ID', usertype: 2, appversion: '2.1' })])
+    // the sign-on frame, fields in their fixed order: its own fields (the session proof after the name), then the common ones
+    expect(current().sent).toEqual([json({ act: 'sign', name: '张三', erpcookie: 'SESSION-PROOF', senddevice: 1, uid: 'ME-CHAT-ID', usertype: 2, appversion: '2.1' })])
+    // the send log never shows the session proof
+    const logged = vi.mocked(console.log).mock.calls.flat().map((v) => (typeof v === 'string' ? v : JSON.stringify(v)))
+    expect(logged.some((line) => line.includes('SESSION-PROOF'))).toBe(false)
 
     await ws.connect()
     expect(sockets()).toHaveLength(1)
@@ -336,7 +339,7 @@ describe('chat address and identity', () => {
     expect(chatSocketUrl()).toBe(`${scheme}://chat.example.test:29000`)
   })
 
-  it('signs on as the signed-in agent, and as the default chat user only without one', async () => {
+  it('signs on as the chat user record, else the login record, and as the default chat user only without either', async () => {
     expect(chatIdentity()).toEqual({ uid: settings.chatDefaultUid, name: settings.chatDefaultName })
     tp().storage.setSync(LOGIN_RECORD_KEY, JSON.stringify({ EmpCode: '10086', Name: '李四' }))
     expect(chatIdentity().uid).toBe(settings.chatDefaultUid)
@@ -347,8 +350,14 @@ describe('chat address and identity', () => {
     current().open()
     await done
     expect(current().frames()[0]).toMatchObject({ act: 'sign', uid: 'A1B2', name: '李四' })
-    expect(ws.user).toEqual({ uid: 'A1B2', name: '李四' })
+    expect(ws.user).toEqual({ uid: 'A1B2', name: '李四', headImg: '' })
     await vi.advanceTimersByTimeAsync(30000)
     expect(current().frames()[1]).toMatchObject({ act: 'heartbeat', uid: 'A1B2' })
+
+    // the chat user record comes first
+    tp().storage.setSync('userInfo', JSON.stringify({ UserID: 'C9', UserName: '王五', HeadImg: '/w.png' }))
+    expect(chatIdentity()).toEqual({ uid: 'C9', name: '王五', headImg: '/w.png' })
+    tp().storage.setSync('userInfo', JSON.stringify({ UserName: '没有编号' }))
+    expect(chatIdentity().uid).toBe('A1B2')
   })
 })

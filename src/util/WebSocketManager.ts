@@ -10,6 +10,7 @@ import { platform, type SocketData, type SocketTask } from '@/platform'
 import { settings } from '@/config/settings'
 import { getEnv } from '@/config/env'
 import { store } from '@/store'
+import { getERPCookie } from '@/store/cookie'
 import { logger } from './logger'
 
 /** The chat server's port; the host is a setting. */
@@ -28,13 +29,23 @@ export function chatSocketUrl(): string {
 export interface ChatIdentity {
   uid: string
   name: string
+  /** The user's picture ('' when none). */
+  headImg?: string
 }
 
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 /**
- * The signed-in agent's chat identity: the login record's chat id `ID` and its `Name`. Only where no
- * agent is signed in (no record, or a record without a chat id) the default chat user of the settings.
+ * The signed-in agent's chat identity: the chat user record `userInfo`, else the login record's chat id
+ * `ID` with its `Name`; only where no agent is signed in the default chat user of the settings.
  */
 export function chatIdentity(): ChatIdentity {
+  try {
+    const user = store.getChatUser()
+    if (user) return { uid: user.UserID, name: user.UserName, headImg: user.HeadImg }
+  } catch {
+    // no chat user record readable: the login record decides
+  }
   let record: Record<string, unknown> | null = null
   try {
     record = store.getUsers()
@@ -43,9 +54,23 @@ export function chatIdentity(): ChatIdentity {
   }
   const id = record?.ID
   if (id !== undefined && id !== null && String(id) !== '') {
-    return { uid: String(id), name: record?.Name === undefined || record?.Name === null ? '' : String(record.Name) }
+    return { uid: String(id), name: textOf(record?.Name), headImg: textOf(record?.HeadImg) }
   }
   return { uid: settings.chatDefaultUid, name: settings.chatDefaultName }
+}
+
+/**
+ * The session proof the sign-on carries (`erpcookie`, the value of the "ERPCookie" header). It never
+ * appears in a log line.
+ */
+const SECRET_FIELDS = ['erpcookie'] as const
+
+/** A frame as the send log may show it: the session proof left out. */
+export function loggable(frame: unknown): unknown {
+  if (!isRecord(frame) || !SECRET_FIELDS.some((k) => k in frame)) return frame
+  const copy: Frame = { ...frame }
+  for (const k of SECRET_FIELDS) delete copy[k]
+  return copy
 }
 
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected'
@@ -68,6 +93,8 @@ export interface WebSocketManagerOptions {
   reconnectDelay?: number
   /** Who to sign on as; read at every open (default: `chatIdentity`). */
   identity?: () => ChatIdentity
+  /** The session proof sent with the sign-on; read at every open (default: the ERP cookie value). */
+  credential?: () => string
 }
 
 const DEFAULTS = {
@@ -128,6 +155,7 @@ export class WebSocketManager {
   user: ChatIdentity | null = null
 
   private readonly identity: () => ChatIdentity
+  private readonly credential: () => string
   private socket: SocketTask | null = null
   private reconnectCount = 0
   private manualClose = false
@@ -144,6 +172,7 @@ export class WebSocketManager {
     this.maxReconnectAttempts = pick(options.maxReconnectAttempts, DEFAULTS.maxReconnectAttempts)
     this.reconnectDelay = pick(options.reconnectDelay, DEFAULTS.reconnectDelay)
     this.identity = options.identity ?? chatIdentity
+    this.credential = options.credential ?? (() => getERPCookie() ?? '')
   }
 
   /**
@@ -208,7 +237,7 @@ export class WebSocketManager {
       logger.error('消息发送失败：', e)
       throw e
     }
-    logger.log('消息发送成功：', text)
+    logger.log('消息发送成功：', text.includes('erpcookie') ? JSON.stringify(loggable(frame)) : text)
   }
 
   /** Closes the connection for good: no reconnect until the next `connect()`. */
@@ -239,7 +268,14 @@ export class WebSocketManager {
     this.startHeartbeat()
     const me = this.identity()
     this.user = me
-    this.send(chatFrame('sign', me.uid, { name: me.name })).catch((e) => logger.error('IM登录失败:', e))
+    let proof = ''
+    try {
+      proof = this.credential()
+    } catch {
+      proof = ''
+    }
+    // the sign-on names the agent and carries the session that proves it
+    this.send(chatFrame('sign', me.uid, { name: me.name, erpcookie: proof })).catch((e) => logger.error('IM登录失败:', e))
     const attempt = this.attempt
     this.attempt = null
     attempt?.resolve()
@@ -359,6 +395,18 @@ export class WebSocketManager {
     this.attempt = null
     attempt?.reject(reason)
   }
+}
+
+let shared: WebSocketManager | null = null
+
+/** Makes `ws` the app's one socket client (`$ws`), or forgets it (null). */
+export function setChatSocket(ws: WebSocketManager | null): void {
+  shared = ws
+}
+
+/** The app's one socket client (`$ws`), or null before start-up made it. */
+export function chatSocket(): WebSocketManager | null {
+  return shared
 }
 
 export default WebSocketManager

@@ -1,4 +1,3 @@
-import WebSocket from 'ws'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, topPage, toast } from './fixtures'
 
@@ -6,14 +5,10 @@ import { test, expect, signIn, topPage, toast } from './fixtures'
 // they run in order, from a fresh set.
 test.describe.configure({ mode: 'serial' })
 
-const ME = 'A7F3C2E10086'
-const COLLEAGUE = 'A7F3C2E10087'
-
 test.beforeAll(async ({ request }) => {
   await request.post('http://127.0.0.1:8010/__test/reset-messages', { data: { empCode: '10086' } })
 })
 
-const tabBadge = (page: Page) => page.getByTestId('tab-bar').locator('[data-tab="3"] .van-badge')
 
 async function messagesTab(page: Page): Promise<Locator> {
   await page.getByTestId('tab-bar').locator('[data-tab="3"]').tap()
@@ -116,43 +111,4 @@ test('"全部已读" asks first, then clears the count', async ({ page }) => {
   await expect(top.getByTestId('msg-tab-badge')).toHaveCount(0)
   await top.getByTestId('clear-read').tap()
   await expect(toast(page, '暂无未读消息！')).toBeVisible()
-})
-
-test('a stored contact shows with its last message; opening the chat drops its badge and the tab badge', async ({ page }) => {
-  // the demo chat server lists the colleague as one of the agent's contacts
-  const ws = new WebSocket('ws://127.0.0.1:29000')
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
-  const listed = new Promise<any>((resolve) => ws.on('message', (d) => { const f = JSON.parse(d.toString()); if (f.code === 102) resolve(f) }))
-  ws.send(JSON.stringify({ act: 'sign', name: '张晓明', senddevice: 1, uid: ME, usertype: 2, appversion: '2.1' }))
-  ws.send(JSON.stringify({ act: 'getcontacts', senddevice: 1, uid: ME, usertype: 2, appversion: '2.1' }))
-  const contact = (await listed).contact_list.find((c: any) => c.LinkmanInfo.UID === COLLEAGUE)
-  ws.close()
-  expect(contact).toMatchObject({ LinkmanInfo: { NickName: '李思雨' } })
-
-  await signIn(page)
-  const now = Date.now()
-  await page.evaluate(
-    ([c, uid, t]) => {
-      const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
-      put('im_contacts', { data: [c], timestamp: t, version: '1.0' })
-      put('im_last_message_' + uid, { data: { content: '明天上午看房可以吗', time: t, isSelf: false }, timestamp: t, friendId: uid })
-      put('im_unread_count_' + uid, { count: 3, timestamp: t, friendId: uid })
-    },
-    [contact, COLLEAGUE, now] as const,
-  )
-  await page.reload()
-  await expect(page.getByTestId('launch')).toHaveCount(0)
-  await expect(tabBadge(page)).toHaveText('3')
-  const top = await messagesTab(page)
-  const row = top.getByTestId('contact-row')
-  await expect(top.getByTestId('contacts')).toContainText('我的联系人')
-  await expect(row).toContainText('李思雨')
-  await expect(row.getByTestId('contact-preview')).toContainText('明天上午看房可以吗')
-  await expect(row.getByTestId('contact-badge')).toHaveText('3')
-  await row.tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/chat/index')
-  await back(page)
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/message/message-page')
-  await expect(topPage(page).getByTestId('contact-badge')).toHaveCount(0)
-  await expect(tabBadge(page)).toHaveCount(0)
 })

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
+import { store } from '@/store'
 import { StorageManager } from '@/util/StorageManager'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Script } from '../../../tests/support/scripted-backoffice'
 import { stackOf } from '../../../tests/support/picker-stack'
 import MessagePage, { formatMessageTime, noticeAddress } from './message-page'
 import type { UserNotice } from '@/types/message'
+import { scriptedChat } from '../../../tests/support/chat-socket'
 
 const notice = (Title: string): UserNotice => ({
   NoticeTypeName: '公司公告', Title, IsRead: 0, ReleaseDateStr: '', ImageUrl: '', Brief: '', NoticeRecipientCode: '', CityID: 3301, NoticeCode: 'N-' + Title,
@@ -91,6 +93,33 @@ describe('messages tab', () => {
     const url = vi.mocked(host.open).mock.calls.at(-1)![0]
     expect(url.startsWith('/pages/chat/index?contact=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('contact=')[1]))).toMatchObject({ LinkmanInfo: { UID: 'U1' }, UnreadCount: 0 })
+  })
+
+  it('asks the chat server for the contacts on every show and shows the list it answers at once', async () => {
+    const chat = scriptedChat({ uid: 'A7F3C2E10086', name: '张晓明' })
+    store.saveUsers({ EmpCode: '10086', Name: '张晓明', ID: 'A7F3C2E10086' })
+    try {
+      const { page } = await openTab()
+      chat.open()
+      await settle()
+      expect(chat.frames()).toEqual([{ act: 'getcontacts', senddevice: 1, uid: 'A7F3C2E10086', usertype: 2, appversion: '2.1' }])
+      chat.receive({ code: 102, contact_list: [{ LinkmanInfo: { UID: 'A7F3C2E10087', NickName: '李思雨', HeadImg: '' }, IsOnLine: true }, 'junk'] })
+      expect(page.contacts.map((c) => [c.LinkmanInfo.NickName, c.IsOnLine, c.LastSendMsg])).toEqual([['李思雨', true, '暂无消息']])
+      expect(StorageManager.getContacts()).toHaveLength(1)
+      // other frames change nothing; another show asks again
+      chat.receive({ code: 102 })
+      chat.receive({ act: 'touser', code: 200, msg: 'x', uid: 'A7F3C2E10087', touserid: 'A7F3C2E10086' })
+      expect(page.contacts).toHaveLength(1)
+      page.onShow()
+      await settle()
+      expect(chat.frames().map((f) => f.act)).toEqual(['getcontacts', 'getcontacts'])
+      // once the page is gone it hears no more
+      page.onUnload()
+      chat.receive({ code: 102, contact_list: [] })
+      expect(StorageManager.getContacts()).toHaveLength(1)
+    } finally {
+      chat.dispose()
+    }
   })
 
   it('opens a notice in the web page host with its address encoded', async () => {

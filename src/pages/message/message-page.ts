@@ -11,6 +11,7 @@ import { StorageManager } from '@/util/StorageManager'
 import { logger } from '@/util/logger'
 import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
+import { chatFrame, chatIdentity, chatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NO_UNREAD_TEXT = '暂无未读消息！'
@@ -108,11 +109,16 @@ export default class MessagePage extends Page {
   /** The strip and the categories show only the reply to their latest request (each show asks again). */
   private typeReplies = new LatestOnly()
   private categoryReplies = new LatestOnly()
+  /** This page's listener on the socket client for the contact list (while the page lives). */
+  private onFrame: FrameListener | null = null
 
   override onLoad(): void {
     StorageManager.init()
     void this.getNoticeType()
     this.loadContactsFromStorage()
+    // made here, on the reactive instance, so that what it changes is seen by the view
+    this.onFrame = (frame) => this.handleContactsFrame(frame)
+    chatSocket()?.onMessage(this.onFrame)
   }
 
   override onShow(): void {
@@ -120,6 +126,12 @@ export default class MessagePage extends Page {
     if (this.listExists) void this.reloadList()
     void this.getNoticeType()
     this.loadContactsFromStorage()
+    this.getContacts()
+  }
+
+  override onUnload(): void {
+    if (this.onFrame) chatSocket()?.offMessage(this.onFrame)
+    this.onFrame = null
   }
 
   // ---- strip and categories ---------------------------------------------------------------------
@@ -246,6 +258,20 @@ export default class MessagePage extends Page {
         LastSendIsRead: isRecord(last) ? Number(last.IsRead) === 2 : false,
       }
     })
+  }
+
+  /** Asks the chat server for the agent's contacts (answered by a `code` 102 frame). */
+  getContacts(): void {
+    const ws = chatSocket()
+    if (!ws) return
+    ws.send(chatFrame('getcontacts', chatIdentity().uid)).catch((e) => logger.warn('获取联系人失败:', e))
+  }
+
+  /** A contact list from the chat server: stored, and the rows read again at once. */
+  handleContactsFrame(frame: Frame): void {
+    if (frame?.code !== 102 || !Array.isArray(frame.contact_list)) return
+    StorageManager.saveContacts(readableContacts(frame.contact_list))
+    this.loadContactsFromStorage()
   }
 
   contactTime(c: ChatContact): string {

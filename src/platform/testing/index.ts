@@ -175,6 +175,8 @@ export interface TestPlatform extends Platform {
   /** The handlers of the system back and of foreground changes that the app installed. */
   backHandlers: (() => boolean)[]
   visibilityHandlers: ((visible: boolean) => void)[]
+  /** The handlers of keyboard height changes that the app installed. */
+  keyboardHandlers: ((height: number) => void)[]
   /** What the app exposed for browser tests. */
   exposed: Partial<TestHooks>
   /**
@@ -204,6 +206,7 @@ export function createTestPlatform(): TestPlatform {
   const tp: TestPlatform = {
     backHandlers: [],
     visibilityHandlers: [],
+    keyboardHandlers: [],
     exposed: {},
     calls: [],
     toasts: [],
@@ -270,6 +273,10 @@ export function createTestPlatform(): TestPlatform {
       onVisibilityChange: (handler) => {
         tp.visibilityHandlers.push(handler)
         return () => void tp.visibilityHandlers.splice(tp.visibilityHandlers.indexOf(handler), 1)
+      },
+      onKeyboardHeightChange: (handler) => {
+        tp.keyboardHandlers.push(handler)
+        return () => void tp.keyboardHandlers.splice(tp.keyboardHandlers.indexOf(handler), 1)
       },
       hideLaunchScreen: () => rec('shell', 'hideLaunchScreen', []),
       appAddress: (path) => 'http://app.test' + path,

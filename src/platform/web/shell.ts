@@ -19,6 +19,20 @@ export function createWebShell(): ShellService {
       document.addEventListener('visibilitychange', onChange)
       return () => document.removeEventListener('visibilitychange', onChange)
     },
+    // the keyboard covers what the visual viewport no longer shows of the layout viewport's bottom
+    onKeyboardHeightChange(handler) {
+      const vv = window.visualViewport
+      if (!vv) return () => undefined
+      let last = -1
+      const onResize = () => {
+        const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+        if (h === last) return
+        last = h
+        handler(h)
+      }
+      vv.addEventListener('resize', onResize)
+      return () => vv.removeEventListener('resize', onResize)
+    },
     appAddress(path) {
       return location.origin + path
     },
