@@ -185,3 +185,29 @@ test('with the chat server refusing connections a text ends "发送失败" with 
     li.close()
   }
 })
+
+test('a long chat shows its newest 20 messages and 20 more each time the list reaches its top, keeping its place', async ({ page }) => {
+  // agents of their own: 10094 writes 45 messages to 10096
+  const qian = await chatAgent('10094')
+  try {
+    for (let i = 1; i <= 45; i++) qian.sendTo('A7F3C2E10096', { msg: `长聊天第${i}条` })
+    await qian.next((f) => f.act === 'touser' && f.msg === '长聊天第45条')
+  } finally {
+    qian.close()
+  }
+  await signIn(page, '10096')
+  await messagesTab(page)
+  const chat = await openChat(page, '钱程')
+  await expect(bubbles(chat)).toHaveCount(20)
+  await expect(bubbles(chat).first()).toContainText('长聊天第26条')
+  await expect(chat.getByTestId('chat-top-tip')).toHaveText('上拉加载更多历史消息')
+
+  const list = chat.getByTestId('chat-list')
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await expect(bubbles(chat)).toHaveCount(40)
+  // the message that was first on screen is still in view
+  await expect(bubbles(chat).filter({ hasText: '长聊天第26条' })).toBeInViewport()
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await expect(bubbles(chat)).toHaveCount(45)
+  await expect(chat.getByTestId('chat-top-tip')).toHaveText('已显示全部聊天记录')
+})

@@ -374,6 +374,9 @@ export default class ChatPage extends Page<ChatQuery> {
     if (this.handles.closed) return
     const ws = this.ws
     if (!ws) return
+    // one series at a time: a new failed connection takes over the wait of an earlier one
+    if (this.handles.reconnect !== null) clearTimeout(this.handles.reconnect)
+    this.handles.reconnect = null
     if (this.reconnectCount >= this.maxReconnectCount) {
       toast(TEXTS.gaveUp)
       return
@@ -387,7 +390,10 @@ export default class ChatPage extends Page<ChatQuery> {
       },
       () => {
         if (this.handles.closed) return
-        this.handles.reconnect = this.later(() => this.reconnect(), RECONNECT_WAIT_MS)
+        this.handles.reconnect = this.later(() => {
+          this.handles.reconnect = null
+          this.reconnect()
+        }, RECONNECT_WAIT_MS)
       },
     )
   }
