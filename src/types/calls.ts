@@ -60,6 +60,7 @@ import type {
   WHFollowModels,
 } from './listing-entry'
 import type { OptionGroup } from './options'
+import type { KeyEditRequest, KeyEntryRequest, KeyNoQuery, KeyOperationRequest, PropertyKeyInfo } from './listing-key'
 import type { AddContactWayBody, PropertyEditRecord, PropertyUpdateRecord, UpdatePropertyReply } from './listing-edit'
 import type {
   BuildingDealItem,
@@ -211,6 +212,13 @@ export interface CallMap {
   ApplyRobRoom: Call<RobRoomApply, null>
   GetWHFollowUpdateModel: Call<{ SystemTag: Id; WHFollowJson: string; Trade: Id }, { IsOpen: Id }>
   AddProperty: Call<PropertyEntryRecord, PropertyAddReply>
+  postPropertyKeyNoList: Call<KeyNoQuery, { Value: string }[]>
+  postAddPropertyKey: Call<KeyEntryRequest, null>
+  GetPropertyKeyDetail: Call<{ KeyCode: string; IsShowReceipt: number; IsEndit: number }, PropertyKeyInfo>
+  CheckPropertyKeyOperationPermissions: Call<{ KeyCode: string }, boolean>
+  LookPropertyKeySecret: Call<{ KeyCode: string | number; Decrypt: string; keyEmpCode: string; keyDepartCode: string }, string>
+  postSaveKeyOperate: Call<KeyOperationRequest, null>
+  postEditPropertyKey: Call<KeyEditRequest, null>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

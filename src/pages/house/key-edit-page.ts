@@ -1,0 +1,176 @@
+/**
+ * Editing a key in store or lent out: its store, type, source, key number, cabinet or lock password,
+ * receipt photos and remark. Holder and state are shown only. A lock's password is fetched from the
+ * back office when the page opens (the key record never carries it).
+ */
+import * as api from '@/api'
+import { host, Page, pageUrl } from '@/host'
+import { store } from '@/store'
+import { toast } from '@/util/toast'
+import type { DepartmentPick } from '@/types/pickers'
+import type { KeyEditRequest, PropertyKeyInfo } from '@/types/listing-key'
+import { KEY_TYPE_LOCK } from '@/types/listing-key'
+import { loadKeyNumbers, NO_KEY_NUMBER_CODE, NO_STORE_TEXT, parseKeyInfo, PhotoTiles, REMARK_MAX, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+
+export type KeyEditQuery = { keyInfo?: string; BuildingCode?: string }
+
+export default class KeyEditPage extends Page<KeyEditQuery> {
+  readonly typeTags = TYPE_TAGS
+  readonly sourceTags = SOURCE_TAGS
+
+  record: PropertyKeyInfo | null = null
+  BuildingCode = ''
+  storeCode: number | string = 0
+  storeName = ''
+  keyNo = ''
+  keyNoList: string[] = []
+  keyInput = ''
+  /** The tag chosen; null when the record's name matched none (the first is sent). */
+  type: number | null = null
+  source: number | null = null
+  cabinet = ''
+  remark = ''
+  photos = new PhotoTiles()
+  showKeyNo = false
+  busy = false
+
+  override onLoad(query: KeyEditQuery): void {
+    this.BuildingCode = text(query?.BuildingCode)
+    const r = parseKeyInfo(query?.keyInfo)
+    if (!r) return
+    this.record = r
+    this.storeCode = r.KeyDepartCode ?? 0
+    this.storeName = text(r.KeyStoreName)
+    this.keyNo = text(r.KeyNo)
+    this.type = TYPE_TAGS.find((t) => t.text === r.KeyTypeName)?.value ?? null
+    this.source = SOURCE_TAGS.find((t) => t.text === r.KeySourceName)?.value ?? null
+    this.cabinet = text(r.KeyCabinet)
+    this.remark = text(r.Remark)
+    this.photos.keep(r)
+    void this.reloadNumbers()
+    if (Number(r.KeyType) === KEY_TYPE_LOCK) void this.fillPassword(r)
+  }
+
+  private async fillPassword(r: PropertyKeyInfo): Promise<void> {
+    try {
+      const reply = await api.LookPropertyKeySecret(
+        { KeyCode: r.KeyCode, Decrypt: text(r.KeySecret), keyEmpCode: text(r.EmpCode), keyDepartCode: text(r.DepartCode) },
+        { custom: { loading: true, toast: true } },
+      )
+      if (!this.cabinet && this.type === KEY_TYPE_LOCK) this.cabinet = text(reply)
+    } catch {
+      // the server's message was shown; the password stays to be typed
+    }
+  }
+
+  private async reloadNumbers(): Promise<void> {
+    const numbers = await loadKeyNumbers(this.storeCode, this.storeName, this.keyNo)
+    if (numbers !== null) this.keyNoList = numbers
+  }
+
+  get isLock(): boolean {
+    return this.type === KEY_TYPE_LOCK
+  }
+  get holderText(): string {
+    return `${text(this.record?.DepartName)}-${text(this.record?.EmpName)}`
+  }
+  /** The number as shown: "-" to an agent who may not see key numbers. */
+  get keyNoText(): string {
+    return store.getEmpNavMenu(NO_KEY_NUMBER_CODE) ? '-' : this.keyNo
+  }
+  get remarkCount(): string {
+    return `${this.remark.length}/${REMARK_MAX}`
+  }
+
+  chooseType(v: number): void {
+    this.type = v
+    if (v !== KEY_TYPE_LOCK) this.cabinet = ''
+  }
+  chooseSource(v: number): void {
+    this.source = v
+  }
+  setCabinet(v: string): void {
+    this.cabinet = v
+  }
+  setRemark(v: string): void {
+    this.remark = v.slice(0, REMARK_MAX)
+  }
+
+  openStore(): void {
+    void host.open(pageUrl('pages/home/department-page'))
+  }
+  getDepartcode(pick: DepartmentPick): void {
+    if (!pick) return
+    this.storeCode = pick.data
+    this.storeName = text(pick.departName)
+    void this.reloadNumbers()
+  }
+
+  openKeyNo(): void {
+    if (!this.storeName) {
+      toast(NO_STORE_TEXT)
+      return
+    }
+    this.showKeyNo = true
+  }
+  closeKeyNo(): void {
+    this.showKeyNo = false
+  }
+  keyNoConfirm(no: string, list: string[], search: string): void {
+    this.keyNo = no || search
+    this.keyNoList = list
+    this.keyInput = search
+    this.showKeyNo = false
+  }
+
+  back(): void {
+    void host.back(1)
+  }
+
+  /** "提交". */
+  async submit(): Promise<void> {
+    const r = this.record
+    if (!r || this.busy) return
+    if (this.isLock && !this.cabinet) {
+      toast('请输入密码')
+      return
+    }
+    this.busy = true
+    try {
+      const kept = this.photos.kept.map((t) => ({ AccessoryUrl: t.url, AccessoryName: t.name, AccessoryCode: t.code, AccessorySubType: 1 }))
+      let added
+      try {
+        added = await uploadReceipts(this.photos.picked.map((t) => t.path ?? ''), 0, 1)
+      } catch {
+        return
+      }
+      const body: KeyEditRequest = {
+        KeyCode: r.KeyCode,
+        PropertyCode: text(r.PropertyCode),
+        EmpCode: text(r.EmpCode),
+        EmpName: text(r.EmpName),
+        DepartCode: text(r.DepartCode),
+        DepartName: text(r.DepartName),
+        KeyDepartCode: this.storeCode,
+        KeyStoreName: this.storeName,
+        KeyStatus: Number(r.KeyStatus),
+        KeyType: this.type ?? TYPE_TAGS[0].value,
+        KeySource: this.source ?? SOURCE_TAGS[0].value,
+        KeyNo: this.keyNo,
+        KeyCabinet: this.cabinet,
+        Remark: this.remark,
+        KeyReceiptList: [...kept, ...added],
+        Trade: r.Trade ?? '',
+        BuildingCode: this.BuildingCode,
+      }
+      try {
+        await api.postEditPropertyKey(body, { custom: { loading: true, toast: true, catch: true } })
+      } catch {
+        return
+      }
+      await host.back(1)
+    } finally {
+      this.busy = false
+    }
+  }
+}

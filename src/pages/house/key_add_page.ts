@@ -1,0 +1,230 @@
+/**
+ * Recording a new key of a listing: where it lies (one of our stores with its key number and holder,
+ * another store or the property management, by name), its type and source, the lock password or the
+ * cabinet, receipt photos and a remark. The photos are uploaded first, then `postAddPropertyKey`; an
+ * answer asking for an approver goes through the approver picker and the same request is sent again.
+ */
+import * as api from '@/api'
+import { host, Page, pageUrl } from '@/host'
+import { store } from '@/store'
+import { toast } from '@/util/toast'
+import type { ApproverChoice, DepartmentPick, DepEmpChoice } from '@/types/pickers'
+import type { KeyEntryRequest, KeyReceiptFile } from '@/types/listing-key'
+import { KEY_IN_STORE, KEY_TYPE_LOCK } from '@/types/listing-key'
+import { isServerFailure, loadKeyNumbers, NO_STORE_TEXT, PhotoTiles, REMARK_MAX, SERVICE_ERROR, SOURCE_TAGS, STATE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+
+export type KeyAddQuery = {
+  propertyCode?: string
+  buildingName?: string
+  propertyNo?: string
+  buildingCode?: string
+  trade?: string
+  WHEmpCode?: string
+}
+
+export const APPROVAL_CODE = 3001
+
+export default class KeyAddPage extends Page<KeyAddQuery> {
+  readonly stateTags = STATE_TAGS
+  readonly typeTags = TYPE_TAGS
+  readonly sourceTags = SOURCE_TAGS
+
+  q: Required<KeyAddQuery> = { propertyCode: '', buildingName: '', propertyNo: '', buildingCode: '', trade: '', WHEmpCode: '' }
+  state = KEY_IN_STORE
+  type = 1
+  source = 1
+  storeCode: number | string = 0
+  storeName = ''
+  /** The place typed for another store or the property management. */
+  place = ''
+  holder: DepEmpChoice['depEmp'] | null = null
+  keyNoList: string[] = []
+  keyNo = ''
+  keyInput = ''
+  cabinet = ''
+  remark = ''
+  photos = new PhotoTiles()
+  receipts: KeyReceiptFile[] = []
+  receiptRequired = false
+  SetAuditEmpCode: number | string = 0
+  SetAuditEmpName = ''
+  NextStepID: number | string = 0
+  showKeyNo = false
+  busy = false
+
+  override onLoad(query: KeyAddQuery): void {
+    for (const k of Object.keys(this.q) as (keyof KeyAddQuery)[]) this.q[k] = text(query?.[k])
+    const v = store.getSystemConfig('sys-KeyReceipt')
+    this.receiptRequired = String(v ?? '').trim() === '1'
+  }
+
+  get hasStore(): boolean {
+    const c = this.storeCode
+    return !!this.storeName || (c !== 0 && c !== '' && c !== '0')
+  }
+  get inStore(): boolean {
+    return this.state === KEY_IN_STORE
+  }
+  get isLock(): boolean {
+    return this.type === KEY_TYPE_LOCK
+  }
+  get holderText(): string {
+    return this.holder ? `${this.holder.DepartName}-${this.holder.EmpName}` : ''
+  }
+  get remarkCount(): string {
+    return `${this.remark.length}/${REMARK_MAX}`
+  }
+
+  chooseState(v: number): void {
+    this.state = v
+  }
+  chooseType(v: number): void {
+    this.type = v
+    if (v !== KEY_TYPE_LOCK) this.cabinet = ''
+  }
+  chooseSource(v: number): void {
+    this.source = v
+  }
+  setPlace(v: string): void {
+    this.place = v
+  }
+  setCabinet(v: string): void {
+    this.cabinet = v
+  }
+  setRemark(v: string): void {
+    this.remark = v.slice(0, REMARK_MAX)
+  }
+
+  openStore(): void {
+    void host.open(pageUrl('pages/home/department-bumen-page'))
+  }
+  openHolder(): void {
+    void host.open(pageUrl('pages/components/dep-person-select-page', { tittle: '钥匙人' }))
+  }
+
+  /** The flat department picker: the store; then its key numbers. */
+  getDepartcode(pick: DepartmentPick): void {
+    if (!pick) return
+    this.storeCode = pick.data
+    this.storeName = text(pick.departName)
+    void this.reloadNumbers()
+  }
+
+  private async reloadNumbers(): Promise<void> {
+    const numbers = await loadKeyNumbers(this.storeCode, this.storeName, this.keyNo)
+    if (numbers === null) return
+    this.keyNo = ''
+    this.keyNoList = numbers
+  }
+
+  depEmpData(choice: DepEmpChoice): void {
+    if (choice?.depEmp) this.holder = { ...choice.depEmp }
+  }
+
+  openKeyNo(): void {
+    if (!this.hasStore) {
+      toast(NO_STORE_TEXT)
+      return
+    }
+    this.showKeyNo = true
+  }
+  closeKeyNo(): void {
+    this.showKeyNo = false
+  }
+  /** The sheet's `confirm`: typed text that was confirmed stands for the key number. */
+  keyNoConfirm(no: string, list: string[], search: string): void {
+    this.keyNo = no || search
+    this.keyNoList = list
+    this.keyInput = search
+    this.showKeyNo = false
+  }
+
+  private check(): string | null {
+    if (this.inStore && !this.holder) return '请选择钥匙存放部门'
+    if (!this.inStore && !this.place.trim()) return '请输入钥匙存放部门'
+    if (this.inStore && this.isLock && !this.cabinet) return '请输入密码'
+    if (this.inStore && !this.hasStore) return NO_STORE_TEXT
+    if (this.inStore && !this.keyNo) return '请选择钥匙编号'
+    if (this.inStore && this.receiptRequired && !this.photos.tiles.length) return '请上传钥匙收据'
+    return null
+  }
+
+  /** The request as it is sent. */
+  request(): KeyEntryRequest {
+    const inStore = this.inStore
+    const h = inStore ? this.holder : null
+    return {
+      BuildingName: this.q.buildingName,
+      BuildingCode: this.q.buildingCode,
+      PropertyNo: this.q.propertyNo,
+      PropertyCode: this.q.propertyCode,
+      ...(h ? { EmpCode: h.EmpCode, EmpName: h.EmpName, DepartCode: h.DepartCode, DepartName: h.DepartName } : {}),
+      KeyDepartCode: inStore ? this.storeCode || 0 : 0,
+      KeyStoreName: inStore ? this.storeName : this.place,
+      KeyStatus: this.state,
+      KeyType: this.type,
+      KeySource: this.source,
+      KeyNo: inStore ? this.keyNo : '',
+      KeyCabinet: inStore ? this.cabinet : '',
+      Remark: this.remark,
+      KeyReceiptList: [...this.receipts],
+      SetAuditEmpCode: this.SetAuditEmpCode,
+      SetAuditEmpName: this.SetAuditEmpName,
+      NextStepID: this.NextStepID,
+      trade: this.q.trade,
+      WHEmpCode: this.q.WHEmpCode,
+    }
+  }
+
+  /** "提交". */
+  async submit(): Promise<void> {
+    if (this.busy) return
+    const refused = this.check()
+    if (refused) {
+      toast(refused)
+      return
+    }
+    this.busy = true
+    try {
+      this.receipts = []
+      const paths = this.photos.tiles.map((t) => t.path ?? '').filter(Boolean)
+      try {
+        this.receipts = await uploadReceipts(paths, 0, 1)
+      } catch {
+        return // a refused signature was shown; a failed upload shows nothing of its own
+      }
+      await this.send()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  private async send(): Promise<void> {
+    try {
+      await api.postAddPropertyKey(this.request(), { custom: { loading: true, toast: true, catch: true } })
+    } catch (e) {
+      if (!isServerFailure(e)) {
+        toast(SERVICE_ERROR)
+        return
+      }
+      if (Number(e.Code) === APPROVAL_CODE) {
+        if (e.Data) void host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(e.Data) }))
+        return
+      }
+      toast(text(e.Msg) || SERVICE_ERROR)
+      return
+    }
+    await host.back(1)
+  }
+
+  /** The approver picker's choice: the same request again, with the approver, no second upload. */
+  getAuditDatas(choice: ApproverChoice): void {
+    const a = choice?.Audit
+    if (!a) return
+    this.SetAuditEmpCode = a.Value
+    this.SetAuditEmpName = `${text(a.DepartName)}-${text(a.Text)}`
+    this.NextStepID = choice.NextStepID ?? 0
+    this.busy = true
+    void this.send().finally(() => (this.busy = false))
+  }
+}
