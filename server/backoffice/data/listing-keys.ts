@@ -67,7 +67,7 @@ export function storeNumbers(departCode: string): string[] {
   const d = departmentOf(departCode)
   if (!d) return []
   const prefix = d.DepartCode.replace(/\D/g, '').slice(-3)
-  return Array.from({ length: 30 }, (_x, i) => `${prefix}-${String(i + 1).padStart(3, '0')}`)
+  return Array.from({ length: 200 }, (_x, i) => `${prefix}-${String(i + 1).padStart(3, '0')}`)
 }
 
 export function freeNumbers(departCode: string, except?: StoredKey): string[] {
