@@ -53,3 +53,38 @@ test('building, focus history and focus details from the detail; certificates by
   await groups.first().getByTestId('cert-thumb').nth(1).tap()
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
 })
+
+/** The calls relayed to the back office so far whose address holds `call`, with their bodies. */
+function relayedBodies(page: Page, call: string) {
+  const bodies: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/__relay')) return
+    try {
+      const b = JSON.parse(r.postData() ?? '{}') as { url?: string; data?: string }
+      if (b.url?.includes('/' + call)) bodies.push(b.data ?? '')
+    } catch {
+      /* not a relayed call */
+    }
+  })
+  return bodies
+}
+
+test('preferred request from the detail menu: the empty reason, ten taps send once with Code 20, back to the detail', async ({ page }) => {
+  await signIn(page)
+  const sent = relayedBodies(page, 'SetBambooshoot')
+  const top = await openDetail(page, 'PR00010042')
+  await top.getByTestId('detail-more').tap()
+  await top.getByTestId('detail-drop').getByRole('button', { name: '设为优选房源' }).tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/house/preferred_house_page')
+  await expect(top.getByTestId('ph-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await top.getByTestId('ph-submit').tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '请输入申请原因' })).toBeVisible()
+  await top.getByLabel('申请原因').fill('业主配合，价格有优势')
+  await expect(top.getByTestId('ph-count')).toHaveText('10/200')
+  await top.getByTestId('ph-submit').evaluate((b) => { for (let i = 0; i < 10; i++) (b as HTMLElement).click() })
+  await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')
+  expect(sent).toHaveLength(1)
+  const body = new URLSearchParams(sent[0])
+  expect(body.get('Code')).toBe('20')
+  expect(JSON.parse(body.get('Comment') ?? '{}')).toMatchObject({ ApplyEmpCode: 'PR00010042', CreateEmpCode: '10086', Remark: '业主配合，价格有优势' })
+})
