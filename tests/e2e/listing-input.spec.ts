@@ -293,6 +293,25 @@ async function fillSaleHouse(page: Page, candidates: [string, string][]): Promis
 }
 
 test.describe('new-listing submission', () => {
+  test('"录入" on an empty form stops at its first check; a sealed listing takes its end date from today on', async ({ page }) => {
+    const adds = watchAdds(page)
+    const top = await openForm(page)
+    await top.getByRole('button', { name: '录入' }).tap()
+    await expect(toast(page, '请选择楼盘')).toBeVisible()
+    await expect(row(top, 'ProEndApplyDate')).toHaveCount(0)
+    await top.locator('[data-section="private"] .input-chip').filter({ hasText: '封盘' }).tap()
+    await row(top, 'ProEndApplyDate').tap()
+    const picker = page.locator('.choice-popup:visible .van-date-picker, .choice-popup:visible .van-picker')
+    await expect(picker.locator('.van-picker__title')).toHaveText('选择日期')
+    await picker.locator('.van-picker__confirm').tap()
+    const today = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    await expect(row(top, 'ProEndApplyDate')).toContainText(`${today.getFullYear()}/${pad(today.getMonth() + 1)}/${pad(today.getDate())}`)
+    await top.locator('[data-section="private"] .input-chip').filter({ hasText: '公盘' }).tap()
+    await expect(row(top, 'ProEndApplyDate')).toHaveCount(0)
+    expect(adds).toHaveLength(0)
+  })
+
   test('a full sale listing reaches the success page, whose back icon lands on the listings tab in one step', async ({ page }) => {
     const adds = watchAdds(page)
     const { top, num } = await fillSaleHouse(page, [['10', '1001'], ['10', '1002'], ['11', '1101']])
