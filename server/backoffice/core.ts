@@ -300,6 +300,19 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     oweFollowUp(b.empCode, { after: b.after === true, type: b.type === undefined ? undefined : Number(b.type), badJson: b.badJson === true })
     return { Code: 2000, Msg: '', Data: null }
   })
+  // the follow-up an agent owes on the customer side: one for `InquiryCode` (10086 owes one as seeded), or none with `clear`
+  app.post('/__test/customer-owed', async (req) => {
+    const { setOwedFollowUp } = await import('./areas/customer-detail')
+    const b = (req.body ?? {}) as { empCode?: unknown; clear?: unknown; InquiryCode?: unknown; type?: unknown; badJson?: unknown }
+    if (typeof b.empCode !== 'string' || !b.empCode) return { Code: 5000, Msg: '参数错误', Data: null }
+    setOwedFollowUp(b.empCode, {
+      clear: b.clear === true,
+      InquiryCode: typeof b.InquiryCode === 'string' ? b.InquiryCode : undefined,
+      type: b.type === undefined ? undefined : Number(b.type),
+      badJson: b.badJson === true,
+    })
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }

@@ -98,6 +98,17 @@ import type {
   SavedSearch,
   TreePartOptions,
 } from './customer'
+import type {
+  CallUpRequest,
+  CallUpResult,
+  DecryptionRequest,
+  ForcedFollowUpCheck,
+  InquiryRecord,
+  InquiryRepeatItem,
+  MarkContactRequest,
+  PendingAppointment,
+} from './customer-detail'
+import type { ForcedFollowUp } from './listing-detail'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -145,6 +156,12 @@ export interface CallMap {
   GetInquiryList: Call<InquiryListQuery, InquiryListItem[]>
   SearchInquiryInfo: Call<{ PageIndex: number; PageSize: number; FlagPrivate: string; KeyWord: string }, InquirySearchRow[]>
   GetRoomShareList: Call<RoomShareQuery, ListingListItem[]>
+  GetInquiryInfo: Call<{ InquiryCode: Id }, InquiryRecord>
+  GetInqueryRepeatList: Call<{ InquiryCode: Id }, InquiryRepeatItem[]>
+  GetInquiryAboutToSee: Call<{ InquiryCode: Id }, PendingAppointment | null | ''>
+  CallOrLookInquiryTel: Call<{ InquiryCode: Id; OperationType: number }, unknown>
+  CallVerificat: Call<{ Type: number; FlagPrivate: Id; InquiryCode: Id; SystemTag: Id }, unknown>
+  MarkInvalidContactWay: Call<MarkContactRequest, unknown>
   PostInquiryBeltWatchUploadVideo: Call<
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
     null
@@ -225,6 +242,9 @@ export interface CallMap {
   GetBuildingByName: Call<{ BuildingName: string; EntranceType: number; BuildingCode?: string }, BuildingMatch[]>
   CheckSMSCode: Call<{ Mobile: string; Type: SmsType; SmSCode: string }, null>
   SendSMS: Call<{ Type: SmsType; Mobile: string }, null>
+  CheckForceWriteFollow: Call<ForcedFollowUpCheck, ForcedFollowUp[] | null>
+  CallUpApi: Call<CallUpRequest, CallUpResult>
+  DecryptionTel: Call<DecryptionRequest, string>
   GenerateSignature: Call<{ scene: Id }, UploadPolicy>
   GetFlowHomeWaitNum: Call<Record<string, never>, number>
   GetBrandInfo: Call<Record<string, never>, BrandInfo>

@@ -15,6 +15,7 @@ import { findByEmpCode } from '../data/employees'
 import { departmentOf, employeeOf } from '../data/org'
 import { STATUSES } from '../data/listings'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
+import { callCustomer, checkCustomerFollowUps } from './customer-detail'
 
 export const RIGHTS_TEXTS = {
   noRight: '无权限操作',
@@ -82,6 +83,8 @@ const contactOf = contactIndex
 // ---- follow-ups owed ----------------------------------------------------------------------------
 
 handle('CheckForceWriteFollow', (ctx) => {
+  // the customer side asks the same question for a customer
+  if (text(ctx.params.BusinessType) === '2') return checkCustomerFollowUps(ctx)
   const g = guarded(ctx, ctx.params.ObjCode)
   if ('refused' in g) return g.refused
   const list = rightsState.owed.get(ctx.empCode) ?? []
@@ -117,6 +120,7 @@ handle('CallORLookPropertyTel', (ctx) => {
 })
 
 handle('CallUpApi', (ctx) => {
+  if (text(ctx.params.CallModule) === '2') return callCustomer(ctx)
   const g = guarded(ctx, ctx.params.ObjCode, { code: 'fy-pro-calltel', entry: 'CallTel', perm: 'Call' })
   if ('refused' in g) return g.refused
   const i = contactOf(g.seed, ctx.params.ToMobile)

@@ -160,6 +160,9 @@ export function matches(row: SeedListing, q: Record<string, unknown>, asker: Ask
   if ((minM !== null && row.MJ < minM) || (maxM !== null && row.MJ > maxM)) return false
   const rooms = bits(q.CountF)
   if (rooms && !ROOMS.some((r) => (rooms & r.Value) !== 0 && (r.Value === 16 ? row.CountF >= 5 : row.CountF === Math.log2(r.Value) + 1))) return false
+  // halls: the customer detail's 意向户型 asks for the customer's count
+  const halls = Number(q.CountT) || 0
+  if (halls > 0 && row.CountT !== halls) return false
   if (!inBands(row.Floor, numbers(q.Floor), FLOOR_BANDS)) return false
   const minF = bound(q.MinFloor)
   const maxF = bound(q.MaxFloor)

@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { host } from '@/host'
+import { store } from '@/store'
+import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script, type Sent } from '../../../tests/support/scripted-backoffice'
+import type { InquiryContactWay, InquiryRecord } from '@/types/customer-detail'
+import PassengerDetail, { CALL_BACK_TEXT } from './passenger-detail'
+
+const contact = (i: number, over: Partial<InquiryContactWay> = {}): InquiryContactWay => ({
+  ContactWayCode: 10 + i, InquiryCode: 'K1', Name: '联系人' + i, Tel: '138****000' + i, EncryptTel: 'tok' + i, IsValid: 1, ...over,
+})
+
+function record(over: Partial<InquiryRecord> = {}): InquiryRecord {
+  return {
+    InquiryCode: 'K1', InquiryNo: 'QK1', Name: '王先生', SystemTag: 1, Trade: 2, Purpose: 1, FlagPrivate: 1, BuildingCode: 'B1', ShangQuanID: 31,
+    PsychoMinPrice: 200, PsychoMaxPrice: 300, PriceUnit: '万', WHDepartName: '一部', WHEmpName: '张三', WHEmpMobile: '13800000009',
+    ContactWayList: [contact(1), contact(2)], ...over,
+  }
+}
+
+const OTHER = { InquiryCode: 'K9', Name: '李女士', InquiryNo: 'QK9', PsychoMinPrice: 100, PsychoMaxPrice: 150, PriceUnit: '万', Trade: 3, CallFollowCode: 77 }
+const OWED = { Type: 0, ForceCode: 66, CreateDate: '2026-12-27 18:20:00', JsonObjInfo: JSON.stringify(OTHER) }
+
+/** Follow-up checks answer from `checks` in order (nothing owed once used up). */
+function backOffice(checks: unknown[] = [], over: Partial<Script> = {}) {
+  const queue = [...checks]
+  return scriptBackOffice({
+    GetInquiryInfo: () => ok(record()),
+    GetInqueryRepeatList: () => ok([]),
+    GetInquiryAboutToSee: () => ok(null),
+    GetPropertyList: () => ({ ...ok([{ PropertyCode: 'P1', BuildingName: '泉澜花园' }]), PM: { PageCount: 1, TotalCount: 1 } }),
+    CheckForceWriteFollow: () => ok(queue.length ? queue.shift() : []),
+    CallOrLookInquiryTel: () => ok(),
+    CallVerificat: () => ok(),
+    DecryptionTel: () => ok('13800000001'),
+    CallUpApi: () => ok({ CallingMode: 1, TelX: '057160000011' }),
+    MarkInvalidContactWay: () => ok(),
+    ...over,
+  } as Script)
+}
+
+async function open(query = { InquiryCode: 'K1' }): Promise<PassengerDetail> {
+  const page = new PassengerDetail()
+  page.onLoad(query)
+  page.onShow()
+  await settle(10)
+  return page
+}
+
+const opened = () => vi.mocked(host.open).mock.calls.map((c) => String(c[0]))
+const dialled = () => testPlatform.callsOf('phone', 'makeCall').map((c) => c.args[0])
+const fields = (sent: Sent[], name: string) => sent.filter((s) => s.name === name).map((s) => s.fields)
+const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''))
+const routeOf = (url: string) => url.split('?')[0]
+const CHAIN_CALLS = ['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat', 'DecryptionTel', 'CallUpApi']
+const chain = (sent: Sent[]) => sent.map((s) => s.name).filter((n) => CHAIN_CALLS.includes(n))
+
+beforeEach(() => {
+  store.saveUsers({ EmpCode: '10086', Name: '张晓明', DepartCode: 'D101', DepartName: '滨江一部', Mobile: '13800010086' })
+  testPlatform.scriptNativeModule('TestModule')
+  vi.spyOn(host, 'open').mockResolvedValue(undefined)
+})
+
+describe('opening and showing', () => {
+  it('loads the record twice (with and without the indicator), the duplicates, the pending appointment and the matching page 1', async () => {
+    const sent = backOffice()
+    const page = await open()
+    expect(sent.map((s) => s.name)).toEqual(['GetInquiryInfo', 'GetInqueryRepeatList', 'GetInquiryInfo', 'GetInquiryAboutToSee', 'GetPropertyList', 'GetPropertyList'])
+    const q = fields(sent, 'GetPropertyList').at(-1)!
+    expect(q).toMatchObject({ EntranceType: '4', RoleType: '4', Trade: '2', Purpose: '1', BuildingCode: 'B1', PageIndex: '1', PageSize: '20', ShangQuanID: '' })
+    expect(q).not.toHaveProperty('KeywordLimitType')
+    expect(page.dataSource).toHaveLength(1)
+    expect(page.roleList).toEqual([{ title: '维护人', name: '一部-张三', phone: '13800000009' }])
+    expect(testPlatform.calls.filter((c) => c.service === 'ui' && c.method === 'showLoading').length).toBeGreaterThan(0)
+  })
+
+  it('reloads quietly when the app comes back to the foreground with the page on top', async () => {
+    const sent = backOffice()
+    const page = await open()
+    vi.spyOn(host, 'top').mockReturnValue({ instance: page } as never)
+    const before = fields(sent, 'GetInquiryInfo').length
+    for (const h of testPlatform.visibilityHandlers) h(true)
+    await settle()
+    expect(fields(sent, 'GetInquiryInfo').length).toBe(before + 1)
+    page.onUnload()
+    for (const h of testPlatform.visibilityHandlers) h(true)
+    await settle()
+    expect(fields(sent, 'GetInquiryInfo').length).toBe(before + 1)
+  })
+
+  it('a chip turned off reloads without the estate, and a quiet reload keeps it off', async () => {
+    const sent = backOffice()
+    const page = await open()
+    page.clickChip(0)
+    await settle()
+    expect(fields(sent, 'GetPropertyList').at(-1)!.BuildingCode).toBe('')
+    page.onShow()
+    await settle()
+    expect(fields(sent, 'GetPropertyList').at(-1)!.BuildingCode).toBe('')
+    page.clickChip(3)
+    await settle()
+    expect(fields(sent, 'GetPropertyList').at(-1)).toMatchObject({ MinPrice: '200', MaxPrice: '300' })
+  })
+
+  it('a failed matching page ends in the error state; a failed reload keeps the record', async () => {
+    const sent = backOffice([], { GetPropertyList: fail(5000, '查询失败') })
+    const page = await open()
+    expect(page.list.error).toBe(true)
+    expect(toastTitles()).toContain('查询失败')
+    const shown = page.datas
+    expect(sent.length).toBeGreaterThan(0)
+    backOffice([], { GetInquiryInfo: TRANSPORT_DOWN })
+    await page.getInquiryInfo(true)
+    expect(page.datas).toBe(shown)
+  })
+
+  it('with isWeb, back steps the web view back too', async () => {
+    backOffice()
+    const page = await open({ InquiryCode: 'K1', isWeb: 'true' } as never)
+    expect(page.onBack()).toBe(false)
+    expect(testPlatform.callsOf('native:TestModule', 'backWebView')).toHaveLength(1)
+    const plain = await open()
+    plain.onBack()
+    expect(testPlatform.callsOf('native:TestModule', 'backWebView')).toHaveLength(1)
+  })
+})
+
+describe('revealing a number', () => {
+  it('nothing owed: every step in order, the plain number on the contact, the form of 看电话, then the dial', async () => {
+    const sent = backOffice()
+    const page = await open()
+    const c = page.contacts[0]
+    await page.showPhone(c)
+    expect(chain(sent)).toEqual(['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat', 'DecryptionTel', 'CheckForceWriteFollow'])
+    expect(fields(sent, 'CheckForceWriteFollow')[0]).toEqual({ BusinessType: '2', ObjCode: 'K1', SystemTag: '1', Type: '1' })
+    expect(fields(sent, 'CallOrLookInquiryTel')[0]).toEqual({ InquiryCode: 'K1', OperationType: '1' })
+    expect(fields(sent, 'CallVerificat')[0]).toEqual({ Type: '1', FlagPrivate: '1', InquiryCode: 'K1', SystemTag: '1' })
+    expect(fields(sent, 'DecryptionTel')[0]).toEqual({ InquiryCode: 'K1', FlagPrivate: '1', Tel: 'tok1', CallModule: '2', CallEnter: '1' })
+    expect([c.Tel, c.isTelShow, page.showTelCode, page.selTelNum]).toEqual(['13800000001', true, 11, '138****0001'])
+    const [form] = opened()
+    expect(routeOf(form)).toBe('/pages/passenger/customer-write-followup-page')
+    expect(query(form)).toEqual({ inquiryCode: 'K1', name: '王先生', inquiryNo: 'QK1', price: '200-300万', trade: '2', followType: '看电话' })
+    expect(dialled()).toEqual(['13800000001'])
+  })
+
+  it.each([
+    ['the before-check', 'CheckForceWriteFollow', ['CheckForceWriteFollow']],
+    ['the log of the act', 'CallOrLookInquiryTel', ['CheckForceWriteFollow', 'CallOrLookInquiryTel']],
+    ['the permission', 'CallVerificat', ['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat']],
+    ['the decryption', 'DecryptionTel', ['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat', 'DecryptionTel']],
+  ])('a refusal at %s stops the rest: its message, no number, no form, no dial', async (_n, refused, calls) => {
+    const sent = backOffice([], { [refused]: fail(5005, '无权限操作') })
+    const page = await open()
+    await page.showPhone(page.contacts[0])
+    expect(chain(sent)).toEqual(calls)
+    expect(toastTitles()).toContain('无权限操作')
+    expect([page.contacts[0].Tel, page.showTelCode, opened(), dialled()]).toEqual(['138****0001', 0, [], []])
+    expect(page.chainRunning).toBe(false)
+  })
+
+  it('a transport failure stops it the same way, without a message', async () => {
+    const sent = backOffice([], { CallVerificat: TRANSPORT_DOWN })
+    const page = await open()
+    await page.showPhone(page.contacts[0])
+    expect(chain(sent)).toEqual(['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat'])
+    expect([opened(), dialled()]).toEqual([[], []])
+  })
+
+  it('owed before: the forced form of the other customer, nothing revealed', async () => {
+    const sent = backOffice([[OWED]])
+    const page = await open()
+    await page.showPhone(page.contacts[0])
+    expect(chain(sent)).toEqual(['CheckForceWriteFollow'])
+    expect(opened()).toHaveLength(1)
+    expect(query(opened()[0])).toEqual({
+      inquiryCode: 'K9', name: '李女士', inquiryNo: 'QK9', price: '100-150万', trade: '3', isForce: 'true', followType: '去电', ForceCode: '66', createDate: '2026-12-27 18:20:00', CallFollowCode: '77',
+    })
+    expect([page.contacts[0].Tel, dialled(), toastTitles()]).toEqual(['138****0001', [], []])
+  })
+
+  it('owed after: the forced form replaces the plain one, and the dial still follows', async () => {
+    backOffice([[], [{ ...OWED, Type: 1 }]])
+    const page = await open()
+    await page.showPhone(page.contacts[0])
+    expect(opened().map((u) => query(u).isForce)).toEqual(['true'])
+    expect(query(opened()[0]).followType).toBe('看电话')
+    expect(dialled()).toEqual(['13800000001'])
+  })
+
+  it('an owed item whose record does not read still ends the reveal and opens the forced form with its codes', async () => {
+    const sent = backOffice([[{ ...OWED, JsonObjInfo: '{InquiryCode:' }]])
+    const page = await open()
+    await page.showPhone(page.contacts[0])
+    expect(chain(sent)).toEqual(['CheckForceWriteFollow'])
+    expect(query(opened()[0])).toMatchObject({ inquiryCode: '', isForce: 'true', ForceCode: '66', createDate: '2026-12-27 18:20:00', followType: '去电' })
+  })
+
+  it('taps during a chain are ignored', async () => {
+    const sent = backOffice()
+    const page = await open()
+    const first = page.showPhone(page.contacts[0])
+    void page.showPhone(page.contacts[1])
+    void page.callCheckForcePhone(page.contacts[1])
+    await first
+    await settle()
+    expect(fields(sent, 'DecryptionTel')).toHaveLength(1)
+    expect(fields(sent, 'CallUpApi')).toHaveLength(0)
+    await page.callCheckForcePhone(page.contacts[1])
+    expect(fields(sent, 'CallUpApi')).toHaveLength(1)
+  })
+})
+
+describe('calling', () => {
+  it.each([
+    ['a relay number: dialled', { CallingMode: 1, TelX: '057160000011' }, ['057160000011'], []],
+    ['a call-back: the toast, no dial', { CallingMode: 2, TelX: '' }, [], [CALL_BACK_TEXT]],
+    ['"2" as text is a call-back too', { CallingMode: '2', TelX: '0571' }, [], [CALL_BACK_TEXT]],
+  ])('%s', async (_n, reply, dial, toasts) => {
+    const sent = backOffice([], { CallUpApi: ok(reply) })
+    const page = await open()
+    await page.callCheckForcePhone(page.contacts[1])
+    expect(chain(sent)).toEqual(['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat', 'CallUpApi', 'CheckForceWriteFollow'])
+    expect(fields(sent, 'CallOrLookInquiryTel')[0].OperationType).toBe('0')
+    expect(Object.entries(fields(sent, 'CallUpApi')[0])).toEqual([
+      ['CustomerName', '联系人2'], ['CallEnter', '1'], ['CallEnterCode', 'K1'], ['CallModule', '2'], ['FlagPrivate', '1'],
+      ['FromMobile', '13800010086'], ['ObjCode', 'K1'], ['ToMobile', 'tok2'], ['Trade', '2'],
+    ])
+    expect(query(opened()[0]).followType).toBe('去电')
+    expect(dialled()).toEqual(dial)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  it('a refused call places nothing and opens no form', async () => {
+    const sent = backOffice([], { CallUpApi: fail(5000, '您有强制跟进未填写，请先完善跟进') })
+    const page = await open()
+    await page.callCheckForcePhone(page.contacts[0])
+    expect(chain(sent).at(-1)).toBe('CallUpApi')
+    expect([opened(), dialled()]).toEqual([[], []])
+  })
+})
+
+describe('the bottom bar and the marks', () => {
+  it('写跟进: the after-check of type 3, then the plain form with an empty type, or the forced one', async () => {
+    const sent = backOffice([[], [OWED]])
+    const page = await open()
+    page.followUpAction()
+    await settle()
+    expect(fields(sent, 'CheckForceWriteFollow')[0].Type).toBe('3')
+    expect(query(opened()[0]).followType).toBe('')
+    page.followUpAction()
+    await settle()
+    expect(query(opened()[1]).isForce).toBe('true')
+  })
+
+  it('打电话 after a reveal puts the masked number back and clears the mark; after a reload nothing is marked', async () => {
+    backOffice()
+    const page = await open()
+    await page.showPhone(page.contacts[0])
+    page.callUp()
+    expect([page.contacts[0].Tel, page.contacts[0].isTelShow, page.showTelCode, page.selTelNum, page.showContactsPop]).toEqual(['138****0001', false, 0, '', true])
+  })
+
+  it('a bar before the record has loaded does nothing', async () => {
+    const sent = backOffice([], { GetInquiryInfo: TRANSPORT_DOWN })
+    const page = await open()
+    page.callUp()
+    page.followUpAction()
+    page.openAppointment()
+    page.openBeltLook()
+    await settle()
+    expect([page.showContactsPop, opened(), fields(sent, 'CheckForceWriteFollow')]).toEqual([false, [], []])
+  })
+
+  it('a mark sends the contact\'s fields, then reloads the record with the indicator and the duplicates', async () => {
+    const sent = backOffice()
+    const page = await open()
+    const before = sent.length
+    await page.contactsSign(contact(3, { IsValid: 1, InquiryCode: 'K1' }))
+    await settle()
+    expect(fields(sent, 'MarkInvalidContactWay')[0]).toEqual({ Tel: 'tok3', Name: '联系人3', IsValid: '1', InquiryCode: 'K1', ContactWayCode: '13' })
+    expect(sent.slice(before).map((s) => s.name)).toEqual(['MarkInvalidContactWay', 'GetInquiryInfo', 'GetInqueryRepeatList', 'GetPropertyList'])
+  })
+
+  it('the rows open their pages with their queries', async () => {
+    backOffice()
+    const page = await open()
+    page.openInfoRow('客户资产')
+    page.openInfoRow('客户转介')
+    page.openInfoRow('约看带看')
+    page.openAppointment()
+    page.onTitleButton(0)
+    const [assets, refer, look, about, edit] = opened()
+    expect(routeOf(assets)).toBe('/pages/house/owner-assets-page')
+    expect(query(assets).isCustomer).toBe('1')
+    expect(JSON.parse(query(assets).contactWayList).map((c: Fields) => c.EncryptTel)).toEqual(['tok1', 'tok2'])
+    expect(query(refer)).toEqual({ inquiryNo: 'QK1', trade: '2' })
+    expect(query(look)).toEqual({ InquiryNo: 'QK1' })
+    expect(JSON.parse(query(about).datas).InquiryCode).toBe('K1')
+    expect(edit).toBe('/pages/passenger/customer-edit-page?InquiryCode=K1')
+  })
+})
