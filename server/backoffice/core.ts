@@ -313,6 +313,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     })
     return { Code: 2000, Msg: '', Data: null }
   })
+  // one customer's contacts as seeded (marks, counts)
+  app.post('/__test/customer-reset', async (req) => {
+    const { detailState } = await import('./data/customer-detail')
+    const b = (req.body ?? {}) as { InquiryCode?: unknown }
+    if (typeof b.InquiryCode !== 'string') return { Code: 5000, Msg: '参数错误', Data: null }
+    detailState.extras.delete(b.InquiryCode)
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }
