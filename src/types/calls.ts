@@ -99,16 +99,12 @@ import type {
   TreePartOptions,
 } from './customer'
 import type {
-  CallUpRequest,
-  CallUpResult,
   DecryptionRequest,
-  ForcedFollowUpCheck,
   InquiryRecord,
   InquiryRepeatItem,
   MarkContactRequest,
   PendingAppointment,
 } from './customer-detail'
-import type { ForcedFollowUp } from './listing-detail'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -242,8 +238,6 @@ export interface CallMap {
   GetBuildingByName: Call<{ BuildingName: string; EntranceType: number; BuildingCode?: string }, BuildingMatch[]>
   CheckSMSCode: Call<{ Mobile: string; Type: SmsType; SmSCode: string }, null>
   SendSMS: Call<{ Type: SmsType; Mobile: string }, null>
-  CheckForceWriteFollow: Call<ForcedFollowUpCheck, ForcedFollowUp[] | null>
-  CallUpApi: Call<CallUpRequest, CallUpResult>
   DecryptionTel: Call<DecryptionRequest, string>
   GenerateSignature: Call<{ scene: Id }, UploadPolicy>
   GetFlowHomeWaitNum: Call<Record<string, never>, number>

@@ -125,16 +125,6 @@ export interface InquiryRepeatItem {
   CreateDate?: string
 }
 
-/** The question whether a follow-up is owed before or after an act (`CheckForceWriteFollow`). */
-export interface ForcedFollowUpCheck {
-  /** 1 listing, 2 customer. */
-  BusinessType: number
-  ObjCode: Id
-  SystemTag: Id
-  /** 0 call, 1 number reveal, 2 address reveal, 3 the write-follow-up button. */
-  Type: number
-}
-
 /** The customer an owed follow-up belongs to: the JSON text of a `ForcedFollowUp` on the customer side. */
 export interface OwedInquiry {
   InquiryCode: Id
@@ -145,29 +135,6 @@ export interface OwedInquiry {
   PriceUnit: string
   Trade: Id
   CallFollowCode: Id
-}
-
-/** A call placed through the telephony service (`CallUpApi`); the listing side adds its estate. */
-export interface CallUpRequest {
-  BuildingCode?: Id
-  BuildingName?: string
-  CustomerName: string
-  CallEnter: Id
-  CallEnterCode: Id
-  /** 1 listing, 2 customer. */
-  CallModule: Id
-  FlagPrivate: Id
-  FromMobile: string
-  ObjCode: Id
-  ToMobile: string
-  Trade: Id
-}
-
-export interface CallUpResult {
-  /** 2: the telephony service calls the agent back. */
-  CallingMode: Id
-  /** The number to dial otherwise. */
-  TelX: string
 }
 
 /** The body of `DecryptionTel`. */

@@ -462,8 +462,9 @@ export interface ContactTelRequest {
 
 /** `CallUpApi`: a call through the telephony service. */
 export interface CallUpRequest {
-  BuildingCode: Num
-  BuildingName: string
+  /** The listing side's estate; a customer's call (`CallModule` 2) sends neither. */
+  BuildingCode?: Num
+  BuildingName?: string
   CallEnter: number
   CallEnterCode: Num
   CallModule: number
