@@ -362,6 +362,8 @@ describe('reconnection', () => {
     testPlatform.socketRefusal = 'connectSocket:fail refused'
     const page = new ChatPage()
     page.onLoad({ contact: JSON.stringify(CONTACT) })
+    // the first show, while the connection is under way, starts no second series
+    page.onShow()
     await vi.advanceTimersByTimeAsync(0)
     expect(toastTitles()).toEqual(['网络连接异常，正在重试...'])
     const attempts = () => page.reconnectCount

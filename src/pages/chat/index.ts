@@ -202,6 +202,8 @@ interface Handles {
   settle: ReturnType<typeof setTimeout> | null
   hold: ReturnType<typeof setTimeout> | null
   reconnect: ReturnType<typeof setTimeout> | null
+  /** A connection of this page's (its connection step or a reconnect attempt) is under way. */
+  connecting: boolean
   timers: Set<ReturnType<typeof setTimeout>>
   closed: boolean
 }
@@ -242,7 +244,7 @@ export default class ChatPage extends Page<ChatQuery> {
   readonly emojiPages = emojiPagesOf()
   readonly moreEntries = MORE_ENTRIES
 
-  private handles: Handles = { frame: null, keyboard: null, scroll: null, settle: null, hold: null, reconnect: null, timers: new Set(), closed: false }
+  private handles: Handles = { frame: null, keyboard: null, scroll: null, settle: null, hold: null, reconnect: null, connecting: false, timers: new Set(), closed: false }
 
   // ---- opening and showing ------------------------------------------------------------------------
 
@@ -350,13 +352,18 @@ export default class ChatPage extends Page<ChatQuery> {
       void this.getHistoryMessages()
       return
     }
+    // a show while the page's own connection or reconnection is under way starts no second one
+    if (this.handles.connecting || this.handles.reconnect !== null) return
+    this.handles.connecting = true
     ws.connect().then(
       () => {
+        this.handles.connecting = false
         if (this.handles.closed) return
         this.reconnectCount = 0
         void this.getHistoryMessages()
       },
       (e) => {
+        this.handles.connecting = false
         if (this.handles.closed) return
         this.handleWebSocketError(e)
       },
@@ -382,13 +389,16 @@ export default class ChatPage extends Page<ChatQuery> {
       return
     }
     this.reconnectCount++
+    this.handles.connecting = true
     ws.connect().then(
       () => {
+        this.handles.connecting = false
         if (this.handles.closed) return
         this.reconnectCount = 0
         void this.getHistoryMessages()
       },
       () => {
+        this.handles.connecting = false
         if (this.handles.closed) return
         this.handles.reconnect = this.later(() => {
           this.handles.reconnect = null
