@@ -4,6 +4,7 @@
 // its first content; and the messages in the DOM at that moment (only the window of 20).
 //
 // Run by `npm run bench` (scripts/bench.mjs). Builds both pages into a temporary directory.
+import WebSocket from 'ws'
 import { APP_PORT, FLOOR_PORT, FLOOR_READY, builds, figure, launch, median, phone, restoreStorage, signedInStorage, startServers } from './support/common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -41,6 +42,41 @@ function storedChat(now) {
     [`im_messages_${PEER}`, JSON.stringify({ data, timestamp: now, friendId: PEER })],
     ['im_contacts', JSON.stringify({ data: [contact], timestamp: now, version: '1.0' })],
   ]
+}
+
+/**
+ * Fills the chat server's conversation of the two agents up to 1000 messages (the seeded ones and
+ * messages of the colleague's), so that its history reply holds as many as the phone stores and the
+ * page keeps the stored window on screen.
+ */
+async function fillServerChat() {
+  const res = await fetch('http://127.0.0.1:8010/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ empCode: '10087' }) })
+  const { Data } = await res.json()
+  const ws = new WebSocket('ws://127.0.0.1:29000')
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+  const frames = []
+  let wake = () => {}
+  ws.on('message', (d) => {
+    frames.push(JSON.parse(String(d)))
+    wake()
+  })
+  const next = (pred) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const f = frames.find(pred)
+        if (f) resolve(f)
+        else wake = look
+      }
+      look()
+    })
+  const common = { senddevice: 1, uid: Data.ID, usertype: 2, appversion: '2.1' }
+  ws.send(JSON.stringify({ act: 'sign', name: '', erpcookie: Data.token, ...common }))
+  await next((f) => f.code === 100)
+  ws.send(JSON.stringify({ act: 'getprivmsg', touserid: ME, ...common }))
+  const have = (await next((f) => f.act === 'privmsglist')).data.length
+  for (let i = have; i < STORED; i++) ws.send(JSON.stringify({ act: 'touser', code: 200, msg: `服务器第${i}条`, msgid: `F${i}`, touserid: ME, ...common }))
+  if (have < STORED) await next((f) => f.act === 'touser' && f.msgid === `F${STORED - 1}`)
+  ws.close()
 }
 
 /** The floor: a cold start until its first content. */
@@ -97,6 +133,7 @@ async function main() {
   const servers = await startServers(b.app, b.floor)
   const browser = await launch()
   try {
+    await fillServerChat()
     const storage = [...(await signedInStorage(browser)), ...storedChat(Date.now())]
     const chat = []
     const floor = []

@@ -1,5 +1,5 @@
 import { devices, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { test, expect, signIn, topPage, toast } from './fixtures'
+import { test, expect, hostCall, signIn, topPage, toast } from './fixtures'
 import { chatAgent, refuseChat, resetChats, tagChat } from './support/chat'
 
 // The tests share the chat of 10086 (张晓明) and 10087 (李思雨) on the demo chat server: they run in
@@ -210,4 +210,14 @@ test('a long chat shows its newest 20 messages and 20 more each time the list re
   await list.evaluate((el) => el.scrollTo(0, 0))
   await expect(bubbles(chat)).toHaveCount(45)
   await expect(chat.getByTestId('chat-top-tip')).toHaveText('已显示全部聊天记录')
+})
+
+test('a chat opened with a contact that cannot be read says so and stays empty', async ({ page }) => {
+  await signIn(page)
+  await hostCall(page, 'open', '/pages/chat/index?contact=%7Bbroken')
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', 'pages/chat/index')
+  await expect(toast(page, '加载聊天失败')).toBeVisible()
+  await expect(top.getByTestId('chat-message')).toHaveCount(0)
+  await expect(top.getByTestId('chat-input')).toHaveCount(0)
 })
