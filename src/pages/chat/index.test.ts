@@ -19,6 +19,7 @@ const CARD: HouseContent = {
 let chat: ScriptedChat
 
 beforeEach(() => {
+  for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined)
   // the agent's chat user record, as sign-in leaves it
   testPlatform.storage.setSync('userInfo', JSON.stringify({ UserID: ME, UserName: '张晓明', HeadImg: '' }))
   chat = scriptedChat({ uid: ME, name: '张晓明' })
