@@ -75,6 +75,24 @@ import type {
   VrAccessToken,
 } from './listing-satellites'
 import type {
+  FollowQueryOptions,
+  FollowTypeOption,
+  ListingFollowList,
+  ListingFollowQuery,
+  ListingFollowUpDetail,
+  ListingLogEntry,
+  ListingLogOptions,
+  ListingLogQuery,
+  NewListingFollowUp,
+  PropertyBeltWatchSummary,
+  PropertyCallRecord,
+  PropertyCallRecordQuery,
+  TimeAxisStep,
+  WHFollowModelQuery,
+  WHFollowUpdate,
+  WHFollowUpdateModel,
+} from './listing-records'
+import type {
   ApprovalDepartment,
   ApproverCandidate,
   BuildingMatch,
@@ -223,7 +241,6 @@ export interface CallMap {
   VerifyChangeMaintainer: Call<{ PropertyCode: Id }, null>
   ApplyCheckRobRoom: Call<{ Comment: string; Code: number }, null>
   ApplyRobRoom: Call<RobRoomApply, null>
-  GetWHFollowUpdateModel: Call<{ SystemTag: Id; WHFollowJson: string; Trade: Id }, { IsOpen: Id }>
   AddProperty: Call<PropertyEntryRecord, PropertyAddReply>
   postPropertyKeyNoList: Call<KeyNoQuery, { Value: string }[]>
   postAddPropertyKey: Call<KeyEntryRequest, null>
@@ -232,6 +249,20 @@ export interface CallMap {
   LookPropertyKeySecret: Call<{ KeyCode: string | number; Decrypt: string; keyEmpCode: string; keyDepartCode: string }, string>
   postSaveKeyOperate: Call<KeyOperationRequest, null>
   postEditPropertyKey: Call<KeyEditRequest, null>
+  // the listing's records: follow-ups, maintenance fields, log, timeline, viewings, calls
+  GetProFollowListOptions: Call<Record<string, never>, FollowTypeOption[]>
+  PostAddPropertyFollow: Call<NewListingFollowUp, unknown>
+  GetWHFollowUpdateModel: Call<WHFollowModelQuery, WHFollowUpdateModel>
+  UpdateWHPropertyFollow: Call<WHFollowUpdate, null>
+  GetPropertyFollowQueryListOptions: Call<Record<string, never>, FollowQueryOptions>
+  GetPropertyFollowList: Call<ListingFollowQuery, ListingFollowList>
+  GetPropertyFollowDetail: Call<{ FollowCode: string }, ListingFollowUpDetail>
+  DeletePropertyFollow: Call<{ DeleteRemark: string; FollowCodeStr: string }, null>
+  GetPropertyLogListOptions: Call<Record<string, never>, ListingLogOptions>
+  GetPropertyLogList: Call<ListingLogQuery, ListingLogEntry[]>
+  GetTimeAxisList: Call<{ PropertyCode: string }, TimeAxisStep[]>
+  GetBeltWatchRecord: Call<{ PropertyCode: string }, PropertyBeltWatchSummary>
+  GetCallRecordList: Call<PropertyCallRecordQuery, PropertyCallRecord[]>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

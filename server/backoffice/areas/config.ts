@@ -30,6 +30,16 @@ export function setMenuUrl(empCode: string, code: string, url: string): void {
 }
 export const systemConfig: ConfigEntry[] = []
 export const permissionCodes: string[] = []
+/** "sys-H-FollowType": which follow types need an attachment (the last entry of a type decides; 其他 has none). */
+export const FOLLOW_ATTACHMENT_RULES = [
+  { D: '去电', V: 0 },
+  { D: '看电话', V: '0' },
+  { D: '看地址', V: 0 },
+  { D: '实勘', V: 0 },
+  { D: '实勘', V: 1 },
+  { D: '带看', V: '1' },
+]
+
 /** Codes every agent is refused. */
 export const REFUSED_CODES = ['sy-xf']
 
@@ -87,6 +97,7 @@ addSeed(() => {
   systemConfig.splice(0, systemConfig.length,
     { C: 'sys-A-OwnerMeet', V: JSON.stringify(OWNER_MEET_RULES) },
     { C: 'sys-APPVRNotOrder', V: '1' },
+    { C: 'sys-H-FollowType', V: JSON.stringify(FOLLOW_ATTACHMENT_RULES) },
     { C: 'sys-H-ScoreIsOpen', V: '1' },
     { C: 'sys-KeyReceipt', V: '1' },
     { C: 'sys-StartPhotoer', V: '1' },

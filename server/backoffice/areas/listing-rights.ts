@@ -41,6 +41,10 @@ export const rightsState = {
   owed: new Map<string, Owed[]>(),
   /** Maintainer requests sent with an approver. */
   robRooms: [] as { empCode: string; PropertyCode: string; approver: string; stepId: number }[],
+  /** Owed follow-ups reported to an agent and not yet written: "agent|ForceCode" → the listing's code. */
+  issued: new Map<string, string>(),
+  /** Maintainer requests whose check passed: "agent|listing code". */
+  robChecks: new Set<string>(),
 }
 
 /** The next check of `empCode` (or the one after it) owes a follow-up. */
@@ -53,6 +57,8 @@ export function oweFollowUp(empCode: string, opts: { after?: boolean; type?: num
 export function resetRights(): void {
   rightsState.owed.clear()
   rightsState.robRooms.length = 0
+  rightsState.issued.clear()
+  rightsState.robChecks.clear()
 }
 
 addSeed(resetRights)
@@ -97,9 +103,11 @@ handle('CheckForceWriteFollow', (ctx) => {
   list.shift()
   const r = g.seed.row
   const info = { PropertyCode: r.PropertyCode, BuildingName: r.BuildingName, PropertyNo: 'QL' + r.PropertyCode.slice(2), Price: r.Price, PriceUnit: r.PriceUnit, Trade: r.Trade, CallFollowCode: 880000 + g.seed.PropertyID }
+  const ForceCode = 770000 + g.seed.PropertyID
+  rightsState.issued.set(`${ctx.empCode}|${ForceCode}`, r.PropertyCode)
   return ok([{
     Type: first.type ?? Number(ctx.params.Type) ?? 0,
-    ForceCode: 770000 + g.seed.PropertyID,
+    ForceCode,
     CreateDate: '2026-12-27 18:20:00',
     JsonObjInfo: first.badJson ? '{PropertyCode:' : JSON.stringify(info),
   }])
@@ -217,10 +225,10 @@ function robRoomFlow(empCode: string) {
 
 handle('ApplyCheckRobRoom', (ctx) => {
   const g = robRoomListing(ctx)
-  return 'refused' in g ? g.refused : ok()
+  if ('refused' in g) return g.refused
+  rightsState.robChecks.add(`${ctx.empCode}|${g.seed.row.PropertyCode}`)
+  return ok()
 })
-
-handle('GetWHFollowUpdateModel', (ctx) => ok({ IsOpen: text(ctx.params.Trade) === '2' ? 1 : 0 }))
 
 handle('ApplyRobRoom', (ctx) => {
   const g = robRoomListing(ctx)

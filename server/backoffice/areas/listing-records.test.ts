@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '../../../src/api'
+import { host } from '../../../src/host'
+import { reseed } from '../registry'
+import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
+import { recordsOf } from '../data/listing-records'
+import { oweFollowUp } from './listing-rights'
+import { storeCheck } from './listing-records'
+import type { NewListingFollowUp } from '../../../src/types/listing-records'
+import './index'
+
+let bo: InjectedBackoffice
+beforeAll(async () => {
+  bo = await connectBackoffice()
+})
+afterAll(() => bo.close())
+
+const C = { custom: { catch: true } }
+const A = { custom: { catch: true, alldata: true as const } }
+const STORE = 'http://127.0.0.1:8050/'
+const stored = new Set<string>()
+
+beforeEach(async () => {
+  reseed()
+  stored.clear()
+  storeCheck.objectExists = async (url) => stored.has(url)
+  testPlatform.httpHandler = bo.transport
+  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
+  await signInAs('10086')
+})
+
+const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => e?.Msg ?? String(e))
+const open = () => [...detailData.byCode.values()].filter((s) => s.Private === 1 && !Object.keys(s.refusals).length && s.row.IsLock === 0)
+const mine = () => open().find((s) => isMaintainer(s.row, '10086'))!
+const others = () => open().find((s) => !isMaintainer(s.row, '10086') && s.businessPool === 0 && s.row.IsTaoBao === 0)!
+
+function follow(s: DetailSeed, over: Partial<NewListingFollowUp> = {}): NewListingFollowUp {
+  return {
+    PropertyCode: s.row.PropertyCode, CallFollowCode: '', FollowType: 1, FollowPurpose: 101, PropertyAccessoryList: [], Remark: '业主同意降价',
+    isReminder: 0, reminderContent: '', reminderTime: '', ...over,
+  }
+}
+const attachment = (name: string, dir = 'quellan/attachment/202612') => {
+  const AccessoryUrl = `${STORE}${dir}/1766900000${name}`
+  stored.add(AccessoryUrl)
+  return { AccessoryUrl, AccessoryName: name }
+}
+
+describe('writing a follow-up', () => {
+  it('stores it first among the listing\'s follow-ups, by the session agent, with the Msg in a reply without Data', async () => {
+    const s = mine()
+    const before = recordsOf(s).follows.length
+    const reply = await api.PostAddPropertyFollow(follow(s, { PropertyAccessoryList: [attachment('a.jpg'), attachment('b.jpg')], isReminder: 1, reminderTime: '2027-01-02 09:30', reminderContent: '回访' }), C)
+    expect(reply).toMatchObject({ Code: 2000, Msg: '写跟进成功' })
+    const [row] = recordsOf(s).follows
+    expect(recordsOf(s).follows).toHaveLength(before + 1)
+    expect(row).toMatchObject({ creator: '10086', CreatorName: '张晓明', FollowTypeStr: '去电', FollowPurposeStr: '询问价格', ReminderTime: '2027-01-02 09:30' })
+    expect(row.accessories.map((a) => a.AccessoryName)).toEqual(['a.jpg', 'b.jpg'])
+  })
+
+  it.each([
+    ['an unknown type', { FollowType: 99 }, '请选择跟进类型'],
+    ['a purpose of another type', { FollowPurpose: 201 }, '请选择跟进目的'],
+    ['an empty result', { Remark: '' }, '请输入跟进内容'],
+    ['实勘 without attachments (its last entry asks for one)', { FollowType: 4, FollowPurpose: '' }, '请上传附件'],
+    ['an attachment outside the attachments directory', { PropertyAccessoryList: [{ AccessoryUrl: `${STORE}quellan/chat/202612/x.jpg`, AccessoryName: 'x.jpg' }] }, '附件不存在'],
+    ['an attachment the store does not hold', { PropertyAccessoryList: [{ AccessoryUrl: `${STORE}quellan/attachment/202612/none.jpg`, AccessoryName: 'n' }] }, '附件不存在'],
+    ['a foreign address', { PropertyAccessoryList: [{ AccessoryUrl: 'http://evil.test/quellan/attachment/1.jpg', AccessoryName: 'e' }] }, '附件不存在'],
+    ['a ForceCode never owed', { ForceCode: '770001' }, '强制跟进不存在或已完成'],
+  ])('refuses %s', async (_what, over, msg) => {
+    expect(await refusal(api.PostAddPropertyFollow(follow(mine(), over as Partial<NewListingFollowUp>), C))).toBe(msg)
+  })
+
+  it('a type without an entry needs no attachment', async () => {
+    await expect(api.PostAddPropertyFollow(follow(mine(), { FollowType: 6, FollowPurpose: '' }), C)).resolves.toMatchObject({ Code: 2000 })
+  })
+
+  it('settles an owed follow-up once, for the agent it was reported to', async () => {
+    const s = mine()
+    oweFollowUp('10086')
+    const [owed] = (await api.CheckForceWriteFollow({ BusinessType: 1, ObjCode: s.row.PropertyCode, SystemTag: 1, Type: 0 }, C)) as { ForceCode: number }[]
+    const forced = follow(s, { ForceCode: String(owed.ForceCode) })
+    await signInAs('10087')
+    expect(await refusal(api.PostAddPropertyFollow(forced, C))).toBe('强制跟进不存在或已完成')
+    await signInAs('10086')
+    await expect(api.PostAddPropertyFollow(forced, C)).resolves.toMatchObject({ Code: 2000 })
+    expect(await refusal(api.PostAddPropertyFollow(forced, C))).toBe('强制跟进不存在或已完成')
+  })
+
+  it('needs fy-foll-addfollow and the listing\'s WriteFollow right', async () => {
+    const s = mine()
+    s.refusals.WriteFollow = '该房源暂不能写跟进'
+    expect(await refusal(api.PostAddPropertyFollow(follow(s), C))).toBe('该房源暂不能写跟进')
+  })
+})
+
+describe('maintenance follow-up fields', () => {
+  const model = (WHFollowJson: string, Trade = 2) => api.GetWHFollowUpdateModel({ SystemTag: 1, WHFollowJson, Trade }, C)
+  const save = (s: DetailSeed, WHFollowJson: string) =>
+    api.UpdateWHPropertyFollow({ WHDepartCode: 'D999', WHEmpCode: '10086', WHFollowJson, SystemTag: 1, PropertyCode: s.row.PropertyCode }, A)
+
+  it('answers the model\'s fields with the sent values, IsOpen by trade; text that is no JSON list is refused', async () => {
+    const reply = await model(JSON.stringify([{ C: '出售原因', V: '换房', Own: 7 }]))
+    expect(reply.IsOpen).toBe(1)
+    expect(reply.Privilege?.map((f) => [f.C, f.V, f.N, f.Label])).toEqual([['看房方式', '', 1, 0], ['出售原因', '换房', 1, 1], ['付款要求', '', 0, 0], ['满五说明', '', 1, 8]])
+    expect(reply.Privilege?.[1].Own).toBe(7)
+    expect((await model('', 3)).IsOpen).toBe(0)
+    expect(await refusal(model('{not json'))).toBe('维护跟进数据格式不正确')
+    expect(await refusal(model('{"C":"x"}'))).toBe('维护跟进数据格式不正确')
+  })
+
+  it('saves the whole list for an agent with fy-pro-edit and EditProperty; the body\'s maintainer decides nothing', async () => {
+    const s = others()
+    const list = [{ C: '看房方式', V: '随时看', N: 1, Label: 0 }]
+    await expect(save(s, JSON.stringify(list))).resolves.toMatchObject({ Msg: '保存成功' })
+    expect(s.trends.WHFollow).toEqual(list)
+    expect(await refusal(save(s, '[]'))).toBe('维护跟进信息不能为空')
+    expect(await refusal(save(s, JSON.stringify([{ C: '不存在的项', V: '' }])))).toBe('维护跟进数据格式不正确')
+    s.refusals.EditProperty = '不能编辑'
+    expect(await refusal(save(s, JSON.stringify(list)))).toBe('无权限操作')
+  })
+
+  it('on a business-pool listing without the edit right, only after the agent\'s own passed maintainer check', async () => {
+    const s = open().find((x) => x.businessPool === 1)!
+    s.refusals.EditProperty = '不能编辑'
+    const list = JSON.stringify([{ C: '看房方式', V: '提前预约' }])
+    expect(await refusal(save(s, list))).toBe('无权限操作')
+    const Comment = JSON.stringify({ ApplyEmpCode: s.row.PropertyCode })
+    await api.ApplyCheckRobRoom({ Comment, Code: 33 }, C)
+    await expect(save(s, list)).resolves.toMatchObject({ Code: 2000 })
+    await signInAs('10087')
+    expect(await refusal(save(s, list))).toBe('无权限操作')
+  })
+
+  it('on a tao-room listing without the edit right, for an agent with fy-pro-taoroom', async () => {
+    const s = open().find((x) => x.row.IsTaoBao === 1)!
+    s.refusals.EditProperty = '不能编辑'
+    await expect(save(s, JSON.stringify([{ C: '看房方式', V: '有钥匙' }]))).resolves.toMatchObject({ Code: 2000 })
+  })
+})
