@@ -4,12 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { iconFontFile, moduleReport, withoutAxiosAdapters } from './scripts/build-plugins.mjs'
+import { iconFontFile, moduleReport } from './scripts/build-plugins.mjs'
 
 export default defineConfig({
   plugins: [
     iconFontFile(),
-    withoutAxiosAdapters(),
     moduleReport(),
     vue(),
     Components({

@@ -28,39 +28,6 @@ export function iconFontFile() {
 }
 
 /**
- * The request client runs on our own transport adapter (src/api/request.ts), so axios's browser
- * adapters (XMLHttpRequest and fetch, with their progress and stream helpers) are never used:
- * the build leaves them out.
- */
-/** @returns {import('vite').Plugin} */
-export function withoutAxiosAdapters() {
-  const STUB = '\0quellan:axios-adapter-stub'
-  const STUB_EXPORTS = ['getFetch', 'isFetchAdapter']
-  return {
-    name: 'quellan:without-axios-adapters',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!importer || !/[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return null
-      if (source === './xhr.js' || source === './fetch.js') return STUB
-      return null
-    },
-    transform(code, id) {
-      // a newer axios that reads more from its fetch adapter must not get undefined from the stub
-      if (!/[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(id)) return null
-      const unknown = [...code.matchAll(/fetchAdapter\.(\w+)/g)].map((m) => m[1]).filter((n) => !STUB_EXPORTS.includes(n))
-      if (unknown.length) this.error(`axios's adapters read ${unknown.join(', ')} from the fetch adapter: add them to the stub`)
-      return null
-    },
-    load(id) {
-      if (id !== STUB) return null
-      // what adapters.js reads from the two modules
-      return 'export default false\n' + STUB_EXPORTS.map((n) => `export const ${n} = () => false\n`).join('')
-    },
-  }
-}
-
-/**
  * With QUELLAN_MODULE_REPORT set to a file name, the build writes there which modules each chunk
  * holds and their size in the chunk (the benchmark lists the largest modules of the first screen).
  */

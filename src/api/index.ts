@@ -75,7 +75,7 @@ export function addressOf(name: string): string {
 }
 
 // The response interceptor has already turned the client's response into the reply's `Data` (or the whole
-// reply), so the promise's value is what the call map says, not an axios response.
+// reply), so the promise's value is what the call map says, not the client's response.
 function getCall<N extends string>(name: N): GetCall<N> {
   const e = entryOf(name, 'GET')
   const call = (options?: GetOptions<ParamsOf<N>>): Promise<unknown> =>

@@ -7,17 +7,19 @@
  * on a business failure, shows the server's message, signs out on an expired session and then fails the
  * call or leaves it unfinished, as the call's `custom` flags say.
  *
- * The adapter is the phone's HTTP stack (`platform.http`), which may set "Cookie" and read every
+ * The transport is the phone's HTTP stack (`platform.http`), which may set "Cookie" and read every
  * "Set-Cookie".
  */
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import {
+  HttpClient,
+  NETWORK_FAILURE,
+  TIMED_OUT,
+  TransportError,
+  headerOf,
+  type ClientResponse,
+  type RequestConfig,
+  type Transport,
+} from './http-client'
 import MD5 from 'crypto-js/md5'
 import { platform, type HttpReply } from '@/platform'
 import { settings } from '@/config/settings'
@@ -50,12 +52,6 @@ export interface RequestCustom {
   alldata?: boolean
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: RequestCustom
-  }
-}
-
 /** The reply body of every server call. */
 export interface ApiResponse<T = unknown> {
   Code?: number
@@ -84,40 +80,27 @@ export const REPLY_ERROR_TEXT = '返回错误'
 /** Delay of the second relaunch of the sign-in page after an expired session. */
 export const RELAUNCH_AGAIN_MS = 250
 
+type Config = RequestConfig<RequestCustom>
+type Response = ClientResponse<RequestCustom>
+
 /** Pipeline facts kept on the request's config between the two interceptors. */
 interface PipelineMark {
   rules: AddressRules
   loadingShown: boolean
 }
-const MARK = '__pipeline'
 
-function markOf(config: unknown): PipelineMark | undefined {
-  return (config as Record<string, PipelineMark | undefined> | undefined)?.[MARK]
+function markOf(config: Config | undefined): PipelineMark | undefined {
+  return config?.meta as PipelineMark | undefined
 }
 
-// ---- the adapter: the phone's HTTP stack ------------------------------------------------------
-
-/** Inside the client the failure is the client's error, so that its response interceptor sees the request. */
-function transportFailure(errMsg: string, config: InternalAxiosRequestConfig, code: string): AxiosError & { errMsg: string } {
-  const err = new AxiosError(errMsg, code, config) as AxiosError & { errMsg: string }
-  err.errMsg = errMsg
-  return err
-}
+// ---- the transport: the phone's HTTP stack ----------------------------------------------------
 
 /** The plain record that leaves the pipeline for a failure without a reply. */
 export function plainFailure(error: unknown): TransportFailure {
   const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>
   const errMsg = typeof e.errMsg === 'string' ? e.errMsg : 'request:fail ' + String(typeof e.message === 'string' ? e.message : error)
-  const code = typeof e.code === 'string' ? e.code : /time(d)? ?out/i.test(errMsg) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK
+  const code = typeof e.code === 'string' ? e.code : /time(d)? ?out/i.test(errMsg) ? TIMED_OUT : NETWORK_FAILURE
   return { errMsg, code }
-}
-
-function headerRecord(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
-    if (value !== undefined && value !== null) out[name] = Array.isArray(value) ? value.join(', ') : String(value)
-  }
-  return out
 }
 
 /**
@@ -125,8 +108,8 @@ function headerRecord(headers: InternalAxiosRequestConfig['headers']): Record<st
  * Every status the transport answers with is handed over as a reply; no reply in time is the failure
  * "timeout".
  */
-export const platformAdapter: AxiosAdapter = (config) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
+export const platformTransport: Transport<RequestCustom> = (config) =>
+  new Promise<Response>((resolve, reject) => {
     const timeout = Number(config.timeout) > 0 ? Number(config.timeout) : 0
     let settled = false
     const finish = (fn: () => void) => {
@@ -137,16 +120,15 @@ export const platformAdapter: AxiosAdapter = (config) =>
     }
     const timer =
       timeout > 0
-        ? setTimeout(() => finish(() => reject(transportFailure('timeout', config, AxiosError.ECONNABORTED))), timeout)
+        ? setTimeout(() => finish(() => reject(new TransportError('timeout', TIMED_OUT, config))), timeout)
         : undefined
-    const method = String(config.method ?? 'get').toUpperCase() === 'GET' ? 'GET' : 'POST'
     let pending: Promise<HttpReply>
     try {
       pending = Promise.resolve(
         platform.http.request({
-          url: String(config.url ?? ''),
-          method,
-          headers: headerRecord(config.headers),
+          url: config.url,
+          method: config.method,
+          headers: config.headers,
           data: typeof config.data === 'string' ? config.data : undefined,
           timeout,
         }),
@@ -159,18 +141,16 @@ export const platformAdapter: AxiosAdapter = (config) =>
         finish(() =>
           resolve({
             status: Number(reply?.statusCode) || 0,
-            statusText: '',
-            headers: AxiosHeaders.from((reply?.headers ?? {}) as Record<string, string | string[]>),
+            headers: (reply?.headers ?? {}) as Record<string, string | string[]>,
             data: reply?.data,
             config,
-            request: null,
           }),
         ),
       (e: unknown) => {
         const f = (e ?? {}) as { errMsg?: unknown; message?: unknown }
         const errMsg = typeof f.errMsg === 'string' ? f.errMsg : 'request:fail ' + String(f.message ?? e)
-        const code = /time(d)? ?out/i.test(errMsg) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK
-        finish(() => reject(transportFailure(errMsg, config, code)))
+        const code = /time(d)? ?out/i.test(errMsg) ? TIMED_OUT : NETWORK_FAILURE
+        finish(() => reject(new TransportError(errMsg, code, config)))
       },
     )
   })
@@ -178,15 +158,7 @@ export const platformAdapter: AxiosAdapter = (config) =>
 // ---- the client -------------------------------------------------------------------------------
 
 /** The shared request instance: no base address, time-out 30000 ms, the platform transport. */
-export const request: AxiosInstance = axios.create({
-  timeout: REQUEST_TIMEOUT,
-  adapter: platformAdapter,
-  // the pipeline encodes bodies itself and the transport hands over parsed bodies
-  transformRequest: [(data) => data],
-  transformResponse: [(data) => data],
-  // every status the transport answers with is a reply; its body decides
-  validateStatus: () => true,
-})
+export const request = new HttpClient<RequestCustom>({ timeout: REQUEST_TIMEOUT, transport: platformTransport })
 
 // ---- request interceptor ----------------------------------------------------------------------
 
@@ -207,11 +179,10 @@ function withQuery(url: string, query: string): string {
 }
 
 /** Request interceptor: address rules, parameter text, signature, the fixed headers, the indicator. */
-export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function prepareRequest(config: Config): Config {
   const custom: RequestCustom = config.custom ?? {}
   config.custom = custom
-  const method = String(config.method ?? 'get').toLowerCase()
-  const isGet = method === 'get'
+  const isGet = config.method === 'GET'
   if (config.data === undefined || config.data === null) config.data = {}
 
   const url = String(config.url ?? '')
@@ -222,23 +193,26 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   const sign = MD5(signInput(text, getAPISecretKey())).toString()
 
   const contentType = rules.json ? JSON_CONTENT_TYPE : FORM_CONTENT_TYPE
-  const headers = new AxiosHeaders()
+  // the fixed set, in this order, replaces whatever headers the caller gave
+  let headers: Record<string, string>
   if (rules.outside) {
-    headers.set('Content-Type', contentType)
+    headers = { 'Content-Type': contentType }
   } else {
     const session = getCookie() ?? ''
     const cookie = rules.smsCookieFirst ? `${getSmsCodeCookie() ?? ''};${session}` : session
-    headers.set('Client-Mac', tool.getDeviceId())
-    headers.set('ERPVersion', rules.version)
-    headers.set('timespan', tool.getCurrentFormattedTime())
-    headers.set('Client-Version', getVersionName())
-    headers.set('ERPCookie', getERPCookie() ?? '')
-    headers.set('ERPSignSecret', sign)
-    headers.set('PlatForm', currentPlatformWord())
-    headers.set('Content-Type', contentType)
-    headers.set('Cookie', cookie)
-    headers.set('Client-Host', '')
-    headers.set('token', '')
+    headers = {
+      'Client-Mac': tool.getDeviceId(),
+      ERPVersion: rules.version,
+      timespan: tool.getCurrentFormattedTime(),
+      'Client-Version': getVersionName(),
+      ERPCookie: getERPCookie() ?? '',
+      ERPSignSecret: sign,
+      PlatForm: currentPlatformWord(),
+      'Content-Type': contentType,
+      Cookie: cookie,
+      'Client-Host': '',
+      token: '',
+    }
   }
   config.headers = headers
 
@@ -253,7 +227,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   config.params = undefined
 
   const mark: PipelineMark = { rules, loadingShown: false }
-  ;(config as unknown as Record<string, PipelineMark>)[MARK] = mark
+  config.meta = mark
   if (custom.loading) {
     platform.ui.showLoading({ title: '' })
     mark.loadingShown = true
@@ -277,8 +251,8 @@ function replyMessage(body: Record<string, unknown> | null, fallback: string): s
 
 
 /** The whole "Set-Cookie" value of a reply, or '' without one. */
-function setCookieOf(response: AxiosResponse): string {
-  const value = AxiosHeaders.from(response.headers as AxiosHeaders).get('set-cookie') as unknown
+function setCookieOf(response: Response): string {
+  const value: unknown = headerOf(response.headers, 'set-cookie')
   if (Array.isArray(value)) return value.map(String).join('; ')
   return value === undefined || value === null || value === false ? '' : String(value)
 }
@@ -289,7 +263,7 @@ function never(): Promise<never> {
 }
 
 /** Response interceptor for every reply the transport hands over. */
-export function handleReply(response: AxiosResponse): unknown {
+export function handleReply(response: Response): unknown {
   const config = response.config
   const custom: RequestCustom = config?.custom ?? {}
   const mark = markOf(config)
@@ -333,7 +307,7 @@ export function handleReply(response: AxiosResponse): unknown {
  * hidden and the call fails with a plain record of `errMsg` and the code.
  */
 export function handleFailure(error: unknown): Promise<never> {
-  const config = (error as { config?: unknown } | null)?.config
+  const config = (error as { config?: Config } | null)?.config
   if (markOf(config)?.loadingShown) platform.ui.hideLoading()
   return Promise.reject(plainFailure(error))
 }
@@ -350,7 +324,7 @@ export function setupRequest(): void {
   if (!installed) {
     installed = true
     request.interceptors.request.use(prepareRequest)
-    request.interceptors.response.use(handleReply as (r: AxiosResponse) => AxiosResponse, handleFailure)
+    request.interceptors.response.use(handleReply, handleFailure)
   }
 }
 
