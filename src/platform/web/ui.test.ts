@@ -9,7 +9,7 @@ const shown = (cls: string) =>
   [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 
 describe('web toasts', () => {
-  it('keeps one mount for any number of toasts and loading indicators, a new toast replacing the shown one', async () => {
+  it('keeps one mount and a few toasts for any number of toasts and loading indicators, a new toast replacing the shown one', async () => {
     const ui = createWebUi()
     ui.toast({ title: '第一条' })
     ui.showLoading({ title: '' })
@@ -25,6 +25,7 @@ describe('web toasts', () => {
     ui.showLoading({ title: '加载' })
     await nextTick()
     expect(document.body.children.length).toBe(bodyChildren)
+    expect(document.querySelectorAll('.q-toast').length).toBeLessThanOrEqual(3)
     expect(shown('q-toast')).toEqual(['最后一条'])
     expect(shown('q-loading')).toEqual(['加载'])
     ui.hideLoading()

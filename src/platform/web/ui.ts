@@ -11,7 +11,7 @@ type ToastKind = 'text' | 'success' | 'fail' | 'loading'
 
 interface ToastState {
   show: boolean
-  /** A new toast replaces the shown one whole, with a fresh display time. */
+  /** Tells the toasts apart: a new one is drawn afresh, with its own display time. */
   seq: number
   message: string
   type: ToastKind
@@ -19,17 +19,21 @@ interface ToastState {
   forbidClick: boolean
 }
 
-const blank = (type: ToastKind): ToastState => ({ show: false, seq: 0, message: '', type, duration: 0, forbidClick: false })
+/** Message toasts kept at once: the shown one and those still fading out. */
+const KEPT_TOASTS = 3
 
 /**
- * The page's two toasts (a message and the loading indicator, which may show together), drawn by one
- * small app mounted on first use and kept: showing and hiding change its state, never mount anything.
+ * The page's toasts (messages, and the loading indicator, which may show beside a message), drawn by
+ * one small app mounted on first use and kept. A new message closes the shown one, which fades out
+ * while the new one fades in; a closed toast leaves once faded, and at most a few are kept in any case,
+ * so toasts closed before they were ever drawn leave nothing behind.
  */
 function createToasts() {
-  const text = reactive(blank('text'))
-  const loading = reactive(blank('loading'))
+  const texts = reactive<ToastState[]>([])
+  const loading = reactive<ToastState>({ show: false, seq: 0, message: '', type: 'loading', duration: 0, forbidClick: false })
+  let seq = 0
   let mounted = false
-  const toastOf = (state: ToastState, className: string) =>
+  const toastOf = (state: ToastState, className: string, onClosed?: () => void) =>
     h(Toast, {
       key: state.seq,
       show: state.show,
@@ -39,19 +43,36 @@ function createToasts() {
       forbidClick: state.forbidClick,
       className,
       'onUpdate:show': (v: boolean) => void (state.show = v),
+      onClosed,
     })
+  const leave = (state: ToastState) => {
+    const i = texts.indexOf(state)
+    if (i >= 0) texts.splice(i, 1)
+  }
   const mount = () => {
     if (mounted) return
     mounted = true
     const el = document.createElement('div')
     document.body.appendChild(el)
-    createApp({ render: () => [toastOf(text, 'q-toast'), toastOf(loading, 'q-loading')] }).mount(el)
+    // the newest message last, as the page order of toasts has always been
+    createApp({ render: () => [toastOf(loading, 'q-loading'), ...texts.map((t) => toastOf(t, 'q-toast', () => leave(t)))] }).mount(el)
   }
-  const open = (state: ToastState, o: Omit<ToastState, 'show' | 'seq'>) => {
-    mount()
-    Object.assign(state, o, { show: true, seq: state.seq + 1 })
+  return {
+    loading,
+    showText(o: Omit<ToastState, 'show' | 'seq'>) {
+      mount()
+      for (const t of texts) t.show = false
+      texts.push({ ...o, show: true, seq: ++seq })
+      if (texts.length > KEPT_TOASTS) texts.splice(0, texts.length - KEPT_TOASTS)
+    },
+    hideText() {
+      for (const t of texts) t.show = false
+    },
+    showLoading(o: Omit<ToastState, 'show' | 'seq'>) {
+      mount()
+      Object.assign(loading, o, { show: true, seq: ++seq })
+    },
   }
-  return { text, loading, open }
 }
 
 export function createWebUi(): UiService {
@@ -59,14 +80,14 @@ export function createWebUi(): UiService {
   return {
     toast(o) {
       const type: ToastKind = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      toasts.open(toasts.text, { message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
+      toasts.showText({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
       announce(o.title)
     },
     hideToast() {
-      toasts.text.show = false
+      toasts.hideText()
     },
     showLoading(o) {
-      toasts.open(toasts.loading, { message: o.title ?? '', type: 'loading', duration: 0, forbidClick: !!o.mask })
+      toasts.showLoading({ message: o.title ?? '', type: 'loading', duration: 0, forbidClick: !!o.mask })
     },
     hideLoading() {
       toasts.loading.show = false
