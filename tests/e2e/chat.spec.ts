@@ -142,6 +142,10 @@ test('two agents chat: a text, a listing card and a picture arrive; the badge co
     await expect(chat.locator('.chat__row--peer').last()).toContainText('收到')
     await back(li)
     await expect(tabBadge(li)).toHaveCount(0)
+    // the row shows the last message and its time
+    const zhangRow = topPage(li).getByTestId('contact-row').filter({ hasText: '张晓明' })
+    await expect(zhangRow.getByTestId('contact-preview')).toContainText('收到')
+    await expect(zhangRow.getByTestId('contact-time')).toHaveText(/^\d{2}:\d{2}$/)
 
     // the colleague has asked for the history: the next history reply brings the read marks
     await expect(async () => {

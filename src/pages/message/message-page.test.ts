@@ -20,6 +20,7 @@ describe('formatMessageTime', () => {
     ['an unreadable text', 'gestern', ''],
     ['earlier today', new Date(2026, 5, 17, 8, 5).getTime(), '08:05'],
     ['just after midnight today, as text', '2026-06-17 00:01:00', '00:01'],
+    ['an ISO time of the chat page', new Date(2026, 5, 17, 9, 45).toISOString(), '09:45'],
     ['late yesterday', new Date(2026, 5, 16, 23, 59).getTime(), '昨天'],
     ['early yesterday', new Date(2026, 5, 16, 0, 0).getTime(), '昨天'],
     ['five days ago (a Friday)', new Date(2026, 5, 12, 9, 0).getTime(), '星期五'],

@@ -44,7 +44,8 @@ function timeOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   const s = String(value).trim()
-  const t = /^\d+$/.test(s) ? Number(s) : new Date(s.replace(/-/g, '/')).getTime()
+  // a local time text ("2026-06-17 10:00:00") is read with "/"; an ISO time (the chat page's) as it is
+  const t = /^\d+$/.test(s) ? Number(s) : new Date(s.includes('T') ? s : s.replace(/-/g, '/')).getTime()
   return Number.isFinite(t) ? t : null
 }
 
