@@ -139,6 +139,17 @@ describe('key entry', () => {
     ])
   })
 
+  it('another store is asked with the number chosen before, then the number is emptied and the list replaced', async () => {
+    const { page, sent } = await openEntry()
+    page.getDepartcode({ data: 'D7', departName: '滨江一店' })
+    await settle()
+    page.keyNoConfirm('A-001', page.keyNoList, '')
+    page.getDepartcode({ data: 'D8', departName: '滨江二店' })
+    await settle()
+    expect(sent.at(-1)!.fields).toEqual({ KeyDepartCode: 'D8', KeyStoreName: '滨江二店', KeyNo: 'A-001' })
+    expect([page.storeName, page.keyNo, page.keyNoList]).toEqual(['滨江二店', '', ['A-001']])
+  })
+
   it('leaving 密码锁 empties the password; choosing it keeps the cabinet text; the remark keeps 200 characters', async () => {
     const { page } = await openEntry()
     page.chooseType(3)
@@ -289,6 +300,20 @@ describe('key editing and lend-out', () => {
     await page.submit()
     expect(sent.find((s) => s.name === 'postEditPropertyKey')!.fields.KeyType).toBe(1)
     expect(up).not.toHaveBeenCalled()
+  })
+
+  it('a store picked again reloads its numbers and keeps the number chosen before; a store without numbers opens an empty sheet', async () => {
+    const { page, sent } = await openEdit(RECORD({ KeyType: 1, KeyTypeName: '钥匙' }))
+    page.getDepartcode({ data: 'D9', departName: '城东店' })
+    await settle()
+    expect(sent.filter((s) => s.name === 'postPropertyKeyNoList').map((s) => s.fields)).toEqual([
+      { KeyDepartCode: 'D7', KeyStoreName: '滨江一店', KeyNo: 'A-001' },
+      { KeyDepartCode: 'D9', KeyStoreName: '城东店', KeyNo: 'A-001' },
+    ])
+    expect([page.storeCode, page.keyNo]).toEqual(['D9', 'A-001'])
+    page.keyNoList = []
+    page.openKeyNo()
+    expect(page.showKeyNo).toBe(true)
   })
 
   it('a keyInfo that is not JSON leaves only the way back', async () => {
