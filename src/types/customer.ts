@@ -123,8 +123,8 @@ export interface MarketLeadQuery {
   PageSize?: number
   DepartCode?: string
   EmpCode?: string
-  NewLayout?: string
-  AreaRange?: string
+  NewLayout?: Id
+  AreaRange?: Id
   AreaMin?: string
   AreaMax?: string
 }

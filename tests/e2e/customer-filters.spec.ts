@@ -11,7 +11,6 @@ async function openCustomers(page: Page): Promise<Locator> {
   return top
 }
 
-const count = async (page: Page) => Number(/共找到(\d+)条客源/.exec((await page.locator('.van-toast').last().textContent()) ?? '')?.[1])
 
 /** A finger on the dimmed overlay, just under the open panel. */
 async function tapOverlay(page: Page, panel: Locator): Promise<void> {
@@ -56,14 +55,15 @@ test('区域 makes a district and circle tag pair; 快查 stands alone and block
   await top.getByTestId('filter-3').tap()
   const sort = top.getByTestId('sort-panel')
   await expect(sort.locator('.csort__line.is-selected')).toHaveText('跟进时间从新到旧')
+  const sorted = nextList(page)
   await sort.getByText('价格从低到高').tap()
+  const { q, rows } = await sorted
+  expect([q.get('SortType'), q.get('SearchCriteriaID')]).toEqual(['3', '301'])
+  expect(rows).toBeGreaterThan(1)
   await expect(sort).toHaveCount(0)
-  await expect(toast(page, '条客源')).toBeVisible()
-  const prices = await top.getByTestId('customer-card').locator('.cc__box').filter({ hasText: '价位' }).allTextContents()
-  const mins = prices.map((t) => Number(/价位:(\d+)/.exec(t)?.[1]))
-  expect(mins.length).toBeGreaterThan(1)
-  expect([...mins].sort((a, b) => a - b)).toEqual(mins)
-  expect(await count(page)).toBeGreaterThan(0)
+  const mins = async () =>
+    (await top.getByTestId('customer-card').locator('.cc__box').filter({ hasText: '价位' }).allTextContents()).map((t) => Number(/价位:(\d+)/.exec(t)?.[1]))
+  await expect.poll(async () => { const m = await mins(); return m.length > 1 && m.every((v, i) => i === 0 || m[i - 1] <= v) }).toBe(true)
   await expect(tags).toHaveText(['A级有效客'])
 
   // "取消" closes the sort panel and leaves no bar item marked
@@ -141,4 +141,72 @@ test('更多: two grades go comma-joined with their tags; a left title jumps to 
   expect(total).toBeGreaterThan(0)
   await expect(tags).toHaveText(['A级(诚意客户)', 'B级', '有效'])
   await expect(top.getByTestId('filter-2')).toHaveText('多选')
+})
+
+test('营销客: 状态, 意向 and 类型 reload the leads; 更多 takes an owner from the picker, refuses a reversed range, and "重置" drops the dates', async ({ page }) => {
+  const top = await openCustomers(page)
+  let sent = nextList(page, 'GetInquiryRelationList')
+  await top.getByTestId('list-2').tap()
+  const first = await sent
+  expect(first.q.get('StartDate')).toMatch(/^\d{4}-\d{2}-01$/)
+  const cards = top.getByTestId('lead-card')
+  await expect(cards.first()).toBeVisible()
+  const choice = top.getByTestId('lead-choice-panel')
+
+  const pick = async (item: number, text: string) => {
+    await top.getByTestId('lead-filter-' + item).tap()
+    const next = nextList(page, 'GetInquiryRelationList')
+    await choice.locator('.lchoice__row', { hasText: text }).tap()
+    await expect(choice).toHaveCount(0)
+    return next
+  }
+  expect((await pick(0, '全部')).q.get('FlagPrivate')).toBe('0')
+  await expect(top.getByTestId('lead-filter-0')).toHaveText('状态')
+  const high = await pick(1, '高意向')
+  expect(high.q.get('Intention')).toBe('1')
+  await expect(top.getByTestId('lead-filter-1')).toHaveText('高意向')
+  expect(high.rows).toBeGreaterThan(0)
+  await expect(cards.first()).toContainText('高意向')
+  expect((await pick(2, '有效')).q.get('State')).toBe('0')
+  await expect(top.getByTestId('lead-filter-2')).toHaveText('有效')
+
+  // 更多: the owner from the employee picker, with the panel still open on return
+  await top.getByTestId('lead-filter-3').tap()
+  const more = top.getByTestId('lead-more-panel')
+  await more.getByTestId('owner-row').tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/components/dep-person-select-page')
+  await top.locator('.dep-person__input').fill('思雨')
+  await top.locator('.dep-person__results .dep-person__row').filter({ hasText: '李思雨' }).tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/passenger/passenger-page')
+  await expect(more.getByTestId('owner-row')).toContainText('李思雨')
+
+  // a start after the default end (today) is refused and emptied
+  await more.getByTestId('start-date').tap()
+  const picker = page.locator('.van-popup .van-picker')
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择日期')
+  const nextYear = String(new Date().getFullYear() + 1)
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: nextYear }).tap()
+  await picker.locator('.van-picker__confirm').tap()
+  await expect(toast(page, '开始时间不能大于结束时间')).toBeVisible()
+  await expect(more.getByTestId('start-date')).toHaveText('开始时间')
+
+  sent = nextList(page, 'GetInquiryRelationList')
+  await more.getByRole('button', { name: '确定' }).tap()
+  const owned = await sent
+  expect([owned.q.get('EmpCode'), owned.q.get('StartDate'), owned.q.get('EndDate')]).toEqual(['10087', '', first.q.get('EndDate')])
+  expect(owned.rows).toBeGreaterThan(0)
+  await expect(cards.filter({ hasNotText: '李思雨' })).toHaveCount(0)
+
+  // "重置" then "确定": no owner and no dates at all
+  await top.getByTestId('lead-filter-3').tap()
+  await expect(more.getByTestId('owner-row')).toContainText('李思雨')
+  await more.locator('.filter-bar__reset').tap()
+  await expect(more.getByTestId('owner-row')).toHaveText('请选择')
+  await expect(more.getByTestId('end-date')).toHaveText('结束时间')
+  sent = nextList(page, 'GetInquiryRelationList')
+  await more.getByRole('button', { name: '确定' }).tap()
+  const reset = await sent
+  expect(['EmpCode', 'DepartCode', 'StartDate', 'EndDate', 'NewLayout'].map((k) => reset.q.has(k))).toEqual([false, false, false, false, false])
+  expect(reset.rows).toBeGreaterThan(0)
+  await expect(top.getByTestId('lead-filter-3')).not.toHaveClass(/is-selected/)
 })

@@ -75,12 +75,15 @@ export async function signIn(page: Page, account = '10086', password = '123456')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 }
 
-/** The query fields of a relayed back-office call `call`, or null when the request is not one. */
+/** The query fields of a relayed call to the action `call`, or null when the request is not one. */
 export function relayedQuery(req: Request, call: string): URLSearchParams | null {
   if (!req.url().endsWith('/__relay')) return null
   try {
     const body = JSON.parse(req.postData() ?? '{}') as { url?: string }
-    return body.url?.includes('/' + call) ? new URL(body.url).searchParams : null
+    if (!body.url) return null
+    const url = new URL(body.url)
+    // the marketing service names its actions in lower camel case
+    return url.pathname.toLowerCase().endsWith('/' + call.toLowerCase()) ? url.searchParams : null
   } catch {
     return null
   }

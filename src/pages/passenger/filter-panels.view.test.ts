@@ -11,6 +11,13 @@ import QuickOption from './quick-option.vue'
 import StockOptions1 from '../house/stock-options1.vue'
 import CustomerMoreOptions1 from '../house/customer-more-options1.vue'
 import { SCROLL_ALLOWANCE_PX } from '../house/section-tracker'
+import { host } from '@/host'
+import type { OptionItem } from '@/types/options'
+import type { MarketLeadQuery, TreePartOptions } from '@/types/customer'
+import { toastTitles } from '../../../tests/support/scripted-backoffice'
+import LeadChoice from './passenger-market-options.vue'
+import LeadMore from './passenger-market-more.vue'
+import LeadMoreModel from './passenger-market-more'
 
 const byText = (w: VueWrapper, selector: string, text: string) => w.findAll(selector).find((e) => e.text().includes(text))!
 const marked = (w: VueWrapper, selector: string) => w.findAll(selector).filter((e) => e.classes('is-selected')).map((e) => e.text())
@@ -328,5 +335,107 @@ describe('more-filters panel', () => {
     await scroll(100)
     await vi.advanceTimersByTimeAsync(10)
     expect(model.leftIndex).toBe(1) // 200 is within 120 px of 100
+  })
+})
+
+describe('lead one-choice panel', () => {
+  it.each([
+    ['InquiryFlagPrivateList', 'FlagPrivate', 0],
+    ['IntentionList', 'Intention', 1],
+    ['InquiryStateList', 'State', 2],
+  ])('%s: a row confirms its value with the bar index %s', async (optKey, field, index) => {
+    const data: OptionItem[] = [{ Value: 0, Text: '全部' }, { Value: 2, Text: '某项' }]
+    const w = mount(LeadChoice, { props: { data, optKey } })
+    expect(data.map((i) => i.IsSelected)).toEqual([0, 0])
+    await byText(w, '.lchoice__row', '某项').trigger('click')
+    await byText(w, '.lchoice__row', '某项').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[{ [field]: 2 }, index, '某项'], [{ [field]: 2 }, index, '某项']])
+    expect(data.map((i) => i.IsSelected)).toEqual([0, 1])
+  })
+})
+
+describe('lead more-filters panel', () => {
+  const tree = (): TreePartOptions => ({
+    InquiryFlagPrivateList: [],
+    IntentionList: [],
+    InquiryStateList: [],
+    NewLayoutList: [{ Value: -1, Text: '不限' }, { Value: 1, Text: '一室' }, { Value: 2, Text: '二室' }],
+    AreaRange: [{ Value: -1, Text: '不限' }, { Value: 3, Text: '90-120㎡' }],
+  })
+  const query = (): MarketLeadQuery => ({ StartDate: '2026-10-01', EndDate: '2026-12-28', FlagPrivate: 1, IsEntry: -1, Intention: 0, State: -1 })
+  const day = (text: string) => new Date(text.replaceAll('/', '-') + 'T00:00:00')
+
+  it.each([
+    ['an end before the default start is refused', [['end', '2026/09/30']], { StartDate: '2026-10-01', EndDate: '' }, true],
+    ['the start day itself as end is taken', [['end', '2026/10/01']], { StartDate: '2026-10-01', EndDate: '2026/10/01' }, false],
+    ['a start after the default end is refused', [['start', '2026/12/29']], { StartDate: '', EndDate: '2026-12-28' }, true],
+    ['the end day as start is taken across the separators', [['start', '2026/12/28']], { StartDate: '2026/12/28', EndDate: '2026-12-28' }, false],
+    ['a start after a picked end is refused', [['end', '2026/11/05'], ['start', '2026/11/06']], { StartDate: '', EndDate: '2026/11/05' }, true],
+    ['an empty end takes any start', [['end', '2026/09/01'], ['start', '2027/01/01']], { StartDate: '2027/01/01', EndDate: '' }, true],
+  ])('dates: %s', (_n, picks, fields, refused) => {
+    const q = query()
+    const m = new LeadMoreModel(tree(), q)
+    for (const [which, text] of picks) {
+      m.openDate(which === 'start')
+      m.datePicked(day(text))
+    }
+    expect(q).toMatchObject(fields)
+    expect(toastTitles().includes('开始时间不能大于结束时间')).toBe(refused)
+    expect(m.pickerDay).toEqual(day(picks.at(-1)![1])) // the picker shows the last day picked next time
+  })
+
+  it.each([
+    ['the default dates', {}, '更多'],
+    ['nothing left', { StartDate: '', EndDate: '' }, ''],
+    ['an area band of 0 alone', { StartDate: '', EndDate: '', AreaRange: 0 }, ''],
+    ['an owner alone', { StartDate: undefined, EndDate: undefined, EmpCode: '10087' }, '更多'],
+    ['a typed bound alone', { StartDate: '', EndDate: '', AreaRange: 0, AreaMax: '90' }, '更多'],
+  ])('the title with %s', (_n, over, title) => {
+    const q = { ...query(), ...over } as MarketLeadQuery
+    expect(new LeadMoreModel(tree(), q).confirmDone().title).toBe(title)
+  })
+
+  it('a typed area puts the band at 0 and 不限; a chip empties it; "确定" drops empty or unreadable bounds and hands the marked lists to the tab', async () => {
+    const data = tree()
+    const q = query()
+    const w = mount(LeadMore, { props: { data, mparam: q, departName: '' } })
+    expect(data.NewLayoutList.map((i) => i.IsSelected)).toEqual([1, 0, 0])
+    const area = w.findAll('.section-columns__section')[3]
+    await area.find('.filter-chip:last-child').trigger('click')
+    expect(q.AreaRange).toBe(3)
+    await area.findAll('input')[0].trigger('focus')
+    await area.findAll('input')[0].setValue('80')
+    await area.findAll('input')[1].setValue('6o')
+    expect([q.AreaRange, q.AreaMin]).toEqual([0, '80'])
+    expect(area.findAll('.filter-chip.is-selected').map((c) => c.text())).toEqual(['不限'])
+    await w.findAll('.section-columns__section')[2].findAll('.filter-chip')[2].trigger('click')
+    expect([q.NewLayout, q.AreaMin, q.AreaMax]).toEqual([2, '', ''])
+    await area.findAll('input')[1].setValue('6o')
+    await byText(w, 'button', '确定').trigger('click')
+    const [sent, title] = w.emitted('confirm')![0] as [MarketLeadQuery, string]
+    expect(toRaw(sent)).toBe(q)
+    expect('AreaMin' in q || 'AreaMax' in q).toBe(false)
+    expect(title).toBe('更多')
+    expect(data.NewLayoutList.map((i) => i.IsSelected)).toEqual([0, 0, 1])
+  })
+
+  it('"重置" empties its fields and every chip, 不限 too; the tab\'s lists wait for "确定"; the owner row opens the picker', async () => {
+    const open = vi.spyOn(host, 'open').mockResolvedValue(undefined as never)
+    const data = tree()
+    const q = query()
+    const w = mount(LeadMore, { props: { data, mparam: q, departName: '滨江一组李思雨' } })
+    expect(w.find('[data-testid="owner-row"]').text()).toBe('滨江一组李思雨')
+    await w.find('[data-testid="owner-row"]').trigger('click')
+    expect(open).toHaveBeenCalledWith('/pages/components/dep-person-select-page?tittle=' + encodeURIComponent('维护人'))
+    await byText(w, '.filter-bar__reset', '重置').trigger('click')
+    expect(w.emitted('reset')).toHaveLength(1)
+    expect([q.StartDate, q.EndDate, q.NewLayout, q.AreaRange]).toEqual(['', '', '', ''])
+    expect(w.findAll('.filter-chip.is-selected')).toHaveLength(0)
+    expect(data.NewLayoutList[0].IsSelected).toBe(1)
+    await w.setProps({ departName: '' })
+    expect(w.find('[data-testid="start-date"]').text()).toBe('开始时间')
+    expect(w.find('[data-testid="owner-row"]').text()).toBe('请选择')
+    await byText(w, 'button', '确定').trigger('click')
+    expect(data.NewLayoutList.map((i) => i.IsSelected)).toEqual([0, 0, 0])
   })
 })
