@@ -69,6 +69,21 @@ function relayedBodies(page: Page, call: string) {
   return bodies
 }
 
+/** The queries of the calls relayed to the back office whose address holds `call`. */
+function relayedQueries(page: Page, call: string) {
+  const queries: URLSearchParams[] = []
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/__relay')) return
+    try {
+      const b = JSON.parse(r.postData() ?? '{}') as { url?: string }
+      if (b.url?.includes('/' + call)) queries.push(new URL(b.url).searchParams)
+    } catch {
+      /* not a relayed call */
+    }
+  })
+  return queries
+}
+
 test('preferred request from the detail menu: the empty reason, ten taps send once with Code 20, back to the detail', async ({ page }) => {
   await signIn(page)
   const sent = relayedBodies(page, 'SetBambooshoot')
@@ -152,4 +167,77 @@ test('surroundings by its route: bus stops first, at most 50 places, each in its
   await expect.poll(() => asked).toEqual(['公交', '教育'])
   await top.getByTestId('nav-back').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
+})
+
+/** A sale listing that 10086 maintains, without a VR survey, outside the survey protection period. */
+const SCORED = 'PS00010016'
+
+test('listing score from the detail: gauge and bars, the photo survey checked, VR order → token → launch, the reading page, closing reloads the detail', async ({ page }) => {
+  await signIn(page)
+  const checks = relayedQueries(page, 'CheckExplorationProtectionPeriod')
+  const orders = relayedBodies(page, 'InsertPropertyExplorationOrder')
+  const tokens = relayedQueries(page, 'GetAccessToken')
+  const reloads = relayedQueries(page, 'GetProDetail')
+  const top = await openDetail(page, SCORED)
+  await top.getByTestId('score-row').tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/house/house-score')
+  await expect(top.getByTestId('gauge-score')).toHaveText(/^\d+$/)
+  await expect(top.getByTestId('score-bar')).toHaveCount(4)
+  const widths = await top.getByTestId('score-bar').evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().width))
+  expect(widths.every((w) => w > 0 && w <= 136)).toBe(true)
+  await expect(top.getByTestId('progress-item').filter({ hasText: '维护跟进' }).getByTestId('follow-edit')).toHaveCount(1)
+
+  const survey = top.getByTestId('progress-item').filter({ hasText: '房勘' })
+  await survey.getByRole('button', { name: /房勘/ }).first().tap()
+  await expect(survey.getByTestId('score-action').first()).toBeVisible()
+  await survey.getByTestId('score-action').filter({ hasText: /图片房勘/ }).tap()
+  await expect.poll(() => checks.map((q) => q.get('ExplorationType'))).toEqual(['1'])
+
+  await survey.getByTestId('score-action').filter({ hasText: '录VR房勘' }).tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('是否确定要拍摄VR房勘')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => tokens.length).toBe(1)
+  expect(checks.map((q) => q.get('ExplorationType'))).toEqual(['1', '3'])
+  expect(orders).toHaveLength(1)
+  expect(new URLSearchParams(orders[0]).get('PhotoGrapherEmpCode')).toBe('10086')
+  expect(tokens[0].get('EmpCode')).toBe('10086')
+  await expect
+    .poll(() => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.method === 'jumpToVr123App').map((c: any) => c.args)))
+    .toEqual([['TestModule', '***', '***']])
+
+  await top.getByTestId('score-bars').tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/house/house-score-read')
+  await expect(top.getByTestId('read-block')).toHaveCount(3)
+  await expect(top.getByTestId('read-progress')).toBeVisible()
+  await top.getByTestId('nav-back').tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/house/house-score')
+  const before = reloads.length
+  await top.getByTestId('nav-back').tap()
+  await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')
+  await expect.poll(() => reloads.length).toBe(before + 1)
+  expect(reloads.at(-1)?.get('PropertyCode')).toBe(SCORED)
+})
+
+test('web page loads a back-office address whole and refuses another; the calculator keeps the amount across tabs', async ({ page }) => {
+  await signIn(page)
+  const top = topPage(page)
+  const address = 'http://127.0.0.1:8030//index.html#/transferCus'
+  await hostCall(page, 'open', `/pages/house/web-page?url=${encodeURIComponent(address)}`)
+  await expect(top).toHaveAttribute('data-route', 'pages/house/web-page')
+  await expect(top.getByTestId('webview-frame')).toHaveAttribute('src', address)
+  await top.getByTestId('nav-back').tap()
+
+  await hostCall(page, 'open', `/pages/house/web-page?url=${encodeURIComponent('https://example.com/x')}`)
+  await expect(page.locator('.van-toast').filter({ hasText: '服务返回参数有误' })).toBeVisible()
+  await expect(top.getByTestId('webview-frame')).toHaveCount(0)
+  await top.getByTestId('nav-back').tap()
+
+  await hostCall(page, 'open', '/pages/house/calculator-page')
+  await expect(top).toHaveAttribute('data-route', 'pages/house/calculator-page')
+  await top.getByLabel('贷款金额').fill('120.5')
+  await top.getByRole('tab', { name: '组合贷款' }).tap()
+  await expect(top.getByRole('tab', { name: '组合贷款' })).toHaveAttribute('aria-selected', 'true')
+  await expect(top.getByLabel('贷款金额')).toHaveValue('120.5')
+  await expect(top.getByText('最新基准利率(1.05倍)')).toBeVisible()
 })

@@ -40,6 +40,7 @@ import {
   secondRow, surveyState, tagOf, text, type Fact,
 } from './detail-record'
 import { SectionTabs, type SectionScroller } from './detail-tabs'
+import { scoreQuery } from './score-query'
 import { MENU_ITEMS, menuFor, refusal, showsTaoHouse, withPermissions, type GuardedAction, type MenuItem, type RightsSubject } from './detail-rights'
 
 export type DetailQuery = {
@@ -520,6 +521,11 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
       return
     }
     void host.open(pageUrl('pages/house/key-info-page', { keycode: text(this.resObj?.ProLookInfoView?.KeyCode), BuildingCode: text(this.info?.BuildingCode) }))
+  }
+
+  /** The score entry: the listing score page. */
+  openScore(): void {
+    if (this.resObj) void host.open(pageUrl('pages/house/house-score', scoreQuery(this.resObj, this.noAddKey)))
   }
 
   openMoreInfo(): void {

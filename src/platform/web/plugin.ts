@@ -119,16 +119,18 @@ function failFaceCheck(cb?: Op): void {
 
 const MASK = '***'
 
-/** A cookie as the log keeps it: "***" for a cookie, empty text for none (so the log shows which calls carried one). */
+/** A cookie or token as the log keeps it: "***" for one, empty text for none (so the log shows which calls carried one). */
 const masked = (v: unknown) => (v === undefined || v === null || v === '' ? v : MASK)
 
-/** The arguments as the log keeps them: cookies are never written to the log. */
+/** The arguments as the log keeps them: cookies and tokens are never written to the log. */
 function mask(name: string, op: string, args: unknown[]): unknown[] {
   const out = [...args]
   if (name === ANDROID_MODULE) {
     if (op === 'setUserInfo' && out.length > 4) out[4] = masked(out[4])
     if (op === 'gotoSelectVideo' && out.length > 0) out[0] = masked(out[0])
     if (op === 'startMainWebViewActivity' && out.length > 2) out[2] = masked(out[2])
+    // the VR app's token pair signs the agent in there
+    if (op === 'jumpToVr123App') for (const i of [0, 1]) if (out.length > i) out[i] = masked(out[i])
   } else if (op === 'setUserInfo' && out[0] && typeof out[0] === 'object') {
     const record = out[0] as { Cookie?: unknown; ERPCookie?: unknown }
     out[0] = { ...record, Cookie: masked(record.Cookie), ERPCookie: masked(record.ERPCookie) }
