@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
+    FilterBar: typeof import('./components/FilterBar.vue')['default']
     IconButton: typeof import('./components/IconButton.vue')['default']
     MapView: typeof import('./components/MapView.vue')['default']
     PagedList: typeof import('./components/PagedList.vue')['default']

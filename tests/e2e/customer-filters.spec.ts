@@ -54,7 +54,7 @@ test('区域 makes a district and circle tag pair; 快查 stands alone and block
   // 排序 opens and its order combines with the saved search
   await top.getByTestId('filter-3').tap()
   const sort = top.getByTestId('sort-panel')
-  await expect(sort.locator('.csort__line.is-selected')).toHaveText('跟进时间从新到旧')
+  await expect(sort.locator('.choice-rows__row.is-selected')).toHaveText('跟进时间从新到旧')
   const sorted = nextList(page)
   await sort.getByText('价格从低到高').tap()
   const { q, rows } = await sorted
@@ -156,7 +156,7 @@ test('营销客: 状态, 意向 and 类型 reload the leads; 更多 takes an own
   const pick = async (item: number, text: string) => {
     await top.getByTestId('lead-filter-' + item).tap()
     const next = nextList(page, 'GetInquiryRelationList')
-    await choice.locator('.lchoice__row', { hasText: text }).tap()
+    await choice.locator('.choice-rows__row', { hasText: text }).tap()
     await expect(choice).toHaveCount(0)
     return next
   }

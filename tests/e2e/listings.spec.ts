@@ -109,11 +109,11 @@ test('listings tab: the banner from the object store; closing the more panel by 
   await top.getByTestId('trade-rent').tap()
   await top.getByTestId('trade-rent').tap()
   await expect(banner).toHaveCount(0)
-  await expect(strip.locator('.lf__tag')).toHaveText(['随时可看', '有效'])
+  await expect(strip.getByTestId('tag')).toHaveText(['随时可看', '有效'])
   await expect.poll(() => queries.at(-1)?.get('Trade')).toBe('3')
   expect(queries.at(-1)!.get('QuickSearch')).toBe('33')
   await expect(list).toHaveAttribute('data-rows', '20')
-  await expect(strip.locator('.lf__tag')).toHaveText(['随时可看', '有效'])
+  await expect(strip.getByTestId('tag')).toHaveText(['随时可看', '有效'])
 })
 
 test('building search for rent: the result list opens with the rent preselections', async ({ page }) => {
@@ -130,7 +130,7 @@ test('building search for rent: the result list opens with the rent preselection
   await top.getByTestId('search-go').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/house/search-list')
   await expect(top.getByTestId('trade-rent')).toHaveAttribute('aria-selected', 'true')
-  await expect(top.getByTestId('tag-strip').locator('.lf__tag')).toHaveText(['随时可看', '有效', '显示锁定房源:否'])
+  await expect(top.getByTestId('tag-strip').getByTestId('tag')).toHaveText(['随时可看', '有效', '显示锁定房源:否'])
   await expect(top.getByTestId('listing-card').first()).toContainText('元/月')
   const last = queries.at(-1)!
   expect([last.get('Trade'), last.get('QuickSearch')]).toEqual(['3', '33'])

@@ -94,15 +94,15 @@ describe('sort panel', () => {
   ])('the first opening marks %s', (_n, items, shown) => {
     const data = sorts(items)
     const w = mount(CustomerSortOptions, { props: { data, isSecondHand: true } })
-    expect(marked(w, '.csort__line')).toEqual(shown)
+    expect(marked(w, '.choice-rows__row')).toEqual(shown)
     expect(data[0].SubParam[0].IsSelected).toBeUndefined()
   })
 
   it('a tap confirms at once (the marked one again too), "取消" cancels', async () => {
     const data = sorts([{ Value: 1 }, { Value: 2 }, { Value: 3 }])
     const w = mount(CustomerSortOptions, { props: { data } })
-    await byText(w, '.csort__line', '序3').trigger('click')
-    await byText(w, '.csort__line', '序3').trigger('click')
+    await byText(w, '.choice-rows__row', '序3').trigger('click')
+    await byText(w, '.choice-rows__row', '序3').trigger('click')
     expect(w.emitted('confirm')).toEqual([[{ SortType: 3 }], [{ SortType: 3 }]])
     expect(data[1].SubParam.map((i) => i.IsSelected)).toEqual([0, 0, 1])
     await byText(w, 'button', '取消').trigger('click')
@@ -114,8 +114,8 @@ describe('quick-search panel', () => {
   it('a tap marks the saved search in the tab\'s list and confirms with it', async () => {
     const list: SavedSearch[] = [{ ID: 301, SearchTitle: 'A级有效客', IsSelected: 1 }, { ID: 302, SearchTitle: '住宅300万以上' }]
     const w = mount(QuickOption, { props: { data: list } })
-    expect(marked(w, '.cquick__line')).toEqual(['A级有效客'])
-    await byText(w, '.cquick__line', '住宅').trigger('click')
+    expect(marked(w, '.choice-rows__row')).toEqual(['A级有效客'])
+    await byText(w, '.choice-rows__row', '住宅').trigger('click')
     expect(w.emitted('confirm')![0]).toEqual([{ SearchCriteriaID: 302 }, list[1]])
     expect(list.map((s) => s.IsSelected)).toEqual([0, 1])
   })
@@ -347,8 +347,8 @@ describe('lead one-choice panel', () => {
     const data: OptionItem[] = [{ Value: 0, Text: '全部' }, { Value: 2, Text: '某项' }]
     const w = mount(LeadChoice, { props: { data, optKey } })
     expect(data.map((i) => i.IsSelected)).toEqual([0, 0])
-    await byText(w, '.lchoice__row', '某项').trigger('click')
-    await byText(w, '.lchoice__row', '某项').trigger('click')
+    await byText(w, '.choice-rows__row', '某项').trigger('click')
+    await byText(w, '.choice-rows__row', '某项').trigger('click')
     expect(w.emitted('confirm')).toEqual([[{ [field]: 2 }, index, '某项'], [{ [field]: 2 }, index, '某项']])
     expect(data.map((i) => i.IsSelected)).toEqual([0, 1])
   })
