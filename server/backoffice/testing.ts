@@ -4,12 +4,15 @@
  * `await connectBackoffice()`; catalogue calls (`import * as api from '@/api'`) then reach the
  * registered handlers with the signature, header and session checks of the real servers.
  */
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { HttpReply, HttpRequest } from '../../src/platform/types'
 import { setupRequest } from '../../src/api/request'
 import { LoginForMobile } from '../../src/api'
 import { resetCookieMemory } from '../../src/store/cookie'
 import { store } from '../../src/store'
+import { host } from '../../src/host'
+import { reseed } from './registry'
 import { createService, backofficeServices, type BackofficeOptions, type BackofficeService } from './core'
 
 export interface InjectedBackoffice {
@@ -60,4 +63,30 @@ export async function connectBackoffice(opts: BackofficeOptions = { testRoutes: 
 export async function signInAs(empNo: string): Promise<void> {
   resetCookieMemory()
   await LoginForMobile({ EmpNo: empNo, Pwd: '123456', SmsCode: 0 }, { custom: { catch: true } })
+}
+
+/**
+ * The usual frame of a back-office area test file: one injected back office for the file, and before each
+ * test fresh seed data, the test platform's transport pointed at it, relaunch stubbed and `empNo` signed in.
+ * `prepare` runs after the reseed, before the sign-in.
+ */
+export function useSignedInBackoffice(empNo = '10086', prepare?: () => void): { readonly bo: InjectedBackoffice } {
+  let bo: InjectedBackoffice | undefined
+  beforeAll(async () => {
+    bo = await connectBackoffice()
+  })
+  afterAll(() => bo?.close())
+  beforeEach(async () => {
+    reseed()
+    prepare?.()
+    testPlatform.httpHandler = bo!.transport
+    vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
+    await signInAs(empNo)
+  })
+  return {
+    get bo() {
+      if (!bo) throw new Error('the demo back office is not connected yet')
+      return bo
+    },
+  }
 }

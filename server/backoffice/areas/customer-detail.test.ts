@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs } from '../testing'
 import { customerData } from '../data/customers'
 import { DEMO_CUSTOMER, OWED_FOR, detailState } from '../data/customer-detail'
 import { setOwedFollowUp } from './customer-detail'
 import type { InquiryRecord } from '../../../src/types/customer-detail'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
-
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: { Msg?: string }) => e?.Msg ?? String(e))
 const record = (InquiryCode = DEMO_CUSTOMER) => api.GetInquiryInfo({ params: { InquiryCode }, ...C }) as Promise<InquiryRecord>
 const reveal = (InquiryCode: string, Tel: string) => api.DecryptionTel({ InquiryCode, FlagPrivate: 1, Tel, CallModule: 2, CallEnter: 1 }, C)

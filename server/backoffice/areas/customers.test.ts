@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
 import { store } from '../../../src/store'
 import { defaultInquiryQuery, type InquiryListQuery } from '../../../src/types/customer'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice } from '../testing'
 import { customerData } from '../data/customers'
 import './session'
 import './config'
 import './customers'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
+useSignedInBackoffice('10086', () => {
+  store.WechatMarketUrl = 'http://localhost:8020/'
 })
-afterAll(() => bo.close())
 
 const C = { custom: { catch: true } } as const
 const W = { custom: { catch: true, alldata: true } } as const
@@ -26,14 +22,6 @@ const all = async (over: Partial<InquiryListQuery> = {}) => {
   const r = await list({ PageSize: 500, ...over })
   return r.Data ?? []
 }
-
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  store.WechatMarketUrl = 'http://localhost:8020/'
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
 
 describe('customer options and lists', () => {
   it('offers the twelve groups, status 1 and sort 2 among them, and the price bands first in each trade', async () => {

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
 import { newEntryRecord } from '../../../src/pages/house/listing-form'
 import type { PropertyEntryRecord } from '../../../src/types/listing-entry'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs as signIn } from '../testing'
 import { listingData } from '../data/listings'
 import './session'
 import './config'
@@ -15,18 +13,7 @@ import './listing-entry'
 import './listing-add'
 
 const C = { custom: { catch: true } }
-let bo: InjectedBackoffice
-
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signIn('10086')
-})
+useSignedInBackoffice()
 
 /** A sale house on 泉澜花园 2幢 1单元 4楼 401, maintained by 10086 (the circle's default). */
 function sale(over: Partial<PropertyEntryRecord> = {}): PropertyEntryRecord {

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs as signIn } from '../testing'
 import type { RoomShareQuery } from '../../../src/types/listing-detail'
 import { detailData, isMaintainer, unseal } from '../data/listing-detail'
 import { listingData } from '../data/listings'
@@ -10,21 +8,10 @@ import { permissionCodes } from './config'
 import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signIn('10086')
-})
-
 const seeds = () => [...detailData.byCode.values()]
 const openable = () => seeds().filter((s) => s.Private === 1)
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => e?.Msg ?? e?.Message ?? String(e))

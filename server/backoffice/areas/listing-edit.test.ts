@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs } from '../testing'
 import { detailData, unseal, type DetailSeed } from '../data/listing-detail'
 import { editData } from '../data/listing-edit'
 import { contactListJson, contactRowsOf, convertEditRecord, newEditState } from '../../../src/pages/house/listing-edit'
@@ -10,20 +8,9 @@ import { asGroups } from '../../../src/pages/house/listing-form'
 import type { PropertyUpdateRecord } from '../../../src/types/listing-edit'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
-
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: { Msg?: string }) => e?.Msg ?? String(e))
 const seeds = () => [...detailData.byCode.values()].filter((s) => s.Private === 1 && s.row.IsLock === 0)
 const firstOf = (purpose: number, trade: number) => seeds().find((s) => s.row.Purpose === purpose && s.row.Trade === trade)

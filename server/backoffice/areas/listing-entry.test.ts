@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs as signIn } from '../testing'
 import { listingData } from '../data/listings'
 import './session'
 import './config'
@@ -11,22 +9,10 @@ import './listings'
 import './listing-entry'
 
 const C = { custom: { catch: true } }
-let bo: InjectedBackoffice
-
 const get = (fn: (o: any) => Promise<any>, params: Record<string, unknown> = {}) => fn({ params, ...C })
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => ({ Code: e.Code, Msg: e.Msg, Data: e.Data }))
 
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signIn('10086')
-})
-
+useSignedInBackoffice()
 describe('listing-entry look-ups', () => {
   it('answers both option lists with every group the forms name', async () => {
     const add = (await get(api.GetAddPropertyOptions)).map((g: any) => g.Value)

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs } from '../testing'
 import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
 import { freeNumbers, keyData, type StoredKey } from '../data/listing-keys'
 import type { KeyEntryRequest } from '../../../src/types/listing-key'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
-
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: { Code?: number; Msg?: string }) => `${e?.Code}:${e?.Msg}`)
 const openable = () => [...detailData.byCode.values()].filter((s) => s.Private === 1 && s.row.IsLock === 0)
 const mineWithout = () => openable().find((s) => !s.keyCode && isMaintainer(s.row, '10086'))!

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs } from '../testing'
 import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
 import { recordsOf } from '../data/listing-records'
 import { oweFollowUp } from './listing-rights'
@@ -10,25 +8,15 @@ import { storeCheck } from './listing-records'
 import type { NewListingFollowUp } from '../../../src/types/listing-records'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
+useSignedInBackoffice('10086', () => {
+  stored.clear()
+  storeCheck.objectExists = async (url) => stored.has(url)
 })
-afterAll(() => bo.close())
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
 const STORE = 'http://127.0.0.1:8050/'
 const stored = new Set<string>()
-
-beforeEach(async () => {
-  reseed()
-  stored.clear()
-  storeCheck.objectExists = async (url) => stored.has(url)
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
 
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => e?.Msg ?? String(e))
 const open = () => [...detailData.byCode.values()].filter((s) => s.Private === 1 && !Object.keys(s.refusals).length && s.row.IsLock === 0)

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs as signIn } from '../testing'
 import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
 import { oweFollowUp, rightsState } from './listing-rights'
 import { employeeOf } from '../data/org'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signIn('10086')
-})
-
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => e?.Msg ?? e?.Message ?? String(e))
 const seeds = () => [...detailData.byCode.values()].filter((s) => s.Private === 1)
 const mine = () => seeds().find((s) => isMaintainer(s.row, '10086') && !Object.keys(s.refusals).length && s.row.IsLock === 0)!

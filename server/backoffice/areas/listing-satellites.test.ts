@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice } from '../testing'
 import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
 import { currentFocusCode, dealData, inProtectionPeriod, positionOf } from '../data/listing-satellites'
 import { checkVrToken, satelliteState, VR_TOKEN_TTL_MS } from './listing-satellites'
 import type { PreferredRequestRecord, SurveyOrderRequest } from '../../../src/types/listing-satellites'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
-
 const seeds = () => [...detailData.byCode.values()].sort((a, b) => a.PropertyID - b.PropertyID)
 const open = () => seeds().filter((s) => s.Private === 1)
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => `${e?.Code} ${e?.Msg}`)

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
 import { getERPCookie } from '../../../src/store/cookie'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs as signIn, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs as signIn } from '../testing'
 import { createWebServer, NOTICE_DATA } from '../../web/server'
 import { messagesOf } from '../data/messages'
 import './session'
@@ -11,22 +9,11 @@ import './pickers'
 import './listings'
 import './messages'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const W = { custom: { catch: true, alldata: true as const } }
 
-
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signIn('10086')
-})
 
 describe('messages of the session agent', () => {
   it('counts unread records by category, one of them above 99, and notices by type', async () => {

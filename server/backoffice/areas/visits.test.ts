@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice, signInAs } from '../testing'
 import { listingData } from '../data/listings'
 import { systemConfig } from './config'
 import { storageAddress } from './upload'
@@ -12,11 +10,7 @@ import './pickers'
 import './listings'
 import './visits'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+const backoffice = useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const PHOTO = `${storageAddress()}/quellan/attachment/202603/1800000000${'a'.repeat(32)}.jpg`
@@ -28,14 +22,7 @@ const signIn = (over: Record<string, unknown> = {}) =>
 const end = (code: unknown, over: Record<string, unknown> = {}) =>
   api.PostEmployeeInterviewSignComplete({ SignCode: String(code), SignEndAddress: '中国浙江省杭州市', SignEndCoordinate: '30.2706,120.1551', SignEndUrl: PHOTO, SignRemarks: '业主同意调价', ...over }, C)
 const testRoute = async (body: Record<string, unknown>) =>
-  (await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/owner-visit', payload: body })).json()
-
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
+  (await backoffice.bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/owner-visit', payload: body })).json()
 
 describe('owner visits', () => {
   it('opens one visit per agent by its sign-in and answers it with Msg null and its own minutes', async () => {
