@@ -55,6 +55,11 @@ export interface UiService {
   actionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<number>
 }
 
+/** How a runtime permission request ended, by permission: granted, refused this time, refused for good. */
+export interface PermissionResult { granted: string[]; denied: string[]; deniedAlways: string[] }
+/** Runtime permissions (Android asks the user; elsewhere they are granted). */
+export interface PermissionService { request(permissions: string[]): Promise<PermissionResult> }
+
 export interface ClipboardService { setData(text: string): Promise<void>; getData(): Promise<string> }
 export interface PhoneService { makeCall(phoneNumber: string): Promise<void> }
 
@@ -303,4 +308,5 @@ export interface Platform {
   upload: UploadService
   location: LocationService
   map: MapViewService
+  permission: PermissionService
 }

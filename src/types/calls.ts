@@ -196,7 +196,7 @@ export interface CallMap {
   GetPropertyFollowCallRecordInfo: Call<{ CallFollowCode: string; Types: number; PropertyCode: string }, CallRecordInfo>
   GetPropertyList: Call<ListingQuery, ListingListItem[]>
   GetPropertyListOptions: Call<Record<string, never>, ListingListOptions>
-  GetProDetail: Call<{ IsSharePool: Id; PropertyCode: Id }, ListingDetail>
+  GetProDetail: Call<{ IsSharePool?: Id; PropertyCode: Id }, ListingDetail>
   GetPropertyDetailByID: Call<{ PropertyID: Id }, ListingDetail>
   GetPropertyTrends: Call<{ PropertyCode: Id }, ListingTrends>
   GetPropertyRoleList: Call<{ PropertyCode: Id }, ListingRoleHolder[]>

@@ -72,14 +72,8 @@ export interface WHFollowUpdate {
 
 // ---- reading follow-ups ---------------------------------------------------------------------------
 
-/** One follow type of the follow-up list's filter (sub-types in `SubParam`). */
-export interface FollowQueryType {
-  Value: Num
-  Text: string
-  IsSelected?: Num
-  SubParam?: OptionItem[] | null
-  [field: string]: unknown
-}
+/** One follow type of the follow-up list's filter (sub-types in `SubParam`, `IsSelected` 1 highlighted). */
+export type FollowQueryType = OptionItem
 
 export interface FollowQueryOptions {
   FollowType?: FollowQueryType[] | null

@@ -127,3 +127,65 @@ describe('maintenance follow-up fields', () => {
     await expect(save(s, JSON.stringify([{ C: '看房方式', V: '有钥匙' }]))).resolves.toMatchObject({ Code: 2000 })
   })
 })
+
+describe('reading the records', () => {
+  const list = (s: DetailSeed, FollowType: number | string, FollowPurpose: number | string, PageIndex = 1) =>
+    api.GetPropertyFollowList({ params: { FollowType, FollowPurpose, IsQueryAll: '1', PropertyCode: s.row.PropertyCode, PageIndex, PageSize: 10 }, ...A })
+  const long = () => open().find((s) => s.PropertyID % 7 === 0)!
+
+  it('filters follow-ups by type and purpose (-1 and 0 for all) and pages them by ten', async () => {
+    const s = long()
+    const all = recordsOf(s).follows
+    const first = await list(s, 1, -1)
+    expect(first.PM?.PageCount).toBe(Math.ceil(all.filter((r) => r.FollowType === 1).length / 10))
+    expect(first.Data.PropertyFollowList?.every((r) => r.FollowTypeStr === '去电')).toBe(true)
+    const purpose = await list(s, 1, 101)
+    expect(purpose.Data.PropertyFollowList?.every((r) => r.FollowPurposeStr === '询问价格')).toBe(true)
+    expect((await list(s, -1, 0)).PM?.TotalCount).toBe(all.length)
+    expect((await list(s, 7, 0)).Data.PropertyFollowList).toEqual([])
+  })
+
+  it('call follow-ups carry their recording\'s code and whether this agent may hear it', async () => {
+    const s = long()
+    const calls = (await list(s, 1, -1)).Data.PropertyFollowList!.filter((r) => Number(r.Duration) > 0)
+    expect(calls.length).toBeGreaterThan(0)
+    expect(calls.every((r) => r.IsAuthority === 1)).toBe(true)
+    const rec = await api.GetPropertyFollowCallRecordInfo({ params: { CallFollowCode: String(calls[0].CallFollowCode), Types: 2, PropertyCode: s.row.PropertyCode }, ...C })
+    expect(rec.Url).toBe('/static/audio/call-demo.wav')
+    await signInAs('10094')
+    const theirs = (await list(s, 1, -1)).Data.PropertyFollowList!.filter((r) => Number(r.Duration) > 0)
+    expect(theirs.every((r) => r.IsAuthority === 0)).toBe(true)
+  })
+
+  it('deletes with fy-foll-del only, keeping the remark; the detail of a follow-up with pictures', async () => {
+    const s = long()
+    const withPictures = recordsOf(s).follows.find((r) => r.accessories.length)!
+    const detail = await api.GetPropertyFollowDetail({ params: { FollowCode: String(withPictures.FollowCode) }, ...C })
+    expect(detail.PropertyAccessoryList).toHaveLength(2)
+    const plain = recordsOf(s).follows.find((r) => !r.accessories.length)!
+    expect('PropertyAccessoryList' in (await api.GetPropertyFollowDetail({ params: { FollowCode: String(plain.FollowCode) }, ...C }))).toBe(false)
+    await signInAs('10094')
+    expect(await refusal(api.DeletePropertyFollow({ DeleteRemark: 'x', FollowCodeStr: String(plain.FollowCode) }, C))).toBe('无权限操作')
+    await signInAs('10086')
+    await expect(api.DeletePropertyFollow({ DeleteRemark: '', FollowCodeStr: String(plain.FollowCode) }, A)).resolves.toMatchObject({ Msg: '删除成功' })
+    expect(plain.deleted).toEqual({ remark: '', by: '10086' })
+    expect((await list(s, -1, 0)).PM?.TotalCount).toBe(recordsOf(s).follows.length - 1)
+    expect(await refusal(api.DeletePropertyFollow({ DeleteRemark: '', FollowCodeStr: String(plain.FollowCode) }, C))).toBe('跟进不存在')
+  })
+
+  it('the log by type and page of twenty, the timeline, viewings and calls of the named listing', async () => {
+    const s = long()
+    const log = await api.GetPropertyLogList({ params: { LogType: '', PageIndex: 3, PageSize: 20, PropertyCode: s.row.PropertyCode }, ...A })
+    expect([log.Data.length, log.PM?.PageCount]).toEqual([5, 3])
+    const prices = await api.GetPropertyLogList({ params: { LogType: 2, PageIndex: 1, PageSize: 20, PropertyCode: s.row.PropertyCode }, ...A })
+    expect(prices.Data.every((r) => ['调价', '底价'].includes(r.LogSubTypeStr))).toBe(true)
+    const axis = await api.GetTimeAxisList({ params: { PropertyCode: s.row.PropertyCode }, ...C })
+    expect(axis.flatMap((a) => (a.ChildNodes ?? []).map((c) => c.No)).filter(Boolean).length).toBeGreaterThan(0)
+    const belts = await api.GetBeltWatchRecord({ params: { PropertyCode: s.row.PropertyCode }, ...C })
+    expect(belts.SumBeltWatchNum).toBe(belts.ProBeltWatche?.length)
+    expect(belts.HebdomadBeltWatchNum).toBeLessThanOrEqual(belts.SumBeltWatchNum)
+    const calls = await api.GetCallRecordList({ params: { PropertyCode: s.row.PropertyCode, SystemTag: '1', WHEmpCode: 'anyone', WHDepartCode: 'nowhere', PageIndex: 2, PageSize: 20 }, ...A })
+    expect([calls.Data.length, calls.PM?.PageCount]).toEqual([7, 2])
+    expect(calls.Data.some((c) => c.Url === '') && calls.Data.some((c) => c.Url !== '')).toBe(true)
+  })
+})

@@ -11,14 +11,17 @@
 import dayjs from 'dayjs'
 import { serverSettings } from '../../settings'
 import { keyProblem } from '../../storage/server'
-import { fail, handle, ok, type CallContext, type Failure, type Success } from '../registry'
+import { fail, handle, ok, paged, type CallContext, type Failure, type Success } from '../registry'
 import { hasPermission, systemConfig } from './config'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { rightsState } from './listing-rights'
 import { SCENE_DIRS } from './upload'
 import { detailData, mayOpenListing, privileges, type DetailSeed } from '../data/listing-detail'
 import { findByEmpCode } from '../data/employees'
-import { FOLLOW_TYPES, WH_FIELD_MODEL, recordsData, recordsOf, typeOf, whFieldsFor, type FollowRow } from '../data/listing-records'
+import {
+  DEMO_NOW, FOLLOW_TYPES, LOG_TYPES, WH_FIELD_MODEL, findFollow, followQueryTypes, recordsData, recordsOf, timeAxisOf, typeOf, whFieldsFor, type FollowRow,
+} from '../data/listing-records'
+import { shareData } from '../data/share-cards'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
 import type { WHFollowItem } from '../../../src/types/listing-entry'
 
@@ -35,6 +38,8 @@ export const RECORD_TEXTS = {
   badWHJson: '维护跟进数据格式不正确',
   emptyWH: '维护跟进信息不能为空',
   whSaved: '保存成功',
+  noFollow: '跟进不存在',
+  followDeleted: '删除成功',
 } as const
 
 /** Whether an object exists in the demo store (a HEAD request to it); tests put their own in. */
@@ -193,4 +198,89 @@ handle('UpdateWHPropertyFollow', (ctx) => {
   if (!list.length && g.seed.trends.WHFollow.length) return fail(CODE_FAILED, RECORD_TEXTS.emptyWH)
   g.seed.trends.WHFollow = list.map((i) => ({ ...i, V: String(i.V ?? '') }))
   return ok(null, { Msg: RECORD_TEXTS.whSaved })
+})
+
+// ---- reading follow-ups -----------------------------------------------------------------------------
+
+handle('GetPropertyFollowQueryListOptions', () => ok({ FollowType: followQueryTypes() }))
+
+/** "-1", "0" and "" ask for no restriction. */
+const anyOf = (v: unknown) => ['', '-1', '0'].includes(text(v))
+
+/** A follow-up as the list shows it to this agent. */
+function followRow(r: FollowRow, empCode: string) {
+  const rec = r.CallFollowCode ? shareData.recordings.find((x) => x.CallFollowCode === r.CallFollowCode) : undefined
+  return {
+    FollowCode: r.FollowCode, CreateDate: r.CreateDate, ReminderTime: r.ReminderTime, CreatorDepartName: r.CreatorDepartName, CreatorName: r.CreatorName,
+    FollowTypeStr: r.FollowTypeStr, FollowPurposeStr: r.FollowPurposeStr, Remark: r.Remark, Duration: r.Duration,
+    IsLookOver: r.accessories.length ? 2 : 1, CallFollowCode: r.CallFollowCode, IsAuthority: rec && rec.listeners.includes(empCode) ? 1 : 0,
+  }
+}
+
+handle('GetPropertyFollowList', (ctx) => {
+  const p = ctx.params
+  const g = guarded(ctx, p.PropertyCode)
+  if ('refused' in g) return g.refused
+  const rows = recordsOf(g.seed).follows.filter(
+    (r) => !r.deleted && (text(p.FollowType) === '-1' || text(r.FollowType) === text(p.FollowType)) && (anyOf(p.FollowPurpose) || text(r.FollowPurpose) === text(p.FollowPurpose)),
+  )
+  const page = paged(rows, p.PageIndex, p.PageSize)
+  return ok({ PropertyFollowList: page.Data.map((r) => followRow(r, ctx.empCode)) }, { PM: 'PM' in page ? page.PM : undefined })
+})
+
+handle('GetPropertyFollowDetail', (ctx) => {
+  const found = findFollow(ctx.params.FollowCode)
+  if (!found || found.row.deleted) return fail(CODE_FAILED, RECORD_TEXTS.noFollow)
+  const g = guarded(ctx, found.seed.row.PropertyCode)
+  if ('refused' in g) return g.refused
+  const r = found.row
+  return ok({
+    CreateDate: r.CreateDate, CreatorDepartName: r.CreatorDepartName, CreatorName: r.CreatorName, FollowTypeStr: r.FollowTypeStr, Remark: r.Remark,
+    ...(r.accessories.length ? { PropertyAccessoryList: r.accessories.map((a) => ({ ...a })) } : {}),
+  })
+})
+
+handle('DeletePropertyFollow', (ctx) => {
+  const found = findFollow(ctx.params.FollowCodeStr)
+  if (!found || found.row.deleted) return fail(CODE_FAILED, RECORD_TEXTS.noFollow)
+  const g = guarded(ctx, found.seed.row.PropertyCode, { code: 'fy-foll-del' })
+  if ('refused' in g) return g.refused
+  found.row.deleted = { remark: typeof ctx.params.DeleteRemark === 'string' ? ctx.params.DeleteRemark : '', by: ctx.empCode }
+  return ok(null, { Msg: RECORD_TEXTS.followDeleted })
+})
+
+// ---- log, timeline, viewings, calls --------------------------------------------------------------
+
+handle('GetPropertyLogListOptions', () => ok({ SubParam: LOG_TYPES.map((t) => ({ ...t, IsSelected: 0 })) }))
+
+handle('GetPropertyLogList', (ctx) => {
+  const p = ctx.params
+  const g = guarded(ctx, p.PropertyCode)
+  if ('refused' in g) return g.refused
+  const rows = recordsOf(g.seed).logs.filter((r) => ['', '-1'].includes(text(p.LogType)) || text(r.LogType) === text(p.LogType))
+  return paged(rows.map(({ LogType: _t, ...row }) => row), p.PageIndex, p.PageSize)
+})
+
+handle('GetTimeAxisList', (ctx) => {
+  const g = guarded(ctx, ctx.params.PropertyCode)
+  return 'refused' in g ? g.refused : ok(timeAxisOf(g.seed))
+})
+
+handle('GetBeltWatchRecord', (ctx) => {
+  const g = guarded(ctx, ctx.params.PropertyCode)
+  if ('refused' in g) return g.refused
+  const rows = recordsOf(g.seed).belts
+  const week = dayjs(DEMO_NOW).subtract(7, 'day')
+  return ok({
+    HebdomadBeltWatchNum: rows.filter((r) => dayjs(r.CreateDate).isAfter(week)).length,
+    SumBeltWatchNum: rows.length,
+    ProBeltWatche: rows.map((r) => ({ ...r })),
+  })
+})
+
+// the listing is the one named by its code; its maintainer is the server's own, whatever the query says
+handle('GetCallRecordList', (ctx) => {
+  const g = guarded(ctx, ctx.params.PropertyCode)
+  if ('refused' in g) return g.refused
+  return paged(recordsOf(g.seed).calls.map((c) => ({ ...c })), ctx.params.PageIndex, ctx.params.PageSize)
 })

@@ -232,7 +232,18 @@ function seedOne(row: SeedListing, index: number): DetailSeed {
     },
     roles,
     surveyHistory: photos > 0 && index % 2 === 0,
-    visits: index % 4 === 0 ? [{ Name: maintainer.name, SignEndTime: `2026-${String(1 + (index % 12)).padStart(2, '0')}-15 16:30` }] : [],
+    visits: index % 4 === 0
+      ? [{
+          Name: maintainer.name,
+          SignEndTime: `2026-${String(1 + (index % 12)).padStart(2, '0')}-15 16:30`,
+          SignStartTime: `2026-${String(1 + (index % 12)).padStart(2, '0')}-15 15:50`,
+          DepartName: maintainer.depart,
+          SignRemarks: '与业主面谈，确认出售意向和价格',
+          // every other visit lost its end photo
+          LargeSignStartUrl: mediaBase() + 'photo-1.jpg',
+          LargeSignEndUrl: index % 8 === 0 ? mediaBase() + 'photo-2.jpg' : '',
+        }]
+      : [],
     imageStatus: photos ? (index % 3 === 0 ? '审核通过' : '待检查') : '',
     videoStatus: media.video ? '待检查' : '',
     businessPool: 0,

@@ -154,9 +154,12 @@ export const recordsData = {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A date-time some days and hours before the demo's "now" (late December 2026). */
+/** The demo's "now" for its records (late December 2026). */
+export const DEMO_NOW = new Date(2026, 11, 27, 18, 0)
+
+/** A date-time some days and minutes before the demo's "now". */
 function before(days: number, minutes: number): string {
-  const d = new Date(2026, 11, 27, 18, 0)
+  const d = new Date(DEMO_NOW)
   d.setDate(d.getDate() - days)
   d.setMinutes(d.getMinutes() - minutes)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`

@@ -1,4 +1,5 @@
 import type { AudioPlayer, LocationResult, MapViewOptions, TransportError, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, TestHooks, UploadReply, UploadRequest, NativeModule, NativeOperation } from '../types'
+import { permissionResult, type PermissionAnswer } from '../permission'
 
 export interface RecordedCall { service: string; method: string; args: unknown[] }
 
@@ -186,6 +187,8 @@ export interface TestPlatform extends Platform {
   locationAnswers: LocationAnswer[]
   /** Every map view mounted, in order. */
   maps: TestMapView[]
+  /** Answers of the runtime permission requests, in order; without one the request is granted. */
+  permissionAnswers: PermissionAnswer[]
   /**
    * Puts a scripted native module under `name`: every operation called on it is recorded as a call of
    * service "native:<name>" and answered by `ops[operation]` when given (its result is returned).
@@ -233,6 +236,7 @@ export function createTestPlatform(): TestPlatform {
     uploadHandler: () => ({ statusCode: 200, data: '' }),
     locationAnswers: [],
     maps: [],
+    permissionAnswers: [],
     scriptNativeModule(name, ops = {}) {
       const mod = new Proxy({} as Record<string, NativeOperation>, {
         get(_t, op) {
@@ -387,6 +391,12 @@ export function createTestPlatform(): TestPlatform {
         if (!a) return new Promise(() => {})
         if ('fail' in a) return Promise.reject({ errMsg: a.fail } satisfies TransportError)
         return Promise.resolve(structuredClone(a))
+      },
+    },
+    permission: {
+      async request(permissions) {
+        rec('permission', 'request', [permissions])
+        return permissionResult(permissions, tp.permissionAnswers.shift() ?? 'granted')
       },
     },
     map: {

@@ -1,7 +1,7 @@
 import type { LocationService, Platform } from '../types'
 import { createWebHttp } from './http'
 import { createWebPluginHost } from './plugin'
-import { createWebClipboard, createWebMedia, createWebPhone, createWebScan } from './services'
+import { createWebClipboard, createWebMedia, createWebPermission, createWebPhone, createWebScan } from './services'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
@@ -34,6 +34,7 @@ export function createWebPlatform(): Platform {
     upload: createWebUpload(),
     location: lazyLocation(),
     map: createWebMapView(),
+    permission: createWebPermission(),
   }
 }
 

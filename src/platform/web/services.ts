@@ -1,4 +1,5 @@
-import type { ClipboardService, MediaService, PhoneService, PickedFile, ScanService } from '../types'
+import type { ClipboardService, MediaService, PermissionService, PhoneService, PickedFile, ScanService } from '../types'
+import { permissionResult, type PermissionAnswer } from '../permission'
 import { logPlatformCall } from './log'
 
 export function createWebClipboard(): ClipboardService {
@@ -111,6 +112,21 @@ export function createWebScan(): ScanService {
       const { showPromptOnce } = await import('./dialogs')
       const text = await showPromptOnce({ title: '扫码', placeholderText: '请输入或粘贴扫描内容' })
       return text ? { result: text } : null
+    },
+  }
+}
+
+/**
+ * Runtime permissions. A browser grants what the app asks for; a scripted queue
+ * (`window.__permissionQueue`, for tests and demos) answers first, as the scanner's does.
+ */
+export function createWebPermission(): PermissionService {
+  return {
+    async request(permissions) {
+      logPlatformCall('permission', 'request', permissions)
+      const queue = (globalThis as { __permissionQueue?: PermissionAnswer[] }).__permissionQueue
+      const answer: PermissionAnswer = queue && queue.length ? (queue.shift() as PermissionAnswer) : 'granted'
+      return permissionResult(permissions, answer)
     },
   }
 }
