@@ -289,3 +289,21 @@ describe('score reading page', () => {
   })
 })
 
+
+describe('the detail\'s score query', () => {
+  it('takes the listing\'s values as text and noAddKey from the detail', async () => {
+    const { scoreQuery } = await import('./score-query')
+    const record = {
+      ProInfoView: {
+        Trade: 2, PropertyCode: 'PS1', WHEmpCode: '10086', BuildingCode: 'B1', PropertyNo: 'QL1', BuildingName: '滨江花园',
+        ExplorationAddType: 4, VideoExplorationAddType: 1, VRExplorationAddType: 0, ExplorationCode: 90001,
+      },
+      PropertyPrivilegeView: { EditProperty: { Value: 1, Text: '' } },
+    }
+    expect(scoreQuery(record as never, false)).toEqual({
+      Trade: '2', PropertyCode: 'PS1', EditPropertyValue: '1', WHEmpCode: '10086', BuildingCode: 'B1', PropertyNo: 'QL1', BuildingName: '滨江花园',
+      ExplorationAddType: '4', VideoExplorationAddType: '1', VRExplorationAddType: '0', ExplorationOrderCode: '90001', noAddKey: 'false',
+    })
+    expect(scoreQuery(record as never, true).noAddKey).toBe('true')
+  })
+})
