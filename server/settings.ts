@@ -54,6 +54,7 @@ export const serverSettings = {
   updateApiKey: env.VITE_UPDATE_API_KEY ?? '',
   updateAppKey: env.VITE_UPDATE_APP_KEY ?? '',
   aiAppCodeUrl: env.VITE_AI_APPCODE_URL ?? '',
+  aiSignKey: env.VITE_AI_SIGN_KEY ?? '',
   storageHosts: list('VITE_STORAGE_HOSTS'),
   /** The object store's access key id, named in every upload policy (a setting of the store). */
   storageAccessId: process.env.STORAGE_ACCESS_ID || env.STORAGE_ACCESS_ID || 'QLNACCESSID',

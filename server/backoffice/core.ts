@@ -321,6 +321,10 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     detailState.extras.delete(b.InquiryCode)
     return { Code: 2000, Msg: '', Data: null }
   })
+  app.get('/__test/share-records', async () => {
+    const { shareRecords } = await import('./areas/upload')
+    return { Code: 2000, Msg: '', Data: shareRecords }
+  })
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createAppCodeServer, createMapServer, createUpdateCheckServer, DEMO_LATEST_VERSION } from './server'
 
@@ -64,11 +65,16 @@ describe('update check and app code stand-ins', () => {
     await app.close()
   })
 
-  it('answers an app code for a complete request only', async () => {
-    const app = await createAppCodeServer({ path: '/api/get_app_code' })
-    const body = { orgcode: 'tamsork', username: '张三', property: '翠苑#P1#1', nonce: '42', timestamp: '2024-01-01 00:00:00', signature: 'x' }
-    expect((await app.inject({ method: 'POST', url: '/api/get_app_code', payload: body })).json()).toMatchObject({ code: 0, data: expect.stringMatching(/^XH[0-9A-F]{16}$/) })
-    expect((await app.inject({ method: 'POST', url: '/api/get_app_code', payload: { orgcode: 'tamsork' } })).json().code).not.toBe(0)
+  it('answers an app code for a complete request signed with its key only', async () => {
+    const key = '0123456789abcdef0123456789abcdef'
+    const app = await createAppCodeServer({ path: '/api/get_app_code', signKey: key })
+    const fields = { orgcode: 'tamsork', username: '张三', property: '翠苑#P1#1', nonce: '42', timestamp: '2024-01-01 00:00:00' }
+    const sign = (k: string) => createHash('md5').update(Object.values(fields).join('') + k).digest('hex')
+    const ask = (payload: object) => app.inject({ method: 'POST', url: '/api/get_app_code', payload }).then((r) => r.json())
+    expect(await ask({ ...fields, signature: sign(key) })).toMatchObject({ code: 0, data: expect.stringMatching(/^XH[0-9A-F]{16}$/) })
+    expect(await ask({ ...fields, signature: sign('ffffffffffffffffffffffffffffffff') })).toMatchObject({ code: 401, data: '' })
+    expect(await ask({ ...fields, nonce: '43', signature: sign(key) })).toMatchObject({ code: 401, data: '' })
+    expect((await ask({ orgcode: 'tamsork' })).code).not.toBe(0)
     await app.close()
   })
 })

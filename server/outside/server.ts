@@ -258,17 +258,26 @@ export async function createUpdateCheckServer(o: UpdateCheckOptions): Promise<Fa
 
 // ---- AI short-video service -------------------------------------------------------------------
 
-export interface AppCodeOptions { path: string }
+export interface AppCodeOptions {
+  path: string
+  /** The signing key the app's requests are signed with. */
+  signKey: string
+}
 
 const APP_CODE_FIELDS = ['orgcode', 'username', 'property', 'nonce', 'timestamp', 'signature']
 
-/** The app-code request: a JSON body of six text fields; answers the app code as `data`. */
+/**
+ * The app-code request: a JSON body of six text fields, signed (lower-case hex MD5 of the first five
+ * joined, followed by the key); answers the app code as `data`, or a refusal without one.
+ */
 export async function createAppCodeServer(o: AppCodeOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   app.post(o.path, async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const missing = APP_CODE_FIELDS.filter((f) => typeof b[f] !== 'string' && typeof b[f] !== 'number')
     if (missing.length) return { code: 400, msg: '参数缺失: ' + missing.join(','), data: '' }
+    const signed = createHash('md5').update(`${b.orgcode}${b.username}${b.property}${b.nonce}${b.timestamp}${o.signKey}`).digest('hex')
+    if (!o.signKey || String(b.signature) !== signed) return { code: 401, msg: '签名错误', data: '' }
     const code = 'XH' + createHash('md5').update(`${b.orgcode}|${b.property}|${b.nonce}`).digest('hex').slice(0, 16).toUpperCase()
     return { code: 0, msg: 'success', data: code }
   })

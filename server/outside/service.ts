@@ -38,7 +38,7 @@ demoServices.push({
       }
       if (serverSettings.aiAppCodeUrl) {
         const u = urlParts(serverSettings.aiAppCodeUrl, '/api/get_app_code')
-        const app = await createAppCodeServer({ path: u.path })
+        const app = await createAppCodeServer({ path: u.path, signKey: serverSettings.aiSignKey })
         await app.listen({ host: u.host, port: u.port })
         apps.push(app)
       }

@@ -38,6 +38,10 @@ export interface Settings {
   updateApiKey: string
   updateAppKey: string
   aiAppCodeUrl: string
+  /** The AI short-video service's signing key (32 lower-case hex characters), built into the app. */
+  aiSignKey: string
+  /** The AI short-video app's Android package id. */
+  aiAppPackage: string
   storageHosts: string[]
   /** The firm's object store as scheme and host ("https://oss.example.com"), for its fixed pictures. */
   storageBase: string
@@ -73,6 +77,8 @@ function read(): Settings {
     updateApiKey: text('VITE_UPDATE_API_KEY'),
     updateAppKey: text('VITE_UPDATE_APP_KEY'),
     aiAppCodeUrl: text('VITE_AI_APPCODE_URL'),
+    aiSignKey: text('VITE_AI_SIGN_KEY'),
+    aiAppPackage: text('VITE_AI_APP_PACKAGE'),
     storageHosts: list('VITE_STORAGE_HOSTS'),
     storageBase: text('VITE_STORAGE_BASE').replace(/\/+$/, ''),
     userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),

@@ -128,6 +128,14 @@ export interface ShareOptions {
 }
 export interface ShareService { share(options: ShareOptions): Promise<void> }
 
+/** Other apps on the phone. */
+export interface AppLaunchService {
+  /** Opens the app that answers `url` (its address scheme); rejects with the platform's error text when it cannot. */
+  openURL(url: string): Promise<void>
+  /** Android: whether the app of this package id is installed. */
+  isInstalled(packageId: string): Promise<boolean>
+}
+
 /** One audio player: created with an address; reports through the callbacks it is given. */
 export interface AudioPlayer {
   /** The address played; setting it loads that recording. */
@@ -303,6 +311,7 @@ export interface Platform {
   scan: ScanService
   socket: SocketService
   share: ShareService
+  apps: AppLaunchService
   audio: AudioService
   webview: WebViewService
   upload: UploadService

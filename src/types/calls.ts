@@ -32,6 +32,7 @@ import type { ListingListItem, ListingListOptions, ListingQuery } from './listin
 import type { InterviewSignCompleteBody, InterviewSignStartBody, OwnerVisitSign } from './visit'
 import type {
   AddressReveal,
+  AppCodeRequest,
   AddressRevealRequest,
   CallUpRequest,
   CallUpResult,
@@ -44,6 +45,7 @@ import type {
   ListingTrends,
   OnlineShopBody,
   OwnerVisitRecord,
+  QuickUpdateBody,
   RobRoomApply,
   RoleChangeBody,
   RoomShareQuery,
@@ -103,6 +105,7 @@ import type {
   EmployeeMatch,
   HouseNumRecord,
   RidgepoleRecord,
+  ShareInfo,
 } from './pickers'
 import type { FloorPriceApply, MsgRecordSummary, NoticeTypeReply, PushMsgRecord, RoleChangeRow, UserNotice, ValueText } from './message'
 import type { UploadPolicy } from './upload'
@@ -241,6 +244,9 @@ export interface CallMap {
   VerifyChangeMaintainer: Call<{ PropertyCode: Id }, null>
   ApplyCheckRobRoom: Call<{ Comment: string; Code: number }, null>
   ApplyRobRoom: Call<RobRoomApply, null>
+  QuickUpdateProperty: Call<QuickUpdateBody, null>
+  SetPropertyAttention: Call<{ PropertyCode: Id; Status: number }, null>
+  AddCompare: Call<{ PropertyCodes: Id; Trade: number }, null>
   AddProperty: Call<PropertyEntryRecord, PropertyAddReply>
   postPropertyKeyNoList: Call<KeyNoQuery, { Value: string }[]>
   postAddPropertyKey: Call<KeyEntryRequest, null>
@@ -273,6 +279,7 @@ export interface CallMap {
   GenerateSignature: Call<{ scene: Id }, UploadPolicy>
   GetFlowHomeWaitNum: Call<Record<string, never>, number>
   GetBrandInfo: Call<Record<string, never>, BrandInfo>
+  GetSHareInfo: Call<{ InfoType: string; PropertyID: Id; infoID: Id }, ShareInfo>
   GetDeptEmployeeList: Call<Scope & { ApplyType: number; IsHideStop: number; SearchType: number }, DeptEmployeeGroup[]>
   GetEditShangQuanDeptEmpList: Call<MaintainerDefaultsQuery, MaintainData>
   GetEmployeeByDepartCode: Call<{ Name: string }, EmployeeMatch[]>
@@ -309,6 +316,7 @@ export interface CallMap {
   GenerateUrllink: Call<{ path: string; query: string }, string>
 
   // ---- outside services ----
+  getXHAppCode: Call<AppCodeRequest, { data?: string }>
   PostCheckAppUpdate: Call<{ _api_key: string; appKey: string; buildVersion: string }, UpdateCheckReply>
 }
 

@@ -545,6 +545,39 @@ export interface OnlineShopBody {
   IsHouseInfo: number
 }
 
+/** `QuickUpdateProperty`: every field goes, a row not shown carrying the listing's own value. */
+export interface QuickUpdateBody {
+  /** 6 edit, 7 error correction, 8 price, 9 the rest (from the codes alone). */
+  EditBranchType: 6 | 7 | 8 | 9
+  PropertyCode: Num
+  Trade: Num
+  Price: Num
+  MJ: Num
+  CountF: Num
+  CountT: Num
+  CountW: Num
+  CountY: Num
+  Decorate: Num
+  Orientation: Num
+  RentType: Num
+  Purpose: Num
+  HouseRate: Num
+  PropertyType: Num
+  OfficeFeature: Num
+  CurrentSituation: Num
+  CurrentSituationName: string
+}
+
+/** The AI short-video service's app-code request (JSON); its reply carries the code as `data`. */
+export interface AppCodeRequest {
+  orgcode: string
+  username: string
+  property: string
+  nonce: string
+  timestamp: string
+  signature: string
+}
+
 /** Whether the page at hand offers the detail page's callbacks. */
 export function isDetailReceiver(p: unknown): p is DetailPageReceiver {
   return !!p && typeof (p as DetailPageReceiver).getProDetail === 'function'

@@ -432,6 +432,21 @@ export const nativePlugUtil = {
     else fallback?.()
   },
 
+  /** iOS: the survey picture viewer of a listing. */
+  pushToPicFromHouse(record: Record<string, unknown>, callback?: (answer: unknown) => void): void {
+    onPlatform(null, (I) => call(I, 'pushToPicFromHouse', record, (answer: unknown) => (callback ?? logged('pushToPicFromHouse'))(answer)))
+  },
+
+  /** iOS: the survey capture; `done` runs when it closes. */
+  pushToSurvey(args: Record<string, unknown>, done?: () => void): void {
+    onPlatform(null, (I) => call(I, 'pushToSurvey', args, () => done?.()))
+  },
+
+  /** iOS: the AI short-video app with its app code. */
+  pushZazaZuzAi(appCode: string, callback?: (answer: unknown) => void): void {
+    onPlatform(null, (I) => call(I, 'pushZazaZuzAi', appCode, (answer: unknown) => (callback ?? logged('pushZazaZuzAi'))(answer)))
+  },
+
   jumpToCalculator(price?: unknown, square?: unknown): void {
     onPlatform(
       (A) => call(A, 'jumpToCalculator', price, square),

@@ -71,7 +71,7 @@ const seedOf = (v: unknown) => detailData.byCode.get(text(v))
 type Guard = { code?: string; entry?: PrivilegeName; perm?: string }
 
 /** The listing when this agent may open it and holds every right asked for; otherwise the refusal. */
-function guarded(ctx: CallContext, code: unknown, g: Guard = {}): { seed: DetailSeed } | { refused: Failure } {
+export function guarded(ctx: CallContext, code: unknown, g: Guard = {}): { seed: DetailSeed } | { refused: Failure } {
   const seed = seedOf(code)
   if (!seed) return { refused: fail(CODE_FAILED, RIGHTS_TEXTS.noListing) }
   if (!mayOpenListing(seed, ctx.empCode, hasPermission(ctx.empCode, 'fy-property'))) return { refused: fail(CODE_FORBIDDEN, RIGHTS_TEXTS.noRight) }

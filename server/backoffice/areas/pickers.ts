@@ -19,7 +19,7 @@ import {
   type OrgEmployee,
 } from '../data/org'
 import { buildingData, seedBuildings, type SeedBuilding } from '../data/buildings'
-import { seedShareCards, shareData } from '../data/share-cards'
+import { seedShareCards, shareData, type SeedShareCard } from '../data/share-cards'
 import { clientMac, mayApply } from '../data/new-devices'
 
 addSeed(() => {
@@ -225,9 +225,15 @@ function agentOf(ctx: CallContext): OrgEmployee | undefined {
   return employeeOf(ctx.empCode)
 }
 
+/** Where the cards of listings without a card of their own come from (the detail area adds its own). */
+export const listingCardSources: ((code: string, id: string) => SeedShareCard | undefined)[] = []
+const listingCard = (code: string, id: string) => listingCardSources.map((f) => f(code, id)).find(Boolean)
+
 handle('GetSHareInfo', (ctx) => {
   const code = text(ctx.params.infoID)
-  const card = shareData.cards.find((c) => c.PropertyCode === code || (ctx.params.PropertyID !== undefined && String(c.PropertyID) === text(ctx.params.PropertyID)))
+  const card =
+    shareData.cards.find((c) => c.PropertyCode === code || (ctx.params.PropertyID !== undefined && String(c.PropertyID) === text(ctx.params.PropertyID))) ??
+    (text(ctx.params.InfoType) === '11' ? listingCard(code, text(ctx.params.PropertyID)) : undefined)
   if (!card) return fail(NOT_FOUND, '未找到房源分享信息')
   const agent = agentOf(ctx)
   const base = marketingBase()

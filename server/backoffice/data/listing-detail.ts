@@ -70,6 +70,8 @@ export const detailData = {
   roomShare: [] as string[],
   /** Sealed token → the real value. */
   sealed: new Map<string, string>(),
+  /** Each agent's comparison list (listing codes, oldest first). */
+  compare: new Map<string, string[]>(),
 }
 
 // ---- who may open a listing ---------------------------------------------------------------------
@@ -270,6 +272,7 @@ export function seedListingDetails(): void {
   detailData.byCode.clear()
   detailData.byId.clear()
   detailData.sealed.clear()
+  detailData.compare.clear()
   const rows = [...listingData.listings].sort((a, b) => a.PropertyCode.localeCompare(b.PropertyCode))
   rows.forEach((row, i) => {
     const s = seedOne(row, i)
@@ -406,8 +409,8 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
       WHEmpName: r.WHEmpName,
       WHDepartCode: r.WHDepartCode,
       WHDepartName: r.WHEmpDepartName,
-      IsAttention: 0,
-      IsCompare: 0,
+      IsAttention: r.attention.includes(empCode) ? 1 : 0,
+      IsCompare: detailData.compare.get(empCode)?.includes(code) ? 1 : 0,
       IsSharePool: s.sharePool,
       IsBusinessPool: s.businessPool,
       IsTaoBaoPool: r.IsTaoBao,

@@ -40,7 +40,12 @@ import {
   secondRow, surveyState, tagOf, text, type Fact,
 } from './detail-record'
 import { SectionTabs, type SectionScroller } from './detail-tabs'
-import { scoreQuery } from './score-query'
+import { aiProperty, appCodeRequest, recordEntry, surveyAppeal, surveyCaptureArgs, surveyHouseInfo } from './detail-handoffs'
+import { settings } from '@/config/settings'
+import tool from '@/util/tool'
+import { httpPostSaveShareRecords } from '@/util/tool-outside'
+import webManager from '@/util/web-manager'
+import type { ShareInfo } from '@/types/pickers'
 import { MENU_ITEMS, menuFor, refusal, showsTaoHouse, withPermissions, type GuardedAction, type MenuItem, type RightsSubject } from './detail-rights'
 
 export type DetailQuery = {
@@ -113,6 +118,9 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   showHouseBasePop = false
   showProspectPop = false
   showContactsPop = false
+  /** The share card of the last share tap. */
+  shareObj: ShareInfo | null = null
+  showSharePop = false
   /** The contact whose number was revealed last, and its masked number. */
   selTelItem: ListingContactWay | null = null
   selTelNum = ''
@@ -525,7 +533,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** The score entry: the listing score page. */
   openScore(): void {
-    if (this.resObj) void host.open(pageUrl('pages/house/house-score', scoreQuery(this.resObj, this.noAddKey)))
+    this.toFunc(8)
   }
 
   openMoreInfo(): void {
@@ -684,6 +692,16 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   editBaseInfo(): void {
     if (!this.resObj || this.refused('quickEdit')) return
     this.showHouseBasePop = true
+  }
+
+  closeHouseBase(): void {
+    this.showHouseBasePop = false
+  }
+
+  /** The quick edit saved: the sheet closes and the listing reloads. */
+  houseBaseUpdated(): void {
+    this.showHouseBasePop = false
+    void this.getProDetail()
   }
 
   /** The status row: the choice of the new status. */
@@ -1016,6 +1034,213 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.selTelNum = ''
     this.revealed.clear()
     void this.getProDetail()
+  }
+
+  // ---- sharing and the other actions -------------------------------------------------------------
+
+  /** The nav bar's share icon: the card, then the share sheet. */
+  async clickShare(): Promise<void> {
+    const info = this.info
+    if (!info) return
+    await this.call(api.GetSHareInfo({ params: { InfoType: '11', PropertyID: text(info.PropertyID), infoID: this.PropertyCode }, custom: LOAD_TOAST }), (reply) => {
+      const card = (reply ?? {}) as ShareInfo
+      this.shareObj = card
+      store.ShareWechatMarketUrl = text(card.WechatMarketUrl)
+      this.showSharePop = true
+    })
+  }
+
+  closeShare(): void {
+    this.showSharePop = false
+  }
+
+  private get sharePicture(): string {
+    return text(this.shareObj?.TitleImg) || $common.EmptyHouse
+  }
+
+  /** Share sheet `wechat`: a mini-program card to a chat; the sheet stays open. */
+  clickShareWechat(): void {
+    const info = this.info
+    const card = this.shareObj
+    if (!info || !card) return
+    httpPostSaveShareRecords(0, 0, info.Trade, text(info.PropertyID), text(info.BuildingName))
+    void platform.share.share({
+      scene: 'session', type: 'miniProgram', title: text(card.Title), imageUrl: this.sharePicture,
+      miniProgram: { id: tool.getWecatMiniId(card.WechatMarketUrl), path: text(card.WechatUrl), webUrl: text(card.WechatMarketUrl), type: 0 },
+    }).catch(() => undefined)
+  }
+
+  /** Share sheet `circle`: the listing's web page to the timeline; the sheet closes. */
+  clickShareCircle(): void {
+    const info = this.info
+    const card = this.shareObj
+    this.showSharePop = false
+    if (!info || !card) return
+    httpPostSaveShareRecords(0, 1, info.Trade, text(info.PropertyID), text(info.BuildingName))
+    void platform.share.share({ scene: 'timeline', type: 'webpage', href: text(card.HouseShareUrl), title: text(card.Title), imageUrl: this.sharePicture }).catch(() => undefined)
+  }
+
+  /** The nav bar's collect icon: follow or stop following, reload, then the server's word. */
+  async clickCollect(): Promise<void> {
+    const info = this.info
+    if (!info) return
+    const Status = flag(info.IsAttention) ? 2 : 1
+    await this.call(api.SetPropertyAttention({ PropertyCode: this.PropertyCode, Status }, { custom: { toast: true, alldata: true } }), (reply) => {
+      void this.getProDetail()
+      this.later(260, () => toast(text(reply?.Msg) || '操作成功'))
+    })
+  }
+
+  /** "对比": into the comparison list, then the comparison; a full list says so and opens it all the same. */
+  async comparison(): Promise<void> {
+    const info = this.info
+    if (!info) return
+    const open = () => webManager.openComparison(info.Trade, this.PropertyCode)
+    try {
+      await api.AddCompare({ PropertyCodes: this.PropertyCode, Trade: 2 }, { custom: { loading: true, toast: true, catch: true } })
+    } catch (e) {
+      if (this.unloaded || !e || typeof e !== 'object' || Number((e as { Code?: unknown }).Code) !== 2001) return
+      await platform.ui.modal({ content: text((e as { Msg?: unknown }).Msg) || '最多10条对比数据', showCancel: false, confirmText: '确定' })
+      if (!this.unloaded) open()
+      return
+    }
+    if (this.unloaded) return
+    info.IsCompare = 1
+    open()
+  }
+
+  /** A video's play sign: always the listing's first video. */
+  playVideo(_index?: number, _item?: ExpMediaItem): void {
+    const info = this.info
+    if (!info) return
+    const exp = info.ExpInfoView
+    nativePlugUtil.pushToVideoPreviewVC({
+      Trade: info.Trade, propertyCode: this.PropertyCode, detailVideoExplorationCode: exp.DetailVideoExplorationCode,
+      fileId: text(exp.VideoImageList[0]?.Value), imageSource: 'house',
+    })
+  }
+
+  /** A photo of the gallery: the native survey picture viewer. */
+  previewImage(index: number, item: ExpMediaItem): void {
+    const info = this.info
+    if (!info) return
+    const exp = info.ExpInfoView
+    if (platform.system.info().platform === 'ios') {
+      nativePlugUtil.pushToPicFromHouse({ Trade: info.Trade, propertyCode: info.PropertyCode, detailExplorationCode: exp.DetailExplorationCode, LargeImageUrl: text(item.Text) })
+      return
+    }
+    const before = this.bannerData.filter((m) => m.type === 'vr' || m.type === 'video').length
+    nativePlugUtil.AndroidFkpreViewPic(text(item.Text), text(exp.DetailExplorationCode), Math.max(0, index - before))
+  }
+
+  /** The records grid and the base section's two entries. */
+  toFunc(n: number): void {
+    const rec = this.resObj
+    if (!rec) return
+    const entry = recordEntry(n, rec, this.PropertyCode, this.noAddKey)
+    if (!entry || (entry.right && this.refused(entry.right))) return
+    void host.open(pageUrl(entry.route as never, entry.query as never))
+  }
+
+  copyNumber(): void {
+    const no = text(this.info?.PropertyNo)
+    if (no) void platform.clipboard.setData(no).catch(() => undefined)
+  }
+
+  calculator(): void {
+    const info = this.info
+    if (!info || this.refused('calculator')) return
+    nativePlugUtil.jumpToCalculator(info.Price, info.MJ)
+  }
+
+  /** A role holder's phone: straight to the dialler. */
+  callPhone(mobile: string): void {
+    if (mobile) void platform.phone.makeCall(mobile).catch(() => undefined)
+  }
+
+  /** "AI短视频": the listing's text to the clipboard, the app code, then the AI app. */
+  openHuoXingAi(): void {
+    if (!this.info) return
+    void this.httpGetXHAppCode((code) => {
+      if (platform.system.info().platform === 'ios') nativePlugUtil.pushZazaZuzAi(code)
+      else nativePlugUtil.AndroidToXHApp(code, () => void this.AndroidToXHApp(code))
+    })
+  }
+
+  async httpGetXHAppCode(next: (code: string) => void): Promise<void> {
+    const rec = this.resObj
+    if (!rec) return
+    const me = store.getUsers() ?? {}
+    const property = aiProperty(rec, me.OCityID)
+    await platform.clipboard.setData(property).catch(() => undefined)
+    let answer: unknown
+    try {
+      answer = await api.getXHAppCode(appCodeRequest(text(me.Name), property, settings.aiSignKey), { custom: { loading: true, catch: true } })
+    } catch (e) {
+      answer = e // the service has no back-office success code: its reply arrives as the rejection
+    }
+    if (this.unloaded) return
+    const code = text((answer as { data?: unknown } | null)?.data)
+    if (code) next(code)
+    else toast('获取AI短视频授权失败')
+  }
+
+  /** The AI app without the native module: launched by its address when it is installed. */
+  async AndroidToXHApp(code: string): Promise<void> {
+    if (!(await platform.apps.isInstalled(settings.aiAppPackage).catch(() => false))) {
+      toast('请先安装星火AI')
+      return
+    }
+    try {
+      await platform.apps.openURL('sparkai://login?id=' + code)
+    } catch (e) {
+      toast(e instanceof Error ? e.message : text(e))
+    }
+  }
+
+  /** Starting a survey: its rights by the listing's add types, and the chooser hides. */
+  private surveyRefused(): boolean {
+    const rec = this.resObj
+    if (!rec || this.refused('survey', { surveyAppeal: surveyAppeal(rec) })) return true
+    this.showProspectPop = false
+    return false
+  }
+
+  /** The photo survey (the chooser's `picture`, or the house-score page). */
+  clickImageSurvey(): void {
+    if (this.surveyRefused()) return
+    if (![1, 2, 3, 4].includes(Number(this.info?.ExplorationAddType))) return
+    if (platform.system.info().platform === 'ios') this.iosPicHandle()
+    else this.androidPicHandle()
+  }
+
+  /** The video survey, whatever its add type. */
+  clickVideoSurvey(): void {
+    const rec = this.resObj
+    if (!rec || this.surveyRefused()) return
+    if (platform.system.info().platform === 'ios') nativePlugUtil.pushToSurvey(surveyCaptureArgs(rec, 'video'), () => this.surveyReturned())
+    else nativePlugUtil.showEditVideoFk(this.getFkVideoHouseInfoStr(), () => this.surveyReturned())
+  }
+
+  iosPicHandle(): void {
+    if (this.resObj) nativePlugUtil.pushToSurvey(surveyCaptureArgs(this.resObj, 'photo'), () => this.surveyReturned())
+  }
+
+  androidPicHandle(): void {
+    nativePlugUtil.showEditFkDialog(this.getFkHouseInfoStr(), () => this.surveyReturned())
+  }
+
+  getFkHouseInfoStr(): string {
+    return this.resObj ? surveyHouseInfo(this.resObj, 'photo') : '{}'
+  }
+
+  getFkVideoHouseInfoStr(): string {
+    return this.resObj ? surveyHouseInfo(this.resObj, 'video') : '{}'
+  }
+
+  /** The native capture closed: the listing is loaded again. */
+  private surveyReturned(): void {
+    if (!this.unloaded) void this.getProDetail()
   }
 
   // ---- surroundings -----------------------------------------------------------------------------

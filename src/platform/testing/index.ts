@@ -195,6 +195,10 @@ export interface TestPlatform extends Platform {
    */
   scriptNativeModule(name: string, ops?: Record<string, NativeOperation>): NativeModule
   callsOf(service: string, method?: string): RecordedCall[]
+  /** The package ids the scripted phone has installed. */
+  installedApps: Set<string>
+  /** While set, launching an app fails with this text. */
+  appOpenFailure: string | null
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -366,6 +370,18 @@ export function createTestPlatform(): TestPlatform {
     share: {
       async share(o) {
         rec('share', 'share', [o])
+      },
+    },
+    installedApps: new Set<string>(),
+    appOpenFailure: null,
+    apps: {
+      async openURL(url) {
+        rec('apps', 'openURL', [url])
+        if (tp.appOpenFailure !== null) throw new Error(tp.appOpenFailure)
+      },
+      async isInstalled(packageId) {
+        rec('apps', 'isInstalled', [packageId])
+        return tp.installedApps.has(packageId)
       },
     },
     socket: createTestSocketService(() => tp),

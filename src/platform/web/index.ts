@@ -7,6 +7,7 @@ import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebSocketService } from './socket'
 import { createWebShare } from './share'
+import { createWebApps } from './apps'
 import { createWebAudio } from './audio'
 import { createWebWebView } from './webview'
 import { createWebUpload } from './upload'
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     scan: createWebScan(),
     socket: createWebSocketService(),
     share: createWebShare(),
+    apps: createWebApps(),
     audio: createWebAudio(),
     webview: createWebWebView(),
     upload: createWebUpload(),
