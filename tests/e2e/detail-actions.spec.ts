@@ -143,3 +143,33 @@ test('copy number, a records entry, the AI short video', async ({ page }) => {
   const building = await page.evaluate(() => (window as any).__store.detailData.ProInfoView.BuildingName as string)
   expect((await platformLog(page, 'clipboard')).map((c) => c.args[0])).toContain(`${building}#${code}#3301`)
 })
+
+/** A public shop for rent, and flats for rent (both seeded). */
+const SHOP = 'PR00060316'
+const FLATS = 'PX00050011'
+
+test('更多信息 of a shop and of flats for rent', async ({ page }) => {
+  await signIn(page)
+  for (const code of [SHOP, FLATS]) {
+    await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
+    await expect.poll(() => detailCode(page)).toBe(code)
+    await topPage(page).getByRole('button', { name: '查看更多信息' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/detail-info-page')
+    const info = topPage(page).getByTestId('detail-info')
+    if (code === SHOP) {
+      await expect(info.getByTestId('info-base')).toContainText('客流人群')
+      await expect(info.getByTestId('info-trade')).toContainText('起租期')
+      const facilities = info.getByTestId('info-tag-row')
+      await expect(facilities).toHaveCount(1)
+      await expect(facilities).toContainText('配套设施')
+      await expect(facilities.locator('[data-checked="true"]')).toHaveText(['可明火'])
+    } else {
+      await expect(info.getByTestId('info-base')).toContainText('电梯')
+      await expect(info.getByTestId('info-trade').locator('.di__label')).toHaveText(['付款', '物业费', '租赁方式'])
+      await expect(info.getByTestId('info-tag-row')).toHaveCount(0)
+      await expect(info.getByTestId('info-marks')).toContainText('外网标题')
+    }
+    await hostCall(page, 'back', 1)
+    await hostCall(page, 'back', 1)
+  }
+})

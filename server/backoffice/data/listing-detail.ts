@@ -146,10 +146,14 @@ function addExtraPurposes(): void {
   for (const [purpose, name, building, type] of EXTRA_PURPOSES) {
     const like = listingData.listings.find((r) => r.BuildingCode === building && r.Trade === 2)
     if (!like) continue
-    for (let k = 0; k < 2; k++) {
+    // flats also come to rent
+    const variants = purpose === 15 ? 3 : 2
+    for (let k = 0; k < variants; k++) {
       n++
+      const rent = k === 2
       listingData.listings.push({
         ...like,
+        ...(rent ? { Trade: 3, PriceUnit: '元/月', PriceAverageUnit: '元/㎡·月', UnitPrice: 45 } : {}),
         PropertyCode: `PX${building.slice(1)}${String(n).padStart(4, '0')}`,
         Purpose: purpose,
         PurposeName: name,
@@ -159,7 +163,7 @@ function addExtraPurposes(): void {
         CountW: purpose === 15 ? 1 : 0,
         CountY: 0,
         MJ: purpose === 9 ? 13.5 : purpose === 7 ? 1200 + k * 300 : 60 + k * 20,
-        Price: purpose === 9 ? 18 + k : purpose === 7 ? 900 + k * 150 : 150 + k * 30,
+        Price: rent ? 3600 : purpose === 9 ? 18 + k : purpose === 7 ? 900 + k * 150 : 150 + k * 30,
         ListLabel: [],
         IsLock: 0,
         Status: 1,
@@ -316,6 +320,9 @@ export function privileges(s: DetailSeed, empCode: string): PropertyPrivilegeVie
 export function permissionNames(s: DetailSeed, empCode: string): string[] {
   return isMaintainer(s.row, empCode) ? ['Edit', 'ExpAppeal', 'Exploration', 'ChangeWH', 'SeeTel', 'Call'] : ['Exploration', 'SeeTel', 'Call']
 }
+
+/** The first feature (or facility) label of each purpose's label set in the edit form's options. */
+const FIRST_FEATURE: Record<number, string> = { 3: '可明火', 4: '中央空调', 7: '行车', 9: '带充电桩' }
 
 const PURPOSE_TYPE: Record<number, number> = { 1: 11, 2: 21, 3: 31, 4: 41, 5: 51, 7: 71, 9: 91, 13: 131, 15: 151 }
 
@@ -494,12 +501,12 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
       StartHireLong: sale ? 0 : 12,
       FreeHireLong: sale ? 0 : 1,
       TransLabel: 1,
-      TransLabelList: [{ Value: 1, Text: '满二' }],
+      TransLabelList: [{ Value: 1, Text: '满五' }],
     },
     ProOuterNetInfoView: {
       Title: r.CountF ? `${r.BuildingName} ${r.CountF}室${r.CountT}厅 ${r.DecorateName}${r.OrientationName}向` : `${r.BuildingName} ${r.PropertyTypeName || r.PurposeName} ${r.MJ}${r.MJUnit}`,
       FeatureLabel: 1,
-      FeatureLabelList: [{ Value: 1, Text: '学区' }],
+      FeatureLabelList: [{ Value: 1, Text: FIRST_FEATURE[r.Purpose] ?? '满五唯一' }],
       RunLabelList: [],
     },
     ProLookInfoView: {

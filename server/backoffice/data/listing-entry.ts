@@ -102,6 +102,7 @@ function editOptions(): OptionGroup[] {
     group('TruckLabel', '房源特色', [[1, '带充电桩'], [2, '近电梯']]),
     group('FeatureLabel', '房源特色', FEATURE_LABELS),
     group('TransLabel', '交易属性', TRANS_LABELS),
+    group('RunLabel', '营销标签', [[1, '本周主推'], [2, '店长推荐'], [4, '新上房源']]),
     group('Source', '来源', SOURCES),
     group('CurrentSituation', '现状', SITUATIONS),
     group('Certificate', '产证信息', CERTIFICATES),
