@@ -424,6 +424,10 @@ export interface DetailPageReceiver {
   ApplyRobRoom(): void | Promise<void>
   /** The maintenance follow-up fields were saved for a tao-room request. */
   ApplyTaoHouse(): void
+  /** Start the photo survey (the survey chooser and the house-score page). */
+  clickImageSurvey(): void
+  /** Start the video survey. */
+  clickVideoSurvey(): void
 }
 
 /** A follow-up the agent owes before or after a reveal or a call (`CheckForceWriteFollow`). */
