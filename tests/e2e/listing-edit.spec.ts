@@ -22,7 +22,7 @@ async function openEdit(page: Page) {
   await expect(form.locator('[data-row="Source"]')).toBeVisible()
   return form
 }
-const value = (form: ReturnType<typeof topPage>, row: string) => form.locator(`[data-row="${row}"] .mt-row__value`)
+const value = (form: ReturnType<typeof topPage>, row: string) => form.locator(`[data-row="${row}"] .form-row__value`)
 const sheet = (page: Page) => page.locator('.choice-popup')
 
 test('edit a house for sale: every row preselected, status and a chip changed, saved, the detail shows it', async ({ page }) => {
@@ -32,7 +32,7 @@ test('edit a house for sale: every row preselected, status and a chip changed, s
   for (const row of ['Grade', 'Status', 'Rooms', 'Orientation', 'Decorate', 'LookHouse', 'Elevator', 'Furniture', 'HomeAppliances', 'Source', 'SaleSituation', 'Certificate', 'Loan', 'SalePayWay', 'Expenses']) {
     await expect(value(form, row), row).not.toHaveText('请选择')
   }
-  await expect(form.locator('[data-row="Rooms"] .mt-row__value')).toContainText('，')
+  await expect(form.locator('[data-row="Rooms"] .form-row__value')).toContainText('，')
   await expect(form.locator('[data-row="FeatureLabel"] .mt-chip.is-on')).toHaveCount(1)
   await expect(form.getByText('联系人1')).toBeVisible()
   await expect(form.getByText('+ 添加联系人')).toBeVisible()

@@ -280,7 +280,7 @@ async function fillSaleHouse(page: Page, candidates: [string, string][]): Promis
   await choose(page, top, 'SalePayWay', '全款')
   await choose(page, top, 'SaleSituation', '自住')
   // the agent maintains the listing: the owner's mind is owed
-  await expect(top.locator('[data-section="follow"] [data-follow="0"] .input-row__mark')).toBeVisible()
+  await expect(top.locator('[data-section="follow"] [data-follow="0"] .form-row__mark')).toBeVisible()
   await top.getByRole('textbox', { name: '业主心态' }).fill('诚心出售')
   const contact = top.locator('[data-contact="0"]')
   await contact.getByRole('textbox', { name: '姓名' }).fill('王先生')
@@ -362,7 +362,7 @@ test.describe('new-listing submission', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/input-page')
     await expect(row(top, 'Maintainer')).toContainText(`滨江一店二组-${person}`)
     // another maintainer: the follow-up fields are not owed by this agent
-    await expect(top.locator('[data-section="follow"] .input-row__mark')).toHaveCount(0)
+    await expect(top.locator('[data-section="follow"] .form-row__mark')).toHaveCount(0)
     // the picker opens again on the pick
     await row(top, 'Maintainer').tap()
     picker = topPage(page)

@@ -178,6 +178,6 @@ test('an edit keeps a receipt, drops one and adds one', async ({ page }) => {
 test('as 10094 the key number reads "-" and no operation button shows', async ({ page }) => {
   await signIn(page, '10094')
   const info = await openKeyInfo(page, CARD_IN_STORE)
-  await expect(info.locator('[data-row="keyNo"] .kp-row__value')).toHaveText('-')
+  await expect(info.locator('[data-row="keyNo"] .form-row__value')).toHaveText('-')
   await expect(info.getByTestId('key-bar').getByRole('button')).toHaveCount(0)
 })
