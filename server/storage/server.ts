@@ -34,12 +34,16 @@ const MEDIA_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
+  '.wav': 'audio/wav',
 }
 
 /** Objects the firm's store holds from the start, by key, with the media file that stands for each. */
 export const SEEDED_OBJECTS: Record<string, string> = {
   // the preferred-listings banner of the listings tab
   'Image/youxuan.png': 'youxuan.png',
+  // pictures of the seeded customer follow-ups, under the attachment scene's folder
+  'quellan/attachment/202612/follow-1.jpg': 'photo-1.jpg',
+  'quellan/attachment/202612/follow-2.jpg': 'photo-2.jpg',
 }
 
 /** The upload policy that the back office hands the app, as `SignatureInfo` carries it. */

@@ -126,6 +126,21 @@ import type {
   MarkContactRequest,
   PendingAppointment,
 } from './customer-detail'
+import type {
+  BrowseQuery,
+  BrowseReply,
+  FollowListQuery,
+  FollowSearchOptions,
+  FollowTypeOption,
+  InquiryCallRecord,
+  InquiryCallRecordQuery,
+  InquiryFollowFile,
+  InquiryFollowForm,
+  InquiryFollowRecord,
+  InquiryLogEntry,
+  InquiryLogQuery,
+  InquiryLogType,
+} from './customer-follow'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -179,6 +194,14 @@ export interface CallMap {
   CallOrLookInquiryTel: Call<{ InquiryCode: Id; OperationType: number }, unknown>
   CallVerificat: Call<{ Type: number; FlagPrivate: Id; InquiryCode: Id; SystemTag: Id }, unknown>
   MarkInvalidContactWay: Call<MarkContactRequest, unknown>
+  GetAddCustomerFollowType: Call<Record<string, never>, FollowTypeOption[]>
+  PostAddCustomerFollow: Call<InquiryFollowForm, null>
+  GetFollowSeach: Call<Record<string, never>, FollowSearchOptions>
+  GetFollowList: Call<FollowListQuery, InquiryFollowRecord[]>
+  GetInqueryFollowFile: Call<{ InquiryFollowCode: Id }, InquiryFollowFile[]>
+  GetLogType: Call<Record<string, never>, InquiryLogType[]>
+  GetInquiryLogList: Call<InquiryLogQuery, InquiryLogEntry[]>
+  GetSearchCallRecordList: Call<InquiryCallRecordQuery, InquiryCallRecord[]>
   PostInquiryBeltWatchUploadVideo: Call<
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
     null
@@ -311,6 +334,7 @@ export interface CallMap {
   PostAddOnlineShop: Call<OnlineShopBody, boolean>
   GetTreePartOption: Call<Record<string, never>, TreePartOptions>
   GetInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
+  GetUserBrowsByJustCodeTimeAxis: Call<BrowseQuery, BrowseReply>
 
   // ---- share-link base ----
   GenerateUrllink: Call<{ path: string; query: string }, string>

@@ -14,11 +14,13 @@ import type { UploadPolicy } from '@/types/upload'
 /**
  * Asks the back office for the scene's policy, keeps it in `UploadConfig` and completes with the
  * directory to upload to (`Dir` + "/"). A transport failure hides the loading indicator and fails.
+ * A refusal shows the server's message and leaves the call unfinished, or, with `catch`, fails with
+ * the refused reply.
  */
-async function generateSignature(scene: number | string): Promise<string> {
+async function generateSignature(scene: number | string, opts: { catch?: boolean } = {}): Promise<string> {
   let data: UploadPolicy
   try {
-    data = await GenerateSignature({ params: { scene }, custom: { loading: true, toast: true } })
+    data = await GenerateSignature({ params: { scene }, custom: { loading: true, toast: true, ...(opts.catch ? { catch: true } : {}) } })
   } catch (e) {
     platform.ui.hideLoading()
     throw e
