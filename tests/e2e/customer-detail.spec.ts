@@ -159,7 +159,8 @@ test('the forced form (notice, fixed type) with a picture saves and goes back; t
   await expect(form.getByTestId('force-notice')).toContainText('您有一条去电强制跟进未填写，本次请优先完善')
   const types = form.getByTestId('type-tag')
   await expect(types.filter({ hasText: '去电' })).toHaveAttribute('aria-checked', 'true')
-  await types.filter({ hasText: '短信' }).tap()
+  // a fixed type: another tag does nothing
+  await types.filter({ hasText: '短信' }).tap({ force: true })
   await expect(types.filter({ hasText: '去电' })).toHaveAttribute('aria-checked', 'true')
   await expect(form.getByTestId('purpose-heading')).toHaveText(/去电目的/)
   await expect(form.getByTestId('remark-heading')).toHaveText(/通话内容/)
