@@ -166,9 +166,8 @@ test('the forced form (notice, fixed type) with a picture saves and goes back; t
   await expect(form.getByTestId('remark-heading')).toHaveText(/通话内容/)
 
   await form.getByTestId('remark').locator('textarea').fill(REMARK)
-  await form.getByTestId('add-picture').tap()
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByText('相册').tap()
+  await form.getByTestId('add-picture').tap()
   await (await chooser).setFiles({ name: 'follow.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.getByTestId('picture')).toHaveCount(1)
 
