@@ -239,9 +239,10 @@ test('操作日志 switches a type, 通话记录 plays a recording, 客户足迹
   await expect(calls).toHaveAttribute('data-route', 'pages/passenger/customer-call-record-page')
   const card = calls.getByTestId('call-row').first()
   await expect(card.getByRole('button', { name: '播放' })).toBeVisible()
+  const played = () => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'audio' && c.method === 'play').map((c: any) => String(c.args[0])))
+  expect(await played()).toEqual([])
   await card.getByRole('button', { name: '播放' }).tap()
-  await expect(card.getByRole('button', { name: '暂停' })).toBeVisible()
-  await card.getByRole('button', { name: '暂停' }).tap()
+  await expect.poll(played).toEqual([expect.stringContaining('/media/call-demo.wav')])
   await page.goBack()
 
   await info('客户足迹').tap()
