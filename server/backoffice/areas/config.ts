@@ -69,7 +69,7 @@ const URLS: Record<string, string> = {
 }
 
 /** "sys-C-FollowType": the customer follow types that require an attachment. */
-export const FOLLOW_ATTACHMENT_RULES = [{ D: '看电话', V: 1 }, { D: '面谈', V: 1 }, { D: '去电', V: 0 }]
+export const CUSTOMER_FOLLOW_ATTACHMENT_RULES = [{ D: '看电话', V: 1 }, { D: '面谈', V: 1 }, { D: '去电', V: 0 }]
 
 /** Every permission code that the app's pages ask for. */
 const ALL_CODES = (
@@ -104,7 +104,7 @@ addSeed(() => {
     { C: 'sys-H-ScoreIsOpen', V: '1' },
     { C: 'sys-KeyReceipt', V: '1' },
     { C: 'sys-StartPhotoer', V: '1' },
-    { C: 'sys-C-FollowType', V: JSON.stringify(FOLLOW_ATTACHMENT_RULES) },
+    { C: 'sys-C-FollowType', V: JSON.stringify(CUSTOMER_FOLLOW_ATTACHMENT_RULES) },
     { C: 'sys-StartExplorationType', V: JSON.stringify([{ V: 1, D: '图片' }, { V: 1, D: '视频' }, { V: 1, D: 'VR' }]) },
   )
   permissionCodes.splice(0, permissionCodes.length, ...ALL_CODES.filter((c) => !REFUSED_CODES.includes(c)))
