@@ -131,7 +131,7 @@ import type {
   BrowseReply,
   FollowListQuery,
   FollowSearchOptions,
-  FollowTypeOption,
+  FollowTypeOption as CustomerFollowTypeOption,
   InquiryCallRecord,
   InquiryCallRecordQuery,
   InquiryFollowFile,
@@ -194,7 +194,7 @@ export interface CallMap {
   CallOrLookInquiryTel: Call<{ InquiryCode: Id; OperationType: number }, unknown>
   CallVerificat: Call<{ Type: number; FlagPrivate: Id; InquiryCode: Id; SystemTag: Id }, unknown>
   MarkInvalidContactWay: Call<MarkContactRequest, unknown>
-  GetAddCustomerFollowType: Call<Record<string, never>, FollowTypeOption[]>
+  GetAddCustomerFollowType: Call<Record<string, never>, CustomerFollowTypeOption[]>
   PostAddCustomerFollow: Call<InquiryFollowForm, null>
   GetFollowSeach: Call<Record<string, never>, FollowSearchOptions>
   GetFollowList: Call<FollowListQuery, InquiryFollowRecord[]>
