@@ -11,7 +11,7 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { toast, leavingToast } from '@/util/toast'
+import { toast } from '@/util/toast'
 import uploadImageService from '@/util/upload-image'
 import type { ListingListItem } from '@/types/listing'
 import type { FollowAttachmentRule, FollowImage, FollowPurposeOption, FollowTypeOption, HousePickResult, InquiryFollowForm } from '@/types/customer-follow'
@@ -288,7 +288,8 @@ export default class CustomerWriteFollowupPage extends Page<WriteFollowQuery> {
       return false
     }
     if (this.unloaded) return true
-    leavingToast(text(reply?.Msg), { icon: 'success', duration: BACK_AFTER_MS })
+    // no touch-holding mask: the web toast of a mask can outlive the page (it closes only at the next toast)
+    toast(text(reply?.Msg), { icon: 'success', duration: BACK_AFTER_MS })
     this.backTimer = setTimeout(() => {
       this.backTimer = null
       if (!this.unloaded) void host.back(1)
