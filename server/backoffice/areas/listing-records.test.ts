@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { useSignedInBackoffice, signInAs } from '../testing'
+import { signInAs, useSignedInBackoffice } from '../testing'
 import { detailData, isMaintainer, type DetailSeed } from '../data/listing-detail'
 import { recordsOf } from '../data/listing-records'
 import { oweFollowUp } from './listing-rights'
 import { storeCheck } from './listing-records'
 import type { NewListingFollowUp } from '../../../src/types/listing-records'
 import './index'
+
+const STORE = 'http://127.0.0.1:8050/'
+/** The objects the demo store holds in these tests. */
+const stored = new Set<string>()
 
 useSignedInBackoffice('10086', () => {
   stored.clear()
@@ -15,9 +19,6 @@ useSignedInBackoffice('10086', () => {
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
-const STORE = 'http://127.0.0.1:8050/'
-const stored = new Set<string>()
-
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: any) => e?.Msg ?? String(e))
 const open = () => [...detailData.byCode.values()].filter((s) => s.Private === 1 && !Object.keys(s.refusals).length && s.row.IsLock === 0)
 const mine = () => open().find((s) => isMaintainer(s.row, '10086'))!
