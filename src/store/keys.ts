@@ -20,6 +20,11 @@ export const STORAGE_KEYS = {
   /** The listings' estate search history and the forms' building search history. */
   estateSearchHistory: 'qz_history_keys',
   buildingSearchHistory: 'input_history_keys',
+  /** The viewing listing picker's search history, which the web store's listing picker adds to. */
+  aboutsSearchHistory: 'qz_abouts_keys',
+  /** Web store: the listing picker's stored pre-selection, and the marks of the store's selectable cards. */
+  selectHouseList: 'selectHouseList',
+  selectCheckedArr: 'selectCheckedArr',
   /** The chat user record {UserID, UserName, HeadImg} of the signed-in agent. */
   chatUser: 'userInfo',
   /** The local message store; a key ending in "_" is completed with the friend's chat id. */

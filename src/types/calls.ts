@@ -141,6 +141,7 @@ import type {
   InquiryLogQuery,
   InquiryLogType,
 } from './customer-follow'
+import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -220,7 +221,7 @@ export interface CallMap {
   PostEmployeeInterviewSignGiveUp: Call<{ SignCode: number | string }, null>
   GetHouseNumByUnitAndFloor: Call<{ EndFloor: number; Floor: Id; RidgepoleUnitCode: string; StartFloor: number }, HouseNumRecord[]>
   GetPropertyFollowCallRecordInfo: Call<{ CallFollowCode: string; Types: number; PropertyCode: string }, CallRecordInfo>
-  GetPropertyList: Call<ListingQuery, ListingListItem[]>
+  GetPropertyList: Call<ListingQuery | HousePickQuery, ListingListItem[]>
   GetPropertyListOptions: Call<Record<string, never>, ListingListOptions>
   GetProDetail: Call<{ IsSharePool?: Id; PropertyCode: Id }, ListingDetail>
   GetPropertyDetailByID: Call<{ PropertyID: Id }, ListingDetail>
@@ -332,6 +333,12 @@ export interface CallMap {
   GetAgentStoreNum: Call<Record<string, never>, number>
   PostSaveShareRecords: Call<ShareRecord, null>
   PostAddOnlineShop: Call<OnlineShopBody, boolean>
+  GetAgentStoreAppletsInfo: Call<{ EmpCode: string }, AgentStoreInfo>
+  GetAgentMarketingShareList: Call<{ EmpCode: string }, StoreShareEvent[]>
+  GetAgentMarketTaskHouseList: Call<{ EmpCode: string; HouseType: number }, StoreHouse[]>
+  EditMarketStoreHouseSort: Call<{ HouseSysCode: Id }, boolean>
+  EditMarketStoreHouseRemove: Call<{ HouseSysCode: string }, boolean>
+  AddOnlineShopBatch: Call<OnlineShopBatchBody, boolean>
   GetTreePartOption: Call<Record<string, never>, TreePartOptions>
   GetInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
   GetUserBrowsByJustCodeTimeAxis: Call<BrowseQuery, BrowseReply>

@@ -103,6 +103,10 @@ export interface ListingQuery {
 /** One row of the `GetPropertyList` reply. */
 export interface ListingListItem {
   PropertyCode: string
+  /** The listing's id (the web store names its listings by it). */
+  PropertyID?: number | string
+  /** The listing picker's mark, when the server sends one (1 marked). */
+  IsSelected?: number | string
   TitleImgUrl?: string
   IsTaoBao?: number
   IsVR?: number

@@ -5,6 +5,7 @@
 import { contains, fail, handle, ok, paged } from '../registry'
 import { findByEmpCode } from '../data/employees'
 import { detailData } from '../data/listing-detail'
+import { inStore } from '../data/web-store'
 import { districts } from '../data/buildings'
 import {
   DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_RENT_VIEWABLE, QUICK_SALE, STATUSES,
@@ -244,5 +245,15 @@ handle('GetPropertyList', (ctx) => {
     const dir = Number(q.SortRule) === 2 ? -1 : 1
     rows = [...rows].sort((a, b) => (field(a) < field(b) ? -dir : field(a) > field(b) ? dir : 0))
   }
-  return paged(rows.map(listRow), q.PageIndex, q.PageSize)
+  // the listing picker of the web store asks for the agent's store listings to come marked
+  const markStore = text(q.IsMarkSelecHouse) === '1'
+  const reply = paged(rows, q.PageIndex, q.PageSize)
+  return {
+    ...reply,
+    Data: reply.Data.map((r) => ({
+      ...listRow(r),
+      PropertyID: detailData.byCode.get(r.PropertyCode)?.PropertyID ?? 0,
+      ...(markStore ? { IsSelected: inStore(ctx.empCode, r.PropertyCode) ? 1 : 0 } : {}),
+    })),
+  }
 })

@@ -225,11 +225,28 @@ function agentOf(ctx: CallContext): OrgEmployee | undefined {
   return employeeOf(ctx.empCode)
 }
 
+/** The store's own share: the agent's store in the mini program; only the signed-in agent's store. */
+function storeShare(ctx: CallContext) {
+  if (text(ctx.params.infoID) !== ctx.empCode) return fail(NOT_FOUND, '未找到网店分享信息')
+  const agent = agentOf(ctx)
+  const base = marketingBase()
+  const query = new URLSearchParams({ EmpCode: ctx.empCode })
+  return ok({
+    Title: `${agent?.EmpName ?? ''}的网店`,
+    WechatUrl: `pages/store/index?${query.toString()}`,
+    SharObjStr: '',
+    TitleImg: '',
+    WechatMarketUrl: base,
+    HouseShareUrl: `${base}h5/store/index?${query.toString()}`,
+  })
+}
+
 /** Where the cards of listings without a card of their own come from (the detail area adds its own). */
 export const listingCardSources: ((code: string, id: string) => SeedShareCard | undefined)[] = []
 const listingCard = (code: string, id: string) => listingCardSources.map((f) => f(code, id)).find(Boolean)
 
 handle('GetSHareInfo', (ctx) => {
+  if (text(ctx.params.InfoType) === '7') return storeShare(ctx)
   const code = text(ctx.params.infoID)
   const card =
     shareData.cards.find((c) => c.PropertyCode === code || (ctx.params.PropertyID !== undefined && String(c.PropertyID) === text(ctx.params.PropertyID))) ??

@@ -72,6 +72,8 @@ handle('PostSaveShareRecords', (ctx) => {
   if (!SHARE_TYPES.has(shareType) || !SHARE_ROADS.has(shareRoad) || !/^[0-9a-z]{1,18}$/.test(shareId)) {
     return marketFail(4000, '分享记录参数有误')
   }
+  // one record per share: a repeated id is a share recorded already
+  if (shareRecords.some((r) => r.shareId === shareId)) return marketFail(4000, '分享记录已存在')
   shareRecords.push({
     EmpCode: ctx.empCode,
     shareType,

@@ -1,0 +1,22 @@
+/**
+ * The viewing listing picker's search history ("qz_abouts_keys"): typed texts, newest first; a text
+ * already in it keeps its place; no limit. The web store's listing picker adds to it too.
+ */
+import { STORAGE_KEYS } from '@/store/keys'
+import { readStoredList, writeStoredList } from '@/pages/web_store/stored-lists'
+
+export const ABOUTS_HISTORY_KEY = STORAGE_KEYS.aboutsSearchHistory
+
+/** The stored texts; an absent or unreadable history is empty. */
+export function readAboutsHistory(): string[] {
+  return readStoredList(ABOUTS_HISTORY_KEY).filter((t): t is string => typeof t === 'string')
+}
+
+/** Puts a non-empty text in front unless the history holds it already, and keeps the history. */
+export function addAboutsHistory(text: string): string[] {
+  const list = readAboutsHistory()
+  if (!text || list.includes(text)) return list
+  const next = [text, ...list]
+  writeStoredList(ABOUTS_HISTORY_KEY, next)
+  return next
+}

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test'
+import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+
+const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const shares = (page: Page) =>
+  page.evaluate(() => ((window as any).__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
+
+/** The relayed marketing calls answered, by path end, with their replies. */
+function answers(page: Page, path: string): { body: Record<string, unknown>; reply: Record<string, unknown> }[] {
+  const seen: { body: Record<string, unknown>; reply: Record<string, unknown> }[] = []
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('/__relay')) return
+    const sent = JSON.parse(res.request().postData() ?? '{}') as { url?: string; data?: string }
+    if (!String(sent.url ?? '').split('?')[0].endsWith(path)) return
+    const got = (await res.json().catch(() => ({}))) as { data?: unknown; body?: unknown }
+    const raw = got.data ?? got.body
+    seen.push({ body: sent.data ? JSON.parse(sent.data) : {}, reply: (typeof raw === 'string' ? JSON.parse(raw) : raw) as Record<string, unknown> })
+  })
+  return seen
+}
+
+async function openStore(page: Page) {
+  await signIn(page, '10086')
+  await topPage(page).locator('.grid__item').filter({ hasText: '网店' }).tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/home/index')
+  return topPage(page)
+}
+
+test('the store home shows its figures, notices and counts; a pin moves a listing to the top; a listing share records the card', async ({ page }) => {
+  const store = await openStore(page)
+  await expect(store.getByTestId('web-store-name')).toHaveText('Hi，张晓明')
+  await expect(store.getByTestId('web-store-figures')).toContainText('12今日访客')
+  await expect(store.getByTestId('web-store-notice')).toContainText('王女士 5 分钟前分享了【')
+  await expect(store.getByTestId('web-store-tab-0')).toHaveText('二手房(5)')
+  await expect(store.getByTestId('web-store-tab-1')).toHaveText('租房(0)')
+
+  const cards = store.getByTestId('store-house-card')
+  await expect(cards).toHaveCount(5)
+  await expect(cards.nth(2)).toContainText('已下线')
+  const fourth = await cards.nth(3).getAttribute('data-code')
+  await cards.nth(3).getByTestId('store-card-pin').tap()
+  await expect(cards.first()).toHaveAttribute('data-code', fourth!)
+  expect(await route(page)).toBe('pages/web_store/home/index')
+
+  const records = answers(page, 'saveShareRecords')
+  await cards.first().getByTestId('store-card-share').tap()
+  const sheet = store.getByTestId('listing-share-sheet')
+  await expect(sheet.locator('.share-pop')).toBeVisible()
+  await sheet.getByRole('button', { name: '分享给微信好友' }).tap()
+  await expect(sheet).toBeHidden()
+  await expect.poll(() => shares(page)).toEqual([expect.objectContaining({ scene: 'session', type: 'miniProgram', miniProgram: expect.objectContaining({ path: expect.stringContaining(fourth!) }) })])
+  await expect.poll(() => records.length).toBe(1)
+  expect(records[0].body).toMatchObject({ shareType: 0, shareRoad: 0, houseType: 2 })
+  expect(records[0].reply).toMatchObject({ StatusCode: 2000 })
+})
+
+test('the empty rent tab adds two listings picked from the company library', async ({ page }) => {
+  const store = await openStore(page)
+  await store.getByTestId('web-store-tab-1').tap()
+  await store.getByTestId('web-store-pick').tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/add-house-list/index')
+  const picker = topPage(page)
+  const rows = picker.getByTestId('house-picker-row')
+  await expect(rows.first()).toBeVisible()
+  const building = (await rows.first().locator('.pick-row__name').textContent())!.trim()
+  await picker.getByLabel('楼盘名称/业主手机号/房源编号').fill(building)
+  await picker.getByTestId('house-picker-search-btn').tap()
+  await expect(rows.first().locator('.pick-row__name')).toHaveText(building)
+  await rows.nth(0).tap()
+  await rows.nth(1).tap()
+  await expect(picker.getByTestId('house-picker-count')).toHaveText('已选择(2/40)')
+  const picked = [await rows.nth(0).getAttribute('data-code'), await rows.nth(1).getAttribute('data-code')]
+  await picker.getByTestId('house-picker-confirm').tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/home/index')
+  await expect(toast(page, '添加成功')).toBeVisible()
+  const home = topPage(page)
+  await expect(home.getByTestId('store-house-card')).toHaveCount(2)
+  await expect(home.getByTestId('web-store-tab-1')).toHaveText('租房(2)')
+  expect(await home.getByTestId('store-house-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(picked)
+  const history = await page.evaluate(() => JSON.parse(localStorage.getItem('qz_abouts_keys') ?? '[]'))
+  expect(history).toEqual([building])
+})
+
+test('the picker opened with a limit of three refuses a fourth mark', async ({ page }) => {
+  await signIn(page, '10086')
+  await hostCall(page, 'open', '/pages/web_store/add-house-list/index?Trade=2&selectMaxNum=3')
+  const picker = topPage(page)
+  const rows = picker.getByTestId('house-picker-row')
+  await expect(rows.nth(3)).toBeVisible()
+  for (let i = 0; i < 3; i++) await rows.nth(i).tap()
+  await expect(picker.getByTestId('house-picker-count')).toHaveText('已选择(3/3)')
+  await expect(picker.getByTestId('house-picker-confirm')).toHaveText('确认(3)')
+  await rows.nth(3).tap()
+  await expect(toast(page, '最多选择3套房源')).toBeVisible()
+  await expect(rows.nth(3)).toHaveAttribute('aria-checked', 'false')
+})
