@@ -13,6 +13,8 @@ import WebStoreHome, { batchAddBody, noticeText, pickedRows } from './home/index
 import AddHouseList, { PickModel, pickerQuery } from './add-house-list/index'
 import { ListingShare, pictureFailed, pictureOf, typeLine, unitPriceText } from './components/store-house-card'
 import { $common } from '@/components/empty-kinds'
+import { CheckCardSelection } from './components/check-house-card-vix'
+import type { CheckedStoreHouse } from '@/types/web-store'
 import { logger } from '@/util/logger'
 
 const row = (code: string, IsSelected?: number): PickedListing => ({ PropertyCode: code, BuildingName: code, ...(IsSelected === undefined ? {} : { IsSelected }) })
@@ -121,6 +123,39 @@ describe('store cards', () => {
     expect(noticeText({ Name: '王女士', SecondNumber: 5, SecondNumberName: '分钟', BuildingName: '泉澜花园' })).toBe('王女士 5 分钟前分享了【泉澜花园】')
     expect(batchAddBody([{ PropertyID: 7, PropertyCode: 'A' }, { PropertyID: 8, PropertyCode: 'B' }], 3)).toEqual({ IsHouseInfo: 1, HouseType: 3, houseSysCode: '7,8', propertyCode: 'A,B' })
     expect(pickedRows({ data: 'x' })).toEqual([])
+  })
+})
+
+describe('selectable store cards', () => {
+  const make = () => {
+    const rows: CheckedStoreHouse[] = ['1', '2', '3'].map((c) => ({ HouseSysCode: c, PropertyCode: `P${c}`, PropertyID: c, HouseType: 2 }))
+    return { rows, sel: new CheckCardSelection(() => rows) }
+  }
+  const marks = (rows: CheckedStoreHouse[]) => rows.map((r) => r.checked === true)
+
+  it('select-all on and off with nothing marked by hand clears every mark; the count follows the marks', () => {
+    const { rows, sel } = make()
+    sel.onAllChange(true)
+    expect([sel.count, sel.removalText()]).toEqual([3, '1,2,3'])
+    sel.onAllChange(false)
+    expect(marks(rows)).toEqual([false, false, false])
+    expect(sel.count).toBe(0)
+    expect(testPlatform.storageMap.has(STORAGE_KEYS.selectCheckedArr)).toBe(false)
+  })
+
+  it('rows marked by hand: select-all follows, the stored marks hold a code or null, and select-all off keeps a partial choice counted', () => {
+    const { rows, sel } = make()
+    sel.onRowsChange(['1', '3'])
+    expect(JSON.parse(testPlatform.storageMap.get(STORAGE_KEYS.selectCheckedArr)!)).toEqual(['P1', null, 'P3'])
+    expect(sel.allChecked).toBe(false)
+    sel.onRowsChange(['1', '2', '3'])
+    expect(sel.allChecked).toBe(true)
+    sel.onRowsChange(['1'])
+    sel.onAllChange(true)
+    sel.onAllChange(false)
+    // the rows keep their marks (a choice made by hand before), and the button counts what it would remove
+    expect(marks(rows)).toEqual([true, true, true])
+    expect([sel.count, sel.removalText()]).toEqual([3, '1,2,3'])
   })
 })
 
