@@ -9,6 +9,7 @@ import './session'
 import './pickers'
 import './listings'
 import './listing-detail'
+import './listing-actions'
 import './web-store'
 import { shareRecords } from './upload'
 
