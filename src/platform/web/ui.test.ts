@@ -26,10 +26,27 @@ describe('web toasts', () => {
     await nextTick()
     expect(document.body.children.length).toBe(bodyChildren)
     expect(document.querySelectorAll('.q-toast').length).toBeLessThanOrEqual(3)
-    expect(shown('q-toast')).toEqual(['最后一条'])
+    // earlier ones may still be fading out; the newest is last
+    expect(shown('q-toast').at(-1)).toBe('最后一条')
     expect(shown('q-loading')).toEqual(['加载'])
     ui.hideLoading()
     await nextTick()
-    expect(shown('q-toast')).toEqual(['最后一条'])
+    expect(shown('q-toast').at(-1)).toBe('最后一条')
+  })
+
+  it('closes a toast after its display time, and a masked one gives the page its touches back', async () => {
+    vi.useFakeTimers()
+    try {
+      const ui = createWebUi()
+      ui.toast({ title: '已保存', mask: true, duration: 1500 })
+      await nextTick()
+      expect(shown('q-toast').at(-1)).toBe('已保存')
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+      await vi.advanceTimersByTimeAsync(1600)
+      expect(shown('q-toast')).not.toContain('已保存')
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, nextTick, reactive } from 'vue'
 import { Toast } from 'vant'
 import 'vant/es/toast/style'
 import type { ModalOptions, ModalResult, UiService } from '../types'
@@ -63,14 +63,20 @@ function createToasts() {
       mount()
       for (const t of texts) t.show = false
       texts.push({ ...o, show: true, seq: ++seq })
-      if (texts.length > KEPT_TOASTS) texts.splice(0, texts.length - KEPT_TOASTS)
+      const shown = texts[texts.length - 1]
+      // a toast drawn already showing starts no timer of its own: its display time is kept here
+      if (o.duration > 0) setTimeout(() => void (shown.show = false), o.duration)
+      // dropped only once their hiding has been drawn, so a masked toast never leaves the page locked
+      void nextTick(() => {
+        if (texts.length > KEPT_TOASTS) texts.splice(0, texts.length - KEPT_TOASTS)
+      })
     },
     hideText() {
       for (const t of texts) t.show = false
     },
     showLoading(o: Omit<ToastState, 'show' | 'seq'>) {
       mount()
-      Object.assign(loading, o, { show: true, seq: ++seq })
+      Object.assign(loading, o, { show: true })
     },
   }
 }
