@@ -5,6 +5,7 @@
  * record of its reply's `Data` (the whole reply's shape is `ApiResponse<Reply>`). A call not listed yet
  * takes any fields and answers `unknown`, so a page that uses one adds it here first.
  */
+import type { ActivePropertyReply, CheckEntryRecord, MaintainPrivilege } from './check-house'
 import type {
   DeviceApply,
   EmpAccount,
@@ -236,7 +237,7 @@ export interface CallMap {
   GetEditPropertyOptions: Call<Record<string, never>, OptionGroup[]>
   GetProWHFollowModel: Call<{ SystemTag: Id }, WHFollowModels>
   VerifyPropertyPrivateCount: Call<{ Private: Id; Trade: Id }, null>
-  CheckWhPropertyPrivilege: Call<{ BuildingCode: Id; Trade: Id }, null>
+  CheckWhPropertyPrivilege: Call<{ BuildingCode: Id; Trade: Id }, MaintainPrivilege>
   GetHouseNumByHouseNumCode: Call<HouseNumCheckQuery, null>
   // the pages around the listing detail
   GetPropertyAccessoryList: Call<{ SystemTag: Id; PropertyCode: Id }, CertificateGroup[]>
@@ -272,6 +273,7 @@ export interface CallMap {
   SetPropertyAttention: Call<{ PropertyCode: Id; Status: number }, null>
   AddCompare: Call<{ PropertyCodes: Id; Trade: number }, null>
   AddProperty: Call<PropertyEntryRecord, PropertyAddReply>
+  ActiveProperty: Call<CheckEntryRecord, ActivePropertyReply>
   postPropertyKeyNoList: Call<KeyNoQuery, { Value: string }[]>
   postAddPropertyKey: Call<KeyEntryRequest, null>
   GetPropertyKeyDetail: Call<{ KeyCode: string; IsShowReceipt: number; IsEndit: number }, PropertyKeyInfo>

@@ -38,6 +38,8 @@ export interface ListingContactWay {
   ContactWayCode: Num
   Name: string
   RelationName: string
+  /** The relation's option code, where the back office sends it. */
+  Relation?: Num
   /** Masked until revealed; the page writes the revealed number here. */
   Tel: string
   EncryptTel: string

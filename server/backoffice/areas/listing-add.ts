@@ -112,7 +112,7 @@ const RENT_TEXTS: Record<string, string> = {
 const TYPED = ['PaymentRate', 'StartHireLong', 'FreeHireLong', 'PropertyFee', 'ElectricCharge', 'WaterRate']
 
 /** The trade fields the trade's rule requires. */
-function tradeMissing(p: Record<string, unknown>, purpose: number, trade: number): string | null {
+export function tradeMissing(p: Record<string, unknown>, purpose: number, trade: number): string | null {
   if (purpose === 13) return null
   const rules = entryData.tradeRules
   const missing = (field: string) => (TYPED.includes(field) ? typedEmpty(p[field]) : empty(p[field]))

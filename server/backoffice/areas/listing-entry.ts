@@ -8,11 +8,13 @@ import { buildingData } from '../data/buildings'
 import { CIRCLE_REGIONS, entryData, NO_MAINTAIN_BUILDING, QUOTA_COUNTS, REFUSED_PRIVATE_PAIR } from '../data/listing-entry'
 import { listingData } from '../data/listings'
 import { childrenOf, departmentOf, employeeOf, membersOf } from '../data/org'
+import { isDataOnly, POOL_BUILDING } from '../data/check-house'
 
 const PRIVATE_REFUSED = 5003
 const NO_RIGHT = 3002
 const EXISTS = 2005
 const DATA_ONLY = 2004
+const POOL_ANSWER = 100003
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -37,8 +39,10 @@ handle('VerifyPropertyPrivateCount', (ctx) => {
   return ok(null)
 })
 
+/** The maintenance right on an estate: refused on one, the business pool (100003) on another. */
 handle('CheckWhPropertyPrivilege', (ctx) => {
   if (text(ctx.params.BuildingCode) === NO_MAINTAIN_BUILDING.BuildingCode) return fail(NO_RIGHT, NO_MAINTAIN_BUILDING.Msg)
+  if (text(ctx.params.BuildingCode) === POOL_BUILDING) return ok(POOL_ANSWER)
   return ok(null)
 })
 
@@ -82,12 +86,12 @@ function houseOf(p: Record<string, unknown>): { building: string; unitCode: stri
 
 const sameUnit = (unitCode: string, u: string) => (unitCode && unitCode !== '0' ? u === unitCode : true)
 
-/** The listing of the trade that already stands on the house number, if any. */
+/** The listing of the trade that already stands on the house number, if any (a data-only listing does not count). */
 export function listingOnHouse(p: Record<string, unknown>): (typeof listingData.listings)[number] | undefined {
   const { building, unitCode, houseNum } = houseOf(p)
   if (!houseNum) return undefined
   return listingData.listings.find(
-    (l) => l.BuildingCode === building && sameUnit(unitCode, l.RidgepoleUnitCode) && l.HouseNum === houseNum && String(l.Trade) === text(p.Trade),
+    (l) => !isDataOnly(l) && l.BuildingCode === building && sameUnit(unitCode, l.RidgepoleUnitCode) && l.HouseNum === houseNum && String(l.Trade) === text(p.Trade),
   )
 }
 

@@ -31,7 +31,8 @@ export interface DetailSeed {
   /** 1 public, 2 private. */
   Private: 1 | 2
   media: { vr: number; video: number; photos: number }
-  contacts: { Name: string; RelationName: string; tel: string; IsValid: number }[]
+  /** `Relation`: the relation's option code, where the seed knows it. */
+  contacts: { Name: string; RelationName: string; tel: string; IsValid: number; Relation?: number }[]
   keyCode: number
   focus: boolean
   historyFocus: number
@@ -432,6 +433,7 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
           ContactWayCode: s.PropertyID * 10 + i,
           Name: c.Name,
           RelationName: c.RelationName,
+          ...(c.Relation !== undefined ? { Relation: c.Relation } : {}),
           Tel: telMask(c.tel),
           EncryptTel: seal('tel', `${code}#${i}`, c.tel),
           IsValid: c.IsValid,
@@ -589,8 +591,8 @@ export interface EnteredListing {
   whFollow: { C: string; V: string }[]
 }
 
-/** Adds an entered listing where the list and the detail find it: first in the list, newest. */
-export function addEnteredListing(row: SeedListing, entered: EnteredListing): DetailSeed {
+/** Adds an entered listing where the list and the detail find it: first in the list, newest (or last, for seeded ones). */
+export function addEnteredListing(row: SeedListing, entered: EnteredListing, at: 'first' | 'last' = 'first'): DetailSeed {
   const index = detailData.byCode.size
   const s = seedOne(row, index)
   s.PropertyID = 700001 + index
@@ -612,7 +614,8 @@ export function addEnteredListing(row: SeedListing, entered: EnteredListing): De
     if (r.RoleTypeCode === 4) return entered.maintainer ? { ...r, ...holder(entered.maintainer) } : { ...r, IsRole: 0, Name: '', DepartName: '', RoleCode: '', RoleDepartCode: '' }
     return { ...r, IsRole: 0, Name: '', DepartName: '', Mobile: '' }
   })
-  listingData.listings.unshift(row)
+  if (at === 'first') listingData.listings.unshift(row)
+  else listingData.listings.push(row)
   detailData.byCode.set(row.PropertyCode, s)
   detailData.byId.set(s.PropertyID, s)
   return s
