@@ -138,4 +138,31 @@ describe('ActiveProperty', () => {
     expect(answer).toMatchObject({ Code: 2005 })
     expect((answer as { Data: { ExistsPropertyInfo: { PropertyCode: string } } }).Data.ExistsPropertyInfo.PropertyCode).not.toBe(CHECK_CODES.twin)
   })
+
+  it('verifies a data-only house number of the new-listing form into a new listing, on its handed-out numbers', async () => {
+    const r = Object.assign(newCheckRecord(), {
+      ActiveEntranceType: 1, Code: 19, PropertyCode: 0, DataPropertyCode: 'DP00010301', BuildingCode: 'B0001', BuildingName: '泉澜花园', Trade: 2, Purpose: 1,
+      UnitCode: 'U00010201', Floor: 3, HouseNum: '301', HouseNumCode: 'U00010201-301', HouseSource: 1, Price: '330', MJ: '89', LookHouse: 2, Title: '好房',
+      TransLabel: 1, Certificate: 1, PayWay: 1, CurrentSituation: 1, CountF: 2, CountT: 1, CountW: 1, CountY: 1, Orientation: 2, Decorate: 3,
+      WHDepartCode: 0, WHDepartName: '', WHEmpCode: 100003, WHEmpName: '商机池',
+      ContactWayListJson: JSON.stringify([{ ContactWayCode: 0, IsContact: 1, EncryptTel: '', Tel: '13900000000', Name: '王先生', Relation: 1 }]),
+    })
+    expect(await send(r)).toMatchObject({ Code: 5000, Msg: '请选择核盘号码' })
+    r.ContactWayListJson = JSON.stringify([{ ContactWayCode: 0, IsContact: 1, EncryptTel: '', Tel: '13912340301', Name: '王先生', Relation: 1 }])
+    const first = await send(r)
+    const flow1 = (first.Data as { FlowData: Record<string, unknown> }).FlowData
+    const a1 = await approverFor(flow1)
+    Object.assign(r, { SetAuditEmpCode: a1.Value, NextStepID: flow1.NextStepID })
+    const second = await send(r)
+    expect(second.Code).toBe(3003)
+    const flow2 = (second.Data as { FlowData: Record<string, unknown> }).FlowData
+    const a2 = await approverFor(flow2)
+    const done = await send(Object.assign(r, { SetJPAuditEmpcode: a2.Value, NextJPStepID: flow2.NextStepID }))
+    expect(done).toMatchObject({ Code: 2000, Data: { PropertyCode: 'PV000001', Price: 330 } })
+    const made = await detail('PV000001')
+    expect([made.ProInfoView.Status, made.ProInfoView.WHEmpName, made.ProInfoView.BuildingName]).toEqual([1, '商机池', '泉澜花园'])
+    // the house number now holds that listing, no data listing
+    expect(await send(r)).toMatchObject({ Code: 5000, Msg: '房源不存在' })
+  })
 })
+

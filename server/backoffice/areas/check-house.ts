@@ -9,14 +9,16 @@
  * approver counts only when the approver picker offers that person for the flow. A verified listing
  * is 有效 at once, so the detail's next load shows it.
  */
-import { fail, handle, ok, type CallContext } from '../registry'
+import { addSeed, fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { agentHasCode } from './config'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { listingOnHouse, maintainDepartList } from './listing-entry'
 import { tradeMissing, POOL_EMP } from './listing-add'
 import { isDataOnly } from '../data/check-house'
 import { contactIndex, detailData, mayOpenListing, privileges, type DetailSeed } from '../data/listing-detail'
-import { entryData, REFUSED_PRIVATE_PAIR } from '../data/listing-entry'
+import { entryData, REFUSED_PRIVATE_PAIR, type DataOnlyHouse } from '../data/listing-entry'
+import { listingData, type SeedListing } from '../data/listings'
+import { addEnteredListing } from '../data/listing-detail'
 import { WH_FIELD_MODEL } from '../data/listing-records'
 import { findByEmpCode } from '../data/employees'
 import { departmentOf, employeeOf, parentOf, type OrgDepartment } from '../data/org'
@@ -116,9 +118,17 @@ function creatorOf(seed: DetailSeed): string {
   return text(seed.roles.find((r) => r.RoleTypeCode === 1 && Number(r.IsRole) === 1)?.RoleCode)
 }
 
+/** What a record is checked against: the listing's fixed fields and its own owner numbers. */
+interface Target {
+  row: Pick<SeedListing, 'BuildingCode' | 'Trade' | 'Purpose' | 'ShangQuanID'>
+  ownsNumber(owner: Record<string, unknown>): boolean
+}
+
+const listingTarget = (seed: DetailSeed): Target => ({ row: seed.row, ownsNumber: (o) => contactIndex(seed, o.EncryptTel) >= 0 })
+
 /** The first fault of the record against the listing, or null. */
-function recordFault(p: Record<string, unknown>, seed: DetailSeed, empCode: string): { code: number; msg: string } | null {
-  const row = seed.row
+function recordFault(p: Record<string, unknown>, target: Target, empCode: string): { code: number; msg: string } | null {
+  const row = target.row
   const add = entryData.addOptions
   const edit = entryData.editOptions
   const bad = (msg: string, code = CODE_FAILED) => ({ code, msg })
@@ -169,8 +179,21 @@ function recordFault(p: Record<string, unknown>, seed: DetailSeed, empCode: stri
   if (!owners || owners.length !== 1) return bad(CHECK_TEXTS.badOwner)
   const owner = owners[0]
   if (!text(owner.Name)) return bad('请输入姓名')
-  if (contactIndex(seed, owner.EncryptTel) < 0) return bad(CHECK_TEXTS.badOwner)
+  if (!target.ownsNumber(owner)) return bad(CHECK_TEXTS.badOwner)
   if (!optionOf(add, 'Relation', owner.Relation)) return bad('请选择关系')
+  return null
+}
+
+/** The approvers the verification still needs: the check's, and the creator change's when the creator is someone else. */
+function approvalFault(p: Record<string, unknown>, emp: string, creator: string): Failure | null {
+  const check = checkFlow(emp)
+  if (empty(p.SetAuditEmpCode)) return fail(CODE_CHECK_APPROVAL, CHECK_TEXTS.chooseApprover, { FlowData: check })
+  if (!offered(check, p.SetAuditEmpCode, p.NextStepID, emp)) return fail(CODE_FAILED, CHECK_TEXTS.badApprover)
+  if (creator !== emp) {
+    const change = creatorFlow(emp)
+    if (empty(p.SetJPAuditEmpcode)) return fail(CODE_CREATOR_APPROVAL, CHECK_TEXTS.chooseApprover, { FlowData: change })
+    if (!offered(change, p.SetJPAuditEmpcode, p.NextJPStepID, emp)) return fail(CODE_FAILED, CHECK_TEXTS.badApprover)
+  }
   return null
 }
 
@@ -178,6 +201,10 @@ handle('ActiveProperty', (ctx: CallContext) => {
   const p = ctx.params
   const emp = ctx.empCode
   if (!agentHasCode(emp, 'fy-mat-disc')) return fail(CODE_FORBIDDEN, CHECK_TEXTS.noRight)
+  if (empty(p.PropertyCode) && text(p.Code) === '19') {
+    const house = entryData.dataOnly.find((h) => !empty(p.DataPropertyCode) && text(h.info.DataPropertyCode) === text(p.DataPropertyCode))
+    return house ? verifyDataHouse(ctx, house) : fail(CODE_FAILED, CHECK_TEXTS.noListing)
+  }
   const seed = empty(p.PropertyCode) ? undefined : detailData.byCode.get(text(p.PropertyCode))
   if (!seed || !mayOpenListing(seed, emp, agentHasCode(emp, 'fy-property'))) return fail(CODE_FAILED, CHECK_TEXTS.noListing)
   if (!isDataOnly(seed.row)) return fail(CODE_FAILED, CHECK_TEXTS.notData)
@@ -185,21 +212,14 @@ handle('ActiveProperty', (ctx: CallContext) => {
   if (Number(right?.Value) !== 1) return fail(CODE_FORBIDDEN, right?.Text || CHECK_TEXTS.noRight)
   if (text(p.Code) !== '18' && text(p.Code) !== '19') return fail(CODE_FAILED, CHECK_TEXTS.badCode)
 
-  const fault = recordFault(p, seed, emp)
+  const fault = recordFault(p, listingTarget(seed), emp)
   if (fault) return fail(fault.code, fault.msg)
   const row = seed.row
   const other = listingOnHouse({ BuildingCode: row.BuildingCode, UnitCode: row.RidgepoleUnitCode, HouseNum: row.HouseNum, Trade: row.Trade })
   if (other && other.PropertyCode !== row.PropertyCode) return fail(EXISTS, CHECK_TEXTS.exists)
 
-  const check = checkFlow(emp)
-  if (empty(p.SetAuditEmpCode)) return fail(CODE_CHECK_APPROVAL, CHECK_TEXTS.chooseApprover, { FlowData: check })
-  if (!offered(check, p.SetAuditEmpCode, p.NextStepID, emp)) return fail(CODE_FAILED, CHECK_TEXTS.badApprover)
-  const creator = creatorOf(seed)
-  if (creator !== emp) {
-    const change = creatorFlow(emp)
-    if (empty(p.SetJPAuditEmpcode)) return fail(CODE_CREATOR_APPROVAL, CHECK_TEXTS.chooseApprover, { FlowData: change })
-    if (!offered(change, p.SetJPAuditEmpcode, p.NextJPStepID, emp)) return fail(CODE_FAILED, CHECK_TEXTS.badApprover)
-  }
+  const waiting = approvalFault(p, emp, creatorOf(seed))
+  if (waiting) return waiting
 
   // verified: the listing is 有效 with the data sent; the agent becomes its creator
   const add = entryData.addOptions
@@ -257,3 +277,116 @@ handle('ActiveProperty', (ctx: CallContext) => {
     { Msg: CHECK_TEXTS.verified },
   )
 })
+
+// ---- a data-only house number of the new-listing form --------------------------------------------
+
+let verified = 0
+addSeed(() => {
+  verified = 0
+})
+
+/**
+ * The verification of a house number that holds only a data listing (the new-listing form's hand-over):
+ * the same checks, its owner numbers as the house-number check handed them out, and on success a new
+ * listing (codes PV000001 …) that stands first in the lists; the house number then holds no data listing.
+ */
+function verifyDataHouse(ctx: CallContext, house: DataOnlyHouse) {
+  const p = ctx.params
+  const emp = ctx.empCode
+  const info = house.info
+  const trade = Number(text(info.Trade)) === 3 ? 3 : 2
+  const like = listingData.listings.find((r) => r.BuildingCode === text(info.BuildingCode) && r.Trade === trade && !isDataOnly(r))
+  if (!like) return fail(CODE_FAILED, CHECK_TEXTS.noListing)
+  const numbers = (Array.isArray(info.ContactWayList) ? info.ContactWayList : []) as Record<string, unknown>[]
+  const target: Target = {
+    row: { BuildingCode: like.BuildingCode, Trade: trade, Purpose: Number(text(info.Purpose)) || like.Purpose, ShangQuanID: like.ShangQuanID },
+    ownsNumber: (o) => numbers.some((n) => text(n.Tel) !== '' && text(n.Tel) === text(o.Tel)),
+  }
+  const fault = recordFault(p, target, emp)
+  if (fault) return fail(fault.code, fault.msg)
+  if (listingOnHouse({ BuildingCode: like.BuildingCode, UnitCode: house.RidgepoleUnitCode, HouseNum: house.HouseNum, Trade: trade })) return fail(EXISTS, CHECK_TEXTS.exists)
+  // nobody entered the data listing as a listing yet: both approvers
+  const waiting = approvalFault(p, emp, '')
+  if (waiting) return waiting
+
+  const add = entryData.addOptions
+  const whEmp = text(p.WHEmpCode)
+  const pool = whEmp === POOL_EMP && empty(p.WHDepartCode)
+  const maintainer = pool ? undefined : employeeOf(whEmp)
+  const maintainerDept = pool ? undefined : departmentOf(text(p.WHDepartCode))
+  const me = employeeOf(emp)
+  const myDept = departmentOf(me?.DepartCode)
+  const price = Number(text(p.Price))
+  const mj = Number(text(p.MJ))
+  const sale = trade === 2
+  verified += 1
+  const code = `PV${String(verified).padStart(6, '0')}`
+  const num = (v: unknown) => Number(text(v)) || 0
+  const orientation = optionOf(add, 'Orientation', p.Orientation)
+  const decorate = optionOf(add, 'Decorate', p.Decorate)
+  const today = new Date()
+  const row: SeedListing = {
+    ...like,
+    PropertyCode: code,
+    Purpose: target.row.Purpose,
+    RidgepoleCode: text(info.RidgepoleCode),
+    RidgepoleName: text(info.RidgepoleName),
+    RidgepoleUnitCode: house.RidgepoleUnitCode,
+    RidgepoleUnitName: text(info.RidgepoleUnitName),
+    Floor: num(info.Floor),
+    SumFloor: num(p.SumFloor) || num(info.SumFloor) || like.SumFloor,
+    HouseNum: house.HouseNum,
+    Price: price,
+    MJ: mj,
+    PriceUnit: sale ? '万' : like.PriceUnit,
+    UnitPrice: mj > 0 ? (sale ? Math.round((price * 10000) / mj) : Math.round((price / mj) * 10) / 10) : 0,
+    CountF: num(p.CountF),
+    CountT: num(p.CountT),
+    CountW: num(p.CountW),
+    CountY: num(p.CountY),
+    Orientation: num(p.Orientation),
+    OrientationName: String(orientation?.Text ?? ''),
+    Decorate: num(p.Decorate),
+    DecorateName: String(decorate?.Text ?? ''),
+    Grade: num(p.Grade) || 2,
+    Status: 1,
+    StatusName: '有效',
+    IsLock: 0,
+    QuickSearch: [],
+    ListLabel: [],
+    attention: [],
+    WHDepartCode: pool ? '' : text(p.WHDepartCode),
+    WHEmpDepartName: pool ? '' : (maintainerDept?.DepartName ?? ''),
+    WHEmpCode: pool ? '' : `E${whEmp}`,
+    WHEmpName: pool ? '商机池' : (maintainer?.EmpName ?? ''),
+    TrustDate: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+    ownerTel: text(numbers[0]?.Tel),
+  }
+  const personOf = (e: { EmpCode: string; EmpName: string } | undefined, d: OrgDepartment | undefined) => ({ code: e?.EmpCode ?? '', name: e?.EmpName ?? '', depart: d?.DepartName ?? '', departCode: d?.DepartCode ?? '' })
+  const follow = parseList(p.WHFollowJson) ?? []
+  addEnteredListing(row, {
+    Private: text(p.Private) === '1' ? 2 : 1,
+    contacts: numbers.map((n) => ({ Name: text(n.Name), RelationName: String(optionOf(add, 'Relation', n.Relation)?.Text ?? ''), Relation: num(n.Relation) || undefined, tel: text(n.Tel), IsValid: 1 })),
+    creator: personOf(me, myDept),
+    maintainer: pool ? null : personOf(maintainer, maintainerDept),
+    whFollow: follow.filter((f) => text(f.V) !== '').map((f) => ({ C: text(f.C), V: text(f.V) })),
+  })
+  entryData.dataOnly = entryData.dataOnly.filter((h) => h !== house)
+  return ok(
+    {
+      PropertyCode: code,
+      PurposeName: row.PurposeName,
+      CountF: row.CountF,
+      CountT: row.CountT,
+      CountW: row.CountW,
+      CountY: row.CountY,
+      MJ: mj,
+      MJUnit: row.MJUnit,
+      PropertyNo: 'QL' + code.slice(2),
+      Price: price,
+      PriceUnit: row.PriceUnit,
+      UnitPrice: row.UnitPrice,
+    },
+    { Msg: CHECK_TEXTS.verified },
+  )
+}
