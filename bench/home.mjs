@@ -42,18 +42,18 @@ function jsBytes(dist, urls) {
   return sum
 }
 
-/** Records when `selector` is first in the page and visible, in ms since navigation start. */
+/**
+ * Records when `selector` is first in the page and visible, in ms since navigation start: checked
+ * once per frame (what the agent sees), so the check itself adds no work to the page's own
+ * updates (an observer of every change would run on each of the page's many DOM writes).
+ */
 function markWhenShown(selector) {
-  const mark = () => {
-    if (window.__benchShown !== undefined) return true
+  const tick = () => {
     const el = document.querySelector(selector)
-    if (el && el.getClientRects().length) {
-      window.__benchShown = performance.now()
-      return true
-    }
-    return false
+    if (el && el.getClientRects().length) window.__benchShown = performance.now()
+    else requestAnimationFrame(tick)
   }
-  new MutationObserver((_m, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true, attributes: true })
+  requestAnimationFrame(tick)
 }
 
 /** One cold start: a fresh context (empty cache), throttled, until `selector` shows. */

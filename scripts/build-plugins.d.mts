@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
 
 export declare function iconFontFile(): Plugin
-export declare function withoutAxiosAdapters(): Plugin
 export declare function moduleReport(): Plugin
+export declare function pageFiles(): Plugin

@@ -1,7 +1,8 @@
 /**
  * Build steps that keep the first screen light, shared by the app's build and the benchmark's floor.
  */
-import { writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
@@ -45,6 +46,41 @@ export function moduleReport() {
         chunks[file] = Object.entries(c.modules).map(([id, m]) => ({ id, bytes: m.renderedLength }))
       }
       writeFileSync(out, JSON.stringify(chunks))
+    },
+  }
+}
+
+const PAGE_FILES = 'virtual:page-files'
+const ROUTE_DECLARATION = /route:\s*'(pages\/[^']+)'/g
+
+/**
+ * The page loader's file maps, from the routes the page table declares: a route's logic module
+ * (src/<route>.ts) and view (src/<route>.vue), each loaded on first use. Only these files are
+ * entries of their own, so a page's helpers and components are bundled with the page that uses
+ * them instead of every file under src/pages becoming a chunk.
+ */
+/** @returns {import('vite').Plugin} */
+export function pageFiles() {
+  let root = process.cwd()
+  return {
+    name: 'quellan:page-files',
+    configResolved(config) {
+      root = config.root
+    },
+    resolveId(id) {
+      return id === PAGE_FILES ? '\0' + PAGE_FILES : null
+    },
+    load(id) {
+      if (id !== '\0' + PAGE_FILES) return null
+      const table = join(root, 'src/host/page-table.ts')
+      this.addWatchFile(table)
+      const routes = [...new Set([...readFileSync(table, 'utf8').matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
+      const map = (ext) =>
+        routes
+          .filter((r) => existsSync(join(root, 'src', `${r}.${ext}`)))
+          .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`/src/${r}.${ext}`)}),`)
+          .join('\n')
+      return `export const logic = {\n${map('ts')}\n}\nexport const views = {\n${map('vue')}\n}\n`
     },
   }
 }

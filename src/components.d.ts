@@ -19,6 +19,7 @@ declare module 'vue' {
     PagedList: typeof import('./components/PagedList.vue')['default']
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
     PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']
+    SlideSwipe: typeof import('./components/SlideSwipe.vue')['default']
     SmsCodeForm: typeof import('./components/SmsCodeForm.vue')['default']
     TavrelEmpty: typeof import('./components/TavrelEmpty.vue')['default']
     UsernameInput: typeof import('./components/UsernameInput.vue')['default']

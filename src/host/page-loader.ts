@@ -1,10 +1,10 @@
 import type { Component } from 'vue'
 import { Page, type PageClass } from './page'
+import { logic, views } from 'virtual:page-files'
 import NotAvailablePage from './not-available-page'
 
-// Every screen is a logic module and a view under src/pages, loaded when first opened.
-const logic = import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
-const views = import.meta.glob('../pages/**/*.vue')
+// Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
+// the page table declares), loaded when first opened.
 
 /** The placeholder's view, loaded on first use like every other. */
 export const loadPlaceholderView = (): Promise<Component> => import('./not-available-page.vue').then((m) => m.default)
@@ -24,8 +24,8 @@ export interface PageModule {
  * host's placeholder.
  */
 export async function loadPageModule(route: string, opts: { eagerView?: boolean } = {}): Promise<PageModule> {
-  const l = logic[`../${route}.ts`]
-  const v = views[`../${route}.vue`]
+  const l = logic[route]
+  const v = views[route]
   if (!l || !v) return PLACEHOLDER
   let pending: Promise<Component> | null = null
   const loadView = () => (pending ??= (v() as Promise<{ default: Component }>).then((m) => m.default))

@@ -1,0 +1,7 @@
+// Modules that the build makes (scripts/build-plugins.mjs).
+declare module 'virtual:page-files' {
+  type Loaders = Readonly<Record<string, (() => Promise<unknown>) | undefined>>
+  /** Each declared route's logic module and view, by route ('pages/home/home-page'). */
+  export const logic: Loaders
+  export const views: Loaders
+}
