@@ -143,6 +143,7 @@ import type {
   InquiryLogType,
 } from './customer-follow'
 import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
+import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -208,6 +209,10 @@ export interface CallMap {
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
     null
   >
+  // the two viewing lists carry their page in the address, beside the body
+  PostAboutToSeeList: Call<AboutToSeeQuery, AboutToSeeItem[]>
+  PostBeltWatchList: Call<BeltWatchQuery, BeltWatchItem[]>
+  AddAboutToSee: Call<AboutToSeeForm, { Msg?: string } | null>
 
   // ---- listing service (8012) ----
   // the approver picker passes the flow record's fields on as they came
@@ -295,6 +300,7 @@ export interface CallMap {
   GetTimeAxisList: Call<{ PropertyCode: string }, TimeAxisStep[]>
   GetBeltWatchRecord: Call<{ PropertyCode: string }, PropertyBeltWatchSummary>
   GetCallRecordList: Call<PropertyCallRecordQuery, PropertyCallRecord[]>
+  GetBuildingOrPropertyList: Call<{ EntranceType: number; KeyWord: string; Trade: Id }, EstateMatch[]>
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>

@@ -65,7 +65,7 @@ function parseList(v: unknown): Record<string, unknown>[] | null {
 
 // ---- the approval flows ---------------------------------------------------------------------------
 
-interface Flow {
+export interface Flow {
   FlowCode: string
   CityID: number | string
   SystemTag: number | string
@@ -86,7 +86,7 @@ export function creatorFlow(empCode: string): Flow {
   return flowOf(empCode, 'ChangeCreator', 2, 'P40', 6)
 }
 
-function flowOf(empCode: string, code: string, up: number, range: string, step: number): Flow {
+export function flowOf(empCode: string, code: string, up: number, range: string, step: number): Flow {
   const emp = findByEmpCode(empCode)
   let d: OrgDepartment | undefined = departmentOf(emp?.DepartCode)
   for (let i = 0; i < up && d && parentOf(d); i++) d = parentOf(d)
@@ -103,7 +103,7 @@ function flowOf(empCode: string, code: string, up: number, range: string, step: 
 }
 
 /** Whether the approver picker offers `code` for the flow: on the job, of its positions, in its department or one above. */
-function offered(flow: Flow, code: unknown, step: unknown, empCode: string): boolean {
+export function offered(flow: Flow, code: unknown, step: unknown, empCode: string): boolean {
   const e = employeeOf(text(code))
   if (!e || e.EmpStatus !== 0 || e.EmpCode === empCode) return false
   if (!flow.NextSelectRange.split(',').includes(e.PositionCode)) return false

@@ -257,6 +257,11 @@ export function seedListings(bench = serverSettings.benchListings): void {
     if (r.Trade === 3 && Number(r.PropertyCode.slice(-4)) % 10 !== 0) r.QuickSearch.push(QUICK_RENT_VIEWABLE.Value)
     r.FeatureLabel = (r.ListLabel.includes('学区') ? 1 : 0) + (r.MetroSiteID && r.MetroDistance <= 800 ? 2 : 0)
   }
+  // the labels the viewing forms flag ("优选", "聚"), and longer labels that merely contain them, on the
+  // first sale listings of 泉澜花园 1幢 1单元 in code order
+  const flagged = rows.filter((r) => r.Trade === 2 && r.RidgepoleUnitCode === 'U00010101').sort((a, b) => a.PropertyCode.localeCompare(b.PropertyCode))
+  const FLAG_LABELS = [['优选', '聚'], ['优选房源'], ['聚焦'], ['聚']]
+  flagged.slice(0, FLAG_LABELS.length).forEach((r, i) => (r.ListLabel = [...FLAG_LABELS[i], ...r.ListLabel]))
   // newest entrustment first, as the back office lists them by default
   rows.sort((a, b) => (a.TrustDate === b.TrustDate ? a.PropertyCode.localeCompare(b.PropertyCode) : a.TrustDate < b.TrustDate ? 1 : -1))
   listingData.listings = rows

@@ -1,0 +1,112 @@
+/**
+ * Viewings: the appointment (约看) and accompanied-viewing (带看) lists, the body of a new appointment,
+ * and the estate rows of the viewing listing picker. The demo back office reads the same records.
+ */
+type Id = number | string
+
+/** The body of the appointment list (`PostAboutToSeeList`), in the order sent: every field but `KeyWord` fixed. */
+export interface AboutToSeeQuery {
+  Trade: number
+  StartDate: string
+  EndDate: string
+  Creator: number
+  WHEmpCode: number
+  Status: number
+  /** The customer number, or empty text for every customer. */
+  KeyWord: string
+  WHDepCode: number
+  AboutToSeeDepCode: number
+  AuditStatus: number
+}
+
+/** The body of the accompanied-viewing list (`PostBeltWatchList`), in the order sent. */
+export interface BeltWatchQuery {
+  Trade: number
+  KeyWord: string
+  StartDate: string
+  EndDate: string
+  Creator: number
+  WHEmpCode: number
+  CheckStatus: number
+  WHDepCode: number
+  BeltWatchDepCode: number
+  WithTheEvalute: number
+  WithTheFeedBack: number
+  BeltWatchOnline: number
+  BeltWatchConfirm: number
+}
+
+/** One row of the appointment list. */
+export interface AboutToSeeItem {
+  AboutToSeeCode: Id
+  InquiryName?: string
+  StrInquiryNo?: string
+  StrTrade?: string
+  /** The status as text ("已确认带看", "未确认", …); it picks the badge colour. */
+  StrStatus?: string
+  AboutToSeeDate?: string
+  DepartName?: string
+  AboutToSeePerson?: string
+  /** The appointment's listings; the card shows their count. */
+  AboutToSeeInfo?: unknown[] | null
+  WHDepartName?: string
+  WHName?: string
+}
+
+/** One row of the accompanied-viewing list. */
+export interface BeltWatchItem {
+  BeltWatchCode: Id
+  InquiryName?: string
+  StrInquiryNo?: string
+  StrTrade?: string
+  /** The confirmation state as text ("已确认", "待确认", …). */
+  IsConfirmName?: string
+  /** 0 to 5 stars. */
+  EvaluteStar?: number | string
+  PropertyList?: unknown[] | null
+  BeltWatchDate?: string
+  StrBeltWatchTwoTimes?: string
+  BeltWatchDepartName?: string
+  BeltWatchPerson?: string
+  EscortDepartName?: string
+  EscortEmpName?: string
+}
+
+/** One listing of a new appointment (an element of `AboutToSeeInfo`), in the order sent. */
+export interface AboutToSeeHouse {
+  PropertyCode: string
+  BuildingName: string
+  Price: Id
+  /** Place in the list when saved, from 1. */
+  Sort: number
+  IsSharePool: Id
+  /** 1 when the listing carries the label "优选". */
+  IsOptimizationHouse: 0 | 1
+  /** 1 when the listing carries the label "聚". */
+  IsFocusHouse: 0 | 1
+}
+
+/** The form body of `AddAboutToSee`, in the order sent. */
+export interface AboutToSeeForm {
+  /** JSON text of the `AboutToSeeHouse` list. */
+  AboutToSeeInfo: string
+  InquiryCode: string
+  InquiryNo: string
+  InquiryName: string
+  SystemTag: Id
+  AboutToSeeDate: string
+  ReminderTime: string
+  ReminderContent: string
+  Remark: string
+  SetAuditEmpCode: Id
+  SetAuditEmpName: string
+  NextStepID: Id
+  EncryptTel: string
+}
+
+/** One estate of the picker's estate search (`GetBuildingOrPropertyList`). */
+export interface EstateMatch {
+  Text: string
+  /** The estate's building code. */
+  Value: string
+}
