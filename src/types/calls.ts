@@ -144,6 +144,18 @@ import type {
 } from './customer-follow'
 import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
 import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
+import type {
+  LookRoomBill,
+  LookRoomBillAdd,
+  LookRoomBillInfo,
+  LookRoomBillUpdate,
+  MarketTask,
+  MarketTaskDataHouse,
+  MarketTaskDataQuery,
+  MarketTaskDataUser,
+  MarketTaskQuery,
+  OnlineShopJoinBody,
+} from './marketing'
 
 /** One call: what it sends and the `Data` of its success. */
 export interface Call<P extends object, R> {
@@ -347,6 +359,16 @@ export interface CallMap {
   EditMarketStoreHouseSort: Call<{ HouseSysCode: Id }, boolean>
   EditMarketStoreHouseRemove: Call<{ HouseSysCode: string }, boolean>
   AddOnlineShopBatch: Call<OnlineShopBatchBody, boolean>
+  GetCompanyMarketTaskList: Call<MarketTaskQuery & { empCode: string }, MarketTask[]>
+  GetMarketTaskList: Call<MarketTaskQuery, MarketTask[]>
+  AddOnlineShop: Call<OnlineShopJoinBody, boolean>
+  GetMarketTaskDataHouseList: Call<MarketTaskDataQuery, MarketTaskDataHouse[]>
+  GetMarketTaskDataUserList: Call<MarketTaskDataQuery, MarketTaskDataUser[]>
+  GetLookRoomBillList: Call<{ pageIndex: number; pageSize: number }, LookRoomBill[]>
+  GetLookRoomBillInfo: Call<{ id: Id }, LookRoomBillInfo>
+  AddLookRoomBill: Call<LookRoomBillAdd, boolean>
+  UpdateLookRoomBill: Call<LookRoomBillUpdate, boolean>
+  DeleteLookRoomBill: Call<{ ID: Id }, boolean>
   GetTreePartOption: Call<Record<string, never>, TreePartOptions>
   GetInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
   GetUserBrowsByJustCodeTimeAxis: Call<BrowseQuery, BrowseReply>

@@ -16,6 +16,7 @@ import { departmentOf, employeeOf } from '../data/org'
 import { STATUSES } from '../data/listings'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
 import { callCustomer, checkCustomerFollowUps } from './customer-detail'
+import { joinStore } from './marketing'
 
 export const RIGHTS_TEXTS = {
   noRight: '无权限操作',
@@ -269,6 +270,8 @@ handle('VerifyChangeMaintainer', (ctx) => {
 })
 
 handle('PostAddOnlineShop', (ctx) => {
+  // the store pages' one-listing join (AddOnlineShop) names the listing id as `HouseSysCode`
+  if (ctx.params.HouseSysCode !== undefined && ctx.params.houseSysCode === undefined) return joinStore(ctx)
   const g = guarded(ctx, ctx.params.PropertyCode, { entry: 'AddStore' })
   if ('refused' in g) return marketFail(CODE_FORBIDDEN, 'Msg' in g.refused ? g.refused.Msg : RIGHTS_TEXTS.noRight)
   if (text(ctx.params.houseSysCode) !== text(g.seed.PropertyID)) return marketFail(CODE_FAILED, RIGHTS_TEXTS.noListing)

@@ -4,8 +4,8 @@
  * follow-up. Name searches take the typed text as plain text.
  */
 import { serverSettings } from '../../settings'
-import { addSeed, contains, fail, handle, marketFail, marketOk, ok, type CallContext } from '../registry'
-import type { BuildingMatch, DepartmentTreeNode, DepartPersonNode } from '../../../src/types/pickers'
+import { addSeed, contains, fail, handle, marketFail, marketOk, ok, type CallAnswer, type CallContext } from '../registry'
+import type { BuildingMatch, DepartmentTreeNode, DepartPersonNode, ShareInfo } from '../../../src/types/pickers'
 import {
   childrenOf,
   departmentOf,
@@ -245,8 +245,13 @@ function storeShare(ctx: CallContext) {
 export const listingCardSources: ((code: string, id: string) => SeedShareCard | undefined)[] = []
 const listingCard = (code: string, id: string) => listingCardSources.map((f) => f(code, id)).find(Boolean)
 
+/** Share data of other kinds, by `InfoType` (the areas that own them add theirs). */
+export const shareInfoSources = new Map<string, (ctx: CallContext) => CallAnswer<ShareInfo>>()
+
 handle('GetSHareInfo', (ctx) => {
   if (text(ctx.params.InfoType) === '7') return storeShare(ctx)
+  const source = shareInfoSources.get(text(ctx.params.InfoType))
+  if (source) return source(ctx)
   const code = text(ctx.params.infoID)
   const card =
     shareData.cards.find((c) => c.PropertyCode === code || (ctx.params.PropertyID !== undefined && String(c.PropertyID) === text(ctx.params.PropertyID))) ??
