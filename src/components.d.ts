@@ -23,6 +23,7 @@ declare module 'vue' {
     SmsCodeForm: typeof import('./components/SmsCodeForm.vue')['default']
     TavrelEmpty: typeof import('./components/TavrelEmpty.vue')['default']
     UsernameInput: typeof import('./components/UsernameInput.vue')['default']
+    VanBackTop: typeof import('vant/es')['BackTop']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']

@@ -247,6 +247,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     const done = typeof body.empCode === 'string' && resetEmployee(body.empCode)
     return done ? { Code: 2000, Msg: '账号已重置', Data: null } : { Code: 5000, Msg: '账号不存在', Data: null }
   })
+  // the web stores and the company pushes as seeded (the viewing sheets stay)
+  app.post('/__test/reset-stores', async () => {
+    const { seedWebStores } = await import('./data/web-store')
+    const { seedPushes } = await import('./data/marketing')
+    seedWebStores()
+    seedPushes()
+    return { Code: 2000, Msg: '网店已重置', Data: null }
+  })
   app.post('/__test/reset-messages', async (req) => {
     const { resetMessages } = await import('./data/messages')
     const body = (req.body ?? {}) as { empCode?: unknown }

@@ -19,6 +19,12 @@ function answers(page: Page, path: string): { body: Record<string, unknown>; rep
   return seen
 }
 
+// every test here starts from the seeded stores (the store tests change 10086's store)
+test.beforeEach(async ({ request }) => {
+  const res = await request.post('http://127.0.0.1:8010/__test/reset-stores')
+  expect((await res.json()).Code).toBe(2000)
+})
+
 async function openStore(page: Page) {
   await signIn(page, '10086')
   await topPage(page).locator('.grid__item').filter({ hasText: '网店' }).tap()
@@ -93,4 +99,51 @@ test('the picker opened with a limit of three refuses a fourth mark', async ({ p
   await rows.nth(3).tap()
   await expect(toast(page, '最多选择3套房源')).toBeVisible()
   await expect(rows.nth(3)).toHaveAttribute('aria-checked', 'false')
+})
+
+const back = (page: Page) => topPage(page).locator('.van-nav-bar__left').tap()
+
+test('bulk management marks two listings and removes them from the store', async ({ page }) => {
+  const home = await openStore(page)
+  await home.getByTestId('web-store-manage').tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/push-plate/index')
+  const manage = topPage(page)
+  await expect(manage.getByTestId('push-plate-tab-0')).toHaveAttribute('aria-selected', 'true')
+  const cards = manage.getByTestId('check-house-card')
+  await expect(cards).toHaveCount(5)
+  const gone = [await cards.nth(1).getAttribute('data-code'), await cards.nth(3).getAttribute('data-code')]
+  await cards.nth(1).getByTestId('check-card-box').tap()
+  await cards.nth(3).getByTestId('check-card-box').tap()
+  await expect(manage.getByTestId('check-cards-remove')).toHaveText('移除 (2)')
+  await manage.getByTestId('check-cards-remove').tap()
+  await expect(cards).toHaveCount(3)
+  const left = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))
+  expect(left.some((c) => gone.includes(c))).toBe(false)
+  await expect(manage.getByTestId('check-cards-remove')).toHaveText('移除 (0)')
+  await back(page)
+  await expect(topPage(page).getByTestId('web-store-tab-0')).toHaveText('二手房(3)')
+})
+
+test('the push library joins a listing, which then shows on the store home', async ({ page }) => {
+  const home = await openStore(page)
+  await home.getByTestId('web-store-tab-1').tap()
+  await home.getByTestId('web-store-join').tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/push-plate/join')
+  const lib = topPage(page)
+  const cards = lib.getByTestId('market-task-card')
+  await expect(cards).toHaveCount(10)
+  // rows already in the store offer only the share
+  await expect(cards.filter({ hasNot: page.getByTestId('market-task-join') })).toHaveCount(2)
+  const open = cards.filter({ has: page.getByTestId('market-task-join') }).first()
+  const code = (await open.getAttribute('data-code'))!
+  await open.getByTestId('market-task-join').tap()
+  const joined = lib.locator(`[data-testid="market-task-card"][data-code="${code}"]`)
+  await expect(joined.getByTestId('market-task-join')).toHaveCount(0)
+  await expect(joined.getByTestId('market-task-share')).toBeVisible()
+  expect(await route(page)).toBe('pages/web_store/push-plate/join')
+  await back(page)
+  const store = topPage(page)
+  await store.getByTestId('web-store-tab-0').tap()
+  await expect(store.getByTestId('web-store-tab-0')).toHaveText('二手房(6)')
+  await expect(store.locator(`[data-testid="store-house-card"][data-code="${code}"]`)).toBeVisible()
 })

@@ -96,10 +96,9 @@ const day = (d: number, h = 10) => `2026-12-${pad(Math.max(1, 28 - d))} ${pad(h)
 
 const usable = (l: SeedListing) => l.Status === 1 && l.IsLock === 0
 
-export function seedMarketing(): void {
+/** The company pushes and task figures, as seeded (the stores' listings must be seeded first). */
+export function seedPushes(): void {
   marketingData.agents.clear()
-  marketingData.sheets = []
-  marketingData.nextSheetId = 1
   const store = storeData.stores.get('10086')
   if (!store) return
   const inStore = new Set(store.houses.map((h) => h.PropertyCode))
@@ -160,6 +159,15 @@ export function seedMarketing(): void {
     visited,
     visitors,
   })
+}
+
+/** The viewing sheets, as seeded. */
+export function seedSheets(): void {
+  marketingData.sheets = []
+  marketingData.nextSheetId = 1
+  if (!storeData.stores.has('10086')) return
+  const sale = listingData.listings.filter((l) => l.Trade === 2 && usable(l))
+  const rent = listingData.listings.filter((l) => l.Trade === 3 && usable(l))
   // twelve sheets, the newest first; sale and rent in turn
   const themes = ['学区房精选', '地铁口两房', '改善三房推荐', '江景大平层', '首付百万内', '整租一居室', '近公司好房', '南北通透', '精装拎包住', '次新小区', '低总价上车', '周末看房']
   themes.forEach((Theme, i) => {
@@ -177,6 +185,11 @@ export function seedMarketing(): void {
     })
   })
   marketingData.sheets.reverse()
+}
+
+export function seedMarketing(): void {
+  seedPushes()
+  seedSheets()
 }
 
 addSeed(seedMarketing)

@@ -1,0 +1,118 @@
+/**
+ * The store listing management (网店推盘管理): the store's sale or rent listings with marks, bulk
+ * removal and pinning, and adding from the push library or the company's whole stock. Marks come back
+ * from "selectCheckedArr" on every show, so a trip to a listing detail keeps them.
+ */
+import * as api from '@/api'
+import { host, Page, pageUrl, type Query } from '@/host'
+import { store, type LoginRecord } from '@/store'
+import { STORAGE_KEYS } from '@/store/keys'
+import type { CheckedStoreHouse, HousePickReceiver, HousePickResult } from '@/types/web-store'
+import { LatestOnly } from '@/util/latest-only'
+import { toast } from '@/util/toast'
+import { readStoredList, removeStored } from '../stored-lists'
+import { ADDED_TEXT, batchAddBody, pickedRows } from '../home/index'
+
+export const PUSH_TABS = [
+  { name: '二手房推盘', houseType: 2 },
+  { name: '租房推盘', houseType: 3 },
+] as const
+export const PUSH_PICKER_MAX = 40
+
+const LOADING = { loading: true, toast: true, catch: true } as const
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The stored marks applied to freshly loaded rows: a row is marked when its `PropertyCode` is among
+ * the stored codes; no stored code (no key, no list, only empty entries) leaves every row unmarked.
+ */
+export function restoreMarks(rows: CheckedStoreHouse[], stored: unknown[]): void {
+  const codes = new Set(stored.filter((v) => v !== null && v !== undefined && text(v) !== '').map(text))
+  for (const r of rows) r.checked = codes.size > 0 && codes.has(text(r.PropertyCode))
+}
+
+export default class PushPlateIndex extends Page<Query> implements HousePickReceiver {
+  users: LoginRecord | null = null
+  houseType: 2 | 3 = 2
+  houseList: CheckedStoreHouse[] = []
+  showAdd = false
+  private loads = new LatestOnly()
+
+  get empCode(): string {
+    return text(this.users?.EmpCode)
+  }
+
+  get tabIndex(): 0 | 1 {
+    return this.houseType === 2 ? 0 : 1
+  }
+
+  override onLoad(q: Query): void {
+    this.users = store.getUsers()
+    this.houseType = Number(q.tabIndex) === 3 ? 3 : 2
+  }
+
+  override onShow(): void {
+    void this.getHouseList()
+  }
+
+  override onUnload(): void {
+    removeStored(STORAGE_KEYS.selectCheckedArr)
+  }
+
+  async getHouseList(): Promise<void> {
+    const latest = this.loads.next()
+    let reply: CheckedStoreHouse[]
+    try {
+      reply = await api.GetAgentMarketTaskHouseList({ params: { EmpCode: this.empCode, HouseType: this.houseType }, custom: LOADING })
+    } catch {
+      return
+    }
+    if (!latest()) return
+    const rows = Array.isArray(reply) ? reply.filter((r) => typeof r === 'object' && r !== null) : []
+    restoreMarks(rows, readStoredList(STORAGE_KEYS.selectCheckedArr))
+    this.houseList = rows
+  }
+
+  /** A tab was tapped (the view has cleared the cards' count and select-all first). */
+  switchTab(index: 0 | 1): void {
+    this.houseType = PUSH_TABS[index].houseType
+    void this.getHouseList()
+  }
+
+  async toTopFn(code: CheckedStoreHouse['HouseSysCode']): Promise<void> {
+    const done = await api.EditMarketStoreHouseSort({ HouseSysCode: code })
+    if (done) await this.getHouseList()
+  }
+
+  /** The cards removed their marked rows. */
+  removeFn(): void {
+    void this.getHouseList()
+  }
+
+  openAdd(): void {
+    this.showAdd = true
+  }
+
+  closeAdd(): void {
+    this.showAdd = false
+  }
+
+  fromJoin(): void {
+    this.showAdd = false
+    void host.open('/pages/web_store/push-plate/join')
+  }
+
+  fromCompany(): void {
+    this.showAdd = false
+    void host.open(pageUrl('pages/web_store/add-house-list/index', { Trade: this.houseType, selectMaxNum: PUSH_PICKER_MAX, isPush: true }))
+  }
+
+  /** The picker's rows go into the store; "添加成功" once the call completes. */
+  async getSelHouse(result: HousePickResult): Promise<void> {
+    const rows = pickedRows(result)
+    if (!rows.length) return
+    const done = await api.AddOnlineShopBatch(batchAddBody(rows, this.houseType))
+    if (done) await this.getHouseList()
+    toast(ADDED_TEXT)
+  }
+}
