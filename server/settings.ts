@@ -47,6 +47,11 @@ export const serverSettings = {
   chatDefaultUid: env.VITE_CHAT_DEFAULT_UID ?? '',
   chatDefaultName: env.VITE_CHAT_DEFAULT_NAME ?? '',
   webDomains: list('VITE_WEB_DOMAINS'),
+  /**
+   * With the test routes (browser tests), the app may also frame the web-page host under the loopback
+   * name "localhost": a page from an origin that is not one of the back office's web hosts.
+   */
+  testFrameHosts: process.env.QUELLAN_TEST_ROUTES !== 'off' ? ['localhost:' + (/:(\d+)$/.exec(env.VITE_DEV_WEB_HOST || '127.0.0.1:8030')?.[1] ?? '8030')] : [],
   mapStaticHost: env.VITE_MAP_STATIC_HOST ?? '',
   mapSearchHost: env.VITE_MAP_SEARCH_HOST ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',

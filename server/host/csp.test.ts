@@ -9,7 +9,7 @@ import { serverSettings } from '../settings'
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.split(' ').slice(1) ?? []
 
 describe('content security policy', () => {
-  const policy = contentSecurityPolicy({ ...serverSettings, webDomains: ['127.0.0.1:8030'], webHost: 'web.example:8031', storageHosts: ['127.0.0.1:8050'], chatHost: '127.0.0.1' })
+  const policy = contentSecurityPolicy({ ...serverSettings, webDomains: ['127.0.0.1:8030'], webHost: 'web.example:8031', testFrameHosts: [], storageHosts: ['127.0.0.1:8050'], chatHost: '127.0.0.1' })
 
   it('scripts from the app only; connections to the app, the object store and the chat socket; frames to the web hosts and shipped pages', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'"])

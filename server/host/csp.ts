@@ -3,7 +3,7 @@
  * the app's own origin only; connections go to the app's own origin (its relay) and the configured
  * hosts that the browser reaches itself (the object store's form upload, the chat socket); frames
  * show the configured back-office web hosts (and the web pages host) and the pages shipped with the
- * app (which get no credentials). Pictures and media may come from anywhere: listing photos and videos live on many hosts.
+ * app (which get no credentials), and with the test routes the web-page host under a second loopback name. Pictures and media may come from anywhere: listing photos and videos live on many hosts.
  */
 import { serverSettings } from '../settings'
 
@@ -15,7 +15,7 @@ function bothSchemes(entry: string, plain: string, secure: string): string[] {
 
 export function contentSecurityPolicy(s = serverSettings): string {
   const connect = ["'self'", 'blob:', ...s.storageHosts.flatMap((h) => bothSchemes(h, 'http', 'https')), ...bothSchemes(`${s.chatHost}:29000`, 'ws', 'wss')]
-  const frames = ["'self'", ...[...new Set([...s.webDomains, s.webHost])].flatMap((h) => bothSchemes(h, 'http', 'https'))]
+  const frames = ["'self'", ...[...new Set([...s.webDomains, s.webHost, ...s.testFrameHosts])].flatMap((h) => bothSchemes(h, 'http', 'https'))]
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { checkRequest, relayPlugin, settingsTargets, type RelayTarget } from './relay'
+import { checkRequest, multipartBody, relayPlugin, settingsTargets, UPLOAD_RELAY_PATH, type RelayTarget } from './relay'
 import { serverSettings } from '../settings'
 
 /** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text. */
@@ -136,5 +136,35 @@ describe('relay', () => {
     for (const url of [`http://${api}:8014/`, `http://${api}:8080/__relay`, `http://${api}:22/`, 'http://169.254.169.254/latest/meta-data', new URL('/other', serverSettings.updateCheckUrl).href]) {
       expect(allowed(url), url).toBe(false)
     }
+  })
+})
+
+describe('the relay’s upload', () => {
+  const OWN_ORIGIN = { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }
+  const form = (url: string, headers: Record<string, string>) => {
+    const fields = { url, headers: JSON.stringify(headers), fields: JSON.stringify({ index: '1' }), name: 'image' }
+    return multipartBody(fields, { field: 'file', name: 'p.jpg', type: 'image/jpeg', bytes: Buffer.from('JPEGBYTES') })
+  }
+
+  it('sends the file on as one form with the app’s headers, the fields first', async () => {
+    const { body, contentType } = form(`http://127.0.0.1:${port}/up`, { Cookie: 'ERPToken=abc' })
+    const res = await host.inject({ method: 'POST', url: UPLOAD_RELAY_PATH, payload: body, headers: { ...OWN_ORIGIN, 'content-type': contentType } })
+    const answer = res.json()
+    expect(answer.statusCode).toBe(200)
+    const echoed = JSON.parse(answer.data)
+    const headers: string[] = echoed.rawHeaders
+    expect(headers[headers.indexOf('Cookie') + 1]).toBe('ERPToken=abc')
+    expect(echoed.body.indexOf('name="index"\r\n\r\n1')).toBeGreaterThan(-1)
+    expect(echoed.body.indexOf('name="index"')).toBeLessThan(echoed.body.indexOf('name="image"; filename="p.jpg"'))
+    expect(echoed.body).toContain('JPEGBYTES')
+  })
+
+  it.each([
+    ['another page’s origin', `http://127.0.0.1:${1}/up`, { host: '127.0.0.1:8080', origin: 'http://evil.example' }, 'request:fail 不允许的请求来源'],
+    ['an address the settings do not name', 'http://10.0.0.1/up', OWN_ORIGIN, 'uploadFile:fail 不允许转发到 10.0.0.1:80'],
+  ])('refuses %s', async (_n, url, headers, errMsg) => {
+    const { body, contentType } = form(url, {})
+    const res = await host.inject({ method: 'POST', url: UPLOAD_RELAY_PATH, payload: body, headers: { ...headers, 'content-type': contentType } })
+    expect(res.json()).toEqual({ errMsg })
   })
 })

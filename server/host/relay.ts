@@ -10,6 +10,8 @@
  * all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
  */
 import type { FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https'
 import { serverSettings } from '../settings'
@@ -47,11 +49,13 @@ export function settingsTargets(s = serverSettings): RelayTarget[] {
   const out: (RelayTarget | null)[] = []
   for (const port of [8010, 8011, 8012, 8013]) out.push({ host: s.apiHost.toLowerCase(), port })
   for (const e of [...s.marketingHosts, ...s.storageHosts, s.mapStaticHost, s.mapSearchHost]) if (e) out.push(hostEntry(e))
+  // the back office's own web hosts (their upload addresses)
+  for (const e of new Set([...s.webDomains, s.webHost])) if (e) out.push(hostEntry(e))
   for (const a of [s.updateCheckUrl, s.aiAppCodeUrl]) if (a) out.push(addressEntry(a))
   return out.filter((t): t is RelayTarget => t !== null)
 }
 
-export interface RelayRequest { url: string; method: string; headers: Record<string, string>; data?: string; timeout?: number }
+export interface RelayRequest { url: string; method: string; headers: Record<string, string>; data?: string | Buffer; timeout?: number }
 export type RelayAnswer = { statusCode: number; headers: Record<string, string | string[]>; data: unknown } | { errMsg: string }
 
 const fail = (errMsg: string): { errMsg: string } => ({ errMsg })
@@ -129,7 +133,7 @@ export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
       resolve(a)
     }
     const headers: Record<string, string> = { ...req.headers }
-    const body = req.data !== undefined ? Buffer.from(req.data) : undefined
+    const body = req.data === undefined ? undefined : typeof req.data === 'string' ? Buffer.from(req.data) : req.data
     if (body && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length')) headers['Content-Length'] = String(body.length)
     let out: ReturnType<typeof httpRequest>
     try {
@@ -176,9 +180,82 @@ export function fromOwnOrigin(headers: IncomingHttpHeaders): boolean {
   return origin === `http://${host}` || origin === `https://${host}`
 }
 
+export const UPLOAD_RELAY_PATH = '/__relay/upload'
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** One file and its form fields as a multipart body: the fields first, in order, the file part last. */
+export function multipartBody(fields: Record<string, string>, file: { field: string; name: string; type: string; bytes: Buffer }): { body: Buffer; contentType: string } {
+  const boundary = '----QuellanRelay' + randomBytes(12).toString('hex')
+  const quote = (t: string) => t.replace(/["\r\n]/g, (c) => encodeURIComponent(c))
+  const chunks: Buffer[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(k)}"\r\n\r\n${v}\r\n`))
+  }
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.name)}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`))
+  chunks.push(file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`))
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+function textRecord(text: string | undefined): Record<string, string> | null {
+  if (text === undefined || text === '') return {}
+  try {
+    const v = JSON.parse(text) as unknown
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+    const out: Record<string, string> = {}
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+      if (typeof x !== 'string' && typeof x !== 'number') return null
+      out[k] = String(x)
+    }
+    return out
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The relay's upload: a multipart form from the app with `url`, `headers` (JSON), `fields` (JSON),
+ * `name` (the file field of the form sent on) and the file, sent on as one multipart form with those
+ * headers (a Cookie that a browser cannot set), to the same destinations as every relayed request.
+ * Answers {statusCode, data} with the reply body as text, or {errMsg}.
+ */
+async function relayUpload(app: FastifyInstance, targets: RelayTarget[]): Promise<void> {
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 64 * 1024 } })
+  app.post(UPLOAD_RELAY_PATH, async (request, reply) => {
+    if (!fromOwnOrigin(request.headers)) {
+      void reply.code(403)
+      return fail(FOREIGN_ORIGIN_TEXT)
+    }
+    if (!request.isMultipart()) return fail('uploadFile:fail 转发请求格式错误')
+    const fields = new Map<string, string>()
+    let file: { name: string; type: string; bytes: Buffer } | null = null
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer()
+          if (part.fieldname === 'file' && !file) file = { name: part.filename || 'file', type: part.mimetype, bytes }
+        } else fields.set(part.fieldname, String(part.value ?? ''))
+      }
+    } catch {
+      return fail('uploadFile:fail 文件过大')
+    }
+    const headers = textRecord(fields.get('headers'))
+    const formFields = textRecord(fields.get('fields'))
+    const field = fields.get('name') ?? ''
+    if (!file || !headers || !formFields || !field) return fail('uploadFile:fail 转发请求格式错误')
+    const checked = checkRequest({ url: fields.get('url'), method: 'POST', headers }, targets)
+    if ('errMsg' in checked) return { errMsg: checked.errMsg.replace(/^request:/, 'uploadFile:') }
+    const { body, contentType } = multipartBody(formFields, { field, ...file })
+    const sent = Object.fromEntries(Object.entries(checked.req.headers).filter(([k]) => !/^content-(type|length)$/i.test(k)))
+    const answer = await perform(checked.url, { ...checked.req, headers: { ...sent, 'Content-Type': contentType }, data: body, timeout: MAX_TIMEOUT_MS })
+    if ('errMsg' in answer) return { errMsg: answer.errMsg.replace(/^request:/, 'uploadFile:') }
+    return { statusCode: answer.statusCode, data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data) }
+  })
+}
+
 /** The relay as a web-host plugin; `targets` defaults to what the settings name. */
 export function relayPlugin(targets: RelayTarget[] = settingsTargets()): HostPlugin {
-  return (app: FastifyInstance) => {
+  return async (app: FastifyInstance) => {
+    await app.register(async (scope) => relayUpload(scope, targets))
     app.post(RELAY_PATH, { bodyLimit: MAX_REQUEST_BYTES * 2 }, async (request, reply) => {
       if (!fromOwnOrigin(request.headers)) {
         void reply.code(403)

@@ -3,6 +3,7 @@ import { demoServices } from '../services'
 import { serverSettings } from '../settings'
 import { hostPort } from '../storage/service'
 import { createWebServer } from './server'
+import './embedded'
 
 demoServices.push({
   name: 'back office web pages',

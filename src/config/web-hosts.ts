@@ -4,7 +4,7 @@
  * of the setting `webDomains` ("host" or "host:port", compared exactly) and the host of the web pages
  * address. Every other address, the pages shipped with the app included, opens without credentials.
  */
-import { getBaseUrlWeb } from './env'
+import { getBaseUrlWeb, isTestPackage } from './env'
 import { settings } from './settings'
 
 function hostOf(address: string): string | null {
@@ -26,9 +26,13 @@ export function webHosts(): string[] {
   return hosts
 }
 
-/** Whether `address` is a whole http(s) address on one of the back office's own web hosts. */
+/**
+ * Whether `address` is a whole address on one of the back office's own web hosts (host and port
+ * compared exactly): https, or in the test package (whose demo hosts serve plain http) also http.
+ */
 export function isBackOfficeAddress(address: unknown): boolean {
   if (typeof address !== 'string') return false
   const h = hostOf(address)
-  return h !== null && webHosts().includes(h)
+  if (h === null || !webHosts().includes(h)) return false
+  return isTestPackage() || /^https:/i.test(address.trim())
 }

@@ -25,6 +25,14 @@ export interface SystemInfo {
   windowHeight: number
   statusBarHeight: number
   safeAreaBottom: number
+  /** The top safe-area inset; absent where the system does not tell it. */
+  safeAreaTop?: number
+  screenWidth?: number
+  screenHeight?: number
+  /** The operating system's name and version as one text ("Android 14"); absent where unknown. */
+  system?: string
+  /** The version of the app host the pages run in; absent where unknown. */
+  hostVersion?: string
 }
 export interface SystemService {
   info(): SystemInfo
@@ -68,6 +76,18 @@ export interface MediaService {
   /** Photos from the album and/or camera. Resolves with no files when the user cancels. */
   chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedFile[]>
   chooseVideo(options: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile | null>
+  /**
+   * Any files (`extension`: endings with or without their point, "*" for any). Resolves with no files
+   * when the user cancels; rejects with a `TransportError` where the phone offers no file chooser.
+   */
+  chooseFile(options: { count?: number; extension?: string[] }): Promise<PickedFile[]>
+  /** Whether the phone offers its own file chooser (`chooseNativeFile`); some platforms do not. */
+  offersNativeFileChooser(): boolean
+  /**
+   * The phone's own file chooser, titled, for files of the endings `fileTypes` (without their point).
+   * Rejects with a `TransportError` when the chooser fails.
+   */
+  chooseNativeFile(options: { title: string; fileTypes: string[]; multiple: boolean }): Promise<PickedFile[]>
   /** The bytes behind a picked file's path. */
   readFile(path: string): Promise<Blob>
   previewImage(options: { urls: string[]; current?: number | string }): void
@@ -188,6 +208,8 @@ export interface WebViewOptions {
   onMessage?(data: unknown): void
   /** The page (or the empty view) has loaded. */
   onLoad?(): void
+  /** The page could not be loaded (where the web view can tell). */
+  onError?(detail: string): void
 }
 export interface WebViewFrame {
   /** Posts a message to the loaded page. */
@@ -209,6 +231,11 @@ export interface UploadRequest {
   name: string
   /** The other form fields, sent in this order before the file. */
   formData: Record<string, string>
+  /**
+   * Headers the upload is sent with (a "Cookie" for the back office's own upload addresses). Where the
+   * platform cannot set them itself (a browser), the upload goes through the web host's relay.
+   */
+  header?: Record<string, string>
   timeout?: number
 }
 /** The server's answer to an upload: its status and its body as text. */

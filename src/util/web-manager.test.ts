@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
+import { settings } from '@/config/settings'
 import { webManager } from './web-manager'
 
 beforeEach(() => {
@@ -36,5 +37,15 @@ describe('back-office web hosts', () => {
     ['ftp://127.0.0.1:8030/x', false],
   ])('%s → %s', (address, allowed) => {
     expect(webManager.isBackOfficeAddress(address)).toBe(allowed)
+  })
+
+  it('outside the test package only https counts', () => {
+    settings.isTestPackage = false
+    try {
+      expect(webManager.isBackOfficeAddress('http://127.0.0.1:8030/FlowApp/x')).toBe(false)
+      expect(webManager.isBackOfficeAddress('https://127.0.0.1:8030/FlowApp/x')).toBe(true)
+    } finally {
+      settings.isTestPackage = true
+    }
   })
 })

@@ -160,6 +160,10 @@ export interface TestPlatform extends Platform {
   systemInfo: SystemInfo
   storageMap: Map<string, string>
   pickedFiles: PickedFile[][]
+  /** While set, the image and file choosers fail with this text. */
+  pickFailure: string | null
+  /** Whether the scripted phone offers its own file chooser (default true). */
+  nativeFileChooser: boolean
   scanResults: (string | null)[]
   nativeModules: Record<string, NativeModule>
   /** Every audio player created, in order. */
@@ -230,6 +234,8 @@ export function createTestPlatform(): TestPlatform {
     },
     storageMap,
     pickedFiles: [],
+    pickFailure: null,
+    nativeFileChooser: true,
     scanResults: [],
     nativeModules: {},
     audioPlayers: [],
@@ -337,6 +343,19 @@ export function createTestPlatform(): TestPlatform {
     media: {
       async chooseImage(o) {
         rec('media', 'chooseImage', [o])
+        if (tp.pickFailure !== null) throw { errMsg: tp.pickFailure } satisfies TransportError
+        return tp.pickedFiles.shift() ?? []
+      },
+      async chooseFile(o) {
+        rec('media', 'chooseFile', [o])
+        if (tp.pickFailure !== null) throw { errMsg: tp.pickFailure } satisfies TransportError
+        return tp.pickedFiles.shift() ?? []
+      },
+      offersNativeFileChooser: () => tp.nativeFileChooser,
+      async chooseNativeFile(o) {
+        rec('media', 'chooseNativeFile', [o])
+        if (!tp.nativeFileChooser) throw new Error('no native file chooser')
+        if (tp.pickFailure !== null) throw { errMsg: tp.pickFailure } satisfies TransportError
         return tp.pickedFiles.shift() ?? []
       },
       async chooseVideo(o) {

@@ -1,6 +1,7 @@
-import type { ClipboardService, MediaService, PermissionService, PhoneService, PickedFile, ScanService } from '../types'
+import type { ClipboardService, MediaService, PermissionService, PhoneService, PickedFile, ScanService, TransportError } from '../types'
 import { permissionResult, type PermissionAnswer } from '../permission'
 import { logPlatformCall } from './log'
+import { testDevice } from './test-device'
 
 export function createWebClipboard(): ClipboardService {
   let last = ''
@@ -67,6 +68,13 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
   })
 }
 
+/** The file input's `accept` for file endings ("pdf" or ".pdf"); "*" (or none) takes any file. */
+export function acceptOf(endings: readonly string[]): string {
+  const list = endings.map((e) => String(e).trim()).filter(Boolean)
+  if (!list.length || list.includes('*')) return ''
+  return list.map((e) => (e.startsWith('.') ? e : '.' + e).toLowerCase()).join(',')
+}
+
 function keep(file: File): PickedFile {
   const path = URL.createObjectURL(file)
   picked.set(path, file)
@@ -84,6 +92,21 @@ export function createWebMedia(): MediaService {
       const camera = (o.sourceType ?? []).length === 1 && o.sourceType?.[0] === 'camera'
       const files = await pickFiles('video/*', false, camera)
       return files[0] ? keep(files[0]) : null
+    },
+    async chooseFile(o) {
+      logPlatformCall('media', 'chooseFile', o)
+      const count = Math.max(1, Number(o.count) || 1)
+      const files = await pickFiles(acceptOf(o.extension ?? ['*']), count > 1, false)
+      return files.slice(0, count).map(keep)
+    },
+    offersNativeFileChooser() {
+      return testDevice().nativeFileChooser !== false
+    },
+    async chooseNativeFile(o) {
+      logPlatformCall('media', 'chooseNativeFile', o)
+      if (testDevice().nativeFileChooser === false) throw { errMsg: 'chooseFile:fail not supported' } satisfies TransportError
+      const files = await pickFiles(acceptOf(o.fileTypes), o.multiple === true, false)
+      return (o.multiple ? files : files.slice(0, 1)).map(keep)
     },
     async readFile(path) {
       const b = picked.get(path)

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import type { SystemInfo, SystemService } from '../types'
+import { testDevice } from './test-device'
 
 const DEVICE_KEY = '__web_device_id'
 
@@ -46,6 +47,13 @@ export function createWebSystem(): SystemService {
         windowHeight: size.height,
         statusBarHeight: 0,
         safeAreaBottom: 0,
+        safeAreaTop: 0,
+        screenWidth: size.width,
+        screenHeight: size.height,
+        system: '',
+        hostVersion: '',
+        // a browser has no status bar or safe areas of its own: tests set the phone's
+        ...testDevice().systemInfo,
       }
     },
     restartApp() {

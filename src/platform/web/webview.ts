@@ -65,6 +65,15 @@ export function createWebWebView(): WebViewService {
       container.appendChild(frame)
       // only http(s) addresses load; anything else (javascript:, data:…) leaves the view empty
       frame.src = origin ? new URL(options.url, base).href : 'about:blank'
+      // a frame does not tell a failed load; a page of the app's own host is asked for once more
+      if (origin && origin === originOf(base, base) && options.onError) {
+        fetch(frame.src, { credentials: 'same-origin', cache: 'no-store' }).then(
+          (r) => {
+            if (!r.ok) options.onError?.('HTTP ' + r.status)
+          },
+          (e) => options.onError?.(String((e as Error)?.message ?? e)),
+        )
+      }
 
       return {
         postMessage(data: unknown) {
