@@ -70,3 +70,65 @@ test.describe('web-view host with the upload bridge', () => {
     expect((await top(page)).route).toBe('pages/common/webview-page')
   })
 })
+
+test.describe('full-screen web-view host with the message dispatcher', () => {
+  test.beforeEach(async ({ page }) => signIn(page))
+
+  async function openHostB(page: Page, device: Record<string, unknown> = {}) {
+    await page.evaluate((d) => ((window as any).__testDevice = d), device)
+    await hostCall(page, 'open', '/pages/common/webview-page-simple?url=' + encodeURIComponent('/static/html/__e2e/bridge-simple.html'))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/webview-page-simple')
+    await expect(frame(page).locator('#status')).toHaveText('ready')
+  }
+
+  test('the page gets the screen’s measures; an image pick returns its result; an allowed page opens, host A does not', async ({ page }) => {
+    await openHostB(page, { systemInfo: { statusBarHeight: 30, safeAreaBottom: 20, screenHeight: 844, windowHeight: 844, screenWidth: 390, system: 'Android 14' } })
+    const f = frame(page)
+    await expect(f.locator('#query')).toHaveText(
+      '?platform=hostapp&device=android&statusBarHeight=30&safeAreaTop=30&safeAreaBottom=20&screenHeight=844&windowHeight=844&screenWidth=390&system=Android%2014&hostappVersion=',
+    )
+    await expect(topPage(page).getByTestId('status-strip')).toHaveCSS('height', '30px')
+    await expect(topPage(page).getByTestId('bottom-strip')).toHaveCSS('height', '20px')
+
+    const chooser = page.waitForEvent('filechooser')
+    await f.locator('#image').tap()
+    await (await chooser).setFiles([photo('a.jpg'), photo('b.jpg')])
+    await expect(f.locator('#result')).toContainText('"type":"uploadResult"')
+    const result = JSON.parse((await f.locator('#result').textContent()) ?? '{}')
+    expect([result.success, result.count, result.fileType, result.totalSize, result.files.map((x: any) => x.size)]).toEqual([true, 2, '图片', `${2 * JPEG.length} B`, [JPEG.length, JPEG.length]])
+    await expect(page.locator('.van-dialog').filter({ hasText: '图片选择完成' })).toBeVisible()
+    await page.locator('.van-dialog').filter({ hasText: '图片选择完成' }).getByRole('button').tap()
+
+    await f.locator('#hostA').tap()
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    expect((await top(page)).route).toBe('pages/common/webview-page-simple')
+    await f.locator('#mine').tap()
+    await expect.poll(() => top(page)).toEqual({ route: 'pages/house/search-page', query: { isSecondHand: '1' } })
+  })
+
+  test('without a file chooser of the phone, a file choice offers images instead', async ({ page }) => {
+    await openHostB(page, { nativeFileChooser: false })
+    const f = frame(page)
+    await f.locator('#file').tap()
+    await page.locator('.van-action-sheet').getByText('📄 选择文档文件 (PDF/Word/Excel/PPT)').tap()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '文件选择替代方案' })
+    await expect(dialog).toContainText('当前环境不支持直接选择文件')
+    const chooser = page.waitForEvent('filechooser')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await (await chooser).setFiles([photo('scan.jpg')])
+    await expect(f.locator('#result')).toContainText('"fileType":"图片"')
+    await expect(f.locator('#result')).toContainText('"count":1')
+  })
+})
+
+test.describe('statements page', () => {
+  test('the back office’s statements page shows the signed-in agent and closes on its message', async ({ page }) => {
+    await signIn(page)
+    await hostCall(page, 'open', '/pages/home/statements-web-page?urlLink=' + encodeURIComponent('http://127.0.0.1:8030/web/h5/statements/index.html'))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/statements-web-page')
+    const f = frame(page)
+    await expect(f.locator('#name')).toHaveText(/（10086）$/)
+    await f.getByRole('button', { name: '关闭报表' }).tap()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/home/home-page')
+  })
+})
