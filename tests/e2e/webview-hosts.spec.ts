@@ -114,7 +114,7 @@ test.describe('full-screen web-view host with the message dispatcher', () => {
     const dialog = page.locator('.van-dialog').filter({ hasText: '文件选择替代方案' })
     await expect(dialog).toContainText('当前环境不支持直接选择文件')
     const chooser = page.waitForEvent('filechooser')
-    await dialog.getByRole('button', { name: '确认' }).tap()
+    await dialog.getByRole('button', { name: '确定' }).tap()
     await (await chooser).setFiles([photo('scan.jpg')])
     await expect(f.locator('#result')).toContainText('"fileType":"图片"')
     await expect(f.locator('#result')).toContainText('"count":1')
