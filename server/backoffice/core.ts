@@ -329,6 +329,12 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     detailState.extras.delete(b.InquiryCode)
     return { Code: 2000, Msg: '', Data: null }
   })
+  // puts the marketing leads back as seeded (state, entry, details); customers a merge added to are reset on their own
+  app.post('/__test/lead-reset', async () => {
+    const { resetLeads } = await import('./data/market-leads')
+    resetLeads()
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/share-records', async () => {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }

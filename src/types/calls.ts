@@ -142,6 +142,7 @@ import type {
   InquiryLogQuery,
   InquiryLogType,
 } from './customer-follow'
+import type { LeadInvalidRequest, LeadMergeRequest, MarketLeadRecord, MergeSearchQuery } from './market-lead'
 import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
 import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
 import type {
@@ -200,7 +201,7 @@ export interface CallMap {
   // ---- customer service (8011) ----
   GetInquiryQueryOption: Call<Record<string, never>, InquiryQueryOptions>
   GetAllSearchCriteriaList: Call<{ Trade: Id; Private: string; Modular: number }, SavedSearch[]>
-  GetInquiryList: Call<InquiryListQuery, InquiryListItem[]>
+  GetInquiryList: Call<InquiryListQuery | MergeSearchQuery, InquiryListItem[]>
   SearchInquiryInfo: Call<{ PageIndex: number; PageSize: number; FlagPrivate: string; KeyWord: string }, InquirySearchRow[]>
   GetRoomShareList: Call<RoomShareQuery, ListingListItem[]>
   GetInquiryInfo: Call<{ InquiryCode: Id }, InquiryRecord>
@@ -217,6 +218,9 @@ export interface CallMap {
   GetLogType: Call<Record<string, never>, InquiryLogType[]>
   GetInquiryLogList: Call<InquiryLogQuery, InquiryLogEntry[]>
   GetSearchCallRecordList: Call<InquiryCallRecordQuery, InquiryCallRecord[]>
+  // marketing leads turned into customers or contacts
+  ExtentInquiry: Call<{ RelationID: Id; Tel: string }, unknown>
+  InserInquiryContactWayList: Call<LeadMergeRequest, unknown>
   PostInquiryBeltWatchUploadVideo: Call<
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
     null
@@ -372,6 +376,8 @@ export interface CallMap {
   GetTreePartOption: Call<Record<string, never>, TreePartOptions>
   GetInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
   GetUserBrowsByJustCodeTimeAxis: Call<BrowseQuery, BrowseReply>
+  GetInquiryInFo: Call<{ inquiryRelationID: Id }, MarketLeadRecord>
+  SetInquiryInvalid: Call<LeadInvalidRequest, unknown>
 
   // ---- share-link base ----
   GenerateUrllink: Call<{ path: string; query: string }, string>

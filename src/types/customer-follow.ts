@@ -152,6 +152,11 @@ export interface BrowseLog {
   /** 1 a listing; 2 a web store, 3 a viewing sheet, 4 a comparison report. */
   BrowsType?: Id
   HouseTitle?: string
+  /** The listing's system code (a listing entry of a lead's trail opens its detail by it). */
+  HouseSysCode?: string
+  /** 2: a sale listing. */
+  HouseType?: Id
+  BuildingName?: string
   HouseImage?: string
   ProducingArea?: Id
   CountF?: Id

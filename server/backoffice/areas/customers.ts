@@ -13,6 +13,7 @@ import {
   QUICK_SEARCHES, RENT_BANDS, ROOMS, SHARED_LEADS, SORTS, SOURCES, STATUSES,
   customerData, type SeedCustomer, type SeedLead,
 } from '../data/customers'
+import { mergeSearch } from './market-leads'
 
 type Item = { Value: number | string; Text: string; IsSelected?: number; SubParam?: Item[] }
 const item = (Value: number | string, Text: string): Item => ({ Value, Text })
@@ -140,6 +141,8 @@ function listRow(c: SeedCustomer) {
 }
 
 handle('GetInquiryList', (ctx) => {
+  // the lead merge's customer search
+  if (String(ctx.params.IsSystemTag ?? '') === '2') return mergeSearch(ctx)
   let q: Record<string, unknown> = ctx.params
   const savedId = text(q.SearchCriteriaID)
   if (savedId) {

@@ -17,6 +17,7 @@ import { STATUSES } from '../data/listings'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
 import { callCustomer, checkCustomerFollowUps } from './customer-detail'
 import { joinStore } from './marketing'
+import { callLead } from './market-leads'
 
 export const RIGHTS_TEXTS = {
   noRight: '无权限操作',
@@ -130,6 +131,7 @@ handle('CallORLookPropertyTel', (ctx) => {
 
 handle('CallUpApi', (ctx) => {
   if (text(ctx.params.CallModule) === '2') return callCustomer(ctx)
+  if (text(ctx.params.CallModule) === '6') return callLead(ctx)
   const g = guarded(ctx, ctx.params.ObjCode, { code: 'fy-pro-calltel', entry: 'CallTel', perm: 'Call' })
   if ('refused' in g) return g.refused
   const i = contactOf(g.seed, ctx.params.ToMobile)

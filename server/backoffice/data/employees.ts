@@ -11,7 +11,8 @@
  *   10091         an earlier device authorisation was refused (4005, with the approver's remark)
  *   10092         face check after sign-in, by face authentication
  *   10093         face check after sign-in, by face recognition
- *   10094         signed in at once; a restricted agent, refused several listing and key permissions
+ *   10094         signed in at once; a restricted agent, refused several listing and key permissions and a marketing
+ *                 lead's plain number and call; it has leads of its own
  *   10095         signed in at once; a restricted agent without the listings ("fy-property") and listing entry ("fy-pro-add")
  *   10096         signed in at once; the owner-visit tests' own agent, so that its open visits remind no one else
  *
@@ -127,6 +128,7 @@ const SEED: SeedAgent[] = [
       withheld: [
         'fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid',
         'fy-pro-looktel', 'fy-pro-calltel', 'fy-pro-cancelsigntel', 'fy-pro-lookaddress', 'fy-pro-changestatus', 'fy-pro-invalidchangestatus', 'fy-pro-robroom',
+        'ky-market-tel', 'ky-market-calltel',
       ],
       passwordHash: 'scrypt$16384$8$1$5e1f0c2a9b7d4e6f8a1b2c3d4e5f6071$c2514b6fc1274ed2bc00d2384b688d6035253446f91c238f1cfdeb2d0743844f',
     },
