@@ -77,7 +77,8 @@ describe('duplicate check', () => {
 describe('per-agent permission menus', () => {
   const codes = async () => (await get(api.GetEmpNavMenuList)).Fun.map((f: any) => f.Code) as string[]
   const RESTRICTED = ['fy-mat-disc', 'fy-foll-del', 'fy-pro-addownertel', 'fy-key-edit', 'fy-key-giveback', 'fy-key-loan', 'fy-key-recycle', 'fy-key-invalid',
-    'fy-pro-looktel', 'fy-pro-calltel', 'fy-pro-cancelsigntel', 'fy-pro-lookaddress', 'fy-pro-changestatus', 'fy-pro-invalidchangestatus', 'fy-pro-robroom']
+    'fy-pro-looktel', 'fy-pro-calltel', 'fy-pro-cancelsigntel', 'fy-pro-lookaddress', 'fy-pro-changestatus', 'fy-pro-invalidchangestatus', 'fy-pro-robroom',
+    'ky-market-tel', 'ky-market-calltel']
 
   it('withholds only the agent\'s own codes', async () => {
     const mine = await codes()
