@@ -90,7 +90,18 @@ export interface MediaService {
   chooseNativeFile(options: { title: string; fileTypes: string[]; multiple: boolean }): Promise<PickedFile[]>
   /** The bytes behind a picked file's path. */
   readFile(path: string): Promise<Blob>
-  previewImage(options: { urls: string[]; current?: number | string }): void
+  /** A full-screen preview; with `longPressActions` a long press offers those actions for the picture on screen. */
+  previewImage(options: { urls: string[]; current?: number | string; longPressActions?: LongPressActions }): void
+  /** Saves a picture (an address) to the phone's photo album. */
+  saveImageToPhotosAlbum(url: string): Promise<void>
+}
+
+/** The actions a long press on a previewed picture offers. */
+export interface LongPressActions {
+  itemList: string[]
+  /** `tapIndex`: the action chosen; `index`: the picture on screen. */
+  success(result: { tapIndex: number; index: number }): void
+  fail?(error: unknown): void
 }
 
 export interface HttpRequest {
@@ -317,6 +328,8 @@ export interface TestHooks {
   __upload: typeof import('@/util/upload-image').uploadImageService
   /** Hands a push over as the native plugin does. */
   __nativePush: (text: string) => void
+  /** Finishes the native survey steps started, as the agent closing them does; answers how many. */
+  __finishSurveySteps: () => number
 }
 export interface TestHookService {
   expose<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void

@@ -77,6 +77,7 @@ import type {
   SurveyOrderRequest,
   VrAccessToken,
 } from './listing-satellites'
+import type { Photographer, SurveyOrder, SurveyOrderCancel, SurveyOrderOptions, SurveyOrderQuery, SurveyOrderRow } from './survey'
 import type {
   FollowQueryOptions,
   FollowTypeOption,
@@ -270,6 +271,12 @@ export interface CallMap {
   PostExplorationOrder: Call<SurveyOrderRequest, null>
   GetAccessToken: Call<{ CityID: Id; EmpCode: Id }, VrAccessToken>
   PropertyExplorationVrShootAgain: Call<{ PropertyCode: Id; explorationOrderCode: Id }, null>
+  // survey orders
+  GetPhotoGrapherList: Call<Record<string, never>, Photographer[]>
+  GetInquiryOrderOption: Call<Record<string, never>, SurveyOrderOptions>
+  GetPropertyExplorationOrderList: Call<SurveyOrderQuery, SurveyOrderRow[]>
+  UpdataPropertyExplorationOrder: Call<SurveyOrderCancel, null>
+  GetPropertyExplorationOrderDetails: Call<{ ExplorationOrderCode: Id; PropertyCode: Id; PlatForm: number }, SurveyOrder>
   SetBambooshoot: Call<FlowApplyRequest, null>
   GetOwnerPropertyList: Call<{ MobileList: string; PropertyCode?: Id; PageIndex: number; PageSize: number }, OwnerAssetItem[]>
   GetBuildingTransaction: Call<{ trade: Id; BuildingCode: Id; PageIndex: number; PageSize: number }, BuildingDealItem[]>

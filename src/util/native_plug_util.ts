@@ -437,6 +437,11 @@ export const nativePlugUtil = {
     onPlatform(null, (I) => call(I, 'pushToPicFromHouse', record, (answer: unknown) => (callback ?? logged('pushToPicFromHouse'))(answer)))
   },
 
+  /** iOS: the shooting, editing and upload of an order's survey; `done` runs when it closes. */
+  uploadExplorationForOrder(args: Record<string, unknown>, done?: () => void): void {
+    onPlatform(null, (I) => call(I, 'uploadExplorationForOrder', args, () => done?.()))
+  },
+
   /** iOS: the survey capture; `done` runs when it closes. */
   pushToSurvey(args: Record<string, unknown>, done?: () => void): void {
     onPlatform(null, (I) => call(I, 'pushToSurvey', args, () => done?.()))

@@ -15,8 +15,9 @@ import { detailData, detailRecord, mayOpenListing, unseal, type DetailSeed } fro
 import { findByEmpCode } from '../data/employees'
 import { listingData } from '../data/listings'
 import {
-  certificatesOf, dealData, focusHistoryOf, focusInstructions, inProtectionPeriod, ownerData, positionOf, progressScoreOf, scoreReadOf,
+  certificatesOf, dealData, focusHistoryOf, focusInstructions, inProtectionPeriod, ownerData, positionOf, progressScoreOf, protectionAnsweredFalse, scoreReadOf,
 } from '../data/listing-satellites'
+import { seesOrder, surveyOrderData } from '../data/survey-orders'
 import type { OwnerAssetItem, PreferredRequestRecord } from '../../../src/types/listing-satellites'
 
 export const SATELLITE_TEXTS = {
@@ -59,7 +60,7 @@ addSeed(() => {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The listing when this agent may open it (and holds `code`, when given); otherwise the refusal. */
-function openable(ctx: CallContext, listingCode: unknown, code?: string): { seed: DetailSeed } | { refused: Failure } {
+export function openable(ctx: CallContext, listingCode: unknown, code?: string): { seed: DetailSeed } | { refused: Failure } {
   if (!hasPermission(ctx.empCode, 'fy-property')) return { refused: fail(CODE_FORBIDDEN, SATELLITE_TEXTS.noRight) }
   const seed = detailData.byCode.get(text(listingCode))
   if (!seed) return { refused: fail(CODE_FAILED, SATELLITE_TEXTS.noListing) }
@@ -103,24 +104,9 @@ handle('CheckExplorationProtectionPeriod', (ctx) => {
   const o = openable(ctx, ctx.params.PropertyCode)
   if ('refused' in o) return o.refused
   if (![1, 2, 3].includes(Number(ctx.params.ExplorationType))) return fail(CODE_FAILED, SATELLITE_TEXTS.badOrder)
+  // the back office answers some listings of their protection period with a plain false
+  if (protectionAnsweredFalse(o.seed)) return ok(false)
   return inProtectionPeriod(o.seed) ? fail(CODE_FAILED, SATELLITE_TEXTS.protection) : ok(true)
-})
-
-const DATE = /^\d{4}\/\d{2}\/\d{2}$/
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
-
-handle('PostExplorationOrder', (ctx) => {
-  const p = ctx.params
-  const o = openable(ctx, p.PropertyCode)
-  if ('refused' in o) return o.refused
-  if (!hasPermission(ctx.empCode, 'fy-explor-add') && !hasPermission(ctx.empCode, 'fy-explor-appeal')) return fail(CODE_FORBIDDEN, SATELLITE_TEXTS.noRight)
-  if (text(p.PhotoGrapherEmpCode) !== ctx.empCode) return fail(CODE_FORBIDDEN, SATELLITE_TEXTS.otherEmployee)
-  const [ShootDate, ShootStartDate, ShootEndDate] = [text(p.ShootDate), text(p.ShootStartDate), text(p.ShootEndDate)]
-  if (!DATE.test(ShootDate) || !TIME.test(ShootStartDate) || !TIME.test(ShootEndDate) || Number(p.VRType) !== 1) {
-    return fail(CODE_FAILED, SATELLITE_TEXTS.badOrder)
-  }
-  satelliteState.vrOrders.push({ creator: ctx.empCode, PropertyCode: o.seed.row.PropertyCode, ShootDate, ShootStartDate, ShootEndDate })
-  return ok(null)
 })
 
 // ---- the VR app's tokens ------------------------------------------------------------------------
@@ -157,7 +143,10 @@ handle('PropertyExplorationVrShootAgain', (ctx) => {
   const o = openable(ctx, ctx.params.PropertyCode, 'fy-explor-add')
   if ('refused' in o) return o.refused
   const record = detailRecord(o.seed, ctx.empCode).ProInfoView
-  if (!o.seed.media.vr || text(ctx.params.explorationOrderCode) !== text(record.ExplorationCode)) return fail(CODE_FAILED, SATELLITE_TEXTS.noOrder)
+  const asked = text(ctx.params.explorationOrderCode)
+  // the listing's own VR survey, or a VR order of this listing that the agent sees
+  const order = surveyOrderData.orders.find((x) => x.ExplorationOrderCode === asked && x.PropertyCode === o.seed.row.PropertyCode && Number(x.VRType) !== 0 && seesOrder(x, ctx.empCode))
+  if (!order && (!o.seed.media.vr || asked !== text(record.ExplorationCode))) return fail(CODE_FAILED, SATELLITE_TEXTS.noOrder)
   satelliteState.reshoots.push({ empCode: ctx.empCode, PropertyCode: o.seed.row.PropertyCode, explorationOrderCode: text(ctx.params.explorationOrderCode) })
   return ok(null)
 })

@@ -167,6 +167,8 @@ export function scoreReadOf(s: DetailSeed): ScoreReadRecord {
 
 /** The survey protection period refuses survey actions on this listing. */
 export const inProtectionPeriod = (s: DetailSeed) => positionOf(s) % 7 === 3
+/** Sale listings of their protection period that the check answers with `Data` false instead of a refusal. */
+export const protectionAnsweredFalse = (s: DetailSeed) => inProtectionPeriod(s) && s.row.Trade === 2 && positionOf(s) % 2 === 0
 
 // ---- owner assets -------------------------------------------------------------------------------
 

@@ -7,11 +7,10 @@
 import { toRaw } from 'vue'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
 import { store } from '@/store'
 import { logger } from '@/util/logger'
 import { toast } from '@/util/toast'
-import { getVrToken, isTransportFailure, launchVrApp, vrQuickOrder } from '@/util/vr-survey'
+import { RESHOOT_FAILED_TEXT, runVrQuickOrder, runVrReshoot } from '@/util/vr-survey'
 import { sameCode, type DetailPageReceiver, type ListingTrends } from '@/types/listing-detail'
 import type { ProgressDetailRow, ProgressItem, ProgressScoreRecord, ScoreSummary } from '@/types/listing-satellites'
 import { recordOf, recordsOf, settled, text } from './satellite-util'
@@ -317,54 +316,14 @@ export default class HouseScore extends Page<HouseScoreQuery> {
   }
 
   /** The first VR survey: a quick order with the agent as photographer, then the VR app. */
-  async uploadVR(): Promise<void> {
-    const answer = await platform.ui.modal({ title: '提示', content: '是否确定要拍摄VR房勘' })
-    if (!answer.confirm) return
-    const user = store.getUsers()
-    const order = vrQuickOrder(this.PropertyCode, text(user?.EmpCode))
-    try {
-      await api.PostExplorationOrder(order, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    // after the order a token request that gets no answer shows nothing
-    const token = await getVrToken(user?.OCityID, user?.EmpCode, { loading: true, toast: true })
-    if ('pair' in token) await launchVrApp(token.pair)
+  uploadVR(): Promise<void> {
+    return runVrQuickOrder(this.PropertyCode)
   }
 
   /** The VR re-shoot: the whole reply is read; any code but 2000 shows its message. */
-  async updateVR(): Promise<void> {
-    const answer = await platform.ui.modal({
-      title: '重拍/修改VR提醒',
-      content: '您可以通过123后台编辑VR后重新发布审核，若重新拍摄会使当前123看房VR失效，您确定要重新拍摄吗？',
-      cancelText: '去123后台编辑',
-      confirmText: '重新拍摄',
-    })
-    if (!answer.confirm) return
-    let reply: { Code?: unknown; Msg?: unknown } | undefined
-    try {
-      reply = (await api.PropertyExplorationVrShootAgain(
-        { PropertyCode: this.PropertyCode, explorationOrderCode: this.ExplorationOrderCode },
-        { custom: { alldata: true, catch: true } },
-      )) as { Code?: unknown; Msg?: unknown }
-    } catch (e) {
-      // a business failure rejects with the whole reply; a transport failure with the error
-      if (isTransportFailure(e)) {
-        toast(RESHOOT_FAILED_TEXT)
-        return
-      }
-      reply = recordOf<{ Code?: unknown; Msg?: unknown }>(e) ?? undefined
-    }
-    if (Number(reply?.Code) !== 2000) {
-      toast(text(reply?.Msg) || '返回错误')
-      return
-    }
-    const user = store.getUsers()
-    const token = await getVrToken(user?.OCityID, user?.EmpCode, { toast: true })
-    if ('pair' in token) await launchVrApp(token.pair)
-    else if (token.failure === 'transport') toast(RESHOOT_FAILED_TEXT)
+  updateVR(): Promise<void> {
+    return runVrReshoot(this.PropertyCode, this.ExplorationOrderCode)
   }
 }
 
-/** A re-shoot or its token request that did not reach the back office. */
-export const RESHOOT_FAILED_TEXT = '网络异常，请稍后重试'
+export { RESHOOT_FAILED_TEXT }

@@ -4,14 +4,12 @@
  * protection-period check; VR is run here: the quick order and the hand-off to the VR tour app, or a
  * re-shoot.
  */
-import * as api from '@/api'
-import { platform } from '@/platform'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
-import tool from '@/util/tool'
-import nativePlugUtil from '@/util/native_plug_util'
+import { checkProtectionPeriod, runVrQuickOrder, runVrReshoot, SURVEY_TYPE, type SurveyType } from '@/util/vr-survey'
 import type { Num } from '@/types/listing-detail'
-import type { VrAccessToken } from '@/types/listing-satellites'
+
+export { SURVEY_TYPE }
 
 export interface ProspectInputs {
   ExplorationAddType?: Num
@@ -25,7 +23,6 @@ export interface ProspectInputs {
 
 const PICTURE_TEXTS: Record<number, string> = { 1: '录图片房勘', 2: '重新上传房勘', 3: '图片房勘申诉', 4: '修改图片房勘' }
 const VIDEO_TEXTS: Record<number, string> = { 1: '录视频房勘', 2: '重新上传视频房勘', 3: '视频房勘申诉', 4: '修改视频房勘' }
-export const SURVEY_TYPE = { picture: 1, video: 2, vr: 3 } as const
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const pictureText = (i: ProspectInputs): string => PICTURE_TEXTS[Number(i.ExplorationAddType)] ?? ''
@@ -41,15 +38,9 @@ export function showsVrButton(i: ProspectInputs): boolean {
   return isShowVr(i) && [1, 2, 4].includes(Number(i.VRExplorationAddType))
 }
 
-/** The protection-period check: `next` runs only when the listing may be surveyed now. */
-export async function checkExplorationProtectionPeriod(i: ProspectInputs, type: number, next: () => void | Promise<void>): Promise<void> {
-  let reply: unknown
-  try {
-    reply = await api.CheckExplorationProtectionPeriod({ params: { PropertyCode: text(i.PropertyCode), ExplorationType: type }, custom: { loading: true, toast: true, catch: true } })
-  } catch {
-    return // the server's message was shown (a transport failure shows nothing)
-  }
-  if (reply) await next()
+/** The protection-period check: `next` runs only when the back office lets the survey start. */
+export async function checkExplorationProtectionPeriod(i: ProspectInputs, type: SurveyType, next: () => void | Promise<void>): Promise<void> {
+  if (await checkProtectionPeriod(i.PropertyCode, type)) await next()
 }
 
 /** The VR rights: appeal rights while any survey is in appeal, else the add rights. */
@@ -72,67 +63,17 @@ export async function clickVR(i: ProspectInputs): Promise<void> {
     else if (t === 2) toast('等待房勘检查')
     else if (t === 4) {
       if (!store.hasEmpMenuBol('fy-explor-add')) toast('暂无权限')
-      else await updateVR(text(i.PropertyCode), text(i.ExplorationOrderCode))
+      else await updateVR(i)
     }
   })
 }
 
 /** The VR quick order, then the hand-off with the agent's token pair. */
-export async function uploadVR(i: ProspectInputs): Promise<void> {
-  const answer = await platform.ui.modal({ title: '提示', content: '是否确定要拍摄VR房勘' })
-  if (!answer.confirm) return
-  const me = store.getUsers() ?? {}
-  try {
-    await api.PostExplorationOrder(
-      {
-        PropertyCode: text(i.PropertyCode), PhotoGrapherEmpCode: text(me.EmpCode), ShootDate: tool.getCurrentDate(), ShootStartDate: tool.getCurrentMinutesSeconds(),
-        ShootEndDate: '23:59', ImageType: 0, VideoType: 0, VRType: 1, Remark: '',
-      },
-      { custom: { loading: true, toast: true, catch: true } },
-    )
-    const token = await api.GetAccessToken({ params: { CityID: text(me.OCityID), EmpCode: text(me.EmpCode) }, custom: { loading: true, toast: true, catch: true } })
-    await vrHandOff(token)
-  } catch {
-    // the server's message was shown
-  }
+export function uploadVR(i: ProspectInputs): Promise<void> {
+  return runVrQuickOrder(text(i.PropertyCode))
 }
 
-/** A VR re-shoot (also used by the survey order and record pages with their own codes). */
-export async function updateVR(PropertyCode: string, explorationOrderCode: string): Promise<void> {
-  const answer = await platform.ui.modal({
-    title: '重拍/修改VR提醒',
-    content: '您可以通过123后台编辑VR后重新发布审核，若重新拍摄会使当前123看房VR失效，您确定要重新拍摄吗？',
-    cancelText: '去123后台编辑',
-    confirmText: '重新拍摄',
-  })
-  if (!answer.confirm) return
-  const me = store.getUsers() ?? {}
-  try {
-    const reply = await api.PropertyExplorationVrShootAgain({ PropertyCode, explorationOrderCode }, { custom: { alldata: true, catch: true } }).catch((e: unknown) => e)
-    const r = reply as { Code?: unknown; Msg?: unknown; errMsg?: unknown } | null
-    if (r && 'errMsg' in r) throw r
-    if (Number(r?.Code) !== 2000) {
-      toast(text(r?.Msg) || '返回错误')
-      return
-    }
-    const token = await api.GetAccessToken({ params: { CityID: text(me.OCityID), EmpCode: text(me.EmpCode) }, custom: { catch: true } })
-    await vrHandOff(token)
-  } catch (e) {
-    const r = e as { errMsg?: unknown } | null
-    if (r && typeof r === 'object' && 'errMsg' in r) toast(text(r.errMsg))
-  }
-}
-
-/** The token pair to the VR house-tour app. */
-export async function vrHandOff(token: VrAccessToken | null | undefined): Promise<void> {
-  const t = token ?? ({} as VrAccessToken)
-  const name = platform.system.info().platform
-  if (name === 'android') nativePlugUtil.AndroidToVR123App(text(t.Token), text(t.RefreshToken))
-  else if (name === 'ios') {
-    try {
-      await platform.apps.openURL('vrhouse://login?token=' + text(t.Token) + '&refreshtoken=' + text(t.RefreshToken))
-    } catch {
-      toast('打开失败,请检查是否安装123看房App')
-    }
-  }
+/** The VR re-shoot of the listing's VR survey. */
+export function updateVR(i: ProspectInputs): Promise<void> {
+  return runVrReshoot(text(i.PropertyCode), text(i.ExplorationOrderCode))
 }

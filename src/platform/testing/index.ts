@@ -366,6 +366,9 @@ export function createTestPlatform(): TestPlatform {
         return new Blob([path])
       },
       previewImage: (o) => rec('media', 'previewImage', [o]),
+      async saveImageToPhotosAlbum(url) {
+        rec('media', 'saveImageToPhotosAlbum', [url])
+      },
     },
     http: {
       async request(req) {

@@ -8,7 +8,7 @@ import { logPlatformCall } from './log'
 export function createWebApps(): AppLaunchService {
   return {
     async openURL(url) {
-      logPlatformCall('apps', 'openURL', url)
+      logPlatformCall('apps', 'openURL', maskTokens(url))
       throw new Error('openURL:fail no app answers ' + url.split(':')[0])
     },
     async isInstalled(packageId) {
@@ -16,4 +16,9 @@ export function createWebApps(): AppLaunchService {
       return false
     },
   }
+}
+
+/** An address as the log keeps it: the values of token parameters (the VR app's sign-in pair) are masked. */
+export function maskTokens(url: string): string {
+  return String(url ?? '').replace(/([?&](?:token|refreshtoken)=)[^&#]*/gi, (_m, key: string) => key + '***')
 }

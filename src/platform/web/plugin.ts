@@ -28,6 +28,8 @@ type Op = NativeOperation
 export class WebNativePlugin {
   /** The one push hand-over callback of the Android module; a new registration replaces it. */
   private pushCallback: Op | null = null
+  /** The callbacks of the survey steps started and not yet finished (a test can finish them). */
+  private surveySteps: Op[] = []
   private modules = new Map<string, Record<string, Op>>()
 
   module(name: string): NativeModule | undefined {
@@ -46,6 +48,24 @@ export class WebNativePlugin {
     logPlatformCall('plugin', 'deliverPush', settings.platform, text)
     if (settings.platform === 'ios') host.events.emit(IOS_PUSH_EVENT, { custom: text })
     else this.pushCallback?.(text)
+  }
+
+  /**
+   * Finishes every survey step that was started, as the native side does when the agent closes it
+   * (tests and demos); returns how many were finished.
+   */
+  finishSurveySteps(): number {
+    const steps = this.surveySteps.splice(0)
+    logPlatformCall('plugin', 'finishSurveySteps', steps.length)
+    for (const cb of steps) cb()
+    return steps.length
+  }
+
+  /** A survey step: a browser cannot shoot, so it says so; the callback waits for the step to finish. */
+  private surveyStep = (...args: unknown[]) => {
+    const cb = args.find((a): a is Op => typeof a === 'function')
+    unsupported()
+    if (cb) this.surveySteps.push(cb)
   }
 
   private wrap(name: string, ops: Record<string, Op>): Record<string, Op> {
@@ -78,6 +98,8 @@ export class WebNativePlugin {
       backWebView: nothing,
       jumpToFkPicPreView: (url: unknown, _code: unknown, index: unknown) => previewPictures(url, index),
       getVideoImage: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
+      showEditPicFk: this.surveyStep,
+      showEditVideoFk: this.surveyStep,
     }
   }
 
@@ -100,6 +122,9 @@ export class WebNativePlugin {
       },
       testAsyncFunc: (record: unknown, cb?: Op) => void setTimeout(() => cb?.({ code: 0, msg: 'async', data: record }), 0),
       testSyncFunc: (record: unknown) => ({ code: 0, msg: 'sync', data: record }),
+      uploadExplorationForOrder: this.surveyStep,
+      explorationHouseSurvey: this.surveyStep,
+      pushToSurvey: this.surveyStep,
     }
   }
 }
@@ -280,7 +305,9 @@ function playVideo(video: unknown): void {
 export function createWebPluginHost(): NativePluginHost {
   const plugin = new WebNativePlugin()
   // the test package lets browser tests and demos hand a push over as the plugin would
-  createWebTestHooks().expose('__nativePush', (text: string) => plugin.deliverPush(text))
+  const hooks = createWebTestHooks()
+  hooks.expose('__nativePush', (text: string) => plugin.deliverPush(text))
+  hooks.expose('__finishSurveySteps', () => plugin.finishSurveySteps())
   return {
     requireNativePlugin: (name) => plugin.module(name),
   }

@@ -115,9 +115,39 @@ export function createWebMedia(): MediaService {
       return r.blob()
     },
     previewImage(o) {
-      logPlatformCall('media', 'previewImage', o)
+      logPlatformCall('media', 'previewImage', { urls: o.urls, current: o.current, longPress: o.longPressActions?.itemList })
       const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(String(o.current ?? '')))
-      void import('./dialogs').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: start }))
+      void import('./dialogs').then(({ showImagePreview, showActionSheetOnce }) => {
+        let shown = start
+        let detach = () => {}
+        showImagePreview({
+          images: o.urls,
+          startPosition: start,
+          onChange: (i: number) => (shown = i),
+          onClose: () => detach(),
+        })
+        const actions = o.longPressActions
+        if (actions) detach = onLongPress('.van-image-preview', () => {
+          showActionSheetOnce({ itemList: actions.itemList }).then(
+            (tapIndex) => tapIndex >= 0 && actions.success({ tapIndex, index: shown }),
+            (e) => actions.fail?.(e),
+          )
+        })
+      })
+    },
+    async saveImageToPhotosAlbum(url) {
+      logPlatformCall('media', 'saveImageToPhotosAlbum', url)
+      // a browser has no album: the picture is downloaded
+      const r = await fetch(url)
+      if (!r.ok) throw new Error('saveImageToPhotosAlbum:fail ' + r.status)
+      const href = URL.createObjectURL(await r.blob())
+      const a = document.createElement('a')
+      a.href = href
+      a.download = url.split('?')[0].split('/').pop() || 'image'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      setTimeout(() => URL.revokeObjectURL(href), 10000)
     },
   }
 }
@@ -151,5 +181,45 @@ export function createWebPermission(): PermissionService {
       const answer: PermissionAnswer = queue && queue.length ? (queue.shift() as PermissionAnswer) : 'granted'
       return permissionResult(permissions, answer)
     },
+  }
+}
+
+const LONG_PRESS_MS = 600
+
+/** Calls `fire` when a finger (or button) rests on an element inside `selector`; returns the remover. */
+function onLongPress(selector: string, fire: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let origin = { x: 0, y: 0 }
+  const stop = () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+  const down = (e: PointerEvent) => {
+    if (!(e.target instanceof Element) || !e.target.closest(selector)) return
+    stop()
+    origin = { x: e.clientX, y: e.clientY }
+    timer = setTimeout(() => {
+      timer = null
+      fire()
+    }, LONG_PRESS_MS)
+  }
+  const menu = (e: Event) => {
+    if (e.target instanceof Element && e.target.closest(selector)) e.preventDefault()
+  }
+  document.addEventListener('pointerdown', down, true)
+  document.addEventListener('pointerup', stop, true)
+  document.addEventListener('pointercancel', stop, true)
+  document.addEventListener('pointermove', stopOnMove, true)
+  document.addEventListener('contextmenu', menu, true)
+  function stopOnMove(e: PointerEvent) {
+    if (timer && (Math.abs(e.clientX - origin.x) > 10 || Math.abs(e.clientY - origin.y) > 10)) stop()
+  }
+  return () => {
+    stop()
+    document.removeEventListener('pointerdown', down, true)
+    document.removeEventListener('pointerup', stop, true)
+    document.removeEventListener('pointercancel', stop, true)
+    document.removeEventListener('pointermove', stopOnMove, true)
+    document.removeEventListener('contextmenu', menu, true)
   }
 }

@@ -1,0 +1,216 @@
+/**
+ * Survey (房勘) records: survey orders (bookings of a photographer to shoot a listing by photo, video
+ * or VR), their status per medium and operation log, the pictures of a survey, and what the native
+ * survey steps are handed. The order pages and the survey record pages read them alike; the demo back
+ * office answers with them.
+ */
+import type { SurveyOrderRequest, VrAccessToken } from './listing-satellites'
+
+export type { SurveyOrderRequest, VrAccessToken }
+
+type Num = number | string
+
+/** One row of `GetPhotoGrapherList`. */
+export interface Photographer {
+  Name: string
+  Mobile: string
+  EmpCode: string
+}
+
+/** One choice of the order filters. */
+export interface SurveyOrderOption {
+  Value: Num
+  Text: string
+}
+
+/** `GetInquiryOrderOption`: the order list's two filters. */
+export interface SurveyOrderOptions {
+  OrderType: SurveyOrderOption[]
+  OrderStatus: SurveyOrderOption[]
+}
+
+/** The query of `GetPropertyExplorationOrderList`, in the order sent. */
+export interface SurveyOrderQuery {
+  StartDate: string
+  EndDate: string
+  KeyWord: string
+  OrderStatus: Num
+  OrderType: Num
+  TimeType: number
+  PageIndex: number
+  PageSize: number
+}
+
+/** Media codes of an order: 0 not ordered, 1 ordered, 2 ordered and to be modified, 3 closed to uploads. */
+export type SurveyMediaType = 0 | 1 | 2 | 3
+
+/** One row of the order list. */
+export interface SurveyOrderRow {
+  ExplorationOrderCode: string
+  PropertyCode: string
+  BuildingCode: string
+  BuildingName: string
+  Purpose: Num
+  PurposeName: string
+  /** 2 sale, 3 rent. */
+  Trade: Num
+  CountF: Num
+  CountT: Num
+  CountW: Num
+  MJ: Num
+  MJUnit: string
+  /** 1 booked; 2, 3, 4 and 5 govern the buttons. */
+  OrderStatus: Num
+  OrderStatusName: string
+  /** 1 while the order takes uploads. */
+  WhetherToUpload: Num
+  ImageType: Num
+  ImageTypeName: string
+  VideoType: Num
+  VideoTypeName: string
+  VRType: Num
+  VRTypeName: string
+  Creator: string
+  CreatorName: string
+  CreatorDepartCode: string
+  CreatorDepartName: string
+  ShootDate: string
+  ShootStartDate: string
+  ShootEndDate: string
+}
+
+/** The body of `UpdataPropertyExplorationOrder`, in the order sent. */
+export interface SurveyOrderCancel {
+  CancelRemark: string
+  ExplorationOrderCode: string
+  PropertyCode: string
+  /** 1 a booking's cancel, 2 a forced cancel. */
+  CancelType: 1 | 2
+}
+
+/** One picture of a survey. */
+export interface SurveyImage {
+  ImageUrl: string
+  BigImageUrl?: string
+  LargeImageUrl?: string
+  ImageName?: string
+  ExplorationImageCode?: number
+  ExplorationCode?: number
+  IsTitle?: number
+  /** 0 "未检查", 1 "合规", 2 "不合规". */
+  CheckStatus?: Num
+  Photographer?: string
+  PhotoAddress?: string
+  PhotoDevice?: string
+  PhotoDate?: string
+  Type?: number
+  SubType?: number
+}
+
+/** One picture category of a survey with its pictures. */
+export interface SurveyImageCategory {
+  SubType: number
+  SubTypeName: string
+  Minimum?: number
+  IsTitle?: number
+  Number?: number
+  Sort?: number
+  ClassifyList: SurveyImage[]
+}
+
+/** The state of one medium of an order. */
+export interface SurveyMediaStatus {
+  /** The survey record made for this medium; 0 while there is none. */
+  ExplorationCode: Num
+  /** The survey record's status; 0 with a record: open to modification. */
+  Status: Num
+  StatusName: string
+  /** The medium's state in the order. */
+  OrderStatus: Num
+  Remark: string
+  DepartName: string
+  Name: string
+  imageLists: SurveyImageCategory[]
+}
+
+/** One entry of an operation log. */
+export interface SurveyLogEntry {
+  LogTypeSubName: string
+  CreateDate: string
+  /** "系统" for the system. */
+  CreatorName: string
+  CreatorDepartName: string
+  LogContent: string
+}
+
+/** `GetPropertyExplorationOrderDetails`: one order with its media, log and listing data. */
+export interface SurveyOrder extends Omit<SurveyOrderRow, 'ImageTypeName' | 'VideoTypeName' | 'VRTypeName'> {
+  /** The media ordered, names joined by "、". */
+  OrderTypeName: string
+  statuses: { ImageStatus?: SurveyMediaStatus | null; VideoStatus?: SurveyMediaStatus | null; VRStatus?: SurveyMediaStatus | null }
+  recordList: SurveyLogEntry[]
+  CreatorMobile: string
+  CreateDate: string
+  Remark: string
+  PhotoGrapherDepartName: string
+  PhotoGrapherName: string
+  PhotoGrapherMobile: string
+  UploadDate: string
+  PropertyNo: string
+  TradeName: string
+  CountY: Num
+}
+
+/** The argument of the iOS upload of an order's survey (`uploadExplorationForOrder`), in the order sent. */
+export interface SurveyOrderUploadArgs {
+  buildingCode: string
+  propertyCode: string
+  explorationOrderCode: string
+  estateName: string
+  propertyUsageName: string
+  countF: Num
+  countT: Num
+  countW: Num
+  square: Num
+  purpose: Num
+  trade: Num
+  ImageType: Num
+  VideoType: Num
+  VRType: Num
+  Creator: string
+  CreatorDepartCode: string
+  isFromExOrderList: boolean
+  /** The order detail's own fields. */
+  ImageExplorationCode?: Num
+  VideoExplorationCode?: Num
+  VrExplorationCode?: Num
+  ImageRemark?: string
+  VideoRemark?: string
+  VrRemark?: string
+  imageLists?: string
+  videoLists?: string
+  mediaType: 'photo' | 'video'
+}
+
+/** The record behind the JSON text that the Android survey dialogs take, keys in the order written. */
+export interface SurveyHouseInfo {
+  buildingName: unknown
+  purposeName: unknown
+  countF: unknown
+  countT: unknown
+  countW: unknown
+  mJ: unknown
+  mJUnit: unknown
+  purpose: unknown
+  trade: unknown
+  propertyCode: unknown
+  buildingCode: unknown
+  /** The survey or order code, by writer. */
+  ExplorationCode: unknown
+  /** The survey state, by writer. */
+  ExplorationAddType: unknown
+  /** Order pages only. */
+  IsModify?: boolean
+  Creator?: unknown
+  CreatorDepartCode?: unknown
+}
