@@ -4,12 +4,13 @@
  * detail opens it; a swipe offers the deletion with a remark.
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import logger from '@/util/logger'
 import { toast } from '@/util/toast'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { OptionItem } from '@/types/options'
 import type { FollowQueryType, ListingFollowQuery, ListingFollowUp } from '@/types/listing-records'
 
@@ -38,7 +39,7 @@ export function withAllSubTypes(types: FollowQueryType[]): FollowQueryType[] {
 
 const subTypesOf = (t: FollowQueryType | undefined): OptionItem[] => (Array.isArray(t?.SubParam) ? t.SubParam : [])
 
-export default class FollowPage extends Page<Query> {
+export default class FollowPage extends PagedRecordsPage<Query> {
   PropertyCode = ''
   types: FollowQueryType[] = []
   /** The type options have arrived: tabs and list are shown. */
@@ -49,17 +50,11 @@ export default class FollowPage extends Page<Query> {
   FollowPurpose: number | string = 0
   showPanel = false
   rows: ListingFollowUp[] = []
-  list = new PagedList({ pageSize: FOLLOW_PAGE_SIZE })
-  private unloaded = false
+  readonly list = new PagedList({ pageSize: FOLLOW_PAGE_SIZE })
 
   override onLoad(query: Query): void {
     this.PropertyCode = String(query?.PropertyCode ?? '')
     void this.loadOptions()
-  }
-
-  override onUnload(): void {
-    this.unloaded = true
-    this.list.reset()
   }
 
   get tabs(): FollowQueryType[] {
@@ -122,23 +117,11 @@ export default class FollowPage extends Page<Query> {
     this.showPanel = false
   }
 
-  reload(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.fetch(req))
-  }
-
   query(page: number): ListingFollowQuery {
     return { FollowPurpose: this.FollowPurpose, FollowType: this.FollowType, IsQueryAll: '1', PropertyCode: this.PropertyCode, PageIndex: page, PageSize: FOLLOW_PAGE_SIZE }
   }
 
-  private async fetch(req: PageRequest): Promise<PageEnd> {
+  protected async fetch(req: PageRequest): Promise<PageEnd> {
     let reply: { Data?: unknown; PM?: { PageCount?: unknown } } | null
     try {
       reply = (await api.GetPropertyFollowList({ params: this.query(req.num), custom: { loading: true, toast: true, catch: true, alldata: true } })) as typeof reply

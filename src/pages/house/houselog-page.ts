@@ -4,9 +4,9 @@
  * type (the earlier reply, should it come later, is dropped).
  */
 import * as api from '@/api'
-import { Page } from '@/host'
 import logger from '@/util/logger'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { HouseLogType } from '@/types/options'
 import type { ListingLogEntry, ListingLogQuery } from '@/types/listing-records'
 
@@ -15,25 +15,19 @@ type Query = { PropertyCode?: string }
 export const LOG_PAGE_SIZE = 20
 export const LOG_TAB_COUNT = 5
 
-export default class HouselogPage extends Page<Query> {
+export default class HouselogPage extends PagedRecordsPage<Query> {
   PropertyCode = ''
   types: HouseLogType[] = []
   typeIndex = 0
   LogType: number | string = ''
   showPanel = false
   rows: ListingLogEntry[] = []
-  list = new PagedList({ pageSize: LOG_PAGE_SIZE })
-  private unloaded = false
+  readonly list = new PagedList({ pageSize: LOG_PAGE_SIZE })
 
   override onLoad(query: Query): void {
     this.PropertyCode = String(query?.PropertyCode ?? '')
     void this.list.refresh((req) => this.fetch(req), { pullDown: true })
     void this.loadTypes()
-  }
-
-  override onUnload(): void {
-    this.unloaded = true
-    this.list.reset()
   }
 
   get tabs(): HouseLogType[] {
@@ -77,23 +71,11 @@ export default class HouselogPage extends Page<Query> {
     this.showPanel = false
   }
 
-  reload(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.fetch(req))
-  }
-
   query(page: number): ListingLogQuery {
     return { LogType: this.LogType, PageIndex: page, PageSize: LOG_PAGE_SIZE, PropertyCode: this.PropertyCode }
   }
 
-  private async fetch(req: PageRequest): Promise<PageEnd> {
+  protected async fetch(req: PageRequest): Promise<PageEnd> {
     let reply: { Data?: unknown; PM?: { PageCount?: unknown } } | null
     try {
       reply = (await api.GetPropertyLogList({ params: this.query(req.num), custom: { loading: true, toast: true, catch: true, alldata: true } })) as typeof reply

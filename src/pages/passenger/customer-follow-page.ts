@@ -4,8 +4,9 @@
  */
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { FollowListQuery, FollowPurposeOption, FollowSearchType, InquiryFollowRecord } from '@/types/customer-follow'
 
 export type FollowPageQuery = { InquiryCode?: string }
@@ -30,7 +31,7 @@ export function withAllEntries(types: readonly FollowSearchType[]): FollowSearch
     })
 }
 
-export default class CustomerFollowPage extends Page<FollowPageQuery> {
+export default class CustomerFollowPage extends PagedRecordsPage<FollowPageQuery> {
   InquiryCode = ''
   types: FollowSearchType[] = []
   /** The options have arrived: the tabs and the list show. */
@@ -41,16 +42,11 @@ export default class CustomerFollowPage extends Page<FollowPageQuery> {
   FollowPurpose: number | string = 0
   rows: InquiryFollowRecord[] = []
   showSheet = false
-  list = new PagedList({ pageSize: FOLLOW_PAGE_SIZE })
-  private unloaded = false
+  readonly list = new PagedList({ pageSize: FOLLOW_PAGE_SIZE })
 
   override onLoad(query: FollowPageQuery): void {
     this.InquiryCode = text(query?.InquiryCode)
     void this.loadOptions()
-  }
-
-  override onUnload(): void {
-    this.unloaded = true
   }
 
   private async loadOptions(): Promise<void> {
@@ -103,18 +99,6 @@ export default class CustomerFollowPage extends Page<FollowPageQuery> {
     this.showSheet = false
   }
 
-  reload(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.fetch(req))
-  }
-
   query(req: PageRequest): FollowListQuery {
     return {
       InquiryCode: this.InquiryCode, Trade: 0, FollowDepCode: 0, StartDate: '', EndDate: '', KeyWord: '', WHDepCode: 0, WHEmpCode: 0, Creator: 0,
@@ -122,7 +106,7 @@ export default class CustomerFollowPage extends Page<FollowPageQuery> {
     }
   }
 
-  private async fetch(req: PageRequest): Promise<PageEnd> {
+  protected async fetch(req: PageRequest): Promise<PageEnd> {
     let reply: ApiResponse<InquiryFollowRecord[]>
     try {
       reply = await api.GetFollowList(this.query(req), { custom: { loading: true, toast: true, catch: true, alldata: true } })

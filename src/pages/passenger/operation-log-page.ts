@@ -5,8 +5,8 @@
  */
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
-import { Page } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { InquiryLogEntry, InquiryLogQuery, InquiryLogType } from '@/types/customer-follow'
 
 export type OperationLogQuery = { InquiryCode?: string }
@@ -23,24 +23,19 @@ export function withAllKind(types: readonly InquiryLogType[]): InquiryLogType[] 
   return [{ Value: 0, Text: '全部', IsSelected: 1 }, ...list]
 }
 
-export default class OperationLogPage extends Page<OperationLogQuery> {
+export default class OperationLogPage extends PagedRecordsPage<OperationLogQuery> {
   InquiryCode = ''
   types: InquiryLogType[] = []
   typeIndex = 0
   LogSubType: number | string = 0
   rows: InquiryLogEntry[] = []
   showSheet = false
-  list = new PagedList({ pageSize: LOG_PAGE_SIZE })
-  private unloaded = false
+  readonly list = new PagedList({ pageSize: LOG_PAGE_SIZE })
 
   override onLoad(query: OperationLogQuery): void {
     this.InquiryCode = text(query?.InquiryCode)
     void this.reload()
     void this.loadTypes()
-  }
-
-  override onUnload(): void {
-    this.unloaded = true
   }
 
   private async loadTypes(): Promise<void> {
@@ -77,19 +72,7 @@ export default class OperationLogPage extends Page<OperationLogQuery> {
     this.showSheet = false
   }
 
-  reload(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.fetch(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.fetch(req))
-  }
-
-  private async fetch(req: PageRequest): Promise<PageEnd> {
+  protected async fetch(req: PageRequest): Promise<PageEnd> {
     const params: InquiryLogQuery = { LogSubType: this.LogSubType, PageIndex: req.num, PageSize: req.size, InquiryCode: this.InquiryCode }
     let reply: ApiResponse<InquiryLogEntry[]>
     try {
