@@ -151,6 +151,11 @@ export default class MarketDetailPage extends Page<MarketDetailQuery> {
     return asList<BrowseLog>(this.res?.MarkUserDetails?.BrowsLogs)
   }
 
+  /** A listing entry (a viewing sheet has no rooms, area or price to show). */
+  isListing(log: BrowseLog): boolean {
+    return same(log.BrowsType, 1)
+  }
+
   isSale(log: BrowseLog): boolean {
     return same(log.HouseType, 2)
   }
