@@ -1,9 +1,11 @@
 /**
- * The viewing listing picker's search history ("qz_abouts_keys"): typed texts, newest first; a text
- * already in it keeps its place; no limit. The web store's listing picker adds to it too.
+ * The viewing listing picker's search history ("qz_abouts_keys"): the JSON text of an array of typed
+ * texts, newest first; a text already in it keeps its place; no limit. The web store's listing picker
+ * adds to it too.
  */
+import { platform } from '@/platform'
 import { STORAGE_KEYS } from '@/store/keys'
-import { readStoredList, writeStoredList } from '@/pages/web_store/stored-lists'
+import { readStoredList, removeStored } from '@/pages/web_store/stored-lists'
 
 export const ABOUTS_HISTORY_KEY = STORAGE_KEYS.aboutsSearchHistory
 
@@ -15,8 +17,17 @@ export function readAboutsHistory(): string[] {
 /** Puts a non-empty text in front unless the history holds it already, and keeps the history. */
 export function addAboutsHistory(text: string): string[] {
   const list = readAboutsHistory()
-  if (!text || list.includes(text)) return list
-  const next = [text, ...list]
-  writeStoredList(ABOUTS_HISTORY_KEY, next)
+  if (!text) return list
+  const next = list.includes(text) ? list : [text, ...list]
+  try {
+    platform.storage.setSync(ABOUTS_HISTORY_KEY, JSON.stringify(next))
+  } catch {
+    // a failing write leaves the shown list as it is
+  }
   return next
+}
+
+/** Forgets the history; a failing removal is ignored. */
+export function clearAboutsHistory(): void {
+  removeStored(ABOUTS_HISTORY_KEY)
 }
