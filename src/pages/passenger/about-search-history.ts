@@ -1,11 +1,10 @@
 /**
- * The viewing listing picker's search history ("qz_abouts_keys"): the JSON text of an array of typed
- * texts, newest first; a text already in it keeps its place; no limit. The web store's listing picker
- * adds to it too.
+ * The viewing listing picker's search history ("qz_abouts_keys"): an array of typed texts, newest
+ * first (a stored JSON text of one is read too); a text already in it keeps its place; no limit.
+ * The web store's listing picker adds to it too.
  */
-import { platform } from '@/platform'
 import { STORAGE_KEYS } from '@/store/keys'
-import { readStoredList, removeStored } from '@/pages/web_store/stored-lists'
+import { readStoredList, removeStored, writeStoredList } from '@/pages/web_store/stored-lists'
 
 export const ABOUTS_HISTORY_KEY = STORAGE_KEYS.aboutsSearchHistory
 
@@ -19,11 +18,8 @@ export function addAboutsHistory(text: string): string[] {
   const list = readAboutsHistory()
   if (!text) return list
   const next = list.includes(text) ? list : [text, ...list]
-  try {
-    platform.storage.setSync(ABOUTS_HISTORY_KEY, JSON.stringify(next))
-  } catch {
-    // a failing write leaves the shown list as it is
-  }
+  // a failing write leaves the shown list as it is
+  writeStoredList(ABOUTS_HISTORY_KEY, next)
   return next
 }
 

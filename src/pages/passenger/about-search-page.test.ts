@@ -146,7 +146,7 @@ describe('the viewing listing picker', () => {
     await p.startSearch()
     await p.searchChange('C')
     await p.confirmSearch()
-    expect([p.history, JSON.parse(JSON.parse(String(testPlatform.storageMap.get(STORAGE_KEYS.aboutsSearchHistory))))]).toEqual([['B', 'A'], ['B', 'A']])
+    expect([p.history, JSON.parse(String(testPlatform.storageMap.get(STORAGE_KEYS.aboutsSearchHistory)))]).toEqual([['B', 'A'], ['B', 'A']])
     p.clearHistory()
     expect([p.history, testPlatform.storageMap.has(STORAGE_KEYS.aboutsSearchHistory)]).toEqual([[], false])
   })
