@@ -60,6 +60,27 @@ test.describe('web-view host with the upload bridge', () => {
     await expect.poll(async () => (await top(page)).route).toBe('pages/home/home-page')
   })
 
+  test('the bridge is defined once: a request waiting while the page asks again still reaches its callback; ids are unique', async ({ page }) => {
+    await openHostA(page, '/static/html/__e2e/bridge-upload.html')
+    const f = frame(page)
+    await expect(f.locator('#status')).toHaveText('bridge ready')
+    const chooser = page.waitForEvent('filechooser')
+    await f.locator('#image').tap()
+    const pending = await chooser
+    const again = page.waitForEvent('console', (m) => m.text() === 'HostApp Bridge 注入成功')
+    await f.locator('#reinit').tap()
+    await again
+    await pending.setFiles([photo('late.jpg')])
+    await expect(f.locator('#result')).toContainText('"success":true')
+    const bridgeFrame = page.frames().find((fr) => fr.url().includes('bridge-upload.html'))!
+    const ids = await bridgeFrame.evaluate(() => {
+      const b = (window as any).hostAppBridge
+      return [b.uploadImage({ uploadUrl: 'x' }), b.uploadImage({ uploadUrl: 'x' }), b.uploadFile({ uploadUrl: 'x' })]
+    })
+    expect(new Set(ids).size).toBe(3)
+    for (const id of ids) expect(id).toMatch(/^callback_\d+_\d+$/)
+  })
+
   test('a page from an origin outside the back office gets no credentials and its messages do nothing', async ({ page }) => {
     await openHostA(page, 'http://localhost:8030/__test/remote-page.html')
     const f = frame(page)

@@ -23,5 +23,6 @@
   $('foreign').addEventListener('click', function () {
     window.hostAppBridge.uploadImage({ count: 1, uploadUrl: 'http://localhost:8030/web/h5/upload', callback: show })
   })
+  $('reinit').addEventListener('click', function () { window.HostAppJSBridge.postMessage({ data: { type: 'initBridge' } }) })
   $('back').addEventListener('click', function () { window.hostAppBridge.back() })
 })()

@@ -16,19 +16,29 @@
  * window.hostAppBridge (jumps, uploadFile, uploadImage, back, callbacks) and window.receiveMessage.
  * The bridge is defined once per page: asking again keeps it and the callbacks still waiting.
  *
- * Messages from the app are taken only from the parent window; they are data and are never run.
+ * Messages go to the app's origin (the frame's referrer) and are taken only from the parent window at
+ * that origin; they are data and are never run.
  */
 (function () {
   'use strict'
   if (window.HostAppJSBridge || window.parent === window) return
 
   var app = window.parent
+  // the app's origin, as the frame's referrer tells it ('*' where the referrer is withheld)
+  var appOrigin = (function () {
+    try {
+      var o = new URL(document.referrer).origin
+      return o && o !== 'null' ? o : '*'
+    } catch (err) {
+      return '*'
+    }
+  })()
   var listeners = []
   var sequence = 0
 
   function post(record) {
     var wrapped = record && typeof record === 'object' && 'data' in record ? record : { data: record }
-    app.postMessage(wrapped, '*')
+    app.postMessage(wrapped, appOrigin)
   }
 
   function toast(options) {
@@ -84,7 +94,8 @@
   }
 
   window.addEventListener('message', function (e) {
-    if (e.source !== app || !e.data || typeof e.data !== 'object' || !('data' in e.data)) return
+    if (e.source !== app || (appOrigin !== '*' && e.origin !== appOrigin)) return
+    if (!e.data || typeof e.data !== 'object' || !('data' in e.data)) return
     var message = e.data.data
     if (!message || typeof message !== 'object') return
     if (message.type === 'hostAppBridge.define') {
