@@ -221,3 +221,20 @@ test('a VR quick order from the survey chooser fetches the token pair and hands 
   await expect.poll(() => pluginCalls(page, 'jumpToVr123App')).toEqual([['TestModule', '***', '***']])
   await expect(chooser).toBeVisible()
 })
+
+test('a survey order push (1270) opens the order detail with its media', async ({ page }) => {
+  await signIn(page)
+  await expect
+    .poll(() => page.evaluate(() => ((window as any).__platformLog ?? []).some((e: any) => e.method === 'jumpToPage')))
+    .toBe(true)
+  const payload = JSON.stringify({ MsgType: 1270, ExplorationOrderCode: 'EO000006', PropertyCode: 'PS00010008' })
+  await page.evaluate((text) => (window as any).__nativePush(JSON.stringify({ UserData: text })), payload)
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', 'pages/house/explorationorder-info-page')
+  await expect(top.getByTestId('info-status')).toHaveText('审核中')
+  await expect(top.getByTestId('media-tab')).toHaveText(['图片', '视频'])
+  await top.getByTestId('media-tab').filter({ hasText: '视频' }).tap()
+  await expect(top.getByTestId('media-video')).toHaveAttribute('src', /tour\.webm$/)
+  await expect(top.getByTestId('check-tag')).toHaveText('合规')
+  await expect(top.getByTestId('listing-section')).toContainText('PS00010008')
+})

@@ -106,4 +106,29 @@ describe('web native plugin', () => {
     ;(document.querySelector('.q-native-video button') as HTMLButtonElement).click()
     expect(document.querySelector('.q-native-video')).toBeNull()
   })
+
+  it.each([
+    { platform: 'android' as const, module: ANDROID_MODULE, ops: ['showEditPicFk', 'showEditVideoFk'] },
+    { platform: 'ios' as const, module: IOS_MODULE, ops: ['uploadExplorationForOrder', 'explorationHouseSurvey', 'pushToSurvey'] },
+  ])('$platform survey steps record their arguments, say the device cannot shoot and finish only when told', ({ platform, module, ops }) => {
+    settings.platform = platform
+    const mod: any = createWebPluginHost().requireNativePlugin(module)
+    const done = vi.fn()
+    for (const op of ops) mod[op]('{"propertyCode":"P1"}', done)
+    expect(done).not.toHaveBeenCalled()
+    expect(testPlatform.toasts.map((t) => t.title)).toEqual(ops.map(() => '当前设备不支持此功能'))
+    expect(log().filter((c) => ops.includes(c.method)).map((c) => c.args.slice(0, 2))).toEqual(ops.map(() => [module, '{"propertyCode":"P1"}']))
+    expect((window as any).__finishSurveySteps()).toBe(ops.length)
+    expect(done).toHaveBeenCalledTimes(ops.length)
+    expect((window as any).__finishSurveySteps()).toBe(0)
+  })
+})
+
+describe('app launches', () => {
+  it('keep the VR app\'s tokens out of the log', async () => {
+    const { createWebApps, maskTokens } = await import('./apps')
+    expect(maskTokens('vrhouse://login?token=a%2Bb&refreshtoken=r1')).toBe('vrhouse://login?token=***&refreshtoken=***')
+    await expect(createWebApps().openURL('vrhouse://login?token=t&refreshtoken=r')).rejects.toThrow()
+    expect(log().filter((c) => c.service === 'apps').map((c) => c.args)).toEqual([['vrhouse://login?token=***&refreshtoken=***']])
+  })
 })
