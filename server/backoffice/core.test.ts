@@ -17,7 +17,8 @@ handle('GetPropertyFollowQueryList', (ctx) => ok(ctx.params))
 handle('AddPropertyReport', (ctx) => ok(ctx.params))
 handle('GetUserMarkList', (ctx) => {
   ctx.setCookie('ERPMarket', 'x')
-  return marketOk({ empCode: ctx.empCode })
+  // an echo in place of the list's rows
+  return marketOk({ empCode: ctx.empCode }) as never
 })
 
 let bo: InjectedBackoffice

@@ -30,6 +30,18 @@ import type {
   WorkloadStats,
 } from './home'
 import type { ListingListItem, ListingListOptions, ListingQuery } from './listing'
+import type {
+  CallRecordQuery,
+  MarketCallRecord,
+  RemarkBody,
+  RetainedQuery,
+  RetainedVisitor,
+  Visitor,
+  VisitorTrail,
+  VisitorsQuery,
+  VisitRecord,
+  VisitsQuery,
+} from './visitors'
 import type { InterviewSignCompleteBody, InterviewSignStartBody, OwnerVisitSign } from './visit'
 import type {
   AddressReveal,
@@ -385,6 +397,15 @@ export interface CallMap {
   GetUserBrowsByJustCodeTimeAxis: Call<BrowseQuery, BrowseReply>
   GetInquiryInFo: Call<{ inquiryRelationID: Id }, MarketLeadRecord>
   SetInquiryInvalid: Call<LeadInvalidRequest, unknown>
+  GetUserBrowsListNearTime: Call<VisitsQuery, VisitRecord[]>
+  GetVisitorsByEmpList: Call<VisitorsQuery, Visitor[]>
+  GetUserBrowsTimeAxis: Call<{ agentSysCode?: string; userID: string }, VisitorTrail>
+  UpdateVisitorsRemark: Call<RemarkBody, boolean>
+  InserBlack: Call<{ UserID: string }, boolean>
+  DelBlack: Call<{ UserID: string }, boolean>
+  GetUserMarkList: Call<RetainedQuery, RetainedVisitor[]>
+  GetYxCallRecordList: Call<CallRecordQuery, MarketCallRecord[]>
+  GetYxInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
 
   // ---- share-link base ----
   GenerateUrllink: Call<{ path: string; query: string }, string>

@@ -127,6 +127,14 @@ export interface MarketLeadQuery {
   AreaRange?: Id
   AreaMin?: string
   AreaMax?: string
+  /** The incoming-call centre's further fields. */
+  DepartName?: string
+  EmpName?: string
+  RelationFrom?: Id
+  BudgetMin?: string
+  BudgetMax?: string
+  BusinessRuleType?: Id
+  OverDays?: Id
 }
 
 /** The customer filter choices of `GetInquiryQueryOption`; pages and panels mark them in place. */
@@ -197,6 +205,15 @@ export interface TreePartOptions {
   InquiryStateList: OptionItem[]
   NewLayoutList: OptionItem[]
   AreaRange: OptionItem[]
+  /** The incoming-call centre's lists. */
+  CallPlat?: OptionItem[]
+  BusinessTypeList?: OptionItem[]
+  CallTypeList?: OptionItem[]
+  CallStatusList?: OptionItem[]
+  WuBaEntryList?: OptionItem[]
+  RelationFromList?: OptionItem[]
+  BusinessRuleList?: OptionItem[]
+  OverDaysList?: OptionItem[]
 }
 
 /** One row of `SearchInquiryInfo`. */

@@ -10,7 +10,7 @@ import { contains, handle, marketOk, ok, paged } from '../registry'
 import { districts } from '../data/buildings'
 import {
   BROWSE_DAYS, BUY_BANDS, DECORATIONS, FLAG_PRIVATES, GRADES, INTENTIONS, LABELS, LAYOUTS, MJ_BANDS, PURPOSES,
-  QUICK_SEARCHES, RENT_BANDS, ROOMS, SHARED_LEADS, SORTS, SOURCES, STATUSES,
+  QUICK_SEARCHES, RENT_BANDS, ROOMS, SHARED_LEADS, SORTS, SOURCES, STATUSES, RELATION_FROMS, BUSINESS_RULES, OVER_DAYS, CALL_PLATS, BUSINESS_TYPES,
   customerData, type SeedCustomer, type SeedLead,
 } from '../data/customers'
 import { mergeSearch } from './market-leads'
@@ -176,6 +176,15 @@ handle('GetTreePartOption', () =>
     InquiryStateList: [item(-1, '全部'), item(0, '有效'), item(1, '无效')],
     NewLayoutList: [item(-1, '不限'), ...items(LAYOUTS)],
     AreaRange: [item(-1, '不限'), ...bandItems(MJ_BANDS)],
+    // the incoming-call centre's filters
+    CallPlat: [item(0, '全部'), ...items(CALL_PLATS)],
+    BusinessTypeList: [item(0, '全部'), ...items(BUSINESS_TYPES)],
+    CallTypeList: [item(0, '全部'), item(1, '呼入'), item(2, '呼出')],
+    CallStatusList: [item(0, '全部'), item(1, '已接通'), item(2, '未接通')],
+    WuBaEntryList: [item(-1, '全部'), item(0, '未录入'), item(1, '已录入')],
+    RelationFromList: [item(0, '全部'), ...items(RELATION_FROMS)],
+    BusinessRuleList: [item(0, '全部'), ...items(BUSINESS_RULES)],
+    OverDaysList: [item(0, '全部'), ...items(OVER_DAYS)],
   }),
 )
 
@@ -201,7 +210,8 @@ export function leadMatches(l: SeedLead, q: Record<string, unknown>): boolean {
   if (emp && l.EmpCode !== emp) return false
   const dep = text(q.DepartCode)
   if (dep && l.DepartCode !== dep) return false
-  if (!oneOf(l.NewLayout, numbers(q.NewLayout))) return false
+  // the customers tab sends -1 for any layout, the incoming-call centre 0
+  if (!oneOf(l.NewLayout, numbers(q.NewLayout).filter((n) => n !== 0))) return false
   // the panel sends the band 0 while a custom area is typed: no band then
   const bands = numbers(q.AreaRange).filter((n) => n !== 0)
   if (l.Area !== '') {
@@ -210,6 +220,16 @@ export function leadMatches(l: SeedLead, q: Record<string, unknown>): boolean {
     const max = bound(q.AreaMax)
     if ((min !== null && l.Area < min) || (max !== null && l.Area > max)) return false
   } else if (bands.length || bound(q.AreaMin) !== null || bound(q.AreaMax) !== null) return false
+  // the incoming-call centre's further fields: 0 or nothing is "all"
+  const source = Number(q.RelationFrom) || 0
+  if (source && l.RelationFrom !== source) return false
+  const bmin = bound(q.BudgetMin)
+  const bmax = bound(q.BudgetMax)
+  if ((bmin !== null || bmax !== null) && (!l.Budget || (bmin !== null && l.Budget < bmin) || (bmax !== null && l.Budget > bmax))) return false
+  const rule = Number(q.BusinessRuleType) || 0
+  if (rule && l.BusinessRuleType !== rule) return false
+  const days = Number(q.OverDays) || 0
+  if (days && (!l.BusinessRuleType || l.OverDays > days)) return false
   return true
 }
 
@@ -217,7 +237,7 @@ handle('GetInquiryRelationList', (ctx) => {
   const mine = new Set([ctx.empCode, ...(SHARED_LEADS[ctx.empCode] ?? [])])
   const rows = customerData.leads
     .filter((l) => mine.has(l.EmpCode) && leadMatches(l, ctx.params))
-    .map(({ Tel: _tel, CreateDate: _d, Intention: _i, NewLayout: _n, FlagPrivate: _f, DepartCode: _dc, EmpCode: _ec, ...row }) => row)
+    .map(({ Tel: _tel, CreateDate: _d, Intention: _i, NewLayout: _n, FlagPrivate: _f, DepartCode: _dc, EmpCode: _ec, RelationFrom: _rf, Budget: _b, BusinessRuleType: _br, OverDays: _od, ...row }) => row)
   // the marketing service pages like the back office: rows in `Data`, counts in `PM`
   const page = paged(rows, ctx.params.PageIndex, ctx.params.PageSize)
   return { ...marketOk(page.Data), PM: 'PM' in page ? page.PM : undefined } as ReturnType<typeof marketOk<typeof page.Data>>

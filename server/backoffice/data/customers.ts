@@ -86,6 +86,11 @@ export interface SeedLead {
   EmpName: string
   CreateDate: string
   CreateDateStr: string
+  /** Where the lead came from (`RelationFromList`), its budget in 万 (0: none) and its drop-to-pool rule and days left. */
+  RelationFrom: number
+  Budget: number
+  BusinessRuleType: number
+  OverDays: number
 }
 
 export const STATUSES = [{ Value: 1, Text: '有效' }, { Value: 11, Text: '暂缓' }, { Value: 2, Text: '已成交' }, { Value: 3, Text: '无效' }]
@@ -105,6 +110,12 @@ export const MJ_BANDS: Record<number, [number, number, string]> = { 1: [0, 60, '
 export const BUY_BANDS: Record<number, [number, number, string]> = { 1: [0, 150, '150万以下'], 2: [150, 300, '150-300万'], 3: [300, 500, '300-500万'], 4: [500, 1e9, '500万以上'] }
 export const RENT_BANDS: Record<number, [number, number, string]> = { 1: [0, 3000, '3000元以下'], 2: [3000, 6000, '3000-6000元'], 3: [6000, 1e9, '6000元以上'] }
 export const INTENTIONS = [{ Value: 1, Text: '高意向' }, { Value: 2, Text: '中意向' }, { Value: 3, Text: '低意向' }]
+/** The incoming-call centre's platforms and business types of the call records. */
+export const CALL_PLATS = [{ Value: 1, Text: '58同城' }, { Value: 2, Text: '安居客' }, { Value: 3, Text: '网店' }]
+export const BUSINESS_TYPES = [{ Value: 1, Text: '二手房' }, { Value: 2, Text: '租房' }, { Value: 3, Text: '新房' }]
+export const RELATION_FROMS = [{ Value: 1, Text: '微店' }, { Value: 2, Text: '小程序' }, { Value: 3, Text: '400来电' }]
+export const BUSINESS_RULES = [{ Value: 1, Text: '未跟进掉公' }, { Value: 2, Text: '未带看掉公' }]
+export const OVER_DAYS = [{ Value: 3, Text: '3天内' }, { Value: 7, Text: '7天内' }, { Value: 15, Text: '15天内' }]
 export const LAYOUTS = [{ Value: 1, Text: '一室' }, { Value: 2, Text: '二室' }, { Value: 3, Text: '三室' }, { Value: 4, Text: '四室及以上' }]
 
 /** Whose leads an agent may see beside its own. */
@@ -227,7 +238,14 @@ function seedLeads(customers: SeedCustomer[]): SeedLead[] {
       EmpName: owner?.Name ?? '',
       CreateDate: created.format('YYYY-MM-DD'),
       CreateDateStr: created.format('YYYY-MM-DD HH:mm'),
+      RelationFrom: 0,
+      Budget: 0,
+      BusinessRuleType: (i % 3) as number,
+      OverDays: i % 3 ? [2, 6, 12][i % 3] : 0,
     })
+    const lead = out[out.length - 1]
+    lead.RelationFrom = RELATION_FROMS.find((r) => r.Text === lead.PlatName)?.Value ?? 0
+    lead.Budget = parseFloat(lead.Price) || 0
   }
   return out
 }
