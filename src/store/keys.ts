@@ -25,6 +25,8 @@ export const STORAGE_KEYS = {
   /** Web store: the listing picker's stored pre-selection, and the marks of the store's selectable cards. */
   selectHouseList: 'selectHouseList',
   selectCheckedArr: 'selectCheckedArr',
+  /** Web store: the relation rows that a visitor's detail hands to the relation graph. */
+  relationshipData: 'relationshipData',
   /** The chat user record {UserID, UserName, HeadImg} of the signed-in agent. */
   chatUser: 'userInfo',
   /** The local message store; a key ending in "_" is completed with the friend's chat id. */
