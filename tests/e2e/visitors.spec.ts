@@ -87,7 +87,7 @@ test('retained callers: the sources of the numbers left, a lead row opens the le
   expect(texts.some((t) => /^通过.+\d室\d厅.*平二手房留电$/.test(t))).toBe(true)
 
   await list.getByTestId('retention-row').first().tap()
-  expect(await top(page)).toMatchObject({ route: 'pages/passenger/market-detail-page', query: { RelationID: expect.stringMatching(/^\d+$/) } })
+  await expect.poll(() => top(page)).toMatchObject({ route: 'pages/passenger/market-detail-page', query: { RelationID: expect.stringMatching(/^\d+$/) } })
 })
 
 test('incoming calls: a filter narrows the calls, a recording plays; the more panel filters the calling customers by owner and budget, a row opens the customer', async ({ page }) => {
@@ -139,5 +139,5 @@ test('incoming calls: a filter narrows the calls, a recording plays; the more pa
   for (const t of await rows.allTextContents()) expect(Number(/需求解读：(\d+)万/.exec(t)?.[1])).toBeLessThanOrEqual(200)
 
   await rows.first().tap()
-  expect(await top(page)).toMatchObject({ route: 'pages/passenger/passenger-detail', query: { InquiryCode: expect.any(String) } })
+  await expect.poll(() => top(page)).toMatchObject({ route: 'pages/passenger/passenger-detail', query: { InquiryCode: expect.any(String) } })
 })
