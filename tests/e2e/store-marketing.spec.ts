@@ -45,7 +45,7 @@ test('a customer row of the marketing data opens the customer detail, another th
   await expect.poll(() => route(page)).toBe('pages/web_store/marketing/record')
   await topPage(page).locator('[data-testid="record-user"][data-entry="0"]').first().tap()
   await expect.poll(() => route(page)).toBe('pages/web_store/visits-records/detail')
-  expect((await top(page)).query).toMatchObject({ agentSysCode: 'AG10086', userID: expect.stringMatching(/^WX\d+$/) })
+  expect((await top(page)).query).toMatchObject({ agentSysCode: 'A7F3C2E10086', userID: expect.stringMatching(/^WX\d+$/) })
 })
 
 test('a sale viewing sheet is created with two picked listings and a highlight, edited, shared and deleted', async ({ page, request }) => {

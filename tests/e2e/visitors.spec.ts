@@ -36,7 +36,7 @@ test('visits and visitors: a sort header reorders the visitors, a remark is chan
   await expect(visits.getByTestId('visitor-sort-1')).toHaveAttribute('data-status', '2')
   await expect(visits.getByTestId('visitor-sort-0')).toHaveAttribute('data-status', '0')
   await expect.poll(counts).toEqual([...(await counts())].sort((a, b) => b - a))
-  expect((await counts())[0]).toBe(23)
+  expect((await counts())[0]).toBe(58)
 
   // back to the newest visitor first: U10086-01
   await visits.getByTestId('visitor-sort-0').tap()

@@ -52,6 +52,8 @@ describe('visitors', () => {
     expect(trail.BrowsLogs!.some((b) => String(b.HouseImage).includes('vr'))).toBe(true)
     // without agentSysCode: the signed-in agent
     await expect(api.GetUserBrowsTimeAxis({ params: { userID: 'U10086-02' }, custom: { catch: true } })).resolves.toBeTruthy()
+    // the visitors of the marketing task figures are the store's own
+    await expect(api.GetUserBrowsTimeAxis({ params: { agentSysCode: ME(), userID: 'WX7001' }, custom: { catch: true } })).resolves.toMatchObject({ UserInfo: { UserID: 'WX7001' } })
     expect(await refusal(api.GetUserBrowsTimeAxis({ params: { agentSysCode: ME(), userID: 'U99' }, ...C }))).toBe(4000)
     expect(await refusal(api.GetUserBrowsTimeAxis({ params: { agentSysCode: THEIRS(), userID: 'U10086-01' }, ...C }))).toBe(4003)
   })

@@ -7,6 +7,7 @@
 import { addSeed } from '../registry'
 import { listingData, type SeedListing } from './listings'
 import { customerData } from './customers'
+import { findByEmpCode } from './employees'
 import { idOfCode, storeData } from './web-store'
 
 export interface SeedPush {
@@ -86,9 +87,9 @@ export function marketingOf(empCode: string): AgentMarketing {
   return m
 }
 
-/** A marketing agent code of the marketing service for an employee. */
+/** The agent's code at the marketing service: the login record's `ID`. */
 export function agentSysCodeOf(empCode: string): string {
-  return `AG${empCode}`
+  return findByEmpCode(empCode)?.ID ?? ''
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

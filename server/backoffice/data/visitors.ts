@@ -2,7 +2,8 @@
  * The visitors of the agents' web stores at the marketing service, the people who left their number
  * through the store, and the marketing service's call records.
  *
- * 10086 has 25 visitors (two already entered as customers, one on the black list), 24 recent visits
+ * 10086 has 25 visitors (15 of the store's own, one on the black list, and the 10 of the marketing task
+ * figures, three of them already entered as customers), 24 recent visits
  * (of the store, of store listings and of a viewing sheet), relation chains of both shapes (visitor
  * U10086-01 was forwarded the store and forwarded it on; U10086-02 was only forwarded it), 12 retained
  * callers of every source and 26 calls. Every other agent starts with none.
@@ -14,6 +15,7 @@ import { findByEmpCode } from './employees'
 import { BUSINESS_TYPES, customerData } from './customers'
 import { listingData } from './listings'
 import { idOfCode } from './web-store'
+import { marketingData } from './marketing'
 
 export interface SeedVisitor {
   UserID: string
@@ -126,7 +128,7 @@ export function visitorsOf(empCode: string): AgentVisitors {
 /** The viewing sheet that the seeded visits and trails point to. */
 export const DEMO_SHEET_ID = 'LRB10086001'
 
-const NICKS = ['Sunny', '小鱼儿', '阿杰', 'Lemon', '安然', 'Kevin', '木子', '晴天', '大海', 'Coco', '若水', '陈陈', 'Lucky', '一一', '向日葵', '阿明', 'Momo', '知足', '橙子', '老王', '星辰', '小雨', 'Tony', '乐乐', '']
+const NICKS = ['Sunny', '小鱼儿', '阿杰', 'Lemon', '安然', 'Kevin', '木子', '晴天', '大海', 'Coco', '若水', '陈陈', 'Lucky', '一一', '']
 const PEOPLE = (names: string[], from: number) => names.map((NickName, i) => ({ NickName, AvatarUrl: avatar(from + i) }))
 
 function avatar(i: number): string {
@@ -134,7 +136,7 @@ function avatar(i: number): string {
 }
 
 function seedFor10086(): AgentVisitors {
-  const base = dayjs('2026-12-27 18:00')
+  const base = dayjs('2026-12-28 21:00')
   const customers = customerData.customers.filter((c) => c.WHEmpCode === '10086')
   const leads = customerData.leads.filter((l) => l.EmpCode === '10086' && l.IsEntry === 0)
   const sale = listingData.listings.filter((l) => l.Trade === 2 && l.Status === 1 && l.IsLock === 0).slice(0, 6)
@@ -147,8 +149,8 @@ function seedFor10086(): AgentVisitors {
     AvatarUrl: avatar(i),
     ShareSource: i % 5 === 4 ? 2 : 1,
     IsAuthMobile: i % 3 === 0 ? 1 : 0,
-    IsEntry: (i === 3 || i === 8) && customers.length > 1 ? 1 : 0,
-    InquiryCode: i === 3 ? customers[0]?.InquiryCode ?? '' : i === 8 ? customers[1]?.InquiryCode ?? '' : '',
+    IsEntry: 0,
+    InquiryCode: '',
     IsBlack: i === 5 ? 1 : 0,
     ClickNum: ((i * 7) % 23) + 1,
     HouseNum: ((i * 5) % 11) + 1,
@@ -156,6 +158,25 @@ function seedFor10086(): AgentVisitors {
     forwardedTo: [],
     forwardedBy: [],
   }))
+  // the visitors of the marketing task figures are visitors of the store too
+  for (const [i, m] of (marketingData.agents.get('10086')?.visitors ?? []).entries()) {
+    visitors.push({
+      UserID: m.UserID,
+      NickName: m.NickName,
+      RemarkName: '',
+      AvatarUrl: m.AvatarUrl,
+      ShareSource: 1,
+      IsAuthMobile: m.IsAuthMobile,
+      IsEntry: m.IsEntry,
+      InquiryCode: m.InquiryCode,
+      IsBlack: 0,
+      ClickNum: m.ClickNum,
+      HouseNum: (i % 6) + 2,
+      LastTime: m.CreateTime,
+      forwardedTo: [],
+      forwardedBy: [],
+    })
+  }
   // chain: two forwarders brought the store to the first visitor, who forwarded it to two friends
   visitors[0].forwardedTo = PEOPLE(['Lily', '老张'], 30)
   visitors[0].forwardedBy = PEOPLE(['阿May', '小周'], 40)
@@ -220,7 +241,7 @@ function seedFor10086(): AgentVisitors {
     const lead = leads[i % Math.max(1, leads.length)]
     retained.push({
       AvatarUrl: avatar(i + 2),
-      NickName: NICKS[(i * 3) % 24],
+      NickName: NICKS[(i * 3) % 14],
       ShareSourceStr: i % 3 === 2 ? '营销客' : i % 3 === 1 ? '访客' : '',
       BrowsType: source,
       BuildingName: l?.BuildingName ?? '',
