@@ -64,10 +64,7 @@ export interface RelationPerson {
 
 /** One trail entry as the visitor detail reads it (the browsing trail record with the listing's codes). */
 export interface VisitorTrailEntry extends BrowseLog {
-  HouseType?: Id
-  HouseSysCode?: Id
   LookRoomBillID?: Id | null
-  BuildingName?: string
   UnitPrice?: string
   EntranceStr?: string
 }

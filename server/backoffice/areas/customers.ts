@@ -229,7 +229,7 @@ export function leadMatches(l: SeedLead, q: Record<string, unknown>): boolean {
   const rule = Number(q.BusinessRuleType) || 0
   if (rule && l.BusinessRuleType !== rule) return false
   const days = Number(q.OverDays) || 0
-  if (days && (!l.BusinessRuleType || l.OverDays > days)) return false
+  if (days && (!l.BusinessRuleType || (l.OverDays ?? 0) > days)) return false
   return true
 }
 

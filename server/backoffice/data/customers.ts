@@ -87,10 +87,10 @@ export interface SeedLead {
   CreateDate: string
   CreateDateStr: string
   /** Where the lead came from (`RelationFromList`), its budget in 万 (0: none) and its drop-to-pool rule and days left. */
-  RelationFrom: number
-  Budget: number
-  BusinessRuleType: number
-  OverDays: number
+  RelationFrom?: number
+  Budget?: number
+  BusinessRuleType?: number
+  OverDays?: number
 }
 
 export const STATUSES = [{ Value: 1, Text: '有效' }, { Value: 11, Text: '暂缓' }, { Value: 2, Text: '已成交' }, { Value: 3, Text: '无效' }]
