@@ -23,6 +23,10 @@ test('visits and visitors: a sort header reorders the visitors, a remark is chan
   await expect(visits).toHaveAttribute('data-route', 'pages/web_store/visits-records/index')
   await expect(visits.getByTestId('visit-row').first()).toBeVisible()
   await expect(visits.getByTestId('visit-row').first()).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await visits.getByTestId('visit-row').filter({ hasText: '看房单：周末看房' }).first().tap()
+  await expect.poll(() => top(page)).toMatchObject({ route: 'pages/web_store/look-house-list/detail', query: { id: expect.stringMatching(/^\d+$/) } })
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/web_store/visits-records/index')
 
   const first = nextQuery(page, 'getVisitorsByEmpList')
   await visits.getByTestId('visits-tab-1').tap()

@@ -125,8 +125,11 @@ export function visitorsOf(empCode: string): AgentVisitors {
   return v
 }
 
-/** The viewing sheet that the seeded visits and trails point to. */
-export const DEMO_SHEET_ID = 'LRB10086001'
+/** The viewing sheet that the seeded visits and trails point to: the agent's newest one. */
+function sheetOf(empCode: string): string {
+  const sheet = marketingData.sheets.find((s) => s.EmpCode === empCode)
+  return sheet ? String(sheet.ID) : ''
+}
 
 const NICKS = ['Sunny', '小鱼儿', '阿杰', 'Lemon', '安然', 'Kevin', '木子', '晴天', '大海', 'Coco', '若水', '陈陈', 'Lucky', '一一', '']
 const PEOPLE = (names: string[], from: number) => names.map((NickName, i) => ({ NickName, AvatarUrl: avatar(from + i) }))
@@ -137,6 +140,7 @@ function avatar(i: number): string {
 
 function seedFor10086(): AgentVisitors {
   const base = dayjs('2026-12-28 21:00')
+  const sheetId = sheetOf('10086')
   const customers = customerData.customers.filter((c) => c.WHEmpCode === '10086')
   const leads = customerData.leads.filter((l) => l.EmpCode === '10086' && l.IsEntry === 0)
   const sale = listingData.listings.filter((l) => l.Trade === 2 && l.Status === 1 && l.IsLock === 0).slice(0, 6)
@@ -197,7 +201,7 @@ function seedFor10086(): AgentVisitors {
       HouseImage: listing ? `${storageAddress()}/media/photo-${(i % 3) + 1}.jpg` : '',
       HouseTitle: listing ? `${listing.BuildingName} ${listing.CountF}室${listing.CountT}厅` : kind === 3 ? '看房单：周末看房' : '个人网店',
       CreateTime: base.subtract(i * 3, 'hour').format('YYYY-MM-DD HH:mm'),
-      LookRoomBillID: kind === 3 ? DEMO_SHEET_ID : '',
+      LookRoomBillID: kind === 3 ? sheetId : '',
       HouseSysCode: listing ? idOfCode(listing.PropertyCode) : '',
     })
   }
@@ -214,7 +218,7 @@ function seedFor10086(): AgentVisitors {
         BrowsType: l ? 1 : k % 2 ? 3 : 2,
         HouseType: l ? l.Trade : 0,
         HouseSysCode: l ? idOfCode(l.PropertyCode) : '',
-        LookRoomBillID: !l && k % 2 ? DEMO_SHEET_ID : '',
+        LookRoomBillID: !l && k % 2 ? sheetId : '',
         BuildingName: l?.BuildingName ?? '',
         HouseTitle: l ? `${l.BuildingName} ${l.CountF}室` : k % 2 ? '看房单：周末看房' : '个人网店',
         // the second entry's picture is a VR cover
