@@ -335,6 +335,17 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     resetLeads()
     return { Code: 2000, Msg: '', Data: null }
   })
+  // the customer forms' required-field configuration: a text as the value (unreadable ones too), null
+  // to remove the entry, left out for the seeded value
+  app.post('/__test/customer-entry-config', async (req) => {
+    const { setSystemConfig } = await import('./areas/config')
+    const { GENERAL_RULES, MEDIA_CONFIG } = await import('./data/customer-entry')
+    const b = (req.body ?? {}) as { general?: unknown; media?: unknown }
+    const value = (v: unknown) => (v === null ? null : typeof v === 'string' ? v : undefined)
+    setSystemConfig('sys-C-CusAddBaseInfo', value(b.general), JSON.stringify(GENERAL_RULES))
+    setSystemConfig('sys-C-CusAddBaseInfo-Media', value(b.media), JSON.stringify(MEDIA_CONFIG))
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/share-records', async () => {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }

@@ -11,6 +11,7 @@ import { serverSettings } from '../../settings'
 import { addSeed, handle, ok } from '../registry'
 import { OWNER_MEET_RULES } from '../data/visits'
 import { withheldCodes } from '../data/employees'
+import { GENERAL_RULES, MEDIA_CONFIG } from '../data/customer-entry'
 
 export interface ConfigEntry { C: string; V: string }
 export interface MenuEntry { Code: string; Name: string; Url?: string }
@@ -105,11 +106,24 @@ addSeed(() => {
     { C: 'sys-KeyReceipt', V: '1' },
     { C: 'sys-StartPhotoer', V: '1' },
     { C: 'sys-C-FollowType', V: JSON.stringify(CUSTOMER_FOLLOW_ATTACHMENT_RULES) },
+    { C: 'sys-C-CusAddBaseInfo', V: JSON.stringify(GENERAL_RULES) },
+    { C: 'sys-C-CusAddBaseInfo-Media', V: JSON.stringify(MEDIA_CONFIG) },
     { C: 'sys-StartExplorationType', V: JSON.stringify([{ V: 1, D: '图片' }, { V: 1, D: '视频' }, { V: 1, D: 'VR' }]) },
   )
   permissionCodes.splice(0, permissionCodes.length, ...ALL_CODES.filter((c) => !REFUSED_CODES.includes(c)))
   menuUrlOverrides.clear()
 })
+
+/**
+ * Sets one system configuration entry's value as it is (a test route: unreadable text allowed), or
+ * removes the entry with null; `undefined` puts the seeded value back.
+ */
+export function setSystemConfig(code: string, value: string | null | undefined, seeded: string): void {
+  const at = systemConfig.findIndex((e) => e.C === code)
+  if (at >= 0) systemConfig.splice(at, 1)
+  const v = value === undefined ? seeded : value
+  if (v !== null) systemConfig.push({ C: code, V: v })
+}
 
 /** Whether the agent's permission menu holds `code` (the codes of every agent less its own withheld ones). */
 export function hasPermission(empCode: string, code: string): boolean {

@@ -9,6 +9,7 @@
  * rings the session agent's own registered mobile, never a number the body names.
  */
 import { fail, handle, ok, type CallContext, type Failure } from '../registry'
+import { formDetail } from './customer-entry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { findByEmpCode } from '../data/employees'
 import { customerData, type SeedCustomer } from '../data/customers'
@@ -146,6 +147,8 @@ export function inquiryRecord(c: SeedCustomer, empCode: string) {
     WHDepartCode: c.WHDepartCode,
     WHDepartName: c.WHDepartName,
     WHEmpMobile: wh?.Mobile ?? '',
+    // the wishes a customer form saved, where one did
+    ...formDetail(c.InquiryCode),
     ContactWayList: e.contacts.map((x) => contactRow(c, x, reveal)),
   }
 }
