@@ -22,6 +22,8 @@ export const STORAGE_KEYS = {
   buildingSearchHistory: 'input_history_keys',
   /** The viewing listing picker's search history, which the web store's listing picker adds to. */
   aboutsSearchHistory: 'qz_abouts_keys',
+  /** The customer forms' estate picker: the estates chosen when it was last left. */
+  villageChoice: 'qz_village_list_keys',
   /** Web store: the listing picker's stored pre-selection, and the marks of the store's selectable cards. */
   selectHouseList: 'selectHouseList',
   selectCheckedArr: 'selectCheckedArr',

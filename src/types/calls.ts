@@ -156,6 +156,7 @@ import type {
   InquiryLogType,
 } from './customer-follow'
 import type { LeadInvalidRequest, LeadMergeRequest, MarketLeadRecord, MergeSearchQuery } from './market-lead'
+import type { InquiryAddOptions, InquiryAddResult, InquiryEditForm, InquiryEditRecord, InquiryForm } from './customer-entry'
 import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
 import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
 import type {
@@ -234,6 +235,10 @@ export interface CallMap {
   // marketing leads turned into customers or contacts
   ExtentInquiry: Call<{ RelationID: Id; Tel: string }, unknown>
   InserInquiryContactWayList: Call<LeadMergeRequest, unknown>
+  GetAddInquiryOption: Call<Record<string, never>, InquiryAddOptions>
+  AddInquiry: Call<InquiryForm, InquiryAddResult>
+  GetInquiryEditInfo: Call<{ InquiryCode: Id }, InquiryEditRecord>
+  EditInquiry: Call<InquiryEditForm, null>
   PostInquiryBeltWatchUploadVideo: Call<
     { UploadKey: string; VideoUrl: string; ShootDate: string; Address: string; Device: string; FileId: string },
     null
@@ -339,7 +344,7 @@ export interface CallMap {
 
   // ---- shared service (8013) ----
   GetRidgepoleAndUnitByBuildingCode: Call<{ BuildingCode: Id }, RidgepoleRecord[]>
-  GetBuildingByName: Call<{ BuildingName: string; EntranceType: number; BuildingCode?: string }, BuildingMatch[]>
+  GetBuildingByName: Call<{ BuildingName: string; EntranceType?: number; BuildingCode?: string }, BuildingMatch[]>
   CheckSMSCode: Call<{ Mobile: string; Type: SmsType; SmSCode: string }, null>
   SendSMS: Call<{ Type: SmsType; Mobile: string }, null>
   DecryptionTel: Call<DecryptionRequest, string>

@@ -2,20 +2,17 @@
  * The approver picker: the departments an approver may come from, then the employees of the tapped
  * department; the marked employee goes back to the page beneath through `getAuditDatas`.
  */
-import * as api from '@/api'
 import { host, Page } from '@/host'
-import logger from '@/util/logger'
 import type { ApprovalDepartment, ApproverCandidate, ApproverChoice, AuditReceiver, FlowData } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { asList, handBack, includesText, parseRecord } from '../components/picker-util'
+import { handBack, includesText, parseRecord } from '../components/picker-util'
+import { lookUpDepartments, lookUpEmployees } from './approver-lookups'
 import { toast } from '@/util/toast'
 
 export const CHOOSE_EMPLOYEE_TEXT = '请先选择员工'
 export const BAD_FLOW_TEXT = '参数错误'
 
 type Query = { FlowData?: string }
-
-const OPTIONS = { custom: { loading: true, toast: true } }
 
 export default class VerifyPage extends Page<Query> {
   flow: FlowData = {}
@@ -55,14 +52,8 @@ export default class VerifyPage extends Page<Query> {
   }
 
   async loadDepartments(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetDepartmentView({ CityID: this.flow.CityID, DepartCode: this.flow.DepartCode }, OPTIONS)
-    } catch (e) {
-      logger.warn('GetDepartmentView', e)
-      return
-    }
-    const list = asList<ApprovalDepartment>(reply)
+    const list = await lookUpDepartments(this.flow)
+    if (!list) return
     this.departments = list
     this.shownDepartments = list
     this.departmentsArrived = true
@@ -73,27 +64,9 @@ export default class VerifyPage extends Page<Query> {
 
   /** The employees of a department; of several look-ups in flight only the latest one's reply shows. */
   async loadEmployees(departCode: string): Promise<void> {
-    const f = this.flow
     const latest = this.employeeRequests.next()
-    let reply: unknown
-    try {
-      reply = await api.GetEmployeeQueryList(
-        {
-          DepartType: f.DepartType,
-          Name: '',
-          SystemTag: f.SystemTag,
-          DepartCode: departCode,
-          CityID: f.CityID,
-          SelPositionCode: f.NextSelectRange ?? '',
-        },
-        OPTIONS,
-      )
-    } catch (e) {
-      logger.warn('GetEmployeeQueryList', e)
-      return
-    }
-    if (!latest()) return
-    const list = asList<ApproverCandidate>(reply)
+    const list = await lookUpEmployees(this.flow, departCode)
+    if (!list || !latest()) return
     this.employees = list
     this.shownEmployees = list
     if (list.length > 0 && this.level !== 'employees') {

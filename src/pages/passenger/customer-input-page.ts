@@ -1,0 +1,182 @@
+/**
+ * The new-customer form: the customer form (./customer-form.ts) filled from scratch, the agent as
+ * maintainer where the login record allows it, a lead's name and mobile as the first contact, and
+ * "录入" sending `AddInquiry`; an approver asked for by the back office is chosen on the customer
+ * approver picker, which hands it back through `getAuditDatas` for the resend. A saved customer opens
+ * the entry success page on top of the form.
+ */
+import * as api from '@/api'
+import { host, pageUrl } from '@/host'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import type { InquiryContactEntry, InquiryForm } from '@/types/customer-entry'
+import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
+import logger from '@/util/logger'
+import { toast } from '@/util/toast'
+import { CustomerFormPage, NETWORK_TEXT, paymentGroup, prepareOptions, TRADE_BUY, TRADE_RENT } from './customer-form'
+
+export const SAVED_TEXT = '客源录入成功！'
+export const APPROVAL_TITLE = '温馨提示'
+export const APPROVAL_CONTENT = '需要选择审批人'
+
+export interface CustomerInputQuery {
+  isMarketer?: string
+  InquiryName?: string
+  Mobile?: string
+  Intention?: string
+  RelationFrom?: string
+  Platrom?: string
+}
+
+export function newInquiryForm(): InquiryForm {
+  return {
+    AreaStr: '',
+    BuildingStr: '',
+    BuyHousePurpose: '',
+    CountFStr: '',
+    CountT: -1,
+    CountWStr: '',
+    Decoration: 0,
+    Direction: 0,
+    ElevatorRequires: 0,
+    FloorRequires: 0,
+    Grade: '',
+    HousePropery: 0,
+    InitialPayment: '',
+    InquiryContactWayStr: '',
+    IsPsychoNewHouse: 0,
+    IsRepeat: 1,
+    MaxMJ: '',
+    MinMJ: '',
+    NextStepID: 0,
+    PaymentWay: 0,
+    PsychoMaxPrice: '',
+    PsychoMinPrice: '',
+    Purpose: '',
+    RegisteredType: 0,
+    RelationId: 0,
+    Remark: '',
+    SetAuditEmpCode: 0,
+    SetAuditEmpName: '',
+    ShangQuanStr: '',
+    Source: '',
+    Trade: TRADE_BUY,
+    WHDepartCode: '',
+    WHDepartName: '',
+    WHEmpCode: '',
+    WHEmpName: '',
+  }
+}
+
+const blankContact = (): InquiryContactEntry => ({ IsPolicymaker: 0, Tel: '', Name: '', Relation: '', WeChatCode: '' })
+
+type Failure = { Code?: unknown; Msg?: unknown; Data?: unknown }
+
+export default class CustomerInputPage extends CustomerFormPage<InquiryForm, CustomerInputQuery> implements AuditReceiver {
+  body: InquiryForm = newInquiryForm()
+  override contacts: InquiryContactEntry[] = [blankContact()]
+  protected readonly gradeCheck = true
+
+  override onLoad(query: CustomerInputQuery): void {
+    void this.loadOptions()
+    const u = store.getUsers()
+    if (u && u.IsLogic === 1) {
+      this.body.WHDepartName = String(u.DepartName ?? '')
+      this.body.WHDepartCode = String(u.DepartCode ?? '')
+      this.body.WHEmpName = String(u.Name ?? '')
+      this.body.WHEmpCode = String(u.EmpCode ?? '')
+    }
+    if (query?.isMarketer) {
+      const c = this.contacts[0]
+      c.Name = String(query.InquiryName ?? '')
+      c.Tel = String(query.Mobile ?? '')
+      c.Relation = 2
+    }
+    this.getConfig(false)
+  }
+
+  private async loadOptions(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api.GetAddInquiryOption({ custom: { loading: true, toast: true } })
+    } catch (e) {
+      logger.warn('GetAddInquiryOption', e)
+      return
+    }
+    this.options = prepareOptions(reply)
+  }
+
+  protected newContact(): InquiryContactEntry {
+    return blankContact()
+  }
+
+  /** "取消": back, nothing saved. */
+  cancel(): void {
+    void host.back(1)
+  }
+
+  /** A trade tile: a change of trade clears the payment way, the down payment and the prices. */
+  tapTrade(trade: number): void {
+    if (trade !== TRADE_BUY && trade !== TRADE_RENT) return
+    // the trade already chosen keeps what was typed
+    if (Number(this.body.Trade) === trade) return
+    this.body.Trade = trade
+    this.body.PaymentWay = 0
+    this.texts.PaymentWay = ''
+    this.body.InitialPayment = ''
+    this.body.PsychoMinPrice = ''
+    this.body.PsychoMaxPrice = ''
+    for (const t of [TRADE_BUY, TRADE_RENT]) for (const i of paymentGroup(this.options, t)?.SubParam ?? []) i.IsSelected = 0
+  }
+
+  /** "录入" and the approver's resend: the checks, then `AddInquiry`; taps while one runs are ignored. */
+  async saveData(): Promise<void> {
+    if (this.saving) return
+    if (!this.passesChecks()) return
+    this.body.InquiryContactWayStr = JSON.stringify(this.contacts)
+    this.saving = true
+    let reply: unknown
+    try {
+      reply = await api.AddInquiry({ ...this.body }, { custom: { loading: true, catch: true } })
+    } catch (e) {
+      this.saving = false
+      await this.refused(e)
+      return
+    }
+    toast(SAVED_TEXT)
+    // after a resend the approver picker is still leaving: the success page opens above the form
+    await host.idle()
+    this.saving = false
+    void host.open(pageUrl('pages/passenger/customer-input-succes', { data: JSON.stringify(reply ?? {}), trade: String(this.body.Trade) }))
+  }
+
+  private async refused(e: unknown): Promise<void> {
+    const failure = (e && typeof e === 'object' ? e : {}) as Failure
+    if (!('Code' in failure)) return toast(NETWORK_TEXT)
+    if (Number(failure.Code) === 3001) {
+      let go = false
+      try {
+        const res = await platform.ui.modal({ title: APPROVAL_TITLE, content: APPROVAL_CONTENT, cancelText: '取消', confirmText: '去选择', showCancel: true })
+        go = !!res?.confirm
+      } catch {
+        go = false
+      }
+      if (go && failure.Data && typeof failure.Data === 'object') {
+        void host.open(pageUrl('pages/passenger/customer-verify-page', { FlowData: JSON.stringify(failure.Data) }))
+      }
+      return
+    }
+    const msg = failure.Msg === undefined || failure.Msg === null ? '' : String(failure.Msg)
+    if (msg) toast(msg)
+  }
+
+  /** The customer approver picker's choice: the approver fields, then the whole save again. */
+  getAuditDatas(choice: ApproverChoice): Promise<void> | void {
+    const a = choice?.Audit
+    if (!a || typeof a !== 'object') return
+    this.body.SetAuditEmpCode = a.Value
+    this.body.SetAuditEmpName = `${a.DepartName ?? ''}-${a.Text ?? ''}`
+    this.body.NextStepID = choice.NextStepID ?? 0
+    return this.saveData()
+  }
+}
