@@ -77,6 +77,20 @@ test('visits and visitors: a sort header reorders the visitors, a remark is chan
   await expect(graph).toHaveAttribute('data-route', 'pages/web_store/visits-records/relation-ship')
   await expect(graph.getByTestId('relation-node')).toHaveText(['lily', '老张', 'sunny', '阿may', '小周'])
   await expect(graph.locator('[data-testid="relation-chart"] canvas')).toBeVisible()
+
+  // a star of forwarders, two of them of the same nickname but for the case, one without a nickname
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goBack()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/web_store/visits-records/index')
+  await visits.locator('[data-user="U10086-02"]').tap()
+  await expect(topPage(page).getByTestId('visitor-relation')).toHaveText('访客关系链（3）')
+  await topPage(page).getByTestId('visitor-relation').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/web_store/visits-records/relation-ship')
+  await expect(topPage(page).getByTestId('relation-node')).toHaveText(['amy', 'amy', '未设置昵称', '小鱼儿'])
+  await expect(topPage(page).locator('[data-testid="relation-chart"] canvas')).toBeVisible()
+  expect(errors).toEqual([])
 })
 
 test('retained callers: the sources of the numbers left, a lead row opens the lead', async ({ page }) => {
