@@ -14,7 +14,7 @@ import './areas/config'
 // echo handlers on calls that no screen makes, to see the fields exactly as the server received them
 handle('CloudConvertVodFile', (ctx) => ok({ params: ctx.params, empCode: ctx.empCode }))
 handle('GetPropertyFollowQueryList', (ctx) => ok(ctx.params))
-handle('AddPropertyReport', (ctx) => ok(ctx.params))
+handle('AddPropertyReport', (ctx) => ok(ctx.params) as never)
 handle('GetUserMarkList', (ctx) => {
   ctx.setCookie('ERPMarket', 'x')
   // an echo in place of the list's rows
@@ -62,7 +62,7 @@ describe('signature and headers', () => {
   it('accepts a signed JSON body and hands the handler the parsed record', async () => {
     await signIn()
     const body = { 1: 'one', Items: [{ a: 1 }, { b: 2 }], Note: '含&符号', Empty: null }
-    await expect(api.AddPropertyReport(body, C)).resolves.toEqual(body)
+    await expect(api.AddPropertyReport(body as never, C)).resolves.toEqual(body)
     expect(testPlatform.requests.at(-1)!.headers['Content-Type']).toBe('application/json')
   })
 

@@ -346,6 +346,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     setSystemConfig('sys-C-CusAddBaseInfo-Media', value(b.media), JSON.stringify(MEDIA_CONFIG))
     return { Code: 2000, Msg: '', Data: null }
   })
+  // how many reports an agent has sent today (the daily limit of the listing report)
+  app.post('/__test/report-count', async (req) => {
+    const { setReportsToday } = await import('./areas/listing-apply')
+    const b = (req.body ?? {}) as { empCode?: unknown; count?: unknown }
+    if (typeof b.empCode !== 'string' || !b.empCode || !Number.isFinite(Number(b.count))) return { Code: 5000, Msg: '参数错误', Data: null }
+    setReportsToday(b.empCode, Number(b.count))
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/share-records', async () => {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }

@@ -29,6 +29,7 @@ import type {
   RankRecord,
   WorkloadStats,
 } from './home'
+import type { FlowApplyReply, ListingReportRequest, PrivateApplyOptions, ToDataOptions } from './listing-apply'
 import type { ListingListItem, ListingListOptions, ListingQuery } from './listing'
 import type {
   CallRecordQuery,
@@ -309,11 +310,19 @@ export interface CallMap {
   EditPropertyRolePerson: Call<RoleChangeBody, null>
   CancelPropertyWhEmp: Call<{ PropertyCode: Id }, null>
   PropertyReportCheck: Call<{ PropertyCodeStr: Id }, null>
-  GetToDataPropertyForApply: Call<{ PropertyCodeList: Id }, null>
+  GetToDataPropertyForApply: Call<{ PropertyCodeList: Id }, ToDataOptions>
   VerifyTransformDataAppeal: Call<{ PropertyCode: Id }, null>
   VerifyChangeMaintainer: Call<{ PropertyCode: Id }, null>
   ApplyCheckRobRoom: Call<{ Comment: string; Code: number }, null>
   ApplyRobRoom: Call<RobRoomApply, null>
+  // the listing's applications and its report
+  postApplyChangeMaintainer: Call<FlowApplyRequest, FlowApplyReply>
+  postApplyTaoRoom: Call<FlowApplyRequest, FlowApplyReply>
+  ApplyTransformData: Call<FlowApplyRequest, FlowApplyReply>
+  ApplyTransformDataAppeal: Call<FlowApplyRequest, FlowApplyReply>
+  PostApplyPrivate: Call<FlowApplyRequest, FlowApplyReply>
+  GetApplyPrivateOptions: Call<{ Private: Id; Trade: Id; PropertyCode: Id }, PrivateApplyOptions>
+  AddPropertyReport: Call<ListingReportRequest, FlowApplyReply>
   QuickUpdateProperty: Call<QuickUpdateBody, null>
   SetPropertyAttention: Call<{ PropertyCode: Id; Status: number }, null>
   AddCompare: Call<{ PropertyCodes: Id; Trade: number }, null>

@@ -149,10 +149,16 @@ export interface PreferredRequestRecord {
   DefaultHandleEmpCode: string
 }
 
-/** A listing flow application: the record as JSON text and the flow code (20: preferred listing). */
+/**
+ * A listing flow application: the record as JSON text and the flow code (20: preferred listing; the
+ * others in ./listing-apply.ts), with the approver chosen at the approval step where the flow has one.
+ */
 export interface FlowApplyRequest {
   Comment: string
-  Code: number
+  Code: number | string
+  SetAuditEmpCode?: number | string
+  SetAuditEmpName?: string
+  NextStepID?: number | string
 }
 
 // ---- owner assets and deals ---------------------------------------------------------------------

@@ -95,7 +95,7 @@ export function typeNeedsAttachment(name: string): boolean {
 }
 
 /** An attachment must be an object of the demo store under the attachments' directory. */
-async function attachmentProblem(list: unknown): Promise<{ AccessoryUrl: string; AccessoryName: string }[] | null> {
+export async function attachmentProblem(list: unknown): Promise<{ AccessoryUrl: string; AccessoryName: string }[] | null> {
   if (list === undefined || list === null || list === '') return []
   if (!Array.isArray(list)) return null
   const base = `http://${serverSettings.storageHosts[0] ?? '127.0.0.1:8050'}/`

@@ -249,16 +249,7 @@ handle('ApplyRobRoom', (ctx) => {
 
 // ---- the other menu checks ----------------------------------------------------------------------
 
-handle('PropertyReportCheck', (ctx) => {
-  const g = guarded(ctx, ctx.params.PropertyCodeStr)
-  if ('refused' in g) return g.refused
-  return g.seed.row.Status === 1 ? ok() : fail(CODE_FAILED, '处于待查中的房源，不能申请举报')
-})
-
-handle('GetToDataPropertyForApply', (ctx) => {
-  const g = guarded(ctx, ctx.params.PropertyCodeList, { code: 'fy-pro-todata', entry: 'ToData' })
-  return 'refused' in g ? g.refused : ok()
-})
+// the report check and the transfer statuses are answered with the listing's applications (./listing-apply.ts)
 
 handle('VerifyTransformDataAppeal', (ctx) => {
   const g = guarded(ctx, ctx.params.PropertyCode, { code: 'fy-pro-transdataappeal', entry: 'TransformDataAppeal' })

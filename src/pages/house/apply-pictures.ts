@@ -1,0 +1,102 @@
+/**
+ * The picture tiles of the report and the appeal, and the uploads of one send: the upload policy of
+ * scene 5, then every picture at once; the files come back in the order their uploads finished.
+ */
+import { platform } from '@/platform'
+import logger from '@/util/logger'
+import { toast } from '@/util/toast'
+import uploadImage, { type UploadedFile } from '@/util/upload-image'
+
+export const ADD_TILE_IMAGE = '/static/images/flow_add_pic.png'
+export const UPLOAD_SCENE = 5
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
+/** The most pictures one pick of the appeal's chooser returns. */
+export const APPEAL_PICK_COUNT = 9
+
+/** The chosen pictures in the order chosen; `limit` null for no limit. */
+export class PictureTiles {
+  pictures: string[] = []
+
+  constructor(readonly limit: number | null = null) {}
+
+  /** The add tile shows while there is room. */
+  get showAdd(): boolean {
+    return this.limit === null || this.pictures.length < this.limit
+  }
+
+  /** How many pictures the chooser may return now. */
+  get room(): number {
+    return this.limit === null ? APPEAL_PICK_COUNT : Math.max(0, this.limit - this.pictures.length)
+  }
+
+  /** Appends new pictures, keeping the first ones up to the limit. */
+  add(paths: string[]): void {
+    const next = [...this.pictures, ...paths.filter((p) => typeof p === 'string' && p)]
+    this.pictures = this.limit === null ? next : next.slice(0, this.limit)
+  }
+
+  remove(i: number): void {
+    if (i >= 0 && i < this.pictures.length) this.pictures.splice(i, 1)
+  }
+
+  /** The chooser (camera or album, compressed), then the pictures appended. */
+  async choose(): Promise<void> {
+    if (!this.showAdd) return
+    let files: { path: string }[]
+    try {
+      files = await platform.media.chooseImage({ count: this.room, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+    } catch (e) {
+      logger.warn('chooseImage', e)
+      return
+    }
+    this.add((files ?? []).map((f) => f?.path))
+  }
+
+  /** The preview of the pictures (the add tile left out), from the tapped one. */
+  preview(i: number): void {
+    if (!this.pictures.length) return
+    platform.media.previewImage({ urls: [...this.pictures], current: Math.max(0, Math.min(i, this.pictures.length - 1)) })
+  }
+}
+
+/**
+ * Uploads every picture anew; the files in the order the uploads finished, or null when nothing may be
+ * sent: a refused policy call (the server's message was shown), or a policy call without reply or a
+ * failed upload (the toast "图片上传失败，请重试").
+ */
+export async function uploadPictures(paths: readonly string[], stillOpen: () => boolean = () => true): Promise<UploadedFile[] | null> {
+  if (!paths.length) return []
+  let dir: string
+  try {
+    dir = await uploadImage.generateSignature(UPLOAD_SCENE, { catch: true })
+  } catch (e) {
+    const refused = !!e && typeof e === 'object' && 'Code' in e
+    logger.warn('generateSignature', e)
+    if (!refused && stillOpen()) toast(UPLOAD_FAILED_TEXT)
+    return null
+  }
+  const files: UploadedFile[] = []
+  const done = await new Promise<boolean>((resolve) => {
+    let failed = false
+    for (const path of paths) {
+      uploadImage.uploadImage(path, dir).then(
+        (file) => {
+          if (failed) return
+          files.push(file)
+          if (files.length === paths.length) resolve(true)
+        },
+        (e: unknown) => {
+          logger.error('上传图片失败', e)
+          if (failed) return
+          failed = true
+          resolve(false)
+        },
+      )
+    }
+  })
+  if (!done) {
+    if (stillOpen()) toast(UPLOAD_FAILED_TEXT)
+    return null
+  }
+  return files
+}

@@ -1,0 +1,135 @@
+/**
+ * The change of a listing's maintainer (flow 21): the listing and its maintainer come in the query,
+ * the new maintainer from the department and employee picker (`depEmpData`), the remark is typed;
+ * after a confirmation the application goes on the common road, and the approver picker's choice
+ * (`getAuditDatas`) sends it again at once.
+ */
+import dayjs from 'dayjs'
+import * as api from '@/api'
+import { host, Page, pageUrl } from '@/host'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import { toast } from '@/util/toast'
+import type { LoginRecord } from '@/types/account'
+import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
+import { FLOW } from '@/types/listing-apply'
+import {
+  chosenApprover,
+  flowRequest,
+  initialApprover,
+  maintainerComment,
+  reloadBeneath,
+  replyMessage,
+  SAVED_TEXT,
+  sendApplication,
+  type ApproverFields,
+  type NewMaintainer,
+} from './flow-apply'
+import { text } from './satellite-util'
+
+export const REMARK_MAX = 200
+export const STAMP_FORMAT = 'YYYY-MM-DD HH:mm'
+
+type Query = { propertyCode?: string; buildingName?: string; propertyNo?: string; WHEmpCode?: string; WHEmpName?: string }
+
+export default class ChangeMaintainerPage extends Page<Query> {
+  propertyCode = ''
+  buildingName = ''
+  propertyNo = ''
+  WHEmpCode = ''
+  WHEmpName = ''
+  user: Partial<LoginRecord> = {}
+  changeTime = ''
+  newMaintainer: NewMaintainer | null = null
+  remark = ''
+  approver: ApproverFields = initialApprover(FLOW.changeMaintainer)
+  /** A confirmation or a request is under way: further taps are ignored. */
+  busy = false
+  private closed = false
+
+  override onLoad(query: Query): void {
+    this.propertyCode = text(query.propertyCode)
+    this.buildingName = text(query.buildingName)
+    this.propertyNo = text(query.propertyNo)
+    this.WHEmpCode = text(query.WHEmpCode)
+    this.WHEmpName = text(query.WHEmpName)
+    this.user = store.getUsers() ?? {}
+    this.changeTime = dayjs().format(STAMP_FORMAT)
+  }
+
+  override onUnload(): void {
+    this.closed = true
+  }
+
+  get applicant(): string {
+    return `${text(this.user.DepartName)}-${text(this.user.Name)}`
+  }
+
+  get newMaintainerText(): string {
+    const m = this.newMaintainer
+    return m ? `${m.DepartName}-${m.EmpName}` : '请选择'
+  }
+
+  setRemark(v: string): void {
+    this.remark = String(v ?? '').slice(0, REMARK_MAX)
+  }
+
+  chooseMaintainer(): void {
+    void host.open(pageUrl('pages/components/dep-person-select-page', { tittle: '维护人' }))
+  }
+
+  /** The picker's person. */
+  depEmpData(choice: DepEmpChoice): void {
+    const d = choice?.depEmp
+    if (!d || typeof d !== 'object') return
+    this.newMaintainer = { DepartCode: text(d.DepartCode), DepartName: text(d.DepartName), EmpCode: text(d.EmpCode), EmpName: text(d.EmpName) }
+  }
+
+  /** "提交": the checks, then the confirmation, then the application. */
+  async submit(): Promise<void> {
+    if (this.busy) return
+    const to = this.newMaintainer
+    if (!to) return toast('请选择变更维护人')
+    if (!this.remark) return toast('请输入备注信息')
+    this.busy = true
+    try {
+      const content = '是否确定将房源 ' + this.buildingName + '维护人变更为' + to.DepartName + '-' + to.EmpName + '？'
+      let go = false
+      try {
+        go = !!(await platform.ui.modal({ title: '变更维护人', content, showCancel: true, confirmText: '确定', cancelText: '取消' }))?.confirm
+      } catch {
+        go = false
+      }
+      if (go && !this.closed) await this.send()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  /** The application as it stands, on the common road. */
+  private async send(): Promise<void> {
+    const to = this.newMaintainer
+    if (!to) return
+    const q = { propertyCode: this.propertyCode, buildingName: this.buildingName, propertyNo: this.propertyNo, WHEmpCode: this.WHEmpCode, WHEmpName: this.WHEmpName }
+    const body = flowRequest(FLOW.changeMaintainer, maintainerComment(q, this.changeTime, to, this.remark), this.approver)
+    const r = await sendApplication(api.postApplyChangeMaintainer, body, { stillOpen: () => !this.closed })
+    if (!r.sent || this.closed) return
+    reloadBeneath(this)
+    await host.back(1)
+    toast(replyMessage(r.reply, SAVED_TEXT))
+  }
+
+  /** The approver picker's choice: the approver fields set, and the application sent again without asking. */
+  async getAuditDatas(choice: ApproverChoice): Promise<void> {
+    const a = chosenApprover(choice)
+    if (!a) return
+    this.approver = a
+    if (this.busy) return
+    this.busy = true
+    try {
+      await this.send()
+    } finally {
+      this.busy = false
+    }
+  }
+}
