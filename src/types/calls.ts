@@ -159,6 +159,9 @@ import type {
 import type { LeadInvalidRequest, LeadMergeRequest, MarketLeadRecord, MergeSearchQuery } from './market-lead'
 import type { InquiryAddOptions, InquiryAddResult, InquiryEditForm, InquiryEditRecord, InquiryForm } from './customer-entry'
 import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
+import type {
+  ApplyStartInfo, InquiryApplyStatus, InquiryReferQuery, InquiryReferRecord, InquiryReferRequest, PublicTransferRequest,
+} from './customer-apply'
 import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
 import type {
   LookRoomBill,
@@ -420,6 +423,15 @@ export interface CallMap {
   GetUserMarkList: Call<RetainedQuery, RetainedVisitor[]>
   GetYxCallRecordList: Call<CallRecordQuery, MarketCallRecord[]>
   GetYxInquiryRelationList: Call<MarketLeadQuery, MarketLeadListItem[]>
+
+  // ---- customer applications ----
+  CheckInquiryApplyStatus: Call<{ InquiryCode: string }, InquiryApplyStatus>
+  PostInquiryTransferPublic: Call<PublicTransferRequest, unknown>
+  ModifyStatus: Call<{ InquiryCode: string }, ApplyStartInfo>
+  PostInitiateApply: Call<{ InquiryCode: string; ApplyType: number }, ApplyStartInfo>
+  CheckChangeMaintainer: Call<{ InquiryCode: string }, unknown>
+  PostAddInquiryRefer: Call<InquiryReferRequest, unknown>
+  GetInquiryReferList: Call<InquiryReferQuery, InquiryReferRecord[]>
 
   // ---- share-link base ----
   GenerateUrllink: Call<{ path: string; query: string }, string>

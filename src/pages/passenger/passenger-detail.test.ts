@@ -298,3 +298,78 @@ describe('the bottom bar and the marks', () => {
     expect(edit).toBe('/pages/passenger/customer-edit-page?InquiryCode=K1')
   })
 })
+
+describe('the more menu', () => {
+  const START = { CreatorEmpCode: 10087, CreatorEmpName: '李思雨', WHIsLeave: 0, IsOpen: 1, Value: 10087, Text: '李思雨', TypeName: '客源删除', WHEmpCode: 10086, WHEmpName: '张晓明' }
+  const applyScript = {
+    ModifyStatus: () => ok(START), PostInitiateApply: () => ok(START), CheckChangeMaintainer: () => ok(null),
+    CheckInquiryApplyStatus: () => ok({ InquiryStatusList: [] }),
+  }
+  async function menu(over: Partial<InquiryRecord> = {}, codes = ['ky-inq-transfernewhouse', 'ky-inq-changestatus', 'ky-inq-delapplye', 'ky-inq-changeaccendant']) {
+    store.saveEmpNavMenuList({ Fun: codes.map((Code) => ({ Code })) })
+    store.saveStartConfig([{ C: 'sys-WorkFlowDomain', V: 'http://wf/' }, { C: 'sys-NewHouseAppDomain', V: 'http://nh/' }])
+    store.saveUsers({ EmpCode: '10086', Name: '张晓明', DepartCode: 'D101', DepartName: '滨江一部', Mobile: '1', OCityID: 3301 } as never)
+    const sent = backOffice([], { GetInquiryInfo: () => ok(record({ Creator: '10087', CreatorEmpName: '李思雨', ...over })), ...applyScript })
+    const page = await open()
+    page.openMore()
+    const run = async (name: string) => {
+      page.openMore()
+      const item = page.menuItems.find((i) => i.name === name)!
+      page.chooseMore(item)
+      await settle()
+      expect(page.showMore).toBe(false)
+    }
+    return { page, sent, run }
+  }
+  const webViews = () => testPlatform.callsOf('native:TestModule').filter((c) => c.method === 'startMainWebViewActivity').map((c) => [c.args[0], c.args[1]] as [string, boolean])
+
+  it('opens the form pages after their questions, with the record in the query', async () => {
+    const { sent, run } = await menu({ Trade: 3 })
+    await run('改状态')
+    await run('客户转介')
+    await run('变更维护人')
+    await run('转公')
+    expect(sent.map((s) => s.name).filter((n) => n in applyScript)).toEqual(['ModifyStatus', 'CheckChangeMaintainer', 'CheckInquiryApplyStatus'])
+    const urls = opened()
+    expect(urls.map(routeOf)).toEqual([
+      '/pages/passenger/customer-delete-page', '/pages/passenger/customer-referral-page', '/pages/passenger/customer-change-maintainer-page', '/pages/passenger/customer-public-page',
+    ].map((r) => expect.stringContaining(r)))
+    expect(query(urls[0])).toEqual({ inquiryCode: 'K1', name: '王先生', inquiryNo: 'QK1', creatorEmpName: '李思雨', creatorEmpCode: '10087', initiateApply: JSON.stringify(START), code: '8' })
+    expect(query(urls[1])).toMatchObject({ trade: '3', wHEmpName: '张三', wHDepartName: '一部', contactWayList: JSON.stringify(record().ContactWayList), name: '王先生' })
+    expect(query(urls[3])).toEqual({ inquiryCode: 'K1', name: '王先生', inquiryNo: 'QK1' })
+  })
+
+  it('without a right: "无权限操作" and nothing sent; a refused question opens nothing', async () => {
+    const { sent, run } = await menu({}, [])
+    for (const n of ['转新房', '改状态', '客源删除', '变更维护人']) await run(n)
+    expect(toastTitles().filter((t) => t === '无权限操作')).toHaveLength(4)
+    expect(sent.map((s) => s.name).filter((n) => n in applyScript)).toEqual([])
+    backOffice([], { GetInquiryInfo: () => ok(record()), CheckInquiryApplyStatus: fail(5000, '该客源有审批中的申请，暂不能转公') })
+    await run('转公')
+    expect(opened()).toEqual([])
+    expect(toastTitles()).toContain('该客源有审批中的申请，暂不能转公')
+  })
+
+  it('Android: delete and to-private open the workflow page with codes 10 and 9 (flag false); 转新房 the new-house app with valid contacts (flag true)', async () => {
+    const { sent, run } = await menu({ FlagPrivate: 0, ContactWayList: [contact(1, { RelationName: '本人' }), contact(2, { IsValid: 0 })] })
+    await run('客源删除')
+    await run('客源转私')
+    expect(fields(sent, 'PostInitiateApply')).toEqual([{ InquiryCode: 'K1', ApplyType: '2' }, { InquiryCode: 'K1', ApplyType: '1' }])
+    const [del, priv] = webViews()
+    expect([del[1], priv[1]]).toEqual([false, false])
+    const del1 = new URL(del[0])
+    expect([del1.pathname, del1.searchParams.get('Code'), del1.searchParams.get('CityID')]).toEqual(['/FlowApp/FlowInstance/AddInstance', '10', '3301'])
+    expect(JSON.parse(del1.searchParams.get('data')!)).toMatchObject({ CreateEmpCode: '10087', NextEmpCode: 10087, TypeName: '客源删除', InquiryCode: 'K1' })
+    expect(JSON.parse(new URL(priv[0]).searchParams.get('data')!)).toEqual({
+      ApplyName: '滨江一部-张晓明', CreateEmpCode: '10087', CreateEmpName: '李思雨', InquiryCode: 'K1', InquiryNo: 'QK1', Name: '王先生', OldStatus: 1,
+    })
+    const { run: run2 } = await menu({ ContactWayList: [contact(1, { RelationName: '本人' }), contact(2, { IsValid: 0 })] })
+    await run2('转新房')
+    const [url, flag] = webViews().at(-1)!
+    expect(flag).toBe(true)
+    expect(url.startsWith('http://nh/index.html#/transferCus?relationArr=')).toBe(true)
+    const q = new URLSearchParams(url.split('?')[1])
+    expect(JSON.parse(q.get('relationArr')!)).toEqual([{ name: '联系人1', phone: 'tok1', relationship: '本人' }])
+    expect([q.get('customerId'), q.get('type'), q.get('trade'), q.get('customerNo')]).toEqual(['K1', '2', '2', 'QK1'])
+  })
+})
