@@ -160,7 +160,7 @@ import type { LeadInvalidRequest, LeadMergeRequest, MarketLeadRecord, MergeSearc
 import type { InquiryAddOptions, InquiryAddResult, InquiryEditForm, InquiryEditRecord, InquiryForm } from './customer-entry'
 import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from './web-store'
 import type {
-  ApplyStartInfo, InquiryApplyStatus, InquiryReferQuery, InquiryReferRecord, InquiryReferRequest, PublicTransferRequest,
+  ApplyStartInfo, InquiryApplyStatus, InquiryReferQuery, InquiryReferRecord, InquiryReferRequest, MaintainerChangeRequest, PublicTransferRequest,
 } from './customer-apply'
 import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
 import type {
@@ -431,6 +431,7 @@ export interface CallMap {
   PostInitiateApply: Call<{ InquiryCode: string; ApplyType: number }, ApplyStartInfo>
   CheckChangeMaintainer: Call<{ InquiryCode: string }, unknown>
   PostAddInquiryRefer: Call<InquiryReferRequest, unknown>
+  PostCustomerChangeMaintainer: Call<MaintainerChangeRequest, unknown>
   GetInquiryReferList: Call<InquiryReferQuery, InquiryReferRecord[]>
 
   // ---- share-link base ----

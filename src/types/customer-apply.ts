@@ -70,3 +70,16 @@ export interface InquiryReferRecord {
   ReceiveRate?: number | string
   CreateDate?: string
 }
+
+/** The body of `PostCustomerChangeMaintainer`, in this order. */
+export interface MaintainerChangeRequest {
+  InquiryCode: string
+  WHEmpCode: string
+  WHDepartCode: string
+  EmpName: string
+  DepartName: string
+  Remark: string
+  SetAuditEmpCode: number | string
+  SetAuditEmpName: string
+  NextStepID: number | string
+}

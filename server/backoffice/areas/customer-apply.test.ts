@@ -38,7 +38,7 @@ describe('moving a customer to the public pool', () => {
     { name: 'the refused customer', code: () => PUBLIC_REFUSED, status: 1, remark: '原因', msg: '该客源有审批中的申请，暂不能转公' },
     { name: 'a status outside the list', code: () => 'KY000006', status: 3, remark: '原因', msg: '请选择客源状态' },
     { name: 'an empty reason', code: () => 'KY000006', status: 1, remark: '  ', msg: '请输入转公原因' },
-    { name: 'a reason over 200', code: () => 'KY000006', status: 1, remark: '字'.repeat(201), msg: '转公原因不能超过200字' },
+    { name: 'a reason over 200', code: () => 'KY000006', status: 1, remark: '字'.repeat(201), msg: '内容不能超过200字' },
   ])('refuses $name, whatever the question said', async ({ code, status, remark, msg }) => {
     expect(await refusal(api.PostInquiryTransferPublic({ InquiryCode: code(), Status: status, Remark: remark }, C))).toBe(msg)
     expect(customerOf(code())?.FlagPrivate).toBe(1)
@@ -73,5 +73,28 @@ describe('referring a customer', () => {
     { name: "another agent's customer", over: { InquiryCode: 'KY000061' }, msg: '无权限操作' },
   ])('refuses $name', async ({ over, msg }) => {
     expect(await refusal(api.PostAddInquiryRefer(body(over), C))).toBe(msg)
+  })
+})
+
+describe('changing a customer\u2019s maintainer', () => {
+  const to = findByEmpCode('10087')!
+  const body = (over: Record<string, unknown> = {}) => ({
+    InquiryCode: 'KY000007', WHEmpCode: to.EmpCode, WHDepartCode: String(to.DepartCode), EmpName: to.Name, DepartName: to.DepartName, Remark: '客户要求',
+    SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0, ...over,
+  })
+
+  it('asks for an approver with the flow (3001) until one of the offered ones is sent, then hands the customer over', async () => {
+    const first = await api.PostCustomerChangeMaintainer(body(), C).then(() => null, (e: { Code?: number; Data?: { NextStepID?: number } }) => e)
+    expect(first?.Code).toBe(3001)
+    expect(first?.Data?.NextStepID).toBe(3)
+    expect(customerOf('KY000007')?.WHEmpCode).toBe('10086')
+  })
+
+  it.each([
+    { name: 'an unknown maintainer', over: { WHEmpCode: '99999' }, msg: '请选择变更维护人' },
+    { name: 'the same maintainer', over: { WHEmpCode: '10086', WHDepartCode: String(findByEmpCode('10086')?.DepartCode) }, msg: '新维护人与当前维护人相同' },
+    { name: 'an empty reason', over: { Remark: '' }, msg: '请填写申请理由' },
+  ])('refuses $name', async ({ over, msg }) => {
+    expect(await refusal(api.PostCustomerChangeMaintainer(body(over), C))).toBe(msg)
   })
 })

@@ -11,7 +11,8 @@
  */
 import dayjs from 'dayjs'
 import { addSeed, fail, handle, ok, paged, type CallContext, type Failure } from '../registry'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { flowOf, offered } from './check-house'
 import { customerFor } from './customer-detail'
 import { agentHasCode } from './config'
 import { customerOf, extrasOf } from '../data/customer-detail'
@@ -23,7 +24,7 @@ export const APPLY_TEXTS = {
   pending: '该客源有审批中的申请，暂不能转公',
   badStatus: '请选择客源状态',
   noRemark: '请输入转公原因',
-  longRemark: '转公原因不能超过200字',
+  longRemark: '内容不能超过200字',
   toPublic: '转公成功',
   noRight: '无权限操作',
   notPublic: '只有公客可以申请转私',
@@ -33,6 +34,11 @@ export const APPLY_TEXTS = {
   badRate: '分成比例须为0到100的整数',
   notReferrer: '推荐人须为客源的维护人',
   referred: '转介成功',
+  noMaintainer: '请选择变更维护人',
+  sameMaintainer: '新维护人与当前维护人相同',
+  noReason: '请填写申请理由',
+  chooseApprover: '请选择审批人',
+  changed: '变更维护人申请已提交',
 } as const
 
 /** The menu rights the server checks again. */
@@ -204,4 +210,30 @@ handle('GetInquiryReferList', (ctx) => {
     return cust && cust.InquiryNo === no && String(cust.Trade) === text(p.Trade) && (cust.WHEmpCode === ctx.empCode || cust.FlagPrivate === 0)
   })
   return paged(rows.map((r) => { const { InquiryCode: _code, ...row } = r; return row }), p.PageIndex, p.PageSize)
+})
+
+// ---- maintainer change ---------------------------------------------------------------------------
+
+/** The approval of a customer's maintainer change: one department level up, the managers, step 3. */
+const maintainerFlow = (empCode: string) => flowOf(empCode, 'InquiryChangeMaintainer', 1, 'P30', 3)
+
+handle('PostCustomerChangeMaintainer', (ctx) => {
+  const p = ctx.params
+  const g = openable(ctx, p.InquiryCode, APPLY_RIGHTS.maintainer)
+  if ('refused' in g) return g.refused
+  const emp = findByEmpCode(text(p.WHEmpCode))
+  if (!emp || String(emp.DepartCode) !== text(p.WHDepartCode)) return fail(CODE_FAILED, APPLY_TEXTS.noMaintainer)
+  if (emp.EmpCode === g.c.WHEmpCode) return fail(CODE_FAILED, APPLY_TEXTS.sameMaintainer)
+  const remark = text(p.Remark)
+  if (!remark) return fail(CODE_FAILED, APPLY_TEXTS.noReason)
+  if (remark.length > MAX_REMARK) return fail(CODE_FAILED, APPLY_TEXTS.longRemark)
+  const flow = maintainerFlow(ctx.empCode)
+  if (!offered(flow, p.SetAuditEmpCode, p.NextStepID, ctx.empCode)) return fail(CODE_APPROVAL, APPLY_TEXTS.chooseApprover, flow)
+  const c = g.c
+  c.FlagPrivate = 1
+  c.WHEmpCode = emp.EmpCode
+  c.WHEmpName = emp.Name
+  c.WHDepartCode = String(emp.DepartCode)
+  c.WHDepartName = emp.DepartName
+  return ok(null, { Msg: APPLY_TEXTS.changed })
 })
