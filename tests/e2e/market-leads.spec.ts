@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
 
 /**
@@ -9,6 +9,15 @@ import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
 const COMMON = 'http://127.0.0.1:8010'
 const DETAIL = 'pages/passenger/market-detail-page'
 const MERGE_TARGET = { code: 'KY000040', no: 'QK100040' }
+/** The number of 10094's first lead, which 10094 never sees. */
+const REAL_10094 = '13750000000'
+
+const row = (t: Locator, id: string) => t.locator(`[data-row="${id}"]`)
+async function choose(page: Page, rowId: string, item: string) {
+  await row(topPage(page), rowId).tap()
+  await page.locator('.choice-popup').getByText(item, { exact: true }).tap()
+  await expect(page.locator('.choice-popup')).toHaveCount(0)
+}
 
 const detail = (page: Page) => page.locator(`section.q-page--top[data-route="${DETAIL}"]`)
 const top = (page: Page) => page.evaluate(() => {
@@ -96,7 +105,12 @@ test('a lead called back: the toast, nothing dialled; 录客户 opens the new-cu
   expect(name).toBe('访客5008')
   await detail(page).getByTestId('lead-entry').tap()
   await expect.poll(async () => (await top(page)).route).toBe('pages/passenger/customer-input-page')
-  expect((await top(page)).query).toMatchObject({ Mobile: expect.stringMatching(/^137\d{8}$/), isMarketer: 'true', InquiryName: expect.any(String), Intention: expect.any(String) })
+  const q = (await top(page)).query
+  expect(q).toMatchObject({ Mobile: expect.stringMatching(/^137\d{8}$/), isMarketer: 'true', InquiryName: expect.any(String), Intention: expect.any(String) })
+  // the form's first contact is the lead
+  const contact = topPage(page).locator('[data-contact="0"]')
+  await expect(contact.locator('[data-field="Name"]')).toHaveValue(q.InquiryName)
+  await expect(contact.locator('[data-field="Tel"]')).toHaveValue(q.Mobile)
 })
 
 test('合并客户: search, choose, 合并 and back on the lead with the message', async ({ page }) => {
@@ -157,7 +171,7 @@ test('标无效 with 其他原因 and a text: opened again, the lead shows 无�
   await expect(d.getByTestId('open-invalid')).toHaveCount(0)
 })
 
-test('as 10094: no reply carries the plain number, the eye is refused, no call button; 录客户 passes the masked number', async ({ page }) => {
+test('as 10094: no reply carries the plain number, the eye is refused, no call button; 录客户 → 录入 stores the real number', async ({ page }) => {
   const bodies: string[] = []
   page.on('response', (r) => {
     if (r.url().endsWith('/__relay')) void r.text().then((t) => bodies.push(t), () => undefined)
@@ -175,5 +189,34 @@ test('as 10094: no reply carries the plain number, the eye is refused, no call b
   await expect.poll(async () => (await top(page)).route).toBe('pages/passenger/customer-input-page')
   expect((await top(page)).query).toMatchObject({ Mobile: '137********', InquiryName: '钱女士' })
   expect(bodies.length).toBeGreaterThan(0)
-  expect(bodies.filter((b) => b.includes('13750000000'))).toEqual([])
+  expect(bodies.filter((b) => b.includes(REAL_10094))).toEqual([])
+
+  // 录入: the form sends the masked number; the customer is stored with the lead's real one
+  const f = topPage(page)
+  await expect(f.locator('[data-contact="0"] [data-field="Tel"]')).toHaveValue('137********')
+  await f.locator('[data-trade="3"]').tap()
+  await f.locator('[data-grade="2"]').tap()
+  await choose(page, 'Purpose', '住宅')
+  await choose(page, 'Source', '门店来访')
+  await row(f, 'Area').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/Intention-area-page')
+  await topPage(page).locator('[data-district]', { hasText: '滨江区' }).tap()
+  await topPage(page).locator('[data-circle]', { hasText: '江南' }).tap()
+  await topPage(page).locator('.q-navbar__btn', { hasText: '确定' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/customer-input-page')
+  await f.getByLabel('最高价格').fill('5000')
+  await f.getByLabel('最大面积').fill('90')
+  await row(f, 'Count').tap()
+  await topPage(page).locator('[data-column="rooms"] li', { hasText: '2室' }).tap()
+  await topPage(page).locator('[data-column="halls"] li', { hasText: '1厅' }).tap()
+  await topPage(page).locator('.q-navbar__btn', { hasText: '确定' }).tap()
+  await expect(row(f, 'Count')).toContainText('2室;1厅')
+  await f.locator('.input-bar__submit').tap()
+  await expect(toast(page, '客源录入成功！')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/customer-input-succes')
+
+  // the agent's own customers are found by the whole real number
+  await hostCall(page, 'open', '/pages/passenger/passenger-search-page?flagPrivate=1')
+  await topPage(page).getByTestId('search-input').locator('input').fill(REAL_10094)
+  await expect(topPage(page).getByTestId('result-row')).toContainText(['钱女士'])
 })

@@ -19,6 +19,7 @@ import dayjs from 'dayjs'
 import { fail, handle, ok, type CallContext } from '../registry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { systemConfig } from './config'
+import { leadNumberFor } from './market-leads'
 import { findByEmpCode } from '../data/employees'
 import { customerData, PURPOSES, type SeedCustomer } from '../data/customers'
 import { addLog, customerOf, detailState, extrasOf, maskTel, maskWeChat, type SeedContact } from '../data/customer-detail'
@@ -380,6 +381,8 @@ handle('AddInquiry', (ctx: CallContext) => {
   if (typeof wishes === 'string') return fail(CODE_FAILED, wishes)
   const contacts = contactsOf(p.InquiryContactWayStr, false)
   if (typeof contacts === 'string') return fail(CODE_FAILED, contacts)
+  // a marketing lead's number that this session saw masked (and extended) is stored as the lead's own
+  for (const x of contacts) x.Tel = leadNumberFor(ctx, x.Tel)
 
   const flow = flowFor(ctx.empCode, Number(grade.Value))
   if (flow) {
