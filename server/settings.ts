@@ -52,6 +52,8 @@ export const serverSettings = {
    * name "localhost": a page from an origin that is not one of the back office's web hosts.
    */
   testFrameHosts: process.env.QUELLAN_TEST_ROUTES !== 'off' ? ['localhost:' + (/:(\d+)$/.exec(env.VITE_DEV_WEB_HOST || '127.0.0.1:8030')?.[1] ?? '8030')] : [],
+  /** Whether the build is the test package: only then are the developer pages and shipped test pages served. */
+  testPackage: env.VITE_TEST_PACKAGE === 'true',
   mapStaticHost: env.VITE_MAP_STATIC_HOST ?? '',
   mapSearchHost: env.VITE_MAP_SEARCH_HOST ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',

@@ -215,6 +215,11 @@ export interface WebViewOptions {
   userAgent?: string
   /** The cookie set for the address; only addresses on the back office's own web hosts get it. */
   cookie?: string
+  /**
+   * The page library's address: after each load, a page of the app's own origin that has not loaded
+   * the library gets it added. Other pages never get it.
+   */
+  pageLibrary?: string
   /** A message that the loaded page posts to the app. */
   onMessage?(data: unknown): void
   /** The page (or the empty view) has loaded. */

@@ -31,6 +31,30 @@ export function isTrustedWebAddress(url: string, base: string, domains: readonly
 }
 
 /**
+ * Adds the page library to the page loaded in `frame` when that page is of the app's own origin and has
+ * not loaded it itself. A page of another origin cannot be reached and never gets it.
+ */
+export function addPageLibrary(frame: HTMLIFrameElement, library: string, base: string): boolean {
+  const own = originOf(base, base)
+  if (!own || originOf(library, base) !== own) return false
+  let doc: Document | null
+  try {
+    doc = frame.contentDocument
+  } catch {
+    return false
+  }
+  const win = frame.contentWindow as (Window & { HostAppJSBridge?: unknown }) | null
+  if (!doc || !win || !doc.body || win.location.origin !== own) return false
+  if (win.HostAppJSBridge) return false
+  const src = new URL(library, base).href
+  if ([...doc.scripts].some((s) => s.src === src)) return false
+  const script = doc.createElement('script')
+  script.src = src
+  doc.body.appendChild(script)
+  return true
+}
+
+/**
  * The web view on the web: an iframe filling the container. A browser cannot give a frame a user agent
  * or a cookie of its own, so the page at a trusted address receives both as a message right after each
  * load, posted to that address's origin only (`{ type: "qmv-webview-credentials", userAgent, cookie }`);
@@ -51,6 +75,7 @@ export function createWebWebView(): WebViewService {
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff'
 
       const onLoad = () => {
+        if (options.pageLibrary) addPageLibrary(frame, options.pageLibrary, base)
         if (trusted && origin && frame.contentWindow) {
           frame.contentWindow.postMessage({ type: CREDENTIALS_MESSAGE, userAgent: options.userAgent ?? '', cookie: options.cookie ?? '' }, origin)
         }
