@@ -56,3 +56,20 @@ test('the survey record list filters by kind, opens a video survey, and its acti
   await expect.poll(() => infos.length).toBe(2)
   await expect(info.getByTestId('record-action')).toBeVisible()
 })
+
+test('the survey history shows the pictures by category, and its video stands paused at its start; the player plays a video', async ({ page }) => {
+  await signIn(page)
+  await hostCall(page, 'open', '/pages/house/history_fk_page?propertyCode=PR00010041')
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', 'pages/house/history_fk_page')
+  await expect(top.getByTestId('history-category').first()).toContainText('客厅（3)')
+  await expect(top.getByTestId('history-picture')).toHaveCount(4)
+  await top.getByTestId('history-tab').filter({ hasText: '视频' }).tap()
+  const video = top.getByTestId('history-video')
+  await expect(video).toHaveAttribute('src', /tour\.webm$/)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration > 0 && v.paused)).toBe(true)
+
+  await hostCall(page, 'open', '/pages/house/player-page?url=' + encodeURIComponent(await video.getAttribute('src') ?? ''))
+  const player = topPage(page).getByTestId('player-video')
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+})
