@@ -91,6 +91,7 @@ import type {
   VrAccessToken,
 } from './listing-satellites'
 import type { Photographer, SurveyOrder, SurveyOrderCancel, SurveyOrderOptions, SurveyOrderQuery, SurveyOrderRow } from './survey'
+import type { SurveyFilterOptions, SurveyListRow, SurveyLogEntry, SurveyRecord, SurveyRecordQuery } from './survey'
 import type {
   FollowQueryOptions,
   FollowTypeOption,
@@ -298,6 +299,11 @@ export interface CallMap {
   GetPropertyExplorationOrderList: Call<SurveyOrderQuery, SurveyOrderRow[]>
   UpdataPropertyExplorationOrder: Call<SurveyOrderCancel, null>
   GetPropertyExplorationOrderDetails: Call<{ ExplorationOrderCode: Id; PropertyCode: Id; PlatForm: number }, SurveyOrder>
+  // survey records
+  GetInquiryOption: Call<Record<string, never>, SurveyFilterOptions>
+  GetPropertyExplorationList: Call<SurveyRecordQuery, SurveyListRow[]>
+  GetPropertyExplorationByCode: Call<{ ExplorationCode: Id }, SurveyRecord>
+  GetPropertyExplorationRecord: Call<{ ExplorationCode: Id; PropertyCode: Id }, SurveyLogEntry[]>
   SetBambooshoot: Call<FlowApplyRequest, null>
   GetOwnerPropertyList: Call<{ MobileList: string; PropertyCode?: Id; PageIndex: number; PageSize: number }, OwnerAssetItem[]>
   GetBuildingTransaction: Call<{ trade: Id; BuildingCode: Id; PageIndex: number; PageSize: number }, BuildingDealItem[]>

@@ -214,3 +214,102 @@ export interface SurveyHouseInfo {
   Creator?: unknown
   CreatorDepartCode?: unknown
 }
+
+/** `GetInquiryOption`: the survey record list's three choice filters. */
+export interface SurveyFilterOptions {
+  ExplorationType: SurveyOrderOption[]
+  Trade: SurveyOrderOption[]
+  ExplorationCheckStatus: SurveyOrderOption[]
+}
+
+/** The record list's filter, in the order sent; the names appear once a recorder is picked or the panel is reset. */
+export interface SurveyRecordFilter {
+  KeyWord: string
+  ExplorationType: Num
+  Trade: Num
+  ExplorationCheckStatus: Num
+  Creator: string
+  CreatorDepartCode: string
+  CreatorName?: string
+  CreatorDepartName?: string
+  StartDate: string
+  EndDate: string
+}
+
+/** The query of `GetPropertyExplorationList`. */
+export interface SurveyRecordQuery extends SurveyRecordFilter {
+  PageIndex: number
+  PageSize: number
+}
+
+/** One row of `GetPropertyExplorationList`. */
+export interface SurveyListRow {
+  ExplorationCode: Num
+  BuildingName: string
+  PropertyStatusName: string
+  PurposeName: string
+  MJ: Num
+  MJUnit: string
+  CountF: Num
+  CountT: Num
+  CountW: Num
+  CountY: Num
+  CreatorDepartName: string
+  CreatorName: string
+  ModifyDate: string
+  IsDel: Num
+  /** 0 blue, 1 green, 2 red. */
+  ExplorationStatus: Num
+  ExplorationStatusName: string
+}
+
+/** `GetPropertyExplorationByCode`: one survey record. */
+export interface SurveyRecord {
+  ExplorationCode: Num
+  /** 1 photo, 2 video, 3 VR. */
+  ExplorationType: Num
+  /** 0 open to modification, 1 open to appeal, 2 to be shot or uploaded again. */
+  Status: Num
+  StatusName: string
+  IsDel: Num
+  ExplorationOrderCode: string
+  PropertyCode: string
+  PropertyNo: string
+  BuildingCode: string
+  BuildingName: string
+  DetailAddress: string
+  Trade: Num
+  TradeName: string
+  Purpose: Num
+  PurposeName: string
+  MJ: Num
+  MJUnit: string
+  CountF: Num
+  CountT: Num
+  CountW: Num
+  CountY: Num
+  CreatorName: string
+  CreatorDepartName: string
+  Remark: string
+  ImageList: SurveyImageCategory[]
+}
+
+/** The argument of the iOS survey capture `explorationHouseSurvey`, in the order sent. */
+export interface SurveyCaptureArgs {
+  buildingCode: string
+  propertyCode: string
+  explorationCode: Num
+  estateName: string
+  propertyUsageName: string
+  propertyUsageInt: Num
+  countF: Num
+  countT: Num
+  countW: Num
+  square: Num
+  purpose: Num
+  trade: Num
+  ExplorationAddType: Num
+  VideoExplorationAddType: Num
+  Status: Num
+  mediaType: 'photo' | 'video'
+}

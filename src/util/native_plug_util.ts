@@ -443,6 +443,16 @@ export const nativePlugUtil = {
   },
 
   /** iOS: the survey capture; `done` runs when it closes. */
+  /** iOS: the native photo or video survey capture of a survey record; the completion's answer is only logged. */
+  explorationHouseSurvey(args: Record<string, unknown>, done?: () => void): void {
+    onPlatform(null, (I) =>
+      call(I, 'explorationHouseSurvey', args, (answer: unknown) => {
+        logged('explorationHouseSurvey')(answer)
+        done?.()
+      }),
+    )
+  },
+
   pushToSurvey(args: Record<string, unknown>, done?: () => void): void {
     onPlatform(null, (I) => call(I, 'pushToSurvey', args, () => done?.()))
   },

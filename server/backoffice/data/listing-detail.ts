@@ -573,7 +573,15 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
 export function surveyHistoryOf(s: DetailSeed): SurveyHistory {
   const base = mediaBase()
   return s.surveyHistory
-    ? { HistoryView: { ImageList: [{ Url: base + 'photo-1.jpg', CreateDate: '2025-06-01' }], VideoList: [] } }
+    ? {
+        HistoryView: {
+          ImageList: [
+            { SubType: 1, SubTypeName: '客厅', ClassifyList: [{ ImageUrl: base + 'photo-1.jpg' }, { ImageUrl: base + 'photo-2.jpg' }, { ImageUrl: base + 'photo-3.jpg' }] },
+            { SubType: 2, SubTypeName: '卧室', ClassifyList: [{ ImageUrl: base + 'photo-2.jpg' }] },
+          ],
+          VideoList: [{ SubType: 1, SubTypeName: '视频', ClassifyList: [{ ImageUrl: base + 'tour.webm' }] }],
+        },
+      }
     : { HistoryView: { ImageList: [], VideoList: [] } }
 }
 
