@@ -354,6 +354,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     setReportsToday(b.empCode, Number(b.count))
     return { Code: 2000, Msg: '', Data: null }
   })
+  // the head appointments of 10086's list as seeded (others stay), and no duplicate customer merged
+  app.post('/__test/reset-appointments', async () => {
+    const { resetHeadAppointments } = await import('./data/viewings')
+    const { detailState } = await import('./data/customer-detail')
+    resetHeadAppointments()
+    detailState.merged.clear()
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/share-records', async () => {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }

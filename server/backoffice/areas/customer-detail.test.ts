@@ -41,8 +41,23 @@ describe('the customer record', () => {
 
   it('lists the pool customers that share a number as duplicates', async () => {
     const rows = await api.GetInqueryRepeatList({ params: { InquiryCode: DEMO_CUSTOMER }, ...C })
-    expect(rows).toHaveLength(2)
+    expect(rows).toHaveLength(3)
     expect(rows.every((r) => r.FlagPrivateName === '公客')).toBe(true)
+  })
+
+  it('merges a duplicate, which then is no longer listed; only the own customer\'s real duplicates merge', async () => {
+    const rows = await api.GetInqueryRepeatList({ params: { InquiryCode: DEMO_CUSTOMER }, ...C })
+    const merge = (InquiryCode: string, m: { InquiryCode: unknown; InquiryNo?: unknown }) =>
+      api.PostInqueryMerge({ InquiryCode, MergeInquiryCode: m.InquiryCode as string, MergeInquiryNo: String(m.InquiryNo ?? '') }, C)
+    const pool = customerData.customers.filter((c) => c.FlagPrivate === 0)
+    const other = pool.find((c) => !rows.some((r) => r.InquiryCode === c.InquiryCode))!
+    expect(await refusal(merge(DEMO_CUSTOMER, other))).toBe('该客源不是重复公客')
+    expect(await refusal(merge(DEMO_CUSTOMER, { ...rows[0], InquiryNo: 'QK0' }))).toBe('该客源不是重复公客')
+    expect(await refusal(merge(colleagues(), rows[0]))).toBe('无权限操作')
+    await expect(merge(DEMO_CUSTOMER, rows[0])).resolves.toBeNull()
+    const left = await api.GetInqueryRepeatList({ params: { InquiryCode: DEMO_CUSTOMER }, ...C })
+    expect(left.map((r) => r.InquiryCode)).toEqual(rows.slice(1).map((r) => r.InquiryCode))
+    expect(await refusal(merge(DEMO_CUSTOMER, rows[0]))).toBe('该客源不是重复公客')
   })
 })
 

@@ -12,6 +12,7 @@ import { fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { formDetail } from './customer-entry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { findByEmpCode } from '../data/employees'
+import { pendingAppointment } from './appointments'
 import { customerData, type SeedCustomer } from '../data/customers'
 import {
   addLog, customerOf, detailState, extrasOf, maskTel, maskWeChat, mayOpenCustomer, mayRevealCustomer,
@@ -21,6 +22,7 @@ import {
 export const CUSTOMER_TEXTS = {
   noCustomer: '客源不存在',
   noRight: '无权限操作',
+  notDuplicate: '该客源不是重复公客',
   noContact: '联系方式不存在',
   owed: '您有强制跟进未填写，请先完善跟进',
   badParams: '参数错误',
@@ -165,16 +167,33 @@ handle('GetInqueryRepeatList', (ctx) => {
   if ('refused' in g) return g.refused
   const tels = new Set(extrasOf(g.c).contacts.map((x) => x.tel))
   const rows = customerData.customers
-    .filter((x) => x.FlagPrivate === 0 && x.InquiryCode !== g.c.InquiryCode && tels.has(x.Mobile))
+    .filter((x) => x.FlagPrivate === 0 && x.InquiryCode !== g.c.InquiryCode && tels.has(x.Mobile) && !detailState.merged.has(x.InquiryCode))
     .map((x) => ({ InquiryCode: x.InquiryCode, InquiryNo: x.InquiryNo, Name: x.Name, FlagPrivateName: '公客', TradeName: x.Trade === 2 ? '求购' : '求租', CreateDate: x.TrustDate }))
   return ok(rows)
 })
 
-/** No demo customer has an appointment waiting: the reply's `Data` is empty. */
+/**
+ * Merges a duplicate into the customer: the agent must be allowed both customers, and the duplicate
+ * must be a pool customer that shares one of the customer's numbers.
+ */
+handle('PostInqueryMerge', (ctx) => {
+  const g = customerFor(ctx, ctx.params.InquiryCode)
+  if ('refused' in g) return g.refused
+  if (g.c.FlagPrivate !== 1 || g.c.WHEmpCode !== ctx.empCode) return fail(CODE_FORBIDDEN, CUSTOMER_TEXTS.noRight)
+  const m = customerFor(ctx, ctx.params.MergeInquiryCode)
+  if ('refused' in m) return m.refused
+  const tels = new Set(extrasOf(g.c).contacts.map((x) => x.tel))
+  const dup = m.c.FlagPrivate === 0 && m.c.InquiryCode !== g.c.InquiryCode && tels.has(m.c.Mobile) && !detailState.merged.has(m.c.InquiryCode)
+  if (!dup || text(ctx.params.MergeInquiryNo) !== m.c.InquiryNo) return fail(CODE_FAILED, CUSTOMER_TEXTS.notDuplicate)
+  detailState.merged.add(m.c.InquiryCode)
+  return ok(null)
+})
+
+/** The appointment waiting for the agent's action, if any; `Data` is empty otherwise. */
 handle('GetInquiryAboutToSee', (ctx) => {
   const g = customerFor(ctx, ctx.params.InquiryCode)
   if ('refused' in g) return g.refused
-  return ok(null)
+  return ok(pendingAppointment(ctx, g.c.InquiryCode))
 })
 
 // ---- follow-ups owed ------------------------------------------------------------------------------

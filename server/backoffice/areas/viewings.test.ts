@@ -35,7 +35,8 @@ describe('the viewing lists', () => {
   it('page the agent\'s appointments 10 a page, newest first; a customer number narrows them to that customer', async () => {
     const p1 = await list(ABOUT_LIST_PATH, aboutQuery(''))
     const p2 = await list(ABOUT_LIST_PATH, aboutQuery(''), 2)
-    expect([rowsOf(p1).length, rowsOf(p2).length, p1.PM?.TotalCount]).toEqual([10, 2, 12])
+    // 14 of its own and the one 10087 booked for a customer 10086 maintains
+    expect([rowsOf(p1).length, rowsOf(p2).length, p1.PM?.TotalCount]).toEqual([10, 5, 15])
     const first = mine()[0]
     const one = await list(ABOUT_LIST_PATH, aboutQuery(first.InquiryNo))
     expect(rowsOf(one).map((r) => r.StrInquiryNo)).toEqual([first.InquiryNo, first.InquiryNo])

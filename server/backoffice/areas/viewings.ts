@@ -46,7 +46,7 @@ function validPaging(q: Record<string, string>): boolean {
 }
 
 /** Whether the agent may see a viewing: its own, or one of a customer it maintains. */
-function maySee(ctx: CallContext, v: { InquiryCode: string; creator: string; escort?: string }): boolean {
+export function maySee(ctx: CallContext, v: { InquiryCode: string; creator: string; escort?: string }): boolean {
   if (!ctx.empCode) return false
   if (v.creator === ctx.empCode || v.escort === ctx.empCode) return true
   const c = customerOf(v.InquiryCode)

@@ -84,6 +84,8 @@ export const detailState = {
   extras: new Map<string, CustomerExtras>(),
   owed: [] as OwedCustomerFollowUp[],
   logs: [] as InquiryLogRow[],
+  /** Pool customers merged into another customer: no longer anyone's duplicate. */
+  merged: new Set<string>(),
 }
 
 const sealed = (inquiryCode: string, i: number) => 'ct' + createHash('sha256').update(`quellan-contact:${inquiryCode}:${i}`).digest('hex').slice(0, 20)
@@ -105,7 +107,7 @@ function buildExtras(c: SeedCustomer): CustomerExtras {
   const full = c.InquiryCode === DEMO_CUSTOMER
   const count = full ? 5 : 1 + (n % 2)
   const contacts: SeedContact[] = []
-  // the demo customer's last two numbers are also those of two pool customers (its duplicates)
+  // the demo customer's last two numbers are also those of pool customers (its three duplicates: a third shares the second's number)
   const pool = full ? customerData.customers.filter((x) => x.FlagPrivate === 0).slice(0, 2) : []
   for (let i = 0; i < count; i++) {
     const tel = i === 0 ? c.Mobile : full && i >= 3 && pool[i - 3] ? pool[i - 3].Mobile : '139' + String(10000000 + n * 613 + i * 7727).slice(-8)
@@ -193,7 +195,15 @@ function seedLogs(): InquiryLogRow[] {
   return rows
 }
 
+/** A third pool customer shares the number of the demo customer's second duplicate. */
+function seedThirdDuplicate(): void {
+  const pool = customerData.customers.filter((x) => x.FlagPrivate === 0)
+  if (pool[1] && pool[2]) pool[2].Mobile = pool[1].Mobile
+}
+
 addSeed(() => {
+  seedThirdDuplicate()
+  detailState.merged.clear()
   detailState.extras.clear()
   detailState.owed = [seededOwed()]
   detailState.logs = seedLogs()

@@ -2,6 +2,9 @@
  * Viewing appointments (约看) and accompanied viewings (带看): seeded for the private customers of
  * 10086 and 10087, newest first, and the appointments the agents book. 10086 has 12 appointments
  * (its first customer KY000001 two of them) and 7 accompanied viewings; 10087 has 3 and 2 of its own.
+ * Three more stand at the head of the list: one that 10087 booked for 10086's customer
+ * (`FOREIGN_APPOINTMENT`), and two that the customer detail reminds 10086 of (`remind`): one not yet
+ * confirmed (`PENDING_APPOINTMENT`) and one confirmed (`CONFIRMED_APPOINTMENT`).
  */
 import dayjs from 'dayjs'
 import { addSeed } from '../registry'
@@ -18,6 +21,8 @@ export interface SeedAppointment {
   Trade: 2 | 3
   /** Who booked it. */
   creator: string
+  /** 0 not confirmed, 1 viewed, 2 cancelled, 3 confirmed (see `STATUS_NAMES`). */
+  Status: number
   StrStatus: string
   AboutToSeeDate: string
   ReminderTime: string
@@ -28,6 +33,17 @@ export interface SeedAppointment {
   SetAuditEmpName: string
   NextStepID: string
   houses: AboutToSeeHouse[]
+  /** The operation records, oldest first. */
+  records: SeedAppointmentRecord[]
+  /** The customer detail reminds the agent of it (its card), with whether it is today's. */
+  remind?: { today: boolean }
+}
+
+export interface SeedAppointmentRecord {
+  TypeName: string
+  CreateDate: string
+  creator: string
+  Content: string
 }
 
 export interface SeedBeltWatch {
@@ -46,6 +62,11 @@ export interface SeedBeltWatch {
 }
 
 export const APPOINTMENT_STATUSES = ['未确认', '已确认带看', '已取消'] as const
+/** Appointment states: only 0 may be rescheduled or viewed, 0 and 3 may be cancelled. */
+export const STATUS_NAMES: Record<number, string> = { 0: '未确认', 1: '已确认带看', 2: '已取消', 3: '已确认' }
+export const FOREIGN_APPOINTMENT = 'AS900001'
+export const PENDING_APPOINTMENT = 'AS900002'
+export const CONFIRMED_APPOINTMENT = 'AS900003'
 export const BELT_STATES = ['待确认', '已确认', '已过期'] as const
 
 export const viewingData = { appointments: [] as SeedAppointment[], beltWatches: [] as SeedBeltWatch[], next: 1 }
@@ -73,15 +94,19 @@ function seedViewings(): void {
       // the first customer has the first two appointments
       const c = customers[i < 2 ? 0 : (i - 1) % customers.length]
       a++
+      const status = i % 3
+      const date = start.subtract(a * 7, 'hour')
       appointments.push({
         AboutToSeeCode: 'AS' + String(a).padStart(6, '0'),
         InquiryCode: c.InquiryCode, InquiryNo: c.InquiryNo, InquiryName: c.Name, Trade: c.Trade,
         creator: empCode,
-        StrStatus: APPOINTMENT_STATUSES[i % 3],
-        AboutToSeeDate: start.subtract(a * 7, 'hour').format('YYYY/MM/DD HH:mm'),
+        Status: status,
+        StrStatus: APPOINTMENT_STATUSES[status],
+        AboutToSeeDate: date.format('YYYY/MM/DD HH:mm'),
         ReminderTime: '', ReminderContent: '', Remark: '客户周末有空',
         SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '',
         houses: housesFor(c, a * 3, i % 4),
+        records: seedRecords(empCode, date, status),
       })
     }
     for (let i = 0; i < beltCount; i++) {
@@ -99,14 +124,61 @@ function seedViewings(): void {
       })
     }
   }
-  viewingData.appointments = appointments
+  viewingData.appointments = [...headAppointments(), ...appointments]
   viewingData.beltWatches = beltWatches
   viewingData.next = a + 1
+  firstBooked = a + 1
 }
 
+const stamp = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
+
+/** The records of a seeded appointment: booked a day before it, then cancelled or confirmed as its state says. */
+function seedRecords(empCode: string, date: dayjs.Dayjs, status: number): SeedAppointmentRecord[] {
+  const out: SeedAppointmentRecord[] = [{ TypeName: '新增约看', CreateDate: stamp(date.subtract(1, 'day')), creator: empCode, Content: '客户周末有空' }]
+  if (status === 2) out.push({ TypeName: '取消约看', CreateDate: stamp(date.subtract(2, 'hour')), creator: empCode, Content: '客户临时有事' })
+  if (status === 1) out.push({ TypeName: '确认带看', CreateDate: stamp(date.add(1, 'hour')), creator: empCode, Content: '已带看' })
+  return out
+}
+
+/** The three appointments at the head of 10086's list (see the file's head). */
+function headAppointments(): SeedAppointment[] {
+  const mine = privateOf('10086')
+  const at = (i: number) => mine[Math.min(i, mine.length - 1)]
+  if (!mine.length) return []
+  const make = (code: string, c: SeedCustomer, creator: string, status: number, date: dayjs.Dayjs, houses: number, remind?: { today: boolean }): SeedAppointment => ({
+    AboutToSeeCode: code, InquiryCode: c.InquiryCode, InquiryNo: c.InquiryNo, InquiryName: c.Name, Trade: c.Trade,
+    creator, Status: status, StrStatus: STATUS_NAMES[status], AboutToSeeDate: date.format('YYYY/MM/DD HH:mm'),
+    ReminderTime: '', ReminderContent: '', Remark: '客户想看学区房', SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '',
+    houses: housesFor(c, 7, houses), records: seedRecords(creator, date, status), remind,
+  })
+  const day = dayjs('2026-12-31 15:00')
+  return [
+    make(FOREIGN_APPOINTMENT, at(5), '10087', 0, day.add(2, 'day'), 1),
+    make(PENDING_APPOINTMENT, at(40), '10086', 0, day.add(1, 'day'), 2, { today: false }),
+    make(CONFIRMED_APPOINTMENT, at(41), '10086', 3, day, 1, { today: true }),
+  ]
+}
+
+/** Puts the three head appointments back as seeded, wherever they stand; the others stay (the test route). */
+export function resetHeadAppointments(): void {
+  const fresh = headAppointments()
+  const codes = new Set(fresh.map((a) => a.AboutToSeeCode))
+  const rest = viewingData.appointments.filter((a) => !codes.has(a.AboutToSeeCode))
+  // after any booked since the seed, which stand at the head
+  const booked = rest.filter((a) => numberOf(a.AboutToSeeCode) >= firstBooked)
+  viewingData.appointments = [...booked, ...fresh, ...rest.filter((a) => !booked.includes(a))]
+}
+
+const numberOf = (code: string) => Number(code.replace(/\D/g, '')) || 0
+/** The number of the first appointment booked after the seed. */
+let firstBooked = 1
+
 /** Keeps a new appointment at the head of the list and answers its code. */
-export function addAppointment(a: Omit<SeedAppointment, 'AboutToSeeCode' | 'StrStatus'>): SeedAppointment {
-  const row: SeedAppointment = { ...a, AboutToSeeCode: 'AS' + String(viewingData.next++).padStart(6, '0'), StrStatus: APPOINTMENT_STATUSES[0] }
+export function addAppointment(a: Omit<SeedAppointment, 'AboutToSeeCode' | 'StrStatus' | 'Status' | 'records'>): SeedAppointment {
+  const row: SeedAppointment = {
+    ...a, AboutToSeeCode: 'AS' + String(viewingData.next++).padStart(6, '0'), Status: 0, StrStatus: STATUS_NAMES[0],
+    records: [{ TypeName: '新增约看', CreateDate: stamp(dayjs()), creator: a.creator, Content: a.Remark }],
+  }
   viewingData.appointments.unshift(row)
   return row
 }
