@@ -163,7 +163,9 @@ import type { AgentStoreInfo, HousePickQuery, OnlineShopBatchBody, StoreHouse, S
 import type {
   ApplyStartInfo, InquiryApplyStatus, InquiryReferQuery, InquiryReferRecord, InquiryReferRequest, MaintainerChangeRequest, PublicTransferRequest,
 } from './customer-apply'
-import type { AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, EstateMatch } from './viewing'
+import type {
+  AboutInfo, AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, CancelAboutToSeeBody, CancelReason, EditAboutToSeeBody, EstateMatch,
+} from './viewing'
 import type {
   LookRoomBill,
   LookRoomBillAdd,
@@ -252,6 +254,11 @@ export interface CallMap {
   PostAboutToSeeList: Call<AboutToSeeQuery, AboutToSeeItem[]>
   PostBeltWatchList: Call<BeltWatchQuery, BeltWatchItem[]>
   AddAboutToSee: Call<AboutToSeeForm, { Msg?: string } | null>
+  PostAboutToSeeInfo: Call<{ AboutToSeeCode: Id }, AboutInfo>
+  GetCancelReason: Call<Record<string, never>, CancelReason[]>
+  PostCanceledAboutToSee: Call<CancelAboutToSeeBody, null>
+  PostEditAboutToSee: Call<EditAboutToSeeBody, null>
+  PostInqueryMerge: Call<{ InquiryCode: Id; MergeInquiryCode: Id; MergeInquiryNo: string }, null>
 
   // ---- listing service (8012) ----
   // the approver picker passes the flow record's fields on as they came

@@ -110,3 +110,90 @@ export interface EstateMatch {
   /** The estate's building code. */
   Value: string
 }
+
+/** One listing of an appointment record (`PropertyList` of `aboutInfo`). */
+export interface AboutInfoHouse {
+  PropertyCode: string
+  BuildingName?: string
+  /** Picture address; empty for none. */
+  TitleImgUrl?: string
+  StatusName?: string
+  PurposeName?: string
+  MJ?: Id
+  MJUnit?: string
+  CountF?: Id
+  CountT?: Id
+  CountW?: Id
+  CountY?: Id
+  Price?: Id
+  PriceUnit?: string
+  IsFocusHouse?: Id
+  IsOptimizationHouse?: Id
+  IsSharePool?: Id
+}
+
+/** One operation record of an appointment (`RecordList` of `aboutInfo`). */
+export interface AboutInfoRecord {
+  TypeName?: string
+  CreateDate?: string
+  CreatorDepartName?: string
+  CreatorName?: string
+  Content?: string
+}
+
+/**
+ * The appointment record (`PostAboutToSeeInfo`): read by the appointment detail, the pending
+ * appointment card of the customer detail and, whole as JSON text, the accompanied viewing form.
+ */
+export interface AboutInfo {
+  AboutToSeeCode: Id
+  /** 0: cancel, reschedule and confirm; 3: cancel only; any other: nothing. */
+  Status?: Id
+  StrAuditStatus?: string
+  AboutToSeeDate?: string
+  AboutToSeeEmpCode?: Id
+  AboutToSeeDepartName?: string
+  AboutToSeePerson?: string
+  AboutToSeePersonTel?: string
+  WHDepartName?: string
+  WHName?: string
+  WHPersonTel?: string
+  InquiryCode?: Id
+  InquiryName?: string
+  InquiryNo?: string
+  StrTrade?: string
+  PurposeName?: string
+  StatusName?: string
+  FlagPrivateName?: string
+  GradeName?: string
+  /** 2 buy, 3 rent. */
+  Trade?: Id
+  EncryptTel?: string
+  SystemTag?: Id
+  PropertyList?: AboutInfoHouse[] | null
+  RecordList?: AboutInfoRecord[] | null
+}
+
+/** A cancel reason (`GetCancelReason`): `Text` shown, `Value` sent. */
+export interface CancelReason {
+  Text: string
+  Value: Id
+}
+
+/** The body of `PostCanceledAboutToSee`, in the order sent. */
+export interface CancelAboutToSeeBody {
+  InquiryCode: Id
+  AboutToSeeCode: Id
+  CancelReaSon: Id
+  Remark: string
+}
+
+/** The body of `PostEditAboutToSee` (a new time for an appointment), in the order sent. */
+export interface EditAboutToSeeBody {
+  InquiryCode: string
+  AboutToSeeDate: string
+  Remark: string
+  ReminderTime: string
+  ReminderContent: string
+  AboutToSeeCode: string
+}

@@ -373,3 +373,77 @@ describe('the more menu', () => {
     expect([q.get('customerId'), q.get('type'), q.get('trade'), q.get('customerNo')]).toEqual(['K1', '2', '2', 'QK1'])
   })
 })
+
+describe('the pending appointment card', () => {
+  const PENDING = { AboutToSeeCode: 'AS2', AboutToSeeDate: '2027/01/02 10:00', StatusName: '未确认', IsToDay: false }
+
+  it('shows on every show while the server reports one; an empty reply changes nothing', async () => {
+    let pending: unknown = PENDING
+    backOffice([], { GetInquiryAboutToSee: () => ok(pending) } as Partial<Script>)
+    const page = await open()
+    expect([page.showConfirmedPop, page.confirmData, page.confirmShown]).toEqual([true, PENDING, 1])
+    page.dismissConfirmedPop()
+    pending = null
+    page.onShow()
+    await settle()
+    expect([page.showConfirmedPop, page.confirmShown]).toEqual([false, 1])
+    pending = PENDING
+    page.onShow()
+    await settle()
+    expect([page.showConfirmedPop, page.confirmShown]).toEqual([true, 2])
+  })
+
+  it('the sheet\'s own cancel keeps the card; its 确定 closes both, cancels for this customer and asks again', async () => {
+    let pending: unknown = PENDING
+    const sent = backOffice([], {
+      GetInquiryAboutToSee: () => ok(pending),
+      PostCanceledAboutToSee: () => {
+        pending = null
+        return ok()
+      },
+    } as Partial<Script>)
+    const page = await open()
+    page.cancelAboutClick('AS2')
+    page.cancelAction()
+    expect([page.showCancelPop, page.showConfirmedPop]).toEqual([false, true])
+    page.cancelAboutClick('AS2')
+    const done = page.okAction('', 3)
+    void page.okAction('', 3)
+    expect([page.showCancelPop, page.showConfirmedPop]).toEqual([false, false])
+    await done
+    await settle()
+    expect(fields(sent, 'PostCanceledAboutToSee').map((f) => Object.entries(f))).toEqual([
+      [['InquiryCode', 'K1'], ['AboutToSeeCode', 'AS2'], ['CancelReaSon', '3'], ['Remark', '']],
+    ])
+    expect(toastTitles()).toContain('取消约看成功')
+    expect(sent.filter((s) => s.name === 'GetInquiryAboutToSee')).toHaveLength(2)
+    expect(page.showConfirmedPop).toBe(false)
+  })
+
+  it('a refused cancellation shows the message and leaves the card hidden', async () => {
+    backOffice([], { GetInquiryAboutToSee: () => ok(PENDING), PostCanceledAboutToSee: () => fail(5005, '只允许本人操作') } as Partial<Script>)
+    const page = await open()
+    page.cancelAboutClick('AS2')
+    await page.okAction('备注', 1)
+    expect([toastTitles(), page.showConfirmedPop]).toEqual([['只允许本人操作'], false])
+  })
+})
+
+describe('the duplicates banner', () => {
+  it('counts the duplicates, opens their page, and asks again only when shown after it', async () => {
+    const sent = backOffice([], { GetInqueryRepeatList: () => ok([{ InquiryCode: 'G1' }, { InquiryCode: 'G2' }, { InquiryCode: 'G3' }]) } as Partial<Script>)
+    const page = await open()
+    expect(page.repeatText).toBe('系统检测到存在3个相同手机号的公客')
+    const asked = () => sent.filter((s) => s.name === 'GetInqueryRepeatList').length
+    page.onShow()
+    await settle()
+    expect(asked()).toBe(1)
+    page.openRepeat()
+    expect(opened().at(-1)).toBe('/pages/passenger/repeat-page?inquiryCode=K1')
+    page.onShow()
+    await settle()
+    page.onShow()
+    await settle()
+    expect(asked()).toBe(2)
+  })
+})

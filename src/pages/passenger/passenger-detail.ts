@@ -16,6 +16,7 @@ import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
+import { CANCELLED_TEXT } from './about-look'
 import nativePlugUtil from '@/util/native_plug_util'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { ListingListItem } from '@/types/listing'
@@ -68,6 +69,15 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   datas: InquiryRecord | null = null
   repeatList: InquiryRepeatItem[] = []
   confirmData: PendingAppointment | null = null
+  /** The pending appointment card is up; `confirmShown` counts its showings (a new card each time). */
+  showConfirmedPop = false
+  confirmShown = 0
+  /** The cancel sheet over the card, with the appointment it cancels. */
+  showCancelPop = false
+  cancelCode = ''
+  cancelling = false
+  /** The duplicates page was opened: the count is asked again when the page shows again. */
+  repeatOpened = false
   roleList: InquiryRoleRow[] = []
   matchType: MatchChip[] = matchChips()
   params: MatchQuery = matchQuery()
@@ -103,6 +113,10 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   override onShow(): void {
     void this.getInquiryInfo(true)
     void this.loadPending()
+    if (this.repeatOpened) {
+      this.repeatOpened = false
+      void this.loadRepeatList()
+    }
   }
 
   override onUnload(): void {
@@ -164,6 +178,55 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
     const data = reply?.Data
     if (this.unloaded || !data || typeof data !== 'object' || Object.keys(data).length === 0) return
     this.confirmData = data as PendingAppointment
+    this.confirmShown++
+    this.showConfirmedPop = true
+  }
+
+  // ---- the pending appointment card and its cancel sheet -----------------------------------------
+
+  dismissConfirmedPop(): void {
+    this.showConfirmedPop = false
+  }
+
+  cancelAboutClick(code: string): void {
+    this.cancelCode = text(code)
+    this.showCancelPop = true
+  }
+
+  /** The sheet's own 取消: the card stays. */
+  cancelAction(): void {
+    this.showCancelPop = false
+  }
+
+  /** The sheet's 确定: sheet and card close, the cancellation goes, then the pending appointment is asked again. */
+  async okAction(remark: string, reason: string | number): Promise<void> {
+    if (this.cancelling) return
+    this.showCancelPop = false
+    this.showConfirmedPop = false
+    this.cancelling = true
+    try {
+      await api.PostCanceledAboutToSee(
+        { InquiryCode: this.InquiryCode, AboutToSeeCode: this.cancelCode, CancelReaSon: reason, Remark: text(remark) },
+        { custom: { loading: true, toast: true, catch: true } },
+      )
+    } catch {
+      return
+    } finally {
+      this.cancelling = false
+    }
+    if (this.unloaded) return
+    toast(CANCELLED_TEXT)
+    void this.loadPending()
+  }
+
+  /** The duplicates banner: "系统检测到存在" + count + "个相同手机号的公客". */
+  get repeatText(): string {
+    return this.repeatList.length ? `系统检测到存在${this.repeatList.length}个相同手机号的公客` : ''
+  }
+
+  openRepeat(): void {
+    this.repeatOpened = true
+    void host.open(pageUrl('pages/passenger/repeat-page', { inquiryCode: this.InquiryCode }))
   }
 
   // ---- what the page shows ----------------------------------------------------------------------

@@ -1,0 +1,71 @@
+/**
+ * 重复公客: the public customers that share the customer's mobile number. A tap selects a row (and
+ * unselects any other), a tap on the selected row unselects it; "合并" merges the selected one with the
+ * customer after a confirmation and goes back.
+ */
+import * as api from '@/api'
+import { host, Page } from '@/host'
+import { ModalHelper } from '@/util/modal'
+import type { InquiryRepeatItem } from '@/types/customer-detail'
+
+export type RepeatQuery = { inquiryCode?: string }
+
+export const MERGE_CONFIRM = '确定合并该客户吗？'
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export default class RepeatPage extends Page<RepeatQuery> {
+  inquiryCode = ''
+  list: InquiryRepeatItem[] = []
+  loaded = false
+  selIndex = -1
+  merging = false
+  private unloaded = false
+
+  override onLoad(query: RepeatQuery): void {
+    this.inquiryCode = text(query?.inquiryCode)
+    void this.load()
+  }
+
+  override onUnload(): void {
+    this.unloaded = true
+  }
+
+  async load(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api.GetInqueryRepeatList({ params: { InquiryCode: this.inquiryCode }, custom: { loading: true, toast: true, catch: true } })
+    } catch {
+      reply = []
+    }
+    if (this.unloaded) return
+    this.list = Array.isArray(reply) ? (reply as InquiryRepeatItem[]) : []
+    this.loaded = true
+  }
+
+  get selected(): InquiryRepeatItem | null {
+    return this.list[this.selIndex] ?? null
+  }
+
+  tapRow(index: number): void {
+    this.selIndex = this.selIndex === index ? -1 : index
+  }
+
+  /** 合并: the confirmation, then the merge; back on success, the selection kept on a refusal. */
+  async merge(): Promise<void> {
+    const row = this.selected
+    if (!row || this.merging) return
+    this.merging = true
+    try {
+      if (!(await ModalHelper.showModal({ title: '提示', content: MERGE_CONFIRM }))) return
+      await api.PostInqueryMerge(
+        { InquiryCode: this.inquiryCode, MergeInquiryCode: row.InquiryCode, MergeInquiryNo: text(row.InquiryNo) },
+        { custom: { loading: true, toast: true, catch: true } },
+      )
+    } catch {
+      return
+    } finally {
+      this.merging = false
+    }
+    if (!this.unloaded) void host.back(1)
+  }
+}
