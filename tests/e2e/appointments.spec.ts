@@ -162,6 +162,8 @@ test('the duplicates banner: select, 合并, back; the banner counts one fewer',
 
 test('a pushed appointment (type 1042) opens its detail', async ({ page }) => {
   await signIn(page)
+  // the home page hands pushes on once its start-up has loaded
+  await expect(topPage(page).getByTestId('travel-body')).toBeVisible()
   await page.evaluate(() => (window as any).__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1042, AboutToSeeCode: 'AS900002' }) })))
   const t = topPage(page)
   await expect(t).toHaveAttribute('data-route', DETAIL)
