@@ -164,6 +164,8 @@ test('an order detail shows its tabs, media, check tags and log; a picture saves
   await signIn(page)
   const top = await openList(page)
   await search(top, 'PS00010010')
+  // the search's rows replace the first page before the card is tapped
+  await expect(top.getByTestId('order-card')).toHaveCount(1)
   await top.getByTestId('order-card').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/house/explorationorder-info-page')
   await expect(top.getByTestId('info-status')).toHaveText('已完成')
@@ -191,6 +193,8 @@ test('an order log: entries in order, the system without department, remarks who
   await signIn(page)
   const top = await openList(page)
   await search(top, 'PS00010007')
+  // the search's rows replace the first page before the card is tapped
+  await expect(top.getByTestId('order-card')).toHaveCount(1)
   await top.getByTestId('order-card').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/house/explorationorder-info-page')
   await top.getByTestId('media-tab').filter({ hasText: '视频' }).tap()
