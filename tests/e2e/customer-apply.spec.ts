@@ -61,7 +61,8 @@ test('客户转介: a colleague, 150 kept as 100, then 30; the list shows the sp
 
 test('变更维护人: a colleague and a reason, the confirm, the approver on 3001, resent by itself, then back', async ({ page }) => {
   await signIn(page)
-  await openMenu(page, 'KY000007')
+  // a tenant of 10086's: the move leaves the counts of its buyers, which other tests check, as seeded
+  await openMenu(page, 'KY000059')
   await menu(page).getByRole('menuitem', { name: '变更维护人' }).tap()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/passenger/customer-change-maintainer-page')
