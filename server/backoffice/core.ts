@@ -362,6 +362,12 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     detailState.merged.clear()
     return { Code: 2000, Msg: '', Data: null }
   })
+  // the survey records as seeded (surveys entered, appealed or corrected in the app are gone)
+  app.post('/__test/reset-surveys', async () => {
+    const { resetSurveys } = await import('./areas/survey-records')
+    resetSurveys()
+    return { Code: 2000, Msg: '', Data: null }
+  })
   app.get('/__test/share-records', async () => {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }

@@ -92,6 +92,7 @@ import type {
 } from './listing-satellites'
 import type { Photographer, SurveyOrder, SurveyOrderCancel, SurveyOrderOptions, SurveyOrderQuery, SurveyOrderRow } from './survey'
 import type { SurveyFilterOptions, SurveyListRow, SurveyLogEntry, SurveyRecord, SurveyRecordQuery } from './survey'
+import type { SurveyEditRequest, SurveyEntryRequest, SurveyImageCategory } from './survey'
 import type {
   FollowQueryOptions,
   FollowTypeOption,
@@ -311,6 +312,10 @@ export interface CallMap {
   GetPropertyExplorationList: Call<SurveyRecordQuery, SurveyListRow[]>
   GetPropertyExplorationByCode: Call<{ ExplorationCode: Id }, SurveyRecord>
   GetPropertyExplorationRecord: Call<{ ExplorationCode: Id; PropertyCode: Id }, SurveyLogEntry[]>
+  // photo and video survey entry and edit
+  GetPropertyExplorationImageTypeList: Call<{ PropertyCode: Id; Purpose: Id; Trade: Id }, SurveyImageCategory[]>
+  InsertPropertyExploration: Call<SurveyEntryRequest, null>
+  AlterPropertyExploration: Call<SurveyEditRequest, null>
   SetBambooshoot: Call<FlowApplyRequest, null>
   GetOwnerPropertyList: Call<{ MobileList: string; PropertyCode?: Id; PageIndex: number; PageSize: number }, OwnerAssetItem[]>
   GetBuildingTransaction: Call<{ trade: Id; BuildingCode: Id; PageIndex: number; PageSize: number }, BuildingDealItem[]>

@@ -313,3 +313,63 @@ export interface SurveyCaptureArgs {
   Status: Num
   mediaType: 'photo' | 'video'
 }
+
+/** One picture of a survey request, its ten fields in the order sent. */
+export interface SurveyImageRow {
+  ImageUrl: string
+  ImageName: string
+  Photographer: string
+  IsTitle: number
+  ExplorationImageCode: number
+  PhotoAddress: string
+  Type: number
+  SubType: number
+  PhotoDevice: string
+  PhotoDate: string
+}
+
+/** The one row of a video survey: the uploaded video's address and its id. */
+export interface SurveyVideoRow {
+  ImageUrl: string
+  ImageName: string
+}
+
+/** One appeal attachment. */
+export interface SurveyAccessory {
+  AccessoryUrl: string
+  AccessoryName: string
+}
+
+/** The body of `InsertPropertyExploration`, in the order sent. */
+export interface SurveyEntryRequest {
+  PropertyCode: string
+  Remark: string
+  /** 1 photo survey, 2 video survey. */
+  ExplorationType: number
+  PlatForm: number
+  ExplorationOrderCode: number
+  FKEmpCode: number
+  FKDepartCode: number
+  ImageList: SurveyImageRow[] | SurveyVideoRow[]
+  AccessoryList: SurveyAccessory[]
+  /** 1 an appeal against an earlier survey's check, else 0. */
+  AppealType: number
+  /** An appeal's survey code, as the query gave it. */
+  AppealExplorationCode?: string
+}
+
+/** The body of `AlterPropertyExploration`, in the order sent. */
+export interface SurveyEditRequest {
+  ExplorationCode: string
+  PropertyCode: string
+  ExplorationType: number
+  Remark: string
+  ImageList: SurveyImageRow[]
+  AccessoryList: SurveyAccessory[]
+}
+
+/** What the preview page hands back to `getCover`: the category's position and the picture's within it. */
+export interface CoverChoice {
+  index: number
+  subIndex: number
+}

@@ -23,6 +23,13 @@ import type {
   PrivilegeEntry, PropertyPrivilegeView, SurveyHistory,
 } from '../../../src/types/listing-detail'
 import { PRIVILEGE_ENTRIES } from '../../../src/types/listing-detail'
+import type { SurveyImageCategory } from '../../../src/types/survey'
+
+/** A listing's survey pictures by category and its survey videos. */
+export interface SurveyMedia {
+  ImageList: SurveyImageCategory[]
+  VideoList: SurveyImageCategory[]
+}
 
 /** What the seed keeps per listing beside the list row. */
 export interface DetailSeed {
@@ -41,6 +48,8 @@ export interface DetailSeed {
   trends: ListingTrends
   roles: ListingRoleHolder[]
   surveyHistory: boolean
+  /** The photo and video surveys entered in the app since the seed, newest first. */
+  enteredSurveys?: SurveyMedia
   visits: OwnerVisitRecord[]
   imageStatus: string
   videoStatus: string
@@ -572,17 +581,23 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
 
 export function surveyHistoryOf(s: DetailSeed): SurveyHistory {
   const base = mediaBase()
-  return s.surveyHistory
+  const seeded: SurveyMedia = s.surveyHistory
     ? {
-        HistoryView: {
-          ImageList: [
-            { SubType: 1, SubTypeName: '客厅', ClassifyList: [{ ImageUrl: base + 'photo-1.jpg' }, { ImageUrl: base + 'photo-2.jpg' }, { ImageUrl: base + 'photo-3.jpg' }] },
-            { SubType: 2, SubTypeName: '卧室', ClassifyList: [{ ImageUrl: base + 'photo-2.jpg' }] },
-          ],
-          VideoList: [{ SubType: 1, SubTypeName: '视频', ClassifyList: [{ ImageUrl: base + 'tour.webm' }] }],
-        },
+        ImageList: [
+          { SubType: 1, SubTypeName: '客厅', ClassifyList: [{ ImageUrl: base + 'photo-1.jpg' }, { ImageUrl: base + 'photo-2.jpg' }, { ImageUrl: base + 'photo-3.jpg' }] },
+          { SubType: 2, SubTypeName: '卧室', ClassifyList: [{ ImageUrl: base + 'photo-2.jpg' }] },
+        ],
+        VideoList: [{ SubType: 1, SubTypeName: '视频', ClassifyList: [{ ImageUrl: base + 'tour.webm' }] }],
       }
-    : { HistoryView: { ImageList: [], VideoList: [] } }
+    : { ImageList: [], VideoList: [] }
+  const entered = s.enteredSurveys
+  if (!entered) return { HistoryView: seeded }
+  return {
+    HistoryView: {
+      ImageList: structuredClone([...entered.ImageList, ...seeded.ImageList]),
+      VideoList: structuredClone([...entered.VideoList, ...seeded.VideoList]),
+    },
+  }
 }
 
 // ---- listings entered in the app ------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { addSeed } from '../registry'
 import { serverSettings } from '../../settings'
 import { detailData, type DetailSeed } from './listing-detail'
 import { findByEmpCode } from './employees'
-import type { SurveyFilterOptions, SurveyImageCategory, SurveyListRow, SurveyLogEntry, SurveyRecord } from '../../../src/types/survey'
+import type { SurveyAccessory, SurveyFilterOptions, SurveyImageCategory, SurveyListRow, SurveyLogEntry, SurveyRecord } from '../../../src/types/survey'
 
 export const RECORD_STATUS: Record<number, string> = { 0: '未检查', 1: '已检查', 2: '已驳回' }
 export const RECORD_KINDS: Record<number, string> = { 1: '图片房勘', 2: '视频房勘', 3: 'VR房勘' }
@@ -24,11 +24,17 @@ export interface SeedRecord extends SurveyRecord {
   CreatorDepartCode: string
   ModifyDate: string
   log: SurveyLogEntry[]
+  /** An appeal's attachments and the survey it appeals against. */
+  appeal?: { of: number; AccessoryList: SurveyAccessory[] }
+  /** The survey this one was appealed by. */
+  appealedBy?: number
 }
 
 export const surveyRecordData = {
   records: [] as SeedRecord[],
   nextCode: 70001,
+  /** The code of the next picture kept by an entry or a correction in the app. */
+  nextImageCode: 9000001,
 }
 
 export function mediaBase(): string {
@@ -36,6 +42,34 @@ export function mediaBase(): string {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The picture categories of every photo survey, by `SubType` 1 to 6. */
+export const SURVEY_CATEGORY_NAMES = ['客厅', '卧室', '厨房', '卫生间', '户型图', '小区环境']
+
+/**
+ * The categories of a photo survey of a listing, with the least number of pictures each needs: a
+ * house or villa for sale needs its living room and kitchen, one to let its living room; a shop or
+ * office needs two pictures of its space for sale, one to let.
+ */
+export function surveyCategories(purpose: unknown, trade: unknown): SurveyImageCategory[] {
+  const home = [1, 2].includes(Number(purpose))
+  const sale = Number(trade) === 2
+  const minimum = home ? (sale ? [1, 0, 1] : [1]) : sale ? [2] : [1]
+  return SURVEY_CATEGORY_NAMES.map((name, k) => ({
+    SubType: k + 1, SubTypeName: name, Minimum: minimum[k] ?? 0, IsTitle: 0, Number: 0, Sort: k + 1, ClassifyList: [],
+  }))
+}
+
+/** A photo survey's pictures placed into every category of its listing, in category order. */
+export function withCategories(row: { Purpose: unknown; Trade: unknown }, list: SurveyImageCategory[]): SurveyImageCategory[] {
+  const all = surveyCategories(row.Purpose, row.Trade)
+  for (const c of list) {
+    const slot = all.find((a) => a.SubType === c.SubType)
+    if (slot) slot.ClassifyList.push(...c.ClassifyList)
+    else all.push(c)
+  }
+  return all
+}
 
 /** Photo categories with the given picture counts; the first picture of the first filled one is the cover. */
 function photoCategories(code: number, counts: number[]): SurveyImageCategory[] {
@@ -106,7 +140,7 @@ export function addRecord(o: NewRecord): SeedRecord {
     MJ: r.MJ, MJUnit: r.MJUnit, CountF: r.CountF, CountT: r.CountT, CountW: r.CountW, CountY: r.CountY,
     ...who,
     Remark: o.Remark ?? '',
-    ImageList: o.ImageList.map((c) => ({ ...c, ClassifyList: c.ClassifyList.map((p) => ({ ...p, ExplorationCode: code })) })),
+    ImageList: (o.kind === 1 ? withCategories(r, o.ImageList) : o.ImageList).map((c) => ({ ...c, ClassifyList: c.ClassifyList.map((p) => ({ ...p, ExplorationCode: code })) })),
     Creator: o.creator,
     CreatorDepartCode: emp?.DepartCode ?? '',
     ModifyDate: o.ModifyDate,
@@ -138,9 +172,10 @@ export function seedMedia(kind: number, code: number, counts: number[] = [2, 0, 
   return photoCategories(code, counts)
 }
 
-function seedRecords(): void {
+export function seedRecords(): void {
   surveyRecordData.records.length = 0
   surveyRecordData.nextCode = 70001
+  surveyRecordData.nextImageCode = 9000001
   const listings = [...detailData.byCode.values()].sort((a, b) => a.PropertyID - b.PropertyID).filter((s) => s.Private === 1)
   const sale = listings.filter((s) => s.row.Trade === 2)
   const rent = listings.filter((s) => s.row.Trade === 3)
@@ -152,7 +187,7 @@ function seedRecords(): void {
   })
   // more checked photo surveys, so the list pages
   sale.slice(20, 40).forEach((seed, k) => {
-    addRecord({ seed, kind: 1, status: 1, deleted: 0, creator: '10086', ModifyDate: `2026-11-${pad(1 + k)} 09:00:00`, ImageList: seedMedia(1, surveyRecordData.nextCode, [1, 1]) })
+    addRecord({ seed, kind: 1, status: 1, deleted: 0, creator: '10086', ModifyDate: `2026-11-${pad(1 + k)} 09:00:00`, ImageList: seedMedia(1, surveyRecordData.nextCode, [1, 0, 1]) })
   })
 }
 
