@@ -6,8 +6,9 @@
  */
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl, type Query } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedRecordsPage } from '@/components/paged-records-page'
 import { tool } from '@/util/tool'
 import { toast } from '@/util/toast'
 import type { DeptEmployeeChoice } from '@/types/pickers'
@@ -51,7 +52,7 @@ export function rowTag(row: SurveyListRow): { text: string; tone: 'grey' | 'blue
   return { text: text(row.ExplorationStatusName), tone }
 }
 
-export default class ExplorationListPage extends Page {
+export default class ExplorationListPage extends PagedRecordsPage<Query> {
   /** The applied filter, sent with every page request. */
   filter: SurveyRecordFilter = startFilter()
   /** The panel's working copy while it is open. */
@@ -66,15 +67,10 @@ export default class ExplorationListPage extends Page {
   dateEnd: 'start' | 'end' | null = null
   /** The date the picker opens at: the last one confirmed, at first today. */
   pickerDate = tool.happenTimeFun(new Date())
-  private unloaded = false
 
   override onLoad(): void {
     void this.getScreenData()
     void this.reload()
-  }
-
-  override onUnload(): void {
-    this.unloaded = true
   }
 
   async getScreenData(): Promise<void> {
@@ -97,16 +93,8 @@ export default class ExplorationListPage extends Page {
     void this.reload()
   }
 
-  reload(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+  protected fetch(req: PageRequest): Promise<PageEnd> {
+    return this.upCallback(req)
   }
 
   /** One page of records with the applied filter. */

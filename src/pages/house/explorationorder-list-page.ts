@@ -5,8 +5,9 @@
  */
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl, type Query } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { SurveyOrderOption, SurveyOrderOptions, SurveyOrderQuery, SurveyOrderRow } from '@/types/survey'
 import {
   CancelPop, listIsModify, listMedia, listUploadArgs, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel, showsUpload,
@@ -21,7 +22,7 @@ export const SCREEN_TABS: { key: ScreenTab; name: string }[] = [
   { key: 'OrderStatus', name: '订单状态' },
 ]
 
-export default class ExplorationOrderListPage extends Page {
+export default class ExplorationOrderListPage extends PagedRecordsPage<Query> {
   power: OrderPower = { cancelorder: false, forcedcancel: false, upload: false }
   /** The filter fields and the confirmed keyword; `StartDate`, `EndDate` and `TimeType` travel as they are. */
   query = { StartDate: '', EndDate: '', KeyWord: '', OrderStatus: 0 as number | string, OrderType: 0 as number | string, TimeType: 0 }
@@ -37,16 +38,11 @@ export default class ExplorationOrderListPage extends Page {
   upFileView = new UploadChooser()
   /** The order the upload chooser is for. */
   upFileRow: SurveyOrderRow | null = null
-  private unloaded = false
 
   override onLoad(): void {
     this.setPowerFn()
     void this.getScreenData()
     void this.reload()
-  }
-
-  override onUnload(): void {
-    this.unloaded = true
   }
 
   setPowerFn(): void {
@@ -102,16 +98,8 @@ export default class ExplorationOrderListPage extends Page {
     void this.reload()
   }
 
-  reload(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+  protected fetch(req: PageRequest): Promise<PageEnd> {
+    return this.upCallback(req)
   }
 
   /** One page of orders. */
