@@ -6,25 +6,14 @@
  */
 import dayjs from 'dayjs'
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
 import type { LoginRecord } from '@/types/account'
-import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
+import type { DepEmpChoice } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
-import {
-  chosenApprover,
-  flowRequest,
-  initialApprover,
-  maintainerComment,
-  reloadBeneath,
-  replyMessage,
-  SAVED_TEXT,
-  sendApplication,
-  type ApproverFields,
-  type NewMaintainer,
-} from './flow-apply'
+import { flowRequest, FlowApplyPage, initialApprover, maintainerComment, type ApproverFields, type NewMaintainer } from './flow-apply'
 import { text } from './satellite-util'
 
 export const REMARK_MAX = 200
@@ -32,7 +21,7 @@ export const STAMP_FORMAT = 'YYYY-MM-DD HH:mm'
 
 type Query = { propertyCode?: string; buildingName?: string; propertyNo?: string; WHEmpCode?: string; WHEmpName?: string }
 
-export default class ChangeMaintainerPage extends Page<Query> {
+export default class ChangeMaintainerPage extends FlowApplyPage<Query> {
   propertyCode = ''
   buildingName = ''
   propertyNo = ''
@@ -43,9 +32,6 @@ export default class ChangeMaintainerPage extends Page<Query> {
   newMaintainer: NewMaintainer | null = null
   remark = ''
   approver: ApproverFields = initialApprover(FLOW.changeMaintainer)
-  /** A confirmation or a request is under way: further taps are ignored. */
-  busy = false
-  private closed = false
 
   override onLoad(query: Query): void {
     this.propertyCode = text(query.propertyCode)
@@ -55,10 +41,6 @@ export default class ChangeMaintainerPage extends Page<Query> {
     this.WHEmpName = text(query.WHEmpName)
     this.user = store.getUsers() ?? {}
     this.changeTime = dayjs().format(STAMP_FORMAT)
-  }
-
-  override onUnload(): void {
-    this.closed = true
   }
 
   get applicant(): string {
@@ -91,8 +73,7 @@ export default class ChangeMaintainerPage extends Page<Query> {
     const to = this.newMaintainer
     if (!to) return toast('请选择变更维护人')
     if (!this.remark) return toast('请输入备注信息')
-    this.busy = true
-    try {
+    await this.whileIdle(async () => {
       const content = '是否确定将房源 ' + this.buildingName + '维护人变更为' + to.DepartName + '-' + to.EmpName + '？'
       let go = false
       try {
@@ -101,35 +82,14 @@ export default class ChangeMaintainerPage extends Page<Query> {
         go = false
       }
       if (go && !this.closed) await this.send()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** The application as it stands, on the common road. */
-  private async send(): Promise<void> {
+  protected async send(): Promise<void> {
     const to = this.newMaintainer
     if (!to) return
     const q = { propertyCode: this.propertyCode, buildingName: this.buildingName, propertyNo: this.propertyNo, WHEmpCode: this.WHEmpCode, WHEmpName: this.WHEmpName }
-    const body = flowRequest(FLOW.changeMaintainer, maintainerComment(q, this.changeTime, to, this.remark), this.approver)
-    const r = await sendApplication(api.postApplyChangeMaintainer, body, { stillOpen: () => !this.closed })
-    if (!r.sent || this.closed) return
-    reloadBeneath(this)
-    await host.back(1)
-    toast(replyMessage(r.reply, SAVED_TEXT))
-  }
-
-  /** The approver picker's choice: the approver fields set, and the application sent again without asking. */
-  async getAuditDatas(choice: ApproverChoice): Promise<void> {
-    const a = chosenApprover(choice)
-    if (!a) return
-    this.approver = a
-    if (this.busy) return
-    this.busy = true
-    try {
-      await this.send()
-    } finally {
-      this.busy = false
-    }
+    await this.sendAndReturn(api.postApplyChangeMaintainer, flowRequest(FLOW.changeMaintainer, maintainerComment(q, this.changeTime, to, this.remark), this.approver))
   }
 }
