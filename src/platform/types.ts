@@ -71,7 +71,14 @@ export interface PermissionService { request(permissions: string[]): Promise<Per
 export interface ClipboardService { setData(text: string): Promise<void>; getData(): Promise<string> }
 export interface PhoneService { makeCall(phoneNumber: string): Promise<void> }
 
-export interface PickedFile { path: string; name: string; size: number; type: string }
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  /** A picked video only: when the file was last written (ms since the epoch), about when it was shot. */
+  modified?: number
+}
 export interface MediaService {
   /** Photos from the album and/or camera. Resolves with no files when the user cancels. */
   chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedFile[]>

@@ -45,9 +45,15 @@ function uploadImage(path: string, dir: string): Promise<UploadedFile> {
   return new Promise((resolve, reject) => uploadFile(path, dir, resolve, reject))
 }
 
+/** Uploads the video at `path` into `dir`, its object named with the video's own `ending` (".mp4"). */
+function uploadVideo(path: string, dir: string, ending: string): Promise<UploadedFile> {
+  return new Promise((resolve, reject) => uploadFile(path, dir, resolve, reject, ending))
+}
+
 export const uploadImageService = {
   generateSignature,
   uploadImage,
+  uploadVideo,
 }
 
 export default uploadImageService

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { host, parseUrl } from '@/host'
-import { ANDROID_MODULE, createWebPluginHost, IOS_MODULE } from './plugin'
+import { fail, ok, scriptBackOffice, TRANSPORT_DOWN, toastTitles } from '../../../tests/support/scripted-backoffice'
+import { ANDROID_MODULE, createWebPluginHost, IOS_MODULE, VIDEO_UPLOAD_FAILED_TEXT, videoEnding } from './plugin'
 
 const log = () => (window as any).__platformLog as { service: string; method: string; args: unknown[] }[]
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -79,20 +80,6 @@ describe('web native plugin', () => {
     expect(cb).toHaveBeenCalledWith('unsupported')
   })
 
-  it('answers a video pick with the record text, and "null" without a video', async () => {
-    settings.platform = 'android'
-    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
-    testPlatform.pickedFiles.push([{ path: 'blob:http://app/v1', name: 'v.mp4', size: 10, type: 'video/mp4' }])
-    const answers: string[] = []
-    mod.gotoSelectVideo('cookie', (t: string) => answers.push(t))
-    mod.gotoSelectVideo('cookie', (t: string) => answers.push(t))
-    await settle()
-    const first = JSON.parse(answers.find((a) => a !== 'null')!)
-    expect(first).toMatchObject({ videoURL: 'blob:http://app/v1', videoPath: 'blob:http://app/v1', deviceType: 'web' })
-    expect(typeof first.videoTimestamp).toBe('number')
-    expect(answers).toContain('null')
-  })
-
   it('opens web pages through the app web-view page and plays videos in an overlay', () => {
     settings.platform = 'ios'
     const opened: string[] = []
@@ -130,5 +117,77 @@ describe('app launches', () => {
     expect(maskTokens('vrhouse://login?token=a%2Bb&refreshtoken=r1')).toBe('vrhouse://login?token=***&refreshtoken=***')
     await expect(createWebApps().openURL('vrhouse://login?token=t&refreshtoken=r')).rejects.toThrow()
     expect(log().filter((c) => c.service === 'apps').map((c) => c.args)).toEqual([['vrhouse://login?token=***&refreshtoken=***']])
+  })
+})
+
+describe('video chooser', () => {
+  const STORE = 'http://127.0.0.1:8050'
+  const SHOT = new Date(2026, 11, 20, 9, 5).getTime()
+  const policy = {
+    SignatureInfo: { host: STORE, accessid: 'AK', policy: 'P', signature: 'S', acl: 'public-read', expire: 1800000000 },
+    BucketInfo: { Dir: 'quellan/attachment/202612' },
+  }
+  const video = { path: 'blob:http://app/v1', name: 'walk.webm', size: 2048, type: 'video/webm', modified: SHOT }
+
+  /** One pick through the module of `platform`; answers the callback's text. */
+  function pick(platform: 'android' | 'ios'): Promise<string> {
+    settings.platform = platform
+    const mod: any = createWebPluginHost().requireNativePlugin(platform === 'ios' ? IOS_MODULE : ANDROID_MODULE)
+    return new Promise((resolve) => (platform === 'ios' ? mod.pushToSelectVideo({}, resolve) : mod.gotoSelectVideo('ERPToken=SECRET', resolve)))
+  }
+
+  it.each([
+    { platform: 'android' as const, stamp: SHOT },
+    { platform: 'ios' as const, stamp: '2026-12-20 09:05' },
+  ])('$platform: uploads the picked video and answers its stored address, never the browser-local one', async ({ platform, stamp }) => {
+    const sent = scriptBackOffice({ GenerateSignature: ok(policy) })
+    testPlatform.pickedFiles.push([video])
+    const record = JSON.parse(await pick(platform))
+    expect(sent.map((s) => [s.name, s.fields.scene])).toEqual([['GenerateSignature', '5']])
+    const [upload] = testPlatform.uploads
+    expect(upload).toMatchObject({ url: STORE, filePath: video.path, name: 'file' })
+    const key = upload.formData!.key
+    expect(key).toMatch(/^quellan\/attachment\/202612\/1800000000[0-9a-f]{32}\.webm$/)
+    expect(record).toEqual({
+      videoURL: STORE + '/' + key,
+      videoPath: STORE + '/' + key,
+      videoTimestamp: stamp,
+      videoAddress: '',
+      deviceType: 'web',
+      videoId: key.split('/').pop()!.slice('1800000000'.length),
+    })
+    expect(Object.keys(record)).toEqual(['videoURL', 'videoPath', 'videoTimestamp', 'videoAddress', 'deviceType', 'videoId'])
+    expect(testPlatform.loadingVisible).toBe(false)
+    expect(JSON.stringify(log())).not.toContain('SECRET')
+  })
+
+  it('answers "null" without asking for a policy when no video is picked', async () => {
+    const sent = scriptBackOffice({ GenerateSignature: ok(policy) })
+    expect(await pick('android')).toBe('null')
+    expect(sent).toEqual([])
+    expect(toastTitles()).toEqual([])
+  })
+
+  it.each([
+    { what: 'the store refuses the upload', policyAnswer: ok(policy), store: 403, toasts: [VIDEO_UPLOAD_FAILED_TEXT] },
+    { what: 'the policy call gets no reply', policyAnswer: TRANSPORT_DOWN, store: 200, toasts: [VIDEO_UPLOAD_FAILED_TEXT] },
+    { what: 'the policy call is refused', policyAnswer: fail(5001, '上传场景不存在'), store: 200, toasts: ['上传场景不存在'] },
+  ])('answers "null" when $what, and says so once', async ({ policyAnswer, store, toasts }) => {
+    scriptBackOffice({ GenerateSignature: policyAnswer as never })
+    testPlatform.uploadHandler = () => ({ statusCode: store, data: '<Error/>' })
+    testPlatform.pickedFiles.push([video])
+    expect(await pick('android')).toBe('null')
+    expect(toastTitles()).toEqual(toasts)
+    expect(testPlatform.loadingVisible).toBe(false)
+  })
+
+  it.each([
+    [{ name: 'a.MP4', type: 'video/mp4' }, '.mp4'],
+    [{ name: 'clip', type: 'video/quicktime' }, '.mov'],
+    [{ name: 'clip', type: 'video/x-matroska' }, '.mp4'],
+    [{ name: 'clip.txt', type: 'video/webm' }, '.webm'],
+    [{ name: '', type: '' }, '.mp4'],
+  ])('names a video %j with the ending %s', (file, ending) => {
+    expect(videoEnding(file)).toBe(ending)
   })
 })

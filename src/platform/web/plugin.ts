@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
 import { host, pageUrl } from '@/host'
 import { platform } from '../index'
-import type { NativeModule, NativeOperation, NativePluginHost } from '../types'
+import type { NativeModule, NativeOperation, NativePluginHost, PickedFile } from '../types'
+import type { UploadedFile } from '@/util/upload-image'
 import { createWebTestHooks } from './test-hooks'
 import { logPlatformCall } from './log'
 
@@ -19,8 +20,9 @@ type Op = NativeOperation
  * arguments, the callback last, JSON text answers) and "NxTestPlugin-TestModule" (iOS: one record and
  * a callback). Only the module of the configured platform is present, as on a phone.
  *
- * What a browser can do, it does: pick photos and videos through a file input, open a web page in the
- * app's web-view page, play a video in an overlay, preview pictures, report the device number. Every
+ * What a browser can do, it does: pick photos through a file input, pick a video and upload it to the
+ * object store as the native chooser does, open a web page in the app's web-view page, play a video in
+ * an overlay, preview pictures, report the device number. Every
  * other operation tells the agent that the device cannot do it and never answers its callback, as a
  * phone without that feature would. Every call is recorded in `window.__platformLog` (service
  * "plugin", method = the operation, args = the module name and the arguments, cookies masked).
@@ -181,24 +183,74 @@ async function pickAlbum(): Promise<{ t: string }[]> {
   }
 }
 
-/** The plugin's video pick answer: JSON text of the video record, or "null" when none was chosen. */
+/** The upload scene of a picked video (the attachments' folder of the object store). */
+export const VIDEO_UPLOAD_SCENE = 5
+export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请重试'
+
+/**
+ * The plugin's video pick answer: JSON text of the video record, or "null" when no video was stored.
+ * As the native chooser does, the picked video is uploaded first: the record carries its stored
+ * address (`videoURL`, also as `videoPath`: the browser-local address of the pick is never handed out)
+ * and its stored name as `videoId`; the time is when the file was last written (about when it was
+ * shot), and a browser cannot tell where it was shot, so `videoAddress` is empty.
+ */
 async function pickVideo(ios: boolean): Promise<string> {
-  let file
+  let file: PickedFile | null
   try {
     file = await platform.media.chooseVideo({ sourceType: ['album', 'camera'] })
   } catch {
     file = null
   }
   if (!file) return 'null'
-  const now = Date.now()
+  const stored = await storeVideo(file)
+  if (!stored) return 'null'
+  const shot = typeof file.modified === 'number' && file.modified > 0 ? file.modified : Date.now()
   return JSON.stringify({
-    videoURL: file.path,
-    videoPath: file.path,
-    videoTimestamp: ios ? dayjs(now).format('YYYY-MM-DD HH:mm') : now,
+    videoURL: stored.AccessoryUrl,
+    videoPath: stored.AccessoryUrl,
+    videoTimestamp: ios ? dayjs(shot).format('YYYY-MM-DD HH:mm') : shot,
     videoAddress: '',
     deviceType: 'web',
-    videoId: 'web-' + now.toString(36) + Math.floor(Math.random() * 1e6).toString(36),
+    videoId: stored.AccessoryName,
   })
+}
+
+const VIDEO_ENDINGS = new Set(['mp4', 'm4v', 'mov', 'webm', '3gp', 'ogv', 'mkv', 'avi'])
+const TYPE_ENDINGS: Record<string, string> = { 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm', 'video/3gpp': '3gp', 'video/ogg': 'ogv' }
+
+/** The ending of a video's object name: the picked file's own video ending, else by its type, else ".mp4". */
+export function videoEnding(file: Pick<PickedFile, 'name' | 'type'>): string {
+  const own = /\.([a-z0-9]+)$/i.exec(file.name ?? '')?.[1]?.toLowerCase()
+  if (own && VIDEO_ENDINGS.has(own)) return '.' + own
+  return '.' + (TYPE_ENDINGS[String(file.type ?? '').toLowerCase()] ?? 'mp4')
+}
+
+/**
+ * The picked video into the object store, under the upload policy of the video scene; null when it
+ * was not stored: a refused policy call (the server's message was shown), or a policy call without
+ * reply or a failed upload ("视频上传失败，请重试").
+ */
+async function storeVideo(file: PickedFile): Promise<UploadedFile | null> {
+  const { uploadImageService: uploader } = await import('@/util/upload-image')
+  let dir: string
+  try {
+    dir = await uploader.generateSignature(VIDEO_UPLOAD_SCENE, { catch: true })
+  } catch (e) {
+    logPlatformCall('plugin', 'videoUploadFailed', 'generateSignature')
+    if (!(e && typeof e === 'object' && 'Code' in e)) platform.ui.toast({ title: VIDEO_UPLOAD_FAILED_TEXT, icon: 'none' })
+    return null
+  }
+  platform.ui.showLoading({ title: '', mask: true })
+  try {
+    return await uploader.uploadVideo(file.path, dir, videoEnding(file))
+  } catch (e) {
+    const status = e && typeof e === 'object' && 'statusCode' in e ? (e as { statusCode?: unknown }).statusCode : undefined
+    logPlatformCall('plugin', 'videoUploadFailed', 'upload', status ?? '')
+    platform.ui.toast({ title: VIDEO_UPLOAD_FAILED_TEXT, icon: 'none' })
+    return null
+  } finally {
+    platform.ui.hideLoading()
+  }
 }
 
 function openWebView(url: unknown, title?: unknown): void {

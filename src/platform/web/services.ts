@@ -91,7 +91,7 @@ export function createWebMedia(): MediaService {
     async chooseVideo(o) {
       const camera = (o.sourceType ?? []).length === 1 && o.sourceType?.[0] === 'camera'
       const files = await pickFiles('video/*', false, camera)
-      return files[0] ? keep(files[0]) : null
+      return files[0] ? { ...keep(files[0]), modified: files[0].lastModified } : null
     },
     async chooseFile(o) {
       logPlatformCall('media', 'chooseFile', o)

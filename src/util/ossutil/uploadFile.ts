@@ -53,8 +53,8 @@ export interface UploadFailure {
 export const SUCCESS_STATUS = 200
 export const UPLOAD_TIMEOUT = 60000
 
-/** The file name of a new object: MD5 of platform-scene-employee-time-random, then ".jpg". */
-export function makeFileName(scene: unknown, now = tool.getCurrentFormattedTime(), random = Math.floor(Math.random() * 10000)): string {
+/** The file name of a new object: MD5 of platform-scene-employee-time-random, then `ending` (".jpg"). */
+export function makeFileName(scene: unknown, now = tool.getCurrentFormattedTime(), random = Math.floor(Math.random() * 10000), ending = '.jpg'): string {
   let word = 'iOS'
   try {
     if (platform.system.info().platform === 'android') word = 'Android'
@@ -62,15 +62,16 @@ export function makeFileName(scene: unknown, now = tool.getCurrentFormattedTime(
     word = 'iOS'
   }
   const empCode = store.getUsers()?.EmpCode ?? ''
-  return MD5(`${word}-${scene}-${empCode}-${now}-${random}`).toString() + '.jpg'
+  return MD5(`${word}-${scene}-${empCode}-${now}-${random}`).toString() + ending
 }
 
 /**
  * Sends the file at `path` into `dir` (the directory that `generateSignature` gave). `ok` receives the
  * `UploadedFile` once the store has answered status 200; any other answer, and no answer, go to `fail`.
- * A path that is empty or shorter than 9 characters shows "图片错误" and calls neither.
+ * A path that is empty or shorter than 9 characters shows "图片错误" and calls neither. The object's
+ * name ends in `ending` (".jpg" for pictures).
  */
-export function uploadFile(path: string, dir: string, ok: (file: UploadedFile) => void, fail: (error: UploadFailure) => void): void {
+export function uploadFile(path: string, dir: string, ok: (file: UploadedFile) => void, fail: (error: UploadFailure) => void, ending = '.jpg'): void {
   if (!path || String(path).length < 9) {
     void ModalHelper.showModal({ title: '图片错误', content: '请重试', showCancel: false })
     return
@@ -80,7 +81,7 @@ export function uploadFile(path: string, dir: string, ok: (file: UploadedFile) =
     fail({ errMsg: 'uploadFile:fail no upload policy', wxaddinfo: url })
     return
   }
-  const fileName = makeFileName(UploadConfig.scene)
+  const fileName = makeFileName(UploadConfig.scene, undefined, undefined, ending)
   const key = String(dir ?? '') + String(UploadConfig.expire) + fileName
   const formData: Record<string, string> = {
     OSSAccessKeyId: UploadConfig.OSSAccessKeyId,
