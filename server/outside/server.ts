@@ -6,7 +6,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import { createHash } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../png'
 import { contains } from '../backoffice/registry'
 
 // ---- map provider -------------------------------------------------------------------------------
@@ -71,66 +71,22 @@ export function searchPlaces(query: string, lat: number, lng: number, radius: nu
   return out
 }
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
 /**
  * A small map picture: a light street grid, shifted by `offset` (the centre's world pixel) so that each
  * place has its own picture, and a red marker at the centre unless `centreMarker` is off.
  */
 export function mapImage(width: number, height: number, offset = { x: 0, y: 0 }, centreMarker = true): Buffer {
-  const rows: Buffer[] = []
   const cx = width / 2
   const cy = height / 2
   const r = Math.max(3, Math.min(width, height) / 24)
   const ox = Math.round(offset.x - cx)
   const oy = Math.round(offset.y - cy)
   const mod = (v: number, m: number) => ((v % m) + m) % m
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      let rgb = [236, 240, 233]
-      if (mod(x + ox, 80) < 6 || mod(y + oy, 60) < 6) rgb = [255, 255, 255]
-      if (centreMarker && Math.hypot(x - cx, y - cy) <= r) rgb = [226, 60, 52]
-      row[1 + x * 3] = rgb[0]
-      row[2 + x * 3] = rgb[1]
-      row[3 + x * 3] = rgb[2]
-    }
-    rows.push(row)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, (x, y) => {
+    if (centreMarker && Math.hypot(x - cx, y - cy) <= r) return [226, 60, 52]
+    if (mod(x + ox, 80) < 6 || mod(y + oy, 60) < 6) return [255, 255, 255]
+    return [236, 240, 233]
+  })
 }
 
 /** The Web Mercator world pixel of "longitude,latitude" at a zoom level; the origin for a text that is no point. */

@@ -86,6 +86,25 @@ describe('page host', () => {
     expect(host.top()!.title).toBe('房源日志')
   })
 
+  it('a title-bar button takes the text its page sets; emptied, it takes no taps', async () => {
+    class Buttoned extends Recorder {
+      override onTitleButton(i: number) {
+        calls.push(`tap:${i}`)
+      }
+    }
+    host = new Host(async () => ({ PageClass: Buttoned, view: {} }))
+    await host.launch()
+    await host.open('/pages/passenger/belt-look-detail-page?beltWatchCode=BW1')
+    const top = host.top()!
+    expect(host.titleButtonText(top, 0)).toBe('邀约确认')
+    host.setTitleButtonText(0, '', top.instance)
+    host.tapTitleButton(0)
+    host.setTitleButtonText(0, '邀约确认')
+    host.tapTitleButton(0)
+    await Promise.resolve()
+    expect(calls.filter((c) => c.startsWith('tap'))).toEqual(['tap:0'])
+  })
+
   it('does not let a load handler that never finishes hold up later navigation', async () => {
     class Stuck extends Page {
       override onLoad() {

@@ -18,6 +18,8 @@ export interface PageRecord {
   /** The view, once loaded (see `Host.create`). */
   view: Component | null
   title: string
+  /** Title-bar button texts the page has set while shown, by button index (empty: hidden). */
+  buttonTexts?: Record<number, string>
   refreshing: boolean
   /** Shown for the first time already (onShow after onLoad has run). */
   shown: boolean
@@ -127,6 +129,7 @@ export class Host {
       instance,
       view: mod.view ? markRaw(mod.view) : null,
       title: entry.window.title ?? '',
+      buttonTexts: {},
       refreshing: false,
       shown: false,
       openerId: opener?.id,
@@ -281,6 +284,20 @@ export class Host {
     if (rec) rec.title = title
   }
 
+  /**
+   * Sets the text of one of the page's title-bar buttons (of the top page, or of the given page
+   * instance); an empty text hides the button, and a hidden button takes no taps.
+   */
+  setTitleButtonText(index: number, text: string, page?: Page<object>) {
+    const rec = page ? this.state.stack.find((r) => r.instance === page) : this.top()
+    if (rec) rec.buttonTexts = { ...rec.buttonTexts, [index]: text }
+  }
+
+  /** The text a title-bar button shows now: the one the page set, else the page table's. */
+  titleButtonText(rec: PageRecord, index: number): string {
+    return rec.buttonTexts?.[index] ?? rec.entry.window.buttons?.[index]?.text ?? ''
+  }
+
   setTabBadge(index: number, text: string) {
     this.state.badges[index] = text
   }
@@ -302,7 +319,7 @@ export class Host {
 
   tapTitleButton(index: number) {
     const top = this.top()
-    if (top) void this.safely(top, () => top.instance.onTitleButton(index))
+    if (top && this.titleButtonText(top, index) !== '') void this.safely(top, () => top.instance.onTitleButton(index))
   }
 
   reachBottom(rec: PageRecord) {

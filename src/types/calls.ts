@@ -165,7 +165,7 @@ import type {
   ApplyStartInfo, InquiryApplyStatus, InquiryReferQuery, InquiryReferRecord, InquiryReferRequest, MaintainerChangeRequest, PublicTransferRequest,
 } from './customer-apply'
 import type {
-  AboutInfo, AboutToSeeForm, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, CancelAboutToSeeBody, CancelReason, EditAboutToSeeBody, EstateMatch,
+  AboutInfo, AboutToSeeForm, BeltInfo, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, CancelAboutToSeeBody, CancelReason, EditAboutToSeeBody, EstateMatch,
 } from './viewing'
 import type {
   LookRoomBill,
@@ -254,6 +254,7 @@ export interface CallMap {
   // the two viewing lists carry their page in the address, beside the body
   PostAboutToSeeList: Call<AboutToSeeQuery, AboutToSeeItem[]>
   PostBeltWatchList: Call<BeltWatchQuery, BeltWatchItem[]>
+  PostBeltWatchInfo: Call<{ BeltWatchCode: Id }, BeltInfo>
   AddAboutToSee: Call<AboutToSeeForm, { Msg?: string } | null>
   PostAboutToSeeInfo: Call<{ AboutToSeeCode: Id }, AboutInfo>
   GetCancelReason: Call<Record<string, never>, CancelReason[]>
@@ -381,7 +382,8 @@ export interface CallMap {
   GenerateSignature: Call<{ scene: Id }, UploadPolicy>
   GetFlowHomeWaitNum: Call<Record<string, never>, number>
   GetBrandInfo: Call<Record<string, never>, BrandInfo>
-  GetSHareInfo: Call<{ InfoType: string; PropertyID: Id; infoID: Id }, ShareInfo>
+  // a listing, a store or a viewing sheet by `infoID`; a viewing's confirmation invitation (14) by `InfoID`
+  GetSHareInfo: Call<{ InfoType: string; PropertyID: Id; infoID: Id } | { InfoType: number; InfoID: Id }, ShareInfo>
   GetDeptEmployeeList: Call<Scope & { ApplyType: number; IsHideStop: number; SearchType: number }, DeptEmployeeGroup[]>
   GetEditShangQuanDeptEmpList: Call<MaintainerDefaultsQuery, MaintainData>
   GetEmployeeByDepartCode: Call<{ Name: string }, EmployeeMatch[]>
@@ -410,6 +412,8 @@ export interface CallMap {
   // ---- marketing service ----
   GetAgentStoreNum: Call<Record<string, never>, number>
   PostSaveShareRecords: Call<ShareRecord, null>
+  /** The mini-program code picture of a page, as Base64 text of a PNG. */
+  GetWxaCode: Call<{ path: string; width: string }, string>
   PostAddOnlineShop: Call<OnlineShopBody, boolean>
   GetAgentStoreAppletsInfo: Call<{ EmpCode: string }, AgentStoreInfo>
   GetAgentMarketingShareList: Call<{ EmpCode: string }, StoreShareEvent[]>

@@ -197,3 +197,77 @@ export interface EditAboutToSeeBody {
   ReminderContent: string
   AboutToSeeCode: string
 }
+
+/** One viewed listing of an accompanied-viewing record (`PropertyList` of `beltInfo`). */
+export interface BeltInfoHouse {
+  PropertyCode: string
+  BuildingName?: string
+  /** A short state text shown as a tag. */
+  IsBeltWatchName?: string
+  Price?: Id
+  PriceUnit?: string
+  StatusName?: string
+  PurposeName?: string
+  MJ?: Id
+  MJUnit?: string
+  CountF?: Id
+  CountT?: Id
+  CountW?: Id
+  CountY?: Id
+  /** The customer's intention: 1 有意向, 2 无意向, 0 不确定; 3 and above: none recorded. */
+  Intention?: Id
+  IntentionName?: string
+  IntentionPrice?: Id
+  IntentionPriceUnit?: string
+}
+
+/** One call record of an accompanied viewing (`CallList` of `beltInfo`); the detail shows the first. */
+export interface BeltInfoCall {
+  DepartName?: string
+  Name?: string
+  /** The recording's address. */
+  Url?: string
+  StrCheckStatus?: string
+  CallTypeName?: string
+  CheckRemark?: string
+}
+
+/** The accompanied-viewing record (`PostBeltWatchInfo`), read by the viewing detail. */
+export interface BeltInfo {
+  BeltWatchCode?: Id
+  InquiryCode?: Id
+  InquiryName?: string
+  InquiryNo?: string
+  StrTrade?: string
+  PurposeName?: string
+  StatusName?: string
+  FlagPrivateName?: string
+  GradeName?: string
+  /** 2 buy, 3 rent. */
+  Trade?: Id
+  BeltWatchDate?: string
+  BeltWatchDepartName?: string
+  BeltWatchPerson?: string
+  BeltWatchPersontTel?: string
+  EscortDepartName?: string
+  EscortName?: string
+  EscortPersontTel?: string
+  BeltWatchTimes?: Id
+  PropertyList?: BeltInfoHouse[] | null
+  CallList?: BeltInfoCall[] | null
+  /** 0 to 5 stars each. */
+  WatchOverAllStar?: Id
+  PropertyMatchStar?: Id
+  EvaluteStar?: Id
+  /** 1: the customer has confirmed. */
+  IsConfirm?: Id
+  /** The confirmation book's picture while not confirmed. */
+  OnlineConfirmImageUrl?: string
+  /** The confirmation book's pictures once confirmed. */
+  ImageList?: { ImageUrl?: string }[] | null
+  Remark?: string
+  /** The verification state; 2 核实无效. */
+  CheckStatus?: Id
+  /** How the customer confirms: 0 by the book's pictures, 1 in the mini program. */
+  IsOnline?: Id
+}

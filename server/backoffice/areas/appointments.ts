@@ -14,6 +14,7 @@ import { customerOf, extrasOf } from '../data/customer-detail'
 import { findByEmpCode } from '../data/employees'
 import { listingData } from '../data/listings'
 import { STATUS_NAMES, viewingData, type SeedAppointment } from '../data/viewings'
+import type { AboutToSeeHouse } from '../../../src/types/viewing'
 
 export const APPOINTMENT_TEXTS = {
   noAppointment: '约看不存在',
@@ -43,7 +44,8 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 export const appointmentOf = (code: unknown) => viewingData.appointments.find((a) => a.AboutToSeeCode === text(code))
 
-function houseRow(h: SeedAppointment['houses'][number]) {
+/** A viewed listing as the viewing details show it: the listing's own figures (the detail of an accompanied viewing too). */
+export function houseRow(h: Pick<AboutToSeeHouse, 'PropertyCode' | 'BuildingName'> & Partial<AboutToSeeHouse>) {
   const r = listingData.listings.find((x) => x.PropertyCode === h.PropertyCode)
   return {
     PropertyCode: h.PropertyCode, BuildingName: r?.BuildingName ?? h.BuildingName, TitleImgUrl: r?.TitleImgUrl ?? '',

@@ -72,6 +72,12 @@ const URLS: Record<string, string> = {
 /** "sys-C-FollowType": the customer follow types that require an attachment. */
 export const CUSTOMER_FOLLOW_ATTACHMENT_RULES = [{ D: '看电话', V: 1 }, { D: '面谈', V: 1 }, { D: '去电', V: 0 }]
 
+/**
+ * "sys-C-BeltConfirmType": per trade (`C`), the confirmation modes a viewing offers (`V`: 1 the book's
+ * pictures, 2 the customer confirms in the mini program) and the hours the customer has for it (`N`).
+ */
+export const BELT_CONFIRM_TYPES = [{ C: 2, V: [1, 2], N: 24 }, { C: 3, V: [1, 2], N: 12 }]
+
 /** Every permission code that the app's pages ask for. */
 const ALL_CODES = (
   'fy-explor-add fy-explor-appeal fy-exploration fy-exploratorder fy-exploro-cancelorder fy-exploro-forcedcancel ' +
@@ -108,6 +114,7 @@ addSeed(() => {
     { C: 'sys-C-FollowType', V: JSON.stringify(CUSTOMER_FOLLOW_ATTACHMENT_RULES) },
     { C: 'sys-C-CusAddBaseInfo', V: JSON.stringify(GENERAL_RULES) },
     { C: 'sys-C-CusAddBaseInfo-Media', V: JSON.stringify(MEDIA_CONFIG) },
+    { C: 'sys-C-BeltConfirmType', V: JSON.stringify(BELT_CONFIRM_TYPES) },
     { C: 'sys-StartExplorationType', V: JSON.stringify([{ V: 1, D: '图片' }, { V: 1, D: '视频' }, { V: 1, D: 'VR' }]) },
   )
   permissionCodes.splice(0, permissionCodes.length, ...ALL_CODES.filter((c) => !REFUSED_CODES.includes(c)))

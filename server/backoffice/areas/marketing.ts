@@ -10,6 +10,7 @@ import { fail, handle, marketFail, marketOk, ok, type CallAnswer, type CallConte
 import { listingOfId, storeOf } from '../data/web-store'
 import { detailData } from '../data/listing-detail'
 import { marketingBase, shareInfoSources } from './pickers'
+import { encodePng } from '../../png'
 import {
   marketingData,
   marketingOf,
@@ -284,4 +285,52 @@ shareInfoSources.set('13', (ctx) => {
     WechatMarketUrl: base,
     HouseShareUrl: `${base}h5/lookHouse/detail?${query.toString()}`,
   })
+})
+
+// ---- mini-program codes ----------------------------------------------------------------------------
+
+/** Modules a side of a code picture, and the quiet zone around them. */
+const CODE_MODULES = 21
+const CODE_QUIET = 2
+const MAX_PATH = 512
+
+/** Whether module (x, y) of a page's code is dark: three finder squares and a pattern of the page's path. */
+function codeModule(path: string, x: number, y: number): boolean {
+  const finder = (fx: number, fy: number) => {
+    const dx = x - fx
+    const dy = y - fy
+    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return null
+    return Math.max(Math.abs(dx - 3), Math.abs(dy - 3)) !== 2
+  }
+  const f = finder(0, 0) ?? finder(CODE_MODULES - 7, 0) ?? finder(0, CODE_MODULES - 7)
+  if (f !== null) return f
+  let h = 2166136261
+  for (const ch of `${path}#${x},${y}`) {
+    h ^= ch.codePointAt(0)!
+    h = Math.imul(h, 16777619) >>> 0
+  }
+  // mixed, so that every bit of the path reaches the module's colour
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b) >>> 0
+  return ((h >>> 13) & 1) === 1
+}
+
+/** The mini-program code picture of a page (Base64 PNG); `width` "0" (or none) draws it at the usual size. */
+export function wxaCode(path: string, width: unknown): string {
+  const side = CODE_MODULES + CODE_QUIET * 2
+  const asked = Math.floor(Number(width)) || 0
+  const scale = Math.max(4, Math.min(16, Math.round((asked > 0 ? asked : 280) / side)))
+  const px = side * scale
+  const png = encodePng(px, px, (x, y) => {
+    const mx = Math.floor(x / scale) - CODE_QUIET
+    const my = Math.floor(y / scale) - CODE_QUIET
+    const inside = mx >= 0 && my >= 0 && mx < CODE_MODULES && my < CODE_MODULES
+    return inside && codeModule(path, mx, my) ? [27, 27, 27] : [255, 255, 255]
+  })
+  return png.toString('base64')
+}
+
+handle('GetWxaCode', (ctx) => {
+  const path = text(ctx.params.path).trim()
+  if (!path || path.length > MAX_PATH) return marketFail(CODE_BAD_PARAMS, '缺少页面路径')
+  return marketOk(wxaCode(path, ctx.params.width))
 })

@@ -11,6 +11,7 @@ import { addSeed } from '../registry'
 import { customerData, type SeedCustomer } from './customers'
 import { listingData } from './listings'
 import { findByEmpCode } from './employees'
+import { storageAddress } from '../areas/upload'
 import type { AboutToSeeHouse } from '../../../src/types/viewing'
 
 export interface SeedAppointment {
@@ -59,7 +60,46 @@ export interface SeedBeltWatch {
   BeltWatchDate: string
   StrBeltWatchTwoTimes: string
   houses: { PropertyCode: string; BuildingName: string }[]
+  /** What the viewing's detail shows beyond the list row; a viewing without it shows the defaults. */
+  detail?: SeedBeltDetail
 }
+
+/** The detail of an accompanied viewing: the invitation state, intentions, calls, ratings and book. */
+export interface SeedBeltDetail {
+  /** 0 confirmed by the book's pictures, 1 the customer confirms in the mini program. */
+  IsOnline: 0 | 1
+  IsConfirm: 0 | 1
+  /** 0 待核实, 1 核实有效, 2 核实无效 (see `CHECK_NAMES`). */
+  CheckStatus: number
+  WatchOverAllStar: number
+  PropertyMatchStar: number
+  BeltWatchTimes: number
+  /** Per listing, in the order of `houses`. */
+  intentions: SeedIntention[]
+  /** The call records: who called (an employee code), the recording and the verification. */
+  calls: { caller: string; Url: string; CallTypeName: string; CheckRemark: string }[]
+  /** The book's picture while not confirmed, and its pictures once confirmed. */
+  onlineImage: string
+  images: string[]
+  Remark: string
+}
+
+export interface SeedIntention {
+  /** 1 有意向, 2 无意向, 0 不确定, 3 not recorded. */
+  Intention: number
+  IntentionPrice: number | string
+  IntentionPriceUnit: string
+  IsBeltWatchName: string
+}
+
+export const CHECK_NAMES: Record<number, string> = { 0: '待核实', 1: '核实有效', 2: '核实无效' }
+export const INTENTION_NAMES: Record<number, string> = { 0: '不确定', 1: '有意向', 2: '无意向' }
+/** The viewings whose detail states the tests rely on (see `beltDetail`). */
+export const INVITABLE_BELT = 'BW000001'
+export const CONFIRMED_BELT = 'BW000002'
+export const INVALID_BELT = 'BW000003'
+export const OFFLINE_BELT = 'BW000004'
+export const NO_CALL_BELT = 'BW000007'
 
 export const APPOINTMENT_STATUSES = ['未确认', '已确认带看', '已取消'] as const
 /** Appointment states: only 0 may be rescheduled or viewed, 0 and 3 may be cancelled. */
@@ -112,6 +152,8 @@ function seedViewings(): void {
     for (let i = 0; i < beltCount; i++) {
       const c = customers[i === 0 ? 0 : i % customers.length]
       b++
+      // the first viewing of each agent shows three listings (one of each intention)
+      const houses = housesFor(c, b * 5, i === 0 ? 3 : 1 + (i % 3)).map((h) => ({ PropertyCode: h.PropertyCode, BuildingName: h.BuildingName }))
       beltWatches.push({
         BeltWatchCode: 'BW' + String(b).padStart(6, '0'),
         InquiryCode: c.InquiryCode, InquiryNo: c.InquiryNo, InquiryName: c.Name, Trade: c.Trade,
@@ -120,7 +162,8 @@ function seedViewings(): void {
         EvaluteStar: i % 6,
         BeltWatchDate: start.subtract(b * 11, 'hour').format('YYYY/MM/DD HH:mm'),
         StrBeltWatchTwoTimes: i % 2 ? '二次带看' : '首次带看',
-        houses: housesFor(c, b * 5, 1 + (i % 3)).map((h) => ({ PropertyCode: h.PropertyCode, BuildingName: h.BuildingName })),
+        houses,
+        detail: beltDetail(i, empCode, escort, houses.length),
       })
     }
   }
@@ -128,6 +171,37 @@ function seedViewings(): void {
   viewingData.beltWatches = beltWatches
   viewingData.next = a + 1
   firstBooked = a + 1
+}
+
+const media = (name: string) => storageAddress() + '/media/' + name
+
+/**
+ * The detail of an agent's `i`-th seeded viewing. Its list state picks the invitation state: 待确认 in
+ * the mini program (the invitation offered; the fourth by the book's pictures instead), 已确认 with
+ * two book pictures (the fifth with none), 已过期 as 核实无效. The seventh has no call record, the
+ * fourth a call without its caller's department.
+ */
+function beltDetail(i: number, creator: string, escort: string, houses: number): SeedBeltDetail {
+  const state = i % 3
+  const IsConfirm = state === 1 ? 1 : 0
+  const CheckStatus = state === 2 ? 2 : IsConfirm ? 1 : 0
+  const intentions: SeedIntention[] = Array.from({ length: houses }, (_v, k) => {
+    const Intention = [1, 2, 0, 3][(i + k) % 4]
+    return { Intention, IntentionPrice: Intention === 1 ? 120 + k * 10 : '', IntentionPriceUnit: Intention === 1 ? '万' : '', IsBeltWatchName: k === 0 ? '首看' : '复看' }
+  })
+  return {
+    IsOnline: i === 3 ? 0 : 1,
+    IsConfirm,
+    CheckStatus,
+    WatchOverAllStar: 3 + (i % 3),
+    PropertyMatchStar: 2 + (i % 4),
+    BeltWatchTimes: 1 + (i % 2),
+    intentions,
+    calls: i === 6 ? [] : [{ caller: i === 3 ? '' : i % 2 ? escort : creator, Url: media('call-demo.wav'), CallTypeName: '去电', CheckRemark: state === 0 ? '' : '客户确认已看房' }],
+    onlineImage: media('photo-' + (1 + (i % 3)) + '.jpg'),
+    images: IsConfirm && i !== 4 ? [media('photo-2.jpg'), media('photo-3.jpg')] : [],
+    Remark: ['客户对学区比较关注', '客户希望周末再看一次', '客户预算有限，需再筛选'][state],
+  }
 }
 
 const stamp = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')

@@ -24,7 +24,7 @@ export function rescheduleQuery(r: AboutInfo): Record<string, string> {
   }
 }
 
-/** A listing row's line: state, purpose, area and layout. */
-export function houseLine(h: AboutInfoHouse): string {
-  return `${text(h.StatusName)} | ${text(h.PurposeName)} | ${text(h.MJ)}${text(h.MJUnit)} | ${text(h.CountF)}室${text(h.CountT)} 厅${text(h.CountW)}卫${text(h.CountY)}阳台`
+/** A listing row's line: state, purpose, area and layout (the appointment's rows keep a blank before 厅). */
+export function houseLine(h: AboutInfoHouse, beforeHall = ' '): string {
+  return `${text(h.StatusName)} | ${text(h.PurposeName)} | ${text(h.MJ)}${text(h.MJUnit)} | ${text(h.CountF)}室${text(h.CountT)}${beforeHall}厅${text(h.CountW)}卫${text(h.CountY)}阳台`
 }
