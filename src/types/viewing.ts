@@ -111,12 +111,10 @@ export interface EstateMatch {
   Value: string
 }
 
-/** One listing of an appointment record (`PropertyList` of `aboutInfo`). */
-export interface AboutInfoHouse {
+/** The figures of a viewed listing that both viewing records carry. */
+export interface ViewingHouse {
   PropertyCode: string
   BuildingName?: string
-  /** Picture address; empty for none. */
-  TitleImgUrl?: string
   StatusName?: string
   PurposeName?: string
   MJ?: Id
@@ -127,6 +125,26 @@ export interface AboutInfoHouse {
   CountY?: Id
   Price?: Id
   PriceUnit?: string
+}
+
+/** The customer's head of both viewing records. */
+export interface ViewingCustomer {
+  InquiryCode?: Id
+  InquiryName?: string
+  InquiryNo?: string
+  StrTrade?: string
+  PurposeName?: string
+  StatusName?: string
+  FlagPrivateName?: string
+  GradeName?: string
+  /** 2 buy, 3 rent. */
+  Trade?: Id
+}
+
+/** One listing of an appointment record (`PropertyList` of `aboutInfo`). */
+export interface AboutInfoHouse extends ViewingHouse {
+  /** Picture address; empty for none. */
+  TitleImgUrl?: string
   IsFocusHouse?: Id
   IsOptimizationHouse?: Id
   IsSharePool?: Id
@@ -145,7 +163,7 @@ export interface AboutInfoRecord {
  * The appointment record (`PostAboutToSeeInfo`): read by the appointment detail, the pending
  * appointment card of the customer detail and, whole as JSON text, the accompanied viewing form.
  */
-export interface AboutInfo {
+export interface AboutInfo extends ViewingCustomer {
   AboutToSeeCode: Id
   /** 0: cancel, reschedule and confirm; 3: cancel only; any other: nothing. */
   Status?: Id
@@ -158,16 +176,6 @@ export interface AboutInfo {
   WHDepartName?: string
   WHName?: string
   WHPersonTel?: string
-  InquiryCode?: Id
-  InquiryName?: string
-  InquiryNo?: string
-  StrTrade?: string
-  PurposeName?: string
-  StatusName?: string
-  FlagPrivateName?: string
-  GradeName?: string
-  /** 2 buy, 3 rent. */
-  Trade?: Id
   EncryptTel?: string
   SystemTag?: Id
   PropertyList?: AboutInfoHouse[] | null
@@ -199,21 +207,9 @@ export interface EditAboutToSeeBody {
 }
 
 /** One viewed listing of an accompanied-viewing record (`PropertyList` of `beltInfo`). */
-export interface BeltInfoHouse {
-  PropertyCode: string
-  BuildingName?: string
+export interface BeltInfoHouse extends ViewingHouse {
   /** A short state text shown as a tag. */
   IsBeltWatchName?: string
-  Price?: Id
-  PriceUnit?: string
-  StatusName?: string
-  PurposeName?: string
-  MJ?: Id
-  MJUnit?: string
-  CountF?: Id
-  CountT?: Id
-  CountW?: Id
-  CountY?: Id
   /** The customer's intention: 1 有意向, 2 无意向, 0 不确定; 3 and above: none recorded. */
   Intention?: Id
   IntentionName?: string
@@ -233,18 +229,8 @@ export interface BeltInfoCall {
 }
 
 /** The accompanied-viewing record (`PostBeltWatchInfo`), read by the viewing detail. */
-export interface BeltInfo {
+export interface BeltInfo extends ViewingCustomer {
   BeltWatchCode?: Id
-  InquiryCode?: Id
-  InquiryName?: string
-  InquiryNo?: string
-  StrTrade?: string
-  PurposeName?: string
-  StatusName?: string
-  FlagPrivateName?: string
-  GradeName?: string
-  /** 2 buy, 3 rent. */
-  Trade?: Id
   BeltWatchDate?: string
   BeltWatchDepartName?: string
   BeltWatchPerson?: string

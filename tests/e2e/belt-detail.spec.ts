@@ -30,8 +30,11 @@ test('the viewing detail from the 带看 list: intentions, recording, stars, boo
   await expect(call.getByTestId('belt-caller')).toHaveText(/.+-.+/)
   await expect(call.getByRole('button', { name: '播放' })).toBeVisible()
   await expect(call.getByTestId('belt-check')).toHaveText('待核实')
-  await expect(t.getByTestId('belt-rating').locator('[data-stars]')).toHaveAttribute('data-stars', /\d/)
-  await expect(t.getByTestId('belt-rating').first().locator('.van-rate__item--full, .van-rate__icon--full')).not.toHaveCount(0)
+  // 经纪人服务评价, 房源匹配度评价, 带看综合评价 as seeded, on five read-only stars each
+  const ratings = t.getByTestId('belt-rating').locator('[data-stars]')
+  await expect(ratings).toHaveCount(3)
+  expect(await ratings.evaluateAll((els) => els.map((e) => e.getAttribute('data-stars')))).toEqual(['3', '2', '0'])
+  await expect(ratings.first().locator('.van-rate__icon--full')).toHaveCount(3)
   const picture = t.getByTestId('belt-book-picture')
   await expect(picture).toHaveCount(1)
   await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)

@@ -14,7 +14,7 @@ import { customerOf, extrasOf } from '../data/customer-detail'
 import { findByEmpCode } from '../data/employees'
 import { listingData } from '../data/listings'
 import { STATUS_NAMES, viewingData, type SeedAppointment } from '../data/viewings'
-import type { AboutToSeeHouse } from '../../../src/types/viewing'
+import type { AboutToSeeHouse, ViewingCustomer } from '../../../src/types/viewing'
 
 export const APPOINTMENT_TEXTS = {
   noAppointment: '约看不存在',
@@ -55,6 +55,22 @@ export function houseRow(h: Pick<AboutToSeeHouse, 'PropertyCode' | 'BuildingName
   }
 }
 
+/** The customer's head of a viewing record (an appointment's or an accompanied viewing's). */
+export function customerHead(v: { InquiryCode: string; InquiryName: string; InquiryNo: string; Trade: 2 | 3 }): ViewingCustomer {
+  const c = customerOf(v.InquiryCode)
+  return {
+    InquiryCode: v.InquiryCode,
+    InquiryName: v.InquiryName,
+    InquiryNo: v.InquiryNo,
+    StrTrade: v.Trade === 3 ? '求租' : '求购',
+    PurposeName: c?.PurposeName ?? '',
+    StatusName: c?.StatusName ?? '',
+    FlagPrivateName: c?.FlagPrivate ? '私客' : '公客',
+    GradeName: c?.GradeName ?? '',
+    Trade: v.Trade,
+  }
+}
+
 /** The appointment record as the detail reads it. */
 export function aboutInfo(a: SeedAppointment) {
   const by = findByEmpCode(a.creator)
@@ -72,15 +88,7 @@ export function aboutInfo(a: SeedAppointment) {
     WHDepartName: c?.WHDepartName ?? '',
     WHName: c?.WHEmpName ?? '',
     WHPersonTel: wh?.Mobile ?? '',
-    InquiryCode: a.InquiryCode,
-    InquiryName: a.InquiryName,
-    InquiryNo: a.InquiryNo,
-    StrTrade: a.Trade === 3 ? '求租' : '求购',
-    PurposeName: c?.PurposeName ?? '',
-    StatusName: c?.StatusName ?? '',
-    FlagPrivateName: c?.FlagPrivate ? '私客' : '公客',
-    GradeName: c?.GradeName ?? '',
-    Trade: a.Trade,
+    ...customerHead(a),
     EncryptTel: c ? extrasOf(c).contacts[0]?.token ?? '' : '',
     SystemTag: 1,
     PropertyList: a.houses.map(houseRow),

@@ -5,10 +5,9 @@
  */
 import { fail, handle, ok, type CallContext } from '../registry'
 import { CODE_FAILED } from './account'
-import { houseRow } from './appointments'
+import { customerHead, houseRow } from './appointments'
 import { marketingBase, shareInfoSources } from './pickers'
 import { maySee } from './viewings'
-import { customerOf } from '../data/customer-detail'
 import { findByEmpCode } from '../data/employees'
 import { listingData } from '../data/listings'
 import { CHECK_NAMES, INTENTION_NAMES, viewingData, type SeedBeltDetail, type SeedBeltWatch } from '../data/viewings'
@@ -36,20 +35,11 @@ export function seenBelt(ctx: CallContext, code: unknown): SeedBeltWatch | undef
 /** The record as the viewing detail reads it. */
 export function beltInfo(b: SeedBeltWatch): BeltInfo {
   const d = b.detail ?? BLANK_DETAIL
-  const c = customerOf(b.InquiryCode)
   const by = findByEmpCode(b.creator)
   const escort = findByEmpCode(b.escort)
   return {
     BeltWatchCode: b.BeltWatchCode,
-    InquiryCode: b.InquiryCode,
-    InquiryName: b.InquiryName,
-    InquiryNo: b.InquiryNo,
-    StrTrade: b.Trade === 3 ? '求租' : '求购',
-    PurposeName: c?.PurposeName ?? '',
-    StatusName: c?.StatusName ?? '',
-    FlagPrivateName: c?.FlagPrivate ? '私客' : '公客',
-    GradeName: c?.GradeName ?? '',
-    Trade: b.Trade,
+    ...customerHead(b),
     BeltWatchDate: b.BeltWatchDate,
     BeltWatchDepartName: by?.DepartName ?? '',
     BeltWatchPerson: by?.Name ?? '',

@@ -1,5 +1,5 @@
 /** What the appointment detail and the customer detail's pending card share: texts, pages and queries. */
-import type { AboutInfo, AboutInfoHouse } from '@/types/viewing'
+import type { AboutInfo, ViewingHouse } from '@/types/viewing'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Codes from the server compare loosely: 0 and "0" are the same. */
@@ -25,6 +25,6 @@ export function rescheduleQuery(r: AboutInfo): Record<string, string> {
 }
 
 /** A listing row's line: state, purpose, area and layout (the appointment's rows keep a blank before 厅). */
-export function houseLine(h: AboutInfoHouse, beforeHall = ' '): string {
+export function houseLine(h: ViewingHouse, beforeHall = ' '): string {
   return `${text(h.StatusName)} | ${text(h.PurposeName)} | ${text(h.MJ)}${text(h.MJUnit)} | ${text(h.CountF)}室${text(h.CountT)}${beforeHall}厅${text(h.CountW)}卫${text(h.CountY)}阳台`
 }
