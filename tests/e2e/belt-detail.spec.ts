@@ -52,7 +52,9 @@ test('the viewing detail from the 带看 list: intentions, recording, stars, boo
   const code = dialog.getByTestId('image-dialog-img')
   await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/)
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
+  // the dimmed overlay around the dialog closes it
+  const box = (await dialog.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 60)
   await expect(dialog).toBeHidden()
 
   // to a chat: the share record first, then the mini-program card
