@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import { Page, type PageClass } from './page'
 import { logic, views } from 'virtual:page-files'
 import NotAvailablePage from './not-available-page'
+import { findRoute } from './route-table'
+import { settings } from '@/config/settings'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
 // the page table declares), loaded when first opened.
@@ -21,9 +23,11 @@ export interface PageModule {
 /**
  * Loads a route's logic class; its view comes by `loadView`, fetched at once with the logic when
  * `eagerView` is set, else only when asked for. A route whose screen is not built yet gets the
- * host's placeholder.
+ * host's placeholder, and so does a developer page outside the test package.
  */
 export async function loadPageModule(route: string, opts: { eagerView?: boolean } = {}): Promise<PageModule> {
+  // the developer pages exist only in the test package
+  if (findRoute(route)?.decl.testPackageOnly && settings.isTestPackage !== true) return PLACEHOLDER
   const l = logic[route]
   const v = views[route]
   if (!l || !v) return PLACEHOLDER

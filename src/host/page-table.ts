@@ -39,6 +39,8 @@ export interface PageDeclaration {
   retitled?: boolean
   /** No screen opens this route as a page (a sheet or panel embedded elsewhere, or unlinked). */
   neverOpened?: boolean
+  /** A developer page: only the test package opens it; elsewhere the route opens the placeholder. */
+  testPackageOnly?: boolean
 }
 
 export interface TabBarItem {
@@ -307,11 +309,13 @@ export const PAGE_DECLARATIONS = [
   { route: 'pages/common/webview-page-simple', window: { ownBar: true } },
 
   // pages/test/ (2 routes)
-  { route: 'pages/test/webview-demo', window: { title: 'WebView 功能演示' }, neverOpened: true },
-  { route: 'pages/test/file-upload-test', window: { title: '文件上传测试' } }, // opened only from pages/test/webview-demo
+  // webview-demo has no entry in the app: a developer opens it by its route (e.g. the test package's
+  // host hook in a browser: __host.open('/pages/test/webview-demo'))
+  { route: 'pages/test/webview-demo', window: { title: 'WebView 功能演示' }, neverOpened: true, testPackageOnly: true },
+  { route: 'pages/test/file-upload-test', window: { title: '文件上传测试' }, testPackageOnly: true }, // opened only from pages/test/webview-demo
 
   // pages/ (1 route)
-  { route: 'pages/testSyncFunc', window: { title: '' }, neverOpened: true },
+  { route: 'pages/testSyncFunc', window: { title: '' }, neverOpened: true, testPackageOnly: true },
 ] as const satisfies readonly PageDeclaration[]
 
 /** Every route of the page table: a route that is not declared fails the type check. */

@@ -29,6 +29,13 @@ export const DEFAULT_EXTENSIONS = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.p
 export const DIALOG_DELAY_MS = 1500
 export const ANDROID_NAV_BAR = 48
 export const FILE_CHOICES = ['📄 选择文档文件 (PDF/Word/Excel/PPT)', '📷 选择图片代替 (JPG/PNG/GIF)', '📋 查看支持格式']
+export const FILE_CHOICE_TITLE = '选择文件类型'
+/** The dialog that offers images where the phone cannot choose files. */
+export const IMAGE_FALLBACK_DIALOG = {
+  title: '文件选择替代方案',
+  content: '当前环境不支持直接选择文件\n\n是否使用图片选择功能？\n(可以选择文档的截图或照片)',
+  showCancel: true,
+} as const
 
 export interface SimpleHostPageQuery {
   url?: string
@@ -236,7 +243,7 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
   async showFileChoiceOptions(m: BridgeMessage, extensions: string[]): Promise<void> {
     let choice: number
     try {
-      choice = await platform.ui.actionSheet({ title: '选择文件类型', itemList: FILE_CHOICES })
+      choice = await platform.ui.actionSheet({ title: FILE_CHOICE_TITLE, itemList: FILE_CHOICES })
     } catch {
       await this.chooseFileNative(m, extensions)
       return
@@ -284,11 +291,7 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
   }
 
   async chooseImageAsFile(m: BridgeMessage): Promise<void> {
-    const answer = await platform.ui.modal({
-      title: '文件选择替代方案',
-      content: '当前环境不支持直接选择文件\n\n是否使用图片选择功能？\n(可以选择文档的截图或照片)',
-      showCancel: true,
-    })
+    const answer = await platform.ui.modal({ ...IMAGE_FALLBACK_DIALOG })
     if (!answer.confirm) {
       this.handleFilePickError('用户取消选择')
       return

@@ -7,11 +7,9 @@ import type { UploadedFile } from '@/util/upload-image'
 import { createWebTestHooks } from './test-hooks'
 import { logPlatformCall } from './log'
 
-import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT } from '../native-modules'
+import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT, UNSUPPORTED_TEXT } from '../native-modules'
 
-export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
-
-export const UNSUPPORTED_TEXT = '当前设备不支持此功能'
+export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT, UNSUPPORTED_TEXT }
 
 type Op = NativeOperation
 
