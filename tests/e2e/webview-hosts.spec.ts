@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, hostCall, signIn, topPage } from './fixtures'
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
-const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPEG })
-
-const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
-  return { route: t.route as string, query: t.query as Record<string, string> }
-})
-const frame = (page: Page) => topPage(page).frameLocator('[data-testid="webview-frame"]')
+import { JPEG, frame, photo, top } from './support/web-views'
 
 /** Opens host A on `url` (as the plugin wrapper does: the address encoded in the query). */
 async function openHostA(page: Page, url: string, title?: string) {
