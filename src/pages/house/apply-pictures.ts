@@ -65,25 +65,40 @@ export class PictureTiles {
  * failed upload (the toast "图片上传失败，请重试").
  */
 export async function uploadPictures(paths: readonly string[], stillOpen: () => boolean = () => true): Promise<UploadedFile[] | null> {
-  if (!paths.length) return []
+  const files: UploadedFile[] = []
+  return (await uploadAll(paths, UPLOAD_SCENE, stillOpen, (file) => files.push(file))) ? files : null
+}
+
+/**
+ * As `uploadPictures`, under the policy of `scene`, with each file at the position of its path
+ * whatever order the uploads finish in.
+ */
+export async function uploadPicturesAt(paths: readonly string[], scene: number, stillOpen: () => boolean = () => true): Promise<UploadedFile[] | null> {
+  const files: UploadedFile[] = new Array(paths.length)
+  return (await uploadAll(paths, scene, stillOpen, (file, i) => (files[i] = file))) ? files : null
+}
+
+/** The policy of `scene`, then every upload at once; true once each file was kept, false when nothing may be sent. */
+async function uploadAll(paths: readonly string[], scene: number, stillOpen: () => boolean, keep: (file: UploadedFile, i: number) => void): Promise<boolean> {
+  if (!paths.length) return true
   let dir: string
   try {
-    dir = await uploadImage.generateSignature(UPLOAD_SCENE, { catch: true })
+    dir = await uploadImage.generateSignature(scene, { catch: true })
   } catch (e) {
     const refused = !!e && typeof e === 'object' && 'Code' in e
     logger.warn('generateSignature', e)
     if (!refused && stillOpen()) toast(UPLOAD_FAILED_TEXT)
-    return null
+    return false
   }
-  const files: UploadedFile[] = []
   const done = await new Promise<boolean>((resolve) => {
     let failed = false
-    for (const path of paths) {
+    let left = paths.length
+    paths.forEach((path, i) => {
       uploadImage.uploadImage(path, dir).then(
         (file) => {
           if (failed) return
-          files.push(file)
-          if (files.length === paths.length) resolve(true)
+          keep(file, i)
+          if (--left === 0) resolve(true)
         },
         (e: unknown) => {
           logger.error('上传图片失败', e)
@@ -92,11 +107,8 @@ export async function uploadPictures(paths: readonly string[], stillOpen: () => 
           resolve(false)
         },
       )
-    }
+    })
   })
-  if (!done) {
-    if (stillOpen()) toast(UPLOAD_FAILED_TEXT)
-    return null
-  }
-  return files
+  if (!done && stillOpen()) toast(UPLOAD_FAILED_TEXT)
+  return done
 }

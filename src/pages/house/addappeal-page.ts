@@ -1,0 +1,177 @@
+/**
+ * 录图片房勘: the pictures of a photo survey of one listing, category by category, one cover over the
+ * whole survey, a remark, and "提交审核". Opened with the add type 3 it sends an appeal against an
+ * earlier survey's check: the remark is the appeal's reason and the category "申诉附件" is added, whose
+ * pictures travel as the appeal's attachments.
+ *
+ * The categories load once; every edit lives on the page. A save checks the minimums and the cover,
+ * uploads every new picture at once and sends one `InsertPropertyExploration` after the last upload.
+ */
+import * as api from '@/api'
+import { host, Page, pageUrl } from '@/host'
+import logger from '@/util/logger'
+import { toast } from '@/util/toast'
+import type { CoverChoice, SurveyEntryRequest } from '@/types/survey'
+import { uploadPicturesAt } from './apply-pictures'
+import {
+  appealCategory, choosePictures, ENTRY_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, splitAppeal, SURVEY_UPLOAD_SCENE, uploadedRows,
+} from './survey-editor'
+
+export type AddAppealQuery = {
+  barTitle?: string
+  selectImgPath?: string
+  PropertyCode?: string
+  Purpose?: string
+  ExplorationAddType?: string
+  ExplorationCode?: string
+  Trade?: string
+  BuildingName?: string
+  PurposeName?: string
+  CountF?: string
+  CountT?: string
+  CountW?: string
+  CountY?: string
+  MJ?: string
+  MJUnit?: string
+}
+
+/** The add type that opens the page as an appeal. */
+export const APPEAL_ADD_TYPE = 3
+
+const LOAD_TOAST = { custom: { loading: true, toast: true, catch: true } } as const
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+interface DetailReloader {
+  getProDetail?: () => unknown
+}
+
+export default class AddAppealPage extends Page<AddAppealQuery> {
+  query: AddAppealQuery = {}
+  editor = new SurveyEditor(ENTRY_ADD_TILE, { field: 'BigImageUrl', largePreview: false })
+  remark = ''
+  addType = 0
+  ExplorationCode = ''
+  selectImgPath = ''
+  /** A save is under way: further taps are ignored. */
+  busy = false
+  private closed = false
+
+  override onLoad(query: AddAppealQuery): void {
+    this.query = { ...(query ?? {}) }
+    const title = text(this.query.barTitle)
+    if (title) host.setTitle(title, this)
+    this.addType = Number(this.query.ExplorationAddType)
+    this.ExplorationCode = text(this.query.ExplorationCode)
+    this.selectImgPath = text(this.query.selectImgPath)
+    void this.getPropertyExplorationImageTypeList()
+  }
+
+  override onUnload(): void {
+    this.closed = true
+  }
+
+  get appeal(): boolean {
+    return this.addType === APPEAL_ADD_TYPE
+  }
+
+  get remarkLabel(): string {
+    return this.appeal ? '申诉理由' : '备注'
+  }
+
+  get listingLine(): string {
+    return listingLine(this.query)
+  }
+
+  async getPropertyExplorationImageTypeList(): Promise<void> {
+    const q = this.query
+    let reply: unknown
+    try {
+      reply = await api.GetPropertyExplorationImageTypeList({ params: { PropertyCode: text(q.PropertyCode), Purpose: text(q.Purpose), Trade: text(q.Trade) }, ...LOAD_TOAST })
+    } catch {
+      return // the server's message was shown; the page has no categories and cannot be sent
+    }
+    if (this.closed) return
+    const list = Array.isArray(reply) ? [...reply] : []
+    if (this.appeal) list.push(appealCategory())
+    this.editor.load(list)
+    if (this.editor.categories?.length && this.selectImgPath) this.addImage(0, [this.selectImgPath])
+  }
+
+  setRemark(v: string): void {
+    this.remark = String(v ?? '').slice(0, REMARK_MAX)
+  }
+
+  /** The add tile of category `i`. */
+  chooseImage(i: number): Promise<void> {
+    return choosePictures((paths) => {
+      if (!this.closed) this.addImage(i, paths)
+    })
+  }
+
+  addImage(i: number, paths: string[]): void {
+    this.editor.addImage(i, paths)
+  }
+
+  deleteImage(i: number, j: number): void {
+    this.editor.deleteImage(i, j)
+  }
+
+  /** The preview of category `i` at picture `j`, where the cover is chosen. */
+  previewImage(i: number, j: number): void {
+    const urls = this.editor.previewList(i)
+    if (!urls.length) return
+    host.open(pageUrl('pages/house/preview-page', { imageList: JSON.stringify(urls), subIndex: String(j), index: String(i) })).catch((e) => logger.error('打开页面失败', e))
+  }
+
+  /** The preview page's "设为封面照". */
+  getCover(choice: CoverChoice): void {
+    this.editor.getCover(choice)
+  }
+
+  validDatas() {
+    return this.editor.validDatas()
+  }
+
+  /** "提交审核". */
+  async submit(): Promise<void> {
+    if (!this.editor.loaded || this.busy) return
+    const checked = this.validDatas()
+    if ('problem' in checked) return toast(checked.problem)
+    this.busy = true
+    try {
+      const stillOpen = () => !this.closed
+      const rows = await uploadedRows(checked.rows, (paths) => uploadPicturesAt(paths, SURVEY_UPLOAD_SCENE, stillOpen))
+      if (!rows || !stillOpen()) return
+      const q = this.query
+      const body: SurveyEntryRequest = {
+        PropertyCode: text(q.PropertyCode),
+        Remark: this.remark,
+        ExplorationType: 1,
+        PlatForm: 1,
+        ExplorationOrderCode: 0,
+        FKEmpCode: 0,
+        FKDepartCode: 0,
+        ImageList: rows,
+        AccessoryList: [],
+        AppealType: 0,
+      }
+      if (this.appeal) Object.assign(body, splitAppeal(rows), { AppealType: 1, AppealExplorationCode: this.ExplorationCode })
+      await this.insertPropertyExploration(body)
+    } finally {
+      this.busy = false
+    }
+  }
+
+  async insertPropertyExploration(body: SurveyEntryRequest): Promise<void> {
+    try {
+      await api.InsertPropertyExploration(body, LOAD_TOAST)
+    } catch {
+      return // the server's message was shown; the pictures and the remark stay for another try
+    }
+    if (this.closed) return
+    const beneath = host.beneath<DetailReloader>(1)
+    if (typeof beneath?.getProDetail === 'function') void beneath.getProDetail()
+    await host.back(1)
+    toast(SAVED_TEXT)
+  }
+}
