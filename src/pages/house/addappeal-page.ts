@@ -8,14 +8,10 @@
  * uploads every new picture at once and sends one `InsertPropertyExploration` after the last upload.
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
-import logger from '@/util/logger'
+import { host } from '@/host'
 import { toast } from '@/util/toast'
-import type { CoverChoice, SurveyEntryRequest } from '@/types/survey'
-import { uploadPicturesAt } from './apply-pictures'
-import {
-  appealCategory, choosePictures, ENTRY_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, splitAppeal, SURVEY_UPLOAD_SCENE, uploadedRows,
-} from './survey-editor'
+import type { SurveyEntryRequest, SurveyImageRow } from '@/types/survey'
+import { appealCategory, ENTRY_ADD_TILE, listingLine, SAVED_TEXT, SurveyEditor, SurveyEditorPage, splitAppeal } from './survey-editor'
 
 export type AddAppealQuery = {
   barTitle?: string
@@ -45,16 +41,12 @@ interface DetailReloader {
   getProDetail?: () => unknown
 }
 
-export default class AddAppealPage extends Page<AddAppealQuery> {
+export default class AddAppealPage extends SurveyEditorPage<AddAppealQuery> {
   query: AddAppealQuery = {}
   editor = new SurveyEditor(ENTRY_ADD_TILE, { field: 'BigImageUrl', largePreview: false })
-  remark = ''
   addType = 0
   ExplorationCode = ''
   selectImgPath = ''
-  /** A save is under way: further taps are ignored. */
-  busy = false
-  private closed = false
 
   override onLoad(query: AddAppealQuery): void {
     this.query = { ...(query ?? {}) }
@@ -64,10 +56,6 @@ export default class AddAppealPage extends Page<AddAppealQuery> {
     this.ExplorationCode = text(this.query.ExplorationCode)
     this.selectImgPath = text(this.query.selectImgPath)
     void this.getPropertyExplorationImageTypeList()
-  }
-
-  override onUnload(): void {
-    this.closed = true
   }
 
   get appeal(): boolean {
@@ -80,6 +68,10 @@ export default class AddAppealPage extends Page<AddAppealQuery> {
 
   get listingLine(): string {
     return listingLine(this.query)
+  }
+
+  protected get ready(): boolean {
+    return this.editor.loaded
   }
 
   async getPropertyExplorationImageTypeList(): Promise<void> {
@@ -97,69 +89,21 @@ export default class AddAppealPage extends Page<AddAppealQuery> {
     if (this.editor.categories?.length && this.selectImgPath) this.addImage(0, [this.selectImgPath])
   }
 
-  setRemark(v: string): void {
-    this.remark = String(v ?? '').slice(0, REMARK_MAX)
-  }
-
-  /** The add tile of category `i`. */
-  chooseImage(i: number): Promise<void> {
-    return choosePictures((paths) => {
-      if (!this.closed) this.addImage(i, paths)
-    })
-  }
-
-  addImage(i: number, paths: string[]): void {
-    this.editor.addImage(i, paths)
-  }
-
-  deleteImage(i: number, j: number): void {
-    this.editor.deleteImage(i, j)
-  }
-
-  /** The preview of category `i` at picture `j`, where the cover is chosen. */
-  previewImage(i: number, j: number): void {
-    const urls = this.editor.previewList(i)
-    if (!urls.length) return
-    host.open(pageUrl('pages/house/preview-page', { imageList: JSON.stringify(urls), subIndex: String(j), index: String(i) })).catch((e) => logger.error('打开页面失败', e))
-  }
-
-  /** The preview page's "设为封面照". */
-  getCover(choice: CoverChoice): void {
-    this.editor.getCover(choice)
-  }
-
-  validDatas() {
-    return this.editor.validDatas()
-  }
-
-  /** "提交审核". */
-  async submit(): Promise<void> {
-    if (!this.editor.loaded || this.busy) return
-    const checked = this.validDatas()
-    if ('problem' in checked) return toast(checked.problem)
-    this.busy = true
-    try {
-      const stillOpen = () => !this.closed
-      const rows = await uploadedRows(checked.rows, (paths) => uploadPicturesAt(paths, SURVEY_UPLOAD_SCENE, stillOpen))
-      if (!rows || !stillOpen()) return
-      const q = this.query
-      const body: SurveyEntryRequest = {
-        PropertyCode: text(q.PropertyCode),
-        Remark: this.remark,
-        ExplorationType: 1,
-        PlatForm: 1,
-        ExplorationOrderCode: 0,
-        FKEmpCode: 0,
-        FKDepartCode: 0,
-        ImageList: rows,
-        AccessoryList: [],
-        AppealType: 0,
-      }
-      if (this.appeal) Object.assign(body, splitAppeal(rows), { AppealType: 1, AppealExplorationCode: this.ExplorationCode })
-      await this.insertPropertyExploration(body)
-    } finally {
-      this.busy = false
+  protected send(rows: SurveyImageRow[]): Promise<void> {
+    const body: SurveyEntryRequest = {
+      PropertyCode: text(this.query.PropertyCode),
+      Remark: this.remark,
+      ExplorationType: 1,
+      PlatForm: 1,
+      ExplorationOrderCode: 0,
+      FKEmpCode: 0,
+      FKDepartCode: 0,
+      ImageList: rows,
+      AccessoryList: [],
+      AppealType: 0,
     }
+    if (this.appeal) Object.assign(body, splitAppeal(rows), { AppealType: 1, AppealExplorationCode: this.ExplorationCode })
+    return this.insertPropertyExploration(body)
   }
 
   async insertPropertyExploration(body: SurveyEntryRequest): Promise<void> {

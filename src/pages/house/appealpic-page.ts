@@ -5,12 +5,10 @@
  * beneath, "操作成功" follows 260 ms later.
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
-import logger from '@/util/logger'
+import { host } from '@/host'
 import { toast } from '@/util/toast'
-import type { CoverChoice, SurveyEditRequest, SurveyRecord } from '@/types/survey'
-import { uploadPicturesAt } from './apply-pictures'
-import { choosePictures, EDIT_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, SURVEY_UPLOAD_SCENE, uploadedRows } from './survey-editor'
+import type { SurveyEditRequest, SurveyImageRow, SurveyRecord } from '@/types/survey'
+import { EDIT_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, SurveyEditorPage } from './survey-editor'
 
 export type AppealPicQuery = { PropertyCode?: string; ExplorationCode?: string }
 
@@ -19,14 +17,11 @@ export const TOAST_DELAY_MS = 260
 const LOAD_TOAST = { custom: { loading: true, toast: true, catch: true } } as const
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export default class AppealPicPage extends Page<AppealPicQuery> {
+export default class AppealPicPage extends SurveyEditorPage<AppealPicQuery> {
   PropertyCode = ''
   ExplorationCode = ''
   record: SurveyRecord | null = null
   editor = new SurveyEditor(EDIT_ADD_TILE, { field: 'ImageUrl', largePreview: true })
-  remark = ''
-  busy = false
-  private closed = false
 
   override onLoad(query: AppealPicQuery): void {
     this.PropertyCode = text(query?.PropertyCode)
@@ -34,12 +29,12 @@ export default class AppealPicPage extends Page<AppealPicQuery> {
     void this.getPropertyExplorationByCode()
   }
 
-  override onUnload(): void {
-    this.closed = true
-  }
-
   get listingLine(): string {
     return this.record ? listingLine(this.record) : ''
+  }
+
+  protected get ready(): boolean {
+    return this.record !== null
   }
 
   async getPropertyExplorationByCode(): Promise<void> {
@@ -56,60 +51,15 @@ export default class AppealPicPage extends Page<AppealPicQuery> {
     this.record = r
   }
 
-  setRemark(v: string): void {
-    this.remark = String(v ?? '').slice(0, REMARK_MAX)
-  }
-
-  chooseImage(i: number): Promise<void> {
-    return choosePictures((paths) => {
-      if (!this.closed) this.addImage(i, paths)
+  protected send(rows: SurveyImageRow[]): Promise<void> {
+    return this.alterPropertyExploration({
+      ExplorationCode: this.ExplorationCode,
+      PropertyCode: this.PropertyCode,
+      ExplorationType: 1,
+      Remark: this.remark,
+      ImageList: rows,
+      AccessoryList: [],
     })
-  }
-
-  addImage(i: number, paths: string[]): void {
-    this.editor.addImage(i, paths)
-  }
-
-  deleteImage(i: number, j: number): void {
-    this.editor.deleteImage(i, j)
-  }
-
-  /** The preview shows each picture's larger version where it has one. */
-  previewImage(i: number, j: number): void {
-    const urls = this.editor.previewList(i)
-    if (!urls.length) return
-    host.open(pageUrl('pages/house/preview-page', { imageList: JSON.stringify(urls), subIndex: String(j), index: String(i) })).catch((e) => logger.error('打开页面失败', e))
-  }
-
-  getCover(choice: CoverChoice): void {
-    this.editor.getCover(choice)
-  }
-
-  validDatas() {
-    return this.editor.validDatas()
-  }
-
-  /** "提交". */
-  async submit(): Promise<void> {
-    if (!this.record || this.busy) return
-    const checked = this.validDatas()
-    if ('problem' in checked) return toast(checked.problem)
-    this.busy = true
-    try {
-      const stillOpen = () => !this.closed
-      const rows = await uploadedRows(checked.rows, (paths) => uploadPicturesAt(paths, SURVEY_UPLOAD_SCENE, stillOpen))
-      if (!rows || !stillOpen()) return
-      await this.alterPropertyExploration({
-        ExplorationCode: this.ExplorationCode,
-        PropertyCode: this.PropertyCode,
-        ExplorationType: 1,
-        Remark: this.remark,
-        ImageList: rows,
-        AccessoryList: [],
-      })
-    } finally {
-      this.busy = false
-    }
   }
 
   async alterPropertyExploration(body: SurveyEditRequest): Promise<void> {

@@ -8,10 +8,13 @@
  * decides, never the form of the address (a web page's picks are "blob:" addresses of the page's own
  * scheme, and a stored address may well be plain "http").
  */
+import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import logger from '@/util/logger'
+import { toast } from '@/util/toast'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import type { UploadedFile } from '@/util/upload-image'
+import { uploadPicturesAt } from './apply-pictures'
 import type { CoverChoice, SurveyAccessory, SurveyImage, SurveyImageCategory, SurveyImageRow } from '@/types/survey'
 
 /** The add tile of the entry page and of the edit page. */
@@ -251,5 +254,76 @@ export async function choosePictures(add: (paths: string[]) => void): Promise<vo
     }
     const paths = (files ?? []).map((f) => f?.path).filter((p): p is string => typeof p === 'string' && p !== '')
     if (paths.length) add(paths)
+  }
+}
+
+/**
+ * What the two photo survey pages share: the editor's controls, the remark, and the save road (the
+ * checks, all uploads at once, then the page's one request).
+ */
+export abstract class SurveyEditorPage<Q extends object> extends Page<Q> {
+  abstract editor: SurveyEditor
+  remark = ''
+  /** A save is under way: further taps are ignored. */
+  busy = false
+  protected closed = false
+
+  override onUnload(): void {
+    this.closed = true
+  }
+
+  setRemark(v: string): void {
+    this.remark = String(v ?? '').slice(0, REMARK_MAX)
+  }
+
+  /** The add tile of category `i`. */
+  chooseImage(i: number): Promise<void> {
+    return choosePictures((paths) => {
+      if (!this.closed) this.addImage(i, paths)
+    })
+  }
+
+  addImage(i: number, paths: string[]): void {
+    this.editor.addImage(i, paths)
+  }
+
+  deleteImage(i: number, j: number): void {
+    this.editor.deleteImage(i, j)
+  }
+
+  /** The preview of category `i` at picture `j`, where the cover is chosen. */
+  previewImage(i: number, j: number): void {
+    const urls = this.editor.previewList(i)
+    if (!urls.length) return
+    host.open(pageUrl('pages/house/preview-page', { imageList: JSON.stringify(urls), subIndex: String(j), index: String(i) })).catch((e) => logger.error('打开页面失败', e))
+  }
+
+  /** The preview page's "设为封面照". */
+  getCover(choice: CoverChoice): void {
+    this.editor.getCover(choice)
+  }
+
+  validDatas() {
+    return this.editor.validDatas()
+  }
+
+  /** Whether the page has what it edits (before that, the button does nothing). */
+  protected abstract get ready(): boolean
+
+  /** The page's one request with the rows of the save. */
+  protected abstract send(rows: SurveyImageRow[]): Promise<void>
+
+  async submit(): Promise<void> {
+    if (!this.ready || this.busy) return
+    const checked = this.validDatas()
+    if ('problem' in checked) return toast(checked.problem)
+    this.busy = true
+    try {
+      const stillOpen = () => !this.closed
+      const rows = await uploadedRows(checked.rows, (paths) => uploadPicturesAt(paths, SURVEY_UPLOAD_SCENE, stillOpen))
+      if (rows && stillOpen()) await this.send(rows)
+    } finally {
+      this.busy = false
+    }
   }
 }
