@@ -122,8 +122,11 @@ export function changeStatusStartData(q: ChangeStatusQuery, a: ApplyStartInfo): 
 
 export const WORKFLOW_PATH = 'FlowApp/FlowInstance/AddInstance'
 
+/** The start configuration names no workflow web application. */
+export const NO_WORKFLOW_TEXT = '未配置审批流程地址'
+
 /** The workflow start page's address; absent fields are left out of `data` by the JSON text. */
-export function workflowAddress(domain: string, code: number, cityId: unknown, data: Record<string, unknown>): string {
+export function workflowAddress(domain: string, code: number | string, cityId: unknown, data: Record<string, unknown>): string {
   return domain + WORKFLOW_PATH + '?Code=' + code + '&CityID=' + orElse(cityId, '') + '&data=' + encodeURIComponent(JSON.stringify(data))
 }
 

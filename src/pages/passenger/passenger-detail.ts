@@ -35,7 +35,7 @@ import {
 } from './customer-record'
 import {
   FLOW_CODE, MENU_RIGHTS, deleteStartData, menuItemsOf, relationArrOf, toPrivateStartData, workflowAddress,
-  WORKFLOW_PATH, type MoreMenuItem,
+  NO_WORKFLOW_TEXT, WORKFLOW_PATH, type MoreMenuItem,
 } from './customer-more-menu'
 import { APPLY_TYPE } from '@/types/customer-apply'
 
@@ -46,7 +46,6 @@ const FOLLOW_TYPES: Record<string, string> = { '0': '去电', '1': '看电话', 
 export const getFollowType = (type: unknown): string => FOLLOW_TYPES[text(type)] ?? ''
 
 export const CALL_BACK_TEXT = '电话回拨中，请注意接听...'
-const NO_WORKFLOW_TEXT = '未配置审批流程地址'
 const NO_NEW_HOUSE_TEXT = '未配置新房系统地址'
 const FOLLOW_FORM = 'pages/passenger/customer-write-followup-page'
 
