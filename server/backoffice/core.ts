@@ -329,6 +329,13 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     detailState.extras.delete(b.InquiryCode)
     return { Code: 2000, Msg: '', Data: null }
   })
+  // one customer's holder, status and name as seeded; with `Name`, that name instead (the applications' browser tests)
+  app.post('/__test/customer-state', async (req) => {
+    const { restoreCustomer } = await import('./areas/customer-apply')
+    const b = (req.body ?? {}) as { InquiryCode?: unknown; Name?: unknown }
+    if (typeof b.InquiryCode !== 'string' || (b.Name !== undefined && typeof b.Name !== 'string')) return { Code: 5000, Msg: '参数错误', Data: null }
+    return restoreCustomer(b.InquiryCode, b.Name as string | undefined) ? { Code: 2000, Msg: '', Data: null } : { Code: 5000, Msg: '客源不存在', Data: null }
+  })
   // puts the marketing leads back as seeded (state, entry, details); customers a merge added to are reset on their own
   app.post('/__test/lead-reset', async () => {
     const { resetLeads } = await import('./data/market-leads')

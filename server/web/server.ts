@@ -29,7 +29,7 @@ export function webAgent(req: FastifyRequest): string {
   return sessionOf(token?.trim())?.empCode ?? ''
 }
 
-const SECURITY_HEADERS = {
+export const SECURITY_HEADERS = {
   'content-security-policy': "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; frame-ancestors *",
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',

@@ -4,6 +4,7 @@ import { serverSettings } from '../settings'
 import { hostPort } from '../storage/service'
 import { createWebServer } from './server'
 import './embedded'
+import './back-office-apps'
 
 demoServices.push({
   name: 'back office web pages',

@@ -1,12 +1,27 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
 
+const COMMON = 'http://127.0.0.1:8010'
 /** 10086's own private buyers (the third one's move to the public pool is refused) and a public customer. */
 const PRIVATE = 'KY000005'
 const PUBLIC = 'KY000071'
+const REFUSED = 'KY000003'
+/** 10086's tenants that the tests move (put back as seeded before and after). */
+const TO_PUBLIC = 'KY000058'
+const MAINTAINED = 'KY000059'
+/** A public tenant that one test renames for a while. */
+const RENAMED = 'KY000115'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const menu = (page: Page) => topPage(page).getByTestId('more-menu')
+const frame = (page: Page) => topPage(page).frameLocator('[data-testid="webview-frame"]')
+/** A field of the record that a stand-in web app shows, by its key. */
+const field = (page: Page, key: string) => frame(page).locator(`#fields [data-key="${key}"] .value`)
+
+/** The customer's holder, status and name as seeded, or with that name. */
+async function restore(request: APIRequestContext, InquiryCode: string, Name?: string) {
+  expect((await (await request.post(`${COMMON}/__test/customer-state`, { data: { InquiryCode, Name } })).json()).Code).toBe(2000)
+}
 
 async function openMenu(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/passenger/passenger-detail?InquiryCode=${code}`)
@@ -59,10 +74,11 @@ test('客户转介: a colleague, 150 kept as 100, then 30; the list shows the sp
   await expect(first.getByTestId('referral-status')).toHaveText('待确认')
 })
 
-test('变更维护人: a colleague and a reason, the confirm, the approver on 3001, resent by itself, then back', async ({ page }) => {
-  await signIn(page)
+test('变更维护人: a colleague and a reason, the confirm, the approver on 3001, resent by itself, then back', async ({ page, request }) => {
   // a tenant of 10086's: the move leaves the counts of its buyers, which other tests check, as seeded
-  await openMenu(page, 'KY000059')
+  await restore(request, MAINTAINED)
+  await signIn(page)
+  await openMenu(page, MAINTAINED)
   await menu(page).getByRole('menuitem', { name: '变更维护人' }).tap()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/passenger/customer-change-maintainer-page')
@@ -86,4 +102,97 @@ test('变更维护人: a colleague and a reason, the confirm, the approver on 30
   await verify.locator('.verify-page__confirm').tap()
   await expect(toast(page, '变更维护人申请已提交')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/passenger-detail')
+})
+
+test('转公: the status and a reason, the confirm, the server\'s word, back to a detail with the public menu', async ({ page, request }) => {
+  await restore(request, TO_PUBLIC)
+  try {
+    await signIn(page)
+    await openMenu(page, TO_PUBLIC)
+    await menu(page).getByRole('menuitem', { name: '转公' }).tap()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/passenger/customer-public-page')
+    await expect(form.getByTestId('public-no')).toHaveText('QK100058')
+    await expect(form.getByTestId('public-status')).toHaveText(['有效', '暂缓'])
+    await form.getByTestId('public-submit').tap()
+    await expect(toast(page, '请输入转公原因')).toBeVisible()
+    await form.getByTestId('public-status').filter({ hasText: '暂缓' }).tap()
+    await expect(form.getByTestId('public-status').filter({ hasText: '暂缓' })).toHaveAttribute('aria-pressed', 'true')
+    await form.getByLabel('转公原因').fill('客户暂无需求')
+    await expect(form.getByTestId('public-count')).toHaveText('6/200')
+    await form.getByTestId('public-submit').tap()
+    // two dialogs in turn: each is found by its own text, so the first one's closing never stands in for the second
+    const sure = dialog(page).filter({ hasText: '是否确定将客户【' })
+    await expect(sure).toBeVisible()
+    await sure.getByRole('button', { name: '确定' }).tap()
+    const done = dialog(page).filter({ hasText: '转公成功' })
+    await expect(done).toBeVisible()
+    await done.getByRole('button', { name: '确定' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/passenger-detail')
+    await topPage(page).getByTestId('passenger-more').tap()
+    await expect(menu(page).getByTestId('more-item')).toHaveText(['改状态', '客源删除', '变更维护人', '客源转私'])
+  } finally {
+    await restore(request, TO_PUBLIC)
+  }
+})
+
+test('a refused 转公 question shows its message and opens nothing', async ({ page }) => {
+  await signIn(page)
+  await openMenu(page, REFUSED)
+  await menu(page).getByRole('menuitem', { name: '转公' }).tap()
+  await expect(toast(page, '该客源有审批中的申请，暂不能转公')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/passenger-detail')
+})
+
+test('改状态: the workflow start page in the page\'s own web view, under its own title, with the name intact', async ({ page, request }) => {
+  const name = '王&强#=小'
+  await restore(request, RENAMED, name)
+  try {
+    await signIn(page)
+    await openMenu(page, RENAMED)
+    await menu(page).getByRole('menuitem', { name: '改状态' }).tap()
+    const web = topPage(page)
+    await expect(web).toHaveAttribute('data-route', 'pages/passenger/customer-delete-page')
+    await expect(frame(page).locator('#code')).toHaveText('8')
+    await expect(frame(page).locator('#flow')).toHaveText('客源改状态')
+    await expect(field(page, 'Name')).toHaveText(name)
+    await expect(field(page, 'InquiryCode')).toHaveText(RENAMED)
+    await expect(field(page, 'InquiryCode')).toHaveAttribute('data-type', 'string')
+    await expect(field(page, 'IsOpen')).toHaveAttribute('data-type', 'number')
+    await expect(field(page, 'TypeName')).toHaveText('客源改状态')
+    // the applicant comes from the session the web view handed over
+    await expect(frame(page).locator('#applicant')).toHaveText(/-张晓明$/)
+    await expect(web.locator('.van-nav-bar__title')).toHaveText('客源删除')
+  } finally {
+    await restore(request, RENAMED)
+  }
+})
+
+test('客源删除 and 客源转私 of a public customer open the workflow in the web view with codes 10 and 9', async ({ page }) => {
+  await signIn(page)
+  for (const [item, code, flow] of [['客源删除', '10', '客源删除'], ['客源转私', '9', '客源转私']]) {
+    await openMenu(page, PUBLIC)
+    await menu(page).getByRole('menuitem', { name: item }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/webview-page')
+    await expect(frame(page).locator('#code')).toHaveText(code)
+    await expect(frame(page).locator('#flow')).toHaveText(flow)
+    await expect(field(page, 'InquiryCode')).toHaveText(PUBLIC)
+    await expect(field(page, 'OldStatus')).toHaveText(item === '客源转私' ? '1' : /^\d+$/)
+    await expect(frame(page).locator('#applicant')).toHaveText(/-张晓明$/)
+  }
+  await expect(field(page, 'ApplyName')).toHaveText(/-张晓明$/)
+})
+
+test('转新房 hands the new-house web app the valid contacts only', async ({ page }) => {
+  await signIn(page)
+  // the demo customer: five contacts, the third one invalid
+  await openMenu(page, 'KY000001')
+  await menu(page).getByRole('menuitem', { name: '转新房' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/webview-page')
+  await expect(frame(page).locator('#route')).toHaveText('/transferCus')
+  await expect(frame(page).locator('#params [data-key="customerId"] .value')).toHaveText('KY000001')
+  await expect(frame(page).locator('#params [data-key="type"] .value')).toHaveText('2')
+  await expect(frame(page).locator('#params [data-key="cookie"]')).toHaveCount(0)
+  await expect(frame(page).locator('.relation')).toHaveCount(4)
+  await expect(frame(page).locator('.relation [data-key="phone"] .value').first()).not.toBeEmpty()
 })

@@ -4,7 +4,7 @@ import { host } from '../../../src/host'
 import { reseed } from '../registry'
 import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
 import { customerOf } from '../data/customer-detail'
-import { PUBLIC_REFUSED } from './customer-apply'
+import { PUBLIC_REFUSED, restoreCustomer } from './customer-apply'
 import { findByEmpCode } from '../data/employees'
 import './index'
 
@@ -42,6 +42,16 @@ describe('moving a customer to the public pool', () => {
   ])('refuses $name, whatever the question said', async ({ code, status, remark, msg }) => {
     expect(await refusal(api.PostInquiryTransferPublic({ InquiryCode: code(), Status: status, Remark: remark }, C))).toBe(msg)
     expect(customerOf(code())?.FlagPrivate).toBe(1)
+  })
+
+  it('the test reset puts a moved customer back as seeded, or renames it', async () => {
+    const seeded = { ...customerOf('KY000058')! }
+    await api.PostInquiryTransferPublic({ InquiryCode: 'KY000058', Status: 11, Remark: '暂无需求' }, A)
+    expect(restoreCustomer('KY000058', '王&强#=')).toBe(true)
+    expect(customerOf('KY000058')).toEqual({ ...seeded, Name: '王&强#=' })
+    restoreCustomer('KY000058')
+    expect(customerOf('KY000058')).toEqual(seeded)
+    expect(restoreCustomer('KY999999')).toBe(false)
   })
 
   it('the question refuses the seeded customer with its message', async () => {

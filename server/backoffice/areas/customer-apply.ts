@@ -17,7 +17,8 @@ import { customerFor } from './customer-detail'
 import { agentHasCode } from './config'
 import { customerOf, extrasOf } from '../data/customer-detail'
 import { findByEmpCode } from '../data/employees'
-import type { SeedCustomer } from '../data/customers'
+import { seedCustomers, type SeedCustomer } from '../data/customers'
+import { serverSettings } from '../../settings'
 
 export const APPLY_TEXTS = {
   notMaintainer: '只有维护人可以操作该客源',
@@ -143,6 +144,19 @@ handle('CheckChangeMaintainer', (ctx) => {
   if ('refused' in g) return g.refused
   return ok(null)
 })
+
+/**
+ * Test support: a customer's holder, status and name put back as seeded (or, with `name`, that name),
+ * so that a browser test that moves or renames it leaves the demo as other tests expect it.
+ */
+export function restoreCustomer(code: string, name?: string): boolean {
+  const live = customerOf(code)
+  const seed = seedCustomers(serverSettings.benchCustomers).find((c) => c.InquiryCode === code)
+  if (!live || !seed) return false
+  const { FlagPrivate, WHEmpCode, WHEmpName, WHDepartCode, WHDepartName, Status, StatusName } = seed
+  Object.assign(live, { FlagPrivate, WHEmpCode, WHEmpName, WHDepartCode, WHDepartName, Status, StatusName, Name: name ?? seed.Name })
+  return true
+}
 
 // ---- referrals -----------------------------------------------------------------------------------
 

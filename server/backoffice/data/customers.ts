@@ -134,7 +134,7 @@ function rng(seed: number) {
   }
 }
 
-function seedCustomers(benchCount: number): SeedCustomer[] {
+export function seedCustomers(benchCount: number): SeedCustomer[] {
   const rand = rng(20261228)
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)]
   const districts = buildingData.buildings

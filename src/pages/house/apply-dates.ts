@@ -14,3 +14,10 @@ const SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日' }
 export function dateSuffix(type: string, option: PickerOption): PickerOption {
   return { ...option, text: `${option.text ?? ''}${SUFFIX[type] ?? ''}` }
 }
+
+/** The day that the picker's year, month and day columns name, or null when they name none. */
+export function dateOfColumns(parts: readonly (string | number)[]): dayjs.Dayjs | null {
+  const [y, m, d] = parts.map((p) => Number(p))
+  const at = dayjs(new Date(y, (m || 1) - 1, d || 1))
+  return at.isValid() ? at : null
+}

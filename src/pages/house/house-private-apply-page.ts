@@ -4,7 +4,6 @@
  * list with an end date (3). "提交" runs no check of its own (the back office checks the state and its
  * reason); a success goes back without a message.
  */
-import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { platform } from '@/platform'
@@ -26,6 +25,7 @@ import {
   type ApproverFields,
 } from './flow-apply'
 import { appliedListing } from './apply-listing'
+import { dateOfColumns } from './apply-dates'
 import { recordOf, recordsOf, text } from './satellite-util'
 
 export const REASON_MAX = 200
@@ -145,9 +145,8 @@ export default class HousePrivateApplyPage extends Page {
   }
 
   confirmDate(parts: (string | number)[]): void {
-    const [y, m, d] = parts.map((p) => Number(p))
-    const at = dayjs(new Date(y, (m || 1) - 1, d || 1))
-    if (!at.isValid()) return
+    const at = dateOfColumns(parts)
+    if (!at) return
     this.endDate = at.format('YYYY-MM-DD')
     this.showDatePicker = false
   }

@@ -3,7 +3,6 @@
  * first one chosen at load), the lease end date for the leased status, and the reason. After the
  * approver picker's choice "提交" runs again with its checks.
  */
-import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
@@ -24,6 +23,7 @@ import {
   type ApproverFields,
 } from './flow-apply'
 import { appliedListing } from './apply-listing'
+import { dateOfColumns } from './apply-dates'
 import { recordsOf, text } from './satellite-util'
 
 export const LEASED_STATUS = 7
@@ -104,9 +104,8 @@ export default class TransferPage extends Page {
 
   /** The picker's year, month and day. */
   confirmDate(parts: (string | number)[]): void {
-    const [y, m, d] = parts.map((p) => Number(p))
-    const at = dayjs(new Date(y, (m || 1) - 1, d || 1))
-    if (!at.isValid()) return
+    const at = dateOfColumns(parts)
+    if (!at) return
     this.rentEnd = at.format(DATE_FORMAT)
     this.showDatePicker = false
   }

@@ -9,6 +9,7 @@ import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import { toast } from '@/util/toast'
 import { logger } from '@/util/logger'
+import { dateOfColumns } from '../house/apply-dates'
 
 export type CooperationQuery = { clientName?: string }
 export type CooperationType = 'referral' | 'collaboration'
@@ -150,10 +151,9 @@ export default class InitiateCooperation extends Page<CooperationQuery> {
 
   /** The picker's year, month and day; never before today. */
   confirmDate(parts: (string | number)[]): void {
-    const [y, m, d] = parts.map((p) => Number(p))
-    const at = dayjs(new Date(y, (m || 1) - 1, d || 1))
+    const at = dateOfColumns(parts)
     this.showDatePicker = false
-    if (!at.isValid()) return
+    if (!at) return
     const today = dayjs().startOf('day')
     this.form.shelfDate = (at.isBefore(today) ? today : at).format(DATE_FORMAT)
   }
