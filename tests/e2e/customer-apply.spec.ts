@@ -206,7 +206,8 @@ test('发起合作: a named colleague (store first), then the hall with its date
   await expect(form.getByTestId('coop-client')).toHaveText('王&强')
   await expect(form.getByRole('radio', { name: /^转介/ })).toHaveAttribute('aria-checked', 'true')
   await expect(form.getByTestId('coop-submit')).toHaveAttribute('aria-disabled', 'true')
-  await form.getByTestId('coop-submit').tap()
+  // the greyed button still answers a finger, with what is missing
+  await form.getByTestId('coop-submit').tap({ force: true })
   await expect(toast(page, '请完善必填信息')).toBeVisible()
 
   await form.getByRole('radio', { name: /^转指定合作人员/ }).tap()
