@@ -57,6 +57,9 @@ export const serverSettings = {
   mapStaticHost: env.VITE_MAP_STATIC_HOST ?? '',
   mapSearchHost: env.VITE_MAP_SEARCH_HOST ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** The map provider's web map library (version 3.0) that the shipped map pages load, and its access key. */
+  mapLibraryUrl: env.VITE_MAP_LIBRARY_URL ?? '',
+  mapLibraryKey: env.VITE_MAP_LIBRARY_KEY ?? '',
   updateCheckUrl: env.VITE_UPDATE_CHECK_URL ?? '',
   updateApiKey: env.VITE_UPDATE_API_KEY ?? '',
   updateAppKey: env.VITE_UPDATE_APP_KEY ?? '',

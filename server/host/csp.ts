@@ -13,12 +13,13 @@ function bothSchemes(entry: string, plain: string, secure: string): string[] {
   return e ? [`${plain}://${e}`, `${secure}://${e}`] : []
 }
 
-export function contentSecurityPolicy(s = serverSettings): string {
+/** `scripts`: further origins that scripts may come from (the map pages' map library, on those pages only). */
+export function contentSecurityPolicy(s = serverSettings, scripts: readonly string[] = []): string {
   const connect = ["'self'", 'blob:', ...s.storageHosts.flatMap((h) => bothSchemes(h, 'http', 'https')), ...bothSchemes(`${s.chatHost}:29000`, 'ws', 'wss')]
   const frames = ["'self'", ...[...new Set([...s.webDomains, s.webHost, ...s.testFrameHosts])].flatMap((h) => bothSchemes(h, 'http', 'https'))]
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frames.join(' ')}`,
     "img-src 'self' data: blob: http: https:",

@@ -1,8 +1,28 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { createAppCodeServer, createMapServer, createUpdateCheckServer, DEMO_LATEST_VERSION } from './server'
+import { createAppCodeServer, createMapServer, createUpdateCheckServer, DEMO_LATEST_VERSION, MAP_LIBRARY_SOURCE } from './server'
 
 describe('map provider stand-in', () => {
+  it('serves its web map library for version 3.0 with the library key only', async () => {
+    const app = await createMapServer({ mapKey: 'K', libraryKey: 'L'.repeat(32) })
+    const get = (q: Record<string, string>) => app.inject({ method: 'GET', url: '/api', query: q })
+    const ok = await get({ v: '3.0', ak: 'L'.repeat(32) })
+    expect(ok.headers['content-type']).toMatch(/^application\/javascript/)
+    expect(ok.body).toBe(MAP_LIBRARY_SOURCE)
+    expect(MAP_LIBRARY_SOURCE).toContain('window.MapGL =')
+    const refusals: Record<string, string>[] = [{ v: '3.0' }, { v: '3.0', ak: 'K' }, { v: '2.0', ak: 'L'.repeat(32) }]
+    for (const q of refusals) {
+      const refused = await get(q)
+      expect(refused.statusCode).toBe(200)
+      expect(refused.body).not.toContain('MapGL')
+      expect(refused.body).toMatch(/^\/\* .+ \*\/\nconsole\.error\("地图库未加载：/)
+    }
+    const keyless = await createMapServer({ mapKey: 'K' })
+    expect((await keyless.inject({ method: 'GET', url: '/api?v=3.0&ak=' })).body).not.toContain('MapGL')
+    await keyless.close()
+    await app.close()
+  })
+
   it('finds the seeded places of each "$" keyword within the radius, only with the access key', async () => {
     const app = await createMapServer({ mapKey: 'K' })
     const search = async (query: string, radius = 2000, ak = 'K') =>

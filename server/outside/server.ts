@@ -6,6 +6,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { encodePng } from '../png'
 import { contains } from '../backoffice/registry'
 
@@ -125,11 +126,37 @@ const clamp = (v: unknown, lo: number, hi: number, dflt: number) => {
   return Number.isFinite(n) && n > 0 ? Math.min(hi, Math.max(lo, n)) : dflt
 }
 
-export interface MapOptions { mapKey: string }
+export interface MapOptions {
+  mapKey: string
+  /** The web map library's own access key; without one the library is not served. */
+  libraryKey?: string
+  /** Where the library is answered (default "/api"). */
+  libraryPath?: string
+}
 
-/** The map provider's place search ("/place/v2/search"), address of a point ("/reverse_geocoding/v3/") and static images ("/staticimage"). */
+/** The web map library (version 3.0) that the shipped map pages load: its source, as the provider serves it. */
+export const MAP_LIBRARY_SOURCE = readFileSync(new URL('./map-library.js', import.meta.url), 'utf8')
+export const MAP_LIBRARY_VERSION = '3.0'
+
+/** What a page gets for a library address it may not load: a script that draws nothing and says why. */
+function refusedLibrary(message: string): string {
+  return `/* ${message} */\nconsole.error(${JSON.stringify('地图库未加载：' + message)});\n`
+}
+
+/**
+ * The map provider's place search ("/place/v2/search"), address of a point ("/reverse_geocoding/v3/"),
+ * static images ("/staticimage") and its web map library ("/api?v=3.0&ak=…").
+ */
 export async function createMapServer(o: MapOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
+  app.get(o.libraryPath || '/api', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>
+    let source = MAP_LIBRARY_SOURCE
+    if (!q.ak) source = refusedLibrary('AK参数不存在')
+    else if (!o.libraryKey || q.ak !== o.libraryKey) source = refusedLibrary('APP不存在，AK有误请检查再重试')
+    else if (q.v !== MAP_LIBRARY_VERSION) source = refusedLibrary('版本不存在')
+    return reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(source)
+  })
   app.get('/place/v2/search', async (req) => {
     const q = req.query as Record<string, string | undefined>
     if (!q.ak) return { status: 101, message: 'AK参数不存在' }

@@ -23,10 +23,13 @@ demoServices.push({
       for (const a of apps.reverse()) await a.close().catch(() => undefined)
     }
     try {
-      const mapHosts = [...new Set([serverSettings.mapSearchHost, serverSettings.mapStaticHost].filter(Boolean))]
+      // the web map library's host too, when it is one of its own
+      const library = urlParts(serverSettings.mapLibraryUrl, '/api')
+      const libraryHost = serverSettings.mapLibraryUrl ? `${library.host}:${library.port}` : ''
+      const mapHosts = [...new Set([serverSettings.mapSearchHost, serverSettings.mapStaticHost, libraryHost].filter(Boolean))]
       for (const entry of mapHosts) {
         const { host, port } = hostPort(entry, 80)
-        const app = await createMapServer({ mapKey: serverSettings.mapKey })
+        const app = await createMapServer({ mapKey: serverSettings.mapKey, libraryKey: serverSettings.mapLibraryKey, libraryPath: library.path })
         await app.listen({ host, port })
         apps.push(app)
       }

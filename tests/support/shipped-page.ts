@@ -21,7 +21,7 @@ export interface ShippedPage {
 
 export function loadShippedPage(
   name: string,
-  opts: { query?: string; innerHeight?: number; withLibrary?: boolean; storage?: Record<string, string>; confirm?: boolean; extra?: string } = {},
+  opts: { query?: string; innerHeight?: number; withLibrary?: boolean; storage?: Record<string, string>; confirm?: boolean; extra?: string; before?: string } = {},
 ): ShippedPage {
   const window = new Window({
     url: 'http://127.0.0.1:8080/static/html/' + name + (opts.query ?? ''),
@@ -55,6 +55,12 @@ export function loadShippedPage(
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? ''
   const scripts = [...body.matchAll(/<script src="\.\/js\/([a-z_]+\.js)"><\/script>/g)].map((m) => m[1]).filter((s) => s !== 'hostapp-bridge.js')
   window.document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '')
+  // what the page's head loads before its own scripts (the map library of the map pages)
+  if (opts.before) {
+    const el = window.document.createElement('script')
+    el.textContent = opts.before
+    window.document.head.appendChild(el)
+  }
   for (const file of scripts) {
     const el = window.document.createElement('script')
     el.textContent = readFileSync(join(HTML_DIR, 'js', file), 'utf8') + (opts.extra ?? '')
