@@ -36,7 +36,7 @@ test('the fixed-point map draws its map and moves with a finger', async ({ page 
   const before = await ground()
   const box = (await area.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 100 }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 100 }] })
   await touch('touchStart', 200)
   await touch('touchMove', 230)
   await touch('touchMove', 260)
