@@ -54,7 +54,7 @@
     if (!el) throw new Error('MapGL.Map: no element to draw the map in')
     options = options || {}
     this._el = el
-    /** Taps on the map's own items (none in this library) are reported only while this is on. */
+    /** Whether taps on the map's own items count (this library draws none: a page's taps reach only its overlays). */
     this._itemClicks = options.enableMapClick !== false
     this._dragging = true
     this._zoom = DEFAULT_ZOOM
