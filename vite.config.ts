@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { iconFontFile, moduleReport, pageFiles } from './scripts/build-plugins.mjs'
+import { entryPageWarmStart, iconFontFile, moduleReport, pageFiles } from './scripts/build-plugins.mjs'
 
 export default defineConfig({
   plugins: [
     iconFontFile(),
     pageFiles(),
     moduleReport(),
+    entryPageWarmStart(),
     vue(),
     Components({
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],

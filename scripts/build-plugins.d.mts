@@ -3,3 +3,4 @@ import type { Plugin } from 'vite'
 export declare function iconFontFile(): Plugin
 export declare function moduleReport(): Plugin
 export declare function pageFiles(): Plugin
+export declare function entryPageWarmStart(): Plugin

@@ -3,6 +3,7 @@
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
@@ -81,6 +82,63 @@ export function pageFiles() {
           .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`/src/${r}.${ext}`)}),`)
           .join('\n')
       return `export const logic = {\n${map('ts')}\n}\nexport const views = {\n${map('vue')}\n}\n`
+    },
+  }
+}
+
+const ENTRY_DECLARATION = /export const ENTRY_ROUTE[^=]*=\s*'(pages\/[^']+)'/
+const SESSION_KEY_DECLARATION = /sessionCookie:\s*'([^']+)'/
+
+/**
+ * A signed-in start opens the entry page (the home tab) at once, and its logic and view chunks used
+ * to be fetched only after the main chunk had run, one after the other. A small classic script in
+ * the document's head, run before the main chunk is even fetched, asks the browser to fetch the
+ * entry page's chunks (and their styles) beside the main chunk when a session cookie is stored. A
+ * start without a session (the sign-in page) fetches nothing more. A file of its own, not inline:
+ * the web host allows scripts of the app's own origin only.
+ */
+/** @returns {import('vite').Plugin} */
+export function entryPageWarmStart() {
+  let root = process.cwd()
+  let base = '/'
+  return {
+    name: 'quellan:entry-page-warm-start',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const route = ENTRY_DECLARATION.exec(readFileSync(join(root, 'src/host/page-table.ts'), 'utf8'))?.[1]
+        const key = SESSION_KEY_DECLARATION.exec(readFileSync(join(root, 'src/store/keys.ts'), 'utf8'))?.[1]
+        if (!route || !key) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const pageChunks = chunks.filter((c) => c.facadeModuleId && [`/src/${route}.ts`, `/src/${route}.vue`].some((f) => c.facadeModuleId.endsWith(f)))
+        if (!pageChunks.length) return html
+        // the page's chunks and every chunk they import statically, the main chunk apart
+        const js = new Set()
+        const css = new Set()
+        const visit = (c) => {
+          if (!c || c.isEntry || js.has(c.fileName)) return
+          js.add(c.fileName)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of c.imports) visit(bundle[i])
+        }
+        pageChunks.forEach(visit)
+        const href = (f) => base + f
+        const source =
+          `(function(){try{var v=localStorage.getItem(${JSON.stringify(key)});if(!v||v==='""'||v==='null')return;var h=document.head;` +
+          `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;l.href=f;if(as)l.as=as;else l.crossOrigin='';h.appendChild(l)}` +
+          `${JSON.stringify([...js].map(href))}.forEach(function(f){add('modulepreload',f)});` +
+          `${JSON.stringify([...css].map(href))}.forEach(function(f){add('preload',f,'style')})}catch(e){}})();\n`
+        const fileName = `assets/warm-start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
+        this.emitFile({ type: 'asset', fileName, source })
+        return { html, tags: [{ tag: 'script', attrs: { src: href(fileName) }, injectTo: 'head-prepend' }] }
+      },
     },
   }
 }
