@@ -130,9 +130,10 @@ export function entryPageWarmStart() {
         }
         pageChunks.forEach(visit)
         const href = (f) => base + f
+        // fetched as the chunk loader asks for them later (anonymous CORS), so that it finds them in the cache
         const source =
           `(function(){try{var v=localStorage.getItem(${JSON.stringify(key)});if(!v||v==='""'||v==='null')return;var h=document.head;` +
-          `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;l.href=f;if(as)l.as=as;else l.crossOrigin='';h.appendChild(l)}` +
+          `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;l.href=f;if(as)l.as=as;l.crossOrigin='';h.appendChild(l)}` +
           `${JSON.stringify([...js].map(href))}.forEach(function(f){add('modulepreload',f)});` +
           `${JSON.stringify([...css].map(href))}.forEach(function(f){add('preload',f,'style')})}catch(e){}})();\n`
         const fileName = `assets/warm-start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
