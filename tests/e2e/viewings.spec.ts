@@ -41,8 +41,9 @@ test('viewing lists from the home grid: unfiltered 约看; 带看 loads on its f
   const card = t.getByTestId('belt-card').first()
   await expect(card).toContainText('陪看人')
   await card.tap()
+  // the detail opens once its page has loaded
+  await expect.poll(async () => (await topOf(page)).route).toBe('pages/passenger/belt-look-detail-page')
   const opened = await topOf(page)
-  expect(opened.route).toBe('pages/passenger/belt-look-detail-page')
   expect(opened.query.beltWatchCode).toMatch(/^BW\d+$/)
 })
 
