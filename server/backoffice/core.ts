@@ -370,9 +370,11 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     return { Code: 2000, Msg: '', Data: null }
   })
   // the survey records as seeded (surveys entered, appealed or corrected in the app are gone)
-  app.post('/__test/reset-surveys', async () => {
+  // (`{"PropertyCodes": [...]}`: only those listings')
+  app.post('/__test/reset-surveys', async (req) => {
     const { resetSurveys } = await import('./areas/survey-records')
-    resetSurveys()
+    const codes = (req.body as { PropertyCodes?: unknown } | null)?.PropertyCodes
+    resetSurveys(Array.isArray(codes) ? codes.map(String) : undefined)
     return { Code: 2000, Msg: '', Data: null }
   })
   app.get('/__test/share-records', async () => {

@@ -7,6 +7,8 @@ const LISTING = { PropertyCode: 'PS00010009', Purpose: 1, Trade: 2, BuildingName
 /** 10086's checked photo survey of a house to let (open to appeal), and its unchecked one (open to correction). */
 const APPEALABLE = { code: '70002', PropertyCode: 'PR00010042' }
 const CORRECTABLE = { code: '70001', PropertyCode: 'PS00010001' }
+/** The listings whose surveys these tests change: put back as seeded before and after (other listings' surveys are left alone). */
+const SURVEYED = [LISTING.PropertyCode, APPEALABLE.PropertyCode, CORRECTABLE.PropertyCode]
 
 const jpeg = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]) })
 
@@ -51,10 +53,10 @@ async function setCover(page: Page, picture: Locator) {
 test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async ({ request }) => {
-  expect((await (await request.post(`${COMMON}/__test/reset-surveys`)).json()).Code).toBe(2000)
+  expect((await (await request.post(`${COMMON}/__test/reset-surveys`, { data: { PropertyCodes: SURVEYED } })).json()).Code).toBe(2000)
 })
 test.afterAll(async ({ request }) => {
-  await request.post(`${COMMON}/__test/reset-surveys`)
+  await request.post(`${COMMON}/__test/reset-surveys`, { data: { PropertyCodes: SURVEYED } })
 })
 
 test('photo survey entry from the success page: album pictures in two categories, the cover set on the preview page, sent after the uploads; the record leads the list', async ({ page }) => {

@@ -10,7 +10,7 @@ const RESET = 'http://127.0.0.1:8010/__test/reset-surveys'
 const playable = (video: ReturnType<typeof topPage>) => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 0)
 
 test.afterEach(async ({ request }) => {
-  expect((await (await request.post(RESET)).json()).Code).toBe(2000)
+  expect((await (await request.post(RESET, { data: { PropertyCodes: [LISTING] } })).json()).Code).toBe(2000)
 })
 
 test('录视频房勘: the chooser uploads the picked video to the store, "提交" saves the survey, and the survey history plays it', async ({ page }) => {

@@ -129,6 +129,21 @@ describe('entering a photo survey', () => {
     expect((history.HistoryView?.VideoList as any[])[0].ClassifyList[0].ImageUrl).toBe(video)
   })
 
+  it('puts back only the named listings when the reset names them', async () => {
+    resetSurveys()
+    const [a, b] = listings().filter((x) => x.row.Trade === 2)
+    const video = `${STORE}quellan/survey/202612/scoped.webm`
+    stored.add(video)
+    for (const x of [a, b]) await api.InsertPropertyExploration(entry(x.row.PropertyCode, [{ ImageUrl: video, ImageName: 'v' } as never], { ExplorationType: 2 }), C)
+    const seededCount = surveyRecordData.records.length - 2
+    resetSurveys([a.row.PropertyCode])
+    expect(surveyRecordData.records.length).toBe(seededCount + 1)
+    expect(surveyRecordData.records[0].PropertyCode).toBe(b.row.PropertyCode)
+    expect(a.enteredSurveys).toBeUndefined()
+    expect(b.enteredSurveys?.VideoList.length).toBe(1)
+    resetSurveys()
+  })
+
   it('needs the listing rights', async () => {
     await signInAs('10095')
     const got = await refusal(api.InsertPropertyExploration(entry(sale().row.PropertyCode, [upload(1, 1), upload(3)]), C))

@@ -305,8 +305,27 @@ handle('AlterPropertyExploration', async (ctx: CallContext) => {
   return ok(null)
 })
 
-/** The survey records as seeded, and no survey entered in the app in any listing's history (tests). */
-export function resetSurveys(): void {
+/**
+ * The survey records as seeded, and no survey entered in the app in any listing's history (tests).
+ * With `propertyCodes`, only those listings' records and histories: the rest stay as they are, so
+ * tests of other listings running meanwhile keep what they entered.
+ */
+export function resetSurveys(propertyCodes?: readonly string[]): void {
+  if (!propertyCodes?.length) {
+    seedRecords()
+    for (const s of detailData.byCode.values()) delete s.enteredSurveys
+    return
+  }
+  const scope = new Set(propertyCodes)
+  const current = surveyRecordData.records.slice()
+  const { nextCode, nextImageCode } = surveyRecordData
   seedRecords()
-  for (const s of detailData.byCode.values()) delete s.enteredSurveys
+  const seeded = new Map(surveyRecordData.records.map((r) => [r.ExplorationCode, r]))
+  surveyRecordData.records.length = 0
+  for (const r of current) {
+    if (!scope.has(r.PropertyCode)) surveyRecordData.records.push(r)
+    else if (seeded.has(r.ExplorationCode)) surveyRecordData.records.push(seeded.get(r.ExplorationCode)!)
+  }
+  Object.assign(surveyRecordData, { nextCode, nextImageCode })
+  for (const code of scope) delete detailData.byCode.get(code)?.enteredSurveys
 }
