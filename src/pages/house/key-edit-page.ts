@@ -4,35 +4,19 @@
  * back office when the page opens (the key record never carries it).
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
-import type { DepartmentPick } from '@/types/pickers'
 import type { KeyEditRequest, PropertyKeyInfo } from '@/types/listing-key'
 import { KEY_TYPE_LOCK } from '@/types/listing-key'
-import { loadKeyNumbers, NO_KEY_NUMBER_CODE, NO_STORE_TEXT, parseKeyInfo, PhotoTiles, REMARK_MAX, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+import { NO_KEY_NUMBER_CODE, parseKeyInfo, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+import { KeyForm } from './key-parts/key-form'
 
 export type KeyEditQuery = { keyInfo?: string; BuildingCode?: string }
 
-export default class KeyEditPage extends Page<KeyEditQuery> {
-  readonly typeTags = TYPE_TAGS
-  readonly sourceTags = SOURCE_TAGS
-
+export default class KeyEditPage extends KeyForm<KeyEditQuery> {
   record: PropertyKeyInfo | null = null
   BuildingCode = ''
-  storeCode: number | string = 0
-  storeName = ''
-  keyNo = ''
-  keyNoList: string[] = []
-  keyInput = ''
-  /** The tag chosen; null when the record's name matched none (the first is sent). */
-  type: number | null = null
-  source: number | null = null
-  cabinet = ''
-  remark = ''
-  photos = new PhotoTiles()
-  showKeyNo = false
-  busy = false
 
   override onLoad(query: KeyEditQuery): void {
     this.BuildingCode = text(query?.BuildingCode)
@@ -63,64 +47,23 @@ export default class KeyEditPage extends Page<KeyEditQuery> {
     }
   }
 
-  private async reloadNumbers(): Promise<void> {
-    const numbers = await loadKeyNumbers(this.storeCode, this.storeName, this.keyNo)
-    if (numbers !== null) this.keyNoList = numbers
-  }
-
-  get isLock(): boolean {
-    return this.type === KEY_TYPE_LOCK
+  /** A key on record keeps its store by name. */
+  override get hasStore(): boolean {
+    return !!this.storeName
   }
   get holderText(): string {
     return `${text(this.record?.DepartName)}-${text(this.record?.EmpName)}`
   }
   /** The number as shown: "-" to an agent who may not see key numbers. */
-  get keyNoText(): string {
+  override get keyNoText(): string {
     return store.getEmpNavMenu(NO_KEY_NUMBER_CODE) ? '-' : this.keyNo
   }
-  get remarkCount(): string {
-    return `${this.remark.length}/${REMARK_MAX}`
-  }
-
-  chooseType(v: number): void {
-    this.type = v
-    if (v !== KEY_TYPE_LOCK) this.cabinet = ''
-  }
-  chooseSource(v: number): void {
-    this.source = v
-  }
-  setCabinet(v: string): void {
-    this.cabinet = v
-  }
-  setRemark(v: string): void {
-    this.remark = v.slice(0, REMARK_MAX)
+  override get keyNoSheetShown(): boolean {
+    return this.keyNoList.length > 0
   }
 
   openStore(): void {
     void host.open(pageUrl('pages/home/department-page'))
-  }
-  getDepartcode(pick: DepartmentPick): void {
-    if (!pick) return
-    this.storeCode = pick.data
-    this.storeName = text(pick.departName)
-    void this.reloadNumbers()
-  }
-
-  openKeyNo(): void {
-    if (!this.storeName) {
-      toast(NO_STORE_TEXT)
-      return
-    }
-    this.showKeyNo = true
-  }
-  closeKeyNo(): void {
-    this.showKeyNo = false
-  }
-  keyNoConfirm(no: string, list: string[], search: string): void {
-    this.keyNo = no || search
-    this.keyNoList = list
-    this.keyInput = search
-    this.showKeyNo = false
   }
 
   back(): void {

@@ -5,13 +5,14 @@
  * answer asking for an approver goes through the approver picker and the same request is sent again.
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
-import type { ApproverChoice, DepartmentPick, DepEmpChoice } from '@/types/pickers'
+import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import type { KeyEntryRequest, KeyReceiptFile } from '@/types/listing-key'
-import { KEY_IN_STORE, KEY_TYPE_LOCK } from '@/types/listing-key'
-import { isServerFailure, loadKeyNumbers, NO_STORE_TEXT, PhotoTiles, REMARK_MAX, SERVICE_ERROR, SOURCE_TAGS, STATE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+import { KEY_IN_STORE } from '@/types/listing-key'
+import { isServerFailure, NO_STORE_TEXT, SERVICE_ERROR, STATE_TAGS, text, uploadReceipts } from './key-model'
+import { KeyForm } from './key-parts/key-form'
 
 export type KeyAddQuery = {
   propertyCode?: string
@@ -24,33 +25,20 @@ export type KeyAddQuery = {
 
 export const APPROVAL_CODE = 3001
 
-export default class KeyAddPage extends Page<KeyAddQuery> {
+export default class KeyAddPage extends KeyForm<KeyAddQuery> {
   readonly stateTags = STATE_TAGS
-  readonly typeTags = TYPE_TAGS
-  readonly sourceTags = SOURCE_TAGS
 
   q: Required<KeyAddQuery> = { propertyCode: '', buildingName: '', propertyNo: '', buildingCode: '', trade: '', WHEmpCode: '' }
   state = KEY_IN_STORE
-  type = 1
-  source = 1
-  storeCode: number | string = 0
-  storeName = ''
+  override type = 1
+  override source = 1
   /** The place typed for another store or the property management. */
   place = ''
   holder: DepEmpChoice['depEmp'] | null = null
-  keyNoList: string[] = []
-  keyNo = ''
-  keyInput = ''
-  cabinet = ''
-  remark = ''
-  photos = new PhotoTiles()
   receipts: KeyReceiptFile[] = []
-  receiptRequired = false
   SetAuditEmpCode: number | string = 0
   SetAuditEmpName = ''
   NextStepID: number | string = 0
-  showKeyNo = false
-  busy = false
 
   override onLoad(query: KeyAddQuery): void {
     for (const k of Object.keys(this.q) as (keyof KeyAddQuery)[]) this.q[k] = text(query?.[k])
@@ -58,41 +46,18 @@ export default class KeyAddPage extends Page<KeyAddQuery> {
     this.receiptRequired = String(v ?? '').trim() === '1'
   }
 
-  get hasStore(): boolean {
-    const c = this.storeCode
-    return !!this.storeName || (c !== 0 && c !== '' && c !== '0')
-  }
   get inStore(): boolean {
     return this.state === KEY_IN_STORE
   }
-  get isLock(): boolean {
-    return this.type === KEY_TYPE_LOCK
-  }
   get holderText(): string {
     return this.holder ? `${this.holder.DepartName}-${this.holder.EmpName}` : ''
-  }
-  get remarkCount(): string {
-    return `${this.remark.length}/${REMARK_MAX}`
   }
 
   chooseState(v: number): void {
     this.state = v
   }
-  chooseType(v: number): void {
-    this.type = v
-    if (v !== KEY_TYPE_LOCK) this.cabinet = ''
-  }
-  chooseSource(v: number): void {
-    this.source = v
-  }
   setPlace(v: string): void {
     this.place = v
-  }
-  setCabinet(v: string): void {
-    this.cabinet = v
-  }
-  setRemark(v: string): void {
-    this.remark = v.slice(0, REMARK_MAX)
   }
 
   openStore(): void {
@@ -102,41 +67,14 @@ export default class KeyAddPage extends Page<KeyAddQuery> {
     void host.open(pageUrl('pages/components/dep-person-select-page', { tittle: '钥匙人' }))
   }
 
-  /** The flat department picker: the store; then its key numbers. */
-  getDepartcode(pick: DepartmentPick): void {
-    if (!pick) return
-    this.storeCode = pick.data
-    this.storeName = text(pick.departName)
-    void this.reloadNumbers()
-  }
-
-  private async reloadNumbers(): Promise<void> {
-    const numbers = await loadKeyNumbers(this.storeCode, this.storeName, this.keyNo)
-    if (numbers === null) return
+  /** A new store's numbers: the number chosen before is cleared. */
+  protected override numbersLoaded(numbers: string[]): void {
     this.keyNo = ''
     this.keyNoList = numbers
   }
 
   depEmpData(choice: DepEmpChoice): void {
     if (choice?.depEmp) this.holder = { ...choice.depEmp }
-  }
-
-  openKeyNo(): void {
-    if (!this.hasStore) {
-      toast(NO_STORE_TEXT)
-      return
-    }
-    this.showKeyNo = true
-  }
-  closeKeyNo(): void {
-    this.showKeyNo = false
-  }
-  /** The sheet's `confirm`: typed text that was confirmed stands for the key number. */
-  keyNoConfirm(no: string, list: string[], search: string): void {
-    this.keyNo = no || search
-    this.keyNoList = list
-    this.keyInput = search
-    this.showKeyNo = false
   }
 
   private check(): string | null {
