@@ -15,6 +15,7 @@ declare module 'vue' {
     EmptyData: typeof import('./components/EmptyData.vue')['default']
     FilterBar: typeof import('./components/FilterBar.vue')['default']
     IconButton: typeof import('./components/IconButton.vue')['default']
+    LineTabs: typeof import('./components/LineTabs.vue')['default']
     MapView: typeof import('./components/MapView.vue')['default']
     PagedList: typeof import('./components/PagedList.vue')['default']
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
