@@ -377,6 +377,14 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     resetSurveys(Array.isArray(codes) ? codes.map(String) : undefined)
     return { Code: 2000, Msg: '', Data: null }
   })
+  // drops the viewings recorded since the seed; with `appointment`, a new pending appointment of 10086's
+  // tenant KY000049 with two listings for a viewing to confirm (its code answered)
+  app.post('/__test/belt-watches', async (req) => {
+    const { dropRecordedBeltWatches, seedAppointmentToConfirm } = await import('./data/viewings')
+    const b = (req.body ?? {}) as { appointment?: unknown }
+    dropRecordedBeltWatches()
+    return { Code: 2000, Msg: '', Data: b.appointment === true ? seedAppointmentToConfirm().AboutToSeeCode : null }
+  })
   app.get('/__test/share-records', async () => {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }

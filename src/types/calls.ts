@@ -167,6 +167,7 @@ import type {
 import type {
   AboutInfo, AboutToSeeForm, BeltInfo, AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery, CancelAboutToSeeBody, CancelReason, EditAboutToSeeBody, EstateMatch,
 } from './viewing'
+import type { BeltWatchForm } from './viewing'
 import type {
   LookRoomBill,
   LookRoomBillAdd,
@@ -260,6 +261,9 @@ export interface CallMap {
   GetCancelReason: Call<Record<string, never>, CancelReason[]>
   PostCanceledAboutToSee: Call<CancelAboutToSeeBody, null>
   PostEditAboutToSee: Call<EditAboutToSeeBody, null>
+  // the accompanied viewing form: whether the confirmation book is required (0 not), and a new viewing
+  GetBeltConfirmBook: Call<Record<string, never>, number | string>
+  PostAddBeltWatch: Call<BeltWatchForm, { Msg?: string } | null>
   PostInqueryMerge: Call<{ InquiryCode: Id; MergeInquiryCode: Id; MergeInquiryNo: string }, null>
 
   // ---- listing service (8012) ----

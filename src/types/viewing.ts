@@ -257,3 +257,83 @@ export interface BeltInfo extends ViewingCustomer {
   /** How the customer confirms: 0 by the book's pictures, 1 in the mini program. */
   IsOnline?: Id
 }
+
+/**
+ * One listing of an accompanied viewing as the viewing form sends it (an element of `BeltWatchInfo`),
+ * in its field order. The listing's own fields are left out when the listing handed to the form lacked
+ * them; on 录带看 `VideoPath` and `intentionStr` stand only once set, after the others.
+ */
+export interface BeltWatchHouse {
+  VideoPath?: string
+  /** Where the video was shot. */
+  Address?: string
+  BuildingName?: string
+  Device?: string
+  FileID?: string
+  /** The stored video's address in the object store; empty for none. */
+  FileUrl?: string
+  /** 1 有意向, 2 无意向, 0 不确定 (or not chosen); absent once an intention was cleared. */
+  Intention?: Id
+  IntentionPrice?: string
+  IsFocusHouse?: Id
+  IsOptimizationHouse?: Id
+  IsSharePool?: Id
+  Price?: Id
+  PriceUnit?: string
+  PropertyCode?: string
+  /** The video's shooting time, "YYYY-MM-DD HH:mm". */
+  ShootDate?: string
+  StatusName?: string
+  PurposeName?: string
+  MJ?: Id
+  MJUnit?: string
+  CountF?: Id
+  CountT?: Id
+  CountW?: Id
+  CountY?: Id
+  /** The intention as the card shows it ("有意向-120万", "无意向", "不确定", "-"). */
+  intentionStr?: string
+}
+
+/** The form body of `PostAddBeltWatch`, in the order sent. */
+export interface BeltWatchForm {
+  InquiryCode: string
+  Remark: string
+  /** JSON text of the `BeltWatchHouse` rows. */
+  BeltWatchInfo: string
+  /** The book pictures' names, joined by ","; in step with `ImageUrlStr`. */
+  ImageNameStr: string
+  ImageUrlStr: string
+  EscortEmpCode: string
+  EscortDepartCode: string
+  /** Department, "-" and name of the escort; empty for none. */
+  EscortDepartEmpName: string
+  /** Empty for a viewing not booked beforehand (录带看). */
+  AboutToSeeCode: string
+  CreateDate: string
+  InquiryName: string
+  InquiryNo: string
+  EncryptTel: string
+  SystemTag: Id
+  /** 0: pictures of the confirmation book; 1: the customer confirms later. */
+  IsOnline: 0 | 1
+  SetAuditEmpCode: Id
+  SetAuditEmpName: string
+  NextStepID: Id
+}
+
+/**
+ * One entry of "sys-C-BeltConfirmType": for the trade `C` (2 or 3) the confirmation modes offered
+ * (`V`: 1 上传附件, 2 客户自行确认) and the hours the customer has to confirm (`N`).
+ */
+export interface BeltConfirmType {
+  C: Id
+  V: number[]
+  N: Id
+}
+
+/** A picture of the confirmation book kept with a recorded viewing. */
+export interface BeltWatchImage {
+  ImageName: string
+  ImageUrl: string
+}

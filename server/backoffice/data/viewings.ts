@@ -12,7 +12,7 @@ import { customerData, type SeedCustomer } from './customers'
 import { listingData } from './listings'
 import { findByEmpCode } from './employees'
 import { storageAddress } from '../areas/upload'
-import type { AboutToSeeHouse } from '../../../src/types/viewing'
+import type { AboutToSeeHouse, BeltWatchHouse } from '../../../src/types/viewing'
 
 export interface SeedAppointment {
   AboutToSeeCode: string
@@ -62,6 +62,18 @@ export interface SeedBeltWatch {
   houses: { PropertyCode: string; BuildingName: string }[]
   /** What the viewing's detail shows beyond the list row; a viewing without it shows the defaults. */
   detail?: SeedBeltDetail
+  /** What the viewing form sent (`PostAddBeltWatch`); the seeded viewings have none of it. */
+  recorded?: RecordedBeltWatch
+}
+
+/** A viewing as the viewing form sent it: its listing rows whole, the appointment it confirmed and the approver. */
+export interface RecordedBeltWatch {
+  rows: BeltWatchHouse[]
+  /** The appointment it confirmed, or empty text. */
+  AboutToSeeCode: string
+  SetAuditEmpCode: string
+  SetAuditEmpName: string
+  NextStepID: string
 }
 
 /** The detail of an accompanied viewing: the invitation state, intentions, calls, ratings and book. */
@@ -109,7 +121,7 @@ export const PENDING_APPOINTMENT = 'AS900002'
 export const CONFIRMED_APPOINTMENT = 'AS900003'
 export const BELT_STATES = ['待确认', '已确认', '已过期'] as const
 
-export const viewingData = { appointments: [] as SeedAppointment[], beltWatches: [] as SeedBeltWatch[], next: 1 }
+export const viewingData = { appointments: [] as SeedAppointment[], beltWatches: [] as SeedBeltWatch[], next: 1, nextBelt: 1 }
 
 const privateOf = (empCode: string) => customerData.customers.filter((c) => c.FlagPrivate === 1 && c.WHEmpCode === empCode)
 
@@ -170,6 +182,7 @@ function seedViewings(): void {
   viewingData.appointments = [...headAppointments(), ...appointments]
   viewingData.beltWatches = beltWatches
   viewingData.next = a + 1
+  viewingData.nextBelt = b + 1
   firstBooked = a + 1
 }
 
@@ -261,6 +274,31 @@ export function addAppointment(a: Omit<SeedAppointment, 'AboutToSeeCode' | 'StrS
 export function agentOf(empCode: string): { DepartName: string; Name: string } {
   const e = findByEmpCode(empCode)
   return { DepartName: e?.DepartName ?? '', Name: e?.Name ?? '' }
+}
+
+/** Keeps a recorded viewing at the head of the list and answers it with its code. */
+export function addBeltWatch(b: Omit<SeedBeltWatch, 'BeltWatchCode'>): SeedBeltWatch {
+  const row: SeedBeltWatch = { ...b, BeltWatchCode: 'BW' + String(viewingData.nextBelt++).padStart(6, '0') }
+  viewingData.beltWatches.unshift(row)
+  return row
+}
+
+/** The tenant whose appointments the browser tests confirm as viewings. */
+export const CONFIRM_CUSTOMER = 'KY000049'
+
+/** A new pending appointment of 10086 for its tenant `CONFIRM_CUSTOMER`, of two listings (a test route). */
+export function seedAppointmentToConfirm(): SeedAppointment {
+  const c = customerData.customers.find((x) => x.InquiryCode === CONFIRM_CUSTOMER)!
+  return addAppointment({
+    InquiryCode: c.InquiryCode, InquiryNo: c.InquiryNo, InquiryName: c.Name, Trade: c.Trade, creator: '10086',
+    AboutToSeeDate: dayjs().add(1, 'hour').format('YYYY/MM/DD HH:mm'), ReminderTime: '', ReminderContent: '', Remark: '客户下午看房',
+    SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '', houses: housesFor(c, 3, 2),
+  })
+}
+
+/** Drops the viewings recorded since the seed (a test route); the seeded ones stay as they are. */
+export function dropRecordedBeltWatches(): void {
+  viewingData.beltWatches = viewingData.beltWatches.filter((b) => !b.recorded)
 }
 
 addSeed(seedViewings)

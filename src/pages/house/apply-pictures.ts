@@ -62,11 +62,15 @@ export class PictureTiles {
 /**
  * Uploads every picture anew; the files in the order the uploads finished, or null when nothing may be
  * sent: a refused policy call (the server's message was shown), or a policy call without reply or a
- * failed upload (the toast "图片上传失败，请重试").
+ * failed upload (the toast `failedText`, "图片上传失败，请重试" unless the page words it otherwise).
  */
-export async function uploadPictures(paths: readonly string[], stillOpen: () => boolean = () => true): Promise<UploadedFile[] | null> {
+export async function uploadPictures(
+  paths: readonly string[],
+  stillOpen: () => boolean = () => true,
+  failedText: string = UPLOAD_FAILED_TEXT,
+): Promise<UploadedFile[] | null> {
   const files: UploadedFile[] = []
-  return (await uploadAll(paths, UPLOAD_SCENE, stillOpen, (file) => files.push(file))) ? files : null
+  return (await uploadAll(paths, UPLOAD_SCENE, stillOpen, (file) => files.push(file), failedText)) ? files : null
 }
 
 /**
@@ -79,7 +83,13 @@ export async function uploadPicturesAt(paths: readonly string[], scene: number, 
 }
 
 /** The policy of `scene`, then every upload at once; true once each file was kept, false when nothing may be sent. */
-async function uploadAll(paths: readonly string[], scene: number, stillOpen: () => boolean, keep: (file: UploadedFile, i: number) => void): Promise<boolean> {
+async function uploadAll(
+  paths: readonly string[],
+  scene: number,
+  stillOpen: () => boolean,
+  keep: (file: UploadedFile, i: number) => void,
+  failedText: string = UPLOAD_FAILED_TEXT,
+): Promise<boolean> {
   if (!paths.length) return true
   let dir: string
   try {
@@ -87,7 +97,7 @@ async function uploadAll(paths: readonly string[], scene: number, stillOpen: () 
   } catch (e) {
     const refused = !!e && typeof e === 'object' && 'Code' in e
     logger.warn('generateSignature', e)
-    if (!refused && stillOpen()) toast(UPLOAD_FAILED_TEXT)
+    if (!refused && stillOpen()) toast(failedText)
     return false
   }
   const done = await new Promise<boolean>((resolve) => {
@@ -109,6 +119,6 @@ async function uploadAll(paths: readonly string[], scene: number, stillOpen: () 
       )
     })
   })
-  if (!done && stillOpen()) toast(UPLOAD_FAILED_TEXT)
+  if (!done && stillOpen()) toast(failedText)
   return done
 }

@@ -62,7 +62,7 @@ export function flowRequest(code: number | string, comment: object, approver: Ap
   }
 }
 
-type ApplyCall = (body: FlowApplyRequest, options: PostOptions) => Promise<unknown>
+type ApplyCall<B> = (body: B, options: PostOptions) => Promise<unknown>
 
 export type RoadResult = { sent: true; reply: unknown } | { sent: false }
 
@@ -73,9 +73,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
  * has closed meanwhile); any other refusal or a failure without reply toasts `Msg` or "服务返回错误",
  * unless `quiet` (the request layer's toast is then all the agent sees).
  */
-export async function sendApplication(
-  call: ApplyCall,
-  body: FlowApplyRequest,
+export async function sendApplication<B = FlowApplyRequest>(
+  call: ApplyCall<B>,
+  body: B,
   opts: { quiet?: boolean; stillOpen?: () => boolean } = {},
 ): Promise<RoadResult> {
   try {
