@@ -95,6 +95,18 @@ export async function sendApplication<B = FlowApplyRequest>(
   }
 }
 
+/**
+ * Goes back from `page` itself, once the navigations under way are done (after a resend the approver
+ * picker is still going back); nothing when the agent has left the page already.
+ */
+export async function leaveFromItself(page: object): Promise<void> {
+  await host.idle()
+  const pages = host.pages()
+  const at = pages.indexOf(page as never)
+  if (at < 0) return
+  await host.back(pages.length - at)
+}
+
 /** The success message: the `Msg` of what the call resolved with (the whole reply when it had no record), else `fallback`. */
 export function replyMessage(reply: unknown, fallback: string): string {
   const m = isRecord(reply) ? reply.Msg : undefined

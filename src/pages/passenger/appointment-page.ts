@@ -12,6 +12,7 @@ import { toast } from '@/util/toast'
 import type { ApproverChoice } from '@/types/pickers'
 import type { HousePickResult, PickedListing } from '@/types/web-store'
 import type { AboutToSeeForm, AboutToSeeHouse } from '@/types/viewing'
+import { leaveFromItself } from '../house/flow-apply'
 
 export type AppointmentQuery = { datas?: string; Trade?: string }
 
@@ -300,7 +301,7 @@ export default class AppointmentPage extends Page<AppointmentQuery> {
       return
     }
     const msg = isRecord(reply) && text(reply.Msg) ? text(reply.Msg) : TEXTS.saved
-    await this.leave()
+    await leaveFromItself(this)
     this.saving = false
     toast(msg)
   }
@@ -314,15 +315,6 @@ export default class AppointmentPage extends Page<AppointmentQuery> {
     toast(text(failure.Msg) || TEXTS.failed)
   }
 
-  /** Back from the form itself, once the navigations under way (the approver picker's back) are done. */
-  private async leave(): Promise<void> {
-    await host.idle()
-    const pages = host.pages()
-    const at = pages.indexOf(this)
-    // the agent has left the form already: nothing to close
-    if (at < 0) return
-    await host.back(pages.length - at)
-  }
 
   /** The approver picker's choice: kept for every later save, and saved again from the checks. */
   getAuditDatas(choice: ApproverChoice): Promise<void> {

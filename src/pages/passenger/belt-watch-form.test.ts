@@ -141,7 +141,7 @@ describe('the intention', () => {
 })
 
 describe('the video', () => {
-  it.each<[string, string, unknown, string, number]>([
+  it.each<[string, 'android' | 'ios', unknown, string, number]>([
     ['Android: milliseconds formatted', 'android', new Date(2026, 11, 28, 9, 5).getTime(), '2026-12-28 09:05', new Date(2026, 11, 28, 9, 5).getTime()],
     ['iOS: the text as it is', 'ios', '2026-12-27 18:30', '2026-12-27 18:30', new Date(2026, 11, 27, 18, 30).getTime()],
   ])('%s; playing hands the record back with milliseconds', async (_n, platform, stamp, shot, ms) => {
@@ -276,7 +276,7 @@ describe('确认带看', () => {
 })
 
 describe('the book', () => {
-  it.each<[unknown, boolean]>([[0, false], ['0', false], [1, true], ['2', true]])('GetBeltConfirmBook %j: required %s', async (v, want) => {
+  it.each<[number | string, boolean]>([[0, false], ['0', false], [1, true], ['2', true]])('GetBeltConfirmBook %j: required %s', async (v, want) => {
     const { page } = await openForm('add', { GetBeltConfirmBook: ok(v) })
     expect(page.bookRequired).toBe(want)
   })

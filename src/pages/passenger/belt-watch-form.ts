@@ -20,7 +20,7 @@ import type { HousePickResult } from '@/types/web-store'
 import type { AboutInfo, BeltConfirmType, BeltWatchForm, BeltWatchHouse } from '@/types/viewing'
 import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from '../house/apply-pictures'
-import { chosenApprover, replyMessage, sendApplication } from '../house/flow-apply'
+import { chosenApprover, leaveFromItself, replyMessage, sendApplication } from '../house/flow-apply'
 import type { IntentionChoice } from '../pop_tmp/intention-pop'
 import { same } from './about-look'
 
@@ -366,10 +366,18 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
     if (this.busy) return
     if (!this.datasOk) return toast(BELT_TEXTS.badInfo)
     if (!this.rows.length) return toast(BELT_TEXTS.noHouse)
-    this.busy = true
-    try {
+    await this.guarded(async () => {
       if (this.modeIndex === 0 && !(await this.updateImages())) return
       await this.send()
+    })
+  }
+
+  /** Runs one upload pass or send at a time; a tap meanwhile is ignored. */
+  private async guarded(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      await run()
     } finally {
       this.busy = false
     }
@@ -387,30 +395,17 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
   private async send(): Promise<void> {
     const r = await sendApplication(api.PostAddBeltWatch, this.form(), { stillOpen: () => !this.closed })
     if (!r.sent || this.closed) return
-    await this.leave()
+    // once the approver picker has gone back, the form itself leaves
+    await leaveFromItself(this)
     toast(replyMessage(r.reply, BELT_TEXTS.saved))
   }
 
-  /** Back from the form itself, once the navigations under way (the approver picker's back) are done. */
-  private async leave(): Promise<void> {
-    await host.idle()
-    const pages = host.pages()
-    const at = pages.indexOf(this)
-    if (at < 0) return
-    await host.back(pages.length - at)
-  }
 
   /** The approver picker's choice: kept for every later send, and sent again at once (no check, no new upload). */
   async getAuditDatas(choice: ApproverChoice): Promise<void> {
     const a = chosenApprover(choice)
     if (a) Object.assign(this, a)
-    if (this.busy) return
-    this.busy = true
-    try {
-      await this.send()
-    } finally {
-      this.busy = false
-    }
+    await this.guarded(() => this.send())
   }
 }
 
