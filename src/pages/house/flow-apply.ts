@@ -62,7 +62,7 @@ export function flowRequest(code: number | string, comment: object, approver: Ap
   }
 }
 
-type ApplyCall<B> = (body: B, options: PostOptions) => Promise<unknown>
+type ApplyCall<B = FlowApplyRequest> = (body: B, options: PostOptions) => Promise<unknown>
 
 export type RoadResult = { sent: true; reply: unknown } | { sent: false }
 

@@ -10,17 +10,17 @@
  */
 import dayjs from 'dayjs'
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { store } from '@/store'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { tool } from '@/util/tool'
 import { toast } from '@/util/toast'
-import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
+import type { DepEmpChoice } from '@/types/pickers'
 import type { HousePickResult } from '@/types/web-store'
 import type { AboutInfo, BeltConfirmType, BeltWatchForm, BeltWatchHouse } from '@/types/viewing'
 import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from '../house/apply-pictures'
-import { chosenApprover, leaveFromItself, replyMessage, sendApplication } from '../house/flow-apply'
+import { FlowApplyPage, initialApprover, leaveFromItself, replyMessage, sendApplication, type ApproverFields } from '../house/flow-apply'
 import type { IntentionChoice } from '../pop_tmp/intention-pop'
 import { same } from './about-look'
 
@@ -170,7 +170,7 @@ export function shootDate(stamp: unknown, platform: string): string {
   return text(stamp) !== '' && Number.isFinite(ms) ? tool.formatTimestamp(ms) : ''
 }
 
-export abstract class BeltWatchFormPage<Q extends object = Record<string, string>> extends Page<Q> {
+export abstract class BeltWatchFormPage<Q extends object = Record<string, string>> extends FlowApplyPage<Q> {
   abstract readonly entry: BeltEntry
   InquiryCode = ''
   InquiryName = ''
@@ -195,14 +195,10 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
   tiles = new PictureTiles()
   uploaded: UploadedFile[] = []
   Remark = ''
-  SetAuditEmpCode: number | string = 0
-  SetAuditEmpName = ''
-  NextStepID: number | string = 0
+  /** 0, empty text and 0 until the approver picker hands back a choice; then kept for every later send. */
+  approver: ApproverFields = initialApprover(0)
   /** The row whose intention sheet is open. */
   intentionRow: BeltWatchHouse | null = null
-  /** An upload pass or a send is under way: "提交" waits for it. */
-  busy = false
-  private closed = false
 
   /** The customer's fields and the preset listings, by entry; false when the handed record is unreadable. */
   protected abstract readEntry(query: Q): boolean
@@ -220,10 +216,6 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
     this.offerSelf = modes.self
     this.modeIndex = modes.modeIndex
     this.hours = modes.hours
-  }
-
-  override onUnload(): void {
-    this.closed = true
   }
 
   private async loadBook(): Promise<void> {
@@ -355,9 +347,7 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
       EncryptTel: this.EncryptTel,
       SystemTag: this.SystemTag,
       IsOnline: this.modeIndex,
-      SetAuditEmpCode: this.SetAuditEmpCode,
-      SetAuditEmpName: this.SetAuditEmpName,
-      NextStepID: this.NextStepID,
+      ...this.approver,
     }
   }
 
@@ -366,21 +356,10 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
     if (this.busy) return
     if (!this.datasOk) return toast(BELT_TEXTS.badInfo)
     if (!this.rows.length) return toast(BELT_TEXTS.noHouse)
-    await this.guarded(async () => {
+    await this.whileIdle(async () => {
       if (this.modeIndex === 0 && !(await this.updateImages())) return
       await this.send()
     })
-  }
-
-  /** Runs one upload pass or send at a time; a tap meanwhile is ignored. */
-  private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await run()
-    } finally {
-      this.busy = false
-    }
   }
 
   /** Every picture of the grid uploaded anew; false when one failed (the agent was told) or the page closed. */
@@ -392,20 +371,13 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
     return true
   }
 
-  private async send(): Promise<void> {
+  /** The record as it stands; after a 3001 the approver picker's choice comes back through `getAuditDatas` and sends it again at once (no check, no new upload). */
+  protected async send(): Promise<void> {
     const r = await sendApplication(api.PostAddBeltWatch, this.form(), { stillOpen: () => !this.closed })
     if (!r.sent || this.closed) return
     // once the approver picker has gone back, the form itself leaves
     await leaveFromItself(this)
     toast(replyMessage(r.reply, BELT_TEXTS.saved))
-  }
-
-
-  /** The approver picker's choice: kept for every later send, and sent again at once (no check, no new upload). */
-  async getAuditDatas(choice: ApproverChoice): Promise<void> {
-    const a = chosenApprover(choice)
-    if (a) Object.assign(this, a)
-    await this.guarded(() => this.send())
   }
 }
 
