@@ -98,8 +98,9 @@ test('an appointment 10087 booked for a customer of 10086: each action answers �
 test('确认带看 opens the viewing form with the record; the customer block opens the customer', async ({ page }) => {
   const t = await openFromList(page, PENDING)
   await t.getByTestId('about-confirm').tap()
+  // the form's page loads on its first opening
+  await expect.poll(async () => (await topOf(page)).route).toBe('pages/passenger/confirme-take-look-page')
   const opened = await topOf(page)
-  expect(opened.route).toBe('pages/passenger/confirme-take-look-page')
   expect(JSON.parse(opened.query.infoJsonStr)).toMatchObject({ AboutToSeeCode: 'AS900002', Status: 0 })
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
