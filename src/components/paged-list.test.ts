@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { END_TEXT, PagedList, type PageEnd, type PageRequest } from './paged-list'
+import { END_TEXT, PagedList, wholeReplyPage, type PageEnd, type PageRequest } from './paged-list'
 
 /** A back office whose pages are answered by hand, in any order. */
 function pages() {
@@ -153,5 +153,14 @@ describe('paged list: the end of the list', () => {
     expect([p.asked[0].num, p.asked[0].size, list.isEmpty(0)]).toEqual([1, 10, false])
     await p.answer(0, { rows: 0, pageCount: 0 })
     expect(list.isEmpty(0)).toBe(true)
+  })
+})
+
+describe('wholeReplyPage', () => {
+  it('takes the records and page count of a success only', () => {
+    expect(wholeReplyPage({ Code: 2000, Data: [{ a: 1 }, null, 'x', { a: 2 }], PM: { PageCount: '3' } })).toEqual({ rows: [{ a: 1 }, { a: 2 }], pageCount: 3 })
+    expect(wholeReplyPage({ Code: 2000, Data: null })).toEqual({ rows: [], pageCount: 0 })
+    expect(wholeReplyPage({ Code: 4001, Data: [{ a: 1 }] })).toBeNull()
+    expect(wholeReplyPage(null)).toBeNull()
   })
 })

@@ -30,6 +30,17 @@ export type PageEnd = { rows: number; pageCount?: number; hasNext?: boolean } | 
 
 export type PageFetch = (req: PageRequest) => Promise<PageEnd> | PageEnd
 
+/**
+ * One page of a whole paged reply (`Code`, `Data` a list of records, `PM.PageCount`): its records,
+ * anything that is no record left out, and the page count; null unless the reply is a success.
+ */
+export function wholeReplyPage<T extends object>(reply: unknown): { rows: T[]; pageCount: number } | null {
+  const r = reply as { Code?: unknown; Data?: unknown; PM?: { PageCount?: unknown } } | null | undefined
+  if (!r || Number(r.Code) !== 2000) return null
+  const rows = Array.isArray(r.Data) ? (r.Data as unknown[]).filter((x): x is T => !!x && typeof x === 'object') : []
+  return { rows, pageCount: Number(r.PM?.PageCount) || 0 }
+}
+
 export interface PagedListOptions {
   /** Rows a page; 20 unless told. */
   pageSize?: number

@@ -7,7 +7,7 @@
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import { host, pageUrl, type Query } from '@/host'
-import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedList, wholeReplyPage, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { PagedRecordsPage } from '@/components/paged-records-page'
 import { tool } from '@/util/tool'
 import { toast } from '@/util/toast'
@@ -107,11 +107,12 @@ export default class ExplorationListPage extends PagedRecordsPage<Query> {
       return null
     }
     if (!req.current() || this.unloaded) return null
-    if (Number(reply?.Code) !== 2000) return null
-    const rows = Array.isArray(reply.Data) ? reply.Data.filter((r) => r && typeof r === 'object') : []
+    const page = wholeReplyPage<SurveyListRow>(reply)
+    if (!page) return null
+    const { rows } = page
     this.rows = req.num === 1 ? rows : [...this.rows, ...rows]
     this.emptyType = params.KeyWord && !rows.length ? 'emptySearch' : 'emptyData'
-    return { rows: rows.length, pageCount: Number(reply.PM?.PageCount) || 0 }
+    return { rows: rows.length, pageCount: page.pageCount }
   }
 
   /** The filter icon: opens the panel on a copy of the applied filter, or closes it. */

@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import { host, pageUrl, type Query } from '@/host'
-import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { PagedList, wholeReplyPage, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { SurveyOrderOption, SurveyOrderOptions, SurveyOrderQuery, SurveyOrderRow } from '@/types/survey'
 import {
@@ -112,11 +112,12 @@ export default class ExplorationOrderListPage extends PagedRecordsPage<Query> {
       return null
     }
     if (!req.current() || this.unloaded) return null
-    if (Number(reply?.Code) !== 2000) return null
-    const rows = Array.isArray(reply.Data) ? reply.Data.filter((r) => r && typeof r === 'object') : []
+    const page = wholeReplyPage<SurveyOrderRow>(reply)
+    if (!page) return null
+    const { rows } = page
     this.rows = req.num === 1 ? rows : [...this.rows, ...rows]
     if (!rows.length) this.emptyType = params.KeyWord ? 'emptySearch' : 'emptyData'
-    return { rows: rows.length, pageCount: Number(reply.PM?.PageCount) || 0 }
+    return { rows: rows.length, pageCount: page.pageCount }
   }
 
   showsCancel(row: SurveyOrderRow): boolean {
