@@ -14,6 +14,7 @@ import {
   HOME_READY,
   THROTTLE,
   builds,
+  consoleMark,
   figure,
   launch,
   median,
@@ -45,12 +46,13 @@ function jsBytes(dist, urls) {
 /**
  * Records when `selector` is first in the page and visible, in ms since navigation start: checked
  * once per frame (what the agent sees), so the check itself adds no work to the page's own
- * updates (an observer of every change would run on each of the page's many DOM writes).
+ * updates (an observer of every change would run on each of the page's many DOM writes). It is
+ * reported on the console (see `consoleMark`).
  */
 function markWhenShown(selector) {
   const tick = () => {
     const el = document.querySelector(selector)
-    if (el && el.getClientRects().length) window.__benchShown = performance.now()
+    if (el && el.getClientRects().length) console.log(`__bench shown ${performance.now()}`)
     else requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -81,9 +83,9 @@ async function measure(browser, url, selector, storage, trace = false) {
     if (c) c.end = Date.now() - t0
   })
   if (trace) await cdp.send('Performance.enable')
+  const shown = consoleMark(page, 'shown')
   await page.goto(url)
-  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 })
-  const ms = await page.evaluate(() => window.__benchShown)
+  const ms = await shown
   let metrics = null
   if (trace) metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
   return { ms, scripts, firstScreen: [...new Set(scripts)], page, context, calls, metrics, wall: Date.now() - t0 }

@@ -52,13 +52,19 @@ export function moduleReport() {
 }
 
 const PAGE_FILES = 'virtual:page-files'
+const ENTRY_PAGE_FILES = 'virtual:entry-page-files'
 const ROUTE_DECLARATION = /route:\s*'(pages\/[^']+)'/g
+const ENTRY_DECLARATION = /export const ENTRY_ROUTE[^=]*=\s*'(pages\/[^']+)'/
 
 /**
  * The page loader's file maps, from the routes the page table declares: a route's logic module
  * (src/<route>.ts) and view (src/<route>.vue), each loaded on first use. Only these files are
  * entries of their own, so a page's helpers and components are bundled with the page that uses
  * them instead of every file under src/pages becoming a chunk.
+ *
+ * The maps name every chunk of the app (a sixth of the main chunk, parsed before anything shows), so
+ * they are a chunk of their own, loaded on the first page after the entry page; the entry page's
+ * two files have a module of their own ('virtual:entry-page-files': `route`, `logic`, `view`).
  */
 /** @returns {import('vite').Plugin} */
 export function pageFiles() {
@@ -69,12 +75,18 @@ export function pageFiles() {
       root = config.root
     },
     resolveId(id) {
-      return id === PAGE_FILES ? '\0' + PAGE_FILES : null
+      return id === PAGE_FILES || id === ENTRY_PAGE_FILES ? '\0' + id : null
     },
     load(id) {
-      if (id !== '\0' + PAGE_FILES) return null
+      if (id !== '\0' + PAGE_FILES && id !== '\0' + ENTRY_PAGE_FILES) return null
       const table = join(root, 'src/host/page-table.ts')
       this.addWatchFile(table)
+      const file = (r, ext) => (existsSync(join(root, 'src', `${r}.${ext}`)) ? `() => import(${JSON.stringify(`/src/${r}.${ext}`)})` : 'undefined')
+      if (id === '\0' + ENTRY_PAGE_FILES) {
+        const route = ENTRY_DECLARATION.exec(readFileSync(table, 'utf8'))?.[1]
+        if (!route) throw new Error('the page table declares no ENTRY_ROUTE')
+        return `export const route = ${JSON.stringify(route)}\nexport const logic = ${file(route, 'ts')}\nexport const view = ${file(route, 'vue')}\n`
+      }
       const routes = [...new Set([...readFileSync(table, 'utf8').matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
       const map = (ext) =>
         routes
@@ -86,7 +98,6 @@ export function pageFiles() {
   }
 }
 
-const ENTRY_DECLARATION = /export const ENTRY_ROUTE[^=]*=\s*'(pages\/[^']+)'/
 const SESSION_KEY_DECLARATION = /sessionCookie:\s*'([^']+)'/
 
 /**
@@ -129,13 +140,17 @@ export function entryPageWarmStart() {
           for (const i of c.imports) visit(bundle[i])
         }
         pageChunks.forEach(visit)
+        // the icon font too: the entry page draws icons in its first layout, and a font that comes
+        // later lays the page out again
+        const fonts = Object.values(bundle).filter((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName)).map((a) => a.fileName)
         const href = (f) => base + f
         // fetched as the chunk loader asks for them later (anonymous CORS), so that it finds them in the cache
         const source =
           `(function(){try{var v=localStorage.getItem(${JSON.stringify(key)});if(!v||v==='""'||v==='null')return;var h=document.head;` +
           `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;l.href=f;if(as)l.as=as;l.crossOrigin='';h.appendChild(l)}` +
           `${JSON.stringify([...js].map(href))}.forEach(function(f){add('modulepreload',f)});` +
-          `${JSON.stringify([...css].map(href))}.forEach(function(f){add('preload',f,'style')})}catch(e){}})();\n`
+          `${JSON.stringify([...css].map(href))}.forEach(function(f){add('preload',f,'style')});` +
+          `${JSON.stringify(fonts.map(href))}.forEach(function(f){add('preload',f,'font')})}catch(e){}})();\n`
         const fileName = `assets/warm-start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         return { html, tags: [{ tag: 'script', attrs: { src: href(fileName) }, injectTo: 'head-prepend' }] }

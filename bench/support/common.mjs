@@ -136,6 +136,30 @@ export function topPage(page) {
   return page.locator('section.q-page--top')
 }
 
+/**
+ * Waits for the page to report a moment with a console line "__bench <name> <ms>" and gives its
+ * ms. The page says it itself (from an init script), and the wait listens to the console rather than
+ * polling with `waitForFunction`: that polling first evaluates the test driver's own large helper
+ * script in the page, on the same throttled main thread, in the middle of the start being measured.
+ * Call it before the navigation.
+ */
+export function consoleMark(page, name, timeout = 60_000) {
+  return new Promise((resolve, reject) => {
+    const late = setTimeout(() => {
+      page.off('console', heard)
+      reject(new Error(`the page did not report "${name}" within ${timeout} ms`))
+    }, timeout)
+    const heard = (msg) => {
+      const m = /^__bench (\S+) ([\d.]+)$/.exec(msg.text())
+      if (!m || m[1] !== name) return
+      clearTimeout(late)
+      page.off('console', heard)
+      resolve(Number(m[2]))
+    }
+    page.on('console', heard)
+  })
+}
+
 /** Signs in through the sign-in page (agent 10086), ending on the home tab. */
 export async function signIn(page) {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`)

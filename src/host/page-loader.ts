@@ -1,12 +1,25 @@
 import type { Component } from 'vue'
 import { Page, type PageClass } from './page'
-import { logic, views } from 'virtual:page-files'
+import * as entryPage from 'virtual:entry-page-files'
 import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
-// the page table declares), loaded when first opened.
+// the page table declares), loaded when first opened. The maps of every route's files come with the
+// first page after the entry page: the start shows the entry page without them.
+
+type Loader = (() => Promise<unknown>) | undefined
+let pageFiles: Promise<{ logic: Readonly<Record<string, Loader>>; views: Readonly<Record<string, Loader>> }> | null = null
+
+async function filesOf(route: string): Promise<{ l: Loader; v: Loader }> {
+  if (route === entryPage.route) return { l: entryPage.logic, v: entryPage.view }
+  const maps = await (pageFiles ??= import('virtual:page-files').catch((e: unknown) => {
+    pageFiles = null
+    throw e
+  }))
+  return { l: maps.logic[route], v: maps.views[route] }
+}
 
 /** The placeholder's view, loaded on first use like every other. */
 export const loadPlaceholderView = (): Promise<Component> => import('./not-available-page.vue').then((m) => m.default)
@@ -28,8 +41,7 @@ export interface PageModule {
 export async function loadPageModule(route: string, opts: { eagerView?: boolean } = {}): Promise<PageModule> {
   // the developer pages exist only in the test package
   if (findRoute(route)?.decl.testPackageOnly && settings.isTestPackage !== true) return PLACEHOLDER
-  const l = logic[route]
-  const v = views[route]
+  const { l, v } = await filesOf(route)
   if (!l || !v) return PLACEHOLDER
   let pending: Promise<Component> | null = null
   const loadView = () => (pending ??= (v() as Promise<{ default: Component }>).then((m) => m.default))

@@ -17,7 +17,16 @@ type Level = 'log' | 'info' | 'warn' | 'error'
  * Called from the logger's console line, it gives the logger's own line.
  */
 function ownLocation(): string {
-  const stack = new Error().stack
+  // Two frames are all it reads. A full stack would make the engine work out the source positions of
+  // every caller's script, the whole start-up bundle included, on the first line logged.
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = 2
+  let stack: string | undefined
+  try {
+    stack = new Error().stack
+  } finally {
+    Error.stackTraceLimit = limit
+  }
   if (!stack) return ''
   const frames = stack.split('\n').filter((l) => /:\d+:\d+\)?\s*$/.test(l))
   // frames: ownLocation, then the line that called it
@@ -57,6 +66,9 @@ export function failureSummary(value: unknown, depth = 0): unknown {
   return out
 }
 
+/** The logger's console line, once known. */
+let ownLine: string | undefined
+
 export class Logger {
   /** Fixed when the logger is made. */
   readonly enabled: boolean
@@ -86,8 +98,9 @@ export class Logger {
   }
 
   private write(level: Level, values: unknown[]): void {
-    // the location is taken on the console line itself: the logger's own line, whoever called it
-    console[level](...values, ...locationSuffix(ownLocation()))
+    // the location is taken on the console line itself: the logger's own line, whoever called it,
+    // so it is the same on every line and is worked out once
+    console[level](...values, ...locationSuffix((ownLine ??= ownLocation())))
   }
 }
 
