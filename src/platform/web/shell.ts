@@ -6,13 +6,23 @@ export function createWebShell(): ShellService {
   return {
     // The browser's back (gesture or button) is the host's back: one history entry is kept to catch it.
     onBack(handler) {
-      history.replaceState({ quellan: 'base' }, '')
-      history.pushState({ quellan: true }, '')
       const onPopState = () => {
         if (handler()) history.pushState({ quellan: true }, '')
       }
-      window.addEventListener('popstate', onPopState)
-      return () => window.removeEventListener('popstate', onPopState)
+      const catchBack = () => {
+        history.replaceState({ quellan: 'base' }, '')
+        history.pushState({ quellan: true }, '')
+        window.addEventListener('popstate', onPopState)
+      }
+      // History entries written while the document is still loading hold up the start by tens of
+      // ms on a phone (the browser treats them as a navigation of the loading page): the back is
+      // caught from the end of the load on.
+      if (document.readyState === 'complete') catchBack()
+      else window.addEventListener('load', catchBack, { once: true })
+      return () => {
+        window.removeEventListener('load', catchBack)
+        window.removeEventListener('popstate', onPopState)
+      }
     },
     onVisibilityChange(handler) {
       const onChange = () => handler(document.visibilityState === 'visible')
