@@ -24,7 +24,7 @@ import {
   startServers,
 } from './support/common.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS || 7)
+const RUNS = Number(process.env.BENCH_RUNS || 15)
 const RATIO_BUDGET = 3
 
 /** Every built JS file that holds the chart library. */

@@ -15,7 +15,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 7)
 const RATIO_BUDGET = 2.5
 const TOP = 'section.q-page--top'
 const LIST_READY = `${TOP}[data-route="pages/house/house-page"] [data-testid="listing-card"]`
-const FORM_READY = `${TOP}[data-route="pages/house/input-page"] [data-row="Grade"] .input-row__value:not(.is-empty)`
+const FORM_READY = `${TOP}[data-route="pages/house/input-page"] [data-row="Grade"] .form-row__value:not(.is-empty)`
 /** Class names only the sheets and pickers carry: none may be in a script the form loads. */
 const SHEET_MARKS = ['floor-pop__row', 'unit-pop__row', 'single-select__row', 'room-picker']
 

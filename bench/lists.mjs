@@ -39,7 +39,7 @@ async function tapToPanel(page, i) {
     window.__tapAt = undefined
     window.__panelAt = undefined
     const panelShown = () => {
-      const el = document.querySelector('section.q-page--top .lf__panel > *')
+      const el = document.querySelector('section.q-page--top .fbar__panel > *')
       return !!el && el.getClientRects().length > 0
     }
     document.addEventListener('touchstart', () => (window.__tapAt = performance.now()), { capture: true, once: true })
@@ -56,7 +56,7 @@ async function tapToPanel(page, i) {
   const ms = await page.evaluate(() => window.__panelAt - window.__tapAt)
   // a second tap on the entry closes it again
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForFunction(() => !document.querySelector('section.q-page--top .lf__panel > *'))
+  await page.waitForFunction(() => !document.querySelector('section.q-page--top .fbar__panel > *'))
   return ms
 }
 
@@ -71,8 +71,8 @@ async function tapToCustomerPanel(page, i) {
     window.__tapAt = undefined
     window.__panelAt = undefined
     const shown = () => {
-      const overlay = document.querySelector('section.q-page--top .cf__overlay')
-      const host = document.querySelector('section.q-page--top .cf__panel')
+      const overlay = document.querySelector('section.q-page--top .fbar__overlay')
+      const host = document.querySelector('section.q-page--top .fbar__panel > [data-has-panel]')
       if (!overlay || !host) return false
       if (host.getAttribute('data-has-panel') !== '1') return true
       const el = host.firstElementChild
@@ -90,7 +90,7 @@ async function tapToCustomerPanel(page, i) {
   await page.waitForFunction(() => window.__panelAt !== undefined, null, { timeout: 10_000 })
   const ms = await page.evaluate(() => window.__panelAt - window.__tapAt)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForFunction(() => !document.querySelector('section.q-page--top .cf__overlay'))
+  await page.waitForFunction(() => !document.querySelector('section.q-page--top .fbar__overlay'))
   return ms
 }
 

@@ -52,9 +52,10 @@ export function moduleReport() {
 }
 
 const PAGE_FILES = 'virtual:page-files'
-const ENTRY_PAGE_FILES = 'virtual:entry-page-files'
+const START_PAGE_FILES = 'virtual:start-page-files'
 const ROUTE_DECLARATION = /route:\s*'(pages\/[^']+)'/g
 const ENTRY_DECLARATION = /export const ENTRY_ROUTE[^=]*=\s*'(pages\/[^']+)'/
+const SIGN_IN_DECLARATION = /export const SIGN_IN_ROUTE[^=]*=\s*'(pages\/[^']+)'/
 
 /**
  * The page loader's file maps, from the routes the page table declares: a route's logic module
@@ -63,8 +64,9 @@ const ENTRY_DECLARATION = /export const ENTRY_ROUTE[^=]*=\s*'(pages\/[^']+)'/
  * them instead of every file under src/pages becoming a chunk.
  *
  * The maps name every chunk of the app (a sixth of the main chunk, parsed before anything shows), so
- * they are a chunk of their own, loaded on the first page after the entry page; the entry page's
- * two files have a module of their own ('virtual:entry-page-files': `route`, `logic`, `view`).
+ * they are a chunk of their own, loaded on the first page that is not a start page. The start pages
+ * (the entry page, and the sign-in page it hands over to without a session) have maps of their own
+ * in 'virtual:start-page-files', in the main chunk.
  */
 /** @returns {import('vite').Plugin} */
 export function pageFiles() {
@@ -75,19 +77,21 @@ export function pageFiles() {
       root = config.root
     },
     resolveId(id) {
-      return id === PAGE_FILES || id === ENTRY_PAGE_FILES ? '\0' + id : null
+      return id === PAGE_FILES || id === START_PAGE_FILES ? '\0' + id : null
     },
     load(id) {
-      if (id !== '\0' + PAGE_FILES && id !== '\0' + ENTRY_PAGE_FILES) return null
+      if (id !== '\0' + PAGE_FILES && id !== '\0' + START_PAGE_FILES) return null
       const table = join(root, 'src/host/page-table.ts')
       this.addWatchFile(table)
-      const file = (r, ext) => (existsSync(join(root, 'src', `${r}.${ext}`)) ? `() => import(${JSON.stringify(`/src/${r}.${ext}`)})` : 'undefined')
-      if (id === '\0' + ENTRY_PAGE_FILES) {
-        const route = ENTRY_DECLARATION.exec(readFileSync(table, 'utf8'))?.[1]
-        if (!route) throw new Error('the page table declares no ENTRY_ROUTE')
-        return `export const route = ${JSON.stringify(route)}\nexport const logic = ${file(route, 'ts')}\nexport const view = ${file(route, 'vue')}\n`
+      const source = readFileSync(table, 'utf8')
+      let routes = [...new Set([...source.matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
+      if (id === '\0' + START_PAGE_FILES) {
+        routes = [ENTRY_DECLARATION, SIGN_IN_DECLARATION].map((d) => {
+          const route = d.exec(source)?.[1]
+          if (!route) throw new Error(`the page table declares no ${d.source.split(' ')[2]}`)
+          return route
+        })
       }
-      const routes = [...new Set([...readFileSync(table, 'utf8').matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
       const map = (ext) =>
         routes
           .filter((r) => existsSync(join(root, 'src', `${r}.${ext}`)))

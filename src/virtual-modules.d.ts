@@ -5,9 +5,9 @@ declare module 'virtual:page-files' {
   export const logic: Loaders
   export const views: Loaders
 }
-declare module 'virtual:entry-page-files' {
-  /** The entry route (ENTRY_ROUTE of the page table), and its logic module and view. */
-  export const route: string
-  export const logic: (() => Promise<unknown>) | undefined
-  export const view: (() => Promise<unknown>) | undefined
+declare module 'virtual:start-page-files' {
+  type Loaders = Readonly<Record<string, (() => Promise<unknown>) | undefined>>
+  /** The same, of the start pages alone: ENTRY_ROUTE and SIGN_IN_ROUTE of the page table. */
+  export const logic: Loaders
+  export const views: Loaders
 }

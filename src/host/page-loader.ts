@@ -1,19 +1,20 @@
 import type { Component } from 'vue'
 import { Page, type PageClass } from './page'
-import * as entryPage from 'virtual:entry-page-files'
+import * as startPages from 'virtual:start-page-files'
 import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
 // the page table declares), loaded when first opened. The maps of every route's files come with the
-// first page after the entry page: the start shows the entry page without them.
+// first page that is not a start page (the entry page, or the sign-in page without a session): a
+// start shows its first page without them.
 
 type Loader = (() => Promise<unknown>) | undefined
 let pageFiles: Promise<{ logic: Readonly<Record<string, Loader>>; views: Readonly<Record<string, Loader>> }> | null = null
 
 async function filesOf(route: string): Promise<{ l: Loader; v: Loader }> {
-  if (route === entryPage.route) return { l: entryPage.logic, v: entryPage.view }
+  if (route in startPages.logic) return { l: startPages.logic[route], v: startPages.views[route] }
   const maps = await (pageFiles ??= import('virtual:page-files').catch((e: unknown) => {
     pageFiles = null
     throw e

@@ -53,6 +53,9 @@ export interface TabBarItem {
 /** Also the first declared page, and tab 0. */
 export const ENTRY_ROUTE: Route = 'pages/home/home-page'
 
+/** The sign-in page: where the entry page hands over at once without a session. */
+export const SIGN_IN_ROUTE: Route = 'pages/login/login'
+
 /** What every page starts from; a declaration carries only what differs. */
 export const WINDOW_DEFAULTS: WindowSettings & {
   backgroundColor: string

@@ -11,6 +11,7 @@
  */
 import { reactive } from 'vue'
 import { host, pageUrl } from '@/host'
+import { SIGN_IN_ROUTE } from '@/host/page-table'
 import { platform } from '@/platform'
 import { clearCookie, getCookie } from './cookie'
 import { EventBus } from '@/util/event-bus'
@@ -97,7 +98,7 @@ function sameCode(a: unknown, b: unknown): boolean {
 
 /** Relaunches the sign-in page; the page stack is emptied. */
 function login(): void {
-  void host.relaunch(pageUrl('pages/login/login'))
+  void host.relaunch(pageUrl(SIGN_IN_ROUTE))
 }
 
 /** Signs out: forgets the session cookie and the login record and shows the sign-in page. */

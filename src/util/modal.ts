@@ -4,6 +4,7 @@
  * Every toast here blocks touches while it shows.
  */
 import { host, pageUrl } from '@/host'
+import { SIGN_IN_ROUTE } from '@/host/page-table'
 import { platform, type ModalOptions } from '@/platform'
 
 
@@ -63,7 +64,7 @@ function showPermissionDenied(text = '权限不足，无法执行此操作'): vo
 function showLoginExpired(text = '登录已失效，请重新登录'): void {
   showToast(text)
   setTimeout(() => {
-    void host.relaunch(pageUrl('pages/login/login'))
+    void host.relaunch(pageUrl(SIGN_IN_ROUTE))
   }, 1500)
 }
 
