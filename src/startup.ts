@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { host } from '@/host'
+import { prefetchRouteMaps } from '@/host/page-loader'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import { platform } from '@/platform'
@@ -24,4 +25,5 @@ export function startUp(): void {
   platform.testHooks.expose('__store', store)
   if (isTestPackage()) void import('@/util/upload-image').then((m) => platform.testHooks.expose('__upload', m.uploadImageService))
   void host.launch()
+  prefetchRouteMaps()
 }

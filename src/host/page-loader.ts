@@ -13,13 +13,32 @@ import { settings } from '@/config/settings'
 type Loader = (() => Promise<unknown>) | undefined
 let pageFiles: Promise<{ logic: Readonly<Record<string, Loader>>; views: Readonly<Record<string, Loader>> }> | null = null
 
-async function filesOf(route: string): Promise<{ l: Loader; v: Loader }> {
-  if (route in startPages.logic) return { l: startPages.logic[route], v: startPages.views[route] }
-  const maps = await (pageFiles ??= import('virtual:page-files').catch((e: unknown) => {
+function routeMaps() {
+  return (pageFiles ??= import('virtual:page-files').catch((e: unknown) => {
     pageFiles = null
     throw e
   }))
+}
+
+async function filesOf(route: string): Promise<{ l: Loader; v: Loader }> {
+  if (route in startPages.logic) return { l: startPages.logic[route], v: startPages.views[route] }
+  const maps = await routeMaps()
   return { l: maps.logic[route], v: maps.views[route] }
+}
+
+/** How long after the launch the route maps are fetched, in an idle moment (see `prefetchRouteMaps`). */
+export const ROUTE_MAPS_DELAY_MS = 3000
+
+/**
+ * Fetches the route maps in an idle moment once the start has had time to draw its first page, so
+ * that the first tap on another page does not wait for them.
+ */
+export function prefetchRouteMaps(): void {
+  setTimeout(() => {
+    const load = () => void routeMaps().catch(() => undefined)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+    else load()
+  }, ROUTE_MAPS_DELAY_MS)
 }
 
 /** The placeholder's view, loaded on first use like every other. */
