@@ -6,13 +6,13 @@
  */
 import * as api from '@/api'
 import { Page } from '@/host'
-import { platform } from '@/platform'
 import { $common } from '@/components/empty-kinds'
 import { toast } from '@/util/toast'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { isTransportFailure, runVrReshoot } from '@/util/vr-survey'
 import type { SurveyCaptureArgs, SurveyHouseInfo, SurveyImage, SurveyLogEntry, SurveyRecord } from '@/types/survey'
-import { CheckStatusText, SAVE_FAILED_TEXT, SAVE_IMAGE_TEXT, SAVED_TEXT } from './explorationorder-info-page'
+import { CheckStatusText } from './explorationorder-info-page'
+import { previewSurveyPictures } from './survey-parts/survey-preview'
 import { NETWORK_FAILED_TEXT } from './survey-order'
 
 export type RecordInfoQuery = { explorationcode?: string }
@@ -209,28 +209,6 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
   /** A photo full screen among all of them; a long press saves the one on screen. */
   previewImage(index: number): void {
     if (this.kind !== 1) return
-    const urls = this.pictures.map((m) => this.shownUrl(m))
-    if (!urls.length) return
-    platform.media.previewImage({
-      urls,
-      current: Math.max(0, Math.min(index, urls.length - 1)),
-      longPressActions: {
-        itemList: [SAVE_IMAGE_TEXT],
-        success: ({ tapIndex, index: shown }) => {
-          if (tapIndex === 0) void this.saveImage(urls[shown] ?? urls[0])
-        },
-        fail: (e) => toast(text((e as { errMsg?: unknown })?.errMsg) || SAVE_FAILED_TEXT),
-      },
-    })
-  }
-
-  async saveImage(url: string): Promise<void> {
-    try {
-      await platform.media.saveImageToPhotosAlbum(url)
-    } catch {
-      toast(SAVE_FAILED_TEXT)
-      return
-    }
-    toast(SAVED_TEXT)
+    previewSurveyPictures(this.pictures.map((m) => this.shownUrl(m)), index)
   }
 }

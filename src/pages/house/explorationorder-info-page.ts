@@ -6,7 +6,6 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
 import { $common } from '@/components/empty-kinds'
 import { toast } from '@/util/toast'
 import { isTransportFailure } from '@/util/vr-survey'
@@ -15,13 +14,11 @@ import {
   CancelPop, detailIsModify, detailMedia, detailUploadArgs, NETWORK_FAILED_TEXT, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel,
   showsUpload, UploadChooser, type Medium, type OrderPower,
 } from './survey-order'
+import { previewSurveyPictures } from './survey-parts/survey-preview'
 
 export type OrderInfoQuery = { explorationordercode?: string; propertycode?: string }
 
 export const CheckStatusText: Record<number, string> = { 0: '未检查', 1: '合规', 2: '不合规' }
-export const SAVE_IMAGE_TEXT = '保存图片'
-export const SAVED_TEXT = '已保存到系统相册'
-export const SAVE_FAILED_TEXT = '保存失败'
 export const NOTHING_TO_UPLOAD_TEXT = '暂无可上传的房勘'
 
 export type TabId = 1 | 2 | 3
@@ -134,29 +131,7 @@ export default class ExplorationOrderInfoPage extends Page<OrderInfoQuery> {
 
   /** The photo tab's pictures full screen; a long press saves the picture on screen. */
   previewImage(index: number): void {
-    const urls = this.imageList.map((m) => this.shownUrl(m))
-    if (!urls.length) return
-    platform.media.previewImage({
-      urls,
-      current: Math.max(0, Math.min(index, urls.length - 1)),
-      longPressActions: {
-        itemList: [SAVE_IMAGE_TEXT],
-        success: ({ tapIndex, index: shown }) => {
-          if (tapIndex === 0) void this.saveImage(urls[shown] ?? urls[0])
-        },
-        fail: (e) => toast(text((e as { errMsg?: unknown })?.errMsg) || SAVE_FAILED_TEXT),
-      },
-    })
-  }
-
-  async saveImage(url: string): Promise<void> {
-    try {
-      await platform.media.saveImageToPhotosAlbum(url)
-    } catch {
-      toast(SAVE_FAILED_TEXT)
-      return
-    }
-    toast(SAVED_TEXT)
+    previewSurveyPictures(this.imageList.map((m) => this.shownUrl(m)), index)
   }
 
   logFn(): void {
