@@ -1,0 +1,32 @@
+/**
+ * The four drop-down filter panels of a listing list, loaded apart from the page: the first cards
+ * show without their code (the sort and common panels bring Vant's picker and swipe with them), and
+ * `preloadPanels` fetches them in an idle moment once the cards are on screen, so that the first tap
+ * on the filter bar finds them loaded. A tap before that shows the panel as soon as its file is in.
+ */
+import { defineAsyncComponent, type Component } from 'vue'
+
+const loaders = {
+  area: () => import('../area-options.vue'),
+  stock: () => import('../stock-options.vue'),
+  more: () => import('../more-options.vue'),
+  sort: () => import('../sort-options.vue'),
+}
+
+export const areaoption: Component = defineAsyncComponent(loaders.area)
+export const stockoption: Component = defineAsyncComponent(loaders.stock)
+export const moreoption: Component = defineAsyncComponent(loaders.more)
+export const sortoption: Component = defineAsyncComponent(loaders.sort)
+
+let preloading = false
+
+/** Fetches every panel's code in an idle moment (once a session; a failed fetch is tried again on the tap). */
+export function preloadPanels(): void {
+  if (preloading) return
+  preloading = true
+  const load = () => {
+    for (const l of Object.values(loaders)) void l().catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 0)
+}
