@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { store } from '@/store'
 import type { OptionGroup } from '@/types/options'
 import { fail, ok, scriptBackOffice, toastTitles, TRANSPORT_DOWN, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
-import CheckHousePage, { checkParams, NETWORK_TEXT, NO_LISTING_TEXT, numberGroup, REFILL_MS } from './check-house-page'
+import CheckHousePage, { checkParams, NETWORK_TEXT, newCheckRecord, NO_LISTING_TEXT, numberGroup, REFILL_MS } from './check-house-page'
 import { findGroup } from './listing-form'
 
 const g = (Value: string, values: number[], selected: number[] = []): OptionGroup => ({
@@ -343,5 +343,23 @@ describe('confirm', () => {
     const group = numberGroup(NUMBERS)
     expect([group.Value, group.Text, group.Remark]).toEqual(['ContactWayOpt', '核盘号码', ''])
     expect(group.SubParam.map((o) => o.Text)).toEqual(['王先生   139****6601  本人', '刘女士   139****6602  '])
+  })
+})
+
+describe('the activation record', () => {
+  it('travels in its own order, without NoShelves, with its own defaults where they differ from the new listing', () => {
+    const r = newCheckRecord()
+    expect(Object.keys(r)).toEqual([
+      'ActiveEntranceType', 'AreaID', 'AreaName', 'BearFees', 'BuildingCode', 'BuildingName', 'PropertyCode', 'Certificate', 'Code',
+      'ContactWayListJson', 'CountF', 'CountT', 'CountW', 'CountY', 'CurrentSituation', 'Decorate', 'Depth', 'DoorWidth', 'ElectricCharge',
+      'Expenses', 'FeatureLabel', 'Floor', 'FloorHeight', 'FloorNum', 'FreeHireLong', 'Furniture', 'Grade', 'HomeAppliances', 'HouseNum',
+      'HouseNumCode', 'HouseSource', 'IsCustomHouseNum', 'IsElevator', 'Location', 'LookHouse', 'MJ', 'NextStepID', 'OfficeFeature', 'Orientation',
+      'PayWay', 'PaymentRate', 'Price', 'Private', 'ProEndApplyDate', 'ProStartApplyDate', 'PropertyFee', 'PropertyType', 'Purpose',
+      'RegCertificateDate', 'RentEndTime', 'RentType', 'RentWay', 'RidgepoleCode', 'RidgepoleName', 'RidgepoleUnitName', 'SetAuditEmpCode',
+      'SetAuditEmpName', 'ShangQuanID', 'ShangQuanName', 'StartHireLong', 'SumFloor', 'Title', 'Trade', 'TransLabel', 'TransferFee', 'UnitCode',
+      'UseMJ', 'WHDepartCode', 'WHDepartName', 'WHEmpCode', 'WHEmpName', 'WHFollowJson', 'WaterRate', 'IsLoan', 'LoanMoney', 'DataPropertyCode',
+      'SystemTag', 'SetJPAuditEmpcode', 'SetJPAuditEmpName', 'NextJPStepID',
+    ])
+    expect(r).toMatchObject({ ActiveEntranceType: 0, PropertyCode: 0, Furniture: 0, HomeAppliances: 0, HouseNum: '0', SumFloor: 0, Code: 18, Grade: 2, Purpose: 1, Trade: 2, SetJPAuditEmpName: '' })
   })
 })

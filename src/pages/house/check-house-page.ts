@@ -8,62 +8,27 @@
  * (./listing-form.ts, ./listing-checks.ts); this page holds the state and its own load and checks.
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
+import { host, pageUrl } from '@/host'
 import { store } from '@/store'
 import type { ActivePropertyReply, CheckContactRow, CheckEntryRecord, ListingNumber } from '@/types/check-house'
-import type { MaintainData, MaintainerPick, PropertyAddResult, TradeFieldRule, TradeQuota, WHFollowItem } from '@/types/listing-entry'
+import type { ExistsPropertyInfo, MaintainData, PropertyAddResult, TradeFieldRule, TradeQuota, WHFollowItem } from '@/types/listing-entry'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { ApproverChoice } from '@/types/pickers'
 import { toast, leavingToast } from '@/util/toast'
 import { asList } from '../components/picker-util'
-import { CHECK_TEXTS, getFollowDot, isEmpty, vaildDeal, vaildFollow, validContactWay, whFollowJson } from './listing-checks'
-import {
-  asGroups,
-  baseRows,
-  bindPickerChange,
-  clearMarks,
-  clickRentPrice,
-  elevatorGroup,
-  emptyTexts,
-  findGroup,
-  onCertificateConfirm,
-  onLoanConfirm,
-  onMultiConfirm,
-  onRentPriceConfirm,
-  onSingleSelected,
-  onTagsConfirm,
-  onTitleConfirm,
-  payWayKey,
-  purposeFlags,
-  quotaText,
-  rentRows,
-  roomColumnsOf,
-  roomText,
-  ruleOf,
-  saleRows,
-  sumMarked,
-  TRADE_RENT,
-  TRADE_SALE,
-  type FormRow,
-  type FormTexts,
-  type ListingFormState,
-  type PurposeFlags,
-  type RowContext,
-} from './listing-form'
+import { CHECK_TEXTS, isEmpty, vaildDeal, vaildFollow, validContactWay, whFollowJson } from './listing-checks'
+import { asGroups, clearBaseValues, clearMarks, findGroup, newEntryRecord, purposeFlags, quotaText, roomColumnsOf, TRADE_SALE, type FormRow, type FormTexts } from './listing-form'
+import { ListingFormPage, APPROVAL_TITLE, NETWORK_TEXT, POOL, UNMARKED_ADD_GROUPS, type SheetType } from './input-parts/listing-form-page'
 
 export const NO_LISTING_TEXT = '未获取到房源信息'
-export const NETWORK_TEXT = '网络连接失败，请检查网络设置'
-export const CHOOSE_BUILDING_TEXT = '请选择楼盘'
-export const APPROVAL_TITLE = '温馨提示'
+export { APPROVAL_TITLE, CHOOSE_BUILDING_TEXT, NETWORK_TEXT, POOL } from './input-parts/listing-form-page'
 export const APPROVAL_SUFFIX = ' - 需要选择审批人'
 export const APPROVAL_KINDS: Record<number, string> = { 3001: '核盘审核', 3003: '变更建盘人审核' }
 /** How long after load the base data is refilled when the add options have not come by then. */
 export const REFILL_MS = 2000
-export const POOL = { WHDepartCode: 0, WHDepartName: '', WHEmpCode: 100003, WHEmpName: '商机池' } as const
 const POOL_ANSWER = 100003
 
-export type PopType = '' | 'single' | 'rooms' | 'multi' | 'tags' | 'title' | 'rentPrice' | 'certificate' | 'loan'
+export type PopType = SheetType
 
 type Query = { ActiveEntranceType?: string; Code?: string; WHFollowJson?: string }
 type Rec = Record<string, unknown>
@@ -79,90 +44,23 @@ const showOr = (base: unknown, plain: unknown) => {
   return set(show) ? show : plain
 }
 
-/** The activation record with its defaults, in the order it is sent. */
+/** Where the activation record's defaults differ from the listing form's. */
+const CHECK_DEFAULTS: Partial<CheckEntryRecord> = { Furniture: 0, HomeAppliances: 0, HouseNum: '0', SumFloor: 0 }
+
+/**
+ * The activation record with its defaults, in the order it is sent: the listing form's record
+ * without `NoShelves`, the entrance first, the listing's code after the building's name and the
+ * verification fields last.
+ */
 export function newCheckRecord(): CheckEntryRecord {
-  return {
-    ActiveEntranceType: 0,
-    AreaID: 0,
-    AreaName: '',
-    BearFees: 0,
-    BuildingCode: 0,
-    BuildingName: '',
-    PropertyCode: 0,
-    Certificate: 0,
-    Code: 18,
-    ContactWayListJson: '',
-    CountF: '',
-    CountT: '',
-    CountW: '',
-    CountY: '',
-    CurrentSituation: 0,
-    Decorate: '',
-    Depth: 0,
-    DoorWidth: 0,
-    ElectricCharge: '',
-    Expenses: 0,
-    FeatureLabel: 0,
-    Floor: '',
-    FloorHeight: 0,
-    FloorNum: 0,
-    FreeHireLong: '',
-    Furniture: 0,
-    Grade: 2,
-    HomeAppliances: 0,
-    HouseNum: '0',
-    HouseNumCode: 0,
-    HouseSource: 0,
-    IsCustomHouseNum: 0,
-    IsElevator: 0,
-    Location: '',
-    LookHouse: '',
-    MJ: '',
-    NextStepID: 0,
-    OfficeFeature: 0,
-    Orientation: '',
-    PayWay: 0,
-    PaymentRate: '',
-    Price: '',
-    Private: 0,
-    ProEndApplyDate: '',
-    ProStartApplyDate: '',
-    PropertyFee: '',
-    PropertyType: 0,
-    Purpose: 1,
-    RegCertificateDate: '',
-    RentEndTime: '',
-    RentType: 0,
-    RentWay: 0,
-    RidgepoleCode: 0,
-    RidgepoleName: '',
-    RidgepoleUnitName: '',
-    SetAuditEmpCode: 0,
-    SetAuditEmpName: '',
-    ShangQuanID: 0,
-    ShangQuanName: '',
-    StartHireLong: '',
-    SumFloor: 0,
-    Title: '',
-    Trade: 2,
-    TransLabel: 0,
-    TransferFee: '',
-    UnitCode: 0,
-    UseMJ: '',
-    WHDepartCode: 0,
-    WHDepartName: '',
-    WHEmpCode: 0,
-    WHEmpName: '',
-    WHFollowJson: '',
-    WaterRate: '',
-    IsLoan: 0,
-    LoanMoney: '',
-    DataPropertyCode: 0,
-    SystemTag: 0,
-    SetJPAuditEmpcode: 0,
-    SetJPAuditEmpName: '',
-    NextJPStepID: 0,
+  const out: Record<string, unknown> = { ActiveEntranceType: 0 }
+  for (const [k, v] of Object.entries(newEntryRecord())) {
+    if (k === 'NoShelves') continue
+    out[k] = k in CHECK_DEFAULTS ? CHECK_DEFAULTS[k as keyof CheckEntryRecord] : v
+    if (k === 'BuildingName') out.PropertyCode = 0
   }
+  Object.assign(out, { DataPropertyCode: 0, SystemTag: 0, SetJPAuditEmpcode: 0, SetJPAuditEmpName: '', NextJPStepID: 0 })
+  return out as unknown as CheckEntryRecord
 }
 
 export function emptyOwner(): CheckContactRow {
@@ -267,27 +165,9 @@ interface DetailReloader {
   getProDetail?: () => unknown
 }
 
-export default class CheckHousePage extends Page<Query> {
+export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRecord, CheckContactRow> {
   record: CheckEntryRecord = newCheckRecord()
-  texts: FormTexts = emptyTexts()
-  flags: PurposeFlags = purposeFlags(1)
-  addOptions: OptionGroup[] | null = null
-  addOptionsEdit: OptionGroup[] | null = null
-  roomColumns: string[][] = []
-  roomIndex: number[] = []
   ContactWayList: CheckContactRow[] = [emptyOwner()]
-  elevator: OptionGroup = elevatorGroup()
-
-  saleData: TradeQuota | null = null
-  rentData: TradeQuota | null = null
-  SaleProTradeInfo: TradeFieldRule | undefined = undefined
-  RentProTradeInfo: TradeFieldRule | undefined = undefined
-  RentProBaseInfo: TradeFieldRule | undefined = undefined
-  privateGroup: OptionGroup | undefined = undefined
-  purposeGroup: OptionGroup | undefined = undefined
-  relationGroup: OptionGroup | undefined = undefined
-  featureGroup: OptionGroup | undefined = undefined
-  transGroup: OptionGroup | undefined = undefined
   followList: WHFollowItem[] = []
 
   // the address, for display
@@ -295,15 +175,10 @@ export default class CheckHousePage extends Page<Query> {
   ridgepole: Rec | null = null
   ridgepoleUnit: Rec | null = null
   house: Rec | null = null
-  MaintainData: MaintainData | null = null
   /** The listing's own numbers, the only ones the owner row takes. */
   numbers: ListingNumber[] = []
   followText = ''
 
-  popType: PopType = ''
-  popGroup: OptionGroup | null = null
-  popIndex = 0
-  isMaintain = false
   /** `ActiveProperty` is on its way: "确认" waits. */
   submitting = false
   /** No listing record: the page shows nothing and goes back. */
@@ -313,7 +188,6 @@ export default class CheckHousePage extends Page<Query> {
   private info: Rec = {}
   private refillTimer: ReturnType<typeof setTimeout> | null = null
   private refilled = false
-  private unloaded = false
 
   override onLoad(query: Query): void {
     // 1. the listing record
@@ -391,10 +265,10 @@ export default class CheckHousePage extends Page<Query> {
     if (set(q.Code)) r.Code = Number(q.Code)
     if (set(q.WHFollowJson)) this.followText = String(q.WHFollowJson)
     // 12. the option lists, rules, quotas and follow-up fields
-    void this.loadTradeRules()
-    void this.loadQuotas()
+    void this.loadTradeRules(TOAST)
+    void this.loadQuotas(TOAST)
     void this.loadAddOptions()
-    void this.loadEditOptions()
+    void this.loadEditOptions(TOAST)
     void this.loadFollowModel()
   }
 
@@ -402,10 +276,6 @@ export default class CheckHousePage extends Page<Query> {
     this.unloaded = true
     if (this.refillTimer) clearTimeout(this.refillTimer)
     this.refillTimer = null
-  }
-
-  private get user() {
-    return store.getUsers()
   }
 
   private prefillTrade(trade: Rec | null, base: Rec | null): void {
@@ -490,36 +360,7 @@ export default class CheckHousePage extends Page<Query> {
     }
     if (this.unloaded || Number(failure?.Code) !== 2005) return
     const existing = part(part(failure?.Data)?.ExistsPropertyInfo)
-    if (!existing) return
-    const go = await this.modal({ title: '', content: `${str(failure?.Msg)}\n【${str(existing.PropertyNo)}】`, cancelText: '确认取消', confirmText: '进入详情' })
-    if (go) void host.open(pageUrl('pages/house/detail-page', { PropertyCode: str(existing.PropertyCode) }))
-  }
-
-  private async modal(o: { title: string; content: string; cancelText: string; confirmText: string }): Promise<boolean> {
-    try {
-      const res = await platform.ui.modal({ ...o, showCancel: true })
-      return !!res?.confirm
-    } catch {
-      return false
-    }
-  }
-
-  // ---- the loads of step 12 ---------------------------------------------------------------------
-
-  private async loadTradeRules(): Promise<void> {
-    const reply = await api.GetHouseTradeOptions({ custom: TOAST }).catch(() => null)
-    if (reply === null || this.unloaded) return
-    this.SaleProTradeInfo = ruleOf(reply, 'SaleProTradeInfo')
-    this.RentProTradeInfo = ruleOf(reply, 'RentProTradeInfo')
-    this.RentProBaseInfo = ruleOf(reply, 'RentProBaseInfo')
-  }
-
-  private async loadQuotas(): Promise<void> {
-    const reply = await api.GetEmpCircleHouseCount({ params: { SystemTag: this.user?.OSystemTag ?? '' }, custom: TOAST }).catch(() => null)
-    if (reply === null || this.unloaded) return
-    const items = asList<TradeQuota>(reply).filter((q) => !!part(q))
-    this.saleData = items.find((q) => Number(q.Trade) === TRADE_SALE) ?? null
-    this.rentData = items.find((q) => Number(q.Trade) === TRADE_RENT) ?? null
+    if (existing) await this.offerExisting(failure?.Msg, existing as ExistsPropertyInfo)
   }
 
   private async loadAddOptions(): Promise<void> {
@@ -554,7 +395,7 @@ export default class CheckHousePage extends Page<Query> {
       if (mine) this.texts.grade = str(mine.Text)
     }
     this.featureGroup = findGroup(groups, 'FeatureLabel')
-    for (const key of ['FeatureLabel', 'Orientation', 'Decorate', 'LookHouse', 'PropertyOfficeFeature', 'RentType']) clearMarks(findGroup(groups, key))
+    for (const key of UNMARKED_ADD_GROUPS) clearMarks(findGroup(groups, key))
     this.roomColumns = roomColumnsOf(groups)
     // the refill comes after the reset, so the reset never empties what it fills
     if (this.refillTimer) {
@@ -566,15 +407,6 @@ export default class CheckHousePage extends Page<Query> {
     }
   }
 
-  private async loadEditOptions(): Promise<void> {
-    const reply = await api.GetEditPropertyOptions({ custom: TOAST }).catch(() => null)
-    if (reply === null || this.unloaded) return
-    const groups = asGroups(reply)
-    for (const key of ['TransLabel', 'Furniture', 'HomeAppliances', 'Certificate', 'BearFees', 'LoanType', payWayKey(this.record.Trade)]) clearMarks(findGroup(groups, key))
-    this.addOptionsEdit = groups
-    this.transGroup = findGroup(groups, 'TransLabel')
-  }
-
   private async loadFollowModel(): Promise<void> {
     const body = { SystemTag: this.user?.OSystemTag ?? '', WHFollowJson: this.followText, Trade: this.record.Trade }
     const reply = await api.GetWHFollowUpdateModel(body, { custom: LOAD }).catch(() => null)
@@ -582,41 +414,9 @@ export default class CheckHousePage extends Page<Query> {
     this.followList = Number(reply!.IsOpen) === 1 ? asList<WHFollowItem>(reply!.Privilege).filter((i) => !!part(i)).map((i) => ({ ...i, V: str(i.V) })) : []
   }
 
-  private verifyPrivateCount(): void {
-    void api.VerifyPropertyPrivateCount({ params: { Private: this.record.Private, Trade: this.record.Trade }, custom: LOAD }).catch(() => undefined)
-  }
-
   /** The reset when the options arrive: the purpose's own rows empty; grade, private state and trade data stay. */
   purposeReset(): void {
-    const r = this.record
-    const t = this.texts
-    this.flags = purposeFlags(r.Purpose)
-    t.source = ''
-    r.HouseSource = 0
-    r.Price = ''
-    r.MJ = ''
-    this.roomIndex = []
-    r.CountF = ''
-    r.CountT = ''
-    r.CountW = ''
-    r.CountY = ''
-    t.orientation = ''
-    r.Orientation = ''
-    t.decorate = ''
-    r.Decorate = ''
-    t.lookHouse = ''
-    r.LookHouse = ''
-    t.elevator = ''
-    r.IsElevator = 0
-    r.Title = ''
-    t.storeType = ''
-    t.officeType = ''
-    t.truckType = ''
-    r.PropertyType = 0
-    t.officeFeature = ''
-    r.OfficeFeature = 0
-    r.FeatureLabel = 0
-    clearMarks(findGroup(this.addOptions, 'FeatureLabel'))
+    clearBaseValues(this.formState)
   }
 
   /** The listing's base data back into the form (price, area, rooms, orientation, decoration, type, viewing, title, features). */
@@ -671,49 +471,9 @@ export default class CheckHousePage extends Page<Query> {
     return quotaText(this.tradeQuota)
   }
 
-  private get rowContext(): RowContext {
-    return {
-      purpose: this.record.Purpose,
-      trade: this.record.Trade,
-      sale: this.SaleProTradeInfo,
-      rent: this.RentProTradeInfo,
-      rentBase: this.RentProBaseInfo,
-      transLabelLoaded: !!this.transGroup,
-    }
-  }
-  get baseRows(): FormRow[] {
+  override get baseRows(): FormRow[] {
     const left = ['NoShelves', 'Furniture', 'HomeAppliances', 'Elevator']
-    return baseRows(this.rowContext).filter((row) => !left.includes(row.id) && (row.id !== 'FeatureLabel' || !!this.featureGroup))
-  }
-  get saleRows(): FormRow[] | null {
-    return saleRows(this.rowContext)
-  }
-  get rentRows(): FormRow[] | null {
-    return rentRows(this.rowContext)
-  }
-
-  rowText(row: FormRow): string {
-    switch (row.kind) {
-      case 'rooms':
-        return roomText(this)
-      case 'title':
-        return this.record.Title
-      case 'rentPrice':
-        return this.record.Price !== '' && this.texts.rentUnit ? `${this.record.Price}${this.texts.rentUnit}` : ''
-      case 'certificate':
-        return [this.texts.certificate, this.texts.bearFees].filter(Boolean).join(',')
-      case 'loan': {
-        const money = str(this.record.LoanMoney)
-        if (!this.texts.loan) return ''
-        return money && money !== '0' ? `${this.texts.loan},${money}万` : this.texts.loan
-      }
-      default:
-        return row.text ? this.texts[row.text] : ''
-    }
-  }
-
-  chipsOf(row: FormRow): OptionItem[] {
-    return (row.group === 'TransLabel' ? this.transGroup : this.featureGroup)?.SubParam ?? []
+    return super.baseRows.filter((row) => !left.includes(row.id) && (row.id !== 'FeatureLabel' || !!this.featureGroup))
   }
 
   get customAddress(): boolean {
@@ -733,89 +493,14 @@ export default class CheckHousePage extends Page<Query> {
     return !(setNonZero(this.record.SumFloor) && this.ridgepole && this.ridgepoleUnit)
   }
 
-  get maintainerText(): string {
-    if (this.isMaintain) return POOL.WHEmpName
-    const d = this.MaintainData?.Default
-    return d ? `${d.DepartName ?? ''}-${d.EmpName ?? ''}` : ''
-  }
-
-  getFollowDot(item: WHFollowItem): boolean {
-    return getFollowDot(item, this.record, this.user?.EmpCode)
-  }
-
   get showOwner(): boolean {
     return !!this.relationGroup
-  }
-
-  relationText(row: CheckContactRow): string {
-    const o = this.relationGroup?.SubParam.find((x) => x.Value === row.Relation)
-    return o ? str(o.Text) : ''
   }
 
   // ---- controls ---------------------------------------------------------------------------------
 
   cancel(): void {
     void host.back(1)
-  }
-
-  tapPrivate(item: OptionItem): void {
-    for (const o of this.privateGroup?.SubParam ?? []) o.IsSelected = o === item ? 1 : 0
-    this.record.Private = item.Value
-    this.verifyPrivateCount()
-  }
-
-  tapChip(row: FormRow, item: OptionItem): void {
-    item.IsSelected = Number(item.IsSelected) === 1 ? 0 : 1
-    if (row.group === 'TransLabel') this.record.TransLabel = sumMarked(this.transGroup)
-    else this.record.FeatureLabel = sumMarked(this.featureGroup)
-  }
-
-  setField(field: keyof CheckEntryRecord, value: string): void {
-    ;(this.record as unknown as Rec)[field] = value
-  }
-
-  /** The model's sheet results work on the form state; this page's record carries every field they touch. */
-  private get formState(): ListingFormState {
-    return this as unknown as ListingFormState
-  }
-
-  tapRow(row: FormRow): void {
-    switch (row.kind) {
-      case 'single': {
-        const group = findGroup(row.list === 'edit' ? this.addOptionsEdit : this.addOptions, row.group ?? '')
-        if (group) this.openSheet('single', group)
-        return
-      }
-      case 'rooms':
-        if (findGroup(this.addOptions, 'CountF')) this.openSheet('rooms', null)
-        return
-      case 'rentPrice':
-        if (this.addOptions) this.openSheet('rentPrice', clickRentPrice(this.formState) ?? null)
-        return
-      case 'multi': {
-        const group = findGroup(this.addOptions, row.group ?? '')
-        if (group) this.openSheet('multi', group)
-        return
-      }
-      case 'tags':
-        if (this.addOptions) this.openSheet('tags', null)
-        return
-      case 'certificate':
-        if (this.addOptionsEdit) this.openSheet('certificate', null)
-        return
-      case 'loan': {
-        const group = findGroup(this.addOptionsEdit, 'LoanType')
-        if (group) this.openSheet('loan', group)
-        return
-      }
-      case 'title': {
-        const message = checkTitleParams(this.record)
-        if (message) return toast(message)
-        this.openSheet('title', null)
-        return
-      }
-      default:
-    }
   }
 
   tapRelation(): void {
@@ -827,22 +512,7 @@ export default class CheckHousePage extends Page<Query> {
     this.openSheet('single', numberGroup(this.numbers), 0)
   }
 
-  private openSheet(type: PopType, group: OptionGroup | null, index = 0): void {
-    this.popGroup = group
-    this.popIndex = index
-    this.popType = type
-  }
-
-  closeSheet(): void {
-    this.popType = ''
-  }
-
-  get titleQuery(): Rec {
-    const r = this.record
-    return { CountT: r.CountT, Decorate: r.Decorate, LookHouse: r.LookHouse, Orientation: r.Orientation, MJ: r.MJ, CountF: r.CountF, BuildingName: r.BuildingName }
-  }
-
-  singleSelected(patch: Record<string, unknown>, key: string, item: OptionItem, index: number): void {
+  override singleSelected(patch: Record<string, unknown>, key: string, item: OptionItem, index: number): void {
     this.closeSheet()
     if (key === 'ContactWayOpt') {
       const row = this.ContactWayList[0]
@@ -854,35 +524,7 @@ export default class CheckHousePage extends Page<Query> {
       this.record.ContactWayOpt = 0
       return
     }
-    onSingleSelected(this.formState, patch, key, item, index)
-  }
-  multiConfirm(patch: Record<string, unknown>, key: string, texts: string): void {
-    this.closeSheet()
-    onMultiConfirm(this.formState, patch, key, texts)
-  }
-  tagsConfirm(patch: Record<string, unknown>, orientation: string, decorate: string, lookHouse: string): void {
-    this.closeSheet()
-    onTagsConfirm(this.formState, patch, orientation, decorate, lookHouse)
-  }
-  titleConfirm(patch: Record<string, unknown>): void {
-    this.closeSheet()
-    onTitleConfirm(this.formState, patch)
-  }
-  rentPriceConfirm(patch: Record<string, unknown>, unitText: string): void {
-    this.closeSheet()
-    onRentPriceConfirm(this.formState, patch, unitText)
-  }
-  certificateConfirm(patch: Record<string, unknown>, certificate: string, fees: string): void {
-    this.closeSheet()
-    onCertificateConfirm(this.formState, patch, certificate, fees)
-  }
-  loanConfirm(patch: Record<string, unknown>, loanText: string): void {
-    this.closeSheet()
-    onLoanConfirm(this.formState, patch, loanText)
-  }
-  roomsConfirm(positions: number[]): void {
-    this.closeSheet()
-    bindPickerChange(this.formState, positions)
+    super.singleSelected(patch, key, item, index)
   }
 
   setOwnerName(value: string): void {
@@ -896,33 +538,17 @@ export default class CheckHousePage extends Page<Query> {
 
   // ---- maintainer -------------------------------------------------------------------------------
 
-  tapMaintainer(): void {
-    if (this.isMaintain) return
-    if (Number(this.record.IsCustomHouseNum) === 0 && (!this.building || !this.MaintainData)) return toast(CHOOSE_BUILDING_TEXT)
-    void host.open(pageUrl('pages/house/input-dept-page', { item: JSON.stringify(this.MaintainData ?? { Default: null, DepartList: [] }) }))
+  protected get hasBuilding(): boolean {
+    return !!this.building
   }
 
-  getMaintainDatas(pick: MaintainerPick): void {
-    const p = pick?.data
-    if (!p || typeof p !== 'object') return
-    const chosen = { DepartCode: p.WHDepartCode, DepartName: p.WHDepartName, EmpCode: p.WHEmpCode, EmpName: p.WHEmpName }
-    if (this.MaintainData) this.MaintainData.Default = chosen
-    else this.MaintainData = { Default: chosen, DepartList: [] }
-    Object.assign(this.record, { WHDepartCode: p.WHDepartCode, WHDepartName: p.WHDepartName, WHEmpCode: p.WHEmpCode, WHEmpName: p.WHEmpName })
+  /** Before the building's defaults came, the picker opens on empty columns. */
+  protected get noMaintainData(): MaintainData {
+    return { Default: null, DepartList: [] }
   }
 
-  clickMaintainState(): void {
-    this.isMaintain = !this.isMaintain
-    if (this.isMaintain) {
-      Object.assign(this.record, POOL)
-      return
-    }
-    const d = this.MaintainData?.Default
-    const r = this.record
-    r.WHDepartCode = d ? d.DepartCode : 0
-    r.WHDepartName = d ? d.DepartName : ''
-    r.WHEmpCode = d ? d.EmpCode : 0
-    r.WHEmpName = d ? d.EmpName : ''
+  protected titleMessage(): string | null {
+    return checkTitleParams(this.record)
   }
 
   // ---- confirm ----------------------------------------------------------------------------------

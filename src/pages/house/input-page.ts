@@ -8,21 +8,18 @@
  * option lists and walks the address chain.
  */
 import * as api from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import type { OptionGroup, OptionItem } from '@/types/options'
+import type { OptionItem } from '@/types/options'
 import type {
   DataListingInfo,
   ExistsPropertyInfo,
   HouseNumCheckQuery,
   MaintainData,
-  MaintainerPick,
   PropertyAddReply,
   PropertyAddResult,
   PropertyEntryRecord,
-  TradeFieldRule,
-  TradeQuota,
   WHFollowItem,
   WHFollowModel,
 } from '@/types/listing-entry'
@@ -31,7 +28,6 @@ import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
 import {
   contactWayListJson,
-  getFollowDot,
   vaildDeal,
   vaildFollow,
   vaildParams,
@@ -44,43 +40,19 @@ import {
 import { asList } from '../components/picker-util'
 import {
   asGroups,
-  baseRows,
-  bindPickerChange,
   changeTrade,
   clearMarks,
-  clickRentPrice,
-  elevatorGroup,
   emptyContact,
-  emptyTexts,
   findGroup,
   newEntryRecord,
-  onCertificateConfirm,
-  onLoanConfirm,
-  onMultiConfirm,
-  onRentPriceConfirm,
-  onSingleSelected,
-  onTagsConfirm,
-  onTitleConfirm,
-  payWayKey,
-  purposeFlags,
   quotaText,
-  rentRows,
   repurposeValue,
   roomColumnsOf,
-  roomText,
-  ruleOf,
-  saleRows,
   selectOnly,
-  sumMarked,
   TRADE_RENT,
-  TRADE_SALE,
   type ContactRow,
-  type FormRow,
-  type FormTexts,
-  type ListingFormState,
-  type PurposeFlags,
-  type RowContext,
 } from './listing-form'
+import { ListingFormPage, NETWORK_TEXT, APPROVAL_TITLE, UNMARKED_ADD_GROUPS, type SheetType } from './input-parts/listing-form-page'
 
 export const NO_BUILDING_TEXT = '请先选择楼盘'
 export const NO_UNIT_TEXT = '请先选择栋座单元'
@@ -91,43 +63,21 @@ export const CHECK_FLOOR_TEXT = '请选择楼层信息'
 export const CHECK_SUM_FLOOR_TEXT = '请输入总楼层'
 export const CHECK_TITLE = '是否对该房源进行核盘?'
 export const CHECK_CONTENT = '该房源为资料房源，若需维护此房源，请先进行核盘操作。'
-export const CHOOSE_BUILDING_TEXT = '请选择楼盘'
 export const EXISTS_TEXT = '房源已存在'
-export const NETWORK_TEXT = '网络连接失败，请检查网络设置'
 export const ALREADY_ADDED_TEXT = '该房源已录入'
-export const APPROVAL_TITLE = '温馨提示'
 export const APPROVAL_CONTENT = '需要选择审批人'
 
-/** The business pool as a maintainer. */
-export const POOL = { WHDepartCode: 0, WHDepartName: '', WHEmpCode: 100003, WHEmpName: '商机池' } as const
+export { APPROVAL_TITLE, CHOOSE_BUILDING_TEXT, NETWORK_TEXT, POOL } from './input-parts/listing-form-page'
 
 /** The sheet that is open. */
-export type PopType = '' | 'single' | 'floor' | 'unit' | 'rooms' | 'multi' | 'tags' | 'title' | 'rentPrice' | 'certificate' | 'loan'
+export type PopType = SheetType | 'floor' | 'unit'
 
 const LOAD = { loading: true, toast: true }
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
-export default class InputPage extends Page<Record<string, never>> implements ListingFormState {
+export default class InputPage extends ListingFormPage<Record<string, never>, PropertyEntryRecord, ContactRow, 'floor' | 'unit'> {
   record: PropertyEntryRecord = newEntryRecord()
-  texts: FormTexts = emptyTexts()
-  flags: PurposeFlags = purposeFlags(1)
-  addOptions: OptionGroup[] | null = null
-  addOptionsEdit: OptionGroup[] | null = null
-  roomColumns: string[][] = []
-  roomIndex: number[] = []
   ContactWayList: ContactRow[] = [emptyContact()]
-  elevator: OptionGroup = elevatorGroup()
-
-  saleData: TradeQuota | null = null
-  rentData: TradeQuota | null = null
-  SaleProTradeInfo: TradeFieldRule | undefined = undefined
-  RentProTradeInfo: TradeFieldRule | undefined = undefined
-  RentProBaseInfo: TradeFieldRule | undefined = undefined
-  privateGroup: OptionGroup | undefined = undefined
-  purposeGroup: OptionGroup | undefined = undefined
-  relationGroup: OptionGroup | undefined = undefined
-  featureGroup: OptionGroup | undefined = undefined
-  transGroup: OptionGroup | undefined = undefined
   saleFollow: WHFollowItem[] = []
   rentFollow: WHFollowItem[] = []
 
@@ -138,16 +88,6 @@ export default class InputPage extends Page<Record<string, never>> implements Li
   hasBlocks = false
   houseList: HouseNumRecord[] = []
   house: HouseNumRecord | null = null
-  MaintainData: MaintainData | null = null
-
-  // the open sheet
-  popType: PopType = ''
-  popGroup: OptionGroup | null = null
-  popIndex = 0
-
-  /** The business-pool box: ticked, the pool maintains the listing. */
-  isMaintain = false
-
   // the sealing end date: its picker starts at the page's creation and allows no earlier day
   readonly createdAt = new Date()
   showDatePicker = false
@@ -162,10 +102,10 @@ export default class InputPage extends Page<Record<string, never>> implements Li
 
   override onLoad(): void {
     // The five loads start together and are applied in whatever order they answer.
-    void this.loadTradeRules()
-    void this.loadQuotas()
+    void this.loadTradeRules(LOAD)
+    void this.loadQuotas(LOAD)
     void this.loadAddOptions()
-    void this.loadEditOptions()
+    void this.loadEditOptions(LOAD)
     void this.loadFollowModel()
   }
 
@@ -173,25 +113,11 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     return store.getUsers()?.OSystemTag ?? ''
   }
 
-  private async loadTradeRules(): Promise<void> {
-    const reply = await api.GetHouseTradeOptions({ custom: LOAD }).catch(() => null)
-    this.SaleProTradeInfo = ruleOf(reply, 'SaleProTradeInfo')
-    this.RentProTradeInfo = ruleOf(reply, 'RentProTradeInfo')
-    this.RentProBaseInfo = ruleOf(reply, 'RentProBaseInfo')
-  }
-
-  private async loadQuotas(): Promise<void> {
-    const reply = await api.GetEmpCircleHouseCount({ params: { SystemTag: this.systemTag }, custom: LOAD }).catch(() => null)
-    const items = asList<TradeQuota>(reply).filter((q) => q && typeof q === 'object')
-    this.saleData = items.find((q) => Number(q.Trade) === TRADE_SALE) ?? null
-    this.rentData = items.find((q) => Number(q.Trade) === TRADE_RENT) ?? null
-  }
-
   private async loadAddOptions(): Promise<void> {
     const reply = await api.GetAddPropertyOptions({ custom: LOAD }).catch(() => null)
     if (reply === null) return
     const groups = asGroups(reply)
-    for (const key of ['FeatureLabel', 'Orientation', 'Decorate', 'LookHouse', 'PropertyOfficeFeature', 'RentType']) clearMarks(findGroup(groups, key))
+    for (const key of UNMARKED_ADD_GROUPS) clearMarks(findGroup(groups, key))
     this.addOptions = groups
     this.privateGroup = findGroup(groups, 'PropertyPrivate')
     this.purposeGroup = findGroup(groups, 'Purpose')
@@ -210,15 +136,6 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     repurposeValue(this)
   }
 
-  private async loadEditOptions(): Promise<void> {
-    const reply = await api.GetEditPropertyOptions({ custom: LOAD }).catch(() => null)
-    if (reply === null) return
-    const groups = asGroups(reply)
-    for (const key of ['TransLabel', 'Furniture', 'HomeAppliances', 'Certificate', 'BearFees', 'LoanType', payWayKey(this.record.Trade)]) clearMarks(findGroup(groups, key))
-    this.addOptionsEdit = groups
-    this.transGroup = findGroup(groups, 'TransLabel')
-  }
-
   private async loadFollowModel(): Promise<void> {
     const reply = (await api.GetProWHFollowModel({ params: { SystemTag: this.systemTag }, custom: LOAD }).catch(() => null)) as {
       sale?: WHFollowModel
@@ -228,10 +145,6 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     if (!reply || typeof reply !== 'object') return
     this.saleFollow = take(reply.sale)
     this.rentFollow = take(reply.rent)
-  }
-
-  private verifyPrivateCount(): void {
-    void api.VerifyPropertyPrivateCount({ params: { Private: this.record.Private, Trade: this.record.Trade }, custom: LOAD }).catch(() => undefined)
   }
 
   // ---- what the view shows ----------------------------------------------------------------------
@@ -246,55 +159,13 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     return quotaText(this.rentData)
   }
 
-  private get rowContext(): RowContext {
-    return {
-      purpose: this.record.Purpose,
-      trade: this.record.Trade,
-      sale: this.SaleProTradeInfo,
-      rent: this.RentProTradeInfo,
-      rentBase: this.RentProBaseInfo,
-      transLabelLoaded: !!this.transGroup,
-    }
-  }
-  get baseRows(): FormRow[] {
-    return baseRows(this.rowContext)
-  }
-  get saleRows(): FormRow[] | null {
-    return saleRows(this.rowContext)
-  }
-  get rentRows(): FormRow[] | null {
-    return rentRows(this.rowContext)
+  protected titleMessage(): string | null | undefined {
+    return vaildTitleParams(this.record)
   }
 
   /** The follow-up fields of the trade in force. */
   get followList(): WHFollowItem[] {
     return Number(this.record.Trade) === TRADE_RENT ? this.rentFollow : this.saleFollow
-  }
-
-  /** The text a sheet row shows; empty for "请选择". */
-  rowText(row: FormRow): string {
-    switch (row.kind) {
-      case 'rooms':
-        return roomText(this)
-      case 'title':
-        return this.record.Title
-      case 'rentPrice':
-        return this.record.Price !== '' && this.texts.rentUnit ? `${this.record.Price}${this.texts.rentUnit}` : ''
-      case 'certificate':
-        return [this.texts.certificate, this.texts.bearFees].filter(Boolean).join(',')
-      case 'loan': {
-        const money = String(this.record.LoanMoney ?? '')
-        if (!this.texts.loan) return ''
-        return money && money !== '0' ? `${this.texts.loan},${money}万` : this.texts.loan
-      }
-      default:
-        return row.text ? this.texts[row.text] : ''
-    }
-  }
-
-  /** The chips of a chip row. */
-  chipsOf(row: FormRow): OptionItem[] {
-    return (row.group === 'TransLabel' ? this.transGroup : this.featureGroup)?.SubParam ?? []
   }
 
   /** Only a custom building without blocks takes a typed address instead of the rows. */
@@ -327,130 +198,22 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     this.verifyPrivateCount()
   }
 
-  tapPrivate(item: OptionItem): void {
-    selectOnly(this.privateGroup, item.Value)
-    this.record.Private = item.Value
-    this.verifyPrivateCount()
-  }
-
   tapPurpose(item: OptionItem): void {
     selectOnly(this.purposeGroup, item.Value)
     this.record.Purpose = item.Value
     repurposeValue(this)
   }
 
-  tapChip(row: FormRow, item: OptionItem): void {
-    item.IsSelected = Number(item.IsSelected) === 1 ? 0 : 1
-    if (row.group === 'TransLabel') this.record.TransLabel = sumMarked(this.transGroup)
-    else this.record.FeatureLabel = sumMarked(this.featureGroup)
-  }
-
   setNoShelves(v: 0 | 1): void {
     this.record.NoShelves = v
   }
 
-  setField(field: keyof PropertyEntryRecord, value: string): void {
-    ;(this.record as unknown as Record<string, unknown>)[field] = value
-  }
-
   // ---- sheets -----------------------------------------------------------------------------------
-
-  /** A tap on a sheet row: opens its sheet once its option list is there. */
-  tapRow(row: FormRow): void {
-    switch (row.kind) {
-      case 'single': {
-        const group = row.list === 'own' ? this.elevator : findGroup(row.list === 'edit' ? this.addOptionsEdit : this.addOptions, row.group ?? '')
-        if (!group) return
-        this.openSheet('single', group)
-        return
-      }
-      case 'rooms':
-        if (!findGroup(this.addOptions, 'CountF')) return
-        this.openSheet('rooms', null)
-        return
-      case 'rentPrice': {
-        if (!this.addOptions) return
-        this.openSheet('rentPrice', clickRentPrice(this) ?? null)
-        return
-      }
-      case 'multi': {
-        const group = findGroup(row.list === 'edit' ? this.addOptionsEdit : this.addOptions, row.group ?? '')
-        if (!group) return
-        this.openSheet('multi', group)
-        return
-      }
-      case 'tags':
-        if (!['Orientation', 'Decorate', 'LookHouse'].some((k) => findGroup(this.addOptions, k))) return
-        this.openSheet('tags', null)
-        return
-      case 'certificate':
-      case 'loan':
-        if (!this.addOptionsEdit) return
-        this.openSheet(row.kind, row.kind === 'loan' ? (findGroup(this.addOptionsEdit, 'LoanType') ?? null) : null)
-        return
-      case 'title': {
-        const message = vaildTitleParams(this.record)
-        if (message) return toast(message)
-        this.openSheet('title', null)
-        return
-      }
-      default:
-    }
-  }
 
   /** A tap on a contact row's relation: the relation sheet for that row. */
   tapRelation(index: number): void {
     if (!this.relationGroup) return
     this.openSheet('single', this.relationGroup, index)
-  }
-
-  private openSheet(type: PopType, group: OptionGroup | null, index = 0): void {
-    this.popGroup = group
-    this.popIndex = index
-    this.popType = type
-  }
-
-  closeSheet(): void {
-    this.popType = ''
-  }
-
-  /** The query of the title suggestions, from the form's record. */
-  get titleQuery(): Record<string, unknown> {
-    const r = this.record
-    return { CountT: r.CountT, Decorate: r.Decorate, LookHouse: r.LookHouse, Orientation: r.Orientation, MJ: r.MJ, CountF: r.CountF, BuildingName: r.BuildingName }
-  }
-
-  singleSelected(patch: Record<string, unknown>, key: string, item: OptionItem, index: number): void {
-    this.closeSheet()
-    onSingleSelected(this, patch, key, item, index)
-  }
-  multiConfirm(patch: Record<string, unknown>, key: string, texts: string): void {
-    this.closeSheet()
-    onMultiConfirm(this, patch, key, texts)
-  }
-  tagsConfirm(patch: Record<string, unknown>, orientation: string, decorate: string, lookHouse: string): void {
-    onTagsConfirm(this, patch, orientation, decorate, lookHouse)
-    this.closeSheet()
-  }
-  titleConfirm(patch: Record<string, unknown>): void {
-    onTitleConfirm(this, patch)
-    this.closeSheet()
-  }
-  rentPriceConfirm(patch: Record<string, unknown>, unitText: string): void {
-    this.closeSheet()
-    onRentPriceConfirm(this, patch, unitText)
-  }
-  certificateConfirm(patch: Record<string, unknown>, certificate: string, fees: string): void {
-    this.closeSheet()
-    onCertificateConfirm(this, patch, certificate, fees)
-  }
-  loanConfirm(patch: Record<string, unknown>, loanText: string): void {
-    this.closeSheet()
-    onLoanConfirm(this, patch, loanText)
-  }
-  roomsConfirm(positions: number[]): void {
-    bindPickerChange(this, positions)
-    this.closeSheet()
   }
 
   // ---- submission -------------------------------------------------------------------------------
@@ -622,53 +385,15 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     if (!this.isMaintain) this.takeDefaultMaintainer()
   }
 
-  /** The record's maintainer from the defaults; none when no default came. */
-  private takeDefaultMaintainer(): void {
-    const d = this.MaintainData?.Default
-    const r = this.record
-    r.WHDepartCode = d ? d.DepartCode : 0
-    r.WHDepartName = d ? d.DepartName : ''
-    r.WHEmpCode = d ? d.EmpCode : 0
-    r.WHEmpName = d ? d.EmpName : ''
-  }
-
   // ---- maintainer -------------------------------------------------------------------------------
 
-  /** The "维护人" row's text; empty for "请选择". */
-  get maintainerText(): string {
-    if (this.isMaintain) return POOL.WHEmpName
-    const d = this.MaintainData?.Default
-    return d ? `${d.DepartName ?? ''}-${d.EmpName ?? ''}` : ''
+  protected get hasBuilding(): boolean {
+    return !!this.building
   }
 
-  /** A tap on "维护人": the maintainer picker over the maintainer data of the building. */
-  tapMaintainer(): void {
-    if (this.isMaintain) return
-    if (Number(this.record.IsCustomHouseNum) === 0 && (!this.building || !this.MaintainData)) return toast(CHOOSE_BUILDING_TEXT)
-    // a building of typed house numbers opens it even before its defaults came ("null": empty columns)
-    void host.open(pageUrl('pages/house/input-dept-page', { item: JSON.stringify(this.MaintainData ?? null) }))
-  }
-
-  /** The maintainer picker's pick: it becomes the default the picker starts on, and the record's maintainer. */
-  getMaintainDatas(pick: MaintainerPick): void {
-    const p = pick?.data
-    if (!p || typeof p !== 'object') return
-    const chosen = { DepartCode: p.WHDepartCode, DepartName: p.WHDepartName, EmpCode: p.WHEmpCode, EmpName: p.WHEmpName }
-    if (this.MaintainData) this.MaintainData.Default = chosen
-    else this.MaintainData = { Default: chosen, DepartList: [] }
-    if (!this.isMaintain) this.takeDefaultMaintainer()
-  }
-
-  /** "不做此房源维护人，默认添加至【商机池】": the pool, or back to the defaults. */
-  clickMaintainState(): void {
-    this.isMaintain = !this.isMaintain
-    if (this.isMaintain) Object.assign(this.record, POOL)
-    else this.takeDefaultMaintainer()
-  }
-
-  /** Whether a follow-up field shows the required mark. */
-  getFollowDot(item: WHFollowItem): boolean {
-    return getFollowDot(item, this.record, store.getUsers()?.EmpCode)
+  /** Before its defaults came, a building of typed house numbers opens the picker on "null" (empty columns). */
+  protected get noMaintainData(): MaintainData | null {
+    return null
   }
 
   // ---- owner contacts ---------------------------------------------------------------------------
@@ -676,12 +401,6 @@ export default class InputPage extends Page<Record<string, never>> implements Li
   /** "客户资料" shows once the relations have arrived. */
   get showContacts(): boolean {
     return !!this.relationGroup
-  }
-
-  relationText(row: ContactRow): string {
-    if (row.Relation === '' || row.Relation === undefined || row.Relation === null) return ''
-    const o = this.relationGroup?.SubParam.find((x) => String(x.Value) === String(row.Relation))
-    return o ? String(o.Text ?? '') : ''
   }
 
   addContact(): void {
@@ -833,24 +552,13 @@ export default class InputPage extends Page<Record<string, never>> implements Li
     const data = failure?.Data && typeof failure.Data === 'object' ? (failure.Data as Record<string, unknown>) : null
     if (code === 2005) {
       const info = data?.ExistsPropertyInfo as ExistsPropertyInfo | undefined
-      if (!info || typeof info !== 'object') return
-      const go = await this.modal({ title: '', content: `${failure?.Msg ?? ''}\n【${info.PropertyNo ?? ''}】`, cancelText: '确认取消', confirmText: '进入详情' })
-      if (go) void host.open(pageUrl('pages/house/detail-page', { PropertyCode: info.PropertyCode }))
+      if (info && typeof info === 'object') await this.offerExisting(failure?.Msg, info)
       return
     }
     if (code === 2004) {
       if (!data) return
       const check = await this.modal({ title: CHECK_TITLE, content: CHECK_CONTENT, cancelText: '暂不考虑', confirmText: '确认核盘' })
       if (check) this.confirmCheck(data as DataListingInfo)
-    }
-  }
-
-  private async modal(o: { title: string; content: string; cancelText: string; confirmText: string }): Promise<boolean> {
-    try {
-      const res = await platform.ui.modal({ ...o, showCancel: true })
-      return !!res?.confirm
-    } catch {
-      return false
     }
   }
 

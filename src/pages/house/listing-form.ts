@@ -357,11 +357,10 @@ export function payWayKey(trade: unknown): string {
 }
 
 /**
- * The purpose change: sets the flags from the record's purpose and clears every purpose-dependent
- * entry. The trade, private choice, grade, rent unit, furniture and appliances, the tag sheet's marks,
- * the address, contacts, maintainer and follow-up values stay.
+ * The base block's part of a purpose change: the flags from the record's purpose, and the source,
+ * price, area, rooms, tags, elevator, title, type, office feature and feature chips emptied.
  */
-export function repurposeValue(state: ListingFormState): void {
+export function clearBaseValues(state: ListingFormState): void {
   const r = state.record
   const t = state.texts
   state.flags = purposeFlags(r.Purpose)
@@ -391,6 +390,18 @@ export function repurposeValue(state: ListingFormState): void {
   t.officeFeature = ''
   r.OfficeFeature = 0
   r.FeatureLabel = 0
+  clearMarks(findGroup(state.addOptions, 'FeatureLabel'))
+}
+
+/**
+ * The purpose change: sets the flags from the record's purpose and clears every purpose-dependent
+ * entry. The trade, private choice, grade, rent unit, furniture and appliances, the tag sheet's marks,
+ * the address, contacts, maintainer and follow-up values stay.
+ */
+export function repurposeValue(state: ListingFormState): void {
+  clearBaseValues(state)
+  const r = state.record
+  const t = state.texts
   r.TransLabel = 0
   r.Certificate = 0
   r.BearFees = 0
@@ -420,7 +431,6 @@ export function repurposeValue(state: ListingFormState): void {
       clearMarks(findGroup(edit, key))
     }
   }
-  clearMarks(findGroup(state.addOptions, 'FeatureLabel'))
   clearMarks(findGroup(edit, 'TransLabel'))
 }
 
