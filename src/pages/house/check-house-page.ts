@@ -179,8 +179,6 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
   numbers: ListingNumber[] = []
   followText = ''
 
-  /** `ActiveProperty` is on its way: "确认" waits. */
-  submitting = false
   /** No listing record: the page shows nothing and goes back. */
   missing = false
 
@@ -561,23 +559,15 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
     if (message) return toast(message)
     if (this.followList.length) r.WHFollowJson = whFollowJson(this.followList)
     r.ContactWayListJson = checkContactJson(this.ContactWayList)
-    this.submitting = true
-    let reply: ActivePropertyReply
-    try {
-      reply = await api.ActiveProperty({ ...r }, { custom: { loading: true, catch: true } })
-    } catch (e) {
-      this.submitting = false
-      await this.refused(e)
-      return
-    }
-    this.submitting = false
+    const sent = await this.submit(() => api.ActiveProperty({ ...r }, { custom: { loading: true, catch: true } }))
+    if (!sent) return
     // the listing detail beneath shows the activated listing when the agent comes back to it
     const beneath = host.beneath<DetailReloader>(1)
     if (beneath && typeof beneath.getProDetail === 'function') void beneath.getProDetail()
-    void host.open(pageUrl('pages/house/check-success-page', { res: JSON.stringify(checkResult(reply, r)) }))
+    void host.open(pageUrl('pages/house/check-success-page', { res: JSON.stringify(checkResult(sent.reply, r)) }))
   }
 
-  private async refused(e: unknown): Promise<void> {
+  protected async refused(e: unknown): Promise<void> {
     const failure = part(e) ?? {}
     if (!('Code' in failure)) return toast(NETWORK_TEXT)
     const code = Number(failure.Code)

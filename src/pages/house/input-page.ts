@@ -92,8 +92,6 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   readonly createdAt = new Date()
   showDatePicker = false
 
-  /** A submission (or its approval resend) is waiting for its answer. */
-  submitting = false
   /** The listing was created: the form sends nothing more. */
   created = false
 
@@ -243,18 +241,10 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     if (!this.passed(vaildSealing(r))) return
     if (blank(r.HouseNumCode)) r.HouseNumCode = 0
 
-    this.submitting = true
-    let reply: PropertyAddReply
-    try {
-      reply = await api.AddProperty({ ...r }, { custom: { loading: true, catch: true } })
-    } catch (e) {
-      this.submitting = false
-      await this.refused(e)
-      return
-    }
-    this.submitting = false
+    const sent = await this.submit(() => api.AddProperty({ ...r }, { custom: { loading: true, catch: true } }))
+    if (!sent) return
     this.created = true
-    const d = (reply && typeof reply === 'object' ? reply : {}) as Partial<PropertyAddReply>
+    const d = (sent.reply && typeof sent.reply === 'object' ? sent.reply : {}) as Partial<PropertyAddReply>
     const res: PropertyAddResult = {
       PropertyCode: d.PropertyCode ?? '',
       Purpose: r.Purpose,
@@ -276,7 +266,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   }
 
   /** A refused submission: the approver dialog, "房源已存在", the server's text, or the network's. */
-  private async refused(e: unknown): Promise<void> {
+  protected async refused(e: unknown): Promise<void> {
     const failure = (e && typeof e === 'object' ? e : {}) as { Code?: unknown; Msg?: unknown; Data?: unknown }
     if (!('Code' in failure)) return toast(NETWORK_TEXT)
     const code = Number(failure.Code)

@@ -106,6 +106,8 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
   popGroup: OptionGroup | null = null
   popIndex = 0
 
+  /** A submission (or its approval resend) is waiting for its answer: taps on the send button wait. */
+  submitting = false
   /** The page has closed: late answers change nothing. */
   protected unloaded = false
 
@@ -148,6 +150,24 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
     for (const key of ['TransLabel', 'Furniture', 'HomeAppliances', 'Certificate', 'BearFees', 'LoanType', payWayKey(this.record.Trade)]) clearMarks(findGroup(groups, key))
     this.addOptionsEdit = groups
     this.transGroup = findGroup(groups, 'TransLabel')
+  }
+
+  /** What the form does with a refused submission. */
+  protected abstract refused(e: unknown): Promise<void>
+
+  /** One submission: the reply, or null once the refusal has been shown. */
+  protected async submit<T>(send: () => Promise<T>): Promise<{ reply: T } | null> {
+    this.submitting = true
+    let reply: T
+    try {
+      reply = await send()
+    } catch (e) {
+      this.submitting = false
+      await this.refused(e)
+      return null
+    }
+    this.submitting = false
+    return { reply }
   }
 
   protected verifyPrivateCount(): void {
