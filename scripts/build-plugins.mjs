@@ -86,9 +86,9 @@ export function pageFiles() {
       const source = readFileSync(table, 'utf8')
       let routes = [...new Set([...source.matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
       if (id === '\0' + START_PAGE_FILES) {
-        routes = [ENTRY_DECLARATION, SIGN_IN_DECLARATION].map((d) => {
+        routes = Object.entries({ ENTRY_ROUTE: ENTRY_DECLARATION, SIGN_IN_ROUTE: SIGN_IN_DECLARATION }).map(([name, d]) => {
           const route = d.exec(source)?.[1]
-          if (!route) throw new Error(`the page table declares no ${d.source.split(' ')[2]}`)
+          if (!route) throw new Error(`the page table declares no ${name}`)
           return route
         })
       }
