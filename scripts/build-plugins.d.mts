@@ -4,3 +4,4 @@ export declare function iconFontFile(): Plugin
 export declare function moduleReport(): Plugin
 export declare function pageFiles(): Plugin
 export declare function entryPageWarmStart(): Plugin
+export declare function compileHints(): Plugin

@@ -86,11 +86,7 @@ export function pageFiles() {
       const source = readFileSync(table, 'utf8')
       let routes = [...new Set([...source.matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
       if (id === '\0' + START_PAGE_FILES) {
-        routes = Object.entries({ ENTRY_ROUTE: ENTRY_DECLARATION, SIGN_IN_ROUTE: SIGN_IN_DECLARATION }).map(([name, d]) => {
-          const route = d.exec(source)?.[1]
-          if (!route) throw new Error(`the page table declares no ${name}`)
-          return route
-        })
+        routes = startRoutes(source)
       }
       const map = (ext) =>
         routes
@@ -98,6 +94,58 @@ export function pageFiles() {
           .map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`/src/${r}.${ext}`)}),`)
           .join('\n')
       return `export const logic = {\n${map('ts')}\n}\nexport const views = {\n${map('vue')}\n}\n`
+    },
+  }
+}
+
+/** The routes of the two start pages, as the page table declares them. */
+function startRoutes(source) {
+  return Object.entries({ ENTRY_ROUTE: ENTRY_DECLARATION, SIGN_IN_ROUTE: SIGN_IN_DECLARATION }).map(([name, d]) => {
+    const route = d.exec(source)?.[1]
+    if (!route) throw new Error(`the page table declares no ${name}`)
+    return route
+  })
+}
+
+/** The chunks of the routes' logic and view files, with every chunk they import statically, the main chunk apart. */
+function routeChunks(bundle, routes) {
+  const files = routes.flatMap((r) => [`/src/${r}.ts`, `/src/${r}.vue`])
+  const out = new Map()
+  const visit = (c) => {
+    if (!c || c.type !== 'chunk' || c.isEntry || out.has(c.fileName)) return
+    out.set(c.fileName, c)
+    for (const i of c.imports) visit(bundle[i])
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.facadeModuleId && files.some((f) => c.facadeModuleId.endsWith(f))) visit(c)
+  return [...out.values()]
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The engine compiles a function lazily, on the main thread, the first time it is called, unless
+ * its file opens with the compile hint: then it compiles the whole file while the file streams in,
+ * off the main thread. Most functions of a chunk run soon after it loads (the main chunk and the
+ * entry page's chunks during the start, a page's chunks when the page opens: its setup, its render
+ * functions, its first calls), so every chunk opens with the hint. It must stand before any code,
+ * so it is added once the chunk's code is final.
+ */
+/** @returns {import('vite').Plugin} */
+export function compileHints() {
+  return {
+    name: 'quellan:compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || c.code.startsWith(COMPILE_HINT)) continue
+          c.code = COMPILE_HINT + c.code
+          // one more line at the top: the source map's lines move down by one
+          if (c.map) c.map.mappings = ';' + c.map.mappings
+        }
+      },
     },
   }
 }
@@ -131,19 +179,11 @@ export function entryPageWarmStart() {
         const route = ENTRY_DECLARATION.exec(readFileSync(join(root, 'src/host/page-table.ts'), 'utf8'))?.[1]
         const key = SESSION_KEY_DECLARATION.exec(readFileSync(join(root, 'src/store/keys.ts'), 'utf8'))?.[1]
         if (!route || !key) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const pageChunks = chunks.filter((c) => c.facadeModuleId && [`/src/${route}.ts`, `/src/${route}.vue`].some((f) => c.facadeModuleId.endsWith(f)))
-        if (!pageChunks.length) return html
         // the page's chunks and every chunk they import statically, the main chunk apart
-        const js = new Set()
-        const css = new Set()
-        const visit = (c) => {
-          if (!c || c.isEntry || js.has(c.fileName)) return
-          js.add(c.fileName)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          for (const i of c.imports) visit(bundle[i])
-        }
-        pageChunks.forEach(visit)
+        const pageChunks = routeChunks(bundle, [route])
+        if (!pageChunks.length) return html
+        const js = new Set(pageChunks.map((c) => c.fileName))
+        const css = new Set(pageChunks.flatMap((c) => c.viteMetadata?.importedCss ?? []))
         // the icon font too: the entry page draws icons in its first layout, and a font that comes
         // later lays the page out again
         const fonts = Object.values(bundle).filter((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName)).map((a) => a.fileName)
