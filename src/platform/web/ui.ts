@@ -41,6 +41,9 @@ function createToasts() {
       message: state.message,
       duration: state.duration,
       forbidClick: state.forbidClick,
+      // the spokes turn by a transform alone, which the compositor runs; the arc of the default
+      // spinner is repainted on the main thread every frame, beside the page that is loading
+      loadingType: 'spinner',
       className,
       'onUpdate:show': (v: boolean) => void (state.show = v),
       onClosed,
