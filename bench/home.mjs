@@ -17,6 +17,7 @@ import {
   consoleMark,
   figure,
   launch,
+  markWhenShown,
   median,
   phone,
   restoreStorage,
@@ -43,19 +44,11 @@ function jsBytes(dist, urls) {
   return sum
 }
 
-/**
- * Records when `selector` is first in the page and visible, in ms since navigation start: checked
- * once per frame (what the agent sees), so the check itself adds no work to the page's own
- * updates (an observer of every change would run on each of the page's many DOM writes). It is
- * reported on the console (see `consoleMark`).
- */
-function markWhenShown(selector) {
-  const tick = () => {
-    const el = document.querySelector(selector)
-    if (el && el.getClientRects().length) console.log(`__bench shown ${performance.now()}`)
-    else requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
+/** The built JS files of these addresses that do not open with the compile hint (the warm-start script apart). */
+function unhinted(dist, urls) {
+  return urls
+    .map((u) => join(dist, new URL(u).pathname))
+    .filter((f) => existsSync(f) && !/\/warm-start-[^/]*\.js$/.test(f) && !readFileSync(f, 'utf8').startsWith('//# allFunctionsCalledOnLoad'))
 }
 
 /** One cold start: a fresh context (empty cache), throttled, until `selector` shows. */
@@ -122,6 +115,8 @@ async function main() {
     let homeBytes = 0
     let floorBytes = 0
     let firstScreenCharts = []
+    let firstScreenUnhinted = []
+    let firstScreenFiles = 0
     for (let i = 0; i < RUNS + 1; i++) {
       const f = await measure(browser, `http://127.0.0.1:${FLOOR_PORT}/`, FLOOR_READY, null)
       await f.context.close()
@@ -141,6 +136,8 @@ async function main() {
         home.push(h.ms)
         floor.push(f.ms)
         homeBytes = jsBytes(b.app, h.firstScreen)
+        firstScreenUnhinted = unhinted(b.app, h.firstScreen)
+        firstScreenFiles = h.firstScreen.length
         floorBytes = jsBytes(b.floor, f.firstScreen)
       }
       await h.context.close()
@@ -155,6 +152,9 @@ async function main() {
     figure('home figures / floor first content', Math.round((mh / mf) * 100) / 100, RATIO_BUDGET, 1, '×')
     figure('home first screen JS (signed in, raw)', Math.round(homeBytes / 1024), null, Math.round(floorBytes / 1024), 'KiB')
     figure('chart chunks loaded by the first screen', firstScreenCharts.length, 0, charts.length, 'files')
+    // the first screen's code is compiled while it streams in, not function by function as it runs
+    if (firstScreenUnhinted.length) console.log(`  without the compile hint: ${firstScreenUnhinted.join(', ')}`)
+    figure('first screen JS files without the compile hint', firstScreenUnhinted.length, 0, firstScreenFiles, 'files')
   } finally {
     await browser.close()
     await servers.stop()

@@ -15,7 +15,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { generateReport, navigation, snapshot, startTimespan } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
-import { APP_PORT, builds, figure, startServers } from './support/common.mjs'
+import { APP_PORT, builds, consoleMark, figure, markWhenShown, startServers } from './support/common.mjs'
 
 const BASE = `http://127.0.0.1:${APP_PORT}/`
 const TOP = 'section.q-page--top'
@@ -91,9 +91,14 @@ async function main() {
     rows.push({ name: 'home tab', ...summary(home.lhr) })
 
     await page.waitForSelector(HOME_READY, { visible: true, timeout: 30_000 })
+    // the first cards are awaited by a check once per frame that the page reports on the console:
+    // Puppeteer's own wait for a visible element measures the page's boxes on every frame, a layout
+    // forced into the measured tasks for the whole span
+    await page.evaluate(markWhenShown, LISTINGS_READY)
+    const shown = consoleMark(page, 'shown', 30_000)
     const span = await startTimespan(page, { flags: { ...FLAGS, onlyCategories: ['performance'] } })
     await page.click('[data-testid="tab-bar"] [data-tab="1"]')
-    await page.waitForSelector(LISTINGS_READY, { visible: true, timeout: 30_000 })
+    await shown
     const tap = await span.endTimespan()
     keepReport('listings-tap', tap)
     const shot = await snapshot(page, { flags: { ...FLAGS, onlyCategories: ['accessibility', 'best-practices'] } })

@@ -44,7 +44,7 @@ process.exit(failed.length ? 1 : 0)
 
 function printTable(rows) {
   const fmt = (v) => (v === null || v === undefined ? '–' : typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(2)) : String(v))
-  const lines = [['figure', 'value', 'budget', 'floor / start', ''], ...rows.map((r) => [r.name, `${fmt(r.value)} ${r.unit}`.trim(), r.budget === null ? '–' : `≤ ${fmt(r.budget)} ${r.unit}`.trim(), fmt(r.against), r.budget === null ? '' : r.ok ? 'ok' : 'OVER'])]
+  const lines = [['figure', 'value', 'budget', 'floor / start', ''], ...rows.map((r) => [r.name, `${fmt(r.value)} ${r.unit}`.trim(), r.budget === null ? '–' : `${r.atLeast ? '≥' : '≤'} ${fmt(r.budget)} ${r.unit}`.trim(), fmt(r.against), r.budget === null ? '' : r.ok ? 'ok' : r.atLeast ? 'LOW' : 'OVER'])]
   const width = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)))
   console.log('\n== figures')
   lines.forEach((l, k) => {

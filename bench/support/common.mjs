@@ -137,6 +137,21 @@ export function topPage(page) {
 }
 
 /**
+ * Records when `selector` is first in the page and visible, in ms since navigation start: checked
+ * once per frame (what the agent sees), so the check itself adds no work to the page's own
+ * updates (an observer of every change would run on each of the page's many DOM writes). It is
+ * reported on the console (see `consoleMark`).
+ */
+export function markWhenShown(selector) {
+  const tick = () => {
+    const el = document.querySelector(selector)
+    if (el && el.getClientRects().length) console.log(`__bench shown ${performance.now()}`)
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+/**
  * Waits for the page to report a moment with a console line "__bench <name> <ms>" and gives its
  * ms. The page says it itself (from an init script), and the wait listens to the console rather than
  * polling with `waitForFunction`: that polling first evaluates the test driver's own large helper
