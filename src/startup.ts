@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { host } from '@/host'
 import { prefetchRouteMaps } from '@/host/page-loader'
+import { TAB_BAR } from '@/host/page-table'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import { platform } from '@/platform'
@@ -25,5 +26,5 @@ export function startUp(): void {
   platform.testHooks.expose('__store', store)
   if (isTestPackage()) void import('@/util/upload-image').then((m) => platform.testHooks.expose('__upload', m.uploadImageService))
   void host.launch()
-  prefetchRouteMaps()
+  prefetchRouteMaps(TAB_BAR.items.map((t) => t.route))
 }

@@ -31,11 +31,21 @@ export const ROUTE_MAPS_DELAY_MS = 3000
 
 /**
  * Fetches the route maps in an idle moment once the start has had time to draw its first page, so
- * that the first tap on another page does not wait for them.
+ * that the first tap on another page does not wait for them; with them the files of `routes` (the
+ * other tabs), which a first tap on a tab would otherwise wait for too.
  */
-export function prefetchRouteMaps(): void {
+export function prefetchRouteMaps(routes: readonly string[] = []): void {
   setTimeout(() => {
-    const load = () => void routeMaps().catch(() => undefined)
+    const load = () =>
+      void routeMaps()
+        .then((maps) => {
+          for (const r of routes) {
+            if (r in startPages.logic) continue
+            void maps.logic[r]?.().catch(() => undefined)
+            void maps.views[r]?.().catch(() => undefined)
+          }
+        })
+        .catch(() => undefined)
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
     else load()
   }, ROUTE_MAPS_DELAY_MS)
