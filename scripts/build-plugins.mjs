@@ -107,9 +107,9 @@ function startRoutes(source) {
   })
 }
 
-/** The chunks of the routes' logic and view files, with every chunk they import statically, the main chunk apart. */
-function routeChunks(bundle, routes) {
-  const files = routes.flatMap((r) => [`/src/${r}.ts`, `/src/${r}.vue`])
+/** The chunks of the route's logic and view files, with every chunk they import statically, the main chunk apart. */
+function routeChunks(bundle, route) {
+  const files = [`/src/${route}.ts`, `/src/${route}.vue`]
   const out = new Map()
   const visit = (c) => {
     if (!c || c.type !== 'chunk' || c.isEntry || out.has(c.fileName)) return
@@ -180,10 +180,10 @@ export function entryPageWarmStart() {
         const key = SESSION_KEY_DECLARATION.exec(readFileSync(join(root, 'src/store/keys.ts'), 'utf8'))?.[1]
         if (!route || !key) return html
         // the page's chunks and every chunk they import statically, the main chunk apart
-        const pageChunks = routeChunks(bundle, [route])
+        const pageChunks = routeChunks(bundle, route)
         if (!pageChunks.length) return html
         const js = new Set(pageChunks.map((c) => c.fileName))
-        const css = new Set(pageChunks.flatMap((c) => c.viteMetadata?.importedCss ?? []))
+        const css = new Set(pageChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
         // the icon font too: the entry page draws icons in its first layout, and a font that comes
         // later lays the page out again
         const fonts = Object.values(bundle).filter((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName)).map((a) => a.fileName)

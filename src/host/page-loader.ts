@@ -36,16 +36,10 @@ export const ROUTE_MAPS_DELAY_MS = 3000
  */
 export function prefetchRouteMaps(routes: readonly string[] = []): void {
   setTimeout(() => {
-    const load = () =>
-      void routeMaps()
-        .then((maps) => {
-          for (const r of routes) {
-            if (r in startPages.logic) continue
-            void maps.logic[r]?.().catch(() => undefined)
-            void maps.views[r]?.().catch(() => undefined)
-          }
-        })
-        .catch(() => undefined)
+    const load = () => {
+      void routeMaps().catch(() => undefined)
+      for (const r of routes) void loadPageModule(r, { eagerView: true }).catch(() => undefined)
+    }
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
     else load()
   }, ROUTE_MAPS_DELAY_MS)
