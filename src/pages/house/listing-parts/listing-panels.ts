@@ -5,6 +5,7 @@
  * on the filter bar finds them loaded. A tap before that shows the panel as soon as its file is in.
  */
 import { defineAsyncComponent, type Component } from 'vue'
+import { idlePreloader } from '@/util/idle-preload'
 
 const loaders = {
   area: () => import('../area-options.vue'),
@@ -18,15 +19,5 @@ export const stockoption: Component = defineAsyncComponent(loaders.stock)
 export const moreoption: Component = defineAsyncComponent(loaders.more)
 export const sortoption: Component = defineAsyncComponent(loaders.sort)
 
-let preloading = false
-
 /** Fetches every panel's code in an idle moment (once a session; a failed fetch is tried again on the tap). */
-export function preloadPanels(): void {
-  if (preloading) return
-  preloading = true
-  const load = () => {
-    for (const l of Object.values(loaders)) void l().catch(() => undefined)
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-  else setTimeout(load, 0)
-}
+export const preloadPanels = idlePreloader(Object.values(loaders))

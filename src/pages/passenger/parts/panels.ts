@@ -1,8 +1,10 @@
 /**
  * The filter panels of the customers tab, found by their files: a panel whose file is not there yet
- * shows nothing but the overlay, like a panel whose inputs are not loaded.
+ * shows nothing but the overlay, like a panel whose inputs are not loaded. Each bar's panels are
+ * fetched in an idle moment once its list shows rows (`preloadCustomerPanels`, `preloadLeadPanels`).
  */
 import { defineAsyncComponent, type Component } from 'vue'
+import { idlePreloader, type ModuleLoad } from '@/util/idle-preload'
 
 const files = {
   ...import.meta.glob('../../house/area-options1.vue'),
@@ -13,6 +15,19 @@ const files = {
   ...import.meta.glob('../passenger-market-options.vue'),
   ...import.meta.glob('../passenger-market-more.vue'),
 } as Record<string, () => Promise<{ default: Component }>>
+
+const CUSTOMER_PANELS = [
+  '../../house/area-options1.vue',
+  '../../house/stock-options1.vue',
+  '../../house/customer-more-options1.vue',
+  '../customer-sort-options.vue',
+  '../quick-option.vue',
+]
+const LEAD_PANELS = ['../passenger-market-options.vue', '../passenger-market-more.vue']
+const loadsOf = (paths: string[]): ModuleLoad[] => paths.flatMap((p) => (files[p] ? [files[p]] : []))
+
+export const preloadCustomerPanels = idlePreloader(loadsOf(CUSTOMER_PANELS))
+export const preloadLeadPanels = idlePreloader(loadsOf(LEAD_PANELS))
 
 function panel(path: string): Component | null {
   const load = files[path]
