@@ -536,10 +536,6 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
 
   // ---- maintainer -------------------------------------------------------------------------------
 
-  protected get hasBuilding(): boolean {
-    return !!this.building
-  }
-
   /** Before the building's defaults came, the picker opens on empty columns. */
   protected get noMaintainData(): MaintainData {
     return { Default: null, DepartList: [] }

@@ -377,10 +377,6 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
 
   // ---- maintainer -------------------------------------------------------------------------------
 
-  protected get hasBuilding(): boolean {
-    return !!this.building
-  }
-
   /** Before its defaults came, a building of typed house numbers opens the picker on "null" (empty columns). */
   protected get noMaintainData(): MaintainData | null {
     return null

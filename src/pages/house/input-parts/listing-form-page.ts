@@ -78,6 +78,8 @@ type Modal = { title: string; content: string; cancelText: string; confirmText: 
 export abstract class ListingFormPage<Q extends object, R extends FormRecord, C extends FormContact, S extends string = never> extends Page<Q> {
   abstract record: R
   abstract ContactWayList: C[]
+  /** The form's building, once known. */
+  abstract building: object | null
   texts: FormTexts = emptyTexts()
   flags: PurposeFlags = purposeFlags(1)
   addOptions: OptionGroup[] | null = null
@@ -367,13 +369,11 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
   /** A tap on "维护人": the maintainer picker over the maintainer data of the building. */
   tapMaintainer(): void {
     if (this.isMaintain) return
-    if (Number(this.record.IsCustomHouseNum) === 0 && (!this.hasBuilding || !this.MaintainData)) return toast(CHOOSE_BUILDING_TEXT)
+    if (Number(this.record.IsCustomHouseNum) === 0 && (!this.building || !this.MaintainData)) return toast(CHOOSE_BUILDING_TEXT)
     // a building of typed house numbers opens it even before its defaults came
     void host.open(pageUrl('pages/house/input-dept-page', { item: JSON.stringify(this.MaintainData ?? this.noMaintainData) }))
   }
 
-  /** Whether the form's building is known. */
-  protected abstract get hasBuilding(): boolean
 
   /** The maintainer picker's pick: it becomes the default the picker starts on, and the record's maintainer. */
   getMaintainDatas(pick: MaintainerPick): void {
