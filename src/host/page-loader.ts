@@ -4,6 +4,7 @@ import * as startPages from 'virtual:start-page-files'
 import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
+import { trackLoad } from './pending-loads'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
 // the page table declares), loaded when first opened. The maps of every route's files come with the
@@ -14,7 +15,7 @@ type Loader = (() => Promise<unknown>) | undefined
 let pageFiles: Promise<{ logic: Readonly<Record<string, Loader>>; views: Readonly<Record<string, Loader>> }> | null = null
 
 function routeMaps() {
-  return (pageFiles ??= import('virtual:page-files').catch((e: unknown) => {
+  return (pageFiles ??= trackLoad(import('virtual:page-files')).catch((e: unknown) => {
     pageFiles = null
     throw e
   }))
@@ -46,7 +47,7 @@ export function prefetchRouteMaps(routes: readonly string[] = []): void {
 }
 
 /** The placeholder's view, loaded on first use like every other. */
-export const loadPlaceholderView = (): Promise<Component> => import('./not-available-page.vue').then((m) => m.default)
+export const loadPlaceholderView = (): Promise<Component> => trackLoad(import('./not-available-page.vue').then((m) => m.default))
 
 const PLACEHOLDER: PageModule = { PageClass: NotAvailablePage, loadView: loadPlaceholderView }
 
@@ -68,9 +69,9 @@ export async function loadPageModule(route: string, opts: { eagerView?: boolean 
   const { l, v } = await filesOf(route)
   if (!l || !v) return PLACEHOLDER
   let pending: Promise<Component> | null = null
-  const loadView = () => (pending ??= (v() as Promise<{ default: Component }>).then((m) => m.default))
+  const loadView = () => (pending ??= trackLoad((v() as Promise<{ default: Component }>).then((m) => m.default)))
   if (opts.eagerView) void loadView().catch(() => undefined)
-  const lm = (await l()) as { default?: PageClass }
+  const lm = (await trackLoad(l())) as { default?: PageClass }
   // a route whose files are an embedded sheet (a model, not a page) is not a page of its own
   if (!(lm.default?.prototype instanceof Page)) return PLACEHOLDER
   return { PageClass: lm.default, loadView }

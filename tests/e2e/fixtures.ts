@@ -8,6 +8,8 @@ export function topPage(page: Page): Locator {
 /** Opens the app fresh: storage cleared (or set to `storage`), launch screen gone. */
 export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((s) => {
+    // the app's own document only (init scripts run in every frame, a web view's page too)
+    if (window !== window.top) return
     if (sessionStorage.getItem('__e2e_seeded')) return
     sessionStorage.setItem('__e2e_seeded', '1')
     localStorage.clear()
@@ -95,7 +97,29 @@ export function relayedQuery(req: Request, call: string): URLSearchParams | null
  * desktop browser answers it with its own "open an application?" prompt, which stays open unseen and
  * swallows every later touch on the tab.
  */
-export const test = base.extend<{ dialler: void }>({
+/**
+ * Uncaught errors of the app's pages (exceptions and unhandled rejections) fail the test that saw
+ * them. A test that provokes one on purpose says so: `pageErrors.expect(/the message/)`.
+ */
+export interface PageErrors {
+  expect(message: RegExp): void
+}
+
+export const test = base.extend<{ dialler: void; pageErrors: PageErrors }>({
+  pageErrors: [
+    async ({ context }, use) => {
+      const seen: string[] = []
+      const expected: RegExp[] = []
+      context.on('weberror', (e) => {
+        const err = e.error()
+        seen.push(`${err.message}\n${err.stack ?? ''}`.trim())
+      })
+      await use({ expect: (message) => void expected.push(message) })
+      const unexpected = seen.filter((text) => !expected.some((re) => re.test(text)))
+      expect(unexpected, 'uncaught errors in the app').toEqual([])
+    },
+    { auto: true },
+  ],
   dialler: [
     async ({ context }, use) => {
       await context.addInitScript(() => {

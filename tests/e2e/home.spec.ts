@@ -24,8 +24,7 @@ function nextCall(page: Page, path: string, match: Record<string, string> = {}) 
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
-function thisWeek(): { startDate: string; endDate: string } {
-  const today = new Date()
+function thisWeek(today: Date): { startDate: string; endDate: string } {
   const weekday = today.getDay() === 0 ? 7 : today.getDay()
   const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (weekday - 1))
   const sunday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (7 - weekday))
@@ -58,8 +57,12 @@ test.describe('home page', () => {
   })
 
   test('本周 sends Monday to Sunday; a department pick reloads the workload', async ({ page }) => {
+    // the app's clock stands still on the test's day (its timers run on), so that the week the app
+    // asks for is the week expected here even when the test runs into a new week
+    const now = new Date()
+    await page.clock.setFixedTime(now)
     const top = await home(page)
-    const { startDate, endDate } = thisWeek()
+    const { startDate, endDate } = thisWeek(now)
     const sale = nextCall(page, '/api/WorkloadCheck/Collects', { infoType: '2', startDate, endDate })
     const rent = nextCall(page, '/api/WorkloadCheck/Collects', { infoType: '3', startDate, endDate })
     await top.getByTestId('travel-date-2').tap()

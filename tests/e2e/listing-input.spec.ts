@@ -303,10 +303,12 @@ test.describe('new-listing submission', () => {
     await row(top, 'ProEndApplyDate').tap()
     const picker = page.locator('.choice-popup:visible .van-date-picker, .choice-popup:visible .van-picker')
     await expect(picker.locator('.van-picker__title')).toHaveText('选择日期')
-    await picker.locator('.van-picker__confirm').tap()
-    const today = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
-    await expect(row(top, 'ProEndApplyDate')).toContainText(`${today.getFullYear()}/${pad(today.getMonth() + 1)}/${pad(today.getDate())}`)
+    const day = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
+    // the picker starts on the day of the tap: the day before it or the day after it, should midnight pass
+    const before = day(new Date())
+    await picker.locator('.van-picker__confirm').tap()
+    await expect(row(top, 'ProEndApplyDate')).toContainText(new RegExp(`${before}|${day(new Date())}`))
     await top.locator('[data-section="private"] .input-chip').filter({ hasText: '公盘' }).tap()
     await expect(row(top, 'ProEndApplyDate')).toHaveCount(0)
     expect(adds).toHaveLength(0)

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import type { RankQuery } from '../../../src/types/home'
 import { host } from '../../../src/host'
@@ -17,7 +17,13 @@ beforeAll(async () => {
   bo = await connectBackoffice()
 })
 afterAll(() => bo.close())
+afterEach(() => {
+  vi.useRealTimers()
+})
+// the month asked for and the month the server answers are read within one test: the clock stands
+// still in each, so that no test straddles the turn of a month
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
   reseed()
   resetCookieMemory()
   testPlatform.httpHandler = bo.transport
@@ -27,11 +33,13 @@ beforeEach(async () => {
 })
 
 const C = { custom: { catch: true } }
-const now = new Date()
-const month = { year: now.getFullYear(), Mouth: now.getMonth() + 1 }
+const thisMonth = () => {
+  const now = new Date()
+  return { year: now.getFullYear(), Mouth: now.getMonth() + 1 }
+}
 // rows are read as the figures they are (numbers), which the record types loosely
 const rank = (params: Partial<RankQuery>): Promise<any[]> =>
-  api.GetRankData({ params: { pageIndex: 1, departLevel: 6, topNum: 20, ...month, groupName: 1, groupType: 'DESC', IsSubset: 1, selectDepartNo: '', ...params }, ...C })
+  api.GetRankData({ params: { pageIndex: 1, departLevel: 6, topNum: 20, ...thisMonth(), groupName: 1, groupType: 'DESC', IsSubset: 1, selectDepartNo: '', ...params }, ...C })
 
 describe('rankings', () => {
   it('ranks the persons of the whole company by total, at most topNum of them, each with its group', async () => {
@@ -137,6 +145,7 @@ describe('start-up figures', () => {
   it('gives six months of results, oldest first, ending with this month', async () => {
     const rows = await api.AchievementMouth(C)
     expect(rows).toHaveLength(6)
+    const month = thisMonth()
     expect(rows.at(-1)?.CreateTime).toBe(`${month.year}-${String(month.Mouth).padStart(2, '0')}`)
   })
 })

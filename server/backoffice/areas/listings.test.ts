@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
 import { resetCookieMemory } from '../../../src/store/cookie'
@@ -78,12 +78,25 @@ describe('listing query filters', () => {
 describe('listing query filters of the more and common panels', () => {
   const asker = { empCode: '10086', departCode: groupOf('10086').DepartCode }
   const asked = (q: Record<string, unknown>) => listingData.listings.filter((r) => matches(r, { ...base, ...q }, asker))
-  const today = new Date()
+  // the days are counted from the day the test runs (the clock stands still in each test, so the
+  // filter and the expectation read the same day); a table value `days(n)` is that day + n
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  type Days = { days: number }
+  const days = (n: number): Days => ({ days: n })
   const inDays = (n: number) => {
+    const today = new Date()
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + n)
     return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
   }
-  const left = (r: SeedListing) => Math.round((new Date(r.LeaseEndDate + 'T00:00').getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000)
+  const left = (r: SeedListing) => {
+    const today = new Date()
+    return Math.round((new Date(r.LeaseEndDate + 'T00:00').getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000)
+  }
 
   it.each<[string, Record<string, unknown>, (r: SeedListing) => boolean]>([
     ['本部责任盘', { DepartBuildingPrivi: '1' }, (r) => r.dutyDepartCode === asker.departCode],
@@ -96,10 +109,11 @@ describe('listing query filters of the more and common panels', () => {
     ['run label bits', { RunLabel: '1' }, (r) => (r.RunLabel & 1) !== 0],
     ['feature label bits', { FeatureLabel: '3' }, (r) => r.FeatureLabel !== 0],
     ['a lease band (三个月内)', { Trade: '3', LeaseExpiration: '2' }, (r) => left(r) >= 0 && left(r) <= 90],
-    ['typed lease dates', { Trade: '3', LeaseExpiration: '-2', LeaseExpirationDateStart: inDays(10), LeaseExpirationDateEnd: inDays(60) }, (r) => left(r) >= 10 && left(r) <= 60],
-    ['a lease start alone', { Trade: '3', LeaseExpiration: '-2', LeaseExpirationDateStart: inDays(200) }, (r) => left(r) >= 200],
+    ['typed lease dates', { Trade: '3', LeaseExpiration: '-2', LeaseExpirationDateStart: days(10), LeaseExpirationDateEnd: days(60) }, (r) => left(r) >= 10 && left(r) <= 60],
+    ['a lease start alone', { Trade: '3', LeaseExpiration: '-2', LeaseExpirationDateStart: days(200) }, (r) => left(r) >= 200],
     ['the distance around a station', { MetroSiteID: '101', MetroSiteDistance: '800' }, (r) => r.MetroSiteID === 101 && r.MetroDistance <= 800],
-  ])('%s', (_n, q, test) => {
+  ])('%s', (_n, table, test) => {
+    const q = Object.fromEntries(Object.entries(table).map(([k, v]) => [k, typeof v === 'object' && v && 'days' in v ? inDays((v as Days).days) : v]))
     const found = asked(q)
     expect(found.length).toBeGreaterThan(0)
     expect(found.every(test)).toBe(true)

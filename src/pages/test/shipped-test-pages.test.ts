@@ -133,10 +133,12 @@ describe('full-screen host test pages', () => {
   })
 
   it('the document pages write the local date and time into their update line', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59))
     for (const name of ['file_upload_solution', 'native_file_chooser']) {
       const p = load(name)
-      expect(text(p, 'updated')).toBe(new Date().toLocaleString('zh-CN').slice(0, text(p, 'updated')!.length))
-      expect(text(p, 'updated')).not.toBe('')
+      expect(text(p, 'updated')).toBe(new Date(2026, 11, 31, 23, 59, 59).toLocaleString('zh-CN').slice(0, text(p, 'updated')!.length))
+      expect(text(p, 'updated')).toMatch(/^2026\/12\/31/)
     }
   })
 })
