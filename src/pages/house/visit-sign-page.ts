@@ -6,6 +6,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { platform, type MapPoint } from '@/platform'
+import { toast } from '@/util/toast'
 import logger from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import { uploadImageService } from '@/util/upload-image'
@@ -130,11 +131,11 @@ export default class VisitSignPage extends Page<Query> {
   async sign(): Promise<void> {
     if (this.signing || this.uploading > 0) return
     if (!this.photoUrl) {
-      platform.ui.toast({ title: NO_PHOTO_TEXT, icon: 'none' })
+      toast(NO_PHOTO_TEXT)
       return
     }
     if (!this.position) {
-      platform.ui.toast({ title: LOCATING_TEXT, icon: 'none' })
+      toast(LOCATING_TEXT)
       void this.locate()
       return
     }
