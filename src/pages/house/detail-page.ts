@@ -245,6 +245,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** Fills the page from one record, in the order the sections need it. */
   fill(record: ListingDetail): void {
+    // eslint-disable-next-line no-restricted-syntax -- to become a LatestOnly ticket when this page is split
     const seq = ++this.fillSeq
     const info = record.ProInfoView
     const exp = info.ExpInfoView
