@@ -9,6 +9,18 @@ const BROWSER_GLOBALS = ['window', 'document', 'location', 'history', 'localStor
   message: `${name} is reached through @/platform; only src/platform/web uses it.`,
 }))
 
+// Pages show toasts through toast() from src/util; the platform call stays behind it (and behind the
+// fixed dialogs of ModalHelper and the platform's own implementations).
+const DIRECT_TOAST = {
+  selector: "CallExpression[callee.object.object.name='platform'][callee.object.property.name='ui'][callee.property.name='toast']",
+  message: 'Show toasts through toast() or leavingToast() from @/util/toast.',
+}
+// A search or panel that shows only its latest reply takes a ticket from LatestOnly (src/util/latest-only.ts).
+const STALE_COUNTER = {
+  selector: "UpdateExpression[operator='++'][argument.type='MemberExpression'][argument.object.type='ThisExpression'][argument.property.name=/Seq$/]",
+  message: 'Guard stale replies with LatestOnly from @/util/latest-only, not a hand-written counter.',
+}
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts', 'src/static/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -34,6 +46,25 @@ export default [
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/web', '@/platform/web/*', '**/platform/web', '**/platform/web/*'], message: 'Pages and services use @/platform, not its web implementation.' }] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', DIRECT_TOAST, STALE_COUNTER] },
+  },
+  {
+    files: ['src/util/toast.ts', 'src/util/modal.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', STALE_COUNTER] },
+  },
+  {
+    // Browser tests touch as a finger does: .tap(); a mouse click only where a mouse is meant, said so.
+    files: ['tests/e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='click']", message: 'Tap as a finger does: .tap(), not .click().' },
+      ],
     },
   },
   {

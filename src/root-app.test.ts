@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rootApp } from './root-app'
-import { DeviceInfo } from '@/util/tool'
+import { DeviceInfo } from '@/platform/device'
 
 describe('root app', () => {
   it('on Android asks no native module, at launch or on show, and records the system information', () => {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { isTestPackage } from '@/config/env'
-import { DEVICE_ID_KEY, DeviceInfo } from '@/util/tool'
+import { DEVICE_ID_KEY, DeviceInfo } from '@/platform/device'
 import { logger } from '@/util/logger'
 import { IOS_MODULE } from '@/platform/native-modules'
 

@@ -26,7 +26,8 @@ import { settings } from '@/config/settings'
 import { getAPISecretKey, getVersionName } from '@/config/env'
 import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
 import { store } from '@/store'
-import { tool } from '@/util/tool'
+import { getCurrentFormattedTime } from '@/platform/clock'
+import { getDeviceId } from '@/platform/device'
 import { toast } from '@/util/toast'
 import type { PageMeta } from '@/types/listing'
 import type { FlowData } from '@/types/pickers'
@@ -201,9 +202,9 @@ export function prepareRequest(config: Config): Config {
     const session = getCookie() ?? ''
     const cookie = rules.smsCookieFirst ? `${getSmsCodeCookie() ?? ''};${session}` : session
     headers = {
-      'Client-Mac': tool.getDeviceId(),
+      'Client-Mac': getDeviceId(),
       ERPVersion: rules.version,
-      timespan: tool.getCurrentFormattedTime(),
+      timespan: getCurrentFormattedTime(),
       'Client-Version': getVersionName(),
       ERPCookie: getERPCookie() ?? '',
       ERPSignSecret: sign,

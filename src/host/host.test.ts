@@ -47,9 +47,9 @@ describe('page host', () => {
   it('hands query values over decoded, as text', async () => {
     await host.launch()
     const item = { Name: 'A&B=C#D?E%F' }
-    await host.open(pageUrl('pages/passenger/repeat-page', { item, n: 3 }))
+    await host.open(pageUrl('pages/house/detail-info-page', { item, n: 3 }))
     const top = host.top()!
-    expect(top.route).toBe('pages/passenger/repeat-page')
+    expect(top.route).toBe('pages/house/detail-info-page')
     expect(top.query).toEqual({ item: JSON.stringify(item), n: '3' })
     expect(JSON.parse(top.query.item)).toEqual(item)
   })

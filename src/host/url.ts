@@ -1,5 +1,6 @@
 import type { Query } from './page'
 import type { Route } from './page-table'
+import type { OpenQuery } from './route-queries'
 import { findRoute } from './route-table'
 
 export type { Route } from './page-table'
@@ -11,7 +12,7 @@ export type { Route } from './page-table'
 export type PageAddress = `/${Route}` | `/${Route}?${string}`
 
 /** Builds a page address with every query value encoded, so JSON and names with "&", "=", "#", "?" or "%" survive. */
-export function pageUrl(route: Route, query: Record<string, unknown> = {}): PageAddress {
+export function pageUrl<R extends Route>(route: R, query: OpenQuery<R> = {} as OpenQuery<R>): PageAddress {
   const path = `/${route}` as const
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)

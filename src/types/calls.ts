@@ -71,6 +71,8 @@ import type {
   MaintainerDefaultsQuery,
   PropertyAddReply,
   PropertyEntryRecord,
+  TitleSuggestion,
+  TitleSuggestionQuery,
   TradeFieldRule,
   TradeQuota,
   WHFollowModels,
@@ -289,6 +291,7 @@ export interface CallMap {
   GetInterviewRecord: Call<{ ObjectCode: Id }, OwnerVisitRecord[]>
   GetPermission: Call<{ BuildingCode: Id; Property: Id; Trade: Id }, string[]>
   GetHouseTradeOptions: Call<Record<string, never>, TradeFieldRule[]>
+  GetHouseTitle: Call<TitleSuggestionQuery, TitleSuggestion[]>
   GetEmpCircleHouseCount: Call<{ SystemTag: Id }, TradeQuota[]>
   GetAddPropertyOptions: Call<Record<string, never>, OptionGroup[]>
   GetEditPropertyOptions: Call<Record<string, never>, OptionGroup[]>

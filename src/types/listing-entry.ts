@@ -230,3 +230,20 @@ export interface PropertyAddResult {
   ExplorationAddType?: number | string
   ExplorationCode?: number | string
 }
+
+/** What the title suggestions are made from: the form's building name, rooms, decoration, viewing, area, orientation. */
+export interface TitleSuggestionQuery {
+  BuildingName?: unknown
+  CountF?: unknown
+  CountT?: unknown
+  Decorate?: unknown
+  LookHouse?: unknown
+  MJ?: unknown
+  Orientation?: unknown
+}
+
+/** One title suggestion of `GetHouseTitle`. */
+export interface TitleSuggestion {
+  Text: string
+  [field: string]: unknown
+}

@@ -9,6 +9,7 @@
  */
 export class LatestOnly {
   private n = 0
+  private shown = 0
 
   /** A new request: the returned check is true while no later request has started. */
   next(): () => boolean {
@@ -22,8 +23,23 @@ export class LatestOnly {
     return () => id === this.n
   }
 
+  /**
+   * A new request whose reply may still be shown after later requests started, unless a later one's
+   * reply was shown first (each photo's upload shows its photo, an older one never replaces a newer).
+   * The returned claim is true when nothing later has been shown, and marks this request as shown.
+   */
+  nextInOrder(): () => boolean {
+    const id = ++this.n
+    return () => {
+      if (id <= this.shown) return false
+      this.shown = id
+      return true
+    }
+  }
+
   /** Drops every request in flight. */
   cancel(): void {
     this.n++
+    this.shown = this.n
   }
 }

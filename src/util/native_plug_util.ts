@@ -16,7 +16,7 @@ import { store } from '@/store'
 import { isBackOfficeAddress } from '@/config/web-hosts'
 import { clearCookie, getCookie, getERPCookie } from '@/store/cookie'
 import { logger } from '@/util/logger'
-import { tool } from '@/util/tool'
+import { getDeviceId } from '@/platform/device'
 import { toast } from '@/util/toast'
 
 export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
@@ -156,7 +156,7 @@ function jumptoPage(callback: Callback): void {
 function setUserInfo(userInfo: string | null | undefined, isTestEnv: boolean): void {
   const record = userInfo ?? ''
   onPlatform(
-    (A) => call(A, 'setUserInfo', record, isTestEnv, store.getSystemConfigJson(), tool.getDeviceId(), getCookie() ?? '', store.getEmpNavMenuJson()),
+    (A) => call(A, 'setUserInfo', record, isTestEnv, store.getSystemConfigJson(), getDeviceId(), getCookie() ?? '', store.getEmpNavMenuJson()),
     (I) =>
       call(
         I,
@@ -167,7 +167,7 @@ function setUserInfo(userInfo: string | null | undefined, isTestEnv: boolean): v
           configJson: store.getSystemConfigJson(),
           Cookie: getCookie() ?? '',
           ERPCookie: getERPCookie() ?? '',
-          DeviceId: tool.getDeviceId(),
+          DeviceId: getDeviceId(),
         },
         logged('setUserInfo'),
       ),

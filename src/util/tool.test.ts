@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DeviceInfo, tool } from './tool'
+import { describe, expect, it, vi } from 'vitest'
+import { host, parseUrl } from '@/host'
+import { tool } from './tool'
 
 /** Runs `fn` with the clock at the given local time. */
 function at<T>(y: number, mo: number, d: number, h: number, mi: number, s: number, fn: () => T): T {
@@ -11,10 +12,6 @@ function at<T>(y: number, mo: number, d: number, h: number, mi: number, s: numbe
     vi.useRealTimers()
   }
 }
-
-afterEach(() => {
-  DeviceInfo.info = {}
-})
 
 describe('date texts', () => {
   it('formats now zero-padded in the back office forms', () => {
@@ -147,40 +144,6 @@ describe('getSubTitleStr', () => {
   })
 })
 
-describe('device id', () => {
-  it('takes the stored id before the system id', () => {
-    DeviceInfo.info = { deviceId: 'SYS-1' }
-    testPlatform.storage.setSync('qln_deviceId', 'IOS-NUMBER')
-    expect(tool.getDeviceId()).toBe('IOS-NUMBER')
-  })
-
-  it('falls back to the system id without storing it', () => {
-    DeviceInfo.info = { deviceId: 'SYS-1' }
-    expect(tool.getDeviceId()).toBe('SYS-1')
-    expect(testPlatform.storageMap.has('qln_deviceId')).toBe(false)
-  })
-
-  it('otherwise makes one, stores it, and answers the same again', () => {
-    const made = tool.getDeviceId()
-    const decoded = atob(made)
-    expect(decoded).toMatch(/^[A-Za-z0-9=]{3}\d{13}$/)
-    expect(testPlatform.storage.getSync('qln_deviceId')).toBe(made)
-    expect(tool.getDeviceId()).toBe(made)
-  })
-
-  it('keeps the made id when the storage fails', () => {
-    testPlatform.storage.getSync = () => {
-      throw new Error('broken')
-    }
-    testPlatform.storage.set = async () => {
-      throw new Error('full')
-    }
-    const first = tool.getDeviceId()
-    expect(first).not.toBe('')
-    expect(tool.getDeviceId()).toBe(first)
-  })
-})
-
 describe('mini program and small helpers', () => {
   it.each([
     { url: 'https://m.tamsork.example/api/', want: 'gh_0d2e7f1a9c34' },
@@ -190,12 +153,16 @@ describe('mini program and small helpers', () => {
     expect(tool.getWecatMiniId(url)).toBe(want)
   })
 
-  it('getRandomChar draws from the alphabet, also at the top of the range', () => {
-    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999999999)
-    expect([tool.getRandomChar(), tool.getRandomChar()]).toEqual(['A', '='])
-  })
-
   it('getStr turns none into empty text and keeps everything else', () => {
     expect([tool.getStr(null), tool.getStr(undefined), tool.getStr(0), tool.getStr('a')]).toEqual(['', '', 0, 'a'])
+  })
+})
+
+describe('listing detail', () => {
+  it('opens the detail page with the one query value', () => {
+    const opened: string[] = []
+    vi.spyOn(host, 'open').mockImplementation(async (u: string) => void opened.push(u))
+    tool.toDetail('S&1', 'HouseSysCode')
+    expect(parseUrl(opened[0])).toEqual({ route: 'pages/house/detail-page', query: { HouseSysCode: 'S&1' } })
   })
 })

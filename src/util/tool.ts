@@ -3,26 +3,25 @@
  * ranges of the home workload panel, the device id that every server call carries, the sub-title line
  * of a listing card and the mini program of a share card. All in the phone's local time; a "time"
  * argument is milliseconds since the epoch.
+ *
+ * `tool` is the one object that pages reach these through. The members that belong to a lower layer
+ * are that layer's own functions: the device id and the time stamp (the platform layer, which the
+ * request pipeline reads), the share record and the place search (the service calls) and the survey
+ * photo pick (beside the native plugin's wrapper). Nothing below the pages imports this module.
  */
 import dayjs from 'dayjs'
 import { isTestPackage } from '@/config/env'
-import { platform, type SystemInfo } from '@/platform'
-import { generateTimestamp, getDistanceFromLatLonInMeters, getImage, getMapDatas, httpPostSaveShareRecords, toDetail } from './tool-outside'
+import { generateTimestamp, httpPostSaveShareRecords } from '@/api/share-record'
+import { getDistanceFromLatLonInMeters, getMapDatas } from '@/api/place-search'
+import { host, pageUrl } from '@/host'
+import { getCurrentFormattedTime } from '@/platform/clock'
+import { getDeviceId, getRandomChar } from '@/platform/device'
 import type { ListingListItem } from '@/types/listing'
-import { STORAGE_KEYS } from '@/store/keys'
-
-export const DEVICE_ID_KEY = STORAGE_KEYS.deviceId
+import { logger } from '@/util/logger'
+import { getImage } from '@/util/survey-photo'
 
 /** A time value: milliseconds since the epoch, as a rule; date texts and Date objects also serve. */
 export type TimeValue = number | string | Date
-
-/** The host's system information as start-up records it, with `appid` and `appVersion` added. */
-export type DeviceInfoRecord = Partial<SystemInfo> & { appid?: string; appVersion?: string; [field: string]: unknown }
-
-/** The process's device information; empty until start-up fills `info`. */
-export const DeviceInfo: { info: DeviceInfoRecord } = { info: {} }
-
-const RANDOM_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890='
 
 const MINI_ID_TAMSORK = 'gh_0d2e7f1a9c34'
 const MINI_ID_DEFAULT = 'gh_5b8c0e3f7a21'
@@ -40,11 +39,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 /** Whether the build is the test package. */
 function getEnv(): boolean {
   return isTestPackage()
-}
-
-/** Now as yyyyMMddHHmmss (the request header "timespan"). */
-function getCurrentFormattedTime(): string {
-  return dayjs().format('YYYYMMDDHHmmss')
 }
 
 /** Now as yyyy/MM/dd HH:mm. */
@@ -186,41 +180,6 @@ function getStr<T>(value: T): T | '' {
   return value === undefined || value === null ? '' : value
 }
 
-// ---- device id ------------------------------------------------------------------------------
-
-/** An id made in this process, kept so that it stays the same even when storing it fails. */
-let madeDeviceId = ''
-
-/** One character of the random alphabet, drawn uniformly. */
-function getRandomChar(): string {
-  const index = Math.min(Math.floor(Math.random() * RANDOM_ALPHABET.length), RANDOM_ALPHABET.length - 1)
-  return RANDOM_ALPHABET[index]
-}
-
-/** The stored device id, else the system's device id, else a made one (stored for next time). */
-function getDeviceId(): string {
-  let stored: unknown = ''
-  try {
-    stored = platform.storage.getSync(DEVICE_ID_KEY)
-  } catch {
-    stored = ''
-  }
-  if ((typeof stored === 'string' || typeof stored === 'number') && String(stored) !== '') return String(stored)
-
-  const systemId = DeviceInfo.info?.deviceId
-  if (systemId) return String(systemId)
-
-  if (!madeDeviceId) {
-    madeDeviceId = btoa(getRandomChar() + getRandomChar() + getRandomChar() + String(Date.now()))
-  }
-  try {
-    platform.storage.set(DEVICE_ID_KEY, madeDeviceId).catch(() => {})
-  } catch {
-    /* a failed write is ignored */
-  }
-  return madeDeviceId
-}
-
 // ---- listings and sharing -------------------------------------------------------------------
 
 /** The listing fields that the sub-title line reads. */
@@ -281,6 +240,11 @@ function getWecatMiniId(marketUrl: string | null | undefined): string {
   return text(marketUrl).includes('tamsork') ? MINI_ID_TAMSORK : MINI_ID_DEFAULT
 }
 
+/** Opens the listing detail with the one query value `key` = `code` ("PropertyCode" or "HouseSysCode"). */
+function toDetail(code: unknown, key: string): void {
+  host.open(pageUrl('pages/house/detail-page', { [key]: code })).catch((e) => logger.error('打开房源详情失败', e))
+}
+
 // ---- the tool object ------------------------------------------------------------------------
 
 export const tool = {
@@ -310,7 +274,7 @@ export const tool = {
   getCurrentMinutesSeconds,
   getStr,
   getSubTitleStr,
-  // the operations that reach the network or the native plugin (./tool-outside.ts)
+  // the operations that reach the network or the native plugin
   httpPostSaveShareRecords,
   generateTimestamp,
   getMapDatas,

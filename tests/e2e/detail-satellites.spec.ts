@@ -96,6 +96,8 @@ test('preferred request from the detail menu: the empty reason, ten taps send on
   await expect(page.locator('.van-toast').filter({ hasText: '请输入申请原因' })).toBeVisible()
   await top.getByLabel('申请原因').fill('业主配合，价格有优势')
   await expect(top.getByTestId('ph-count')).toHaveText('10/200')
+  // ten presses in one moment, faster than any finger: the page's own click events, not a mouse
+  // eslint-disable-next-line no-restricted-syntax
   await top.getByTestId('ph-submit').evaluate((b) => { for (let i = 0; i < 10; i++) (b as HTMLElement).click() })
   await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')
   expect(sent).toHaveLength(1)

@@ -103,6 +103,8 @@ test('a forced follow-up shows its banner and locked type; ten fast taps on "提
   await expect(called).toHaveAttribute('aria-checked', 'true')
   await form.getByTestId('follow-remark').fill('已回访业主')
   await form.getByTestId('follow-submit').evaluate((el) => {
+    // ten presses in one moment, faster than any finger: the page's own click events, not a mouse
+    // eslint-disable-next-line no-restricted-syntax
     for (let i = 0; i < 10; i++) (el as HTMLElement).click()
   })
   await expect(toast(page, '写跟进成功')).toBeVisible()

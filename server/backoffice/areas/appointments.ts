@@ -9,7 +9,7 @@
 import dayjs from 'dayjs'
 import { fail, handle, ok, type CallContext } from '../registry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
-import { maySee } from './viewings'
+import { maySee } from '../data/customer-access'
 import { customerOf, extrasOf } from '../data/customer-detail'
 import { findByEmpCode } from '../data/employees'
 import { listingData } from '../data/listings'

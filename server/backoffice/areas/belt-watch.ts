@@ -13,7 +13,7 @@
 import dayjs from 'dayjs'
 import { fail, handle, ok } from '../registry'
 import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
-import { customerFor } from './customer-detail'
+import { customerFor } from '../data/customer-access'
 import { flowOf, offered } from './check-house'
 import { appointmentOf } from './appointments'
 import { attachmentBase } from '../data/customer-follow'

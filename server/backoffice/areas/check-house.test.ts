@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
 import { newCheckRecord } from '../../../src/pages/house/check-house-page'
 import type { CheckEntryRecord } from '../../../src/types/check-house'
 import type { ListingDetail } from '../../../src/types/listing-detail'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { signInAs, useSignedInBackoffice } from '../testing'
 import { CHECK_CODES } from '../data/check-house'
 import './session'
 import './config'
@@ -18,18 +16,8 @@ import './listing-records'
 import './check-house'
 
 const C = { custom: { catch: true } }
-let bo: InjectedBackoffice
 
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
+useSignedInBackoffice()
 
 const detail = (code: string) => api.GetProDetail({ params: { IsSharePool: 0, PropertyCode: code }, custom: C.custom }) as Promise<ListingDetail>
 

@@ -8,20 +8,20 @@
  * a follow-up, log their act, and reach a number only by a contact token of this very customer. A call
  * rings the session agent's own registered mobile, never a number the body names.
  */
-import { fail, handle, ok, type CallContext, type Failure } from '../registry'
+import { fail, handle, ok, type CallContext } from '../registry'
 import { formDetail } from './customer-entry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { findByEmpCode } from '../data/employees'
 import { pendingAppointment } from './appointments'
 import { customerData, type SeedCustomer } from '../data/customers'
+import { ACCESS_TEXTS, customerFor } from '../data/customer-access'
 import {
-  addLog, customerOf, detailState, extrasOf, maskTel, maskWeChat, mayOpenCustomer, mayRevealCustomer,
+  addLog, customerOf, detailState, extrasOf, maskTel, maskWeChat, mayRevealCustomer,
   type OwedCustomerFollowUp, type SeedContact,
 } from '../data/customer-detail'
 
 export const CUSTOMER_TEXTS = {
-  noCustomer: '客源不存在',
-  noRight: '无权限操作',
+  ...ACCESS_TEXTS,
   notDuplicate: '该客源不是重复公客',
   noContact: '联系方式不存在',
   owed: '您有强制跟进未填写，请先完善跟进',
@@ -29,15 +29,6 @@ export const CUSTOMER_TEXTS = {
 } as const
 
 const text = (v: unknown) => String(v ?? '').trim()
-
-/** The customer of a call when the session's agent may open it (and, with `reveal`, reach its numbers). */
-export function customerFor(ctx: CallContext, code: unknown, reveal = false): { c: SeedCustomer } | { refused: Failure } {
-  const c = customerOf(code)
-  if (!c) return { refused: fail(CODE_FAILED, CUSTOMER_TEXTS.noCustomer) }
-  const allowed = reveal ? mayRevealCustomer(c, ctx.empCode) : mayOpenCustomer(c, ctx.empCode)
-  if (!allowed) return { refused: fail(CODE_FORBIDDEN, CUSTOMER_TEXTS.noRight) }
-  return { c }
-}
 
 const contactByToken = (c: SeedCustomer, token: unknown) => extrasOf(c).contacts.find((x) => x.token === text(token))
 const owedBy = (empCode: string) => detailState.owed.filter((o) => o.empCode === empCode)

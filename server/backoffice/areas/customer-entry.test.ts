@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice } from '../testing'
 import { customerData } from '../data/customers'
 import { extrasOf } from '../data/customer-detail'
 import { setSystemConfig } from './config'
@@ -10,21 +8,11 @@ import type { InquiryEditForm, InquiryForm } from '../../../src/types/customer-e
 import { findByEmpCode } from '../data/employees'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: { Code?: number; Msg?: string; Data?: unknown }) => e)
 
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
 
 const contacts = (list: Record<string, unknown>[] = [{ IsPolicymaker: 1, Tel: '13912345678', Name: '周&#=%先生', Relation: 2, WeChatCode: 'wx9' }]) => JSON.stringify(list)
 function form(over: Partial<InquiryForm> = {}): InquiryForm {

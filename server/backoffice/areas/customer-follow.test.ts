@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice } from '../testing'
 import { customerData } from '../data/customers'
 import { DEMO_CUSTOMER, OWED_FOR, detailState } from '../data/customer-detail'
 import { attachmentBase } from '../data/customer-follow'
 import type { InquiryFollowForm } from '../../../src/types/customer-follow'
 import './index'
 
-let bo: InjectedBackoffice
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
+useSignedInBackoffice()
 
 const C = { custom: { catch: true } }
 const A = { custom: { catch: true, alldata: true as const } }
 const rowsOf = <T>(r: { Data?: T[] }): T[] => r.Data ?? []
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
 
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: { Msg?: string; Message?: string }) => e?.Msg ?? e?.Message ?? String(e))
 const form = (over: Partial<InquiryFollowForm> = {}): InquiryFollowForm => ({

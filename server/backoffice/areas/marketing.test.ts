@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { signInAs, useSignedInBackoffice } from '../testing'
 import { detailData } from '../data/listing-detail'
 import { listingData } from '../data/listings'
 import './session'
@@ -16,18 +14,8 @@ import { DUPLICATE_TEXT } from './marketing'
 
 const C = { custom: { catch: true } } as const
 const W = { custom: { catch: true, alldata: true } } as const
-let bo: InjectedBackoffice
 
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
+useSignedInBackoffice()
 
 const idOf = (code: string) => String(detailData.byCode.get(code)!.PropertyID)
 const store = (type: number) => api.GetAgentMarketTaskHouseList({ params: { EmpCode: '10086', HouseType: type }, ...C })

@@ -8,9 +8,9 @@
  * the agent may open, of one to ten known listings; an appointment of three listings or more needs a
  * store manager's approval (3001 with the flow record until an approver the picker offers is sent).
  */
-import { contains, fail, handle, ok, paged, type CallContext } from '../registry'
+import { contains, fail, handle, ok, paged } from '../registry'
 import { CODE_APPROVAL, CODE_FAILED } from './account'
-import { customerFor } from './customer-detail'
+import { customerFor, maySee } from '../data/customer-access'
 import { flowOf, offered } from './check-house'
 import { buildingData } from '../data/buildings'
 import { customerOf } from '../data/customer-detail'
@@ -43,14 +43,6 @@ const tradeName = (t: number) => (t === 3 ? '求租' : '求购')
 function validPaging(q: Record<string, string>): boolean {
   const whole = (v: unknown) => /^\d+$/.test(text(v))
   return whole(q.PageIndex) && whole(q.PageSize) && Number(q.PageIndex) >= 1 && Number(q.PageSize) >= 1 && Number(q.PageSize) <= 100
-}
-
-/** Whether the agent may see a viewing: its own, or one of a customer it maintains. */
-export function maySee(ctx: CallContext, v: { InquiryCode: string; creator: string; escort?: string }): boolean {
-  if (!ctx.empCode) return false
-  if (v.creator === ctx.empCode || v.escort === ctx.empCode) return true
-  const c = customerOf(v.InquiryCode)
-  return !!c && c.FlagPrivate === 1 && c.WHEmpCode === ctx.empCode
 }
 
 const keyed = (keyWord: unknown, v: { InquiryNo: string; InquiryName: string }) => {

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { host } from '../../../src/host'
-import { reseed } from '../registry'
-import { connectBackoffice, signInAs, type InjectedBackoffice } from '../testing'
+import { useSignedInBackoffice } from '../testing'
 import { listingData } from '../data/listings'
 import { detailData } from '../data/listing-detail'
 import './session'
@@ -14,18 +12,8 @@ import './web-store'
 import { shareRecords } from './upload'
 
 const C = { custom: { catch: true } } as const
-let bo: InjectedBackoffice
 
-beforeAll(async () => {
-  bo = await connectBackoffice()
-})
-afterAll(() => bo.close())
-beforeEach(async () => {
-  reseed()
-  testPlatform.httpHandler = bo.transport
-  vi.spyOn(host, 'relaunch').mockResolvedValue(undefined)
-  await signInAs('10086')
-})
+useSignedInBackoffice()
 
 const houses = (type: number, emp = '10086') => api.GetAgentMarketTaskHouseList({ params: { EmpCode: emp, HouseType: type }, ...C })
 const idOf = (code: string) => String(detailData.byCode.get(code)!.PropertyID)

@@ -7,7 +7,7 @@ import { Page } from '@/host'
 import { platform } from '@/platform'
 import { toast } from '@/util/toast'
 import { LatestOnly } from '@/util/latest-only'
-import { getMapDatas, type PlaceResult } from '@/util/tool-outside'
+import { getMapDatas, type PlaceResult } from '@/api/place-search'
 import type { MapLabelPoint } from '@/types/listing-satellites'
 import { text } from './satellite-util'
 

@@ -13,7 +13,7 @@ import { platform } from '@/platform'
 import { toast } from '@/util/toast'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
-import { getMapDatas, type PlaceResult } from '@/util/tool-outside'
+import { getMapDatas, type PlaceResult } from '@/api/place-search'
 import nativePlugUtil from '@/util/native_plug_util'
 import { LatestOnly } from '@/util/latest-only'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
@@ -43,7 +43,7 @@ import { SectionTabs, type SectionScroller } from './detail-tabs'
 import { aiProperty, appCodeRequest, recordEntry, surveyAppeal, surveyCaptureArgs, surveyHouseInfo } from './detail-handoffs'
 import { settings } from '@/config/settings'
 import tool from '@/util/tool'
-import { httpPostSaveShareRecords } from '@/util/tool-outside'
+import { httpPostSaveShareRecords } from '@/api/share-record'
 import webManager from '@/util/web-manager'
 import type { ShareInfo } from '@/types/pickers'
 import { MENU_ITEMS, menuFor, refusal, showsTaoHouse, withPermissions, type GuardedAction, type MenuItem, type RightsSubject } from './detail-rights'
@@ -245,6 +245,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** Fills the page from one record, in the order the sections need it. */
   fill(record: ListingDetail): void {
+    // eslint-disable-next-line no-restricted-syntax -- to become a LatestOnly ticket when this page is split
     const seq = ++this.fillSeq
     const info = record.ProInfoView
     const exp = info.ExpInfoView

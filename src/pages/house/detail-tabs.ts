@@ -3,6 +3,7 @@
  * scroll offsets and hands in a `SectionScroller` that measures and scrolls; the model answers which
  * tab is selected, whether the tab bar and the white navigation bar show, and where a tab tap scrolls.
  */
+import { LatestOnly } from '@/util/latest-only'
 
 export interface TabItem {
   /** Id of the section the tab scrolls to. */
@@ -86,7 +87,7 @@ export class SectionTabs {
   private clickingTabTimer: Timer | null = null
   private releaseTimer: Timer | null = null
   private layoutTimer: Timer | null = null
-  private measureSeq = 0
+  private measures = new LatestOnly()
 
   constructor(statusBarHeight: number) {
     this.headerHeight = (Number(statusBarHeight) || 0) + 88
@@ -102,7 +103,7 @@ export class SectionTabs {
 
   /** Measures every section (each 50 ms later) and stores the tops in tab order. */
   async measure(): Promise<void> {
-    const seq = ++this.measureSeq
+    const latest = this.measures.next()
     this.distanceArr = []
     const tops = await Promise.all(
       this.tabList.map(async (tab) => {
@@ -116,7 +117,7 @@ export class SectionTabs {
         }
       }),
     )
-    if (seq === this.measureSeq) this.distanceArr = tops
+    if (latest()) this.distanceArr = tops
   }
 
   /** Measures after the next render and a pause. */
@@ -203,7 +204,7 @@ export class SectionTabs {
     this.layoutTimer = null
     this.releaseLock()
     this.lastScrollTop = null
-    this.measureSeq++
+    this.measures.cancel()
     this.scroller = null
   }
 }

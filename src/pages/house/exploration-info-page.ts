@@ -7,6 +7,7 @@
 import * as api from '@/api'
 import { Page } from '@/host'
 import { $common } from '@/components/empty-kinds'
+import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { isTransportFailure, runVrReshoot } from '@/util/vr-survey'
@@ -85,7 +86,7 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
   /** The first frame of a video survey's video. */
   videoFrame = ''
   showButton = false
-  private loadSeq = 0
+  private loads = new LatestOnly()
   private unloaded = false
 
   override onLoad(query: RecordInfoQuery): void {
@@ -98,7 +99,7 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
   }
 
   async getInfoData(): Promise<void> {
-    const seq = ++this.loadSeq
+    const latest = this.loads.next()
     let reply: unknown
     try {
       reply = await api.GetPropertyExplorationByCode({ params: { ExplorationCode: this.explorationcode }, custom: { catch: true } })
@@ -106,7 +107,7 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
       if (isTransportFailure(e)) toast(NETWORK_FAILED_TEXT)
       return
     }
-    if (this.unloaded || seq !== this.loadSeq || !reply || typeof reply !== 'object') return
+    if (this.unloaded || !latest() || !reply || typeof reply !== 'object') return
     const r = reply as SurveyRecord
     this.record = r
     this.pictures = recordPictures(r)
@@ -114,14 +115,14 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
     const first = this.pictures[0]
     if (n(r.ExplorationType) === 2 && first && text(first.ImageUrl)) {
       nativePlugUtil.getImageFromVideoUrl(text(first.ImageUrl), (image) => {
-        if (seq === this.loadSeq && typeof image === 'string' && image) this.videoFrame = image
+        if (latest() && typeof image === 'string' && image) this.videoFrame = image
       })
     }
     this.showButton = showsAction(r)
-    await this.loadLog(seq, r)
+    await this.loadLog(latest, r)
   }
 
-  private async loadLog(seq: number, r: SurveyRecord): Promise<void> {
+  private async loadLog(latest: () => boolean, r: SurveyRecord): Promise<void> {
     let reply: unknown
     try {
       reply = await api.GetPropertyExplorationRecord({ params: { ExplorationCode: this.explorationcode, PropertyCode: text(r.PropertyCode) }, custom: { catch: true } })
@@ -129,7 +130,7 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
       if (isTransportFailure(e)) toast(NETWORK_FAILED_TEXT)
       return
     }
-    if (this.unloaded || seq !== this.loadSeq) return
+    if (this.unloaded || !latest()) return
     this.log = Array.isArray(reply) ? (reply as SurveyLogEntry[]).filter((e) => e && typeof e === 'object') : []
   }
 

@@ -9,7 +9,6 @@
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
-import { platform } from '@/platform'
 import { store } from '@/store'
 import type { OptionItem } from '@/types/options'
 import type {
@@ -435,7 +434,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   }
 
   tapUnit(): void {
-    if (!this.building) return platform.ui.toast({ title: NO_BUILDING_TEXT, icon: 'none' })
+    if (!this.building) return toast(NO_BUILDING_TEXT)
     void host.open(pageUrl('pages/house/search-build-page', { BuildingCode: this.building.BuildingCode }))
   }
 
@@ -460,7 +459,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   }
 
   tapFloor(): void {
-    if (!this.ridgepoleUnit) return platform.ui.toast({ title: NO_UNIT_TEXT, icon: 'none' })
+    if (!this.ridgepoleUnit) return toast(NO_UNIT_TEXT)
     this.openSheet('floor', null)
   }
 
@@ -474,7 +473,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   }
 
   tapHouseNum(): void {
-    if (blank(this.record.Floor)) return platform.ui.toast({ title: NO_FLOOR_TEXT, icon: 'none' })
+    if (blank(this.record.Floor)) return toast(NO_FLOOR_TEXT)
     void this.askHouseNums()
   }
 
@@ -492,7 +491,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     }
     this.houseList = asList<HouseNumRecord>(reply).filter((h) => h && typeof h === 'object')
     if (this.houseList.length > 0 || Number(this.record.IsCustomHouseNum) === 1) this.openSheet('unit', null)
-    else platform.ui.toast({ title: INCOMPLETE_TEXT, icon: 'none' })
+    else toast(INCOMPLETE_TEXT)
   }
 
   houseSelected(h: HouseNumRecord): void {
@@ -551,10 +550,10 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   /** "确认核盘": the data-only listing goes to the verification form. */
   confirmCheck(data: DataListingInfo): void {
     const r = this.record
-    if (!store.hasEmpMenuBol('fy-mat-disc')) return platform.ui.toast({ title: NO_RIGHT_TEXT, icon: 'none' })
+    if (!store.hasEmpMenuBol('fy-mat-disc')) return toast(NO_RIGHT_TEXT)
     if (Number(r.IsCustomHouseNum) !== 1 || this.ridgepoleUnit) {
-      if (blank(r.Floor)) return platform.ui.toast({ title: CHECK_FLOOR_TEXT, icon: 'none' })
-      if (blank(r.SumFloor)) return platform.ui.toast({ title: CHECK_SUM_FLOOR_TEXT, icon: 'none' })
+      if (blank(r.Floor)) return toast(CHECK_FLOOR_TEXT)
+      if (blank(r.SumFloor)) return toast(CHECK_SUM_FLOOR_TEXT)
     }
     const pair = () => ({ Show: '', Encrypt: '' })
     const info = {

@@ -8,7 +8,7 @@ import { host, Page, pageUrl } from '@/host'
 import type { PropertyAddResult } from '@/types/listing-entry'
 import logger from '@/util/logger'
 import { iosModule, platformName } from '@/util/native_plug_util'
-import { getImage } from '@/util/tool-outside'
+import { getImage } from '@/util/survey-photo'
 import { parseRecord } from '../components/picker-util'
 
 type Query = { res?: string }

@@ -6,6 +6,8 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { platform, type MapPoint } from '@/platform'
+import { LatestOnly } from '@/util/latest-only'
+import { toast } from '@/util/toast'
 import logger from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import { uploadImageService } from '@/util/upload-image'
@@ -41,8 +43,7 @@ export default class VisitSignPage extends Page<Query> {
   /** Uploads under way; a sign waits for them. */
   uploading = 0
   signing = false
-  private photoSeq = 0
-  private photoShown = 0
+  private photos = new LatestOnly()
   private timer: ReturnType<typeof setInterval> | null = null
 
   override onLoad(query: Query) {
@@ -103,7 +104,7 @@ export default class VisitSignPage extends Page<Query> {
 
   async photoTaken(path: string): Promise<void> {
     this.photoPath = path
-    const seq = ++this.photoSeq
+    const inOrder = this.photos.nextInOrder()
     let dir: string
     try {
       dir = await uploadImageService.generateSignature(UPLOAD_SCENE)
@@ -115,8 +116,7 @@ export default class VisitSignPage extends Page<Query> {
     try {
       const file = await uploadImageService.uploadImage(path, dir)
       // a photo taken later whose upload already finished keeps its place
-      if (seq > this.photoShown && file?.AccessoryUrl) {
-        this.photoShown = seq
+      if (file?.AccessoryUrl && inOrder()) {
         this.photoUrl = file.AccessoryUrl
         this.shownPhoto = path
       }
@@ -130,11 +130,11 @@ export default class VisitSignPage extends Page<Query> {
   async sign(): Promise<void> {
     if (this.signing || this.uploading > 0) return
     if (!this.photoUrl) {
-      platform.ui.toast({ title: NO_PHOTO_TEXT, icon: 'none' })
+      toast(NO_PHOTO_TEXT)
       return
     }
     if (!this.position) {
-      platform.ui.toast({ title: LOCATING_TEXT, icon: 'none' })
+      toast(LOCATING_TEXT)
       void this.locate()
       return
     }

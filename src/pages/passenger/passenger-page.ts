@@ -7,7 +7,7 @@ import dayjs from 'dayjs'
 import { markRaw } from 'vue'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 import { store } from '@/store'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { LatestOnly } from '@/util/latest-only'
@@ -126,7 +126,7 @@ export default class PassengerPage extends Page {
 
   override onShow(): void {
     if (!store.isCustomerRefresh) return
-    platform.ui.toast({ title: '客源刷新', icon: 'none' })
+    toast('客源刷新')
     store.isCustomerRefresh = false
     void this.restartShown()
   }
@@ -245,7 +245,7 @@ export default class PassengerPage extends Page {
     if (!req.current()) return null
     const rows = Array.isArray(reply?.Data) ? (reply.Data as InquiryListItem[]) : []
     const pm = reply?.PM ?? {}
-    platform.ui.toast({ title: '共找到' + (pm.TotalCount ?? 0) + '条客源', icon: 'none' })
+    toast('共找到' + (pm.TotalCount ?? 0) + '条客源')
     this.rows = req.num === 1 ? rows : [...this.rows, ...rows]
     return { rows: rows.length, pageCount: Number(pm.PageCount) || 0 }
   }
@@ -307,7 +307,7 @@ export default class PassengerPage extends Page {
   /** A tap on a customer bar item. */
   clickOptions(i: number): void {
     if (this.isQuick && i <= 2) {
-      platform.ui.toast({ title: QUICK_ONLY_TEXT, icon: 'none' })
+      toast(QUICK_ONLY_TEXT)
       this.closeOverlay()
       return
     }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { OptionGroup } from '@/types/options'
-import { fail, ok, scriptBackOffice } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, type Success } from '../../../tests/support/scripted-backoffice'
 import TagSelect1 from './tagselect-pop1.vue'
 import TagSelect from './tagselect-pop.vue'
 import Titles1 from './titles-pop1.vue'
@@ -95,7 +95,7 @@ describe('title sheet, both copies', () => {
     expect(refused.findAll('.titles-sheet__row')).toHaveLength(0)
     expect(toasts()).toContain('服务繁忙')
 
-    let answer!: (v: ReturnType<typeof ok>) => void
+    let answer!: (v: Success<typeof eight>) => void
     scriptBackOffice({ GetHouseTitle: () => new Promise((r) => (answer = r)) })
     const w = mount(Titles1, { props: { param: {}, Purpose: 1 } })
     await flushPromises()

@@ -4,6 +4,7 @@
  * after the sheet has closed is dropped.
  */
 import * as api from '@/api'
+import type { TitleSuggestion, TitleSuggestionQuery } from '@/types/listing-entry'
 import { refuse } from './trade-sheet'
 
 /** Shop, office, factory, garage and other: no suggestions. */
@@ -11,20 +12,7 @@ export const NO_SUGGESTION_PURPOSES = [3, 4, 7, 9, 13]
 export const MAX_SUGGESTIONS = 5
 export const MAX_TITLE = 30
 
-export interface TitleSuggestionQuery {
-  BuildingName?: unknown
-  CountF?: unknown
-  CountT?: unknown
-  Decorate?: unknown
-  LookHouse?: unknown
-  MJ?: unknown
-  Orientation?: unknown
-}
-
-export interface TitleSuggestion {
-  Text: string
-  [field: string]: unknown
-}
+export type { TitleSuggestion, TitleSuggestionQuery }
 
 export default class TitlesModel {
   readonly title = '房源标题'
@@ -44,7 +32,7 @@ export default class TitlesModel {
 
   async loadSuggestions(): Promise<void> {
     if (!this.asks) return
-    const reply = await api.GetHouseTitle({ params: this.query as Record<string, unknown>, custom: { loading: true, toast: true } }).catch(() => null)
+    const reply = await api.GetHouseTitle({ params: this.query as TitleSuggestionQuery, custom: { loading: true, toast: true } }).catch(() => null)
     if (this.closed) return
     const rows = Array.isArray(reply) ? (reply as unknown[]) : []
     this.suggestions = rows.filter((r): r is TitleSuggestion => !!r && typeof r === 'object').slice(0, MAX_SUGGESTIONS)

@@ -5,7 +5,7 @@
  * they compare by value.
  */
 import { toRaw } from 'vue'
-import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 import type { OptionGroup, OptionItem } from '@/types/options'
 
 /** Equal as values: 1 and "1" name the same choice. */
@@ -48,6 +48,6 @@ export function blankText(v: unknown): boolean {
 
 /** A failed check: its message as a toast; the sheet stays open. */
 export function refuse(message: string): null {
-  platform.ui.toast({ title: message, icon: 'none' })
+  toast(message)
   return null
 }

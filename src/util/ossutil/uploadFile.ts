@@ -7,7 +7,7 @@ import MD5 from 'crypto-js/md5'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { ModalHelper } from '@/util/modal'
-import { tool } from '@/util/tool'
+import { getCurrentFormattedTime } from '@/platform/clock'
 
 /** The holder of the current upload policy: filled by `generateSignature`, read by every upload. */
 export interface UploadConfigRecord {
@@ -54,7 +54,7 @@ export const SUCCESS_STATUS = 200
 export const UPLOAD_TIMEOUT = 60000
 
 /** The file name of a new object: MD5 of platform-scene-employee-time-random, then `ending` (".jpg"). */
-export function makeFileName(scene: unknown, now = tool.getCurrentFormattedTime(), random = Math.floor(Math.random() * 10000), ending = '.jpg'): string {
+export function makeFileName(scene: unknown, now = getCurrentFormattedTime(), random = Math.floor(Math.random() * 10000), ending = '.jpg'): string {
   let word = 'iOS'
   try {
     if (platform.system.info().platform === 'android') word = 'Android'

@@ -4,7 +4,7 @@
  * `preloadPanels` fetches them in an idle moment once the cards are on screen, so that the first tap
  * on the filter bar finds them loaded. A tap before that shows the panel as soon as its file is in.
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent } from 'vue'
 import { idlePreloader } from '@/util/idle-preload'
 
 const loaders = {
@@ -14,10 +14,10 @@ const loaders = {
   sort: () => import('../sort-options.vue'),
 }
 
-export const areaoption: Component = defineAsyncComponent(loaders.area)
-export const stockoption: Component = defineAsyncComponent(loaders.stock)
-export const moreoption: Component = defineAsyncComponent(loaders.more)
-export const sortoption: Component = defineAsyncComponent(loaders.sort)
+export const areaoption = defineAsyncComponent(loaders.area)
+export const stockoption = defineAsyncComponent(loaders.stock)
+export const moreoption = defineAsyncComponent(loaders.more)
+export const sortoption = defineAsyncComponent(loaders.sort)
 
 /** Fetches every panel's code in an idle moment (once a session; a failed fetch is tried again on the tap). */
 export const preloadPanels = idlePreloader(Object.values(loaders))

@@ -4,6 +4,13 @@
  * fetched in an idle moment once its list shows rows (`preloadCustomerPanels`, `preloadLeadPanels`).
  */
 import { defineAsyncComponent, type Component } from 'vue'
+import type AreaOptions from '../../house/area-options1.vue'
+import type StockOptions from '../../house/stock-options1.vue'
+import type MoreOptions from '../../house/customer-more-options1.vue'
+import type SortOptions from '../customer-sort-options.vue'
+import type QuickOption from '../quick-option.vue'
+import type MarketOptions from '../passenger-market-options.vue'
+import type MarketMore from '../passenger-market-more.vue'
 import { idlePreloader, type ModuleLoad } from '@/util/idle-preload'
 
 const files = {
@@ -29,15 +36,16 @@ const loadsOf = (paths: string[]): ModuleLoad[] => paths.flatMap((p) => (files[p
 export const preloadCustomerPanels = idlePreloader(loadsOf(CUSTOMER_PANELS))
 export const preloadLeadPanels = idlePreloader(loadsOf(LEAD_PANELS))
 
-function panel(path: string): Component | null {
+/** The panel of `path`, typed as its file's component so that its props and events are checked where it is used. */
+function panel<T extends Component>(path: string): T | null {
   const load = files[path]
-  return load ? defineAsyncComponent(load) : null
+  return load ? (defineAsyncComponent(load) as unknown as T) : null
 }
 
-export const areaoption = panel('../../house/area-options1.vue')
-export const stockoption = panel('../../house/stock-options1.vue')
-export const moreoption = panel('../../house/customer-more-options1.vue')
-export const sortoption = panel('../customer-sort-options.vue')
-export const quickOption = panel('../quick-option.vue')
-export const marketoption = panel('../passenger-market-options.vue')
-export const moremarket = panel('../passenger-market-more.vue')
+export const areaoption = panel<typeof AreaOptions>('../../house/area-options1.vue')
+export const stockoption = panel<typeof StockOptions>('../../house/stock-options1.vue')
+export const moreoption = panel<typeof MoreOptions>('../../house/customer-more-options1.vue')
+export const sortoption = panel<typeof SortOptions>('../customer-sort-options.vue')
+export const quickOption = panel<typeof QuickOption>('../quick-option.vue')
+export const marketoption = panel<typeof MarketOptions>('../passenger-market-options.vue')
+export const moremarket = panel<typeof MarketMore>('../passenger-market-more.vue')

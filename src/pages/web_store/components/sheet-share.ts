@@ -6,6 +6,7 @@
 import * as api from '@/api'
 import { $common } from '@/components/empty-kinds'
 import { platform } from '@/platform'
+import { LatestOnly } from '@/util/latest-only'
 import type { ShareInfo } from '@/types/pickers'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
@@ -17,17 +18,17 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export class SheetShare {
   info: ShareInfo = {}
   open = false
-  private asked = 0
+  private asks = new LatestOnly()
 
   async start(id: unknown): Promise<void> {
-    const n = ++this.asked
+    const latest = this.asks.next()
     let info: ShareInfo
     try {
       info = await api.GetSHareInfo({ params: { InfoType: '13', PropertyID: '', infoID: text(id) }, custom: { loading: true, toast: true, catch: true } })
     } catch {
       return
     }
-    if (n !== this.asked) return
+    if (!latest()) return
     this.info = info && typeof info === 'object' ? info : {}
     this.open = true
   }

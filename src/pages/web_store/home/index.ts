@@ -121,6 +121,7 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
   }
 
   async getHouseList(): Promise<void> {
+    // eslint-disable-next-line no-restricted-syntax -- to become a LatestOnly ticket with the page's other changes
     const seq = ++this.listSeq
     const tab = this.tabIndex
     const houseType = this.houseType

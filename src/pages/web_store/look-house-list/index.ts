@@ -5,6 +5,7 @@
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import type { LookRoomBill } from '@/types/marketing'
+import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
 import { SheetShare } from '../components/sheet-share'
 
@@ -25,21 +26,21 @@ export default class LookHouseList extends Page {
   /** The sheet whose delete dialog is open. */
   deleting: LookRoomBill | null = null
   share = new SheetShare()
-  private asked = 0
+  private loads = new LatestOnly()
 
   override onShow(): void {
     void this.load()
   }
 
   async load(): Promise<void> {
-    const n = ++this.asked
+    const latest = this.loads.next()
     let reply: LookRoomBill[]
     try {
       reply = await api.GetLookRoomBillList({ params: { pageIndex: 1, pageSize: 10 }, custom: LOADING })
     } catch {
       return
     }
-    if (n !== this.asked) return
+    if (!latest()) return
     this.rows = Array.isArray(reply) ? reply.filter((r) => typeof r === 'object' && r !== null) : []
     this.loaded = true
   }

@@ -1,26 +1,11 @@
 /**
- * The shared tools that reach outside the phone: the record of a share to the messaging platform, the
- * map provider's place search around a point, the survey photo pick through the native plugin and
- * opening the listing detail. They are members of the `tool` object (./tool.ts); function declarations,
- * so that the object can list them whatever order the modules load in.
+ * The map provider's place search around a point, sent as a plain GET outside the signed request
+ * pipeline (no signed headers, no cookie).
  */
-import { PostSaveShareRecords } from '@/api'
 import { getEnv } from '@/config/env'
 import { settings } from '@/config/settings'
-import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { logger } from '@/util/logger'
-import { nativePlugUtil } from '@/util/native_plug_util'
-
-/** The body of a share record, in the order the marketing service reads it. */
-export interface ShareRecord {
-  shareType: number
-  shareId: string
-  shareRoad: number
-  houseType: number | string
-  houseSysCode: string
-  buildingName: string
-}
 
 /** One place of the map provider's search, kept whole, with the added `distance` (whole metres, text). */
 export interface PlaceResult {
@@ -33,39 +18,6 @@ export interface PlaceResult {
 export const PLACE_SEARCH_RADIUS = 2000
 const PLACE_SEARCH_TIMEOUT = 30000
 const EARTH_RADIUS_M = 6371000
-
-/** A new share id: the last six digits of now in milliseconds and up to twelve random base-36 digits. */
-export function generateTimestamp(): string {
-  const tail = String(Date.now()).slice(-6)
-  const random = Math.random().toString(36).slice(2, 14)
-  return (tail + random).slice(0, 18)
-}
-
-/**
- * Records a share with the marketing service. The caller does not wait for it: the reply is not used
- * and a transport failure is only logged.
- */
-export function httpPostSaveShareRecords(
-  shareType: number = 0,
-  shareRoad: number = 0,
-  houseType: number | string = 0,
-  houseSysCode: string = '',
-  buildingName: string = '',
-): void {
-  const body: ShareRecord = {
-    shareType,
-    shareId: generateTimestamp(),
-    shareRoad,
-    houseType,
-    houseSysCode,
-    buildingName,
-  }
-  try {
-    PostSaveShareRecords(body, { custom: { loading: true, toast: true } }).catch((e: unknown) => logger.error('分享记录保存失败', e))
-  } catch (e) {
-    logger.error('分享记录保存失败', e)
-  }
-}
 
 /** The haversine distance in metres between two points given in degrees. */
 export function getDistanceFromLatLonInMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -123,32 +75,4 @@ export async function getMapDatas(latitude: number | string, longitude: number |
   }
   // a stable sort: equal distances keep the provider's order
   return [...results].sort((a, b) => (metres.get(a) as number) - (metres.get(b) as number) || 0)
-}
-
-/** A survey photo from the survey camera or the survey album (Android); a dismissed sheet completes nothing. */
-export async function getImage(): Promise<string> {
-  const index = await platform.ui.actionSheet({ itemList: ['拍摄房勘', '图库上传'] })
-  return new Promise<string>((resolve) => {
-    if (index === 0) {
-      nativePlugUtil.selectFkCamera((path) => {
-        if (path) resolve(path)
-      })
-    } else if (index === 1) {
-      nativePlugUtil.selectFkAlbum((answer) => {
-        let list: unknown
-        try {
-          list = typeof answer === 'string' ? JSON.parse(answer) : answer
-        } catch {
-          return
-        }
-        const first = Array.isArray(list) ? list[0]?.t : undefined
-        if (typeof first === 'string' && first !== '') resolve(first)
-      })
-    }
-  })
-}
-
-/** Opens the listing detail with the one query value `key` = `code` ("PropertyCode" or "HouseSysCode"). */
-export function toDetail(code: unknown, key: string): void {
-  host.open(pageUrl('pages/house/detail-page', { [key]: code })).catch((e) => logger.error('打开房源详情失败', e))
 }
