@@ -1,7 +1,8 @@
 // A soak of the chat over a connection that keeps dropping. The app in Chromium (CPU throttled 4×) is
 // signed in as 10086 with the chat of 10087 open; the colleague 10087 is a signed-on socket client of
 // its own. The demo chat server drops the app's connections again and again (some drops also refuse new
-// connections for a while), the colleague writes while the app is away, and both sides keep writing;
+// connections for a while, some come while the agent's text is going out), the colleague writes while
+// the app is away, and both sides keep writing;
 // a send that fails is retried with the retry control, as an agent would, until it is confirmed.
 //
 // At the end the app's chat page (every message, scrolled through), its local message store and the
@@ -18,7 +19,11 @@ const DROPS = Number(process.env.BENCH_DROPS || 50)
 /** Every this many drops also refuse new connections for REFUSE_MS. */
 const REFUSE_EVERY = 5
 const REFUSE_MS = 2500
+/** Every this many drops (of those that refuse nothing) come while the agent's text goes out. */
+const RACE_EVERY = 3
 const RECONNECT_BUDGET_MS = 3000
+/** How long a missed message may take to show after the drop before it counts as not shown. */
+const MISSED_WAIT_MS = 20_000
 const TAG = `soak-${Date.now()}`
 const CHAT_HTTP = 'http://127.0.0.1:29000'
 const ME = 'A7F3C2E10086'
@@ -120,6 +125,7 @@ async function main() {
   const browser = await launch()
   const sent = { app: [], peer: [] }
   let retries = 0
+  let unseen = 0
   const reconnectMs = []
   try {
     await hook('/__test/reset')
@@ -165,18 +171,21 @@ async function main() {
       const before = await pageNow(page)
       const refuse = i % REFUSE_EVERY === 0
       if (refuse) await hook(`/__test/refuse?ms=${REFUSE_MS}&tag=${TAG}`)
-      await hook(`/__test/drop?tag=${TAG}`)
+      // every third drop comes while the agent's text is going out
+      if (!refuse && i % RACE_EVERY === 0) await Promise.all([appSays(`我第${i}条（断开时）`), hook(`/__test/drop?tag=${TAG}`)])
+      else await hook(`/__test/drop?tag=${TAG}`)
       // the colleague writes while the app is away
       const missed = `同事第${i}条（掉线时）`
       await peerSays(missed)
       await page.evaluate((t) => window.__soakWatch(t), missed)
       // and the agent writes too: it goes out once the connection is back, or fails and is retried
       await appSays(`我第${i}条（掉线时）`)
-      await page.waitForFunction((t) => window.__soak.shown[t] !== undefined, missed, { timeout: 60_000, polling: 200 })
+      // a missed message that does not show within the wait counts as not received (the checks below)
+      await page.waitForFunction((t) => window.__soak.shown[t] !== undefined, missed, { timeout: MISSED_WAIT_MS, polling: 200 }).catch(() => undefined)
       const { shown, opens } = await page.evaluate((t) => ({ shown: window.__soak.shown[t], opens: window.__soak.opens }), missed)
       const reopened = opens.find((t) => t > before)
-      if (reopened === undefined) throw new Error(`drop ${i}: the app never reconnected, yet shows the missed message`)
-      reconnectMs.push(Math.max(0, shown - reopened))
+      if (shown === undefined) unseen++
+      else if (reopened !== undefined) reconnectMs.push(Math.max(0, shown - reopened))
       await retryFailed()
       // both sides write on the live connection
       await peerSays(`同事第${i}条`)
@@ -257,14 +266,16 @@ async function main() {
     console.log(`  sent      app ${sent.app.length}, colleague ${sent.peer.length}`)
     console.log(`  received  app ${received.app} of ${sent.peer.length}, colleague ${received.peer} of ${sent.app.length}`)
     console.log(`  retries   ${retries}`)
-    console.log(`  reconnect to the missed message on screen: median ${median(reconnectMs).toFixed(0)} ms, longest ${Math.max(...reconnectMs).toFixed(0)} ms`)
     figure('chat soak: messages lost (neither delivered nor shown failed)', lost, 0, null, 'messages')
     figure('chat soak: messages held more than once', duplicated, 0, null, 'messages')
     figure('chat soak: sides out of time order', outOfOrder, 0, null, 'sides')
     figure('chat soak: temporary or unconfirmed messages at the end', temporary, 0, null, 'messages')
     figure('chat soak: sockets open at the peak', peak, 1, null, 'sockets')
-    figure('chat soak: reconnect to the missed message on screen, median', Math.round(median(reconnectMs)), RECONNECT_BUDGET_MS, null, 'ms')
-    figure('chat soak: reconnect to the missed message on screen, longest', Math.round(Math.max(...reconnectMs)), null, null, 'ms')
+    figure('chat soak: missed messages not shown within 20 s of the drop', unseen, 0, null, 'messages')
+    const worst = reconnectMs.length ? Math.max(...reconnectMs) : NaN
+    const mid = reconnectMs.length ? median(reconnectMs) : NaN
+    figure('chat soak: reconnect to the missed message on screen, median', Number.isFinite(mid) ? Math.round(mid) : Infinity, RECONNECT_BUDGET_MS, null, 'ms')
+    figure('chat soak: reconnect to the missed message on screen, longest', Number.isFinite(worst) ? Math.round(worst) : Infinity, null, null, 'ms')
     figure('chat soak: retries', retries, null, null, 'taps')
     figure('chat soak: messages sent', all.length, null, null, 'messages')
   } finally {

@@ -315,19 +315,22 @@ describe('failed messages and the history', () => {
     // the store holds the server's conversation
     expect(StorageManager.getMessages(PEER).map((m) => m.content)).toEqual(['早', '在吗', '人呢'])
 
-    // the retry works on the kept card; its echo confirms it
+    // the retried card goes out now: it moves to the end; its echo confirms it
     await page.retryMessage(4)
-    const card = page.messages[4]
-    chat.receive(touser({ code: 201, msgid: card.tempId, msg: '[房源]', houseContent: CARD, uid: ME, touserid: PEER }))
-    expect([page.messages[4].id, page.messages[4].status, page.messages[4].isTemp]).toEqual([card.tempId, 'success', false])
+    const card = page.messages[5]
+    expect([card.code, card.status]).toEqual([201, 'success'])
+    chat.receive(touser({ code: 201, msgid: card.tempId, msg: '[房源]', houseContent: CARD, uid: ME, touserid: PEER, time: new Date().toISOString() }))
+    expect([page.messages[5].id, page.messages[5].status, page.messages[5].isTemp]).toEqual([card.tempId, 'success', false])
+    expect(page.allMessages).toEqual(page.messages)
     // a reply that holds it too has as many confirmed messages as the screen: nothing changes
-    const held = page.messages[4].id as number
-    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3), entry(held, '[房源]', 9, true)] })
-    expect(page.messages.map((m) => m.status)).toEqual(['success', 'success', 'success', 'failed', 'success', 'failed'])
-    // one more on the server: the card is the server's record now, the failed ones still stay
-    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3), entry(held, '[房源]', 9, true), entry(4, '收到', 9)] })
-    expect(kinds().map(([c]) => c)).toEqual(['早', '在吗', '人呢', '[房源]', '收到', '断网了', 'http://127.0.0.1:8050/chat/p.jpg'])
-    expect(page.messages.slice(-2).map((m) => m.status)).toEqual(['failed', 'failed'])
+    const held = page.messages[5].id as number
+    const cardEntry = { ...entry(held, '[房源]', 10, true), Time: page.messages[5].time }
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3), cardEntry] })
+    expect(page.messages.map((m) => m.status)).toEqual(['success', 'success', 'success', 'failed', 'failed', 'success'])
+    // one more on the server: the card is the server's record now, the failed ones still stay by time
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3), entry(4, '收到', 9), cardEntry] })
+    expect(kinds().map(([c]) => c)).toEqual(['早', '在吗', '人呢', '收到', '断网了', 'http://127.0.0.1:8050/chat/p.jpg', '[房源]'])
+    expect(page.messages.slice(4, 6).map((m) => m.status)).toEqual(['failed', 'failed'])
   })
 })
 

@@ -899,6 +899,14 @@ export default class ChatPage extends Page<ChatQuery> {
     // the retried message keeps (or gets) the number its echo will carry
     records.forEach((r) => (r.tempId = msgid))
     if (!this.handles.sent.has(String(msgid))) this.handles.sent.set(String(msgid), -1)
+    // it goes out now: it moves to the end of the conversation with the time of this send, where the
+    // server puts it too
+    const now = new Date().toISOString()
+    records.forEach((r) => (r.time = now))
+    for (const list of [this.allMessages, this.messages]) {
+      const at = list.findIndex((r) => records.includes(r))
+      if (at >= 0 && at < list.length - 1) list.push(...list.splice(at, 1))
+    }
     try {
       await this.send(this.toUserFrame(code, shown.content, code === CARD_CODE ? shown.houseContent : null, msgid))
     } catch (e) {
