@@ -357,6 +357,43 @@ describe('connections', () => {
     page.onUnload()
   })
 
+  it("the page's reconnection and the socket client's own never hold two sockets; the client's success ends the page's wait", async () => {
+    vi.useFakeTimers()
+    const page = new ChatPage()
+    page.onLoad({ contact: JSON.stringify(CONTACT) })
+    const live = () => testPlatform.sockets.filter((s) => s.state !== 'closed' && !s.closedByApp).length
+    let most = 0
+    const step = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await vi.advanceTimersByTimeAsync(50)
+        most = Math.max(most, live())
+      }
+    }
+    // the first connection fails: the page's series (2000 ms apart) and the client's own (1 s, 2 s …) both run
+    chat.socket()!.fail()
+    await step(50)
+    expect(toastTitles()).toEqual(['网络连接异常，正在重试...'])
+    for (let k = 0; k < 4; k++) {
+      chat.socket()!.fail()
+      await step(1000)
+    }
+    expect(most).toBe(1)
+    const before = page.reconnectCount
+    expect(before).toBeGreaterThan(0)
+    // whichever attempt gets through: the page's wait is over, its count back to 0, the history asked for
+    const socket = chat.socket()!
+    if (socket.state !== 'connecting') await step(4000)
+    chat.open()
+    await step(50)
+    expect([page.reconnectCount, live(), most]).toEqual([0, 1, 1])
+    expect(chat.socket()!.frames().some((f) => f.act === 'getprivmsg')).toBe(true)
+    const sockets = testPlatform.sockets.length
+    await step(20000)
+    expect(testPlatform.sockets).toHaveLength(sockets)
+    expect(toastTitles()).not.toContain('网络连接失败，请检查网络后重试')
+    page.onUnload()
+  })
+
   it('a text that went out on a connection dropped before the server took it ends failed at the next history', async () => {
     const page = await openChat()
     vi.useFakeTimers()
