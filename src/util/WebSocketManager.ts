@@ -2,6 +2,9 @@
  * The app's connection to the chat server: JSON text frames both ways. It opens the socket when a page
  * asks, signs on, keeps the connection alive with heartbeats, drops it after a long silence, reconnects
  * with doubling waits up to a limit, and hands every frame it does not consume itself to its listeners.
+ * Frames go out once the server has accepted the sign-on; on a refused sign-on they fail, and the
+ * connection is let go and signed on afresh at the reconnect. Pages can listen for every accepted
+ * connection (`onConnect`), the client's own reconnects included.
  *
  * One instance per process, made unconnected by start-up and reached by every page as `$ws`.
  */

@@ -3,9 +3,11 @@
  *
  * The page shows the conversation kept in the local message store (a window of the newest 20 messages,
  * growing by 20 when the list reaches its top), asks the chat server for the whole conversation on
- * opening, on every show and on every connection, takes in the peer's messages as they arrive, matches
- * the server's echoes of the agent's own messages with those being sent, and sends texts, listing cards
- * and pictures, with retry of a failed message and its own reconnection beside the socket client's.
+ * opening, on every show and on every connection of the socket client (its own reconnects included),
+ * takes in the peer's messages as they arrive, matches the server's echoes of the agent's own messages
+ * with those being sent (./conversation), keeps its sending and failed messages across history replies,
+ * and sends texts, listing cards and pictures, with retry of a failed message and its own reconnection
+ * beside the socket client's.
  * While it is open, its contact is the app's active chat (its messages count as read).
  */
 import { host, Page, pageUrl } from '@/host'
