@@ -12,16 +12,24 @@ function make(options: WebSocketManagerOptions = {}) {
   return new WebSocketManager({ url: 'ws://chat.test:29000', heartbeatInterval: 25000, maxReconnectAttempts: 7, identity: () => ME, credential: () => 'SESSION-PROOF', ...options })
 }
 
+const json = (v: unknown) => JSON.stringify(v)
+const ACK = json({ code: 100, Msg: '身份验证成功' })
+const REFUSAL = json({ code: 101, Msg: '身份验证失败' })
+
+/** Opens the socket under way and accepts its sign-on, as the chat server does. */
+function openAndAccept() {
+  current().open()
+  current().receive(ACK)
+}
+
 /** Connects and opens the socket; the returned client is connected and signed on. */
 async function connected(options: WebSocketManagerOptions = {}) {
   const ws = make(options)
   const done = ws.connect()
-  current().open()
+  openAndAccept()
   await done
   return ws
 }
-
-const json = (v: unknown) => JSON.stringify(v)
 
 let errors: MockInstance<typeof console.error>
 beforeEach(() => {
@@ -80,6 +88,108 @@ describe('connect and sign-on', () => {
     expect(errors.mock.calls.some((c) => c[0] === 'IM登录失败:')).toBe(true)
     expect(ws.status).toBe('connected')
     expect(sockets()).toHaveLength(1)
+  })
+})
+
+describe("the server's answer to the sign-on", () => {
+  it('frames wait for the acceptance; then they go out in order and the connect listeners hear of it', async () => {
+    const ws = make()
+    const heard = vi.fn()
+    ws.onConnect(heard)
+    const first = ws.send({ act: 'getprivmsg' })
+    const second = ws.send({ act: 'touser', msg: '你好' })
+    current().open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(current().frames().map((f) => f.act)).toEqual(['sign'])
+    expect(heard).not.toHaveBeenCalled()
+    current().receive(ACK)
+    await Promise.all([first, second])
+    expect(current().frames().map((f) => f.act)).toEqual(['sign', 'getprivmsg', 'touser'])
+    expect(heard).toHaveBeenCalledTimes(1)
+
+    // a reconnect of the client's own is heard too; a removed listener hears nothing
+    current().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    openAndAccept()
+    expect(heard).toHaveBeenCalledTimes(2)
+    ws.offConnect(heard)
+    current().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    openAndAccept()
+    expect(heard).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused sign-on fails the frames, lets the connection go and signs on again at the reconnect', async () => {
+    let proof = 'EXPIRED'
+    const ws = make({ credential: () => proof })
+    const heard = vi.fn()
+    ws.onConnect(heard)
+    const listener = vi.fn()
+    ws.onMessage(listener)
+    const sent = ws.send({ act: 'touser', msg: '你好' })
+    current().open()
+    const refusedSocket = current()
+    refusedSocket.receive(REFUSAL)
+    await expect(sent).rejects.toEqual({ errMsg: 'sendSocketMessage:fail sign-on refused' })
+    expect(refusedSocket.frames().map((f) => f.act)).toEqual(['sign'])
+    expect([refusedSocket.closedByApp, ws.status, ws.refused, heard.mock.calls.length, listener.mock.calls.length]).toEqual([true, 'disconnected', true, 0, 0])
+    // a send meanwhile connects at once and fails again on a refused sign-on
+    const again = ws.send({ act: 'touser', msg: '再试' })
+    current().open()
+    current().receive(REFUSAL)
+    await expect(again).rejects.toEqual({ errMsg: 'sendSocketMessage:fail sign-on refused' })
+
+    // a refused open does not start the waits again at 1 s: the series goes on
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets()).toHaveLength(3)
+    current().open()
+    current().receive(REFUSAL)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(sockets()).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sockets()).toHaveLength(4)
+
+    // the agent signs in again: the next connection signs on with the new session and is accepted
+    proof = 'LIVE'
+    current().open()
+    expect(current().frames()[0]).toMatchObject({ act: 'sign', erpcookie: 'LIVE' })
+    current().receive(ACK)
+    await ws.send({ act: 'touser', msg: '好了' })
+    expect([ws.refused, heard.mock.calls.length]).toEqual([false, 1])
+  })
+
+  it('after the sign-out closed it, the next connect signs on afresh', async () => {
+    let proof = 'OLD'
+    const ws = make({ credential: () => proof })
+    ws.connect().catch(() => undefined)
+    current().open()
+    current().receive(REFUSAL)
+    ws.close()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sockets()).toHaveLength(1)
+    proof = 'NEW'
+    const sent = ws.send({ act: 'getcontacts' })
+    openAndAccept()
+    await sent
+    expect(current().frames().map((f) => [f.act, f.erpcookie])).toEqual([['sign', 'NEW'], ['getcontacts', undefined]])
+  })
+
+  it('a server that answers nothing lets the frames go after the wait; a drop meanwhile fails them', async () => {
+    const ws = make()
+    const sent = ws.send({ act: 'touser' })
+    current().open()
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(current().frames()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await sent
+    expect(current().frames().map((f) => f.act)).toEqual(['sign', 'touser'])
+
+    current().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    const dropped = ws.send({ act: 'touser' })
+    current().open()
+    current().drop()
+    await expect(dropped).rejects.toEqual({ code: 1006, reason: '' })
   })
 })
 
@@ -284,7 +394,7 @@ describe('send and close', () => {
     const ws = make()
     const sent = ws.send({ act: 'touser', touserid: 'P1' })
     expect(sockets()).toHaveLength(1)
-    current().open()
+    openAndAccept()
     await sent
     expect(current().frames().map((f) => f.act)).toEqual(['sign', 'touser'])
 
@@ -306,7 +416,7 @@ describe('send and close', () => {
 
     const sent = ws.send({ act: 'touser', touserid: 'P1' })
     expect(sockets()).toHaveLength(2)
-    current().open()
+    openAndAccept()
     await sent
   })
 

@@ -2,6 +2,9 @@
  * The app's connection to the chat server: JSON text frames both ways. It opens the socket when a page
  * asks, signs on, keeps the connection alive with heartbeats, drops it after a long silence, reconnects
  * with doubling waits up to a limit, and hands every frame it does not consume itself to its listeners.
+ * Frames go out once the server has accepted the sign-on; on a refused sign-on they fail, and the
+ * connection is let go and signed on afresh at the reconnect. Pages can listen for every accepted
+ * connection (`onConnect`), the client's own reconnects included.
  *
  * One instance per process, made unconnected by start-up and reached by every page as `$ws`.
  */
@@ -110,6 +113,13 @@ const USER_TYPE = 2
 const APP_VERSION = '2.1'
 const SIGN_ACK_CODE = 100
 const SIGN_ACK_MSG = '身份验证成功'
+/** The chat server's answer to a sign-on it does not accept (its session proof is no live session). */
+const SIGN_REFUSED_CODE = 101
+/**
+ * How long frames wait for the server's answer to the sign-on. A server that answers nothing in this
+ * time is taken to have accepted it (the frames then go out as they would without an answer).
+ */
+export const SIGN_ON_WAIT_MS = 10000
 
 /** A frame the app sends: `act`, the frame's own fields, then the common fields in their fixed order. */
 export function chatFrame(act: string, uid: string, own: Record<string, unknown> = {}): Frame {
@@ -123,6 +133,47 @@ function pick<T>(value: T | undefined | null, fallback: T): T {
 function isRecord(v: unknown): v is Frame {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
+
+/** A listener of every connection whose sign-on the server has accepted. */
+export type ConnectListener = () => void
+
+/** The sign-on of the current (or last) connection: waiting for the server's answer, accepted, or failed. */
+interface SignOn {
+  state: 'pending' | 'accepted' | 'failed'
+  /** Settles with the server's answer: fulfilled when accepted, failed when refused or dropped. */
+  answer: Promise<void>
+  accept(): void
+  fail(reason: unknown): void
+  timer: ReturnType<typeof setTimeout> | null
+}
+
+function newSignOn(): SignOn {
+  let accept!: () => void
+  let fail!: (reason: unknown) => void
+  const answer = new Promise<void>((res, rej) => {
+    accept = res
+    fail = rej
+  })
+  answer.catch(() => undefined)
+  const sign: SignOn = {
+    state: 'pending',
+    answer,
+    accept: () => {
+      if (sign.state !== 'pending') return
+      sign.state = 'accepted'
+      accept()
+    },
+    fail: (reason) => {
+      if (sign.state !== 'pending') return
+      sign.state = 'failed'
+      fail(reason)
+    },
+    timer: null,
+  }
+  return sign
+}
+
+const REFUSED: { errMsg: string } = { errMsg: 'sendSocketMessage:fail sign-on refused' }
 
 interface Attempt {
   promise: Promise<void>
@@ -153,6 +204,8 @@ export class WebSocketManager {
   status: ConnectionStatus = 'disconnected'
   /** Who the current (or last) connection signed on as; null before the first open. */
   user: ChatIdentity | null = null
+  /** The server refused the last sign-on (until a sign-on is accepted again). */
+  refused = false
 
   private readonly identity: () => ChatIdentity
   private readonly credential: () => string
@@ -164,6 +217,10 @@ export class WebSocketManager {
   private listeners: FrameListener[] = []
   private lastMessageTime = 0
   private attempt: Attempt | null = null
+  private signOn: SignOn | null = null
+  /** The reconnect count before the current connection opened: a refused sign-on does not reset it. */
+  private countBeforeOpen = 0
+  private connectListeners: ConnectListener[] = []
 
   constructor(options: WebSocketManagerOptions = {}) {
     this.url = pick(options.url, DEFAULTS.url)
@@ -215,13 +272,29 @@ export class WebSocketManager {
     return attempt.promise
   }
 
-  /** Sends one record as JSON text; connects first when not connected. */
+  /**
+   * Sends one record as JSON text; connects first when not connected. Frames wait for the server's
+   * answer to the sign-on of their connection; on a connection whose sign-on was refused they fail.
+   */
   async send(frame: unknown): Promise<void> {
     if (this.status !== 'connected') {
       logger.log('WebSocket未连接，等待连接...')
       await this.connect()
     }
-    const task = this.socket
+    const sign = this.signOn
+    if (sign && sign.state !== 'accepted') {
+      try {
+        await sign.answer
+      } catch (e) {
+        logger.error('消息发送失败：', e)
+        throw e
+      }
+    }
+    await this.write(this.socket, frame)
+  }
+
+  /** Writes one record as JSON text on `task`. */
+  private async write(task: SocketTask | null, frame: unknown): Promise<void> {
     let text: string | undefined
     try {
       if (!task) throw { errMsg: 'sendSocketMessage:fail no socket' }
@@ -257,12 +330,26 @@ export class WebSocketManager {
     this.listeners = this.listeners.filter((l) => l !== callback)
   }
 
+  /**
+   * Adds a listener of every connection whose sign-on the server accepts: the first one and every
+   * reconnect, whoever started it. A page that asks the server for what it missed listens here.
+   */
+  onConnect(callback: ConnectListener): void {
+    if (typeof callback === 'function') this.connectListeners.push(callback)
+  }
+
+  /** Removes every occurrence of the listener. */
+  offConnect(callback: ConnectListener): void {
+    this.connectListeners = this.connectListeners.filter((l) => l !== callback)
+  }
+
   // ---- socket events ------------------------------------------------------------------------------
 
   private handleOpen(task: SocketTask): void {
     if (task !== this.socket) return
     logger.log('WebSocket连接已打开')
     this.status = 'connected'
+    this.countBeforeOpen = this.reconnectCount
     this.reconnectCount = 0
     this.lastMessageTime = Date.now()
     this.startHeartbeat()
@@ -274,11 +361,58 @@ export class WebSocketManager {
     } catch {
       proof = ''
     }
+    const sign = newSignOn()
+    this.signOn = sign
+    sign.timer = setTimeout(() => {
+      sign.timer = null
+      if (sign === this.signOn) this.signedOn(sign)
+    }, SIGN_ON_WAIT_MS)
     // the sign-on names the agent and carries the session that proves it
-    this.send(chatFrame('sign', me.uid, { name: me.name, erpcookie: proof })).catch((e) => logger.error('IM登录失败:', e))
+    this.write(task, chatFrame('sign', me.uid, { name: me.name, erpcookie: proof })).catch((e) => logger.error('IM登录失败:', e))
     const attempt = this.attempt
     this.attempt = null
     attempt?.resolve()
+  }
+
+  /** The server accepted the sign-on: waiting frames go out, and the connect listeners hear of it. */
+  private signedOn(sign: SignOn): void {
+    if (sign.state !== 'pending') return
+    if (sign.timer !== null) clearTimeout(sign.timer)
+    sign.timer = null
+    this.refused = false
+    sign.accept()
+    for (const listener of this.connectListeners.slice()) {
+      try {
+        listener()
+      } catch (e) {
+        logger.error('连接回调失败:', e)
+      }
+    }
+  }
+
+  /**
+   * The server refused the sign-on: the frames waiting on it fail, the connection is let go and a
+   * reconnect signs on again (the reconnect count goes on from where it stood before this open).
+   */
+  private signOnRefused(): void {
+    logger.error('IM登录被拒绝')
+    this.refused = true
+    this.endSignOn(REFUSED)
+    this.cleanup()
+    this.reconnectCount = this.countBeforeOpen
+    this.scheduleReconnect()
+  }
+
+  /**
+   * The sign-on of the current connection ends without acceptance (refused, or the connection went
+   * away): frames still waiting on it, or sent after it, fail with the reason.
+   */
+  private endSignOn(reason: unknown): void {
+    const sign = this.signOn
+    if (!sign) return
+    if (sign.timer !== null) clearTimeout(sign.timer)
+    sign.timer = null
+    sign.fail(reason)
   }
 
   private handleMessage(task: SocketTask, data: SocketData): void {
@@ -294,6 +428,11 @@ export class WebSocketManager {
     this.lastMessageTime = Date.now()
     if (frame.act === 'heartbeat' || (frame.code === SIGN_ACK_CODE && frame.Msg === SIGN_ACK_MSG)) {
       logger.log('收到心跳响应，连接正常')
+      if (frame.act !== 'heartbeat' && this.signOn) this.signedOn(this.signOn)
+      return
+    }
+    if (frame.code === SIGN_REFUSED_CODE && this.signOn?.state === 'pending') {
+      this.signOnRefused()
       return
     }
     this.deliver(frame)
@@ -304,6 +443,7 @@ export class WebSocketManager {
     this.socket = null
     this.stopHeartbeat()
     this.status = 'disconnected'
+    this.endSignOn(reason)
     try {
       task.close()
     } catch {
@@ -387,6 +527,7 @@ export class WebSocketManager {
       }
     }
     this.status = 'disconnected'
+    this.endSignOn({ errMsg: 'sendSocketMessage:fail connection closed' })
     this.endAttempt({ errMsg: 'connectSocket:fail connection closed' })
   }
 

@@ -190,6 +190,29 @@ test('with the chat server refusing connections a text ends "发送失败" with 
   }
 })
 
+test('the connection drops while the colleague writes: the message shows without leaving the chat', async ({ page, context }) => {
+  const tag = `drop-${Date.now()}`
+  await tagChat(context, tag)
+  await signIn(page, '10086')
+  await messagesTab(page)
+  const chat = await openChat(page, '李思雨')
+  await expect(bubbles(chat).first()).toBeVisible()
+
+  const li = await chatAgent('10087')
+  try {
+    // the phone's connection is gone (and kept away) while the colleague writes
+    await refuseChat(tag, 60000)
+    li.sendTo(ZHANG, { msg: '你掉线的时候我发的' })
+    await li.next((f) => f.act === 'touser' && f.msg === '你掉线的时候我发的')
+    await refuseChat(tag, 0)
+    // the socket client reconnects by itself; the open chat asks for what it missed
+    await expect(chat.locator('.chat__row--peer').last()).toContainText('你掉线的时候我发的', { timeout: 20000 })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/chat/index')
+  } finally {
+    li.close()
+  }
+})
+
 test('a long chat shows its newest 20 messages and 20 more each time the list reaches its top, keeping its place', async ({ page }) => {
   // agents of their own: 10094 writes 45 messages to 10096
   const qian = await chatAgent('10094')

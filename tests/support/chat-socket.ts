@@ -10,8 +10,10 @@ export interface ScriptedChat {
   ws: WebSocketManager
   /** The socket opened last. */
   socket(): TestSocket | undefined
-  /** Opens the socket under way (the one the client is connecting). */
-  open(): void
+  /** Opens the socket under way (the one the client is connecting) and accepts its sign-on, unless told not to. */
+  open(options?: { accept?: boolean }): void
+  /** Answers the sign-on of the socket opened last: accepted, or refused (`{code: 101}`). */
+  answerSignOn(accepted: boolean): void
   /** Hands the client one frame from the server. */
   receive(frame: Record<string, unknown>): void
   /** The frames the app sent on every socket so far, sign-on and heartbeats left out. */
@@ -27,10 +29,14 @@ export function scriptedChat(me: ChatIdentity = { uid: 'ME', name: '张晓明' }
   return {
     ws,
     socket,
-    open() {
+    open({ accept = true } = {}) {
       const s = socket()
       if (!s || s.state !== 'connecting') throw new Error('no socket is connecting')
       s.open()
+      if (accept) s.receive(JSON.stringify({ code: 100, Msg: '身份验证成功' }))
+    },
+    answerSignOn(accepted) {
+      socket()?.receive(JSON.stringify(accepted ? { code: 100, Msg: '身份验证成功' } : { code: 101, Msg: '身份验证失败' }))
     },
     receive(frame) {
       const s = socket()

@@ -244,6 +244,194 @@ describe('real-time frames and echoes', () => {
   })
 })
 
+describe('equal texts in a row', () => {
+  /** Sends `text` twice; both frames have gone out, no echo yet. */
+  async function twice(text = '好的') {
+    const page = await openChat()
+    for (let i = 0; i < 2; i++) {
+      page.setInput(text)
+      await page.sendTextMessage()
+    }
+    const [a, b] = page.allMessages
+    return { page, a: a.tempId as number, b: b.tempId as number }
+  }
+  const echo = (msgid: unknown, msg = '好的') => touser({ msgid, msg, uid: ME, touserid: PEER })
+  const state = (page: ChatPage) => page.allMessages.map((m) => [m.id, m.isTemp, m.tempId ?? null])
+
+  it.each([
+    ['in order, with the numbers sent', (a: number, b: number) => [a, b], (a: number, b: number) => [a, b]],
+    ['the second first, with the numbers sent', (a: number, b: number) => [b, a], (a: number, b: number) => [a, b]],
+    ['with ids of the server\'s own', () => ['S1', 'S2'], () => ['S1', 'S2']],
+  ])('two echoes %s confirm one message each; a repeated echo changes nothing', async (_n, echoes, want) => {
+    const { page, a, b } = await twice()
+    const [e1, e2] = echoes(a, b)
+    chat.receive(echo(e1))
+    chat.receive(echo(e2))
+    chat.receive(echo(e2))
+    expect(state(page)).toEqual(want(a, b).map((id) => [id, false, null]))
+    expect(page.messages).toEqual(page.allMessages)
+    // the store holds both confirmed: the next opening without network shows both
+    page.onUnload()
+    const again = await openChat({ connect: false })
+    expect(again.messages.map((m) => m.id)).toEqual(want(a, b))
+  })
+
+  it('an echo carrying a number this page sent confirms only that message, never another of the same text', async () => {
+    const { page, a, b } = await twice()
+    chat.receive(echo(a))
+    chat.receive(echo(a))
+    expect(state(page)).toEqual([[a, false, null], [`temp_${b}`, true, b]])
+  })
+})
+
+describe('failed messages and the history', () => {
+  const entry = (id: number | string, content: string, minute: number, own = false) => ({
+    MsgID: id, Content: content, Time: new Date(Date.now() - (10 - minute) * 60000).toISOString(), UID: own ? ME : PEER, UserName: '', HeadImg: '',
+    ReceiveUserID: own ? PEER : ME, ReceiveUserName: '', Code: 200, HouseContent: null, IsRead: 0,
+  })
+
+  it('a history reply keeps the failed text, card and picture by time with their retry; counts confirmed messages only', async () => {
+    vi.spyOn(uploadImageService, 'generateSignature').mockResolvedValue('chat/')
+    vi.spyOn(uploadImageService, 'uploadImage').mockResolvedValue({ AccessoryUrl: 'http://127.0.0.1:8050/chat/p.jpg', AccessoryName: 'p.jpg' })
+    testPlatform.pickedFiles = [[{ path: 'blob:picked-1', name: 'p.jpg', size: 3, type: 'image/jpeg' }]]
+    const page = await openChat()
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2)] })
+    chat.socket()!.sendError = 'sendSocketMessage:fail'
+    page.setInput('断网了')
+    await page.sendTextMessage()
+    await page.sendHouseMessage(CARD)
+    await page.chooseFromAlbum()
+    chat.socket()!.sendError = null
+    const kinds = () => page.messages.map((m) => [m.content, m.status])
+    const before = kinds()
+
+    // the same two messages on the server: the screen stays
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2)] })
+    expect(kinds()).toEqual(before)
+    // a third on the server: the rebuilt screen keeps this page's failed messages, after it by time
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3)] })
+    expect(kinds()).toEqual([['早', 'success'], ['在吗', 'success'], ['人呢', 'success'], ['断网了', 'failed'], ['[房源] ', 'failed'], ['http://127.0.0.1:8050/chat/p.jpg', 'failed']])
+    expect(page.allMessages).toEqual(page.messages)
+    // the store holds the server's conversation
+    expect(StorageManager.getMessages(PEER).map((m) => m.content)).toEqual(['早', '在吗', '人呢'])
+
+    // the retried card goes out now: it moves to the end; its echo confirms it
+    await page.retryMessage(4)
+    const card = page.messages[5]
+    expect([card.code, card.status]).toEqual([201, 'success'])
+    chat.receive(touser({ code: 201, msgid: card.tempId, msg: '[房源]', houseContent: CARD, uid: ME, touserid: PEER, time: new Date().toISOString() }))
+    expect([page.messages[5].id, page.messages[5].status, page.messages[5].isTemp]).toEqual([card.tempId, 'success', false])
+    expect(page.allMessages).toEqual(page.messages)
+    // a reply that holds it too has as many confirmed messages as the screen: nothing changes
+    const held = page.messages[5].id as number
+    const cardEntry = { ...entry(held, '[房源]', 10, true), Time: page.messages[5].time }
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3), cardEntry] })
+    expect(page.messages.map((m) => m.status)).toEqual(['success', 'success', 'success', 'failed', 'failed', 'success'])
+    // one more on the server: the card is the server's record now, the failed ones still stay by time
+    chat.receive({ act: 'privmsglist', data: [entry(1, '早', 1), entry(2, '在吗', 2), entry(3, '人呢', 3), entry(4, '收到', 9), cardEntry] })
+    expect(kinds().map(([c]) => c)).toEqual(['早', '在吗', '人呢', '收到', '断网了', 'http://127.0.0.1:8050/chat/p.jpg', '[房源]'])
+    expect(page.messages.slice(4, 6).map((m) => m.status)).toEqual(['failed', 'failed'])
+  })
+})
+
+describe('connections', () => {
+  it('a reconnect of the socket client\'s own asks for the history: what the peer sent meanwhile shows', async () => {
+    vi.useFakeTimers()
+    const page = new ChatPage()
+    page.onLoad({ contact: JSON.stringify(CONTACT) })
+    page.onShow()
+    chat.open()
+    await vi.advanceTimersByTimeAsync(0)
+    const first = chat.socket()!
+    const asked = () => chat.socket()!.frames().filter((f) => f.act === 'getprivmsg').length
+    expect(asked()).toBeGreaterThan(0)
+
+    first.drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(testPlatform.sockets).toHaveLength(2)
+    chat.open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked()).toBe(1)
+    chat.receive({ act: 'privmsglist', data: [{ MsgID: 'S9', Content: '你掉线时我发的', Time: '2026-06-15 09:30:00', UID: PEER, ReceiveUserID: ME, Code: 200, IsRead: 0 }] })
+    expect(page.messages.map((m) => m.content)).toEqual(['你掉线时我发的'])
+    page.onUnload()
+  })
+
+  it("the page's reconnection and the socket client's own never hold two sockets; the client's success ends the page's wait", async () => {
+    vi.useFakeTimers()
+    const page = new ChatPage()
+    page.onLoad({ contact: JSON.stringify(CONTACT) })
+    const live = () => testPlatform.sockets.filter((s) => s.state !== 'closed' && !s.closedByApp).length
+    let most = 0
+    const step = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await vi.advanceTimersByTimeAsync(50)
+        most = Math.max(most, live())
+      }
+    }
+    // the first connection fails: the page's series (2000 ms apart) and the client's own (1 s, 2 s …) both run
+    chat.socket()!.fail()
+    await step(50)
+    expect(toastTitles()).toEqual(['网络连接异常，正在重试...'])
+    for (let k = 0; k < 4; k++) {
+      chat.socket()!.fail()
+      await step(1000)
+    }
+    expect(most).toBe(1)
+    const before = page.reconnectCount
+    expect(before).toBeGreaterThan(0)
+    // whichever attempt gets through: the page's wait is over, its count back to 0, the history asked for
+    const socket = chat.socket()!
+    if (socket.state !== 'connecting') await step(4000)
+    chat.open()
+    await step(50)
+    expect([page.reconnectCount, live(), most]).toEqual([0, 1, 1])
+    expect(chat.socket()!.frames().some((f) => f.act === 'getprivmsg')).toBe(true)
+    const sockets = testPlatform.sockets.length
+    await step(20000)
+    expect(testPlatform.sockets).toHaveLength(sockets)
+    expect(toastTitles()).not.toContain('网络连接失败，请检查网络后重试')
+    page.onUnload()
+  })
+
+  it('a text that went out on a connection dropped before the server took it ends failed at the next history', async () => {
+    const page = await openChat()
+    vi.useFakeTimers()
+    page.setInput('掉在路上')
+    await page.sendTextMessage()
+    expect(page.messages[0].status).toBe('success')
+    // a history of the same connection, asked before the text went out, leaves it waiting
+    chat.receive({ act: 'privmsglist', data: [] })
+    expect(page.messages[0].status).toBe('success')
+    chat.socket()!.drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    chat.open()
+    await vi.advanceTimersByTimeAsync(0)
+    chat.receive({ act: 'privmsglist', data: [] })
+    expect(page.messages.map((m) => [m.content, page.statusText(m)])).toEqual([['掉在路上', '发送失败']])
+    page.onUnload()
+  })
+
+  it('a refused sign-on fails the text with its retry; the next accepted connection sends the retry', async () => {
+    const page = await openChat({ connect: false })
+    chat.open({ accept: false })
+    page.setInput('你好')
+    const sent = page.sendTextMessage()
+    chat.answerSignOn(false)
+    await sent
+    await settle()
+    expect([page.messages[0].status, page.inputMessage]).toEqual(['failed', '你好'])
+    expect(toastTitles()).toContain('消息发送失败')
+    expect(chat.frames().filter((f) => f.act === 'touser')).toHaveLength(0)
+
+    const retried = page.retryMessage(0)
+    chat.open()
+    await retried
+    expect(page.messages[0].status).toBe('success')
+    expect(chat.frames().filter((f) => f.act === 'touser').map((f) => f.msg)).toEqual(['你好'])
+  })
+})
+
 describe('sending', () => {
   it('sends text as typed, in the frame order; nothing for blanks; "联系人信息异常" without a peer', async () => {
     const page = await openChat()

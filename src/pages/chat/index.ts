@@ -3,9 +3,11 @@
  *
  * The page shows the conversation kept in the local message store (a window of the newest 20 messages,
  * growing by 20 when the list reaches its top), asks the chat server for the whole conversation on
- * opening, on every show and on every connection, takes in the peer's messages as they arrive, matches
- * the server's echoes of the agent's own messages with those being sent, and sends texts, listing cards
- * and pictures, with retry of a failed message and its own reconnection beside the socket client's.
+ * opening, on every show and on every connection of the socket client (its own reconnects included),
+ * takes in the peer's messages as they arrive, matches the server's echoes of the agent's own messages
+ * with those being sent (./conversation), keeps its sending and failed messages across history replies,
+ * and sends texts, listing cards and pictures, with retry of a failed message and its own reconnection
+ * beside the socket client's.
  * While it is open, its contact is the app's active chat (its messages count as read).
  */
 import { host, Page, pageUrl } from '@/host'
@@ -17,7 +19,10 @@ import { logger } from '@/util/logger'
 import { StorageManager } from '@/util/StorageManager'
 import { toast } from '@/util/toast'
 import { uploadImageService } from '@/util/upload-image'
-import { chatIdentity, chatSocket, type ChatIdentity, type Frame, type FrameListener, type WebSocketManager } from '@/util/WebSocketManager'
+import { chatIdentity, chatSocket, type ChatIdentity, type ConnectListener, type Frame, type FrameListener, type WebSocketManager } from '@/util/WebSocketManager'
+import { isWaiting, matchIncoming, mergeHistory } from './conversation'
+
+export { ECHO_WINDOW_MS } from './conversation'
 
 export interface ChatQuery {
   contact?: string
@@ -33,8 +38,6 @@ export const PICTURE_CODE = 204
 export const CHAT_PICTURE_SCENE = 9
 /** Time tips: a new one when two messages lie this far apart (or on another day). */
 export const TIP_GAP_MS = 300000
-/** An own message and an echo of the same text within this time are one message. */
-export const ECHO_WINDOW_MS = 300000
 export const MAX_RECONNECT = 5
 export const RECONNECT_WAIT_MS = 2000
 export const INPUT_BAR_HEIGHT = 80
@@ -197,6 +200,15 @@ export function parseContact(raw: string | undefined): ChatContact | null {
 /** Everything of the page's that its timers and listeners need to stop. */
 interface Handles {
   frame: FrameListener | null
+  /** Hears of every connection of the socket client, its own reconnects included. */
+  connected: ConnectListener | null
+  /** Connections heard of since the page opened. */
+  epoch: number
+  /**
+   * The messages written on this page, by number: the connection (`epoch`) their frame last went out
+   * on, -1 while it has not gone out.
+   */
+  sent: Map<string, number>
   keyboard: (() => void) | null
   scroll: ReturnType<typeof setTimeout> | null
   settle: ReturnType<typeof setTimeout> | null
@@ -244,7 +256,7 @@ export default class ChatPage extends Page<ChatQuery> {
   readonly emojiPages = emojiPagesOf()
   readonly moreEntries = MORE_ENTRIES
 
-  private handles: Handles = { frame: null, keyboard: null, scroll: null, settle: null, hold: null, reconnect: null, connecting: false, timers: new Set(), closed: false }
+  private handles: Handles = { frame: null, connected: null, epoch: 0, sent: new Map(), keyboard: null, scroll: null, settle: null, hold: null, reconnect: null, connecting: false, timers: new Set(), closed: false }
 
   // ---- opening and showing ------------------------------------------------------------------------
 
@@ -294,6 +306,8 @@ export default class ChatPage extends Page<ChatQuery> {
     h.keyboard = null
     if (h.frame) this.ws?.offMessage(h.frame)
     h.frame = null
+    if (h.connected) this.ws?.offConnect(h.connected)
+    h.connected = null
     if (this.contact) {
       if (this.peerId) StorageManager.clearUnreadCount(this.peerId)
       EventBus.$emit('active-chat-change', null)
@@ -348,6 +362,10 @@ export default class ChatPage extends Page<ChatQuery> {
       this.handles.frame = (frame) => this.handleWebSocketMessage(frame)
       ws.onMessage(this.handles.frame)
     }
+    if (!this.handles.connected) {
+      this.handles.connected = () => this.onConnected()
+      ws.onConnect(this.handles.connected)
+    }
     if (ws.status === 'connected') {
       void this.getHistoryMessages()
       return
@@ -368,6 +386,20 @@ export default class ChatPage extends Page<ChatQuery> {
         this.handleWebSocketError(e)
       },
     )
+  }
+
+  /**
+   * A connection of the socket client was signed on, whoever started it (this page or the client's
+   * own reconnection): what the server relayed while the page had no connection comes with the
+   * history, and a wait of the page's own reconnection is over.
+   */
+  private onConnected(): void {
+    if (this.handles.closed) return
+    this.handles.epoch++
+    if (this.handles.reconnect !== null) clearTimeout(this.handles.reconnect)
+    this.handles.reconnect = null
+    this.reconnectCount = 0
+    void this.getHistoryMessages()
   }
 
   handleWebSocketError(e: unknown): void {
@@ -549,12 +581,23 @@ export default class ChatPage extends Page<ChatQuery> {
     const order = list.map((_, i) => i).sort((a, b) => times[a] - times[b] || a - b)
     const sorted = order.map((i) => list[i])
     if (sorted.length) StorageManager.saveMessages(this.peerId, sorted)
-    if (this.allMessages.length !== 0 && sorted.length === this.allMessages.length) return
-    this.allMessages = sorted
-    this.messages = sorted.slice(-this.pageSize)
-    this.hasMoreMessages = sorted.length > this.pageSize
+    // the server never had this page's sending and failed messages: they stay, by time, with their retry
+    const sent = this.handles.sent
+    const epoch = this.handles.epoch
+    const { merged, confirmed, lost } = mergeHistory(sorted, this.allMessages, {
+      ownHere: (m) => sent.has(text(m.tempId)),
+      sentBefore: (m) => (sent.get(text(m.tempId)) ?? epoch) < epoch,
+      sentIds: new Set(sent.keys()),
+    })
+    // written on a connection that went away before the server took it: failed, with its retry
+    for (const m of lost) m.status = 'failed'
+    const held = this.allMessages.filter((m) => !isWaiting(m)).length
+    if (held !== 0 && sorted.length === held && confirmed === 0) return
+    this.allMessages = merged
+    this.messages = merged.slice(-this.pageSize)
+    this.hasMoreMessages = merged.length > this.pageSize
     this.page = 1
-    if (sorted.length === 0) this.nextDraw(() => this.scrollToBottom())
+    if (merged.length === 0) this.nextDraw(() => this.scrollToBottom())
     else if (this.shouldAutoScroll) this.nextDraw(() => this.scrollToBottom())
   }
 
@@ -594,28 +637,15 @@ export default class ChatPage extends Page<ChatQuery> {
     }
   }
 
-  /** The first record that the new message is (the four rules, in order, on each record from the oldest). */
-  private findMatch(m: ChatMessage): number {
-    const id = text(m.id)
-    const t = new Date(m.time).getTime()
-    return this.allMessages.findIndex((r) => {
-      if (r.id === m.id || text(r.id) === id) return true
-      if (r.tempId !== undefined && r.tempId !== null && (r.tempId === m.id || text(r.tempId) === id)) return true
-      if (typeof r.id === 'string' && r.id.startsWith('temp_') && r.id.slice(5) === id) return true
-      if (m.isSelf && r.isSelf && r.content === m.content && Math.abs(new Date(r.time).getTime() - t) < ECHO_WINDOW_MS) return true
-      return false
-    })
-  }
-
   handleRealTimeMessage(frame: Frame): void {
     const m = this.fromFrame(frame)
-    const at = this.findMatch(m)
-    if (at >= 0) {
-      if (!m.isSelf) return
-      const old = this.allMessages[at]
+    const match = matchIncoming(this.allMessages, m, new Set(this.handles.sent.keys()))
+    if (match.kind === 'repeat') return
+    if (match.kind === 'echo') {
+      const old = this.allMessages[match.at]
       const updated: ChatMessage = { ...old, id: m.id, time: m.time, status: 'success', isTemp: false, IsRead: Number(frame.IsRead) || 0 }
       delete updated.tempId
-      this.allMessages.splice(at, 1, updated)
+      this.allMessages.splice(match.at, 1, updated)
       const shown = this.messages.findIndex((r) => r.id === old.id || (old.tempId !== undefined && r.tempId === old.tempId))
       if (shown >= 0) this.messages.splice(shown, 1, updated)
     } else {
@@ -624,6 +654,11 @@ export default class ChatPage extends Page<ChatQuery> {
       if (!(this.isUserScrolling && !this.shouldAutoScroll)) this.nextDraw(() => this.scrollToBottom())
     }
     this.saveAll()
+  }
+
+  /** The frame of the message `m` has gone out on the current connection. */
+  private wentOut(m: ChatMessage): void {
+    if (isWaiting(m)) this.handles.sent.set(text(m.tempId), this.handles.epoch)
   }
 
   private saveAll(): void {
@@ -701,6 +736,7 @@ export default class ChatPage extends Page<ChatQuery> {
 
   private outgoing(code: number, content: string, houseContent: HouseContent | null): ChatMessage {
     const n = generateMsgId()
+    this.handles.sent.set(String(n), -1)
     return {
       id: `temp_${n}`,
       tempId: n,
@@ -776,6 +812,7 @@ export default class ChatPage extends Page<ChatQuery> {
       return
     }
     m.status = 'success'
+    this.wentOut(m)
     this.nextDraw(() => this.forceScrollToBottom())
   }
 
@@ -808,6 +845,7 @@ export default class ChatPage extends Page<ChatQuery> {
     }
     m.status = 'success'
     m.isTemp = false
+    this.wentOut(m)
     this.saveAll()
   }
 
@@ -843,6 +881,7 @@ export default class ChatPage extends Page<ChatQuery> {
     }
     m.status = 'success'
     m.isTemp = false
+    this.wentOut(m)
     this.saveAll()
   }
 
@@ -859,6 +898,17 @@ export default class ChatPage extends Page<ChatQuery> {
     mark('sending')
     const code = Number(shown.code) || TEXT_CODE
     const msgid = typeof shown.tempId === 'number' ? shown.tempId : generateMsgId()
+    // the retried message keeps (or gets) the number its echo will carry
+    records.forEach((r) => (r.tempId = msgid))
+    if (!this.handles.sent.has(String(msgid))) this.handles.sent.set(String(msgid), -1)
+    // it goes out now: it moves to the end of the conversation with the time of this send, where the
+    // server puts it too
+    const now = new Date().toISOString()
+    records.forEach((r) => (r.time = now))
+    for (const list of [this.allMessages, this.messages]) {
+      const at = list.findIndex((r) => records.includes(r))
+      if (at >= 0 && at < list.length - 1) list.push(...list.splice(at, 1))
+    }
     try {
       await this.send(this.toUserFrame(code, shown.content, code === CARD_CODE ? shown.houseContent : null, msgid))
     } catch (e) {
@@ -869,6 +919,7 @@ export default class ChatPage extends Page<ChatQuery> {
       return
     }
     mark('success')
+    this.wentOut(shown)
     this.saveAll()
     toast(TEXTS.retryOk, { icon: 'success', duration: 1500 })
   }
