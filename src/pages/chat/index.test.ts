@@ -291,6 +291,8 @@ describe('failed messages and the history', () => {
   })
 
   it('a history reply keeps the failed text, card and picture by time with their retry; counts confirmed messages only', async () => {
+    // the clock moves only where the test moves it: the retry below goes out a second after the failures
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
     vi.spyOn(uploadImageService, 'generateSignature').mockResolvedValue('chat/')
     vi.spyOn(uploadImageService, 'uploadImage').mockResolvedValue({ AccessoryUrl: 'http://127.0.0.1:8050/chat/p.jpg', AccessoryName: 'p.jpg' })
     testPlatform.pickedFiles = [[{ path: 'blob:picked-1', name: 'p.jpg', size: 3, type: 'image/jpeg' }]]
@@ -316,6 +318,7 @@ describe('failed messages and the history', () => {
     expect(StorageManager.getMessages(PEER).map((m) => m.content)).toEqual(['早', '在吗', '人呢'])
 
     // the retried card goes out now: it moves to the end; its echo confirms it
+    vi.setSystemTime(Date.now() + 1000)
     await page.retryMessage(4)
     const card = page.messages[5]
     expect([card.code, card.status]).toEqual([201, 'success'])
