@@ -211,6 +211,22 @@ describe('the order detail', () => {
     expect([page.tabItem.length, page.imageList.length, page.tabCurrentId]).toEqual([2, 3, 1])
   })
 
+  it('a reload answered before the first load is kept; the late first answer changes nothing', async () => {
+    const pending: (() => void)[] = []
+    let n = 0
+    const { page } = await openInfo(ORDER, {
+      GetPropertyExplorationOrderDetails: () => {
+        n++
+        const order = structuredClone(n === 1 ? { ...ORDER, OrderTypeName: '视频' } : ORDER)
+        return n === 1 ? new Promise((r) => pending.push(() => r(ok(order)))) : ok(order)
+      },
+    })
+    await page.getInfoData()
+    pending[0]()
+    await settle()
+    expect(page.tabItem.map((t) => t.name)).toEqual(buildTabs(ORDER.OrderTypeName).map((t) => t.name))
+  })
+
   it('iOS: the media types are the status records\' states, then the eight detail fields', async () => {
     testPlatform.systemInfo.platform = 'ios'
     testPlatform.scriptNativeModule('NxTestPlugin-TestModule')
