@@ -93,12 +93,14 @@ describe('the order list', () => {
     await settle()
     expect(page.screenOpen).toBe(false)
     expect(lists(sent).at(-1)).toMatchObject({ OrderStatus: '2', OrderType: '0', PageIndex: '1' })
-    page.typeKeyWord('泉澜')
+    // the keyword goes as typed, spaces and all
+    page.typeKeyWord(' 泉澜 ')
     page.searchFn()
     await settle()
+    expect(lists(sent).at(-1)).toMatchObject({ KeyWord: ' 泉澜 ', PageIndex: '1' })
     page.typeKeyWord('typed, not confirmed')
     await page.loadMore()
-    expect(lists(sent).at(-1)).toMatchObject({ KeyWord: '泉澜', PageIndex: '2' })
+    expect(lists(sent).at(-1)).toMatchObject({ KeyWord: ' 泉澜 ', PageIndex: '2' })
   })
 
   it.each([
