@@ -63,9 +63,10 @@ async function reschedule(page: Page): Promise<string> {
   await form.getByTestId('reschedule-submit').tap()
   await expect(toast(page, '请选择约看时间')).toBeVisible()
   await form.getByTestId('about-time-row').tap()
-  const picker = form.locator('.van-picker-group')
-  await expect(picker).toContainText('选择日期')
-  await picker.getByText('下一步').tap()
+  // one sheet, year to minute, opening on the present time
+  const picker = form.getByTestId('reschedule-picker')
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择日期')
+  await expect(picker.locator('.van-picker-column')).toHaveCount(5)
   await picker.getByText('确认').tap()
   const value = form.getByTestId('about-time-value')
   await expect(value).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)

@@ -226,7 +226,7 @@ it.each([
   ['answered with a record', () => ok({ Num: 3 })],
 ])('a category reply %s leaves the rows and the count on screen; an empty list empties them', async (_n, bad) => {
   let reply: () => unknown = () => ok(CATS)
-  const { page } = await openTab({ GetMsgRecordList: () => reply() as ReturnType<typeof ok> })
+  const { page } = await openTab({ GetMsgRecordList: () => reply() as never })
   reply = bad
   page.onShow()
   await settle()
