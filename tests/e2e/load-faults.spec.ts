@@ -132,16 +132,18 @@ test.describe('messages tab', () => {
       await expect(top).toHaveAttribute('data-route', 'pages/message/message-page')
       const rows = top.getByTestId('category-row')
       await expect(rows).toHaveCount(5)
-      const badge = top.getByTestId('msg-tab').first().getByTestId('msg-tab-badge')
-      const count = await badge.textContent()
+      // what the rows and the first tab show, whatever earlier tests have read
+      const firstTab = top.getByTestId('msg-tab').first()
+      const shown = await rows.allTextContents()
+      const tabText = (await firstTab.textContent()) ?? ''
 
       const faulted = await faultCall(page, 'GetMsgRecordList', fault)
       await tabs.locator('[data-tab="0"]').tap()
       await tabs.locator('[data-tab="3"]').tap()
       await expect(top).toHaveAttribute('data-route', 'pages/message/message-page')
       await expect.poll(() => faulted.hits).toBe(1)
-      await expect(rows).toHaveCount(5)
-      await expect(badge).toHaveText(count!)
+      await expect(rows).toHaveText(shown)
+      await expect(firstTab).toHaveText(tabText)
 
       faulted.on = false
       await tabs.locator('[data-tab="0"]').tap()
