@@ -64,6 +64,8 @@ describe('paged list: what is asked for', () => {
     ['hasNext false', { rows: 20, hasNext: false }, 2, true],
     ['a short page, rows only', { rows: 7 }, 2, true],
     ['a full page, rows only', { rows: 20 }, 2, false],
+    ['a page of no rows below its page count (a broken list)', { rows: 0, pageCount: 11 }, 2, true],
+    ['a first page of no rows that says more follow', { rows: 0, hasNext: true }, 1, true],
   ])('finished when %s', async (_name, end, num, finished) => {
     const list = new PagedList()
     const p = pages()

@@ -10,6 +10,7 @@
  * - `{ rows, pageCount }`: more pages follow while the page number is below `pageCount` (`PM.PageCount`);
  * - `{ rows, hasNext }`: the page says itself whether more follow;
  * - `{ rows }`: more follow after a full page, a short page ends the list;
+ * - a page of no rows ends the list in every form (a reply whose list was missing or broken included);
  * - `null` (or a throw): the page failed; the rows stay, and the next load-more asks the same page.
  *
  * Rules: no request while one is in flight (a refresh supersedes it, and the older reply is dropped);
@@ -162,5 +163,7 @@ export class PagedList {
     if (end.pageCount !== undefined) this.finished = num >= (Number(end.pageCount) || 0)
     else if (end.hasNext !== undefined) this.finished = !end.hasNext
     else this.finished = end.rows < this.pageSize
+    // a page without rows ends the list whatever its count says: asking on would bring nothing either
+    if (!(end.rows > 0)) this.finished = true
   }
 }

@@ -73,7 +73,10 @@ function appOpener(): OpenURL | null {
   return typeof open === 'function' ? (url) => open.call(apps, url) : null
 }
 
-/** Launches the VR app with the pair; a launch that fails shows the toast. */
+/**
+ * Launches the VR app with the pair: on iOS by its address, where a launch that fails shows the toast;
+ * on Android through the native module, and without the module nothing happens.
+ */
 export async function launchVrApp(pair: VrAccessToken): Promise<void> {
   const failed = () => toast(VR_LAUNCH_FAILED_TEXT)
   if (platformName() === 'ios') {
@@ -86,7 +89,7 @@ export async function launchVrApp(pair: VrAccessToken): Promise<void> {
     }
     return
   }
-  nativePlugUtil.AndroidToVR123App(pair.Token, pair.RefreshToken, failed)
+  nativePlugUtil.AndroidToVR123App(pair.Token, pair.RefreshToken)
 }
 
 /**

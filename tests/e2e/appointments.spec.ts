@@ -55,7 +55,7 @@ test('an own appointment from the list: the record, then 取消约看 with a rea
   await expect(t.getByTestId('about-record').last()).toContainText('业主不方便：业主出差')
 })
 
-/** On the reschedule page: a time from the picker (its first offer), a reason, 提交; answers the chosen time. */
+/** On the reschedule page: a time from the picker (next year, the rest as offered), a reason, 提交; answers the chosen time. */
 async function reschedule(page: Page): Promise<string> {
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/passenger/about-look-reschedul-page')
@@ -63,12 +63,16 @@ async function reschedule(page: Page): Promise<string> {
   await form.getByTestId('reschedule-submit').tap()
   await expect(toast(page, '请选择约看时间')).toBeVisible()
   await form.getByTestId('about-time-row').tap()
-  const picker = form.locator('.van-picker-group')
-  await expect(picker).toContainText('选择日期')
-  await picker.getByText('下一步').tap()
+  // one sheet, year to minute, opening on the present time
+  const picker = form.getByTestId('reschedule-picker')
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择日期')
+  await expect(picker.locator('.van-picker-column')).toHaveCount(5)
+  // turned to next year: the other wheels keep their place
+  const next = String(new Date().getFullYear() + 1)
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: next }).tap()
   await picker.getByText('确认').tap()
   const value = form.getByTestId('about-time-value')
-  await expect(value).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
+  await expect(value).toHaveText(new RegExp(`^${next}\\/\\d{2}\\/\\d{2} \\d{2}:\\d{2}$`))
   await form.getByTestId('reschedule-remark').fill('客户改到今天')
   await expect(form).toContainText('6/200字')
   const chosen = (await value.textContent())!.trim()

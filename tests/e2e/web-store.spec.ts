@@ -124,6 +124,24 @@ test('bulk management marks two listings and removes them from the store', async
   await expect(topPage(page).getByTestId('web-store-tab-0')).toHaveText('二手房(3)')
 })
 
+test('the management cards scroll with a back-to-top button that brings the first card back', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 480 })
+  const home = await openStore(page)
+  await home.getByTestId('web-store-manage').tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/push-plate/index')
+  const manage = topPage(page)
+  await expect(manage.getByTestId('check-house-card')).toHaveCount(5)
+  const rows = manage.getByTestId('check-cards-rows')
+  const top = manage.locator('.van-back-top')
+  await expect(top).not.toHaveClass(/van-back-top--active/)
+  await rows.hover()
+  await page.mouse.wheel(0, 600)
+  await expect(top).toHaveClass(/van-back-top--active/)
+  await top.tap()
+  await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(top).not.toHaveClass(/van-back-top--active/)
+})
+
 test('the push library joins a listing, which then shows on the store home', async ({ page }) => {
   const home = await openStore(page)
   await home.getByTestId('web-store-tab-1').tap()

@@ -169,6 +169,12 @@ describe('GetPropertyList', () => {
     else expect(got).toMatchObject(want)
   })
 
+  it('refuses the listings to an agent without the listings right, whatever the page asks', async () => {
+    resetCookieMemory()
+    await api.LoginForMobile({ EmpNo: '10095', Pwd: '123456', SmsCode: 0 }, { custom: { catch: true } })
+    expect(await list({ PageIndex: 1, PageSize: 20 })).toBe('无权限操作')
+  })
+
   it.each([
     ['10086', ['fy-property', 'fy-pro-add', 'fy-pro-edit'], []],
     ['10094', ['fy-property', 'fy-pro-edit'], ['fy-foll-del']],

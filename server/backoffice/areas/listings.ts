@@ -4,6 +4,8 @@
  */
 import { contains, fail, handle, ok, paged } from '../registry'
 import { findByEmpCode } from '../data/employees'
+import { agentHasCode } from './config'
+import { CODE_FORBIDDEN } from './account'
 import { detailData } from '../data/listing-detail'
 import { inStore } from '../data/web-store'
 import { districts } from '../data/buildings'
@@ -228,12 +230,15 @@ function listRow({ ownerTel: _tel, dutyDepartCode: _duty, attention: _att, ...ro
 /** A page number from 1, and 1 to 100 rows a page: whole numbers only. */
 const MAX_PAGE_SIZE = 100
 const PAGING_TEXT = '分页参数有误'
+const NO_RIGHT_TEXT = '无权限操作'
 function validPaging(index: unknown, size: unknown): boolean {
   const whole = (v: unknown) => /^\d+$/.test(text(v).trim())
   return whole(index) && whole(size) && Number(index) >= 1 && Number(size) >= 1 && Number(size) <= MAX_PAGE_SIZE
 }
 
 handle('GetPropertyList', (ctx) => {
+  // the listings are for agents who hold the listings right, as the detail calls check too
+  if (!agentHasCode(ctx.empCode, 'fy-property')) return fail(CODE_FORBIDDEN, NO_RIGHT_TEXT)
   const q = ctx.params
   if (!validPaging(q.PageIndex, q.PageSize)) return fail(CODE_BAD_PARAMS, PAGING_TEXT)
   const asker: Asker = { empCode: ctx.empCode, departCode: findByEmpCode(ctx.empCode)?.DepartCode ?? '' }

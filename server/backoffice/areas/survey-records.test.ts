@@ -44,3 +44,23 @@ describe('survey records', () => {
     expect(await refusal(api.GetPropertyExplorationRecord({ params: { ExplorationCode: r.ExplorationCode, PropertyCode: 'other' }, ...C }))).toBe('5000 房勘记录不存在')
   })
 })
+
+describe('seeded VR surveys', () => {
+  it('name an order the back office knows, so "重拍/修改VR" is taken, also after the surveys are reset', async () => {
+    const { resetSurveys } = await import('./survey-records')
+    const { surveyOrderData } = await import('../data/survey-orders')
+    const ordersBefore = surveyOrderData.orders.length
+    for (const round of [0, 1]) {
+      if (round) resetSurveys()
+      const vr = surveyRecordData.records.filter((r) => r.ExplorationType === 3)
+      expect(vr).toHaveLength(2)
+      for (const r of vr) {
+        const order = surveyOrderData.orders.find((o) => o.ExplorationOrderCode === r.ExplorationOrderCode)
+        expect(order).toMatchObject({ PropertyCode: r.PropertyCode, VRType: 3, Creator: r.Creator })
+        const reply = await api.PropertyExplorationVrShootAgain({ PropertyCode: String(r.PropertyCode), explorationOrderCode: String(r.ExplorationOrderCode) }, A)
+        expect(reply.Code).toBe(2000)
+      }
+    }
+    expect(surveyOrderData.orders.length).toBe(ordersBefore)
+  })
+})

@@ -7,6 +7,7 @@ import { addSeed } from '../registry'
 import { serverSettings } from '../../settings'
 import { detailData, type DetailSeed } from './listing-detail'
 import { findByEmpCode } from './employees'
+import { addOrder, PHOTOGRAPHERS, surveyOrderData } from './survey-orders'
 import type { SurveyAccessory, SurveyFilterOptions, SurveyImageCategory, SurveyListRow, SurveyLogEntry, SurveyRecord } from '../../../src/types/survey'
 
 export const RECORD_STATUS: Record<number, string> = { 0: '未检查', 1: '已检查', 2: '已驳回' }
@@ -172,6 +173,25 @@ export function seedMedia(kind: number, code: number, counts: number[] = [2, 0, 
   return photoCategories(code, counts)
 }
 
+/**
+ * The finished VR order a seeded VR survey was shot for, so that its re-shoot names an order the back
+ * office knows. Orders are seeded before the surveys; a reset of the surveys alone finds it again.
+ */
+function seededVrOrder(seed: DetailSeed, creator: string, recordCode: number, status: number, date: string): string {
+  const mine = (o: (typeof surveyOrderData.orders)[number]) =>
+    o.PropertyCode === seed.row.PropertyCode && o.Creator === creator && Number(o.VRType) === 3 && !Number(o.ImageType) && !Number(o.VideoType) && Number(o.OrderStatus) === 5
+  const found = surveyOrderData.orders.find(mine)
+  if (found) return found.ExplorationOrderCode
+  const vrStatus = {
+    ExplorationCode: recordCode, Status: status, StatusName: RECORD_STATUS[status] ?? '', OrderStatus: 3, Remark: '按预约拍摄',
+    DepartName: status ? '品质部' : '', Name: status ? '孙检' : '', imageLists: seedMedia(3, recordCode),
+  }
+  return addOrder({
+    seed, creator, photographer: PHOTOGRAPHERS[0].EmpCode, ShootDate: date.slice(0, 10), ShootStartDate: '09:00', ShootEndDate: '11:00',
+    ImageType: 0, VideoType: 0, VRType: 3, Remark: '', OrderStatus: 5, WhetherToUpload: 0, CreateDate: date, statuses: { VRStatus: vrStatus },
+  }).ExplorationOrderCode
+}
+
 export function seedRecords(): void {
   surveyRecordData.records.length = 0
   surveyRecordData.nextCode = 70001
@@ -183,7 +203,9 @@ export function seedRecords(): void {
     const seed = (i % 3 === 1 ? rent : sale)[i] ?? sale[i]
     if (!seed) return
     const code = surveyRecordData.nextCode
-    addRecord({ seed, kind, status, deleted, creator, ModifyDate: `2026-12-${pad(10 + i)} 1${i % 10}:20:00`, ImageList: seedMedia(kind, code), Remark: '业主在家，光线良好' })
+    const ModifyDate = `2026-12-${pad(10 + i)} 1${i % 10}:20:00`
+    const ExplorationOrderCode = kind === 3 ? seededVrOrder(seed, creator, code, status, ModifyDate) : undefined
+    addRecord({ seed, kind, status, deleted, creator, ModifyDate, ImageList: seedMedia(kind, code), Remark: '业主在家，光线良好', ExplorationOrderCode })
   })
   // more checked photo surveys, so the list pages
   sale.slice(20, 40).forEach((seed, k) => {

@@ -120,6 +120,25 @@ describe('host B reports what is picked', () => {
     expect(testPlatform.modals.at(-1)).toMatchObject({ title: '图片选择完成', content: '共选择 2 张图片\n总大小约 2.9 KB', showCancel: false })
   })
 
+  it('images: a cancelled chooser (no images) is the failure result, as a failing chooser is', async () => {
+    testPlatform.pickedFiles.push([])
+    const { page, posted } = loaded('/static/html/a.html')
+    page.handleMessage({ data: { action: 'chooseImage' } })
+    await settled()
+    expect(posted).toEqual([{ type: 'uploadResult', success: false, error: '选择图片失败', fileType: '图片' }])
+    expect(testPlatform.toasts.at(-1)?.title).toBe('选择图片失败')
+  })
+
+  it('a dismissed "选择文件类型" sheet goes straight to the native file chooser', async () => {
+    testPlatform.sheetAnswers.push(-1)
+    testPlatform.pickedFiles.push([{ path: 'blob:f1', name: 'a.pdf', size: 1, type: '' }])
+    const { page, posted } = loaded('/static/html/a.html')
+    page.handleMessage({ data: { action: 'chooseFile' } })
+    await settled()
+    expect(testPlatform.callsOf('media', 'chooseNativeFile')).toHaveLength(1)
+    expect(posted).toMatchObject([{ success: true, count: 1, fileType: '文件' }])
+  })
+
   it('files through the native chooser: single choice for count 1, real sizes, types by ending', async () => {
     testPlatform.sheetAnswers.push(0)
     testPlatform.pickedFiles.push([{ path: 'blob:f1', name: 'plan.PDF', size: 2048, type: '' }])

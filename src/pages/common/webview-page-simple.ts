@@ -209,7 +209,7 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
     await this.pickImages(m, '选择图片失败')
   }
 
-  /** Picks images and reports them as images; a pick without images is a failure. */
+  /** Picks images and reports them as images; a cancelled pick (no images) is a failure. */
   private async pickImages(m: BridgeMessage, failText: string): Promise<void> {
     let files: PickedFile[]
     try {
@@ -223,6 +223,7 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
       this.sendMessageToWebView({ type: 'uploadResult', success: false, error: errorText(e, failText), fileType: '图片' })
       return
     }
+    // no files is how the platform tells a cancelled chooser: the chooser's failure, as on the phone
     if (!files.length) {
       toast(failText)
       this.sendMessageToWebView({ type: 'uploadResult', success: false, error: failText, fileType: '图片' })
@@ -248,7 +249,8 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
       await this.chooseFileNative(m, extensions)
       return
     }
-    if (choice === 0) await this.chooseFileNative(m, extensions)
+    // a dismissed sheet is the sheet's failure: straight to the native file chooser
+    if (choice === 0 || choice < 0) await this.chooseFileNative(m, extensions)
     else if (choice === 1) await this.chooseImageAsFile(m)
     else if (choice === 2) {
       await platform.ui.modal({

@@ -179,6 +179,16 @@ describe('loading', () => {
     expect(page.sumFloorEditable).toBe(false)
   })
 
+  it('"总层" is editable only when the loaded listing has none, and stays so while the agent types', async () => {
+    backOffice()
+    const page = await open(houseRecord({ SumFloor: 0, SumFloorBase: { Show: '', Encrypt: '' } }))
+    expect(page.sumFloorEditable).toBe(true)
+    for (const typed of ['2', '25']) page.setField('SumFloor', typed)
+    expect([page.record.SumFloor, page.sumFloorEditable]).toEqual(['25', true])
+    const full = await open(houseRecord())
+    expect(full.sumFloorEditable).toBe(false)
+  })
+
   it('refills at the timer when the options are late, and again right after their reset', async () => {
     let answer!: () => void
     backOffice({ GetAddPropertyOptions: () => new Promise((res) => (answer = () => res(ok(ADD())))) })

@@ -179,6 +179,9 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
   numbers: ListingNumber[] = []
   followText = ''
 
+  /** "总层" takes a number only when the loaded listing does not say it; decided once at load, so typing does not lock it. */
+  sumFloorEditable = true
+
   /** No listing record: the page shows nothing and goes back. */
   missing = false
 
@@ -241,6 +244,7 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
     r.RidgepoleUnitName = str(unit.RidgepoleUnitName)
     r.RidgepoleCode = set(unit.RidgepoleCode) ? (unit.RidgepoleCode as string) : 0
     r.RidgepoleName = str(this.ridgepole.RidgepoleName)
+    this.sumFloorEditable = !(setNonZero(r.SumFloor) && this.ridgepole && this.ridgepoleUnit)
     this.askMaintainDefaults()
     // 5. and 6. floor and house number, then the duplicate check
     if (set(info.Floor)) r.Floor = info.Floor as number
@@ -485,10 +489,6 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
   }
   get houseText(): string {
     return str(this.house?.HouseNum)
-  }
-  /** "总层" takes a number only when the listing does not say it. */
-  get sumFloorEditable(): boolean {
-    return !(setNonZero(this.record.SumFloor) && this.ridgepole && this.ridgepoleUnit)
   }
 
   get showOwner(): boolean {

@@ -123,6 +123,15 @@ describe('detail page: load and fill', () => {
     expect(page.resObj).toBeNull()
     expect(store.detailData).toBeNull()
     expect(toastTitles()).toContain('该房源为他人私盘，无权查看')
+    // the bottom bar is drawn, but its actions wait for a record
+    sent.length = 0
+    page.toggleDrop()
+    page.followUpAction()
+    page.openHuoXingAi()
+    page.callUp()
+    await settle()
+    expect([page.showDrop, page.showContactsPop, sent.length]).toEqual([false, false, 0])
+    expect(host.open).not.toHaveBeenCalled()
   })
 
   it('reloads with the shared-pool flag of the loaded record, and only through getProDetail', async () => {

@@ -546,7 +546,9 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     toast(NOT_OPEN_TEXT)
   }
 
+  /** "更多": its menu acts on the loaded listing, so it opens only once there is one. */
   toggleDrop(): void {
+    if (!this.resObj && !this.showDrop) return
     this.showDrop = !this.showDrop
   }
 
@@ -838,6 +840,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
 
   /** "打电话": the numbers revealed since the sheet last opened are masked again, then the sheet opens. */
   callUp(): void {
+    if (!this.resObj) return
     const rows = this.info?.ContactWayViewList ?? []
     for (const [code, masked] of this.revealed) {
       const row = rows.find((r) => sameCode(r.ContactWayCode, code))
@@ -846,7 +849,7 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.revealed.clear()
     this.selTelItem = null
     this.selTelNum = ''
-    if (this.resObj) this.showContactsPop = true
+    this.showContactsPop = true
   }
 
   closeProspect(): void {

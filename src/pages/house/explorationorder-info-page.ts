@@ -7,6 +7,7 @@
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { $common } from '@/components/empty-kinds'
+import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
 import { isTransportFailure } from '@/util/vr-survey'
 import type { SurveyImage, SurveyMediaStatus, SurveyOrder } from '@/types/survey'
@@ -57,6 +58,8 @@ export default class ExplorationOrderInfoPage extends Page<OrderInfoQuery> {
   popupData = new CancelPop()
   upFileView = new UploadChooser()
   private unloaded = false
+  /** Load and reloads: only the latest reply fills the page, whatever order they come back in. */
+  private loads = new LatestOnly()
 
   override onLoad(query: OrderInfoQuery): void {
     this.explorationordercode = text(query?.explorationordercode)
@@ -75,6 +78,7 @@ export default class ExplorationOrderInfoPage extends Page<OrderInfoQuery> {
   }
 
   async getInfoData(): Promise<void> {
+    const latest = this.loads.next()
     let reply: unknown
     try {
       reply = await api.GetPropertyExplorationOrderDetails({
@@ -82,10 +86,10 @@ export default class ExplorationOrderInfoPage extends Page<OrderInfoQuery> {
         custom: { catch: true },
       })
     } catch (e) {
-      if (isTransportFailure(e)) toast(NETWORK_FAILED_TEXT)
+      if (isTransportFailure(e) && latest()) toast(NETWORK_FAILED_TEXT)
       return
     }
-    if (this.unloaded || !reply || typeof reply !== 'object') return
+    if (this.unloaded || !latest() || !reply || typeof reply !== 'object') return
     const order = reply as SurveyOrder
     this.infoData = order
     this.tabItem = buildTabs(order.OrderTypeName)

@@ -93,7 +93,7 @@ export default class ExplorationOrderListPage extends PagedRecordsPage<Query> {
   }
 
   searchFn(): void {
-    this.query.KeyWord = this.keyWordInput.trim()
+    this.query.KeyWord = this.keyWordInput
     this.screenOpen = false
     void this.reload()
   }

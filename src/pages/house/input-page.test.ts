@@ -202,6 +202,33 @@ describe('the address chain', () => {
     expect(fieldsOf(sent, 'GetHouseNumByUnitAndFloor')).toEqual([{ EndFloor: '18', Floor: '4', RidgepoleUnitCode: 'U1', StartFloor: '1' }])
   })
 
+  it('a late answer for an earlier floor or house number fills nothing', async () => {
+    const pending: (() => void)[] = []
+    const late = <T,>(v: T) => new Promise<T>((r) => pending.push(() => r(v)))
+    backOffice({
+      GetHouseNumByUnitAndFloor: (f) => (f.Floor === '4' ? late(ok([{ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' }])) : ok([{ Floor: 5, HouseNum: '501', HouseNumCode: 'H501' }])),
+      GetHouseNumByHouseNumCode: (f) => (f.HouseNumCode === 'H401' ? late(fail(2004, '资料房源', { DataPropertyCode: 'DP1' })) : ok(null)),
+    })
+    const page = await open()
+    await withUnit(page)
+    page.floorSelected(4)
+    await settle()
+    page.floorSelected(5)
+    await settle()
+    pending.shift()!()
+    await settle()
+    expect([page.houseList.map((h) => h.HouseNum), page.record.Floor]).toEqual([['501'], 5])
+    // the duplicate check of 401 answers after 501 was chosen: no dialog
+    page.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' } as never)
+    await settle()
+    page.houseSelected({ Floor: 5, HouseNum: '501', HouseNumCode: 'H501' } as never)
+    await settle()
+    pending.shift()!()
+    await settle()
+    expect(testPlatform.callsOf('ui', 'modal')).toEqual([])
+    expect(page.record.HouseNum).toBe('501')
+  })
+
   it('"上一步" reopens the floor sheet 100 ms later', async () => {
     vi.useFakeTimers()
     try {

@@ -96,6 +96,8 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
 
   private blocksAsked = new LatestOnly()
   private defaultsAsked = new LatestOnly()
+  /** The house-number look-up and its duplicate check: only the reply for the address now chosen counts. */
+  private houseAsked = new LatestOnly()
 
   override onLoad(): void {
     // The five loads start together and are applied in whatever order they answer.
@@ -326,6 +328,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     r.RidgepoleUnitName = ''
     r.HouseNum = ''
     r.HouseNumCode = 0
+    this.houseAsked.cancel()
     void this.askBlocks(b.BuildingCode)
     this.askMaintainDefaults()
   }
@@ -453,6 +456,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     r.Floor = ''
     r.HouseNum = ''
     r.HouseNumCode = 0
+    this.houseAsked.cancel()
     if (Number(r.SumFloor) === 0) r.SumFloor = ''
     void api.CheckWhPropertyPrivilege({ params: { BuildingCode: r.BuildingCode, Trade: r.Trade }, custom: LOAD }).catch(() => undefined)
     this.askMaintainDefaults()
@@ -480,6 +484,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   /** The house numbers of the chosen floor; then the sheet, or the message of an incomplete building. */
   async askHouseNums(): Promise<void> {
     const u = this.ridgepoleUnit
+    const latest = this.houseAsked.next()
     let reply: unknown
     try {
       reply = await api.GetHouseNumByUnitAndFloor({
@@ -489,6 +494,8 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     } catch {
       return
     }
+    // a reply for a floor, unit or building no longer chosen fills nothing
+    if (!latest()) return
     this.houseList = asList<HouseNumRecord>(reply).filter((h) => h && typeof h === 'object')
     if (this.houseList.length > 0 || Number(this.record.IsCustomHouseNum) === 1) this.openSheet('unit', null)
     else toast(INCOMPLETE_TEXT)
@@ -526,6 +533,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
       UnitCode: r.UnitCode,
     }
     type Failure = { Code?: unknown; Msg?: unknown; Data?: unknown }
+    const latest = this.houseAsked.next()
     let failure: Failure | null = null
     try {
       await api.GetHouseNumByHouseNumCode({ params, custom: { loading: true, catch: true } })
@@ -533,6 +541,8 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     } catch (e) {
       failure = e && typeof e === 'object' ? (e as Failure) : null
     }
+    // the answer about a house number the agent has since changed offers nothing
+    if (!latest()) return
     const code = Number(failure?.Code)
     const data = failure?.Data && typeof failure.Data === 'object' ? (failure.Data as Record<string, unknown>) : null
     if (code === 2005) {

@@ -125,7 +125,14 @@ describe('edit form: loading and conversion', () => {
     const d = newUpdateRecord()
     expect([page.values.AirCondition, page.values.Status, page.values.IsOnlyHouse, page.values.PropertyType, page.values.Expenses, page.values.FeatureLabel]).toEqual(['', '', '', d.PropertyType, d.Expenses, 0])
     expect(page.contacts[0].RelationModel).toEqual({ Value: '', Text: '' })
-    expect(page.purposeRows.map((r) => r.label)).toContain('户型')
+    // no room pair, no picker column: "户型" is not drawn
+    expect(page.purposeRows.map((r) => r.label)).not.toContain('户型')
+    expect(page.purposeRows.map((r) => r.label)).toContain('朝向')
+    const house = { ...OFFICE(), Purpose: p(1, '住宅') } as PropertyEditRecord
+    expect((await open(house)).page.purposeRows.map((r) => r.label)).toContain('户型')
+    // nor when the options lack a room group: the values travel back as stored, the row is left out
+    const noGroup = await open(house, { GetEditPropertyOptions: () => ok(GROUPS().filter((x) => x.Value !== 'CountT')) })
+    expect([noGroup.page.purposeRows.map((r) => r.label).includes('户型'), noGroup.page.values.CountF]).toEqual([false, 2])
   })
 
   it('an option reply without the label group converts the rest; a purpose outside the nine shows only the common rows', async () => {

@@ -126,9 +126,10 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
   get common(): EditRow[] {
     return commonRows(this.values.Trade)
   }
-  /** The purpose rows, once the conversion has set the purpose. */
+  /** The purpose rows, once the conversion has set the purpose; "户型" only once its picker has columns. */
   get purposeRows(): EditRow[] {
-    return this.groups ? purposeRows(this.values.Purpose) : []
+    if (!this.groups) return []
+    return purposeRows(this.values.Purpose).filter((row) => row.kind !== 'rooms' || this.roomColumns.length > 0)
   }
   get featureHeading(): string {
     return featureHeading(this.values.Purpose)

@@ -93,12 +93,14 @@ describe('the order list', () => {
     await settle()
     expect(page.screenOpen).toBe(false)
     expect(lists(sent).at(-1)).toMatchObject({ OrderStatus: '2', OrderType: '0', PageIndex: '1' })
-    page.typeKeyWord('泉澜')
+    // the keyword goes as typed, spaces and all
+    page.typeKeyWord(' 泉澜 ')
     page.searchFn()
     await settle()
+    expect(lists(sent).at(-1)).toMatchObject({ KeyWord: ' 泉澜 ', PageIndex: '1' })
     page.typeKeyWord('typed, not confirmed')
     await page.loadMore()
-    expect(lists(sent).at(-1)).toMatchObject({ KeyWord: '泉澜', PageIndex: '2' })
+    expect(lists(sent).at(-1)).toMatchObject({ KeyWord: ' 泉澜 ', PageIndex: '2' })
   })
 
   it.each([
@@ -209,6 +211,22 @@ describe('the order detail', () => {
     finishNative('TestModule')
     await settle()
     expect([page.tabItem.length, page.imageList.length, page.tabCurrentId]).toEqual([2, 3, 1])
+  })
+
+  it('a reload answered before the first load is kept; the late first answer changes nothing', async () => {
+    const pending: (() => void)[] = []
+    let n = 0
+    const { page } = await openInfo(ORDER, {
+      GetPropertyExplorationOrderDetails: () => {
+        n++
+        const order = structuredClone(n === 1 ? { ...ORDER, OrderTypeName: '视频' } : ORDER)
+        return n === 1 ? new Promise((r) => pending.push(() => r(ok(order)))) : ok(order)
+      },
+    })
+    await page.getInfoData()
+    pending[0]()
+    await settle()
+    expect(page.tabItem.map((t) => t.name)).toEqual(buildTabs(ORDER.OrderTypeName).map((t) => t.name))
   })
 
   it('iOS: the media types are the status records\' states, then the eight detail fields', async () => {

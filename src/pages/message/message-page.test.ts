@@ -219,3 +219,20 @@ it('shows the categories of the latest request only, whatever order the replies 
   await settle()
   expect([page.BusinessMsg.length, page.totalNum]).toEqual([1, 3])
 })
+
+it.each([
+  ['refused', () => fail(5001, '服务繁忙')],
+  ['answered with no list', () => ok(null)],
+  ['answered with a record', () => ok({ Num: 3 })],
+])('a category reply %s leaves the rows and the count on screen; an empty list empties them', async (_n, bad) => {
+  let reply: () => unknown = () => ok(CATS)
+  const { page } = await openTab({ GetMsgRecordList: () => reply() as never })
+  reply = bad
+  page.onShow()
+  await settle()
+  expect([page.BusinessMsg.length, page.totalNum, page.navList[0].badge.value]).toEqual([3, 123, 123])
+  reply = () => ok([])
+  page.onShow()
+  await settle()
+  expect([page.BusinessMsg.length, page.totalNum]).toEqual([0, 0])
+})

@@ -163,8 +163,9 @@ export default class MessagePage extends Page {
     } catch {
       return
     }
-    if (!latest()) return
-    const rows = Array.isArray(reply) ? reply.filter(isRecord) : []
+    // a reply that is no list says nothing about the categories: what is shown stays, as after a refusal
+    if (!latest() || !Array.isArray(reply)) return
+    const rows = reply.filter(isRecord)
     this.totalNum = rows.reduce((sum, r) => sum + (Number(r.Num) || 0), 0)
     this.navList[0].badge.value = this.totalNum
     this.BusinessMsg = rows.map((r, i) => ({ ...r, image: `/static/images/business${i}.png` }))

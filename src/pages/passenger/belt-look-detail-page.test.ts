@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import { tool } from '@/util/tool'
-import { fail, marketFail, marketOk, ok, ScriptedBackOffice, settle, toastTitles, type Script } from '../../../tests/support/scripted-backoffice'
+import { fail, marketFail, marketOk, ok, ScriptedBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Script } from '../../../tests/support/scripted-backoffice'
 import type { BeltInfo } from '@/types/viewing'
 import BeltLookDetailPage, { bookImages, getIntentionStr, inviteButtonText } from './belt-look-detail-page'
 import { beltRules, confirmHours } from '../components/belt-dialog'
@@ -60,6 +60,13 @@ describe('loading, once', () => {
     await settle()
     page.onTitleButton()
     expect([page.beltInfo, page.showBeltDialog, page.codeImage, toastTitles()]).toEqual([null, false, '', ['带看不存在']])
+  })
+
+  it('a code picture with no reply leaves it empty and the page working', async () => {
+    const { page } = open({ GetWxaCode: TRANSPORT_DOWN })
+    await settle()
+    page.onTitleButton()
+    expect([page.beltInfo?.BeltWatchCode, page.showBeltDialog, page.codeImage]).toEqual(['BW1', true, ''])
   })
 
   it('a refused share data shows its message; face to face then shows no picture, sharing does nothing', async () => {

@@ -111,7 +111,12 @@ export default class BeltLookDetailPage extends Page<BeltLookDetailQuery> {
 
   /** The code picture of the invitation's mini-program page; a failure shows nothing and leaves it empty. */
   async showMiniProgramsCode(path: string): Promise<void> {
-    const data = await api.GetWxaCode({ path, width: '0' })
+    let data: unknown
+    try {
+      data = await api.GetWxaCode({ path, width: '0' })
+    } catch {
+      return // no reply: the picture stays empty
+    }
     if (!this.unloaded && typeof data === 'string' && data) this.codeImage = CODE_PREFIX + data
   }
 

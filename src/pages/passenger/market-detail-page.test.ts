@@ -102,6 +102,15 @@ describe('what the page shows', () => {
     page.openBrowse({ BrowsType: '1', HouseSysCode: '700001' })
     expect(opened()).toEqual(['/pages/house/detail-page?HouseSysCode=700001'])
   })
+
+  it.each([
+    ['a listing', { BrowsType: 1, CountF: 3, CountT: 2, CountW: 1, ProducingArea: 89, Price: 320, PriceUnit: '万' }, [true, true]],
+    ['a comparison report with its rooms and price', { BrowsType: 4, CountF: 2, CountT: 1, CountW: 1, ProducingArea: 60, Price: 200, PriceUnit: '万' }, [true, true]],
+    ['a viewing sheet that brings neither', { BrowsType: 3, HouseTitle: '看房单' }, [false, false]],
+  ])('a browsing card of %s draws the rooms and price lines it has fields for', async (_n, log, want) => {
+    const page = new MarketDetailPage()
+    expect([page.hasRooms(log), page.hasPrice(log)]).toEqual(want)
+  })
 })
 
 describe('the call', () => {

@@ -151,9 +151,17 @@ export default class MarketDetailPage extends Page<MarketDetailQuery> {
     return asList<BrowseLog>(this.res?.MarkUserDetails?.BrowsLogs)
   }
 
-  /** A listing entry (a viewing sheet has no rooms, area or price to show). */
-  isListing(log: BrowseLog): boolean {
-    return same(log.BrowsType, 1)
+  /**
+   * Every entry draws its rooms line and its price line, whatever it was (a listing, a viewing sheet,
+   * a report); an entry that brings none of their fields (a viewing sheet usually) leaves the line out
+   * rather than show bare units.
+   */
+  hasRooms(log: BrowseLog): boolean {
+    return [log.CountF, log.CountT, log.CountW, log.ProducingArea].some((v) => text(v) !== '')
+  }
+
+  hasPrice(log: BrowseLog): boolean {
+    return text(log.Price) !== ''
   }
 
   isSale(log: BrowseLog): boolean {

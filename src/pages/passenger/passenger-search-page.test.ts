@@ -78,6 +78,9 @@ describe('customer search', () => {
     page.clickResult(page.results[0])
     page.onShow()
     expect(page.historyList).toEqual(['赵', '钱', '王', '张', '李'])
+    // and tapped again it is found there: nothing is added
+    page.clickResult(page.results[0])
+    expect(platform.storage.getSync(HISTORY_KEY)).toBe('赵,钱,王,张,李')
     expect(openPage).toHaveBeenLastCalledWith('/pages/passenger/passenger-detail?InquiryCode=KY3')
     page.deleteHistory()
     expect(page.historyList).toEqual([])

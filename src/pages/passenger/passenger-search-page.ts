@@ -75,7 +75,9 @@ export default class PassengerSearchPage extends Page<PassengerSearchQuery> {
   clickResult(row: InquirySearchRow): void {
     const list = readHistory()
     const text = this.searchText
-    if (text && !list.includes(text)) list.unshift(text)
+    // entries are joined by commas, so a text with a comma is stored as its pieces in a row: it is there already when they are
+    const stored = `,${list.join(',')},`
+    if (text && !stored.includes(`,${text},`)) list.unshift(text)
     try {
       platform.storage.setSync(HISTORY_KEY, list.join(','))
     } catch {

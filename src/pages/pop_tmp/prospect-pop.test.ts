@@ -64,6 +64,15 @@ describe('survey chooser', () => {
     expect(testPlatform.calls.filter((c) => c.method === 'jumpToVr123App').map((c) => c.args)).toEqual([['t1', 'r1']])
   })
 
+  it('on Android without the native module the hand-off does nothing, not even a toast', async () => {
+    scriptBackOffice({
+      CheckExplorationProtectionPeriod: () => ok(true), PostExplorationOrder: () => ok(null), GetAccessToken: () => ok({ Token: 't1', RefreshToken: 'r1' }),
+    })
+    await chooser().find('[data-testid="prospect-vr"]').trigger('click')
+    await flushPromises()
+    expect([testPlatform.calls.filter((c) => c.method === 'jumpToVr123App'), toastTitles()]).toEqual([[], []])
+  })
+
   it('close reports close', async () => {
     const w = chooser()
     await w.find('[data-testid="prospect-close"]').trigger('click')

@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { STORAGE_KEYS } from '@/store/keys'
 import { $common } from '@/components/empty-kinds'
 import type { MarketTask } from '@/types/marketing'
-import { ScriptedBackOffice, ok, settle, toastTitles, type Script, marketFail } from '../../../tests/support/scripted-backoffice'
+import { ScriptedBackOffice, ok, settle, toastTitles, type Script, marketFail, marketOk, TRANSPORT_DOWN } from '../../../tests/support/scripted-backoffice'
 import { reseed } from '../../../server/backoffice/registry'
 import { connectBackoffice, signInAs, type InjectedBackoffice } from '../../../server/backoffice/testing'
 import '../../../server/backoffice/areas'
@@ -185,6 +185,23 @@ describe('the store marks', () => {
     const r = rows()
     restoreMarks(r, stored)
     expect(r.map((x) => x.checked)).toEqual(marks)
+  })
+})
+
+describe('the management page without a reply', () => {
+  it('a pin or an add with no reply reloads nothing and says nothing', async () => {
+    const bo = new ScriptedBackOffice({
+      GetAgentMarketTaskHouseList: marketOk([]),
+      EditMarketStoreHouseSort: TRANSPORT_DOWN,
+      AddOnlineShopBatch: TRANSPORT_DOWN,
+    } as Script)
+    store.saveUsers({ EmpCode: '10086', Name: '张晓明' })
+    const p = new PushPlateIndex()
+    p.onLoad({ tabIndex: '2' })
+    await p.toTopFn('8')
+    await p.getSelHouse({ data: JSON.stringify([{ PropertyCode: 'P1', PropertyID: 9 }]) })
+    await settle()
+    expect([bo.names, toastTitles()]).toEqual([['EditMarketStoreHouseSort', 'AddOnlineShopBatch'], []])
   })
 })
 

@@ -49,7 +49,7 @@ describe('the picker marks', () => {
       },
     },
     {
-      name: 'a stored row is pre-marked once: unmarked by hand it stays unmarked on later pages and searches',
+      name: 'a stored row unmarked by hand stays unmarked on later pages and searches',
       stored: [row('S1'), row('S2', 1)],
       steps: (m: PickModel) => {
         m.takePage([row('S1'), row('A')], true)
@@ -63,11 +63,28 @@ describe('the picker marks', () => {
       },
     },
     {
-      name: 'a stored row without its mark counts only while it is shown',
-      stored: [row('S1')],
+      name: 'a stored row without its mark is marked on any page or search that shows it, and counts only while it is shown',
+      stored: [row('S1'), row('S2', 1)],
       steps: (m: PickModel) => {
         m.takePage([row('A')], true)
-        expect(m.selection).toEqual([])
+        expect(codes(m.selection)).toEqual(['S2'])
+        m.takePage([row('S1', 0)], false) // the second page
+        expect([m.shown[1].IsSelected, codes(m.selection)]).toEqual([1, ['S1', 'S2']])
+        m.takePage([row('X')], true) // a search that hides it
+        expect(codes(m.selection)).toEqual(['S2'])
+        m.takePage([row('B'), row('S1')], true) // a search that shows it again
+        expect([m.shown[1].IsSelected, codes(m.selection)]).toEqual([1, ['S1', 'S2']])
+      },
+    },
+    {
+      name: 'a stored row marked by hand again stays selected when a search hides it',
+      stored: [row('S1')],
+      steps: (m: PickModel) => {
+        m.takePage([row('S1')], true)
+        m.toggle(m.shown[0])
+        m.toggle(m.shown[0])
+        m.takePage([row('X')], true)
+        expect(codes(m.selection)).toEqual(['S1'])
       },
     },
   ])('$name', ({ stored, steps }) => {

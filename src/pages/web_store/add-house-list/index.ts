@@ -78,16 +78,13 @@ function once<T extends { PropertyCode?: unknown }>(rows: T[]): T[] {
 
 /**
  * The marks of the picker, apart from its page: the shown rows, the selection, the stored
- * pre-selection applied once per code, and the codes the agent marked or unmarked by hand.
+ * pre-selection applied at every load, and the codes the agent marked or unmarked by hand.
  */
 export class PickModel {
   shown: PickedListing[] = []
   selection: PickedListing[] = []
-  /** Codes of the pre-selection already applied: a code is pre-marked once per opening. */
-  private applied = new Set<string>()
-  /** Codes the agent toggled: their mark is the agent's from then on. */
+  /** Codes the agent toggled: their mark is the agent's from then on, whatever the pre-selection says. */
   private byHand = new Set<string>()
-  private storedTaken = false
 
   constructor(public limit: number, private readStored: () => unknown[]) {}
 
@@ -101,19 +98,19 @@ export class PickModel {
     this.shown = first ? rows : [...this.shown, ...rows]
     const stored = this.readStored().filter((r): r is PickedListing => typeof r === 'object' && r !== null && codeOf(r as PickedListing) !== '')
     const storedCodes = new Set(stored.map(codeOf))
-    for (const r of this.shown) {
-      const c = codeOf(r)
-      if (storedCodes.has(c) && !this.applied.has(c) && !this.byHand.has(c)) r.IsSelected = 1
-    }
-    for (const r of this.shown) if (storedCodes.has(codeOf(r))) this.applied.add(codeOf(r))
-    const byCode = new Map(this.shown.map((r) => [codeOf(r), r]))
-    // the stored rows join the selection at the first load only
-    const fromStore = this.storedTaken
-      ? []
-      : stored.filter((r) => !this.byHand.has(codeOf(r))).map((r) => ({ ...r, ...(byCode.get(codeOf(r)) ?? {}) }) as PickedListing)
-    if (!this.storedTaken) for (const r of stored) this.applied.add(codeOf(r))
-    this.storedTaken = true
-    this.selection = once([...fromStore, ...this.selection, ...this.shown]).filter(marked)
+    // every shown row of the pre-selection is marked, on every page and search, unless the agent decided otherwise
+    for (const r of this.shown) if (storedCodes.has(codeOf(r)) && !this.byHand.has(codeOf(r))) r.IsSelected = 1
+    const shownByCode = new Map(this.shown.map((r) => [codeOf(r), r]))
+    const selectedByCode = new Map(this.selection.map((r) => [codeOf(r), r]))
+    // a stored row counts while it carries its own mark or is shown; the agent's choice always wins
+    const counts = (r: PickedListing) => !this.byHand.has(codeOf(r)) && (marked(r) || shownByCode.has(codeOf(r)))
+    const fromStore = stored
+      .filter(counts)
+      .map((r) => ({ ...r, ...(selectedByCode.get(codeOf(r)) ?? {}), ...(shownByCode.get(codeOf(r)) ?? {}) }) as PickedListing)
+    const storedOnly = new Set(stored.filter((r) => !marked(r)).map(codeOf))
+    // rows kept from before: a stored row without its own mark leaves once no shown row holds it
+    const kept = this.selection.filter((r) => !storedOnly.has(codeOf(r)) || this.byHand.has(codeOf(r)) || shownByCode.has(codeOf(r)))
+    this.selection = once([...fromStore, ...kept, ...this.shown]).filter(marked)
     const now = new Set(this.selection.map(codeOf))
     for (const r of this.shown) if (now.has(codeOf(r))) r.IsSelected = 1
   }

@@ -80,7 +80,12 @@ export default class PushPlateIndex extends Page<Query> implements HousePickRece
   }
 
   async toTopFn(code: CheckedStoreHouse['HouseSysCode']): Promise<void> {
-    const done = await api.EditMarketStoreHouseSort({ HouseSysCode: code })
+    let done: unknown
+    try {
+      done = await api.EditMarketStoreHouseSort({ HouseSysCode: code })
+    } catch {
+      return // no reply: nothing moved, nothing reloads
+    }
     if (done) await this.getHouseList()
   }
 
@@ -111,7 +116,12 @@ export default class PushPlateIndex extends Page<Query> implements HousePickRece
   async getSelHouse(result: HousePickResult): Promise<void> {
     const rows = pickedRows(result)
     if (!rows.length) return
-    const done = await api.AddOnlineShopBatch(batchAddBody(rows, this.houseType))
+    let done: unknown
+    try {
+      done = await api.AddOnlineShopBatch(batchAddBody(rows, this.houseType))
+    } catch {
+      return // no reply: the add did not complete, so no "added" toast
+    }
     if (done) await this.getHouseList()
     toast(ADDED_TEXT)
   }
