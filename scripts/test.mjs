@@ -50,7 +50,9 @@ const LOCK = join(tmpdir(), 'quellan-e2e.lock')
 function vitestCounts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0 }
   const j = JSON.parse(readFileSync(file, 'utf8'))
-  return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0 }
+  // a file that fails outside its tests (it does not load, a hook throws) counts as one failure
+  const brokenFiles = (j.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')).length
+  return { passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + brokenFiles }
 }
 
 await step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
