@@ -1,6 +1,7 @@
 // npm test: sets up what is missing, then type check, lint, unit tests, build and browser tests.
 // Ends with one line "N passed, N failed" summing both test runners.
 import { spawnSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT, ensureBrowser, ensureBuild, ensurePackages } from './setup.mjs'
@@ -31,7 +32,8 @@ try {
   built = false
   failedSteps.push('build')
 }
-if (built) step('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: join(out, 'playwright.json') })
+// the demo servers' test routes, on for this run only, with its own token
+if (built) step('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: join(out, 'playwright.json'), QUELLAN_TEST_ROUTES: 'on', QUELLAN_TEST_TOKEN: randomBytes(24).toString('hex') })
 
 let passed = 0
 let failed = 0

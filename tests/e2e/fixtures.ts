@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
+import { TEST_HEADERS } from './support/test-routes'
 
 /** The page on top of the host's stack. */
 export function topPage(page: Page): Locator {
@@ -96,6 +97,12 @@ export function relayedQuery(req: Request, call: string): URLSearchParams | null
  * swallows every later touch on the tab.
  */
 export const test = base.extend<{ dialler: void }>({
+  // the tests' own calls (the demo servers' test routes among them) carry the run's test token
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: TEST_HEADERS })
+    await use(request)
+    await request.dispose()
+  },
   dialler: [
     async ({ context }, use) => {
       await context.addInitScript(() => {
