@@ -125,19 +125,15 @@ export function runningAppOrigins(): string[] {
 }
 
 /**
- * The origin of the pages shipped with the app, seen from one of the app's origins: the next port,
- * under the other loopback name when the app runs under one (cookies belong to a host name, whatever
- * the port), else under the same name. They run in an origin of their own, so that a page (or a
- * library it loads) cannot read the app's storage or cookies. The app's side: `pagesOrigin` in
- * src/platform/web/shell.ts.
+ * The origin of the pages shipped with the app, seen from one of the app's origins: the same host name
+ * on the next port. They run in an origin of their own, so that a page (or a library it loads) cannot
+ * read the app's web storage; the same site keeps the pages' own web storage (the business page's
+ * draft), which a browser withholds from a frame of another site. Browser cookies belong to a host name
+ * whatever the port: the app keeps its session in its storage, never in a cookie. The app's side:
+ * `pagesOrigin` in src/platform/web/shell.ts.
  */
 export function pagesOriginOf(appOrigin: string): string {
   const u = new URL(appOrigin)
   const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80))
-  return `${u.protocol}//${otherLoopbackName(u.hostname)}:${port + 1}`
-}
-
-/** "localhost" for "127.0.0.1" and the other way round; any other name as it is. */
-export function otherLoopbackName(hostname: string): string {
-  return hostname === '127.0.0.1' ? 'localhost' : hostname === 'localhost' ? '127.0.0.1' : hostname
+  return `${u.protocol}//${u.hostname}:${port + 1}`
 }

@@ -85,7 +85,7 @@ describe('the web host', () => {
     const target = server === 'app' ? app : server === 'pages' ? pages : pagesOfTestPackage
     const res = await target.inject({ method: 'GET', url, headers: { host: server === 'app' ? '127.0.0.1:8080' : '127.0.0.1:8081' } })
     expect(res.statusCode).toBe(status)
-    if (status === 302) expect(res.headers.location).toBe('http://localhost:8081' + url)
+    if (status === 302) expect(res.headers.location).toBe('http://127.0.0.1:8081' + url)
   })
 })
 

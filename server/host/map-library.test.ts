@@ -63,7 +63,7 @@ describe('the map pages\' library', () => {
     // the app's own origin serves no shipped page: the library's origin never runs beside the app's storage
     const own = await createWebHost({ dist, port: 8080 })
     const res = await own.inject({ method: 'GET', url: '/static/html/map_page.html', headers: { host: '127.0.0.1:8080' } })
-    expect([res.statusCode, res.headers.location]).toEqual([302, 'http://localhost:8081/static/html/map_page.html'])
+    expect([res.statusCode, res.headers.location]).toEqual([302, 'http://127.0.0.1:8081/static/html/map_page.html'])
     expect(scripts(res.headers['content-security-policy'] as string)).toEqual(["'self'"])
     await own.close()
   })

@@ -4,14 +4,13 @@ const LAUNCH_FADE_MS = 250
 
 /**
  * The origin of the pages shipped with the app: the web host serves them on the port after the app's,
- * under the other loopback name when the app runs under one (cookies belong to a host name, whatever
- * the port), an origin of their own, so that a shipped page (or a library it loads) cannot read the
- * app's storage or cookies (the server's side: `pagesOriginOf` in server/settings.ts).
+ * an origin of their own, so that a shipped page (or a library it loads) cannot read the app's storage
+ * (the server's side: `pagesOriginOf` in server/settings.ts). The app keeps no browser cookie, which
+ * belongs to the host name whatever the port.
  */
 export function pagesOrigin(): string {
   const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80))
-  const name = location.hostname === '127.0.0.1' ? 'localhost' : location.hostname === 'localhost' ? '127.0.0.1' : location.hostname
-  return `${location.protocol}//${name}:${port + 1}`
+  return `${location.protocol}//${location.hostname}:${port + 1}`
 }
 
 export function createWebShell(): ShellService {

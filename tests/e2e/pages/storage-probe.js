@@ -16,6 +16,11 @@
   show('origin', location.origin)
   show('storage', read(function () { return Object.keys(localStorage).join(',') }))
   show('cookie', read(function () { return document.cookie }))
+  // the page's own storage works (the business page keeps its draft there)
+  show('own', read(function () {
+    localStorage.setItem('probe', 'kept')
+    return localStorage.getItem('probe')
+  }))
   show('parentStorage', read(function () { return window.parent.localStorage.getItem('user_cookies') }))
   show('parentCookie', read(function () { return window.parent.document.cookie }))
 })()
