@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -11,6 +12,9 @@ function chromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT || 8180)
+// The demo servers' test routes are on for this run only, for calls with this token (set here once:
+// the workers inherit it, and tests/e2e/fixtures.ts sends it).
+process.env.QUELLAN_TEST_TOKEN ||= randomBytes(24).toString('hex')
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -36,8 +40,9 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'npx tsx server/start.ts',
-    env: { PORT: String(PORT) },
-    url: `http://127.0.0.1:${PORT}/`,
+    env: { PORT: String(PORT), QUELLAN_TEST_ROUTES: 'on', QUELLAN_TEST_TOKEN: process.env.QUELLAN_TEST_TOKEN },
+    // the shipped pages' origin (PORT + 1) starts last: once it answers, the app's origin and every demo server do
+    url: `http://127.0.0.1:${PORT + 1}/static/html/approval_template`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

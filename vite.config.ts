@@ -4,10 +4,31 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Plugin, ResolvedConfig } from 'vite'
 import { compileHints, entryPageWarmStart, iconFontFile, moduleReport, pageFiles } from './scripts/build-plugins.mjs'
+import { TEST_PACKAGE_FILES } from './server/host/test-package-files'
+
+/** A build that is not the test package leaves the shipped test pages and their scripts out. */
+function testPagesInTestPackageOnly(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'quellan-test-pages',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    closeBundle() {
+      if (loadEnv(config.mode, config.root, 'VITE_').VITE_TEST_PACKAGE === 'true') return
+      for (const f of TEST_PACKAGE_FILES) rmSync(resolve(config.root, config.build.outDir, f), { force: true })
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
+    testPagesInTestPackageOnly(),
     iconFontFile(),
     pageFiles(),
     moduleReport(),

@@ -5,7 +5,7 @@
 //
 // Run by `npm run bench` (scripts/bench.mjs). Builds both pages into a temporary directory.
 import WebSocket from 'ws'
-import { APP_PORT, FLOOR_PORT, FLOOR_READY, builds, figure, launch, median, phone, restoreStorage, signedInStorage, startServers } from './support/common.mjs'
+import { APP_PORT, FLOOR_PORT, FLOOR_READY, TEST_HEADERS, builds, figure, launch, median, phone, restoreStorage, signedInStorage, startServers } from './support/common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 /** The first window may take this many times the floor page's first content. */
@@ -50,7 +50,7 @@ function storedChat(now) {
  * page keeps the stored window on screen.
  */
 async function fillServerChat() {
-  const res = await fetch('http://127.0.0.1:8010/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ empCode: '10087' }) })
+  const res = await fetch('http://127.0.0.1:8010/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json', ...TEST_HEADERS }, body: JSON.stringify({ empCode: '10087' }) })
   const { Data } = await res.json()
   const ws = new WebSocket('ws://127.0.0.1:29000')
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))

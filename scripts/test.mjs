@@ -3,6 +3,7 @@
 // tests. Ends with one line "N passed, N flaky, N failed" summing both test runners; a flaky test
 // (passed only on its retry) is named above it.
 import { spawn, spawnSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -83,7 +84,9 @@ try {
 const e2eJson = join(out, 'playwright.json')
 if (built) {
   const pw = ['playwright', 'test']
-  await step('browser tests', hasFlock ? 'flock' : 'npx', hasFlock ? [LOCK, 'npx', ...pw] : pw, { env: { PW_JSON: e2eJson } })
+  // the demo servers' test routes, on for this run only, with its own token
+  const env = { PW_JSON: e2eJson, QUELLAN_TEST_ROUTES: 'on', QUELLAN_TEST_TOKEN: randomBytes(24).toString('hex') }
+  await step('browser tests', hasFlock ? 'flock' : 'npx', hasFlock ? [LOCK, 'npx', ...pw] : pw, { env })
 }
 
 /** Every test of a Playwright JSON report, with its file and full title. */

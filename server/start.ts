@@ -1,6 +1,7 @@
 import { startWebHost } from './host/server'
 import { demoServices } from './services'
 import './register'
+import { serverSettings } from './settings'
 
 /** Starts the web host and every demo server; Ctrl-C stops them all. */
 async function main() {
@@ -13,7 +14,8 @@ async function main() {
   }
   const web = await startWebHost({ port })
   running.push({ name: 'web host', close: () => web.close() })
-  console.log(`[start] Quellan is at http://127.0.0.1:${port}`)
+  console.log(`[start] Quellan is at http://127.0.0.1:${port} (its shipped pages on port ${port + 1})`)
+  if (serverSettings.testRoutes) console.log('[start] the test routes are on')
   let stopping = false
   const stop = async () => {
     if (stopping) return

@@ -6,12 +6,17 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { randomBytes } from 'node:crypto'
 import { chromium } from '@playwright/test'
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const THROTTLE = 4
 export const APP_PORT = Number(process.env.BENCH_PORT || 8190)
-export const FLOOR_PORT = APP_PORT + 1
+// the app's shipped pages are on APP_PORT + 1
+export const FLOOR_PORT = APP_PORT + 2
+/** The test routes' token of this run (the chat bench fills the chat through a test session). */
+export const TEST_TOKEN = randomBytes(24).toString('hex')
+export const TEST_HEADERS = { 'x-quellan-test-token': TEST_TOKEN }
 export const HOME_READY = 'section.q-page--top [data-testid="travel-body"]'
 export const FLOOR_READY = '[data-testid="floor-ready"]'
 
@@ -87,7 +92,8 @@ async function startServersOnce(appDist, floorDist, env) {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
-    env: { ...process.env, ...env },
+    // the bench's own test routes (a chat session), with this run's token
+    env: { ...process.env, PORT: String(APP_PORT), QUELLAN_TEST_ROUTES: 'on', QUELLAN_TEST_TOKEN: TEST_TOKEN, ...env },
   })
   let errText = ''
   child.stderr.on('data', (d) => (errText += d))

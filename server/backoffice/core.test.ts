@@ -5,8 +5,8 @@ import { host } from '../../src/host'
 import { getCookie, resetCookieMemory, saveCookie } from '../../src/store/cookie'
 import { store } from '../../src/store'
 import { handle, ok, marketOk } from './registry'
-import { connectBackoffice, type InjectedBackoffice } from './testing'
-import { expireSessions, parseCookies } from './core'
+import { connectBackoffice, type InjectedBackoffice, TEST_ROUTE_HEADERS, UNIT_TEST_TOKEN } from './testing'
+import { backofficeServices, createService, expireSessions, parseCookies } from './core'
 import { findByEmpCode } from './data/employees'
 import './areas/session'
 import './areas/config'
@@ -122,7 +122,7 @@ describe('session', () => {
 
   it('the test route expires the sessions of an agent', async () => {
     await signIn()
-    const res = await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/expire-session', payload: { empCode: '10086' } })
+    const res = await bo.app('127.0.0.1:8010').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/expire-session', payload: { empCode: '10086' } })
     expect(res.json()).toMatchObject({ Code: 2000, Data: 1 })
     await expect(api.GetConfig(C)).rejects.toMatchObject({ Code: 4001 })
   })
@@ -165,14 +165,31 @@ describe('services', () => {
   })
 
   it('the reseed route answers only on the common service', async () => {
-    expect((await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/reseed' })).json()).toMatchObject({ Code: 2000 })
-    expect((await bo.app('127.0.0.1:8011').inject({ method: 'POST', url: '/__test/reseed' })).statusCode).toBe(404)
+    expect((await bo.app('127.0.0.1:8010').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/reseed' })).json()).toMatchObject({ Code: 2000 })
+    expect((await bo.app('127.0.0.1:8011').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/reseed' })).statusCode).toBe(404)
+  })
+
+  it.each([
+    { name: 'no token', routes: true, headers: {}, status: 403 },
+    { name: 'another token', routes: true, headers: { 'x-quellan-test-token': 'x'.repeat(UNIT_TEST_TOKEN.length) }, status: 403 },
+    { name: 'a simple cross-site form post', routes: true, headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://evil.example' }, status: 403 },
+    { name: 'the routes off', routes: false, headers: TEST_ROUTE_HEADERS, status: 404 },
+    { name: 'the routes on without a token of the run', routes: true, token: '', headers: TEST_ROUTE_HEADERS, status: 404 },
+    { name: 'the run’s token (the neighbour that passes)', routes: true, headers: TEST_ROUTE_HEADERS, status: 200 },
+  ])('a test route with $name answers $status', async ({ routes, token, headers, status }) => {
+    const svc = backofficeServices().find((x) => x.port === 8010)!
+    const app = await createService(svc, { testRoutes: routes, testToken: token ?? UNIT_TEST_TOKEN })
+    for (const [method, url] of [['POST', '/__test/reseed'], ['POST', '/__test/session'], ['GET', '/__test/sms-code?mobile=13800000000']] as const) {
+      const res = await app.inject({ method, url, headers, payload: method === 'POST' ? 'empCode=10086' : undefined })
+      expect(res.statusCode, url).toBe(status)
+    }
+    await app.close()
   })
 
   it('puts one changed agent back as seeded and leaves the others alone', async () => {
     const [one, other] = [findByEmpCode('10087')!, findByEmpCode('10086')!]
     one.Mobile = other.Mobile = '13900000000'
-    const reset = (empCode: string) => bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/reset-agent', payload: { empCode } })
+    const reset = (empCode: string) => bo.app('127.0.0.1:8010').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/reset-agent', payload: { empCode } })
     expect((await reset('10087')).json()).toMatchObject({ Code: 2000 })
     expect([findByEmpCode('10087')!.Mobile, findByEmpCode('10086')!.Mobile]).toEqual([expect.not.stringMatching('13900000000'), '13900000000'])
     expect((await reset('nobody')).json()).toMatchObject({ Code: 5000 })

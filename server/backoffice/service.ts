@@ -5,11 +5,12 @@ import { addHostPlugin } from '../host/server'
 import { relayPlugin } from '../host/relay'
 import './areas/index'
 import { startBackoffice } from './core'
+import { serverSettings } from '../settings'
 
 addHostPlugin(relayPlugin())
 
 demoServices.push({
   name: 'back office',
-  // the demo back office answers its test routes (reset, session expiry, SMS codes) everywhere it runs
-  start: () => startBackoffice({ testRoutes: process.env.QUELLAN_TEST_ROUTES !== 'off' }),
+  // the test routes (reset, session expiry, SMS codes) only when the test runner or the bench switches them on
+  start: () => startBackoffice({ testRoutes: serverSettings.testRoutes, testToken: serverSettings.testToken }),
 })

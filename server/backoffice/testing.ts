@@ -24,8 +24,12 @@ export interface InjectedBackoffice {
   close(): Promise<void>
 }
 
+/** The unit tests' token of the test routes, and the headers that carry it. */
+export const UNIT_TEST_TOKEN = 'unit-test-routes-token-0123456789'
+export const TEST_ROUTE_HEADERS = { 'x-quellan-test-token': UNIT_TEST_TOKEN }
+
 /** Builds every service (and points the current test platform's transport at them). */
-export async function connectBackoffice(opts: BackofficeOptions = { testRoutes: true }): Promise<InjectedBackoffice> {
+export async function connectBackoffice(opts: BackofficeOptions = { testRoutes: true, testToken: UNIT_TEST_TOKEN }): Promise<InjectedBackoffice> {
   setupRequest()
   const services: InjectedBackoffice['services'] = []
   for (const svc of backofficeServices(opts.settings)) services.push({ svc, app: await createService(svc, opts) })

@@ -210,13 +210,16 @@ describe('demo chat server: messages', () => {
 describe('demo chat server: test hooks', () => {
   it('resets the chats, drops every connection and refuses new ones for a while', async () => {
     await server.close()
-    await start({ testRoutes: true })
-    const post = (path: string) => fetch(`http://127.0.0.1:${server.port}${path}`, { method: 'POST' }).then((r) => r.status)
+    await start({ testRoutes: true, testToken: 'chat-test-token-0123456789' })
+    const post = (path: string, token = 'chat-test-token-0123456789') =>
+      fetch(`http://127.0.0.1:${server.port}${path}`, { method: 'POST', headers: { 'x-quellan-test-token': token } }).then((r) => r.status)
     const a = await client()
     await a.signOn('A')
     a.send(touser({ touserid: 'B', msg: '一条', msgid: 1 }))
     await a.next((f) => f.msgid === 1)
 
+    expect(await post('/__test/reset', '')).toBe(403)
+    expect(await post('/__test/reset', 'another-token-0123456789ab')).toBe(403)
     expect(await post('/__test/reset')).toBe(200)
     a.send({ act: 'getprivmsg', touserid: 'B', uid: 'A' })
     expect((await a.next((f) => f.act === 'privmsglist')).data).toEqual([])

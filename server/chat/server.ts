@@ -22,6 +22,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
+import { knownHost, refuseUnknownHost } from '../known-hosts'
+import { TEST_TOKEN_HEADER } from '../settings'
 
 export const CHAT_PORT = 29000
 
@@ -75,8 +77,9 @@ export interface ChatServerOptions {
   whoseSession: (erpcookie: string) => string | null
   /** The chats every start and every reset begins with. */
   seed?: () => SeedMessage[]
-  /** Answers the HTTP test hooks. */
+  /** Answers the HTTP test hooks, to requests that carry `testToken` (header TEST_TOKEN_HEADER). */
   testRoutes?: boolean
+  testToken?: string
 }
 
 export interface ChatServer {
@@ -333,7 +336,9 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
       res.end(JSON.stringify(body))
     }
-    if (!opts.testRoutes || req.method !== 'POST') return answer(404, { Code: 4040, Msg: '不存在' })
+    if (!knownHost(req)) return refuseUnknownHost(res)
+    if (!opts.testRoutes || !opts.testToken || req.method !== 'POST') return answer(404, { Code: 4040, Msg: '不存在' })
+    if (req.headers[TEST_TOKEN_HEADER] !== opts.testToken) return answer(403, { Code: 4030, Msg: '无权访问' })
     switch (u.pathname) {
       case '/__test/reset':
         reset()
@@ -354,6 +359,11 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
 
   const http = createServer(testRoute)
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!knownHost(req)) {
+      socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      socket.destroy()
+      return
+    }
     if (refused(req)) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       socket.destroy()

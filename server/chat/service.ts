@@ -2,14 +2,15 @@
 // and a sign-on counts only with a live back-office session of the agent it names.
 import { demoServices } from '../services'
 import { employees, findByEmpCode } from '../backoffice/data/employees'
-import { sessionOf } from '../backoffice/core'
+import { liveSession } from '../backoffice/core'
 import { CHAT_PORT, startChatServer } from './server'
 import { seedChats } from './seed'
+import { serverSettings } from '../settings'
 
 /** The chat id of the agent whose live (face-checked) session the token is, or null. */
 export function sessionAgent(token: string): string | null {
-  const s = sessionOf(token)
-  if (!s || s.pending) return null
+  const s = liveSession(token)
+  if (!s) return null
   return findByEmpCode(s.empCode)?.ID ?? null
 }
 
@@ -23,6 +24,7 @@ demoServices.push({
       agents: () => employees.map((e) => ({ UID: e.ID, NickName: e.Name, HeadImg: e.HeadImg })),
       whoseSession: sessionAgent,
       seed: seedChats,
-      testRoutes: process.env.QUELLAN_TEST_ROUTES !== 'off',
+      testRoutes: serverSettings.testRoutes,
+      testToken: serverSettings.testToken,
     }),
 })

@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { contentSecurityPolicy } from './csp'
-import { createWebHost } from './server'
+import { createPagesHost, createWebHost } from './server'
+import { shippedPagesPlugin } from './shipped-pages'
+import { backofficeServices, createService } from '../backoffice/core'
 import { serverSettings } from '../settings'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.split(' ').slice(1) ?? []
@@ -18,16 +23,113 @@ describe('content security policy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
   })
 
-  it('is sent with the app, the shipped pages and the page of every route', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'quellan-dist-'))
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><p>app</p>')
-    writeFileSync(join(dist, 'page.html'), '<p>shipped</p>')
-    const app = await createWebHost({ dist })
-    for (const url of ['/', '/page.html', '/pages/home/home-page']) {
+  it('the app may be framed by no one, its shipped pages by the app alone', () => {
+    expect(directive(contentSecurityPolicy(serverSettings, [], { ancestors: ["'none'"] }), 'frame-ancestors')).toEqual(["'none'"])
+    expect(directive(contentSecurityPolicy(serverSettings, [], { ancestors: ['http://127.0.0.1:8080'] }), 'frame-ancestors')).toEqual(['http://127.0.0.1:8080'])
+  })
+})
+
+describe('the web host', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'quellan-dist-'))
+  mkdirSync(join(dist, 'static/html/js'), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><p>app</p>')
+  writeFileSync(join(dist, 'static/html/approval_template.html'), '<body><p>approval</p></body>')
+  writeFileSync(join(dist, 'static/html/business_template.html'), '<body><script src="./js/hostapp-bridge.js"></script></body>')
+  writeFileSync(join(dist, 'static/html/webview_test.html'), '<p>test page</p>')
+  writeFileSync(join(dist, 'static/html/js/webview_test.js'), '// test script')
+  writeFileSync(join(dist, 'static/html/js/hostapp-bridge.js'), '// library')
+  let app: FastifyInstance
+  let pages: FastifyInstance
+  let pagesOfTestPackage: FastifyInstance
+  beforeAll(async () => {
+    app = await createWebHost({ dist, port: 8080 })
+    pages = await createPagesHost({ dist, port: 8080, testPackage: false })
+    pagesOfTestPackage = Fastify()
+    await shippedPagesPlugin(dist, true)(pagesOfTestPackage)
+  })
+  afterAll(async () => {
+    await app.close()
+    await pages.close()
+    await pagesOfTestPackage.close()
+  })
+
+  it('sends the app’s policy with the app and the page of every route', async () => {
+    for (const url of ['/', '/pages/home/home-page']) {
       const res = await app.inject({ method: 'GET', url })
       expect(res.statusCode, url).toBe(200)
-      expect(res.headers['content-security-policy'], url).toBe(contentSecurityPolicy())
+      expect(directive(res.headers['content-security-policy'] as string, 'frame-ancestors'), url).toEqual(["'none'"])
+      expect(directive(res.headers['content-security-policy'] as string, 'frame-src'), url).toContain('http://127.0.0.1:8081')
     }
-    await app.close()
+  })
+
+  it('hands the shipped pages the page library where they do not load it themselves', async () => {
+    const approval = await pages.inject({ method: 'GET', url: '/static/html/approval_template' })
+    expect(approval.body).toBe('<body><p>approval</p><script src="/static/html/js/hostapp-bridge.js"></script>\n</body>')
+    const business = await pages.inject({ method: 'GET', url: '/static/html/business_template' })
+    expect(business.body.match(/hostapp-bridge/g)).toHaveLength(1)
+  })
+
+  // [what, server, url, status] — each attack beside the neighbour that passes
+  it.each([
+    ['a shipped page on the app’s origin goes to the pages’ origin', 'app', '/static/html/approval_template', 302],
+    ['…written with a doubled slash too', 'app', '/static//html/approval_template', 302],
+    ['a shipped page on the pages’ origin', 'pages', '/static/html/approval_template', 200],
+    ['a test page outside the test package', 'pages', '/static/html/webview_test.html', 404],
+    ['a test page outside the test package, doubled slash', 'pages', '/static//html/webview_test.html', 404],
+    ['a test page’s script outside the test package, doubled slash', 'pages', '/static/html/js//webview_test.js', 404],
+    ['a test page’s script outside the test package, encoded slash', 'pages', '/static/html%2Fjs/webview_test.js', 404],
+    ['the page library', 'pages', '/static/html/js/hostapp-bridge.js', 200],
+    ['the app on the pages’ origin', 'pages', '/', 404],
+    ['a test page in the test package', 'test package', '/static/html/webview_test.html', 200],
+  ])('%s: %s %s answers %s', async (_what, server, url, status) => {
+    const target = server === 'app' ? app : server === 'pages' ? pages : pagesOfTestPackage
+    const res = await target.inject({ method: 'GET', url, headers: { host: server === 'app' ? '127.0.0.1:8080' : '127.0.0.1:8081' } })
+    expect(res.statusCode).toBe(status)
+    if (status === 302) expect(res.headers.location).toBe('http://127.0.0.1:8081' + url)
+  })
+})
+
+describe('every demo server answers only its own Host names', () => {
+  let server: FastifyInstance
+  let port = 0
+  beforeAll(async () => {
+    server = await createWebHost({ dist, port: 0 })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    port = (server.server.address() as AddressInfo).port
+  })
+  afterAll(() => server.close())
+  const dist = mkdtempSync(join(tmpdir(), 'quellan-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<p>app</p>')
+
+  const get = (host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path: '/', headers: { host } }, (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it.each([
+    ['a rebound name on the right port', (p: number) => `attacker.example:${p}`, 421],
+    ['the loopback address on another port', (p: number) => `127.0.0.1:${p + 1}`, 421],
+    ['no port', () => '127.0.0.1', 421],
+    ['the loopback address', (p: number) => `127.0.0.1:${p}`, 200],
+    ['the loopback name', (p: number) => `localhost:${p}`, 200],
+  ])('%s answers %s', async (_what, host, status) => {
+    expect(await get(host(port))).toBe(status)
+  })
+
+  it('so does a back-office service', async () => {
+    const svc = backofficeServices().find((s) => s.port === 8013)!
+    const bo = await createService(svc)
+    await bo.listen({ port: 0, host: '127.0.0.1' })
+    const p = (bo.server.address() as AddressInfo).port
+    const status = (host: string) => new Promise<number>((resolve) => {
+      httpRequest({ host: '127.0.0.1', port: p, path: '/', headers: { host } }, (res) => { res.resume(); resolve(res.statusCode ?? 0) }).end()
+    })
+    expect([await status(`attacker.example:${p}`), await status(`127.0.0.1:${p}`)]).toEqual([421, 404])
+    await bo.close()
   })
 })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { contentSecurityPolicy } from './csp'
 import { isMapPage, MAP_LIBRARY_LOADER, mapLibraryAddress, mapLibraryLoader } from './map-library'
-import { createWebHost } from './server'
+import { createPagesHost, createWebHost } from './server'
 import { serverSettings } from '../settings'
 
 const scripts = (policy: string) => policy.split('; ').find((d) => d.startsWith('script-src '))?.split(' ').slice(1)
@@ -43,7 +43,8 @@ describe('the map pages\' library', () => {
     mkdirSync(join(dist, 'static/html'), { recursive: true })
     writeFileSync(join(dist, 'index.html'), '<!doctype html><p>app</p>')
     for (const page of ['map_page', 'visit_page', 'approval_template']) writeFileSync(join(dist, 'static/html', page + '.html'), '<p>' + page + '</p>')
-    const app = await createWebHost({ dist })
+    const app = await createPagesHost({ dist, port: 8080 })
+    const pagesPolicy = contentSecurityPolicy(serverSettings, [], { ancestors: ['http://127.0.0.1:8080', 'http://localhost:8080'] })
     const origin = mapLibraryAddress()!.origin
     expect(origin).toBe(new URL(serverSettings.mapLibraryUrl).origin)
     const loader = await app.inject({ method: 'GET', url: MAP_LIBRARY_LOADER })
@@ -54,10 +55,16 @@ describe('the map pages\' library', () => {
       expect(res.statusCode, url).toBe(200)
       expect(scripts(res.headers['content-security-policy'] as string), url).toEqual(["'self'", origin])
     }
-    for (const url of ['/', '/static/html/approval_template.html', MAP_LIBRARY_LOADER]) {
+    for (const url of ['/static/html/approval_template.html', MAP_LIBRARY_LOADER]) {
       const res = await app.inject({ method: 'GET', url })
-      expect(res.headers['content-security-policy'], url).toBe(contentSecurityPolicy())
+      expect(res.headers['content-security-policy'], url).toBe(pagesPolicy)
     }
     await app.close()
+    // the app's own origin serves no shipped page: the library's origin never runs beside the app's storage
+    const own = await createWebHost({ dist, port: 8080 })
+    const res = await own.inject({ method: 'GET', url: '/static/html/map_page.html', headers: { host: '127.0.0.1:8080' } })
+    expect([res.statusCode, res.headers.location]).toEqual([302, 'http://127.0.0.1:8081/static/html/map_page.html'])
+    expect(scripts(res.headers['content-security-policy'] as string)).toEqual(["'self'"])
+    await own.close()
   })
 })

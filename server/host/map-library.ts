@@ -3,10 +3,11 @@
  * address with the configured access key. Both are settings, so the pages themselves hold neither: the
  * web host answers their "js/map_library.js" with a loader written from its settings, and serves those
  * pages with a policy that lets scripts come from the library's origin too (and from nowhere else).
+ * All of it is on the shipped pages' origin: the library never runs where the app's storage is.
  */
 import { serverSettings } from '../settings'
 import { contentSecurityPolicy } from './csp'
-import { addHostPlugin } from './server'
+import { addPagesPlugin } from './server'
 
 /** The shipped pages that draw a map with the library. */
 export const MAP_PAGES: readonly string[] = ['map_page', 'visit_page']
@@ -43,9 +44,9 @@ export function mapLibraryLoader(address: URL | null = mapLibraryAddress()): str
   return 'document.write(' + JSON.stringify(tag).replace(/</g, '\\u003c') + ');\n'
 }
 
-addHostPlugin((app) => {
+addPagesPlugin((app, ctx) => {
   const address = mapLibraryAddress()
-  const mapPolicy = contentSecurityPolicy(serverSettings, address ? [address.origin] : [])
+  const mapPolicy = contentSecurityPolicy(serverSettings, address ? [address.origin] : [], { ancestors: ctx.origins })
   // runs after the web host's own policy hook: the map pages get the policy with the library's origin
   app.addHook('onSend', async (req, reply) => {
     if (isMapPage(req.url)) void reply.header('Content-Security-Policy', mapPolicy)

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { checkRequest, multipartBody, relayPlugin, settingsTargets, UPLOAD_RELAY_PATH, type RelayTarget } from './relay'
-import { serverSettings } from '../settings'
+import { appOrigins, serverSettings } from '../settings'
 
 /** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text. */
 let target: Server
@@ -85,11 +85,44 @@ describe('relay', () => {
     { name: 'another port of the same host', headers: { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8030' } },
     { name: 'no origin', headers: { host: '127.0.0.1:8080' } },
     { name: 'an opaque origin', headers: { host: '127.0.0.1:8080', origin: 'null' } },
+    { name: 'a rebound name (Host and Origin alike)', headers: { host: 'attacker.example:8080', origin: 'http://attacker.example:8080' } },
+    { name: 'a rebound name with the app’s Host', headers: { host: '127.0.0.1:8080', origin: 'http://attacker.example:8080' } },
+    { name: 'the app’s name on another port', headers: { host: '127.0.0.1:9090', origin: 'http://127.0.0.1:9090' } },
+    { name: 'the app’s origin over TLS', headers: { host: '127.0.0.1:8080', origin: 'https://127.0.0.1:8080' } },
   ])('answers only pages of the web host itself: refuses $name', async ({ headers }) => {
     const before = seen.length
     const res = await host.inject({ method: 'POST', url: '/__relay', headers, payload: { url: `http://127.0.0.1:${port}/x`, method: 'GET', headers: {} } })
     expect([res.statusCode, res.json()]).toEqual([403, { errMsg: 'request:fail 不允许的请求来源' }])
     expect(seen.length).toBe(before)
+  })
+
+  it.each([
+    ['/__test/session', false],
+    ['//__test/reseed', false],
+    ['/%5F_TEST/sms-code', false],
+    ['/__test', false],
+    ['/Api/Comm/__test', true],
+    ['/__tests', true],
+  ])('the test route %s of an allowed host is forwarded: %s', (path, forwarded) => {
+    const out = checkRequest({ url: 'http://127.0.0.1:8010' + path, method: 'POST' }, [{ host: '127.0.0.1', port: 8010 }])
+    expect('errMsg' in out ? out.errMsg : 'forwarded').toBe(forwarded ? 'forwarded' : 'request:fail 不允许转发到 127.0.0.1:8010')
+  })
+
+  it.each([
+    ['127.0.0.1', 'http://127.0.0.1:8080'],
+    ['localhost', 'http://localhost:8080'],
+  ])('answers the app under its loopback name %s', async (_n, origin) => {
+    const res = await host.inject({ method: 'POST', url: '/__relay', headers: { host: new URL(origin).host, origin }, payload: { url: `http://127.0.0.1:${port}/x`, method: 'GET', headers: {} } })
+    expect(res.json().statusCode).toBe(200)
+  })
+
+  it('follows the configured origins and the port the web host runs on', async () => {
+    const app = Fastify()
+    await relayPlugin([{ host: '127.0.0.1', port }])(app, { port: 8180, dist: '', testPackage: false, origins: appOrigins(8180), pagesOrigins: [] })
+    const status = async (origin: string) => (await app.inject({ method: 'POST', url: '/__relay', headers: { origin }, payload: { url: `http://127.0.0.1:${port}/x`, method: 'GET' } })).statusCode
+    expect([await status('http://127.0.0.1:8180'), await status('http://localhost:8180'), await status('http://127.0.0.1:8080')]).toEqual([200, 200, 403])
+    expect(appOrigins(8080, { appOrigins: ['https://app.example.com'] })).toEqual(['https://app.example.com'])
+    await app.close()
   })
 
   it('keeps the connection to the target open between requests', async () => {

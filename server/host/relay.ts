@@ -5,17 +5,18 @@
  * "Set-Cookie" kept as a list; data JSON-parsed when it parses, else text) or {errMsg}.
  *
  * It forwards only to the hosts and ports that the settings name (back office, marketing, object
- * store, map, the two outside addresses) and refuses everything else. It answers only the app itself:
- * a request whose "Origin" is not the web host's own origin (another site's page, or no browser page at
- * all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
+ * store, map, the two outside addresses) and refuses everything else, the demo servers' test routes
+ * ("/__test/…") on any of them included. It answers only the app itself: a request whose "Origin" is
+ * not one of the app's configured origins (another site's page, a page whose name was made to point
+ * here, or no browser page at all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
  */
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https'
-import { serverSettings } from '../settings'
-import type { HostPlugin } from './server'
+import { appOrigins, serverSettings } from '../settings'
+import type { HostContext } from './server'
 
 export const RELAY_PATH = '/__relay'
 export const MAX_REQUEST_BYTES = 2 * 1024 * 1024
@@ -77,6 +78,7 @@ export function checkRequest(body: unknown, targets: RelayTarget[]): { url: URL;
   const port = Number(url.port || defaultPort(url.protocol))
   const allowed = targets.some((t) => t.host === host && t.port === port && (t.path === undefined || t.path === url.pathname))
   if (!allowed) return fail(`request:fail 不允许转发到 ${host}:${port}`)
+  if (isTestPath(url.pathname)) return fail(`request:fail 不允许转发到 ${host}:${port}`)
   const method = String(b.method ?? 'GET').toUpperCase()
   if (method !== 'GET' && method !== 'POST') return fail('request:fail 不支持的请求方法')
   const headers: Record<string, string> = {}
@@ -172,12 +174,24 @@ export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
 
 export const FOREIGN_ORIGIN_TEXT = 'request:fail 不允许的请求来源'
 
-/** Whether the request comes from a page of the web host itself: its "Origin" is the host's own origin. */
-export function fromOwnOrigin(headers: IncomingHttpHeaders): boolean {
+/** Whether an address path is one of the demo servers' test routes (however its slashes and case are written). */
+export function isTestPath(pathname: string): boolean {
+  let p = pathname
+  try {
+    p = decodeURIComponent(pathname)
+  } catch {
+    return true
+  }
+  return /^\/+__test(\/|$)/i.test(p.replace(/\\/g, '/'))
+}
+
+/**
+ * Whether the request comes from a page of the app itself: its "Origin" is one of the app's configured
+ * origins. The Host header says nothing here: a rebound name sends its own Host and Origin alike.
+ */
+export function fromOwnOrigin(headers: IncomingHttpHeaders, origins: readonly string[]): boolean {
   const origin = headers.origin
-  const host = headers.host
-  if (typeof origin !== 'string' || typeof host !== 'string' || host === '') return false
-  return origin === `http://${host}` || origin === `https://${host}`
+  return typeof origin === 'string' && origins.includes(origin)
 }
 
 export const UPLOAD_RELAY_PATH = '/__relay/upload'
@@ -218,10 +232,10 @@ function textRecord(text: string | undefined): Record<string, string> | null {
  * headers (a Cookie that a browser cannot set), to the same destinations as every relayed request.
  * Answers {statusCode, data} with the reply body as text, or {errMsg}.
  */
-async function relayUpload(app: FastifyInstance, targets: RelayTarget[]): Promise<void> {
+async function relayUpload(app: FastifyInstance, targets: RelayTarget[], origins: readonly string[]): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 64 * 1024 } })
   app.post(UPLOAD_RELAY_PATH, async (request, reply) => {
-    if (!fromOwnOrigin(request.headers)) {
+    if (!fromOwnOrigin(request.headers, origins)) {
       void reply.code(403)
       return fail(FOREIGN_ORIGIN_TEXT)
     }
@@ -252,12 +266,16 @@ async function relayUpload(app: FastifyInstance, targets: RelayTarget[]): Promis
   })
 }
 
-/** The relay as a web-host plugin; `targets` defaults to what the settings name. */
-export function relayPlugin(targets: RelayTarget[] = settingsTargets()): HostPlugin {
-  return async (app: FastifyInstance) => {
-    await app.register(async (scope) => relayUpload(scope, targets))
+/**
+ * The relay as a web-host plugin; `targets` defaults to what the settings name, `origins` (the pages
+ * it answers) to the app's origins of the web host it runs on.
+ */
+export function relayPlugin(targets: RelayTarget[] = settingsTargets(), origins?: readonly string[]): (app: FastifyInstance, ctx?: HostContext) => Promise<void> {
+  return async (app: FastifyInstance, ctx?: HostContext) => {
+    const own = origins ?? ctx?.origins ?? appOrigins(Number(process.env.PORT) || 8080)
+    await app.register(async (scope) => relayUpload(scope, targets, own))
     app.post(RELAY_PATH, { bodyLimit: MAX_REQUEST_BYTES * 2 }, async (request, reply) => {
-      if (!fromOwnOrigin(request.headers)) {
+      if (!fromOwnOrigin(request.headers, own)) {
         void reply.code(403)
         return fail(FOREIGN_ORIGIN_TEXT)
       }

@@ -1,17 +1,17 @@
 /**
- * With the test routes on (browser tests), the web host also serves the browser tests' own web pages
+ * With the test routes on (browser tests), the shipped pages' origin also serves the browser tests' own web pages
  * (tests/e2e/pages/*.html and their scripts) as pages shipped with the app, at "/static/html/__e2e/<name>". They are
  * never part of the built app.
  */
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT } from '../settings'
-import { addHostPlugin } from './server'
+import { ROOT, serverSettings } from '../settings'
+import { addPagesPlugin } from './server'
 
 export const TEST_PAGES_PATH = '/static/html/__e2e/'
 
-if (process.env.QUELLAN_TEST_ROUTES !== 'off') {
-  addHostPlugin((app) => {
+if (serverSettings.testRoutes) {
+  addPagesPlugin((app) => {
     app.get(TEST_PAGES_PATH + ':name', async (req, reply) => {
       const name = (req.params as { name: string }).name
       const m = /^[a-z0-9-]+\.(html|js)$/.exec(name)

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { encodePng } from '../png'
 import { contains } from '../backoffice/registry'
+import { guardHosts } from '../known-hosts'
 
 // ---- map provider -------------------------------------------------------------------------------
 
@@ -149,6 +150,7 @@ function refusedLibrary(message: string): string {
  */
 export async function createMapServer(o: MapOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
+  guardHosts(app)
   app.get(o.libraryPath || '/api', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>
     let source = MAP_LIBRARY_SOURCE
@@ -221,6 +223,7 @@ export interface UpdateCheckOptions { path: string; apiKey: string; appKey: stri
 /** The update check: a form POST with `_api_key`, `appKey` and `buildVersion`; answers `code` and `data.buildHaveNewVersion`. */
 export async function createUpdateCheckServer(o: UpdateCheckOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
+  guardHosts(app)
   await app.register(formbody)
   const latest = o.latest ?? DEMO_LATEST_VERSION
   app.post(o.path, async (req) => {
@@ -255,6 +258,7 @@ const APP_CODE_FIELDS = ['orgcode', 'username', 'property', 'nonce', 'timestamp'
  */
 export async function createAppCodeServer(o: AppCodeOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
+  guardHosts(app)
   app.post(o.path, async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const missing = APP_CODE_FIELDS.filter((f) => typeof b[f] !== 'string' && typeof b[f] !== 'number')

@@ -137,11 +137,17 @@ describe('object store upload', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
 
-  it('serves other content types as bytes only', async () => {
-    await post(form(`${DIR}/page.jpg`), Buffer.from('<script>alert(1)</script>'), 'text/html')
-    const got = await app.inject({ method: 'GET', url: `/${DIR}/page.jpg` })
-    expect(got.headers['content-type']).toBe('application/octet-stream')
+  it.each([
+    ['a page', 'page.jpg', 'text/html', '<script>alert(1)</script>', 'application/octet-stream'],
+    ['a vector picture (it runs script)', 'logo.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'application/octet-stream'],
+    ['…under another spelling', 'logo2.svg', 'IMAGE/SVG+XML', '<svg/>', 'application/octet-stream'],
+    ['a photo (the neighbour that keeps its type)', 'photo.jpg', 'image/jpeg', 'JPEG', 'image/jpeg'],
+  ])('serves %s as %s', async (_what, name, type, body, served) => {
+    await post(form(`${DIR}/${name}`), Buffer.from(body), type)
+    const got = await app.inject({ method: 'GET', url: `/${DIR}/${name}` })
+    expect(got.headers['content-type']).toBe(served)
     expect(got.headers['x-content-type-options']).toBe('nosniff')
+    expect(got.headers['content-security-policy']).toBe("default-src 'none'; sandbox")
   })
 
   it('answers the browser preflight', async () => {

@@ -13,6 +13,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { basename, dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { guardHosts } from '../known-hosts'
 
 export interface StorageOptions {
   /** The root folder; objects and their metadata are kept below it. */
@@ -177,10 +178,13 @@ interface ObjectMeta {
   size: number
 }
 
-/** Only pictures and videos keep their type when served; anything else is served as bytes. */
+/**
+ * Only pictures and videos keep their type when served; anything else is served as bytes. A vector
+ * picture ("image/svg+xml") is a document that runs script, so it is bytes too.
+ */
 function servedType(mimetype: string | undefined): string {
   const t = String(mimetype ?? '').toLowerCase()
-  return /^(image|video)\/[a-z0-9.+-]+$/.test(t) ? t : 'application/octet-stream'
+  return /^(image|video)\/[a-z0-9.+-]+$/.test(t) && !t.includes('svg') ? t : 'application/octet-stream'
 }
 
 function servedDisposition(text: string | undefined): string {
@@ -206,6 +210,7 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
   }
 
   const app = Fastify({ logger: false, bodyLimit: maxBytes + 64 * 1024 })
+  guardHosts(app)
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 32, fieldSize: 64 * 1024 } })
 
   // the app posts straight from its own origin: answer cross-origin requests
@@ -340,7 +345,8 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
         throw new StoreError(404, 'NoSuchKey', 'The specified key does not exist.')
       }
       if (record.acl === 'private') throw new StoreError(403, 'AccessDenied', 'The object is private.')
-      reply.header('ETag', `"${record.etag}"`).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache')
+      // an object is data, never a page: nothing in it runs even where it is opened by its address
+      reply.header('ETag', `"${record.etag}"`).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache').header('Content-Security-Policy', "default-src 'none'; sandbox")
       if (record.disposition) reply.header('Content-Disposition', record.disposition)
       return reply.type(record.contentType).send(body)
     } catch (e) {

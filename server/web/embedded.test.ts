@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { openTestSession, SESSION_COOKIE } from '../backoffice/core'
+import { liveSession, openTestSession, SESSION_COOKIE } from '../backoffice/core'
 import { multipartBody } from '../host/relay'
 import { serverSettings } from '../settings'
 import { createStorageServer } from '../storage/server'
@@ -52,6 +52,27 @@ describe('the back office’s upload address', () => {
   ])('refuses %s', async (_n, cookie) => {
     const res = await upload(cookie)
     expect([res.statusCode, res.json().Code]).toEqual([401, 4001])
+  })
+})
+
+describe('the web pages count only a live session that owes no face check', () => {
+  // [what, session] — the attack (a session still owing its face check) beside the neighbour that passes
+  it.each([
+    ['a session owing its face check', true, 4001],
+    ['a full session', false, 2000],
+  ])('%s: statements data and upload answer %s', async (_what, pending, code) => {
+    const token = openTestSession('10086', Date.now(), pending)
+    const statements = await web.inject({ method: 'GET', url: STATEMENTS_DATA, headers: { ERPCookie: token } })
+    expect(statements.json().Code).toBe(code)
+    expect((await upload(`${SESSION_COOKIE}=${token}`)).json().Code).toBe(code)
+    expect(liveSession(token)?.empCode ?? '').toBe(pending ? '' : '10086')
+    expect(liveSession(token, { faceCheck: true })?.empCode).toBe('10086')
+  })
+
+  it('the pages may be framed by the app’s origins only', async () => {
+    const csp = (await web.inject({ method: 'GET', url: STATEMENTS_PAGE })).headers['content-security-policy'] as string
+    expect(csp).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:\d+ http:\/\/localhost:\d+$/)
+    expect(csp).not.toContain('frame-ancestors *')
   })
 })
 

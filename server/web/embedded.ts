@@ -15,12 +15,12 @@
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
-import { SESSION_COOKIE, parseCookies, sessionOf } from '../backoffice/core'
+import { SESSION_COOKIE, parseCookies, liveSession } from '../backoffice/core'
 import { findByEmpCode } from '../backoffice/data/employees'
 import { multipartBody } from '../host/relay'
 import { serverSettings } from '../settings'
 import { issuePolicy } from '../storage/server'
-import { addWebRoutes, webAgent } from './server'
+import { addWebRoutes, SECURITY_HEADERS, webAgent } from './server'
 
 export const UPLOAD_PATH = '/web/h5/upload'
 export const STATEMENTS_PAGE = '/web/h5/statements/index.html'
@@ -28,11 +28,7 @@ export const STATEMENTS_DATA = '/web/h5/statements/agent'
 export const REMOTE_TEST_PAGE = '/__test/remote-page.html'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const PAGE_HEADERS = {
-  'content-security-policy': "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; frame-ancestors *",
-  'x-content-type-options': 'nosniff',
-  'cache-control': 'no-store',
-}
+const PAGE_HEADERS = SECURITY_HEADERS
 
 /** The object store's form upload of one file; resolves with the file's address or rejects. */
 async function putInStore(store: string, bytes: Buffer, type: string, ending: string): Promise<string> {
@@ -161,8 +157,8 @@ export async function embeddedPages(app: FastifyInstance, o: { testRoutes?: bool
     await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 4096 } })
     scope.post(UPLOAD_PATH, async (req, reply) => {
       void reply.headers({ 'cache-control': 'no-store' })
-      const session = sessionOf(parseCookies(req.headers.cookie)[SESSION_COOKIE])
-      if (!session || session.pending) {
+      const session = liveSession(parseCookies(req.headers.cookie)[SESSION_COOKIE])
+      if (!session) {
         void reply.code(401)
         return { Code: 4001, Msg: '登录已失效，请重新登录', Data: null }
       }
@@ -204,4 +200,4 @@ export async function embeddedPages(app: FastifyInstance, o: { testRoutes?: bool
   }
 }
 
-addWebRoutes((app) => embeddedPages(app, { testRoutes: process.env.QUELLAN_TEST_ROUTES !== 'off' }))
+addWebRoutes((app) => embeddedPages(app, { testRoutes: serverSettings.testRoutes }))

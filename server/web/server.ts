@@ -8,8 +8,10 @@
  * Other web pages of the back office add their routes through `addWebRoutes`.
  */
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
-import { sessionOf } from '../backoffice/core'
+import { liveSession } from '../backoffice/core'
 import { messagesOf } from '../backoffice/data/messages'
+import { guardHosts } from '../known-hosts'
+import { runningAppOrigins } from '../settings'
 
 export const NOTICE_PAGE = '/web/h5/notice/noticedetail.html'
 export const NOTICE_DATA = '/web/h5/notice/detail'
@@ -22,15 +24,16 @@ export function addWebRoutes(routes: WebRoutes): void {
   extraRoutes.push(routes)
 }
 
-/** The employee code of the session named by the request's "ERPCookie" header, or ''. */
+/** The employee code of the live session (no face check owed) named by the request's "ERPCookie" header, or ''. */
 export function webAgent(req: FastifyRequest): string {
   const v = req.headers['erpcookie']
   const token = Array.isArray(v) ? v[0] : v
-  return sessionOf(token?.trim())?.empCode ?? ''
+  return liveSession(token?.trim())?.empCode ?? ''
 }
 
+/** The pages' headers: they show only inside the app's web views (framed by the app's origins alone). */
 export const SECURITY_HEADERS = {
-  'content-security-policy': "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; frame-ancestors *",
+  'content-security-policy': `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; frame-ancestors ${runningAppOrigins().join(' ')}`,
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',
 }
@@ -99,6 +102,7 @@ const NOTICE_JS = `(function () {
 /** The web pages' fastify app, not listening (tests inject into it). */
 export async function createWebServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
+  guardHosts(app)
 
   app.get(NOTICE_PAGE, async (_req, reply) => reply.headers(SECURITY_HEADERS).type('text/html; charset=utf-8').send(NOTICE_HTML))
   app.get('/web/h5/notice/noticedetail.js', async (_req, reply) =>

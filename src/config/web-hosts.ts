@@ -27,12 +27,25 @@ export function webHosts(): string[] {
 }
 
 /**
- * Whether `address` is a whole address on one of the back office's own web hosts (host and port
- * compared exactly): https, or in the test package (whose demo hosts serve plain http) also http.
+ * The app's own origins (where it runs and where its shipped pages run), as the platform reports them
+ * at start. They are never back-office hosts, even when a setting lists them: the app's pages get no
+ * credentials.
  */
-export function isBackOfficeAddress(address: unknown): boolean {
+const ownOrigins = new Set<string>()
+export function setOwnOrigins(origins: readonly string[]): void {
+  ownOrigins.clear()
+  for (const o of origins) if (o) ownOrigins.add(o.toLowerCase())
+}
+
+/**
+ * Whether `address` is a whole address on one of the back office's own web hosts (host and port
+ * compared exactly): https, or in the test package (whose demo hosts serve plain http) also http; never
+ * one of the app's own origins.
+ */
+export function isBackOfficeAddress(address: unknown, hosts: readonly string[] = webHosts()): boolean {
   if (typeof address !== 'string') return false
   const h = hostOf(address)
-  if (h === null || !webHosts().includes(h)) return false
+  if (h === null || !hosts.some((d) => d.trim().toLowerCase() === h)) return false
+  if (ownOrigins.has(new URL(address).origin.toLowerCase())) return false
   return isTestPackage() || /^https:/i.test(address.trim())
 }

@@ -222,11 +222,6 @@ export interface WebViewOptions {
   userAgent?: string
   /** The cookie set for the address; only addresses on the back office's own web hosts get it. */
   cookie?: string
-  /**
-   * The page library's address: after each load, a page of the app's own origin that has not loaded
-   * the library gets it added. Other pages never get it.
-   */
-  pageLibrary?: string
   /** A message that the loaded page posts to the app. */
   onMessage?(data: unknown): void
   /** The page (or the empty view) has loaded. */
@@ -325,7 +320,7 @@ export interface ShellService {
   onKeyboardHeightChange(handler: (height: number) => void): () => void
   /** Takes the launch screen away (the first page is drawn). */
   hideLaunchScreen(): void
-  /** The whole address of a path ("/static/…") on the web host that serves the app. */
+  /** The whole address of a page shipped with the app ("/static/…"), where the web host serves those pages (not the app's own origin). */
   appAddress(path: string): string
 }
 
@@ -342,6 +337,8 @@ export interface TestHooks {
   __nativePush: (text: string) => void
   /** Finishes the native survey steps started, as the agent closing them does; answers how many. */
   __finishSurveySteps: () => number
+  /** The calls the browser could not perform (`src/platform/web/log.ts`). */
+  __platformLog: import('./web/log').PlatformLogEntry[]
 }
 export interface TestHookService {
   expose<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void

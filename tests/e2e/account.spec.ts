@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, signIn, SignInPage, toast, topPage } from './fixtures'
-import { lastSmsCode, resetAgent } from './support/backoffice'
+import { lastSmsCode, resetAgent, resetSmsLimits } from './support/backoffice'
 
 /** A 1×1 PNG, as a picked photo. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -16,6 +16,7 @@ const submitSignIn = (page: Page, account: string, password = '123456') => new S
 async function sendAndTypeCode(page: Page, request: APIRequestContext, type: number): Promise<string> {
   const top = topPage(page)
   const mobile = await top.getByTestId('sms-phone').inputValue()
+  await resetSmsLimits(request)
   await top.getByTestId('sms-send').tap()
   await expect(toast(page, '验证码已发送')).toBeVisible()
   await expect(top.getByTestId('sms-counter')).toHaveText(/^(60|59)秒后重新发送$/)

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
+import { TEST_HEADERS } from './support/test-routes'
 
 /** The page on top of the host's stack. */
 export function topPage(page: Page): Locator {
@@ -92,12 +93,6 @@ export function relayedQuery(req: Request, call: string): URLSearchParams | null
 }
 
 /**
- * The phone's dialler stands outside the app: the number handed to it is in the platform log
- * (`window.__platformLog`, service "phone"). The `tel:` link itself goes nowhere here, because the
- * desktop browser answers it with its own "open an application?" prompt, which stays open unseen and
- * swallows every later touch on the tab.
- */
-/**
  * Uncaught errors of the app's pages (exceptions and unhandled rejections) fail the test that saw
  * them. A test that provokes one on purpose says so: `pageErrors.expect(/the message/)`.
  */
@@ -120,6 +115,18 @@ export const test = base.extend<{ dialler: void; pageErrors: PageErrors }>({
     },
     { auto: true },
   ],
+  // the tests' own calls (the demo servers' test routes among them) carry the run's test token
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: TEST_HEADERS })
+    await use(request)
+    await request.dispose()
+  },
+  /**
+   * The phone's dialler stands outside the app: the number handed to it is in the platform log
+   * (`window.__platformLog`, service "phone"). The `tel:` link itself goes nowhere here, because the
+   * desktop browser answers it with its own "open an application?" prompt, which stays open unseen and
+   * swallows every later touch on the tab.
+   */
   dialler: [
     async ({ context }, use) => {
       await context.addInitScript(() => {

@@ -55,3 +55,20 @@ test.describe('shipped approval and business pages', () => {
     await expect.poll(async () => (await top(page)).route).toBe('pages/home/home-page')
   })
 })
+
+test('a shipped page runs in an origin of its own: it reads neither the app’s storage nor its session', async ({ page }) => {
+  await signIn(page)
+  expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toContain('ERPToken=')
+  await openHostB(page, '/static/html/__e2e/storage-probe.html')
+  const f = frame(page)
+  const appOrigin = new URL(page.url()).origin
+  await expect(f.locator('#origin')).not.toHaveText(appOrigin)
+  await expect(f.locator('#origin')).toHaveText(/^http:\/\/127\.0\.0\.1:\d+$/)
+  await expect(f.locator('#query')).not.toContainText('cookie=')
+  await expect(f.locator('#storage')).toHaveText('none')
+  await expect(f.locator('#parentStorage')).toHaveText('blocked')
+  await expect(f.locator('#parentCookie')).toHaveText('blocked')
+  // the app keeps its session in its storage, never in a browser cookie (which would be the host name's, whatever the port)
+  await expect(f.locator('#cookie')).not.toContainText('ERPToken')
+  await expect(f.locator('#own')).toHaveText('kept')
+})

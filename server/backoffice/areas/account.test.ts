@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { API_TABLE } from '../../../src/api/catalogue-table'
@@ -8,6 +8,7 @@ import { reseed } from '../registry'
 import { lastSmsCode, SMS_COOKIE } from '../data/sms-codes'
 import { findByEmpNo } from '../data/employees'
 import { APPLY_WINDOW_MS, noteRefusedDevice } from '../data/new-devices'
+import { DAY_MS, MINUTE_MS, resetRateLimits } from '../data/rate-limits'
 import './index'
 
 const apps = new Map<string, FastifyInstance>()
@@ -60,8 +61,9 @@ async function signIn(empNo = '10086', pwd = '123456'): Promise<string> {
   return r.cookie
 }
 
-/** Sends a code and answers the SMS cookie and the code. */
+/** Sends a code (the send limits forgotten first) and answers the SMS cookie and the code. */
 async function sms(mobile: string, type: number, cookies = ''): Promise<{ cookie: string; code: string }> {
+  resetRateLimits()
   const r = await call('SendSMS', { Type: type, Mobile: mobile }, cookies)
   expect(r.Code).toBe(2000)
   expect(r.cookie.startsWith(SMS_COOKIE + '=')).toBe(true)
@@ -97,6 +99,57 @@ describe('SMS codes', () => {
     const r = await call('SendSMS', { Type: 3, Mobile: '13900001111' })
     expect([r.Code, r.cookie]).toEqual([4001, ''])
     expect((await sms('13900001111', 3, await signIn())).code).toMatch(/^\d{6}$/)
+  })
+
+  describe('send limits', () => {
+    const START = new Date(2026, 5, 15, 9, 0, 0).getTime()
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(START)
+    })
+    afterEach(() => vi.useRealTimers())
+    const send = (mobile: string, device: string) => call('SendSMS', { Type: 1, Mobile: mobile }, '', device).then((r) => r.Msg)
+    const at = (ms: number) => vi.setSystemTime(START + ms)
+
+    // each row: a first send of phone A from device D1, then [what, phone, device, later by, answer]
+    it.each([
+      ['the same phone from another device within the minute', 'A', 'D2', 30_000, '验证码发送过于频繁，请稍后再试'],
+      ['another phone from the same device within the minute', 'B', 'D1', 30_000, '验证码发送过于频繁，请稍后再试'],
+      ['the same phone and device a minute later', 'A', 'D1', MINUTE_MS, '验证码已发送'],
+      ['another phone from another device at once', 'B', 'D2', 0, '验证码已发送'],
+    ])('%s: %s', async (_what, phone, device, later, answer) => {
+      const mobile = { A: MOBILE_10086(), B: findByEmpNo('10087')!.Mobile }
+      expect(await send(mobile.A, 'D1')).toBe('验证码已发送')
+      at(later as number)
+      expect(await send(mobile[phone as 'A' | 'B'], device as string)).toBe(answer)
+    })
+
+    it('ten sends a day per phone, the eleventh refused until the day has passed', async () => {
+      for (let i = 0; i < 10; i++) {
+        at(i * MINUTE_MS)
+        expect(await send(MOBILE_10086(), 'D' + i)).toBe('验证码已发送')
+      }
+      at(10 * MINUTE_MS)
+      expect(await send(MOBILE_10086(), 'D10')).toBe('今日验证码发送次数已达上限，请明天再试')
+      at(DAY_MS)
+      expect(await send(MOBILE_10086(), 'D11')).toBe('验证码已发送')
+    })
+
+    it('a refused send makes no code and sets no SMS cookie', async () => {
+      await send(MOBILE_10086(), 'D1')
+      const code = lastSmsCode(MOBILE_10086(), 1)
+      const again = await call('SendSMS', { Type: 1, Mobile: MOBILE_10086() }, '', 'D1')
+      expect([again.Code, again.cookie, lastSmsCode(MOBILE_10086(), 1)]).toEqual([5000, '', code])
+    })
+
+    it('the account’s phone look-up: five a minute per device, another device goes on', async () => {
+      const look = (device: string) => call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', device)
+      for (let i = 0; i < 5; i++) expect((await look('D1')).Code).toBe(2000)
+      expect((await look('D1')).Msg).toBe('查询过于频繁，请稍后再试')
+      expect((await look('D2')).Code).toBe(2000)
+      at(MINUTE_MS)
+      expect((await look('D1')).Code).toBe(2000)
+    })
   })
 
   it('a send dies after five wrong codes', async () => {

@@ -8,6 +8,9 @@
  * - A reset token (`StrEmpCode`) is worth nothing by itself: PostEditEmpPwd honours it only after a
  *   successful CheckSMSCode of type 2 for that account's phone under the same SMS cookie, once, and only
  *   for a short while.
+ * - Sends and look-ups are limited: SendSMS to one send a minute and ten a day per phone and per
+ *   device ("Client-Mac"), the account's phone look-up to five a minute and twenty a day per device;
+ *   each send allows five wrong codes, so the limits bound the guesses too.
  * - The profile, the phone change and the QR code belong to the signed-in agent: the employee comes from
  *   the session, and a different `EmpCode` in the body is refused.
  */
@@ -17,6 +20,7 @@ import { CODE_SESSION, SESSION_TEXT } from '../core'
 import { findByEmpCode, findByEmpNo, employees, setPassword, type Employee } from '../data/employees'
 import { departmentOf, employeeOf, rootDepartment } from '../data/org'
 import { clientMac, mayApply } from '../data/new-devices'
+import { countUse, refusal, resetRateLimits, type RateLimit, type RateRefusal } from '../data/rate-limits'
 import { SMS_COOKIE, checkCode, isVerified, markVerified, resetSmsCodes, sendCode, takeVerified, takeWithCode, type CheckResult } from '../data/sms-codes'
 
 export const CODE_FAILED = 5000
@@ -32,6 +36,9 @@ export const MAX_CODE_TRIES = 5
 /** How long a reset token can be used. */
 export const RESET_TOKEN_TTL_MS = 10 * 60 * 1000
 export const REMARK_MAX = 100
+/** SendSMS per phone and per device; the account's phone look-up per device. */
+export const SMS_LIMIT: RateLimit = { perMinute: 1, perDay: 10 }
+export const LOOKUP_LIMIT: RateLimit = { perMinute: 5, perDay: 20 }
 
 const PHONE = /^1[3-9]\d{9}$/
 const SMS_TYPES = ['1', '2', '3']
@@ -59,6 +66,10 @@ export const TEXTS = {
   noApplyRight: '请先在本设备登录后再申请授权',
   otherDevice: '只能为本设备申请授权',
   noImage: '请先上传微信二维码',
+  smsTooOften: '验证码发送过于频繁，请稍后再试',
+  smsDailyLimit: '今日验证码发送次数已达上限，请明天再试',
+  lookupTooOften: '查询过于频繁，请稍后再试',
+  lookupDailyLimit: '今日查询次数已达上限，请明天再试',
 } as const
 
 // ---- data -----------------------------------------------------------------------------------------
@@ -103,6 +114,7 @@ function profileOf(emp: Employee): Profile {
 
 addSeed(() => {
   resetSmsCodes()
+  resetRateLimits()
   profiles.clear()
   resetTokens.clear()
   cityBySession.clear()
@@ -144,6 +156,10 @@ function checkTyped(ticket: string | undefined, mobile: string, type: string, co
   return result
 }
 
+function limitText(why: RateRefusal, minute: string, day: string): string {
+  return why === 'minute' ? minute : day
+}
+
 function typedFailure(result: Exclude<CheckResult, 'ok'> | 'dead') {
   return result === 'dead' ? fail(CODE_SMS, TEXTS.tooManyTries) : checkFailure(result)
 }
@@ -168,6 +184,11 @@ handle(
     if (type === '3' && !ctx.session) return fail(CODE_SESSION, SESSION_TEXT)
     // sign-in and password reset codes go only to a phone that an account is on
     if (type !== '3' && !employees.some((e) => e.Mobile === mobile)) return fail(CODE_FAILED, TEXTS.unknownPhone)
+    const device = clientMac(ctx)
+    const limited = refusal('sms-phone', mobile, SMS_LIMIT) ?? refusal('sms-device', device, SMS_LIMIT)
+    if (limited) return fail(CODE_FAILED, limitText(limited, TEXTS.smsTooOften, TEXTS.smsDailyLimit))
+    countUse('sms-phone', mobile)
+    countUse('sms-device', device)
     const send = sendCode(mobile, type)
     ctx.setCookie(SMS_COOKIE, send.ticket, 'Path=/; HttpOnly')
     return ok(null, { Msg: TEXTS.sent })
@@ -236,6 +257,11 @@ handle(
 handle(
   'PostEmpMobileForEmpNo',
   (ctx) => {
+    // every look-up counts, an unknown account too: the look-up is no way to list the accounts
+    const device = clientMac(ctx)
+    const limited = refusal('lookup-device', device, LOOKUP_LIMIT)
+    if (limited) return fail(CODE_FAILED, limitText(limited, TEXTS.lookupTooOften, TEXTS.lookupDailyLimit))
+    countUse('lookup-device', device)
     const emp = findByEmpNo(ctx.params.EmpNo)
     if (!emp) return fail(CODE_NO_ACCOUNT, TEXTS.noAccount)
     return ok({ Mobile: emp.Mobile, StrEmpCode: issueResetToken(emp) })

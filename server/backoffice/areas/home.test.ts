@@ -5,7 +5,7 @@ import { host } from '../../../src/host'
 import { store } from '../../../src/store'
 import { resetCookieMemory } from '../../../src/store/cookie'
 import { reseed } from '../registry'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, type InjectedBackoffice, TEST_ROUTE_HEADERS } from '../testing'
 import { homeData, issuePcCode, PC_CODE_TTL_MS } from '../data/home'
 import { permissionCodes } from './config'
 import './session'
@@ -172,7 +172,7 @@ describe('scanned codes', () => {
     await expect(api.ScanPCLogin({ LoginCodeNo: stale }, C)).rejects.toMatchObject({ Msg: '二维码已失效，请刷新后重试' })
     await expect(api.ScanPCLogin({ LoginCodeNo: '<script>' }, C)).rejects.toMatchObject({ Msg: '无效的登录二维码' })
     // the test route issues codes the way the desktop page shows them
-    const issued = await bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/pc-login-code' })
+    const issued = await bo.app('127.0.0.1:8010').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/pc-login-code' })
     await expect(api.ScanPCLogin({ LoginCodeNo: issued.json().Data }, C)).resolves.toBeNull()
   })
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
 import { getCookie, resetCookieMemory, saveCookie } from '../../../src/store/cookie'
-import { connectBackoffice, type InjectedBackoffice } from '../testing'
+import { connectBackoffice, type InjectedBackoffice, TEST_ROUTE_HEADERS } from '../testing'
 import { reseed } from '../registry'
 import { authoriseDevice } from '../data/employees'
 import { markVerified, sendCode } from '../data/sms-codes'
@@ -92,7 +92,7 @@ describe('GetEmployeeFacialConfig', () => {
 describe('a session that owes a face check', () => {
   const tokenOf = () => /ERPToken=([^;]+)/.exec(getCookie() ?? '')?.[1] ?? ''
   const report = (token: string, passed: boolean) =>
-    bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/face-check', payload: { token, passed } }).then((r) => r.json().Data)
+    bo.app('127.0.0.1:8010').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/face-check', payload: { token, passed } }).then((r) => r.json().Data)
 
   it.each([
     { name: 'a passed check opens the session', passed: true, after: 'answered' },

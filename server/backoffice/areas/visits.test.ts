@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { useSignedInBackoffice, signInAs } from '../testing'
+import { useSignedInBackoffice, signInAs, TEST_ROUTE_HEADERS } from '../testing'
 import { listingData } from '../data/listings'
 import { systemConfig } from './config'
 import { storageAddress } from './upload'
@@ -22,7 +22,7 @@ const signIn = (over: Record<string, unknown> = {}) =>
 const end = (code: unknown, over: Record<string, unknown> = {}) =>
   api.PostEmployeeInterviewSignComplete({ SignCode: String(code), SignEndAddress: '中国浙江省杭州市', SignEndCoordinate: '30.2706,120.1551', SignEndUrl: PHOTO, SignRemarks: '业主同意调价', ...over }, C)
 const testRoute = async (body: Record<string, unknown>) =>
-  (await backoffice.bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/owner-visit', payload: body })).json()
+  (await backoffice.bo.app('127.0.0.1:8010').inject({ method: 'POST', headers: TEST_ROUTE_HEADERS, url: '/__test/owner-visit', payload: body })).json()
 
 describe('owner visits', () => {
   it('opens one visit per agent by its sign-in and answers it with Msg null and its own minutes', async () => {

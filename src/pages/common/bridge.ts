@@ -117,10 +117,7 @@ export function withParameters(address: string, params: [string, string][]): str
   return address + sep + params.map(([k, v]) => `${k}=${v}`).join('&')
 }
 
-/** The same address written for a log: the `cookie` parameter's value left out. */
-export function loggedAddress(address: string): string {
-  return address.replace(/([?&#]cookie=)[^&#]*/g, '$1***')
-}
+export { loggedAddress } from '@/util/logged-address'
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',

@@ -12,7 +12,6 @@ import { logger } from '@/util/logger'
 import { toast } from '@/util/toast'
 import { BridgeHostPage, CLOSED_ROUTES } from './bridge-host'
 import {
-  addressKind,
   calculateFileSize,
   codeOf,
   errorText,
@@ -23,8 +22,6 @@ import {
   type UploadResultMessage,
 } from './bridge'
 
-/** The page library shipped with the app, added to shipped pages that do not load it. */
-export const PAGE_LIBRARY = '/static/html/js/hostapp-bridge.js'
 export const DEFAULT_EXTENSIONS = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt']
 export const DIALOG_DELAY_MS = 1500
 export const ANDROID_NAV_BAR = 48
@@ -110,8 +107,6 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
   safeAreaInsets = { top: 0, bottom: 0 }
   /** The web view's place once the page is ready: below the status bar, above the bottom strip. */
   frameStyle: { top: number; height: string } | null = null
-  /** The page library the web view adds to a shipped page that does not load it ('' for other pages). */
-  pageLibrary = ''
   private timers = new Set<ReturnType<typeof setTimeout>>()
 
   override onLoad(query: SimpleHostPageQuery): void {
@@ -121,7 +116,6 @@ export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuer
     this.safeAreaInsets = { top: insets.top, bottom: insets.bottom }
     const url = typeof query?.url === 'string' ? query.url.trim() : ''
     if (url) this.load(url, simpleHostParameters(info, insets))
-    this.pageLibrary = this.webUrl && addressKind(url) === 'shipped' ? PAGE_LIBRARY : ''
   }
 
   override onReady(): void {

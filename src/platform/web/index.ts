@@ -12,15 +12,21 @@ import { createWebAudio } from './audio'
 import { createWebWebView } from './webview'
 import { createWebUpload } from './upload'
 import { createWebMapView } from './map'
-import { createWebShell } from './shell'
+import { createWebShell, pagesOrigin } from './shell'
+import { setOwnOrigins } from '@/config/web-hosts'
+import { platformLog } from './log'
 import { createWebTestHooks } from './test-hooks'
 
 export function createWebPlatform(): Platform {
+  // the app's origin and its shipped pages' origin never get back-office credentials
+  setOwnOrigins([location.origin, pagesOrigin()])
+  const testHooks = createWebTestHooks()
+  testHooks.expose('__platformLog', platformLog)
   return {
     storage: createWebStorage(),
     system: createWebSystem(),
     shell: createWebShell(),
-    testHooks: createWebTestHooks(),
+    testHooks,
     ui: createWebUi(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),

@@ -3,14 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { host, parseUrl } from '@/host'
 import { fail, ok, scriptBackOffice, TRANSPORT_DOWN, toastTitles } from '../../../tests/support/scripted-backoffice'
+import { platformLog } from './log'
 import { ANDROID_MODULE, createWebPluginHost, IOS_MODULE, VIDEO_UPLOAD_FAILED_TEXT, videoEnding } from './plugin'
 
-const log = () => (window as any).__platformLog as { service: string; method: string; args: unknown[] }[]
+const log = () => platformLog
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const saved = settings.platform
 
 beforeEach(() => {
-  ;(window as any).__platformLog = []
+  platformLog.length = 0
 })
 afterEach(() => {
   settings.platform = saved

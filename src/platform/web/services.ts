@@ -1,5 +1,6 @@
 import type { ClipboardService, MediaService, PermissionService, PhoneService, PickedFile, ScanService, TransportError } from '../types'
 import { permissionResult, type PermissionAnswer } from '../permission'
+import { isTestPackage } from '@/config/env'
 import { logPlatformCall } from './log'
 import { testDevice } from './test-device'
 
@@ -153,14 +154,14 @@ export function createWebMedia(): MediaService {
 }
 
 /**
- * The camera scanner. On the web a scripted queue (`window.__scanQueue`, for tests and demos) answers first;
+ * The camera scanner. On the web, in the test package, a scripted queue (`window.__scanQueue`, for tests and demos) answers first;
  * otherwise the agent types or pastes the code.
  */
 export function createWebScan(): ScanService {
   return {
     async scanCode(o) {
       logPlatformCall('scan', 'scanCode', o)
-      const queue = (globalThis as { __scanQueue?: string[] }).__scanQueue
+      const queue = isTestPackage() ? (globalThis as { __scanQueue?: string[] }).__scanQueue : undefined
       if (queue && queue.length) return { result: String(queue.shift()) }
       const { showPromptOnce } = await import('./dialogs')
       const text = await showPromptOnce({ title: '扫码', placeholderText: '请输入或粘贴扫描内容' })
@@ -171,13 +172,13 @@ export function createWebScan(): ScanService {
 
 /**
  * Runtime permissions. A browser grants what the app asks for; a scripted queue
- * (`window.__permissionQueue`, for tests and demos) answers first, as the scanner's does.
+ * (`window.__permissionQueue`, for tests and demos, in the test package only) answers first, as the scanner's does.
  */
 export function createWebPermission(): PermissionService {
   return {
     async request(permissions) {
       logPlatformCall('permission', 'request', permissions)
-      const queue = (globalThis as { __permissionQueue?: PermissionAnswer[] }).__permissionQueue
+      const queue = isTestPackage() ? (globalThis as { __permissionQueue?: PermissionAnswer[] }).__permissionQueue : undefined
       const answer: PermissionAnswer = queue && queue.length ? (queue.shift() as PermissionAnswer) : 'granted'
       return permissionResult(permissions, answer)
     },

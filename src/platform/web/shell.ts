@@ -2,6 +2,17 @@ import type { ShellService } from '../types'
 
 const LAUNCH_FADE_MS = 250
 
+/**
+ * The origin of the pages shipped with the app: the web host serves them on the port after the app's,
+ * an origin of their own, so that a shipped page (or a library it loads) cannot read the app's storage
+ * (the server's side: `pagesOriginOf` in server/settings.ts). The app keeps no browser cookie, which
+ * belongs to the host name whatever the port.
+ */
+export function pagesOrigin(): string {
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80))
+  return `${location.protocol}//${location.hostname}:${port + 1}`
+}
+
 export function createWebShell(): ShellService {
   return {
     // The browser's back (gesture or button) is the host's back: one history entry is kept to catch it.
@@ -44,7 +55,7 @@ export function createWebShell(): ShellService {
       return () => vv.removeEventListener('resize', onResize)
     },
     appAddress(path) {
-      return location.origin + path
+      return pagesOrigin() + path
     },
     hideLaunchScreen() {
       const el = document.getElementById('launch')

@@ -14,6 +14,12 @@ export async function lastSmsCode(request: APIRequestContext, mobile: string, ty
   return body.Data
 }
 
+/** Forgets the demo back office's send limits (SendSMS, the account's phone look-up), so a test may send again. */
+export async function resetSmsLimits(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${COMMON}/__test/sms-limits`)
+  expect((await res.json()).Code).toBe(2000)
+}
+
 /** The session token the app holds (the ERP cookie value). */
 export async function sessionToken(page: Page): Promise<string> {
   const cookie = await page.evaluate(() => JSON.parse(localStorage.getItem('user_cookies') ?? '""') as string)

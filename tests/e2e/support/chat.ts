@@ -4,6 +4,7 @@
  */
 import WebSocket from 'ws'
 import type { BrowserContext } from '@playwright/test'
+import { TEST_HEADERS } from './test-routes'
 
 export const CHAT_URL = 'ws://127.0.0.1:29000'
 const CHAT_HTTP = 'http://127.0.0.1:29000'
@@ -25,7 +26,7 @@ export interface ChatAgent {
 
 /** Signs a seeded agent on to the chat server with a fresh back-office session of that agent. */
 export async function chatAgent(empCode: string): Promise<ChatAgent> {
-  const res = await fetch(`${COMMON}/__test/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ empCode }) })
+  const res = await fetch(`${COMMON}/__test/session`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...TEST_HEADERS }, body: JSON.stringify({ empCode }) })
   const { Data } = (await res.json()) as { Data: { token: string; ID: string } }
   const ws = new WebSocket(CHAT_URL)
   const frames: ChatFrame[] = []
@@ -64,7 +65,7 @@ export async function chatAgent(empCode: string): Promise<ChatAgent> {
 }
 
 async function hook(path: string): Promise<void> {
-  const res = await fetch(`${CHAT_HTTP}${path}`, { method: 'POST' })
+  const res = await fetch(`${CHAT_HTTP}${path}`, { method: 'POST', headers: TEST_HEADERS })
   if (!res.ok) throw new Error(`chat test hook ${path}: ${res.status}`)
 }
 
