@@ -13,7 +13,7 @@
 //
 // Run by `npm run bench` (scripts/bench.mjs), which takes the browser tests' lock.
 import WebSocket from 'ws'
-import { builds, figure, launch, median, phone, signIn, startServers, topPage } from './support/common.mjs'
+import { TEST_HEADERS, builds, figure, launch, median, phone, signIn, startServers, topPage } from './support/common.mjs'
 
 const DROPS = Number(process.env.BENCH_DROPS || 50)
 /** Every this many drops also refuse new connections for REFUSE_MS. */
@@ -32,13 +32,13 @@ const CHAT = `section.q-page--top[data-route="pages/chat/index"]`
 const TEXT = `${CHAT} [data-testid="chat-text"]`
 
 const hook = async (path) => {
-  const res = await fetch(`${CHAT_HTTP}${path}`, { method: 'POST' })
+  const res = await fetch(`${CHAT_HTTP}${path}`, { method: 'POST', headers: TEST_HEADERS })
   if (!res.ok) throw new Error(`chat hook ${path}: ${res.status}`)
 }
 
 /** The colleague: a socket client signed on with a session of 10087. */
 async function colleague() {
-  const res = await fetch('http://127.0.0.1:8010/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ empCode: '10087' }) })
+  const res = await fetch('http://127.0.0.1:8010/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json', ...TEST_HEADERS }, body: JSON.stringify({ empCode: '10087' }) })
   const { Data } = await res.json()
   const ws = new WebSocket('ws://127.0.0.1:29000')
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
