@@ -27,6 +27,7 @@ import {
   type Registered,
   type SessionInfo,
 } from './registry'
+import { addRefusalRoute, takeRefusal } from './refusals'
 
 // ---- sessions ---------------------------------------------------------------------------------
 
@@ -389,6 +390,7 @@ async function addTestRoutes(app: FastifyInstance): Promise<void> {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }
   })
+  addRefusalRoute(app)
   app.get('/__test/sms-code', async (req) => {
     const q = req.query as { mobile?: string; type?: string }
     return { Code: 2000, Msg: '', Data: lastSmsCode(q.mobile, q.type ?? '1') }
@@ -443,6 +445,8 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
     // a session that owes a face check counts only for the face-check setting
     if (session?.pending && call.entry.name !== FACE_CHECK_CALL) session = null
     if (!call.options.public && !session) return envelope(CODE_SESSION, SESSION_TEXT)
+    const refused = takeRefusal(call.entry.name)
+    if (refused) return envelope(refused.code, refused.msg)
 
     const setCookies: string[] = []
     const ctx: CallContext = {

@@ -57,3 +57,9 @@ export async function resetAgent(request: APIRequestContext, empCode: string): P
   const res = await request.post(`${COMMON}/__test/reset-agent`, { data: { empCode } })
   expect((await res.json()).Code).toBe(2000)
 }
+
+/** Makes the demo back office refuse the next request of one catalogue call with that code and message. */
+export async function refuseNext(request: APIRequestContext, call: string, Msg = '系统繁忙，请稍后再试', Code = 5001): Promise<void> {
+  const res = await request.post(`${COMMON}/__test/refuse-next`, { data: { call, Code, Msg } })
+  expect((await res.json()).Code, `a refusal of ${call} ordered`).toBe(2000)
+}
