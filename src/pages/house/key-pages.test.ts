@@ -5,7 +5,7 @@ import { uploadImageService } from '@/util/upload-image'
 import type { PropertyKeyInfo } from '@/types/listing-key'
 import { fail, ok, refusedOnce, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
-import { keyButtons, type KeyButton } from './key-model'
+import { keyButtons, type KeyButton, type PhotoTiles } from './key-model'
 import KeyEntryPop from '../pop_tmp/key-entry-pop'
 import type KeyAddPage from './key_add_page'
 import type KeyInfoPage from './key-info-page'
@@ -383,7 +383,7 @@ describe('key editing and lend-out', () => {
 
 describe('a refusal leaves every key page answering', () => {
   const POLICY = { SignatureInfo: { host: 'http://store.test', accessid: 'AK', policy: 'P', signature: 'S', acl: 'public-read', expire: 1700000000 }, BucketInfo: { Dir: 'quellan/key/202612' } }
-  const photo = (p: { photos: { tiles: { url: string; name: string; code: number; path?: string; kept: boolean }[] } }) =>
+  const photo = (p: { photos: PhotoTiles }) =>
     p.photos.tiles.push({ url: 'blob:http://app.test/key', name: 'k', code: 0, path: 'blob:http://app.test/key', kept: false })
   const RECEIPTS = { Fun: [...ALL_CODES, 'fy-key-upload'].map((Code) => ({ Code })) }
 
