@@ -157,7 +157,7 @@ describe('the viewing sheet rows', () => {
   })
 
   it.each([
-    { name: 'a new sheet', query: { type: 'add', houseType: '2' }, call: 'AddLookRoomBill' },
+    { name: 'a new sheet', query: { type: 'add', houseType: '2' } as Record<string, string>, call: 'AddLookRoomBill' },
     { name: 'an edited sheet', query: { id: '5', houseType: '3' }, call: 'UpdateLookRoomBill' },
   ])('$name refused: nothing shows, the page stays, and the next "保存" sends and goes back', async ({ query, call }) => {
     const saved = { StatusCode: 2000, Message: '成功', Data: true }
