@@ -445,7 +445,7 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
     // a session that owes a face check counts only for the face-check setting
     if (session?.pending && call.entry.name !== FACE_CHECK_CALL) session = null
     if (!call.options.public && !session) return envelope(CODE_SESSION, SESSION_TEXT)
-    const refused = takeRefusal(call.entry.name)
+    const refused = takeRefusal(call.entry.name, session?.token)
     if (refused) return envelope(refused.code, refused.msg)
 
     const setCookies: string[] = []

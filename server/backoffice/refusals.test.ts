@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as api from '../../src/api'
 import { useSignedInBackoffice } from './testing'
+import { getCookie } from '../../src/store/cookie'
 import './areas/index'
 
 const C = { custom: { catch: true } } as const
@@ -33,6 +34,14 @@ describe('refuse-next', () => {
     await order({ call: 'GetConfig', Code: 5003, Msg: 'c' })
     await ctx.bo.app('127.0.0.1:8010').inject({ method: 'POST', url: '/__test/reseed' })
     await expect(api.GetConfig(C)).resolves.toBeDefined()
+  })
+
+  it('with a session token, refuses only a request of that session', async () => {
+    await order({ call: 'GetConfig', Code: 5001, Msg: 'a', token: 'ABCDEF' })
+    await expect(api.GetConfig(C)).resolves.toBeDefined()
+    const token = /ERPToken=([0-9A-F]+)/.exec(getCookie() ?? '')![1]
+    await order({ call: 'GetConfig', Code: 5002, Msg: 'b', token })
+    await expect(api.GetConfig(C)).rejects.toMatchObject({ Code: 5002 })
   })
 
   it.each([
