@@ -98,7 +98,6 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
   /** The earliest reminder: the page's opening, to the minute. */
   earliest = new Date()
   /** A submission is uploading or sending: further taps are ignored. */
-  /** "提交" under way (uploads, checks, the send). */
   readonly submitting = new OneAtATime()
   private rules: FollowAttachmentRule[] = []
   private unloaded = false
