@@ -38,6 +38,7 @@ import {
   NO_WORKFLOW_TEXT, WORKFLOW_PATH, type MoreMenuItem,
 } from './customer-more-menu'
 import { APPLY_TYPE } from '@/types/customer-apply'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type PassengerDetailQuery = { InquiryCode?: string; isWeb?: string }
 
@@ -90,7 +91,11 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   /** The matching list, inside which the whole page scrolls. */
   list = new PagedList({ pageSize: 20 })
   /** A reveal or call is under way: further ones are ignored until it ends. */
-  chainRunning = false
+  readonly sends = new OneAtATime()
+
+  get chainRunning(): boolean {
+    return this.sends.busy
+  }
 
   private unloaded = false
   private stopForeground: (() => void) | null = null
@@ -530,14 +535,14 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   /** Runs one chain unless another is under way. */
   private async chain(run: () => Promise<void>): Promise<void> {
     if (this.chainRunning || !this.datas) return
-    this.chainRunning = true
-    try {
-      await run()
-    } catch {
-      // a step failed: its message was shown, the later steps do not run
-    } finally {
-      this.chainRunning = false
-    }
+    await this.sends.run(async () => {
+      try {
+        await run()
+      } catch (e) {
+        // a step failed: its message was shown, the later steps do not run
+        if (!(e instanceof Stop)) throw e
+      }
+    })
   }
 
   /** One step: its reply, or the end of the chain when it failed. */
