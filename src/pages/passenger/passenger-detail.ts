@@ -75,7 +75,11 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   /** The cancel sheet over the card, with the appointment it cancels. */
   showCancelPop = false
   cancelCode = ''
-  cancelling = false
+  readonly cancels = new OneAtATime()
+
+  get cancelling(): boolean {
+    return this.cancels.busy
+  }
   /** The duplicates page was opened: the count is asked again when the page shows again. */
   repeatOpened = false
   roleList: InquiryRoleRow[] = []
@@ -207,20 +211,15 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
     if (this.cancelling) return
     this.showCancelPop = false
     this.showConfirmedPop = false
-    this.cancelling = true
-    try {
+    await this.cancels.run(async () => {
       await api.PostCanceledAboutToSee(
         { InquiryCode: this.InquiryCode, AboutToSeeCode: this.cancelCode, CancelReaSon: reason, Remark: text(remark) },
         { custom: { loading: true, toast: true, catch: true } },
       )
-    } catch {
-      return
-    } finally {
-      this.cancelling = false
-    }
-    if (this.unloaded) return
-    toast(CANCELLED_TEXT)
-    void this.loadPending()
+      if (this.unloaded) return
+      toast(CANCELLED_TEXT)
+      void this.loadPending()
+    })
   }
 
   /** The duplicates banner: "系统检测到存在" + count + "个相同手机号的公客". */
