@@ -43,6 +43,8 @@ async function openStore(page: Page): Promise<Locator> {
 
 interface Road {
   name: string
+  /** The demo agent signed in; 10086 unless told. */
+  account?: string
   /** The call refused once. */
   call: string
   /** The call shows the server's message on a refusal (the others show nothing). */
@@ -99,6 +101,52 @@ const ROADS: Road[] = [
     },
     async done(info) {
       await expect(info.getByTestId('key-password')).toHaveText(/^\d{6}$/)
+    },
+  },
+  {
+    name: 'key edit with a new receipt: the upload signature',
+    call: 'GenerateSignature',
+    told: true,
+    async reach(page) {
+      const detail = await openDetail(page, LOCK_IN_STORE)
+      await detail.getByTestId('key-row').tap()
+      const info = await at(page, 'pages/house/key-info-page')
+      await info.getByRole('button', { name: '编辑' }).tap()
+      const form = await at(page, 'pages/house/key-edit-page')
+      await expect(form.getByLabel('密码')).not.toHaveValue('')
+      await pickPicture(page, form.getByRole('button', { name: '添加钥匙收据' }))
+      return form
+    },
+    send: (form) => form.getByRole('button', { name: '提交' }).tap(),
+    async kept(form, page) {
+      expect(await route(page)).toBe('pages/house/key-edit-page')
+      await expect(form.getByRole('button', { name: '提交' })).toBeEnabled()
+    },
+    async done(_form, page) {
+      await at(page, 'pages/house/key-info-page')
+    },
+  },
+  {
+    name: '全部已读',
+    call: 'UpdateNoticeOneClickRead',
+    // the other agent's messages: the messages tests read 10086's
+    account: '10087',
+    async reach(page) {
+      await page.request.post('http://127.0.0.1:8010/__test/reset-messages', { data: { empCode: '10087' } })
+      await page.getByTestId('tab-bar').locator('[data-tab="3"]').tap()
+      const tab = await at(page, 'pages/message/message-page')
+      await expect(tab.getByTestId('category-badge').first()).toBeVisible()
+      await tab.getByTestId('clear-read').tap()
+      return page.locator('.van-dialog').filter({ hasText: '确定将所有消息标记为已读?' })
+    },
+    send: (dialog) => dialog.getByRole('button', { name: '确定' }).tap(),
+    async kept(dialog) {
+      // the call carries no message of its own: the dialog stays for another try
+      await expect(dialog).toBeVisible()
+    },
+    async done(dialog, page) {
+      await expect(dialog).toBeHidden()
+      await expect(topPage(page).getByTestId('category-badge')).toHaveCount(0)
     },
   },
   {
@@ -253,7 +301,7 @@ const ROADS: Road[] = [
 
 for (const road of ROADS) {
   test(`refused once, then sent: ${road.name}`, async ({ page, request }) => {
-    await signIn(page)
+    await signIn(page, road.account)
     const form = await road.reach(page)
     await refuseNext(page, request, road.call, REFUSAL)
     await road.send(form, page)
