@@ -17,6 +17,8 @@ const LOCK_IN_STORE = 'PR00030188'
 const TAO = 'PR00010053'
 const TENANT = 'KY000060'
 const EDITED = 'PS00010009'
+/** A sale listing without VR surveys (the booking tests book it). */
+const NO_VR = 'PS00010003'
 
 async function openDetail(page: Page, code: string): Promise<Locator> {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
@@ -147,6 +149,38 @@ const ROADS: Road[] = [
     async done(dialog, page) {
       await expect(dialog).toBeHidden()
       await expect(topPage(page).getByTestId('category-badge')).toHaveCount(0)
+    },
+  },
+  {
+    name: '预约房勘',
+    call: 'PostExplorationOrder',
+    told: true,
+    async reach(page) {
+      const detail = await openDetail(page, NO_VR)
+      await detail.getByTestId('detail-more').tap()
+      await detail.getByTestId('detail-drop').getByRole('button', { name: '预约房勘' }).tap()
+      const form = await at(page, 'pages/house/fk-yy-page')
+      const sheet = page.locator('.van-popup--bottom')
+      await form.getByTestId('survey-type').filter({ hasText: '图片' }).tap()
+      await form.getByTestId('photographer').tap()
+      await sheet.getByRole('button', { name: '确认' }).tap()
+      await form.getByTestId('shoot-date').tap()
+      await sheet.getByRole('button', { name: '确认' }).tap()
+      await form.getByTestId('shoot-start').tap()
+      await sheet.getByRole('button', { name: '确认' }).tap()
+      await form.getByTestId('shoot-end').tap()
+      await sheet.getByRole('button', { name: '确认' }).tap()
+      await expect(form.getByTestId('shoot-end')).toHaveText('18:00')
+      return form
+    },
+    send: (form) => form.getByTestId('booking-submit').tap(),
+    async kept(form, page) {
+      expect(await route(page)).toBe('pages/house/fk-yy-page')
+      await expect(form.getByTestId('shoot-end')).toHaveText('18:00')
+    },
+    async done(_form, page) {
+      await expect(toast(page, '预约成功')).toBeVisible()
+      await at(page, 'pages/house/detail-page')
     },
   },
   {
