@@ -27,6 +27,7 @@ import {
   type Registered,
   type SessionInfo,
 } from './registry'
+import { takeRefusal } from './refusals'
 
 // ---- sessions ---------------------------------------------------------------------------------
 
@@ -276,6 +277,8 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
     // a session that owes a face check counts only for the face-check setting
     const session = liveSession(cookies[SESSION_COOKIE], { faceCheck: call.entry.name === FACE_CHECK_CALL })
     if (!call.options.public && !session) return envelope(CODE_SESSION, SESSION_TEXT)
+    const refused = takeRefusal(call.entry.name, session?.token)
+    if (refused) return envelope(refused.code, refused.msg)
 
     const setCookies: string[] = []
     const ctx: CallContext = {

@@ -8,6 +8,7 @@ import { timingSafeEqual } from 'node:crypto'
 import { TEST_TOKEN_HEADER } from '../settings'
 import { expireSessions, openTestSession, reportFaceCheck } from './core'
 import { reseed } from './registry'
+import { addRefusalRoute } from './refusals'
 
 /** The test routes, each call with the run's token (TEST_TOKEN_HEADER); a call without it is answered 403. */
 export async function addTestRoutes(parent: FastifyInstance, token: string): Promise<void> {
@@ -201,6 +202,7 @@ async function routes(app: FastifyInstance): Promise<void> {
     const { shareRecords } = await import('./areas/upload')
     return { Code: 2000, Msg: '', Data: shareRecords }
   })
+  addRefusalRoute(app)
   // the send limits of SendSMS and of the account's phone look-up forgotten (tests that send codes again)
   app.post('/__test/sms-limits', async () => {
     const { resetRateLimits } = await import('./data/rate-limits')

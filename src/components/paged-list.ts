@@ -137,6 +137,18 @@ export class PagedList {
     this.armed = true
   }
 
+  /** Where the list stands (its rows are the page's): to go back to when a restart is given up. */
+  position(): { pageNum: number; finished: boolean } {
+    return { pageNum: this.pageNum, finished: this.finished }
+  }
+
+  /** Back to a position taken before; a request in flight is dropped. */
+  resume(at: { pageNum: number; finished: boolean }): void {
+    this.reset()
+    this.pageNum = at.pageNum
+    this.finished = at.finished
+  }
+
   /** Ends the pull-down indicator without a page (a page whose pull-down asks for nothing). */
   endRefresh(): void {
     this.refreshing = false

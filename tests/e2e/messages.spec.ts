@@ -108,7 +108,8 @@ test('"全部已读" asks first, then clears the count', async ({ page }) => {
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(dialog).toBeHidden()
   await expect(top.getByTestId('category-badge')).toHaveCount(0)
-  await expect(top.getByTestId('msg-tab-badge')).toHaveCount(0)
+  // the business tab's count is cleared; the notice tabs' counts are asked again on the next show
+  await expect(top.getByTestId('msg-tab').first().getByTestId('msg-tab-badge')).toHaveCount(0)
   await top.getByTestId('clear-read').tap()
   await expect(toast(page, '暂无未读消息！')).toBeVisible()
 })

@@ -114,3 +114,15 @@ export async function settle(rounds = 6): Promise<void> {
 export function toastTitles(): string[] {
   return globalThis.testPlatform.toasts.map((t) => t.title)
 }
+
+/** Refused once (the back office's "系统繁忙" unless told), then answered as `then`. */
+export function refusedOnce<R>(then: Success<R> | Handler<R>, refusal: Failure = fail(5001, '系统繁忙')): Handler<R> {
+  let refused = false
+  return (fields, sent) => {
+    if (!refused) {
+      refused = true
+      return refusal
+    }
+    return typeof then === 'function' ? then(fields, sent) : then
+  }
+}

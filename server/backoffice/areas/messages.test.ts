@@ -67,6 +67,7 @@ describe('messages of the session agent', () => {
   it('marks everything of the agent read in one call', async () => {
     expect(await api.UpdateNoticeOneClickRead({}, W)).toMatchObject({ Data: true })
     expect(messagesOf('10086').notices.every((n) => n.IsRead === 1)).toBe(true)
+    expect(messagesOf('10086').records.every((r) => r.IsRead === 1)).toBe(true)
   })
 })
 

@@ -33,8 +33,11 @@ handle('GetUserNoticeListByPage', (ctx) => {
   return paged(rows, ctx.params.pageIndex, ctx.params.pageSize)
 })
 
+// everything of the agent: the notices and the business messages of every category
 handle('UpdateNoticeOneClickRead', (ctx) => {
-  for (const n of messagesOf(ctx.empCode).notices) n.IsRead = 1
+  const mine = messagesOf(ctx.empCode)
+  for (const n of mine.notices) n.IsRead = 1
+  for (const r of mine.records) r.IsRead = 1
   return ok(true)
 })
 

@@ -11,6 +11,7 @@ import type { DeptEmployeeChoice } from '@/types/pickers'
 import type { AddContactWayBody, CreatorChangeComment, NewContactEntry } from '@/types/listing-edit'
 import { isDetailReceiver } from '@/types/listing-detail'
 import { asGroups, findGroup, selectOnly } from './listing-form'
+import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export type AddContactQuery = { PropertyCode?: string; DataPropertyCode?: string }
 
@@ -31,7 +32,12 @@ export default class AddcontactPage extends Page<AddContactQuery> {
   Depart = { WHEmpCode: '' as number | string, WHEmpName: '', WHDepartCode: '' as number | string, WHDepartName: '' }
   Remark = ''
   showRelation = false
-  sending = false
+
+  readonly sends = new OneAtATime()
+
+  get sending(): boolean {
+    return this.sends.busy
+  }
 
   override onLoad(query: AddContactQuery): void {
     this.PropertyCode = asText(query?.PropertyCode)
@@ -147,15 +153,15 @@ export default class AddcontactPage extends Page<AddContactQuery> {
       toast(refused)
       return
     }
-    this.sending = true
-    try {
-      await api.AddContactWay(this.body(), { custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      const f = e as { Code?: unknown; StatusCode?: unknown } | null
-      if (!f || typeof f !== 'object' || (f.Code === undefined && f.StatusCode === undefined)) toast(NETWORK_FAILED)
+    let failure: unknown
+    const sent = await this.sends.run(
+      () => api.AddContactWay(this.body(), { custom: { loading: true, toast: true, catch: true } }),
+      (e) => (failure = e),
+    )
+    if (!sent) {
+      // a refusal was shown by the request layer; a transport failure gets the app's network text
+      if (failure !== undefined && !isRefusal(failure)) toast(NETWORK_FAILED)
       return
-    } finally {
-      this.sending = false
     }
     const below = host.beneath(1)
     if (isDetailReceiver(below)) {

@@ -14,6 +14,7 @@ import { appliedListing } from './apply-listing'
 import { DONE_TEXT, reloadBeneath } from './flow-apply'
 import { NETWORK_FAILED_TEXT } from './survey-order'
 import { text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REMARK_MAX = 300
 export const NO_VIDEO_TEXT = '请选择带看视频'
@@ -59,7 +60,13 @@ export default class AppealvideoPage extends Page {
   video: ChosenVideo | null = null
   remark = ''
   /** The save is under way: further taps on "提交" are ignored. */
-  sending = false
+
+  /** The appeal under way; released however it ends (a refusal included). */
+  readonly sends = new OneAtATime()
+
+  get sending(): boolean {
+    return this.sends.busy
+  }
   private closed = false
 
   override onLoad(): void {
@@ -110,13 +117,9 @@ export default class AppealvideoPage extends Page {
 
   async submit(): Promise<void> {
     if (this.sending) return
-    if (!this.video) return toast(NO_VIDEO_TEXT)
-    this.sending = true
-    try {
-      await this.insertPropertyExploration(this.request(this.video))
-    } finally {
-      this.sending = false
-    }
+    const video = this.video
+    if (!video) return toast(NO_VIDEO_TEXT)
+    await this.sends.run(() => this.insertPropertyExploration(this.request(video)))
   }
 
   async insertPropertyExploration(body: SurveyEntryRequest): Promise<void> {

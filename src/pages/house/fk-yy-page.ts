@@ -10,6 +10,7 @@ import { host, Page } from '@/host'
 import { store } from '@/store'
 import { leavingToast, toast } from '@/util/toast'
 import type { Photographer, SurveyOrderRequest } from '@/types/survey'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type FkYyQuery = { propertyCode?: string; buildingName?: string; propertyNo?: string }
 
@@ -75,7 +76,12 @@ export default class FkYyPage extends Page<FkYyQuery> {
   endTime = END_PLACEHOLDER
   remark = ''
   remarkLength = 0
-  submitting = false
+
+  readonly sends = new OneAtATime()
+
+  get submitting(): boolean {
+    return this.sends.busy
+  }
 
   override onLoad(query: FkYyQuery): void {
     this.propertyCode = text(query?.propertyCode)
@@ -202,17 +208,11 @@ export default class FkYyPage extends Page<FkYyQuery> {
       toast(problem)
       return
     }
-    this.submitting = true
-    let reply: ApiResponse<null>
-    try {
-      reply = await api.PostExplorationOrder(this.request(), { custom: { loading: true, toast: true, catch: true, alldata: true } })
-    } catch {
-      // a refusal showed the server's text; a booking that got no answer leaves the page as it was
-      this.submitting = false
-      return
-    }
-    this.submitting = false
-    leavingToast(text(reply?.Msg) || '预约成功', { icon: 'success' })
-    void host.back(1)
+    // a refusal showed the server's text; a booking that got no answer leaves the page as it was
+    await this.sends.run(async () => {
+      const reply: ApiResponse<null> = await api.PostExplorationOrder(this.request(), { custom: { loading: true, toast: true, catch: true, alldata: true } })
+      leavingToast(text(reply?.Msg) || '预约成功', { icon: 'success' })
+      void host.back(1)
+    })
   }
 }

@@ -25,6 +25,7 @@ import type {
 } from '@/types/listing-apply'
 import { FLOW } from '@/types/listing-apply'
 import { text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const SERVICE_ERROR_TEXT = '服务返回错误'
 export const APPROVAL_CODE = 3001
@@ -140,7 +141,11 @@ export function reloadBeneath(me: object): void {
 export abstract class FlowApplyPage<Q extends object> extends Page<Q> {
   abstract approver: ApproverFields
   /** A confirmation or a request is under way: further taps are ignored. */
-  busy = false
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   protected closed = false
 
   override onUnload(): void {
@@ -153,12 +158,9 @@ export abstract class FlowApplyPage<Q extends object> extends Page<Q> {
   /** Runs `work` unless something already runs. */
   protected async whileIdle(work: () => Promise<void>): Promise<void> {
     if (this.busy) return
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       await work()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   protected async sendAndReturn(call: ApplyCall, body: FlowApplyRequest): Promise<void> {

@@ -27,6 +27,7 @@ import {
 import { appliedListing } from './apply-listing'
 import { dateOfColumns } from './apply-dates'
 import { recordOf, recordsOf, text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REASON_MAX = 200
 
@@ -52,7 +53,13 @@ export default class HousePrivateApplyPage extends Page {
   endDate = ''
   showDatePicker = false
   approver: ApproverFields = initialApprover(privateFlow(0))
-  busy = false
+
+  /** The application under way; released however it ends (a refusal included). */
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   private closed = false
 
   override onLoad(): void {
@@ -154,17 +161,14 @@ export default class HousePrivateApplyPage extends Page {
   /** "提交": the state's flow and reason as they stand. */
   async submit(): Promise<void> {
     if (this.busy) return
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       const state = this.stateNumber === 0 ? 0 : this.state
       const comment = privateComment(this.info, this.trade, state, privateReason(state, this.typed, this.picked), tool.getCurrentDate(), this.endDate)
       const body = flowRequest(privateFlow(state), comment, this.approver)
       const r = await sendApplication(api.PostApplyPrivate, body, { quiet: true, stillOpen: () => !this.closed })
       if (!r.sent || this.closed) return
       await host.back(1)
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   getAuditDatas(choice: ApproverChoice): Promise<void> | void {

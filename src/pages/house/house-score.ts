@@ -14,6 +14,7 @@ import { RESHOOT_FAILED_TEXT, runVrQuickOrder, runVrReshoot } from '@/util/vr-su
 import { sameCode, type DetailPageReceiver, type ListingTrends } from '@/types/listing-detail'
 import type { ProgressDetailRow, ProgressItem, ProgressScoreRecord, ScoreSummary } from '@/types/listing-satellites'
 import { recordOf, recordsOf, settled, text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type HouseScoreQuery = {
   Trade?: string
@@ -100,7 +101,13 @@ export default class HouseScore extends Page<HouseScoreQuery> {
   PropertyAttributesWidth = 0
   MaintainProgressWidth = 0
   /** A VR chain (rights, check, order or re-shoot, token, launch) is under way: further taps wait for it. */
-  vrBusy = false
+
+  /** The VR road under way; released however it ends (a refusal included). */
+  readonly sends = new OneAtATime()
+
+  get vrBusy(): boolean {
+    return this.sends.busy
+  }
 
   override onLoad(query: HouseScoreQuery): void {
     const q = query ?? {}
@@ -285,12 +292,9 @@ export default class HouseScore extends Page<HouseScoreQuery> {
 
   async clickVR(): Promise<void> {
     if (this.vrBusy) return
-    this.vrBusy = true
-    try {
+    await this.sends.run(async () => {
       await this.vrChain()
-    } finally {
-      this.vrBusy = false
-    }
+    })
   }
 
   private async vrChain(): Promise<void> {

@@ -78,15 +78,10 @@ export default class KeyEditPage extends KeyForm<KeyEditQuery> {
       toast('请输入密码')
       return
     }
-    this.busy = true
-    try {
+    await this.sending.run(async () => {
       const kept = this.photos.kept.map((t) => ({ AccessoryUrl: t.url, AccessoryName: t.name, AccessoryCode: t.code, AccessorySubType: 1 }))
-      let added
-      try {
-        added = await uploadReceipts(this.photos.picked.map((t) => t.path ?? ''), 0, 1)
-      } catch {
-        return
-      }
+      // a refused signature or a failed upload ends the run; the next tap uploads anew
+      const added = await uploadReceipts(this.photos.picked.map((t) => t.path ?? ''), 0, 1)
       const body: KeyEditRequest = {
         KeyCode: r.KeyCode,
         PropertyCode: text(r.PropertyCode),
@@ -106,14 +101,8 @@ export default class KeyEditPage extends KeyForm<KeyEditQuery> {
         Trade: r.Trade ?? '',
         BuildingCode: this.BuildingCode,
       }
-      try {
-        await api.postEditPropertyKey(body, { custom: { loading: true, toast: true, catch: true } })
-      } catch {
-        return
-      }
+      await api.postEditPropertyKey(body, { custom: { loading: true, toast: true, catch: true } })
       await host.back(1)
-    } finally {
-      this.busy = false
-    }
+    })
   }
 }

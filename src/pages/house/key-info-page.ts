@@ -9,6 +9,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { PropertyKeyInfo } from '@/types/listing-key'
 import { KEY_IN_STORE, KEY_LENT, KEY_OTHER_STORE, KEY_PROPERTY_MGMT, KEY_TYPE_LOCK, OP_INVALID, OP_RETURN, OP_TAKE_BACK } from '@/types/listing-key'
+import { OneAtATime } from '@/util/one-at-a-time'
 import { keyButtons, MASK, NO_KEY_NUMBER_CODE, resultText, text, type KeyButton } from './key-model'
 
 export type KeyInfoQuery = { keycode?: string; BuildingCode?: string }
@@ -20,6 +21,8 @@ const OPERATIONS: Record<'giveBack' | 'recycle' | 'invalid', { content: string; 
 }
 
 const LOAD = { loading: true, toast: true }
+/** A call the page waits on before it takes taps again: a refusal must end the wait. */
+const LOAD_REFUSABLE = { ...LOAD, catch: true }
 
 export default class KeyInfoPage extends Page<KeyInfoQuery> {
   keycode = ''
@@ -29,7 +32,8 @@ export default class KeyInfoPage extends Page<KeyInfoQuery> {
   cabinet = ''
   password = MASK
   mayOperate = false
-  busy = false
+  /** A reveal or an operation under way: the eye and the buttons wait for it. */
+  readonly working = new OneAtATime()
 
   override onLoad(query: KeyInfoQuery): void {
     this.keycode = text(query?.keycode)
@@ -65,6 +69,10 @@ export default class KeyInfoPage extends Page<KeyInfoQuery> {
     this.mayOperate = reply === true
   }
 
+  get busy(): boolean {
+    return this.working.busy
+  }
+
   get showsDetails(): boolean {
     const s = Number(this.record?.KeyStatus)
     return s === KEY_IN_STORE || s === KEY_LENT
@@ -89,16 +97,15 @@ export default class KeyInfoPage extends Page<KeyInfoQuery> {
       return
     }
     const r = this.record
-    if (!r || this.busy) return
-    this.busy = true
-    try {
-      const reply = await api.LookPropertyKeySecret({ KeyCode: r.KeyCode, Decrypt: text(r.KeySecret), keyEmpCode: text(r.EmpCode), keyDepartCode: text(r.DepartCode) }, { custom: LOAD })
+    if (!r) return
+    // a refusal was shown: the mask stays and the eye takes the next tap
+    await this.working.run(async () => {
+      const reply = await api.LookPropertyKeySecret(
+        { KeyCode: r.KeyCode, Decrypt: text(r.KeySecret), keyEmpCode: text(r.EmpCode), keyDepartCode: text(r.DepartCode) },
+        { custom: LOAD_REFUSABLE },
+      )
       this.password = text(reply)
-    } catch {
-      // the server's message was shown; the mask stays
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   private keyInfoQuery(): Record<string, string> {
@@ -116,19 +123,15 @@ export default class KeyInfoPage extends Page<KeyInfoQuery> {
     const r = this.record
     if (!r) return
     const sure = await platform.ui.modal({ title: '提示', content: op.content, confirmText: '确定', cancelText: '取消', showCancel: true }).catch(() => null)
-    if (!sure?.confirm || this.busy) return
-    this.busy = true
+    if (!sure?.confirm) return
     let reply: unknown
-    try {
+    const done = await this.working.run(async () => {
       reply = await api.postSaveKeyOperate(
         { KeyCode: this.keycode, KeyStatus: op.code, PropertyCode: text(r.PropertyCode), BuildingCode: this.BuildingCode },
-        { custom: { loading: true, toast: true, catch: true, alldata: true } },
+        { custom: { ...LOAD_REFUSABLE, alldata: true } },
       )
-    } catch {
-      return
-    } finally {
-      this.busy = false
-    }
+    })
+    if (!done) return
     await platform.ui.modal({ title: '提示', content: resultText(reply), showCancel: false, confirmText: '确定' }).catch(() => null)
     await host.back(1)
   }

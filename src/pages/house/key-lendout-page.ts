@@ -13,6 +13,7 @@ import type { DepEmpChoice } from '@/types/pickers'
 import type { KeyOperationRequest, KeyReceiptFile, PropertyKeyInfo } from '@/types/listing-key'
 import { OP_LEND } from '@/types/listing-key'
 import { NO_KEY_NUMBER_CODE, parseKeyInfo, PhotoTiles, REMARK_MAX, resultText, text, uploadReceipts } from './key-model'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type KeyLendQuery = { keyInfo?: string; BuildingCode?: string }
 
@@ -26,7 +27,12 @@ export default class KeyLendoutPage extends Page<KeyLendQuery> {
   receiverName = ''
   photos = new PhotoTiles()
   remark = ''
-  busy = false
+  /** "借出" under way. */
+  readonly sending = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sending.busy
+  }
 
   override onLoad(query: KeyLendQuery): void {
     this.BuildingCode = text(query?.BuildingCode)
@@ -93,25 +99,14 @@ export default class KeyLendoutPage extends Page<KeyLendQuery> {
       toast(refused)
       return
     }
-    this.busy = true
     let reply: unknown
-    try {
+    // a refused signature, a failed upload or a refused lend-out ends the run; the next tap starts over
+    const sent = await this.sending.run(async () => {
       let photos: KeyReceiptFile[] = []
-      if (this.otherCompany) {
-        try {
-          photos = await uploadReceipts(this.photos.tiles.map((t) => t.path ?? t.url), 2, 0)
-        } catch {
-          return
-        }
-      }
-      try {
-        reply = await api.postSaveKeyOperate(this.request(photos), { custom: { loading: true, toast: true, catch: true, alldata: true } })
-      } catch {
-        return
-      }
-    } finally {
-      this.busy = false
-    }
+      if (this.otherCompany) photos = await uploadReceipts(this.photos.tiles.map((t) => t.path ?? t.url), 2, 0)
+      reply = await api.postSaveKeyOperate(this.request(photos), { custom: { loading: true, toast: true, catch: true, alldata: true } })
+    })
+    if (!sent) return
     await platform.ui.modal({ title: '提示', content: resultText(reply), showCancel: false, confirmText: '确定' }).catch(() => null)
     await host.back(1)
   }

@@ -94,11 +94,11 @@ export class PhotoTiles {
 
 /**
  * Uploads the picked photos side by side after one signature for scene 5; the receipts come in the
- * order their uploads finished. Fails when the signature or any upload fails.
+ * order their uploads finished. Fails when the signature is refused or any upload fails.
  */
 export async function uploadReceipts(paths: string[], AccessoryCode: number, AccessorySubType: number): Promise<KeyReceiptFile[]> {
   if (!paths.length) return []
-  const dir = await uploadImageService.generateSignature(UPLOAD_SCENE)
+  const dir = await uploadImageService.generateSignature(UPLOAD_SCENE, { catch: true })
   const done: KeyReceiptFile[] = []
   await Promise.all(
     paths.map(async (path) => {

@@ -3,9 +3,9 @@ import { host, pageUrl } from '@/host'
 import { store } from '@/store'
 import { uploadImageService } from '@/util/upload-image'
 import type { PropertyKeyInfo } from '@/types/listing-key'
-import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, refusedOnce, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
-import { keyButtons, type KeyButton } from './key-model'
+import { keyButtons, type KeyButton, type PhotoTiles } from './key-model'
 import KeyEntryPop from '../pop_tmp/key-entry-pop'
 import type KeyAddPage from './key_add_page'
 import type KeyInfoPage from './key-info-page'
@@ -233,6 +233,19 @@ describe('key information', () => {
     expect(asks[0].fields).toEqual({ KeyCode: '9001', Decrypt: 'tok', keyEmpCode: 'E1', keyDepartCode: 'D1' })
   })
 
+  it('the eye refused: the mask stays, the buttons take taps, and the next tap reveals', async () => {
+    const { page, sent } = await openInfo(RECORD(), true, { LookPropertyKeySecret: refusedOnce(ok('135790')) })
+    await page.toggleSecret()
+    expect([page.password, page.busy, toastTitles().at(-1)]).toEqual(['******', false, '系统繁忙'])
+    page.tap('edit')
+    await host.idle()
+    expect(stackRoutes().at(-1)).toBe('pages/house/key-edit-page')
+    await host.back(1)
+    await page.toggleSecret()
+    expect(page.password).toBe('135790')
+    expect(sent.filter((s) => s.name === 'LookPropertyKeySecret').length).toBeGreaterThanOrEqual(2)
+  })
+
   it('an operation asks first, sends its code once, shows the result and goes back; "取消" sends nothing', async () => {
     const { page, sent } = await openInfo(RECORD(), true)
     testPlatform.modalAnswers = [{ confirm: false }]
@@ -365,5 +378,66 @@ describe('key editing and lend-out', () => {
       { AccessoryUrl: 'http://s/y', AccessoryName: 'y.jpg', AccessoryCode: 2, AccessorySubType: 0 },
       { AccessoryUrl: 'http://s/x', AccessoryName: 'x.jpg', AccessoryCode: 2, AccessorySubType: 0 },
     ])
+  })
+})
+
+describe('a refusal leaves every key page answering', () => {
+  const POLICY = { SignatureInfo: { host: 'http://store.test', accessid: 'AK', policy: 'P', signature: 'S', acl: 'public-read', expire: 1700000000 }, BucketInfo: { Dir: 'quellan/key/202612' } }
+  const photo = (p: { photos: PhotoTiles }) =>
+    p.photos.tiles.push({ url: 'blob:http://app.test/key', name: 'k', code: 0, path: 'blob:http://app.test/key', kept: false })
+  const RECEIPTS = { Fun: [...ALL_CODES, 'fy-key-upload'].map((Code) => ({ Code })) }
+
+  it.each<[string, string, () => Promise<{ act: () => Promise<unknown>; busy: () => boolean }>, string, string]>([
+    ['key entry "提交"', 'GenerateSignature', async () => {
+      const { page } = await openEntry()
+      page.depEmpData({ depEmp: HOLDER })
+      page.getDepartcode({ data: 'D7', departName: '滨江一店' })
+      await settle()
+      page.keyNoConfirm('A-002', page.keyNoList, '')
+      photo(page)
+      return { act: () => page.submit(), busy: () => page.busy }
+    }, 'postAddPropertyKey', 'test/holder-0'],
+    ['key edit "提交"', 'GenerateSignature', async () => {
+      const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo: JSON.stringify(RECORD()), BuildingCode: 'B1' }))) as KeyEditPage
+      await settle()
+      photo(page)
+      return { act: () => page.submit(), busy: () => page.busy }
+    }, 'postEditPropertyKey', 'test/holder-0'],
+    ['lend-out "借出" to another company', 'GenerateSignature', async () => {
+      const page = (await openOnTop(pageUrl('pages/house/key-lendout-page', { keyInfo: JSON.stringify(RECORD()), BuildingCode: 'B1' }))) as KeyLendoutPage
+      page.toggleOther()
+      page.setReceiverName('某中介')
+      photo(page)
+      return { act: () => page.lend(), busy: () => page.busy }
+    }, 'postSaveKeyOperate', 'test/holder-0'],
+    ['lend-out "借出" refused itself', 'postSaveKeyOperate', async () => {
+      const page = (await openOnTop(pageUrl('pages/house/key-lendout-page', { keyInfo: JSON.stringify(RECORD()), BuildingCode: 'B1' }))) as KeyLendoutPage
+      page.depEmpData({ depEmp: HOLDER })
+      return { act: () => page.lend(), busy: () => page.busy }
+    }, 'postSaveKeyOperate', 'test/holder-0'],
+  ])('%s: %s refused, the next tap sends and succeeds', async (_n, refusedCall, prepare, sendCall, after) => {
+    store.saveEmpNavMenuList(RECEIPTS as never)
+    await stackOf(RecordingHolder.create())
+    const script = {
+      postPropertyKeyNoList: ok([{ Value: 'A-001' }, { Value: 'A-002' }]),
+      LookPropertyKeySecret: ok('135790'),
+      GenerateSignature: ok(POLICY),
+      postAddPropertyKey: ok(null),
+      postEditPropertyKey: ok(null),
+      postSaveKeyOperate: ok(null, { Msg: '借出成功' }),
+    } as Record<string, unknown>
+    scriptBackOffice(script as never)
+    const { act, busy } = await prepare()
+    script[refusedCall] = refusedOnce(script[refusedCall] as never)
+    const sent = scriptBackOffice(script as never)
+    await act()
+    await settle()
+    expect(toastTitles()).toContain('系统繁忙')
+    expect(busy()).toBe(false)
+    expect(stackRoutes().at(-1)).not.toBe(after)
+    await act()
+    await host.idle()
+    expect(sent.filter((s) => s.name === sendCall).length).toBe(refusedCall === sendCall ? 2 : 1)
+    expect(stackRoutes().at(-1)).toBe(after)
   })
 })

@@ -122,19 +122,13 @@ export default class KeyAddPage extends KeyForm<KeyAddQuery> {
       toast(refused)
       return
     }
-    this.busy = true
-    try {
+    // a refused signature was shown and a failed upload shows nothing of its own: either ends the run
+    await this.sending.run(async () => {
       this.receipts = []
       const paths = this.photos.tiles.map((t) => t.path ?? '').filter(Boolean)
-      try {
-        this.receipts = await uploadReceipts(paths, 0, 1)
-      } catch {
-        return // a refused signature was shown; a failed upload shows nothing of its own
-      }
+      this.receipts = await uploadReceipts(paths, 0, 1)
       await this.send()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   private async send(): Promise<void> {
@@ -162,7 +156,6 @@ export default class KeyAddPage extends KeyForm<KeyAddQuery> {
     this.SetAuditEmpCode = a.Value
     this.SetAuditEmpName = `${text(a.DepartName)}-${text(a.Text)}`
     this.NextStepID = choice.NextStepID ?? 0
-    this.busy = true
-    void this.send().finally(() => (this.busy = false))
+    void this.sending.run(() => this.send())
   }
 }

@@ -38,6 +38,7 @@ import {
   type EditRow,
   type EditTexts,
 } from './listing-edit'
+import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export type MaintainQuery = { PropertyCode?: string; BuildingName?: string }
 
@@ -73,7 +74,12 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
   popGroup: OptionGroup | null = null
   /** The contact row whose relation sheet is open. */
   popIndex = 0
-  saving = false
+
+  readonly sends = new OneAtATime()
+
+  get saving(): boolean {
+    return this.sends.busy
+  }
 
   override onLoad(query: MaintainQuery): void {
     this.values.PropertyCode = asText(query?.PropertyCode)
@@ -353,17 +359,18 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
       return
     }
     this.values.ContactWayListJson = contactListJson(this.contacts)
-    this.saving = true
     let reply: unknown
-    try {
-      reply = await api.UpdateProperty(this.values, { custom: { loading: true, toast: true, catch: true, alldata: true } })
-    } catch (e) {
+    let failure: unknown
+    const saved = await this.sends.run(
+      async () => {
+        reply = await api.UpdateProperty(this.values, { custom: { loading: true, toast: true, catch: true, alldata: true } })
+      },
+      (e) => (failure = e),
+    )
+    if (!saved) {
       // a refusal was shown by the request layer; a transport failure gets the app's network text
-      const f = e as { Code?: unknown; StatusCode?: unknown } | null
-      if (!f || typeof f !== 'object' || (f.Code === undefined && f.StatusCode === undefined)) toast(NETWORK_FAILED)
+      if (failure !== undefined && !isRefusal(failure)) toast(NETWORK_FAILED)
       return
-    } finally {
-      this.saving = false
     }
     const below = host.beneath(1)
     if (isDetailReceiver(below)) {

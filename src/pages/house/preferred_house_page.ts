@@ -12,6 +12,7 @@ import type { LoginRecord } from '@/types/account'
 import type { ListingDetail, ProInfoView } from '@/types/listing-detail'
 import type { PreferredRequestRecord } from '@/types/listing-satellites'
 import { recordOf, text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const PREFERRED_FLOW_CODE = 20
 export const REASON_MAX = 200
@@ -47,7 +48,11 @@ export default class PreferredHousePage extends Page {
   /** The time shown, moved on every second. */
   now = ''
   /** A request is under way: further taps on "提交" are ignored until it ends. */
-  sending = false
+  readonly sends = new OneAtATime()
+
+  get sending(): boolean {
+    return this.sends.busy
+  }
   private timer: ReturnType<typeof setInterval> | null = null
 
   override onLoad(): void {
@@ -89,14 +94,10 @@ export default class PreferredHousePage extends Page {
       return
     }
     const Comment = JSON.stringify(this.updateComment())
-    this.sending = true
-    try {
+    // a refusal was shown; the reason stays for another try
+    await this.sends.run(async () => {
       await api.SetBambooshoot({ Comment, Code: PREFERRED_FLOW_CODE }, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return // the server's message was shown; the reason stays for another try
-    } finally {
-      this.sending = false
-    }
-    void host.back(1)
+      void host.back(1)
+    })
   }
 }

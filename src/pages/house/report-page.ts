@@ -12,6 +12,7 @@ import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from './apply-pictures'
 import { DONE_TEXT, replyMessage } from './flow-apply'
 import { text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REPORT_TYPES = [
   { value: 1, label: '虚假' },
@@ -36,7 +37,11 @@ export default class ReportPage extends Page<Query> {
   /** The uploaded pictures of the send under way. */
   uploaded: UploadedFile[] = []
   /** A check, the uploads or the report are under way: further taps are ignored. */
-  busy = false
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   private closed = false
 
   override onLoad(query: Query): void {
@@ -61,12 +66,9 @@ export default class ReportPage extends Page<Query> {
     if (this.busy) return
     if (!this.reason) return toast('请填写举报原因')
     if (!this.tiles.pictures.length) return toast('请选择举报附件')
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       await this.send()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   private async send(): Promise<void> {

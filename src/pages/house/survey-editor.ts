@@ -16,6 +16,7 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import type { UploadedFile } from '@/util/upload-image'
 import { uploadPicturesAt } from './apply-pictures'
 import type { CoverChoice, SurveyAccessory, SurveyImage, SurveyImageCategory, SurveyImageRow } from '@/types/survey'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 /** The add tile of the entry page and of the edit page. */
 export const ENTRY_ADD_TILE = '/static/images/flow_add_pic.jpg'
@@ -265,7 +266,13 @@ export abstract class SurveyEditorPage<Q extends object> extends Page<Q> {
   abstract editor: SurveyEditor
   remark = ''
   /** A save is under way: further taps are ignored. */
-  busy = false
+
+  /** The uploads and the save under way; released however they end (a refusal included). */
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   protected closed = false
 
   override onUnload(): void {
@@ -317,13 +324,10 @@ export abstract class SurveyEditorPage<Q extends object> extends Page<Q> {
     if (!this.ready || this.busy) return
     const checked = this.validDatas()
     if ('problem' in checked) return toast(checked.problem)
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       const stillOpen = () => !this.closed
       const rows = await uploadedRows(checked.rows, (paths) => uploadPicturesAt(paths, SURVEY_UPLOAD_SCENE, stillOpen))
       if (rows && stillOpen()) await this.send(rows)
-    } finally {
-      this.busy = false
-    }
+    })
   }
 }

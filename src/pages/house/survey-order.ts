@@ -10,6 +10,7 @@ import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { toast } from '@/util/toast'
 import { isTransportFailure, runVrReshoot } from '@/util/vr-survey'
 import type { SurveyHouseInfo, SurveyOrder, SurveyOrderCancel, SurveyOrderRow, SurveyOrderUploadArgs } from '@/types/survey'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const CANCEL_MAX = 200
 export const CANCEL_PLACEHOLDER = '请输入取消原因...'
@@ -182,7 +183,11 @@ export class CancelPop {
   forced = false
   text = ''
   length = 0
-  sending = false
+  readonly sends = new OneAtATime()
+
+  get sending(): boolean {
+    return this.sends.busy
+  }
   readonly max = CANCEL_MAX
   readonly placeholder = CANCEL_PLACEHOLDER
   private codes: { ExplorationOrderCode: string; PropertyCode: string } | null = null
@@ -217,20 +222,22 @@ export class CancelPop {
       return false
     }
     const body: SurveyOrderCancel = { CancelRemark: reason, ExplorationOrderCode: this.codes.ExplorationOrderCode, PropertyCode: this.codes.PropertyCode, CancelType: this.forced ? 2 : 1 }
-    this.sending = true
-    let reply: ApiResponse<null>
-    try {
-      reply = await api.UpdataPropertyExplorationOrder(body, { custom: { toast: true, catch: true, alldata: true } })
-    } catch (e) {
-      this.sending = false
+    let reply: ApiResponse<null> | undefined
+    let failure: unknown
+    const sent = await this.sends.run(
+      async () => {
+        reply = await api.UpdataPropertyExplorationOrder(body, { custom: { toast: true, catch: true, alldata: true } })
+      },
+      (e) => (failure = e),
+    )
+    if (!sent) {
       // a refusal showed the server's text and the pop stays with its text
-      if (isTransportFailure(e)) {
+      if (isTransportFailure(failure)) {
         toast(NETWORK_FAILED_TEXT)
         this.shown = false
       }
       return false
     }
-    this.sending = false
     const msg = String(reply?.Msg ?? '')
     if (msg) toast(msg)
     this.shown = false

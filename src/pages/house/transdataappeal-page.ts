@@ -25,6 +25,7 @@ import {
 import { appliedListing } from './apply-listing'
 import { PictureTiles, uploadPictures } from './apply-pictures'
 import { text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REASON_MAX = 300
 
@@ -36,7 +37,11 @@ export default class TransdataappealPage extends Page {
   tiles = new PictureTiles(null)
   approver: ApproverFields = initialApprover(FLOW.appeal)
   /** The uploads or the application are under way: further taps are ignored. */
-  busy = false
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   private closed = false
 
   override onLoad(): void {
@@ -66,8 +71,7 @@ export default class TransdataappealPage extends Page {
   async submit(): Promise<void> {
     if (this.busy) return
     if (!this.reason) return toast('请填写申诉理由')
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       const stillOpen = () => !this.closed
       const files = await uploadPictures(this.tiles.pictures, stillOpen)
       if (!files || !stillOpen()) return
@@ -76,9 +80,7 @@ export default class TransdataappealPage extends Page {
       if (!r.sent || !stillOpen()) return
       await host.back(1)
       toast(replyMessage(r.reply, DONE_TEXT))
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   getAuditDatas(choice: ApproverChoice): Promise<void> | void {

@@ -25,6 +25,7 @@ import {
 import { appliedListing } from './apply-listing'
 import { dateOfColumns } from './apply-dates'
 import { recordsOf, text } from './satellite-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const LEASED_STATUS = 7
 export const REASON_MAX = 300
@@ -41,7 +42,13 @@ export default class TransferPage extends Page {
   showDatePicker = false
   reason = ''
   approver: ApproverFields = initialApprover(FLOW.transfer)
-  busy = false
+
+  /** The application under way; released however it ends (a refusal included). */
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   private closed = false
 
   override onLoad(): void {
@@ -115,16 +122,13 @@ export default class TransferPage extends Page {
     if (!this.reason) return toast('请填写备注信息')
     const status = this.chosen
     if (!status) return toast('请选择房源状态')
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       const body = flowRequest(FLOW.transfer, transferComment(this.info, this.applyTime, status, this.reason, this.rentEnd), this.approver)
       const r = await sendApplication(api.ApplyTransformData, body, { stillOpen: () => !this.closed })
       if (!r.sent || this.closed) return
       await host.back(1)
       toast(replyMessage(r.reply, DONE_TEXT))
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** The approver picker's choice: set, then "提交" again with its checks. */

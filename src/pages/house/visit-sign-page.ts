@@ -13,6 +13,7 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import { uploadImageService } from '@/util/upload-image'
 import { UPDATE_VISIT_EVENT, type InterviewSignCompleteBody, type InterviewSignStartBody, type VisitUpdate } from '@/types/visit'
 import { addressText, clockText, decimalText, ownerMeetRules } from './visit-util'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 type Query = { visitState?: string; propertyCode?: string; signCode?: string }
 
@@ -42,7 +43,12 @@ export default class VisitSignPage extends Page<Query> {
   remarkMinLength: number | null = null
   /** Uploads under way; a sign waits for them. */
   uploading = 0
-  signing = false
+
+  readonly sends = new OneAtATime()
+
+  get signing(): boolean {
+    return this.sends.busy
+  }
   private photos = new LatestOnly()
   private timer: ReturnType<typeof setInterval> | null = null
 
@@ -138,9 +144,9 @@ export default class VisitSignPage extends Page<Query> {
       void this.locate()
       return
     }
-    this.signing = true
-    let next: VisitUpdate['visitState']
-    try {
+    // a refusal was shown; the page stays for another try
+    await this.sends.run(async () => {
+      let next: VisitUpdate['visitState']
       if (this.visitState === 'start') {
         const body: InterviewSignStartBody = {
           ObjectCode: this.propertyCode,
@@ -161,12 +167,8 @@ export default class VisitSignPage extends Page<Query> {
         await api.PostEmployeeInterviewSignComplete(body, OPTIONS)
         next = 'complete'
       }
-    } catch (e) {
-      logger.warn('面访签到失败', e)
-      this.signing = false
-      return
-    }
-    host.events.emit(UPDATE_VISIT_EVENT, { visitState: next } satisfies VisitUpdate)
-    await host.back()
+      host.events.emit(UPDATE_VISIT_EVENT, { visitState: next } satisfies VisitUpdate)
+      await host.back()
+    })
   }
 }

@@ -10,6 +10,7 @@ import logger from '@/util/logger'
 import { leavingToast, toast } from '@/util/toast'
 import type { DetailPageReceiver, ListingDetail } from '@/types/listing-detail'
 import type { WHFollowItem } from '@/types/listing-records'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type WHFollowQuery = {
   WHFollowJson?: string
@@ -51,7 +52,12 @@ export default class WHFollowPage extends Page<WHFollowQuery> {
   loaded = false
   /** The field list was refused: the page never saves. */
   loadFailed = false
-  saving = false
+
+  readonly sends = new OneAtATime()
+
+  get saving(): boolean {
+    return this.sends.busy
+  }
   private listing: Record<string, unknown> = {}
 
   override onLoad(query: WHFollowQuery): void {
@@ -120,8 +126,8 @@ export default class WHFollowPage extends Page<WHFollowQuery> {
       toast(WH_TEXTS.required)
       return
     }
-    this.saving = true
-    try {
+    // a refusal was shown: the form stays for another try
+    await this.sends.run(async () => {
       const body = {
         WHDepartCode: text(this.listing.WHDepartCode),
         WHEmpCode: text(this.listing.WHEmpCode),
@@ -129,19 +135,12 @@ export default class WHFollowPage extends Page<WHFollowQuery> {
         SystemTag: text(this.listing.SystemTag),
         PropertyCode: text(this.listing.PropertyCode),
       }
-      try {
-        await api.UpdateWHPropertyFollow(body, { custom: { loading: true, toast: true, catch: true } })
-      } catch (e) {
-        logger.warn('UpdateWHPropertyFollow', e)
-        return
-      }
+      await api.UpdateWHPropertyFollow(body, { custom: { loading: true, toast: true, catch: true } })
       leavingToast(WH_TEXTS.saved)
       await host.back(1)
       const next = this.businessPool ? 'ApplyRobRoom' : this.taoRoom ? 'ApplyTaoHouse' : 'getProDetail'
       setTimeout(() => void this.callOnTop(next), AFTER_BACK_MS)
-    } finally {
-      this.saving = false
-    }
+    })
   }
 
   private async callOnTop(name: keyof DetailPageReceiver): Promise<void> {

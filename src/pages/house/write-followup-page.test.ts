@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host, Page, pageUrl } from '@/host'
 import { store } from '@/store'
 import type { UploadReply, UploadRequest } from '@/platform'
-import { fail, ok, scriptBackOffice, settle, toastTitles, type Sent } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, refusedOnce, scriptBackOffice, settle, toastTitles, type Sent } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
 import { attachmentRules, needsAttachment } from './write-followup-page'
 import type WriteFollowupPage from './write-followup-page'
@@ -229,6 +229,19 @@ describe('follow-up form: submitting', () => {
     await page.submit()
     expect(testPlatform.uploads).toHaveLength(4)
     expect(bodies(sent)[0].PropertyAccessoryList).toHaveLength(2)
+  })
+
+  it('a refused signature keeps the input and leaves "提交" working: the next tap uploads and sends', async () => {
+    const { page, sent } = await open({}, { GenerateSignature: refusedOnce(ok(POLICY)) })
+    testPlatform.pickedFiles.push([{ path: 'blob:http://app.test/one', name: 'a.jpg', size: 1, type: 'image/jpeg' }])
+    await page.addPictures()
+    page.setRemark('x')
+    await page.submit()
+    expect([bodies(sent), testPlatform.uploads.length, toastTitles().at(-1), page.pictures.length]).toEqual([[], 0, '系统繁忙', 1])
+    await page.submit()
+    await host.idle()
+    expect(bodies(sent)[0].PropertyAccessoryList).toHaveLength(1)
+    expect(stackRoutes().at(-1)).not.toBe('pages/house/write-followup-page')
   })
 
   it('pictures: preview from the tapped one, delete without preview', async () => {

@@ -14,6 +14,7 @@ import uploadImage, { type UploadedFile } from '@/util/upload-image'
 import type { OptionItem } from '@/types/options'
 import type { FollowAttachmentRule, FollowTypeOption, NewListingFollowUp } from '@/types/listing-records'
 import type { DetailPageReceiver } from '@/types/listing-detail'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type WriteFollowupQuery = {
   propertyCode?: string
@@ -97,7 +98,7 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
   /** The earliest reminder: the page's opening, to the minute. */
   earliest = new Date()
   /** A submission is uploading or sending: further taps are ignored. */
-  submitting = false
+  readonly submitting = new OneAtATime()
   private rules: FollowAttachmentRule[] = []
   private unloaded = false
 
@@ -235,15 +236,11 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
 
   /** "提交": every picture uploaded, then the checks, then the follow-up. */
   async submit(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
+    await this.submitting.run(async () => {
       if (!(await this.uploadAll()) || this.unloaded) return
       if (!this.check()) return
       await this.send()
-    } finally {
-      this.submitting = false
-    }
+    })
   }
 
   /** Uploads every picked picture at once; true when all arrived (in any order), false on a failure. */
@@ -253,7 +250,8 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
     if (!paths.length) return true
     let dir: string
     try {
-      dir = await uploadImage.generateSignature(UPLOAD_SCENE)
+      // a refusal fails too (its message was shown): the next tap uploads anew
+      dir = await uploadImage.generateSignature(UPLOAD_SCENE, { catch: true })
     } catch (e) {
       logger.warn('generateSignature', e)
       return false

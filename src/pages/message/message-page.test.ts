@@ -140,36 +140,37 @@ describe('mark all read', () => {
     expect([page.showDialog, toastTitles(), sent.some((s) => s.name === 'UpdateNoticeOneClickRead')]).toEqual([false, ['暂无未读消息！'], false])
   })
 
-  it('marks the notices and every category with unread messages read, then reloads', async () => {
-    const { page, sent } = await openTab({ UpdateNoticeOneClickRead: () => ok(true), MuitUpdateMsgIsRead: () => ok(true) })
+  it.each([
+    ['a reply with Data', () => ok(true)],
+    ['a reply without Data', () => ({ Code: 2000, Msg: '操作成功' }) as never],
+    ['a reply with Data false', () => ok(false)],
+  ])('after %s: the dialog closes, the count clears and only the categories are asked again', async (_n, answer) => {
+    const { page, sent } = await openTab({ UpdateNoticeOneClickRead: answer })
     page.clearReadStatus()
     expect(page.showDialog).toBe(true)
     const before = sent.length
     await page.handleConfirm()
     await settle()
-    const after = sent.slice(before)
-    expect(after.map((s) => s.name + (s.fields.Type ? ':' + s.fields.Type : ''))).toEqual([
-      'UpdateNoticeOneClickRead',
-      'MuitUpdateMsgIsRead:1',
-      'MuitUpdateMsgIsRead:4',
-      'GetMsgRecordList',
-      'GetNoticeType',
-    ])
+    expect(sent.slice(before).map((s) => s.name)).toEqual(['UpdateNoticeOneClickRead', 'GetMsgRecordList'])
     expect(page.showDialog).toBe(false)
   })
 
-  it.each([
-    ['a refusal', () => fail(5000, '失败')],
-    ['a reply without Data', () => ok(false)],
-  ])('keeps the dialog open after %s, marking nothing else', async (_n, answer) => {
-    const { page, sent } = await openTab({ UpdateNoticeOneClickRead: answer })
+  it('a refusal shows nothing and keeps the dialog; 确定 sends again, 取消 closes it', async () => {
+    let refusals = 2
+    const { page, sent } = await openTab({ UpdateNoticeOneClickRead: () => (refusals-- > 0 ? fail(5000, '失败') : ok(true)) })
     page.clearReadStatus()
     await page.handleConfirm()
     await settle()
-    expect(page.showDialog).toBe(true)
-    expect(sent.filter((s) => s.name === 'MuitUpdateMsgIsRead')).toEqual([])
+    expect([page.showDialog, toastTitles()]).toEqual([true, []])
+    await page.handleConfirm()
+    await settle()
+    expect(sent.filter((s) => s.name === 'UpdateNoticeOneClickRead')).toHaveLength(2)
     page.handleCancel()
     expect(page.showDialog).toBe(false)
+    page.clearReadStatus()
+    await page.handleConfirm()
+    await settle()
+    expect([page.showDialog, sent.filter((s) => s.name === 'UpdateNoticeOneClickRead').length]).toEqual([false, 3])
   })
 })
 

@@ -12,6 +12,7 @@ import { logger } from '@/util/logger'
 import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
 import { chatFrame, chatIdentity, chatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NO_UNREAD_TEXT = '暂无未读消息！'
@@ -106,7 +107,8 @@ export default class MessagePage extends Page {
   /** The notice list: built when a notice tab is first chosen. */
   list = new PagedList({ pageSize: NOTICE_PAGE_SIZE, endTextMinRows: 3 })
   listExists = false
-  private confirming = false
+  /** The confirmed mark-all-read under way. */
+  readonly confirming = new OneAtATime()
   /** The strip and the categories show only the reply to their latest request (each show asks again). */
   private typeReplies = new LatestOnly()
   private categoryReplies = new LatestOnly()
@@ -302,33 +304,19 @@ export default class MessagePage extends Page {
   }
 
   /**
-   * Marks the notices read, and (the count that offers this is the business count) every category with
-   * unread messages; a refused notice call leaves the dialog open.
+   * Marks everything read. Any answer closes the dialog and clears the count (a reply without `Data`, or
+   * with `Data` false, is an answer too); a refusal shows nothing and leaves the dialog open for another
+   * try or "取消".
    */
   async handleConfirm(): Promise<void> {
-    if (this.confirming) return
-    this.confirming = true
-    try {
-      let reply: { Data?: unknown }
-      try {
-        reply = await api.UpdateNoticeOneClickRead({}, { custom: { catch: true, alldata: true } })
-      } catch {
-        return
-      }
-      const done = reply?.Data
-      if (done === undefined || done === null || done === false || done === '') return
-      const unread = this.BusinessMsg.filter((r) => Number(r.Num) > 0)
-      await Promise.all(unread.map((r) => api.MuitUpdateMsgIsRead({ Type: r.Type }, { custom: { catch: true } }).catch(() => undefined)))
+    await this.confirming.run(async () => {
+      await api.UpdateNoticeOneClickRead({}, { custom: { catch: true } })
       this.showDialog = false
       this.totalNum = 0
       this.navList[0].badge.value = 0
       void this.getMsgRecordList()
-      // the notice tabs' counts are stale now too (the strip reloads the notice list, when one exists)
       if (this.listExists) void this.reloadList()
-      void this.getNoticeType()
-    } finally {
-      this.confirming = false
-    }
+    })
   }
 
   onScrollTop(top: number): void {

@@ -10,6 +10,7 @@ import type { CityEntry, EmployeeDetail, LoginRecord } from '@/types/account'
 import { logger } from '@/util/logger'
 import { $common } from '@/components/empty-kinds'
 import { toast } from '@/util/toast'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 
 function emptyProfile(): EmployeeDetail {
@@ -25,7 +26,11 @@ export default class MinePage extends Page {
   cityList: string[] = []
   currentCity = ''
   /** A profile load is under way. */
-  busy = false
+  readonly loads = new OneAtATime()
+
+  get busy(): boolean {
+    return this.loads.busy
+  }
   readonly emptyAvatar = $common.EmptyAvator
 
   override onLoad(): void {
@@ -51,19 +56,19 @@ export default class MinePage extends Page {
   /** Loads the profile, unless a load is already under way. */
   async loadProfile(): Promise<void> {
     if (this.busy) return
-    this.busy = true
-    try {
-      const detail = await api.GetEmployeeDetail({ EmpCode: this.record.EmpCode ?? '' }, { custom: { loading: true, catch: true } })
-      this.profile = { ...emptyProfile(), ...(detail && typeof detail === 'object' ? detail : {}) }
-      this.photo = String(this.profile.HeadImg ?? '')
-    } catch (failure) {
-      const f = (failure ?? {}) as { Code?: unknown; Msg?: unknown; errMsg?: unknown }
-      logger.error('获取个人信息失败:', { Code: f.Code, Msg: f.Msg, errMsg: f.errMsg })
-      toast('数据加载失败，请下拉刷新重试', { duration: 3000 })
-    } finally {
-      this.busy = false
-      host.endPullDownRefresh()
-    }
+    await this.loads.run(
+      async () => {
+        const detail = await api.GetEmployeeDetail({ EmpCode: this.record.EmpCode ?? '' }, { custom: { loading: true, catch: true } })
+        this.profile = { ...emptyProfile(), ...(detail && typeof detail === 'object' ? detail : {}) }
+        this.photo = String(this.profile.HeadImg ?? '')
+      },
+      (failure) => {
+        const f = (failure ?? {}) as { Code?: unknown; Msg?: unknown; errMsg?: unknown }
+        logger.error('获取个人信息失败:', { Code: f.Code, Msg: f.Msg, errMsg: f.errMsg })
+        toast('数据加载失败，请下拉刷新重试', { duration: 3000 })
+      },
+    )
+    host.endPullDownRefresh()
   }
 
   openSettings(): void {

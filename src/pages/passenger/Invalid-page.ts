@@ -6,6 +6,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import { toast } from '@/util/toast'
 import type { LeadInvalidRequest } from '@/types/market-lead'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type InvalidQuery = { RelationID?: string }
 
@@ -23,7 +24,7 @@ export default class InvalidPage extends Page<InvalidQuery> {
   otherText = ''
   request: LeadInvalidRequest = { RelationId: '', Remark: '' }
   /** The request is under way: further taps of "确认" are ignored. */
-  sending = false
+  readonly sending = new OneAtATime()
   private unloaded = false
 
   override onLoad(query: InvalidQuery): void {
@@ -50,19 +51,15 @@ export default class InvalidPage extends Page<InvalidQuery> {
 
   /** 确认. */
   async confirm(): Promise<void> {
-    if (this.sending) return
+    if (this.sending.busy) return
     if (this.isOther) this.request.Remark = this.otherText
     if (!this.request.Remark.trim()) return void toast(this.isOther ? INVALID_TEXTS.type : INVALID_TEXTS.choose)
-    this.sending = true
-    try {
+    // a refusal was shown; the choice and the text stay
+    await this.sending.run(async () => {
       await api.SetInquiryInvalid({ RelationId: this.request.RelationId, Remark: this.request.Remark }, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      // the server's message was shown; the choice and the text stay
-      this.sending = false
-      return
-    }
-    if (this.unloaded) return
-    await host.back(1)
-    toast(INVALID_TEXTS.done)
+      if (this.unloaded) return
+      await host.back(1)
+      toast(INVALID_TEXTS.done)
+    })
   }
 }

@@ -9,6 +9,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import { toast } from '@/util/toast'
 import type { EditAboutToSeeBody } from '@/types/viewing'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type RescheduleQuery = { inquiryName?: string; inquiryNo?: string; creatTime?: string; inquiryCode?: string; aboutToSeeCode?: string }
 
@@ -51,7 +52,11 @@ export default class AboutLookReschedulPage extends Page<RescheduleQuery> {
   pickerFor: boolean | null = null
   /** The earliest time the open picker offers: the moment it opened. */
   pickerFrom = Date.now()
-  saving = false
+  readonly sends = new OneAtATime()
+
+  get saving(): boolean {
+    return this.sends.busy
+  }
   private unloaded = false
 
   override onLoad(query: RescheduleQuery): void {
@@ -130,14 +135,9 @@ export default class AboutLookReschedulPage extends Page<RescheduleQuery> {
   }
 
   async httpPostEditAboutToSee(): Promise<void> {
-    if (this.saving) return
-    this.saving = true
-    try {
+    await this.sends.run(async () => {
       await api.PostEditAboutToSee(editBody(this), { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      this.saving = false
-      return
-    }
-    if (!this.unloaded) void host.back(1)
+      if (!this.unloaded) await host.back(1)
+    })
   }
 }

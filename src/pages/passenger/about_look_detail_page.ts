@@ -13,6 +13,7 @@ import { store } from '@/store'
 import { toast } from '@/util/toast'
 import type { AboutInfo, AboutInfoHouse } from '@/types/viewing'
 import { barActions, rescheduleQuery, same, CANCELLED_TEXT, CONFIRM_PAGE, NOT_OWN_TEXT, RESCHEDULE_PAGE } from './about-look'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type AboutLookDetailQuery = { aboutToSeeCode?: string }
 
@@ -26,7 +27,11 @@ export default class AboutLookDetailPage extends Page<AboutLookDetailQuery> {
   empCode = ''
   showCancelPop = false
   /** A cancellation is on its way: further confirmations are ignored. */
-  cancelling = false
+  readonly sends = new OneAtATime()
+
+  get cancelling(): boolean {
+    return this.sends.busy
+  }
   private unloaded = false
 
   override onLoad(query: AboutLookDetailQuery): void {
@@ -109,20 +114,16 @@ export default class AboutLookDetailPage extends Page<AboutLookDetailQuery> {
   }
 
   async httpPostCanceledAboutToSee(remark: string, reason: string | number): Promise<void> {
-    if (this.cancelling || !this.info) return
-    this.cancelling = true
-    try {
+    const info = this.info
+    if (this.cancelling || !info) return
+    await this.sends.run(async () => {
       await api.PostCanceledAboutToSee(
-        { InquiryCode: text(this.info.InquiryCode), AboutToSeeCode: this.aboutToSeeCode, CancelReaSon: reason, Remark: text(remark) },
+        { InquiryCode: text(info.InquiryCode), AboutToSeeCode: this.aboutToSeeCode, CancelReaSon: reason, Remark: text(remark) },
         { custom: { loading: true, toast: true, catch: true } },
       )
-    } catch {
-      return
-    } finally {
-      this.cancelling = false
-    }
-    if (this.unloaded) return
-    toast(CANCELLED_TEXT)
-    void this.httpPostAboutToSeeInfo(false)
+      if (this.unloaded) return
+      toast(CANCELLED_TEXT)
+      void this.httpPostAboutToSeeInfo(false)
+    })
   }
 }

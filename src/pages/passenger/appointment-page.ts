@@ -13,6 +13,7 @@ import type { ApproverChoice } from '@/types/pickers'
 import type { HousePickResult, PickedListing } from '@/types/web-store'
 import type { AboutToSeeForm, AboutToSeeHouse } from '@/types/viewing'
 import { leaveFromItself } from '../house/flow-apply'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type AppointmentQuery = { datas?: string; Trade?: string }
 
@@ -137,7 +138,11 @@ export default class AppointmentPage extends Page<AppointmentQuery> {
   minTime = new Date()
   pickerValues: number[] = []
   /** A post is under way: "确认" waits for it. */
-  saving = false
+  readonly sends = new OneAtATime()
+
+  get saving(): boolean {
+    return this.sends.busy
+  }
 
   override onLoad(query: AppointmentQuery): void {
     this.Trade = text(query?.Trade)
@@ -291,19 +296,18 @@ export default class AppointmentPage extends Page<AppointmentQuery> {
       toast(fault)
       return
     }
-    this.saving = true
-    let reply: unknown
-    try {
-      reply = await api.AddAboutToSee(this.form(), { custom: { loading: true, catch: true } })
-    } catch (e) {
-      this.saving = false
-      this.refused(e)
-      return
-    }
-    const msg = isRecord(reply) && text(reply.Msg) ? text(reply.Msg) : TEXTS.saved
-    await leaveFromItself(this)
-    this.saving = false
-    toast(msg)
+    let msg = ''
+    let failure: unknown
+    const saved = await this.sends.run(
+      async () => {
+        const reply: unknown = await api.AddAboutToSee(this.form(), { custom: { loading: true, catch: true } })
+        msg = isRecord(reply) && text(reply.Msg) ? text(reply.Msg) : TEXTS.saved
+        await leaveFromItself(this)
+      },
+      (e) => (failure = e),
+    )
+    if (saved) toast(msg)
+    else if (failure !== undefined) this.refused(failure)
   }
 
   private refused(e: unknown): void {

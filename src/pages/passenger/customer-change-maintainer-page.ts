@@ -11,6 +11,7 @@ import { toast } from '@/util/toast'
 import { ModalHelper } from '@/util/modal'
 import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import type { MaintainerChangeRequest } from '@/types/customer-apply'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type ChangeMaintainerQuery = { inquiryCode?: string; inquiryNo?: string; name?: string }
 
@@ -31,7 +32,8 @@ export default class CustomerChangeMaintainerPage extends Page<ChangeMaintainerQ
   SetAuditEmpCode: number | string = 0
   SetAuditEmpName = ''
   NextStepID: number | string = 0
-  sending = false
+  /** The change under way; released however it ends (a refusal included). */
+  readonly sending = new OneAtATime()
   private unloaded = false
 
   override onLoad(q: ChangeMaintainerQuery): void {
@@ -83,7 +85,7 @@ export default class CustomerChangeMaintainerPage extends Page<ChangeMaintainerQ
 
   /** 提交. */
   async submit(): Promise<void> {
-    if (this.sending) return
+    if (this.sending.busy) return
     if (!this.depart) return void toast(MAINTAINER_TEXTS.noMaintainer)
     if (!this.remark) return void toast(MAINTAINER_TEXTS.noRemark)
     const sure = await ModalHelper.showModal({
@@ -102,16 +104,15 @@ export default class CustomerChangeMaintainerPage extends Page<ChangeMaintainerQ
   }
 
   private async send(): Promise<void> {
-    if (this.sending) return
-    this.sending = true
     let reply: { Msg?: string } | undefined
-    try {
-      reply = await api.PostCustomerChangeMaintainer(this.body(), { custom: { loading: true, toast: true, catch: true, alldata: true } })
-    } catch (failure) {
-      this.sending = false
-      return this.refused(failure)
-    }
-    this.sending = false
+    let failure: unknown
+    const sent = await this.sending.run(
+      async () => {
+        reply = await api.PostCustomerChangeMaintainer(this.body(), { custom: { loading: true, toast: true, catch: true, alldata: true } })
+      },
+      (e) => (failure = e),
+    )
+    if (!sent) return failure === undefined ? undefined : this.refused(failure)
     if (this.unloaded) return
     await host.back(1)
     toast(text(reply?.Msg) || MAINTAINER_TEXTS.saved)

@@ -223,18 +223,12 @@ export default class CustomerEditPage extends CustomerFormPage<InquiryEditForm, 
     if (this.saving) return
     if (!this.passesChecks() || !this.filled) return
     this.body.InquiryContactWayStr = JSON.stringify(this.contacts)
-    this.saving = true
-    try {
+    // the client has shown the server's message; a transport failure shows none
+    const saved = await this.sends.run(async () => {
       await api.EditInquiry({ ...this.body }, { custom: { loading: true, toast: true, catch: true, alldata: true } })
-    } catch (e) {
-      // the client has shown the server's message; a transport failure shows none
-      logger.warn('EditInquiry', e)
-      this.saving = false
-      return
-    }
-    handBack(() => host.beneath<Partial<InquiryInfoReceiver>>(1)?.getInquiryInfo?.())
-    await host.back(1)
-    this.saving = false
-    leavingToast(SAVED_TEXT)
+      handBack(() => host.beneath<Partial<InquiryInfoReceiver>>(1)?.getInquiryInfo?.())
+      await host.back(1)
+    })
+    if (saved) leavingToast(SAVED_TEXT)
   }
 }

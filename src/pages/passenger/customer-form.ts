@@ -20,6 +20,7 @@ import type {
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FieldPatch } from '../pop_tmp/single-select'
 import { toast } from '@/util/toast'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const TRADE_BUY = 2
 export const TRADE_RENT = 3
@@ -301,7 +302,11 @@ export abstract class CustomerFormPage<B extends InquiryFormFields, Q extends ob
   popIndex = 0
 
   /** A save (or its resend) waits for its answer: further taps are ignored. */
-  saving = false
+  readonly sends = new OneAtATime()
+
+  get saving(): boolean {
+    return this.sends.busy
+  }
 
   /** The check of the grade runs (the new-customer form only). */
   protected abstract readonly gradeCheck: boolean

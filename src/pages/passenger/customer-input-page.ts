@@ -134,19 +134,21 @@ export default class CustomerInputPage extends CustomerFormPage<InquiryForm, Cus
     if (this.saving) return
     if (!this.passesChecks()) return
     this.body.InquiryContactWayStr = JSON.stringify(this.contacts)
-    this.saving = true
     let reply: unknown
-    try {
-      reply = await api.AddInquiry({ ...this.body }, { custom: { loading: true, catch: true } })
-    } catch (e) {
-      this.saving = false
-      await this.refused(e)
+    let failure: unknown
+    const saved = await this.sends.run(
+      async () => {
+        reply = await api.AddInquiry({ ...this.body }, { custom: { loading: true, catch: true } })
+        toast(SAVED_TEXT)
+        // after a resend the approver picker is still leaving: the success page opens above the form
+        await host.idle()
+      },
+      (e) => (failure = e),
+    )
+    if (!saved) {
+      if (failure !== undefined) await this.refused(failure)
       return
     }
-    toast(SAVED_TEXT)
-    // after a resend the approver picker is still leaving: the success page opens above the form
-    await host.idle()
-    this.saving = false
     void host.open(pageUrl('pages/passenger/customer-input-succes', { data: JSON.stringify(reply ?? {}), trade: String(this.body.Trade) }))
   }
 

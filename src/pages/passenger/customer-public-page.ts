@@ -8,6 +8,7 @@ import { host, Page } from '@/host'
 import { toast } from '@/util/toast'
 import { ModalHelper } from '@/util/modal'
 import type { ValueTextItem } from '@/types/customer-apply'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type CustomerPublicQuery = { inquiryCode?: string; name?: string; inquiryNo?: string }
 
@@ -29,7 +30,7 @@ export default class CustomerPublicPage extends Page<CustomerPublicQuery> {
   index = 0
   remark = ''
   /** The transfer is under way: further taps of "提交" are ignored. */
-  sending = false
+  readonly sending = new OneAtATime()
   private unloaded = false
 
   override onLoad(query: CustomerPublicQuery): void {
@@ -65,12 +66,11 @@ export default class CustomerPublicPage extends Page<CustomerPublicQuery> {
 
   /** 提交. */
   async submit(): Promise<void> {
-    if (this.sending) return
+    if (this.sending.busy) return
     if (!this.remark) return void toast(PUBLIC_TEXTS.noRemark)
     const status = this.statusList[this.index]
     if (!status) return void toast(PUBLIC_TEXTS.noStatus)
-    this.sending = true
-    try {
+    await this.sending.run(async () => {
       const sure = await ModalHelper.showModal({ title: '提示', content: '是否确定将客户【' + this.name + '】转为公客？' })
       if (!sure || this.unloaded) return
       let reply: { Msg?: string } | undefined
@@ -85,8 +85,6 @@ export default class CustomerPublicPage extends Page<CustomerPublicQuery> {
       if (this.unloaded) return
       await ModalHelper.showModal({ title: '提示', content: text(reply?.Msg), showCancel: false })
       if (!this.unloaded) await host.back(1)
-    } finally {
-      this.sending = false
-    }
+    })
   }
 }

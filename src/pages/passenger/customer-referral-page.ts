@@ -6,6 +6,7 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { toast } from '@/util/toast'
 import type { DepEmpChoice } from '@/types/pickers'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type CustomerReferralQuery = {
   inquiryCode?: string
@@ -41,7 +42,7 @@ export default class CustomerReferralPage extends Page<CustomerReferralQuery> {
   receiverText = ''
   rate = ''
   /** The referral is under way: further taps of "提交" are ignored. */
-  sending = false
+  readonly sending = new OneAtATime()
   private unloaded = false
 
   override onLoad(q: CustomerReferralQuery): void {
@@ -77,13 +78,13 @@ export default class CustomerReferralPage extends Page<CustomerReferralQuery> {
 
   /** 提交. */
   async submit(): Promise<void> {
-    if (this.sending) return
+    if (this.sending.busy) return
     const r = this.receiver
     if (!r) return void toast(REFERRAL_TEXTS.noReceiver)
     if (this.rate === '') return void toast(REFERRAL_TEXTS.noRate)
-    this.sending = true
     let reply: { Msg?: string } | undefined
-    try {
+    // a refusal was shown; the form keeps its values
+    const sent = await this.sending.run(async () => {
       reply = await api.PostAddInquiryRefer({
         InquiryCode: this.inquiryCode,
         Trade: this.trade,
@@ -94,12 +95,8 @@ export default class CustomerReferralPage extends Page<CustomerReferralQuery> {
         ReceiveRate: this.rate,
         InquiryContactWayStr: this.contactWayList,
       }, { custom: { loading: true, toast: true, catch: true, alldata: true } })
-    } catch {
-      return // the server's message was shown; the form keeps its values
-    } finally {
-      this.sending = false
-    }
-    if (this.unloaded) return
+    })
+    if (!sent || this.unloaded) return
     await host.back(1)
     if (reply?.Msg) toast(reply.Msg)
   }

@@ -15,6 +15,7 @@ import { toast } from '@/util/toast'
 import uploadImageService from '@/util/upload-image'
 import type { ListingListItem } from '@/types/listing'
 import type { FollowAttachmentRule, FollowImage, FollowPurposeOption, FollowTypeOption, HousePickResult, InquiryFollowForm } from '@/types/customer-follow'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type WriteFollowQuery = {
   inquiryCode?: string
@@ -98,7 +99,13 @@ export default class CustomerWriteFollowupPage extends Page<WriteFollowQuery> {
   /** The earliest reminder time: the moment the page opened. */
   openedAt = new Date()
   /** An attempt (uploads and save) is under way, or the page is leaving after a success. */
-  saving = false
+  readonly sends = new OneAtATime()
+  /** Saved: the form waits for its way back and takes no further tap. */
+  private saved = false
+
+  get saving(): boolean {
+    return this.sends.busy || this.saved
+  }
 
   private unloaded = false
   private backTimer: ReturnType<typeof setTimeout> | null = null
@@ -260,13 +267,9 @@ export default class CustomerWriteFollowupPage extends Page<WriteFollowQuery> {
   /** "提交": uploads, then checks, then saves; ignored while an attempt runs. */
   async submit(): Promise<void> {
     if (this.saving) return
-    this.saving = true
-    let done = false
-    try {
-      done = await this.attempt()
-    } finally {
-      if (!done) this.saving = false
-    }
+    await this.sends.run(async () => {
+      this.saved = await this.attempt()
+    })
   }
 
   private async attempt(): Promise<boolean> {

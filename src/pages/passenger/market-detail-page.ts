@@ -15,6 +15,7 @@ import { toast } from '@/util/toast'
 import type { BrowseLog } from '@/types/customer-follow'
 import type { CallUpRequest } from '@/types/listing-detail'
 import type { LeadCallRecord, LeadPreferences, MarketLeadRecord } from '@/types/market-lead'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type MarketDetailQuery = { RelationID?: string }
 
@@ -91,7 +92,11 @@ export default class MarketDetailPage extends Page<MarketDetailQuery> {
   isMarketer = true
   isShowPhoneBtn = false
   /** A call or the entry is under way: further taps are ignored until it ends. */
-  busy = false
+  readonly sends = new OneAtATime()
+
+  get busy(): boolean {
+    return this.sends.busy
+  }
   private unloaded = false
 
   override onLoad(query: MarketDetailQuery): void {
@@ -215,40 +220,31 @@ export default class MarketDetailPage extends Page<MarketDetailQuery> {
   /** 打电话. */
   async callPhone(): Promise<void> {
     if (!this.res || !this.isShowPhoneBtn || this.busy) return
-    this.busy = true
-    try {
+    // the server's message was shown; nothing is dialled
+    await this.sends.run(async () => {
       const result = await api.CallUpApi(this.callRequest(), { custom: LOAD })
       if (this.unloaded) return
       if (!dialsItself(result?.CallingMode)) toast(CALL_BACK_TEXT)
       else if (text(result?.TelX)) void platform.phone.makeCall(text(result?.TelX)).catch(() => undefined)
-    } catch {
-      // the server's message was shown; nothing is dialled
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** 录客户: the lead is extended first, then the new-customer form opens with its data. */
   async addCustomer(): Promise<void> {
     const r = this.res
     if (!r || this.busy) return
-    this.busy = true
-    try {
+    await this.sends.run(async () => {
       await api.ExtentInquiry({ RelationID: this.RelationID, Tel: text(r.Mobile) }, { custom: LOAD })
-    } catch {
-      return
-    } finally {
-      this.busy = false
-    }
-    if (this.unloaded) return
-    void host.open(pageUrl('pages/passenger/customer-input-page', {
-      Intention: text(r.Intention),
-      InquiryName: text(r.InquiryName),
-      RelationFrom: text(r.RelationFrom),
-      Platrom: text(r.Platrom),
-      Mobile: text(r.Mobile),
-      isMarketer: true,
-    }))
+      if (this.unloaded) return
+      void host.open(pageUrl('pages/passenger/customer-input-page', {
+        Intention: text(r.Intention),
+        InquiryName: text(r.InquiryName),
+        RelationFrom: text(r.RelationFrom),
+        Platrom: text(r.Platrom),
+        Mobile: text(r.Mobile),
+        isMarketer: true,
+      }))
+    })
   }
 
   /** 合并客户. */

@@ -11,6 +11,7 @@ import { LatestOnly } from '@/util/latest-only'
 import type { InquiryListItem } from '@/types/customer'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { LeadContactWay, LeadMergeRequest, MergeSearchQuery } from '@/types/market-lead'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type MergeQuery = { RelationID?: string; InquiryName?: string; Mobile?: string }
 
@@ -60,7 +61,11 @@ export default class MergePage extends Page<MergeQuery> {
   ContactTel = ''
   ContactWay: LeadContactWay = { IsEncrypt: 0, IsPolicymaker: 0, Name: '', Relation: '', Tel: '', WeChatCode: '' }
   /** The merge is under way: further taps of "合并" are ignored. */
-  merging = false
+  readonly sends = new OneAtATime()
+
+  get merging(): boolean {
+    return this.sends.busy
+  }
   private searches = new LatestOnly()
   private unloaded = false
 
@@ -165,17 +170,12 @@ export default class MergePage extends Page<MergeQuery> {
     const target = this.selectItem
     if (!target) return void toast(MERGE_TEXTS.noTarget)
     if (!this.ContactWay.Tel) return void toast(MERGE_TEXTS.noMobile)
-    this.merging = true
-    let reply: unknown
-    try {
-      reply = await api.InserInquiryContactWayList(mergeRequest(target, this.RelationID, this.ContactWay), { custom: { ...LOAD, alldata: true } })
-    } catch {
-      this.merging = false
-      return
-    }
     // the page leaves: it stays busy until it is gone
-    if (this.unloaded) return
-    await host.back(1)
-    toast(text((reply as ApiResponse | null)?.Msg) || MERGE_TEXTS.done)
+    await this.sends.run(async () => {
+      const reply: unknown = await api.InserInquiryContactWayList(mergeRequest(target, this.RelationID, this.ContactWay), { custom: { ...LOAD, alldata: true } })
+      if (this.unloaded) return
+      await host.back(1)
+      toast(text((reply as ApiResponse | null)?.Msg) || MERGE_TEXTS.done)
+    })
   }
 }

@@ -38,6 +38,7 @@ import {
   NO_WORKFLOW_TEXT, WORKFLOW_PATH, type MoreMenuItem,
 } from './customer-more-menu'
 import { APPLY_TYPE } from '@/types/customer-apply'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type PassengerDetailQuery = { InquiryCode?: string; isWeb?: string }
 
@@ -74,7 +75,11 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   /** The cancel sheet over the card, with the appointment it cancels. */
   showCancelPop = false
   cancelCode = ''
-  cancelling = false
+  readonly cancels = new OneAtATime()
+
+  get cancelling(): boolean {
+    return this.cancels.busy
+  }
   /** The duplicates page was opened: the count is asked again when the page shows again. */
   repeatOpened = false
   roleList: InquiryRoleRow[] = []
@@ -90,7 +95,11 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   /** The matching list, inside which the whole page scrolls. */
   list = new PagedList({ pageSize: 20 })
   /** A reveal or call is under way: further ones are ignored until it ends. */
-  chainRunning = false
+  readonly sends = new OneAtATime()
+
+  get chainRunning(): boolean {
+    return this.sends.busy
+  }
 
   private unloaded = false
   private stopForeground: (() => void) | null = null
@@ -202,20 +211,15 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
     if (this.cancelling) return
     this.showCancelPop = false
     this.showConfirmedPop = false
-    this.cancelling = true
-    try {
+    await this.cancels.run(async () => {
       await api.PostCanceledAboutToSee(
         { InquiryCode: this.InquiryCode, AboutToSeeCode: this.cancelCode, CancelReaSon: reason, Remark: text(remark) },
         { custom: { loading: true, toast: true, catch: true } },
       )
-    } catch {
-      return
-    } finally {
-      this.cancelling = false
-    }
-    if (this.unloaded) return
-    toast(CANCELLED_TEXT)
-    void this.loadPending()
+      if (this.unloaded) return
+      toast(CANCELLED_TEXT)
+      void this.loadPending()
+    })
   }
 
   /** The duplicates banner: "系统检测到存在" + count + "个相同手机号的公客". */
@@ -530,14 +534,14 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   /** Runs one chain unless another is under way. */
   private async chain(run: () => Promise<void>): Promise<void> {
     if (this.chainRunning || !this.datas) return
-    this.chainRunning = true
-    try {
-      await run()
-    } catch {
-      // a step failed: its message was shown, the later steps do not run
-    } finally {
-      this.chainRunning = false
-    }
+    await this.sends.run(async () => {
+      try {
+        await run()
+      } catch (e) {
+        // a step failed: its message was shown, the later steps do not run
+        if (!(e instanceof Stop)) throw e
+      }
+    })
   }
 
   /** One step: its reply, or the end of the chain when it failed. */

@@ -36,6 +36,7 @@ function gate<T>() {
 interface Script {
   options?: (f: Fields) => unknown
   list?: (f: Fields) => unknown
+  leads?: (f: Fields) => unknown
 }
 function backOffice(s: Script = {}): Sent[] {
   return scriptBackOffice({
@@ -47,7 +48,7 @@ function backOffice(s: Script = {}): Sent[] {
       return { ...ok(rows(index < 3 ? 20 : 5, (index - 1) * 20)), PM: { TotalCount: 45, PageCount: 3 } }
     },
     GetTreePartOption: () => marketOk(TREE()),
-    GetInquiryRelationList: () => ({ ...marketOk([{ RelationID: 7, IsEntry: 1, JustCode: 'KY9', Name: '赵女士' }]), PM: { PageCount: 1 } }) as never,
+    GetInquiryRelationList: (f) => (s.leads ? s.leads(f) : { ...marketOk([{ RelationID: 7, IsEntry: 1, JustCode: 'KY9', Name: '赵女士' }]), PM: { PageCount: 1 } }) as never,
   })
 }
 
@@ -183,6 +184,34 @@ describe('customers tab: switches', () => {
     await flush()
     expect(page.optionsData!.Area).toHaveLength(1)
     expect(page.rows.map((r) => r.InquiryCode)).toEqual(['KY0', 'KY1', 'KY2'])
+  })
+
+  it.each([
+    { name: '私客 to 公客', go: (p: PassengerPage) => p.switchList(1), refused: 'GetInquiryList' },
+    { name: '求购 to 求租', go: (p: PassengerPage) => p.switchTrade(false), refused: 'GetInquiryList' },
+    { name: '私客 to 营销客', go: (p: PassengerPage) => p.switchList(2), refused: 'GetInquiryRelationList' },
+    { name: '公客 then 求租 before a page came', go: (p: PassengerPage) => (p.switchList(1), p.switchTrade(false)), refused: 'GetInquiryList' },
+  ])('$name with its first page refused: back on the list, trade, tags and pages still shown; the next switch goes', async ({ go, refused }) => {
+    let refuse = false
+    const refusal = (name: string, answer: unknown) => (refuse && refused === name ? ((refuse = false), fail(5001, '系统繁忙')) : answer)
+    const sent = backOffice({
+      list: (f) => refusal('GetInquiryList', { ...ok(rows(20, f.Trade === '3' ? 100 : 0)), PM: { TotalCount: 45, PageCount: 3 } }),
+      leads: () => refusal('GetInquiryRelationList', { ...marketOk([{ RelationID: 7, IsEntry: 0, Name: '赵女士' }]), PM: { PageCount: 1 } }),
+    })
+    const page = await openTab()
+    refuse = true
+    const shown = page.rows.map((r) => r.InquiryCode)
+    go(page)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(toastTitles()).toContain('系统繁忙')
+    expect([page.isMarketer, page.isFlagPrivate, page.isSecondHand, page.params.Trade]).toEqual([false, true, true, 2])
+    expect([page.rows.map((r) => r.InquiryCode), page.selectList.map((t) => t.Text), page.typeList[2].selTitle]).toEqual([shown, ['有效'], '有效'])
+    expect([page.list.pageNum, page.list.error, page.list.loading]).toEqual([1, false, false])
+    await page.loadMore()
+    expect(named(sent, 'GetInquiryList').at(-1)).toMatchObject({ FlagPrivate: '1', Trade: '2', PageIndex: '2' })
+    go(page)
+    await vi.advanceTimersByTimeAsync(400)
+    expect([page.isMarketer, page.isFlagPrivate === false || page.isSecondHand === false || page.isMarketer]).toEqual([refused === 'GetInquiryRelationList', true])
   })
 
   it('a trade switch removes the price band with its field and keeps the sort choice', async () => {

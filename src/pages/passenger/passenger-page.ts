@@ -67,6 +67,27 @@ export function defaultLeadQuery(now = dayjs()): MarketLeadQuery {
   }
 }
 
+/** What the tab shows: the list and trade chosen, with the query, tags and options its cards belong to. */
+interface Shown {
+  isMarketer: boolean
+  isFlagPrivate: boolean | null
+  isSecondHand: boolean
+  params: InquiryListQuery
+  mparams: MarketLeadQuery
+  selectList: FilterTag[]
+  isQuick: boolean
+  titles: string[]
+  leadTitles: string[]
+  departName: string
+  optionsData: InquiryQueryOptions | null
+  treeOptions: TreePartOptions | null
+  savedSearches: SavedSearch[] | null
+  list: ReturnType<PagedList['position']>
+  leadList: ReturnType<PagedList['position']>
+}
+
+const copy = <T>(v: T): T => (v === null || v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
+
 export default class PassengerPage extends Page {
   /** The leads list is shown. */
   isMarketer = false
@@ -109,6 +130,12 @@ export default class PassengerPage extends Page {
   /** Whether the clear's delayed restart has run since the last switch (a late options reply restarts again). */
   private switchRestarted = false
   private timers: ReturnType<typeof setTimeout>[] = []
+  /**
+   * A switch whose first page has not answered yet: what the tab showed before it. Every call the switch
+   * waits on carries `catch`, so a refusal (or no reply) of that page puts the tab back on the list and
+   * trade whose cards are still shown; a second switch meanwhile goes back to the same.
+   */
+  private switchShown: Shown | null = null
 
   /** The customer list shows once its options are in. */
   get listShown(): boolean {
@@ -147,6 +174,8 @@ export default class PassengerPage extends Page {
       try {
         reply = await api.GetInquiryQueryOption({ custom: { loading: true, toast: true, catch: true } })
       } catch {
+        // without options no customer page follows: the switch ends here
+        if (latest() && !this.listShown) this.switchFailed()
         return
       }
       if (!latest() || !reply || typeof reply !== 'object') return
@@ -240,9 +269,11 @@ export default class PassengerPage extends Page {
     try {
       reply = await api.GetInquiryList({ params: { ...this.params }, custom: { loading: true, toast: true, catch: true, alldata: true } })
     } catch {
+      if (req.num === 1 && req.current()) this.switchFailed()
       return null
     }
     if (!req.current()) return null
+    if (req.num === 1) this.switchShown = null
     const rows = Array.isArray(reply?.Data) ? (reply.Data as InquiryListItem[]) : []
     const pm = reply?.PM ?? {}
     toast('共找到' + (pm.TotalCount ?? 0) + '条客源')
@@ -257,9 +288,11 @@ export default class PassengerPage extends Page {
     try {
       reply = await api.GetInquiryRelationList({ params: { ...this.mparams }, custom: { loading: true, toast: true, catch: true, alldata: true } })
     } catch {
+      if (req.num === 1 && req.current()) this.switchFailed()
       return null
     }
     if (!req.current()) return null
+    if (req.num === 1) this.switchShown = null
     const rows = Array.isArray(reply?.Data) ? (reply.Data as MarketLeadListItem[]) : []
     this.leadRows = req.num === 1 ? rows : [...this.leadRows, ...rows]
     return { rows: rows.length, pageCount: Number(reply?.PM?.PageCount) || 0 }
@@ -271,6 +304,7 @@ export default class PassengerPage extends Page {
   switchList(which: 0 | 1 | 2): void {
     const shown = this.isMarketer ? 2 : this.isFlagPrivate ? 0 : 1
     if (which === shown) return
+    this.keepShown()
     this.list.reset()
     this.leadList.reset()
     this.isMarketer = which === 2
@@ -284,6 +318,7 @@ export default class PassengerPage extends Page {
   /** 求购 (true) or 求租 (false). */
   switchTrade(buy: boolean): void {
     if (this.isMarketer || buy === this.isSecondHand) return
+    this.keepShown()
     this.list.reset()
     this.closeOverlay()
     // the price-band tags are looked up in the trade being left, so they go before the trade changes
@@ -291,6 +326,53 @@ export default class PassengerPage extends Page {
     this.isSecondHand = buy
     this.params.Trade = buy ? 2 : 3
     void this.loadCustomerOptions()
+  }
+
+  /** Before a switch: what is shown, unless an earlier switch still waits (its "before" is still shown). */
+  private keepShown(): void {
+    if (this.switchShown) return
+    this.switchShown = {
+      isMarketer: this.isMarketer,
+      isFlagPrivate: this.isFlagPrivate,
+      isSecondHand: this.isSecondHand,
+      params: { ...this.params },
+      mparams: { ...this.mparams },
+      selectList: copy(this.selectList),
+      isQuick: this.isQuick,
+      titles: this.typeList.map((b) => b.selTitle),
+      leadTitles: this.leadTypeList.map((b) => b.selTitle),
+      departName: this.departName,
+      optionsData: copy(this.optionsData),
+      treeOptions: copy(this.treeOptions),
+      savedSearches: copy(this.savedSearches),
+      list: this.list.position(),
+      leadList: this.leadList.position(),
+    }
+  }
+
+  /** The switch's first page (or its options, when no page can follow) failed: back to what is shown. */
+  private switchFailed(): void {
+    const s = this.switchShown
+    if (!s) return
+    this.switchShown = null
+    this.optionLoads.cancel()
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.length = 0
+    this.isMarketer = s.isMarketer
+    this.isFlagPrivate = s.isFlagPrivate
+    this.isSecondHand = s.isSecondHand
+    this.params = s.params
+    this.mparams = s.mparams
+    this.selectList = s.selectList
+    this.isQuick = s.isQuick
+    s.titles.forEach((t, i) => (this.typeList[i].selTitle = t))
+    s.leadTitles.forEach((t, i) => (this.leadTypeList[i].selTitle = t))
+    this.departName = s.departName
+    this.optionsData = s.optionsData
+    this.treeOptions = s.treeOptions
+    this.savedSearches = s.savedSearches
+    this.list.resume(s.list)
+    this.leadList.resume(s.leadList)
   }
 
   private beginSwitch(): void {

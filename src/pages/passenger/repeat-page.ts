@@ -7,6 +7,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import { ModalHelper } from '@/util/modal'
 import type { InquiryRepeatItem } from '@/types/customer-detail'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export type RepeatQuery = { inquiryCode?: string }
 
@@ -18,7 +19,11 @@ export default class RepeatPage extends Page<RepeatQuery> {
   list: InquiryRepeatItem[] = []
   loaded = false
   selIndex = -1
-  merging = false
+  readonly sends = new OneAtATime()
+
+  get merging(): boolean {
+    return this.sends.busy
+  }
   private unloaded = false
 
   override onLoad(query: RepeatQuery): void {
@@ -54,18 +59,13 @@ export default class RepeatPage extends Page<RepeatQuery> {
   async merge(): Promise<void> {
     const row = this.selected
     if (!row || this.merging) return
-    this.merging = true
-    try {
+    await this.sends.run(async () => {
       if (!(await ModalHelper.showModal({ title: '提示', content: MERGE_CONFIRM }))) return
       await api.PostInqueryMerge(
         { InquiryCode: this.inquiryCode, MergeInquiryCode: row.InquiryCode, MergeInquiryNo: text(row.InquiryNo) },
         { custom: { loading: true, toast: true, catch: true } },
       )
-    } catch {
-      return
-    } finally {
-      this.merging = false
-    }
-    if (!this.unloaded) void host.back(1)
+      if (!this.unloaded) void host.back(1)
+    })
   }
 }

@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { STORAGE_KEYS } from '@/store/keys'
 import { $common } from '@/components/empty-kinds'
 import type { MarketTask } from '@/types/marketing'
-import { ScriptedBackOffice, ok, settle, toastTitles, type Script, marketFail, marketOk, TRANSPORT_DOWN } from '../../../tests/support/scripted-backoffice'
+import { ScriptedBackOffice, ok, refusedOnce, settle, toastTitles, type Script, marketFail, marketOk, TRANSPORT_DOWN } from '../../../tests/support/scripted-backoffice'
 import { reseed } from '../../../server/backoffice/registry'
 import { connectBackoffice, signInAs, type InjectedBackoffice } from '../../../server/backoffice/testing'
 import '../../../server/backoffice/areas'
@@ -154,6 +154,27 @@ describe('the viewing sheet rows', () => {
     expect(bo.sentOf('AddLookRoomBill')[0].fields).toEqual({ Theme: '学区房', Trade: '2', PropertyJson: '[{"PropertyCode":"P1","HouseHighlights":"","HouseSysCode":"9"}]' })
     expect(bo.sentOf('UpdateLookRoomBill')[0].fields).toEqual({ Theme: '改', ID: '5', PropertyJson: '[{"PropertyCode":"P2","HouseHighlights":"亮","HouseSysCode":"8"}]' })
     expect(toastTitles().slice(-2)).toEqual(['保存成功', '保存成功'])
+  })
+
+  it.each([
+    { name: 'a new sheet', query: { type: 'add', houseType: '2' } as Record<string, string>, call: 'AddLookRoomBill' },
+    { name: 'an edited sheet', query: { id: '5', houseType: '3' }, call: 'UpdateLookRoomBill' },
+  ])('$name refused: nothing shows, the page stays, and the next "保存" sends and goes back', async ({ query, call }) => {
+    const saved = { StatusCode: 2000, Message: '成功', Data: true }
+    const bo = new ScriptedBackOffice({ [call]: refusedOnce(saved as never, marketFail(3002, '看房单保存失败') as never) })
+    vi.spyOn(host, 'back').mockResolvedValue(undefined)
+    vi.spyOn(host, 'setTitle').mockImplementation(() => undefined)
+    const p = new LookHouseEdit()
+    p.onLoad(query)
+    p.setTheme('学区房')
+    p.getSelHouse({ data: JSON.stringify([{ PropertyCode: 'P1', PropertyID: 9 }]) })
+    await p.save()
+    expect([toastTitles(), host.back, p.saving.busy]).toEqual([[], expect.anything(), false])
+    expect(host.back).not.toHaveBeenCalled()
+    await p.save()
+    expect(bo.sentOf(call)).toHaveLength(2)
+    expect(toastTitles()).toEqual(['保存成功'])
+    expect(host.back).toHaveBeenCalledOnce()
   })
 
   it('the rows go to the picker marked and stored, come back replaced, and the key goes with the page', () => {

@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { store } from '@/store'
 import { STORAGE_KEYS } from '@/store/keys'
 import type { PickedListing, StoreHouse } from '@/types/web-store'
+import { refuseNext } from '../../../server/backoffice/refusals'
 import { reseed } from '../../../server/backoffice/registry'
 import { connectBackoffice, signInAs, type InjectedBackoffice } from '../../../server/backoffice/testing'
 import '../../../server/backoffice/areas'
@@ -207,6 +208,20 @@ describe('with the demo back office', () => {
     const shared = testPlatform.callsOf('share').map((c) => c.args[0] as { scene: string; type: string; miniProgram?: { path: string } })
     expect(shared.map((s) => [s.scene, s.type])).toEqual([['session', 'miniProgram'], ['timeline', 'webpage']])
     expect(shared[0].miniProgram?.path).toContain(rows[0].PropertyCode)
+  })
+
+  it('a refused tab switch puts the tab back on the cards and counts still shown; the next tap switches', async () => {
+    const home = new WebStoreHome()
+    home.onLoad()
+    home.onShow()
+    await vi.waitFor(() => expect(home.counts[0]).toBe(5))
+    const sale = home.houseList.map((h) => h.PropertyCode)
+    refuseNext('GetAgentMarketTaskHouseList', { code: 3002, msg: '店铺维护中' })
+    await expect(home.switchTab(1)).resolves.toBe(false)
+    expect([home.tabIndex, home.houseList.map((h) => h.PropertyCode), home.counts, home.listLoaded, home.switching.busy]).toEqual([0, sale, [5, 0], true, false])
+    expect(testPlatform.toasts).toEqual([])
+    await expect(home.switchTab(1)).resolves.toBe(true)
+    expect([home.tabIndex, home.houseList, home.listLoaded]).toEqual([1, [], true])
   })
 
   it('the store home writes the rent pre-selection, adds picked listings and removes the key when it closes', async () => {

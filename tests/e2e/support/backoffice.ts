@@ -63,3 +63,13 @@ export async function resetAgent(request: APIRequestContext, empCode: string): P
   const res = await request.post(`${COMMON}/__test/reset-agent`, { data: { empCode } })
   expect((await res.json()).Code).toBe(2000)
 }
+
+/**
+ * Makes the demo back office refuse the next request of one catalogue call made by the app's own session
+ * (other tests' calls go on), with that code and message.
+ */
+export async function refuseNext(page: Page, request: APIRequestContext, call: string, Msg = '系统繁忙，请稍后再试', Code = 5001): Promise<void> {
+  const token = await sessionToken(page)
+  const res = await request.post(`${COMMON}/__test/refuse-next`, { data: { call, Code, Msg, token } })
+  expect((await res.json()).Code, `a refusal of ${call} ordered`).toBe(2000)
+}

@@ -47,6 +47,7 @@ import {
   type PurposeFlags,
   type RowContext,
 } from '../listing-form'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const NETWORK_TEXT = '网络连接失败，请检查网络设置'
 export const CHOOSE_BUILDING_TEXT = '请选择楼盘'
@@ -109,7 +110,11 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
   popIndex = 0
 
   /** A submission (or its approval resend) is waiting for its answer: taps on the send button wait. */
-  submitting = false
+  readonly sends = new OneAtATime()
+
+  get submitting(): boolean {
+    return this.sends.busy
+  }
   /** The page has closed: late answers change nothing. */
   protected unloaded = false
 
@@ -159,17 +164,16 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
 
   /** One submission: the reply, or null once the refusal has been shown. */
   protected async submit<T>(send: () => Promise<T>): Promise<{ reply: T } | null> {
-    this.submitting = true
-    let reply: T
-    try {
-      reply = await send()
-    } catch (e) {
-      this.submitting = false
-      await this.refused(e)
-      return null
-    }
-    this.submitting = false
-    return { reply }
+    let out: { reply: T } | null = null
+    let failure: unknown
+    await this.sends.run(
+      async () => {
+        out = { reply: await send() }
+      },
+      (e) => (failure = e),
+    )
+    if (!out && failure !== undefined) await this.refused(failure)
+    return out
   }
 
   protected verifyPrivateCount(): void {

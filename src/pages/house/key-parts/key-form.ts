@@ -8,6 +8,7 @@ import { toast } from '@/util/toast'
 import type { DepartmentPick } from '@/types/pickers'
 import { KEY_TYPE_LOCK } from '@/types/listing-key'
 import { loadKeyNumbers, NO_STORE_TEXT, PhotoTiles, REMARK_MAX, SOURCE_TAGS, text, TYPE_TAGS } from '../key-model'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export abstract class KeyForm<Q extends object> extends Page<Q> {
   readonly typeTags = TYPE_TAGS
@@ -27,8 +28,12 @@ export abstract class KeyForm<Q extends object> extends Page<Q> {
   /** Whether the receipt row is marked as required. */
   receiptRequired = false
   showKeyNo = false
-  busy = false
+  /** "提交" (or "借出") under way. */
+  readonly sending = new OneAtATime()
 
+  get busy(): boolean {
+    return this.sending.busy
+  }
   get hasStore(): boolean {
     const c = this.storeCode
     return !!this.storeName || (c !== 0 && c !== '' && c !== '0')

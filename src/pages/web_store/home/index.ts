@@ -17,6 +17,8 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import { toast } from '@/util/toast'
 import { tool } from '@/util/tool'
 import { readStoredList, removeStored, writeStoredList } from '../stored-lists'
+import { OneAtATime } from '@/util/one-at-a-time'
+import { LatestOnly } from '@/util/latest-only'
 
 export const TABS = [
   { name: '二手房', houseType: 2 },
@@ -75,7 +77,9 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
   showShareSheet = false
   barWhite = false
   /** Each load of the current tab's list; an older reply is dropped. */
-  private listSeq = 0
+  private lists = new LatestOnly()
+  /** A tab switch under way: its list has not answered yet. */
+  readonly switching = new OneAtATime()
 
   get empCode(): string {
     return text(this.users?.EmpCode)
@@ -120,19 +124,24 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
     }
   }
 
-  async getHouseList(): Promise<void> {
-    // eslint-disable-next-line no-restricted-syntax -- to become a LatestOnly ticket with the page's other changes
-    const seq = ++this.listSeq
+  /**
+   * The current tab's list. A failure leaves the list and the counts as they were; with `refusable` it
+   * also fails the load (unless a later load has taken over), so that a tab switch can go back.
+   */
+  async getHouseList(refusable = false): Promise<void> {
+    const latest = this.lists.next()
     const tab = this.tabIndex
     const houseType = this.houseType
     let rows: StoreHouse[]
     try {
-      const reply = await api.GetAgentMarketTaskHouseList({ params: { EmpCode: this.empCode, HouseType: houseType } })
+      // the call shows nothing on a refusal; `catch` only lets the page know of it
+      const reply = await api.GetAgentMarketTaskHouseList({ params: { EmpCode: this.empCode, HouseType: houseType }, custom: { catch: true } })
       rows = Array.isArray(reply) ? reply : []
-    } catch {
+    } catch (e) {
+      if (refusable && latest()) throw e
       return
     }
-    if (seq !== this.listSeq) return
+    if (!latest()) return
     this.houseList = rows
     this.listLoaded = true
     this.counts[tab] = rows.length
@@ -149,12 +158,26 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
     }
   }
 
-  switchTab(index: number): void {
-    if (index !== 0 && index !== 1) return
-    this.tabIndex = index
-    this.houseList = []
-    this.listLoaded = false
-    void this.getHouseList()
+  /**
+   * A tab switch: the tab and its list. While its list has not answered, further taps wait; a failed
+   * list puts the tab back on the one whose cards and counts are still shown.
+   */
+  switchTab(index: number): Promise<boolean> {
+    if (index !== 0 && index !== 1) return Promise.resolve(false)
+    const shown = { tab: this.tabIndex, list: this.houseList, loaded: this.listLoaded }
+    return this.switching.run(
+      async () => {
+        this.tabIndex = index
+        this.houseList = []
+        this.listLoaded = false
+        await this.getHouseList(true)
+      },
+      () => {
+        this.tabIndex = shown.tab
+        this.houseList = shown.list
+        this.listLoaded = shown.loaded
+      },
+    )
   }
 
   tabLabel(index: 0 | 1): string {

@@ -13,6 +13,7 @@ import { leavingToast, toast } from '@/util/toast'
 import { removeStored, writeStoredList } from '../stored-lists'
 import { pickedRows } from '../home/index'
 import { MAX_SHEET_ROWS, removeRow, setHighlight, sheetEntries, type SheetRow } from '../components/look-room'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const NEW_TITLE = '创建看房单'
 export const NO_THEME_TEXT = '请输入看房单主题'
@@ -20,6 +21,8 @@ export const NO_ROWS_TEXT = '请添加房源'
 export const SAVED_TEXT = '保存成功'
 
 const LOADING = { loading: true, toast: true, catch: true } as const
+/** A call without options whose refusal must still end the wait. */
+const REFUSABLE = { custom: { catch: true } }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class LookHouseEdit extends Page<Query> implements HousePickReceiver {
@@ -32,7 +35,8 @@ export default class LookHouseEdit extends Page<Query> implements HousePickRecei
   /** The row whose highlight dialog is open. */
   editing: SheetRow | null = null
   highlightText = ''
-  private saving = false
+  /** "保存" under way. */
+  readonly saving = new OneAtATime()
 
   override onLoad(q: Query): void {
     this.isAdd = q.type === 'add'
@@ -119,19 +123,14 @@ export default class LookHouseEdit extends Page<Query> implements HousePickRecei
       toast(NO_ROWS_TEXT)
       return
     }
-    if (this.saving) return
-    this.saving = true
-    try {
+    // a refusal shows nothing (the calls carry no message) and leaves "保存" working
+    await this.saving.run(async () => {
       const PropertyJson = this.propertyJson()
       await (this.isAdd
-        ? api.AddLookRoomBill({ Theme: theme, PropertyJson, Trade: String(this.houseType) })
-        : api.UpdateLookRoomBill({ Theme: theme, PropertyJson, ID: this.id }))
-    } catch {
-      return
-    } finally {
-      this.saving = false
-    }
-    leavingToast(SAVED_TEXT)
-    void host.back()
+        ? api.AddLookRoomBill({ Theme: theme, PropertyJson, Trade: String(this.houseType) }, REFUSABLE)
+        : api.UpdateLookRoomBill({ Theme: theme, PropertyJson, ID: this.id }, REFUSABLE))
+      leavingToast(SAVED_TEXT)
+      void host.back()
+    })
   }
 }
