@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, openFromHomeGrid, signIn, test, toast, topPage } from './fixtures'
 
 const COMMON = 'http://127.0.0.1:8010'
 const DETAIL = 'pages/passenger/about_look_detail_page'
@@ -16,9 +16,7 @@ const topOf = (page: Page) => page.evaluate(() => {
 /** Signs in as 10086 and opens the appointment `code` from the 约看 list. */
 async function openFromList(page: Page, code: string) {
   await signIn(page)
-  await topPage(page).getByTestId('function-grid').locator('.grid__text', { hasText: '带看' }).tap()
-  const list = topPage(page)
-  await expect(list).toHaveAttribute('data-route', 'pages/passenger/about_belt_look_page')
+  const list = await openFromHomeGrid(page, '带看', 'pages/passenger/about_belt_look_page')
   await list.locator(`[data-testid="about-card"][data-code="${code}"]`).tap()
   const t = topPage(page)
   await expect(t).toHaveAttribute('data-route', DETAIL)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, openFromHomeGrid, signIn, test, topPage } from './fixtures'
 
 const DETAIL = 'pages/passenger/belt-look-detail-page'
 /** 10086's first accompanied viewing as seeded: three listings, one call, the invitation offered. */
@@ -13,9 +13,7 @@ const titleButton = (page: Page) => topPage(page).locator('.q-navbar__btn', { ha
 
 test('the viewing detail from the 带看 list: intentions, recording, stars, book; 邀约确认 face to face and to a chat', async ({ page, request }) => {
   await signIn(page)
-  await topPage(page).getByTestId('function-grid').locator('.grid__text', { hasText: '带看' }).tap()
-  const list = topPage(page)
-  await expect(list).toHaveAttribute('data-route', 'pages/passenger/about_belt_look_page')
+  const list = await openFromHomeGrid(page, '带看', 'pages/passenger/about_belt_look_page')
   await list.getByRole('tab', { name: '带看' }).tap()
   await list.getByTestId('belt-card').first().tap()
   const t = topPage(page)

@@ -78,6 +78,21 @@ export async function signIn(page: Page, account = '10086', password = '123456')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 }
 
+/**
+ * Taps the home grid's entry `text` until the page `route` is on top. The home draws its grid at
+ * once, but grants an entry only once the agent's menu has come: a tap before that answers
+ * "无权限操作" and stays, as a finger's would, and the finger taps again.
+ */
+export async function openFromHomeGrid(page: Page, text: string, route: string): Promise<Locator> {
+  await expect(async () => {
+    if ((await topPage(page).getAttribute('data-route')) === 'pages/home/home-page') {
+      await topPage(page).getByTestId('function-grid').locator('.grid__text', { hasText: text }).tap()
+    }
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 2_000 })
+  }).toPass({ timeout: 15_000 })
+  return topPage(page)
+}
+
 /** The query fields of a relayed call to the action `call`, or null when the request is not one. */
 export function relayedQuery(req: Request, call: string): URLSearchParams | null {
   if (!req.url().endsWith('/__relay')) return null

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, openFromHomeGrid, signIn, test, toast, topPage } from './fixtures'
 
 /** 10086's own private buyer, whose appointments the seed holds. */
 const CUSTOMER = 'KY000001'
@@ -26,9 +26,7 @@ const BELT = 'InquiryBeltWatch/GetBeltWatchList'
 test('viewing lists from the home grid: unfiltered 约看; 带看 loads on its first choice; a card opens its detail', async ({ page }) => {
   await signIn(page)
   const about = nextPost(page, ABOUT)
-  await topPage(page).getByTestId('function-grid').locator('.grid__text', { hasText: '带看' }).tap()
-  const t = topPage(page)
-  await expect(t).toHaveAttribute('data-route', 'pages/passenger/about_belt_look_page')
+  const t = await openFromHomeGrid(page, '带看', 'pages/passenger/about_belt_look_page')
   const sent = await about
   expect([sent.url.searchParams.get('PageIndex'), sent.url.searchParams.get('PageSize'), sent.body.get('KeyWord')]).toEqual(['1', '10', ''])
   await expect(t.getByTestId('about-card').first()).toBeVisible()
