@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { toRaw } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import { host } from '@/host'
 import { store } from '@/store'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
@@ -81,20 +81,20 @@ describe('detail page: load and fill', () => {
     expect(named(sent, 'GetPermission')[0]).toEqual({ BuildingCode: 'B1', Property: 'P1', Trade: '2' })
     expect(named(sent, 'GetInterviewRecord')[0]).toEqual({ ObjectCode: 'P1' })
     expect(toRaw(store.detailData)).toBe(toRaw(page.resObj))
-    expect(page.addressStr).toBe('泉澜花园*幢*单元***室')
+    expect(page.contacts.addressStr).toBe('泉澜花园*幢*单元***室')
     expect(page.trendsObj?.FollowText).toBe('共3条跟进')
-    expect(page.interviewDate).toBe('张三 2026-11-02')
-    expect(page.isHasHistoryFangKan).toBe(true)
+    expect(page.facts.interviewDate).toBe('张三 2026-11-02')
+    expect(page.gallery.isHasHistoryFangKan).toBe(true)
     expect(page.permissionList).toEqual(['Edit', 'Call'])
-    expect(page.roleList.map((r) => r.RoleType)).toEqual(['维护人', '聚焦人'])
-    expect(page.dataSource.map((r) => r.PropertyCode)).toEqual(['P2'])
+    expect(page.roles.roleList.map((r) => r.RoleType)).toEqual(['维护人', '聚焦人'])
+    expect(page.lists.dataSource.map((r) => r.PropertyCode)).toEqual(['P2'])
   })
 
   it.each<[string, keyof Script, (p: DetailPage) => unknown, unknown]>([
     ['trends', 'GetPropertyTrends', (p) => p.trendsObj, null],
-    ['roles', 'GetPropertyRoleList', (p) => p.roleList, []],
-    ['survey history', 'GetPropertyExplorationHistory', (p) => p.isHasHistoryFangKan, false],
-    ['owner visit', 'GetInterviewRecord', (p) => p.interviewDate, ''],
+    ['roles', 'GetPropertyRoleList', (p) => p.roles.roleList, []],
+    ['survey history', 'GetPropertyExplorationHistory', (p) => p.gallery.isHasHistoryFangKan, false],
+    ['owner visit', 'GetInterviewRecord', (p) => p.facts.interviewDate, ''],
     ['permissions', 'GetPermission', (p) => p.permissionList, []],
   ])('a refused %s load toasts and leaves only its own member as it was', async (_n, call, member, initial) => {
     backOffice({ [call]: () => fail(5000, '拒绝' + String(call)) })
@@ -102,7 +102,7 @@ describe('detail page: load and fill', () => {
     expect(member(page)).toEqual(initial)
     expect(toastTitles()).toContain('拒绝' + String(call))
     expect(page.resObj).not.toBeNull()
-    expect(page.dataSource).toHaveLength(1)
+    expect(page.lists.dataSource).toHaveLength(1)
   })
 
   it('opened by id asks by id, and once the code is known every reload asks both', async () => {
@@ -125,12 +125,12 @@ describe('detail page: load and fill', () => {
     expect(toastTitles()).toContain('该房源为他人私盘，无权查看')
     // the bottom bar is drawn, but its actions wait for a record
     sent.length = 0
-    page.toggleDrop()
-    page.followUpAction()
-    page.openHuoXingAi()
-    page.callUp()
+    page.menu.toggleDrop()
+    page.contacts.followUpAction()
+    page.ai.openHuoXingAi()
+    page.contacts.callUp()
     await settle()
-    expect([page.showDrop, page.showContactsPop, sent.length]).toEqual([false, false, 0])
+    expect([page.menu.showDrop, page.contacts.showContactsPop, sent.length]).toEqual([false, false, 0])
     expect(host.open).not.toHaveBeenCalled()
   })
 
@@ -159,9 +159,9 @@ describe('detail page: load and fill', () => {
     backOffice({}, () => ({ ProInfoView: { PropertyCode: 'P1', BuildingName: '泉澜花园', Purpose: 3 } }) as unknown as ListingDetail)
     const page = await open()
     expect(page.resObj?.ProInfoView.ExpInfoView.ImageUrlList).toEqual([])
-    expect(page.addressStr).toBe('泉澜花园')
-    expect(page.bannerData).toEqual([])
-    expect(page.keyFacts.map((f) => f.caption)).toEqual(['面积', '类型', '商铺现状'])
+    expect(page.contacts.addressStr).toBe('泉澜花园')
+    expect(page.gallery.bannerData).toEqual([])
+    expect(page.facts.keyFacts.map((f) => f.caption)).toEqual(['面积', '类型', '商铺现状'])
     expect(page.resObj?.MatchCustomerConditionView).toEqual({})
   })
 
@@ -177,12 +177,12 @@ describe('detail page: load and fill', () => {
       return new Promise((resolve) => answers.push((v) => resolve({ statusCode: 200, headers: {}, data: v })))
     }
     const page = await open()
-    page.clickMap(2)
+    page.surroundings.clickMap(2)
     await settle()
     answers[1]({ results: [places('医院')] })
     answers[0]({ results: [places('公交站')] })
     await settle()
-    expect(page.mapDatas.map((p) => p.name)).toEqual(['医院'])
+    expect(page.surroundings.mapDatas.map((p) => p.name)).toEqual(['医院'])
     void page.getProDetail()
     await settle(10)
     expect(words).toEqual(['公交$地铁', '医疗', '医疗'])
@@ -199,6 +199,23 @@ describe('detail page: load and fill', () => {
   })
 })
 
+describe('detail page: sections', () => {
+  it('made reactive as the host makes it, a section\'s change and one that a section makes on another through the page reach a watcher', async () => {
+    backOffice({}, () => record({ vr: 1, photos: 2 }))
+    const page = reactive(new DetailPage()) as DetailPage
+    page.onLoad({ PropertyCode: 'P1' })
+    await settle(10)
+    const seen: string[] = []
+    watch(() => `${page.gallery.currentIndex}/${page.survey.showProspectPop}/${page.menu.showDrop}`, (v) => seen.push(v), { flush: 'sync' })
+    page.gallery.clickTag(2)
+    page.menu.toggleDrop()
+    page.menu.selectItem(0)
+    // the tap closes the drop-down, then the menu opens the survey chooser on its section
+    expect(seen).toEqual(['1/false/false', '1/false/true', '1/false/false', '1/true/false'])
+    expect(toRaw(page.gallery)).toBe(toRaw(page).gallery)
+  })
+})
+
 describe('detail page: gallery', () => {
   it.each<[string, { vr: number; video: number; photos: number }, string[], number, string, [number, number, string]?]>([
     ['all three kinds', { vr: 1, video: 2, photos: 3 }, ['VR', '视频', '图片'], 0, '', [3, 2, '1/3']],
@@ -208,13 +225,13 @@ describe('detail page: gallery', () => {
   ])('%s: tags, the first tag, the counter and a tag tap', async (_n, media, tags, first, counter, tap) => {
     backOffice({}, () => record(media))
     const page = await open()
-    expect(page.bannerData).toHaveLength(media.vr + media.video + media.photos)
-    expect(page.galleryTags.map((t) => t.text)).toEqual(tags)
-    expect(page.swierIndex).toBe(first)
-    expect(page.photoCounter).toBe(counter)
+    expect(page.gallery.bannerData).toHaveLength(media.vr + media.video + media.photos)
+    expect(page.gallery.galleryTags.map((t) => t.text)).toEqual(tags)
+    expect(page.gallery.swierIndex).toBe(first)
+    expect(page.gallery.photoCounter).toBe(counter)
     if (tap) {
-      page.clickTag(2)
-      expect([page.currentIndex, page.swierIndex, page.photoCounter]).toEqual(tap)
+      page.gallery.clickTag(2)
+      expect([page.gallery.currentIndex, page.gallery.swierIndex, page.gallery.photoCounter]).toEqual(tap)
     }
   })
 
@@ -223,17 +240,17 @@ describe('detail page: gallery', () => {
     testPlatform.scriptNativeModule('TestModule', { getVideoImage: (_url: string, cb: (image: string) => void) => (frame = cb) })
     backOffice({}, () => record({ vr: 1, video: 2, photos: 3 }))
     const page = await open()
-    page.swiperChange(5)
-    expect([page.swierIndex, page.photoCounter]).toEqual([2, '3/3'])
-    page.swiperChange(1)
-    expect([page.swierIndex, page.photoCounter]).toEqual([1, ''])
-    expect(page.pictureOf(page.bannerData[1])).toBe('video0.jpg')
+    page.gallery.swiperChange(5)
+    expect([page.gallery.swierIndex, page.gallery.photoCounter]).toEqual([2, '3/3'])
+    page.gallery.swiperChange(1)
+    expect([page.gallery.swierIndex, page.gallery.photoCounter]).toEqual([1, ''])
+    expect(page.gallery.pictureOf(page.gallery.bannerData[1])).toBe('video0.jpg')
     frame?.('data:image/jpeg;base64,AAA')
-    expect(page.pictureOf(page.bannerData[1])).toBe('data:image/jpeg;base64,AAA')
+    expect(page.gallery.pictureOf(page.gallery.bannerData[1])).toBe('data:image/jpeg;base64,AAA')
     await page.getProDetail()
-    expect(page.bannerData).toHaveLength(6)
-    expect(page.currentIndex).toBe(1)
-    page.clickBanner(page.bannerData[0])
+    expect(page.gallery.bannerData).toHaveLength(6)
+    expect(page.gallery.currentIndex).toBe(1)
+    page.gallery.clickBanner(page.gallery.bannerData[0])
     expect(store.detailVrUrl).toBe('http://media/vr0')
     expect(host.open).toHaveBeenLastCalledWith('/pages/house/player-vr-page')
   })
@@ -266,13 +283,13 @@ describe('detail page: facts, roles and lists', () => {
     store.saveEmpNavMenuList({ Fun: codes.map((Code) => ({ Code })) })
     backOffice({ GetPropertyRoleList: () => ok([{ IsRole: 1, RoleTypeCode: type, RoleType: 'r', RoleDate: '', DepartName: 'd', Name: 'n', IsEdit: 0, ...row }]) })
     const page = await open()
-    expect(page.roleList[0].showEditButton).toBe(shown)
+    expect(page.roles.roleList[0].showEditButton).toBe(shown)
   })
 
   it('hides every edit sign when the listing refuses the role change', async () => {
     backOffice({}, () => record({ extra: { PropertyPrivilegeView: { EditPropertyRolePerson: { Value: 0, Text: '仅维护人可变更角色人' } } } }))
     const page = await open()
-    expect(page.roleList.map((r) => r.showEditButton)).toEqual([false, false])
+    expect(page.roles.roleList.map((r) => r.showEditButton)).toEqual([false, false])
   })
 
   it('chips set the query fields and reload page 1; the room-share list starts from the listing\'s conditions', async () => {
@@ -282,20 +299,20 @@ describe('detail page: facts, roles and lists', () => {
     expect(lists()[0]).toMatchObject({ EntranceType: '3', KeyType: '-1', Trade: '2', BuildingCode: 'B1', PropertyCode: 'P1', Purpose: '1', CountF: '0', PageIndex: '1' })
     expect(lists()[0]).not.toHaveProperty('IsLock')
     expect(lists()[0]).not.toHaveProperty('KeywordLimitType')
-    page.clickChip(0)
-    page.clickChip(1)
-    page.clickChip(3)
+    page.lists.clickChip(0)
+    page.lists.clickChip(1)
+    page.lists.clickChip(3)
     await settle()
     expect(lists().at(-1)).toMatchObject({ BuildingCode: '', CountF: '4', MinPrice: '200', MaxPrice: '300', MinMJ: '', PageIndex: '1' })
 
-    page.changeList(1)
+    page.lists.changeList(1)
     await settle()
     const shares = () => named(sent, 'GetRoomShareList')
     expect(shares()[0]).toEqual({ PageIndex: '1', PageSize: '20', HAreaID: '330108', HShangQuanID: '0', HBuildingCode: '0', HPrice: '', HMJ: '', HCountF: '', HPurpose: '4', Trade: '3' })
-    expect(page.showListEmpty).toBe(true)
-    expect(page.showNoMore).toBe(false)
-    page.clickChip(0)
-    page.clickChip(4)
+    expect(page.lists.showListEmpty).toBe(true)
+    expect(page.lists.showNoMore).toBe(false)
+    page.lists.clickChip(0)
+    page.lists.clickChip(4)
     await settle()
     expect(shares().at(-1)).toMatchObject({ HAreaID: '', HMJ: '100' })
   })
@@ -303,7 +320,7 @@ describe('detail page: facts, roles and lists', () => {
   it('a row opens a detail with its title and code only', async () => {
     backOffice()
     const page = await open()
-    page.openRow({ PropertyCode: 'P2', BuildingName: '泉澜 & 花园', PropertyScore: 80 })
+    page.lists.openRow({ PropertyCode: 'P2', BuildingName: '泉澜 & 花园', PropertyScore: 80 })
     expect(host.open).toHaveBeenLastCalledWith('/pages/house/detail-page?barTitle=%E6%B3%89%E6%BE%9C%20%26%20%E8%8A%B1%E5%9B%AD&PropertyCode=P2')
   })
 })
