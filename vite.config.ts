@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { compileHints, entryPageWarmStart, iconFontFile, moduleReport, pageFiles } from './scripts/build-plugins.mjs'
+import { compileHints, entryPageWarmStart, iconFontFile, moduleReport, pageFiles, stylesAfterFirstPaint } from './scripts/build-plugins.mjs'
 
 export default defineConfig({
   plugins: [
@@ -12,6 +12,7 @@ export default defineConfig({
     pageFiles(),
     moduleReport(),
     entryPageWarmStart(),
+    stylesAfterFirstPaint(),
     compileHints(),
     vue(),
     Components({

@@ -23,7 +23,7 @@ const HOME_READY = `${TOP}[data-route="pages/home/home-page"] [data-testid="trav
 const LISTINGS_READY = `${TOP}[data-route="pages/house/house-page"] [data-testid="listing-card"]`
 const REPORTS = process.env.LIGHTHOUSE_REPORTS || ''
 
-const BUDGETS = { performance: 90, accessibility: 90, 'best-practices': 90 }
+const BUDGETS = { performance: 100, accessibility: 100, 'best-practices': 100 }
 const CATEGORIES = Object.keys(BUDGETS)
 const FLAGS = { onlyCategories: CATEGORIES, locale: 'zh', logLevel: 'error' }
 
