@@ -211,7 +211,7 @@ const MAIN_SCRIPT = /<script type="module"( crossorigin)? src="/g
  * The launch screen is drawn by the document alone (its style is inline), so the app's stylesheet
  * must not hold its first paint back: the stylesheet links of the document become preloads (fetched
  * at once, beside the main chunk, blocking nothing) marked `data-app-style`, and the app applies them
- * and waits for them before it mounts (src/app-styles.ts), behind the launch screen.
+ * and waits for them before it mounts (src/platform/web/app-styles.ts), behind the launch screen.
  */
 /** @returns {import('vite').Plugin} */
 export function stylesAfterFirstPaint() {

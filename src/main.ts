@@ -1,6 +1,6 @@
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { applyAppStyles } from './app-styles'
+import { applyAppStyles } from '@/platform/web/app-styles'
 import { startUp } from './startup'
 
 installPlatform(createWebPlatform())
