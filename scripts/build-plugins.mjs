@@ -212,6 +212,8 @@ const MAIN_SCRIPT = /<script type="module"( crossorigin)? src="/g
  * must not hold its first paint back: the stylesheet links of the document become preloads (fetched
  * at once, beside the main chunk, blocking nothing) marked `data-app-style`, and the app applies them
  * and waits for them before it mounts (src/platform/web/app-styles.ts), behind the launch screen.
+ * The main chunk is asked for at low priority: nothing of the first paint waits for it, and a
+ * signed-in start's entry-page chunks (the warm start's) come beside it.
  */
 /** @returns {import('vite').Plugin} */
 export function stylesAfterFirstPaint() {
@@ -222,7 +224,7 @@ export function stylesAfterFirstPaint() {
       order: 'post',
       handler(html) {
         return html
-          .replace(STYLESHEET_LINK, (_m, cors, href) => `<link rel="preload" as="style" fetchpriority="low"${cors ?? ''} href="${href}" data-app-style>`)
+          .replace(STYLESHEET_LINK, (_m, cors, href) => `<link rel="preload" as="style"${cors ?? ''} href="${href}" data-app-style>`)
           .replace(MAIN_SCRIPT, (_m, cors) => `<script type="module" fetchpriority="low"${cors ?? ''} src="`)
       },
     },
