@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { compileHints, entryPageWarmStart, iconFontFile, moduleReport, pageFiles } from './scripts/build-plugins.mjs'
+import { compileHints, entryPageWarmStart, iconFontFile, moduleReport, pageFiles, stylesAfterFirstPaint } from './scripts/build-plugins.mjs'
 import { TEST_PACKAGE_FILES } from './server/host/test-package-files'
 
 /** A build that is not the test package leaves the shipped test pages and their scripts out. */
@@ -33,6 +33,7 @@ export default defineConfig({
     pageFiles(),
     moduleReport(),
     entryPageWarmStart(),
+    stylesAfterFirstPaint(),
     compileHints(),
     vue(),
     Components({

@@ -26,7 +26,7 @@ import {
 } from './support/common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 15)
-const RATIO_BUDGET = 3
+const RATIO_BUDGET = 2.5
 
 /** Every built JS file that holds the chart library. */
 function chartChunks(dist) {

@@ -1,13 +1,15 @@
 // Lighthouse (its mobile mode: a mid-range phone, simulated slow 4G and a slowed CPU) over the sign-in
-// page, the home tab and the listings tab as a signed-in agent, in Debian's chromium. Prints the
+// page, the home tab, and as a signed-in agent reaches them the listings tab, a listing's detail, the
+// customers tab and the messages tab, in Debian's chromium. Prints the
 // performance, accessibility and best-practices scores beside their budgets, with the audits that
 // cost points; a score under its budget fails the run.
 //
 // The sign-in page and the home tab are page loads (storage cleared for the sign-in page, kept with
-// the agent's session for the home tab). The listings tab has no address of its own (a reload starts
-// the app at the entry page), so it is measured as the agent reaches it: a timespan from the tap on
-// its tab until the first cards show (performance from blocking time and layout shifts), then a
-// snapshot of the shown tab (accessibility, best practices).
+// the agent's session for the home tab). The other pages have no address of their own (a reload
+// starts the app at the entry page), so each is measured as the agent reaches it: a timespan from the
+// tap (on its tab, or on the first listing card) until its first rows show (performance from blocking
+// time and layout shifts, and the blocking time itself against its budget), then a snapshot of the
+// shown page (accessibility, best practices).
 //
 // Run by `npm run bench` (scripts/bench.mjs), or alone: node bench/lighthouse.mjs
 // LIGHTHOUSE_REPORTS=<dir> keeps the HTML and JSON reports.
@@ -21,10 +23,14 @@ const BASE = `http://127.0.0.1:${APP_PORT}/`
 const TOP = 'section.q-page--top'
 const HOME_READY = `${TOP}[data-route="pages/home/home-page"] [data-testid="travel-body"]`
 const LISTINGS_READY = `${TOP}[data-route="pages/house/house-page"] [data-testid="listing-card"]`
+const DETAIL_READY = `${TOP}[data-route="pages/house/detail-page"] [data-testid="section-activity"]`
+const CUSTOMERS_READY = `${TOP}[data-route="pages/passenger/passenger-page"] [data-testid="customer-card"]`
+const MESSAGES_READY = `${TOP}[data-route="pages/message/message-page"] [data-testid="category-row"]`
 const REPORTS = process.env.LIGHTHOUSE_REPORTS || ''
 
-const BUDGETS = { performance: 90, accessibility: 90, 'best-practices': 90 }
+const BUDGETS = { performance: 100, accessibility: 100, 'best-practices': 100 }
 const CATEGORIES = Object.keys(BUDGETS)
+const TBT_BUDGET_MS = 100
 const FLAGS = { onlyCategories: CATEGORIES, locale: 'zh', logLevel: 'error' }
 
 /** Scores (0..100; absent where the mode has none) and the audits that cost points. */
@@ -66,6 +72,31 @@ async function signIn(page) {
   await page.waitForSelector(HOME_READY, { visible: true, timeout: 30_000 })
 }
 
+/**
+ * A page the agent reaches by a tap (no address of its own): a timespan from the tap on `tap` until
+ * `ready` shows (performance from blocking time and layout shifts), then a snapshot of what shows
+ * (accessibility, best practices).
+ */
+async function tapped(page, name, tap, ready) {
+  // awaited by a check once per frame that the page reports on the console: Puppeteer's own wait for
+  // a visible element measures the page's boxes on every frame, a layout forced into the measured
+  // tasks for the whole span
+  await page.evaluate(markWhenShown, ready)
+  const shown = consoleMark(page, 'shown', 30_000)
+  const span = await startTimespan(page, { flags: { ...FLAGS, onlyCategories: ['performance'] } })
+  await page.click(tap)
+  await shown
+  const t = await span.endTimespan()
+  const file = name.replace(/\s+/g, '-')
+  keepReport(`${file}-tap`, t)
+  const shot = await snapshot(page, { flags: { ...FLAGS, onlyCategories: ['accessibility', 'best-practices'] } })
+  keepReport(`${file}-snapshot`, shot)
+  const a = summary(t.lhr, ['performance'])
+  const b = summary(shot.lhr, ['accessibility', 'best-practices'])
+  const tbt = t.lhr.audits['total-blocking-time']?.numericValue
+  return { name, scores: { ...a.scores, ...b.scores }, losing: [...a.losing, ...b.losing], tbt }
+}
+
 async function main() {
   const build = builds()
   let servers
@@ -91,21 +122,12 @@ async function main() {
     rows.push({ name: 'home tab', ...summary(home.lhr) })
 
     await page.waitForSelector(HOME_READY, { visible: true, timeout: 30_000 })
-    // the first cards are awaited by a check once per frame that the page reports on the console:
-    // Puppeteer's own wait for a visible element measures the page's boxes on every frame, a layout
-    // forced into the measured tasks for the whole span
-    await page.evaluate(markWhenShown, LISTINGS_READY)
-    const shown = consoleMark(page, 'shown', 30_000)
-    const span = await startTimespan(page, { flags: { ...FLAGS, onlyCategories: ['performance'] } })
-    await page.click('[data-testid="tab-bar"] [data-tab="1"]')
-    await shown
-    const tap = await span.endTimespan()
-    keepReport('listings-tap', tap)
-    const shot = await snapshot(page, { flags: { ...FLAGS, onlyCategories: ['accessibility', 'best-practices'] } })
-    keepReport('listings-snapshot', shot)
-    const a = summary(tap.lhr, ['performance'])
-    const b = summary(shot.lhr, ['accessibility', 'best-practices'])
-    rows.push({ name: 'listings tab', scores: { ...a.scores, ...b.scores }, losing: [...a.losing, ...b.losing] })
+    rows.push(await tapped(page, 'listings tab', '[data-testid="tab-bar"] [data-tab="1"]', LISTINGS_READY))
+    rows.push(await tapped(page, 'listing detail', LISTINGS_READY, DETAIL_READY))
+    await page.goBack()
+    await page.waitForSelector(LISTINGS_READY, { visible: true, timeout: 30_000 })
+    rows.push(await tapped(page, 'customers tab', '[data-testid="tab-bar"] [data-tab="2"]', CUSTOMERS_READY))
+    rows.push(await tapped(page, 'messages tab', '[data-testid="tab-bar"] [data-tab="3"]', MESSAGES_READY))
   } finally {
     await browser?.close()
     await servers?.stop()
@@ -118,6 +140,7 @@ async function main() {
       if (r.scores[c] === undefined) continue
       figure(`lighthouse ${r.name} ${c}`, r.scores[c], BUDGETS[c], null, 'points', { atLeast: true })
     }
+    if (r.tbt !== undefined) figure(`lighthouse ${r.name} tap: total blocking time`, Math.round(r.tbt), TBT_BUDGET_MS, null, 'ms')
     for (const l of r.losing) console.log(`       ${r.name}: ${l}`)
   }
 }

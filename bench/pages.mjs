@@ -1,6 +1,6 @@
-// Leak check: a page opened and closed 20 times must leave the JS heap (after a garbage collection)
-// within 2 MB of where it started, and no socket, interval, pending timer or window/document
-// listener behind. Pages: the building search (from the listings tab, a keyword typed and its
+// Leak check: a page opened and closed 100 times must leave the JS heap (after a garbage collection)
+// within 1 MB of where it stood after the first 20 (caches filled, the engine's code warmed), and no
+// socket, interval, pending timer or window/document listener behind. Pages: the building search (from the listings tab, a keyword typed and its
 // results shown), and the listing detail (a card of the listings tab) once the app has it.
 //
 // Run by `npm run bench` (scripts/bench.mjs), or alone: node bench/pages.mjs
@@ -8,8 +8,9 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT, builds, figure, launch, phone, signIn, startServers, topPage } from './support/common.mjs'
 
-const CYCLES = 20
-const HEAP_BUDGET_MB = 2
+const WARM_CYCLES = 20
+const CYCLES = 100
+const HEAP_BUDGET_MB = 1
 
 /** Counts the sockets and timers the page keeps (installed before the app starts). */
 function countResources() {
@@ -112,13 +113,15 @@ async function main() {
       await signIn(page)
       await page.getByTestId('tab-bar').locator('[data-tab="1"]').click()
       await topPage(page).getByTestId('listing-card').first().waitFor()
-      await c.cycle(page) // warm: chunks loaded, caches filled
+      await c.cycle(page) // chunks loaded
       const start = await snapshot(page, cdp)
-      for (let i = 0; i < CYCLES; i++) await c.cycle(page)
+      for (let i = 1; i < WARM_CYCLES; i++) await c.cycle(page)
+      const warm = await snapshot(page, cdp)
+      for (let i = WARM_CYCLES; i < CYCLES; i++) await c.cycle(page)
       const end = await snapshot(page, cdp)
-      console.log(`[bench pages] ${c.name}, ${CYCLES} open/close cycles: start ${JSON.stringify(start)}, end ${JSON.stringify(end)}`)
+      console.log(`[bench pages] ${c.name}, ${CYCLES} open/close cycles: after 1 ${JSON.stringify(start)}, after ${WARM_CYCLES} ${JSON.stringify(warm)}, after ${CYCLES} ${JSON.stringify(end)}`)
       const mb = (x) => Math.round(x * 100) / 100
-      figure(`${c.name} ×${CYCLES}: heap growth`, mb(end.heap - start.heap), HEAP_BUDGET_MB, mb(start.heap), 'MB')
+      figure(`${c.name} ×${CYCLES}: heap growth after the first ${WARM_CYCLES}`, mb(end.heap - warm.heap), HEAP_BUDGET_MB, mb(warm.heap), 'MB')
       figure(`${c.name} ×${CYCLES}: window/document listeners added`, end.listeners - start.listeners, 0, start.listeners, '')
       figure(`${c.name} ×${CYCLES}: sockets, intervals, timers added`, Math.max(0, end.sockets - start.sockets) + Math.max(0, end.intervals - start.intervals) + Math.max(0, end.timeouts - start.timeouts), 0, `${start.sockets}/${start.intervals}/${start.timeouts}`, '')
       await context.close()

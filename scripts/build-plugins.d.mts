@@ -5,3 +5,4 @@ export declare function moduleReport(): Plugin
 export declare function pageFiles(): Plugin
 export declare function entryPageWarmStart(): Plugin
 export declare function compileHints(): Plugin
+export declare function stylesAfterFirstPaint(): Plugin

@@ -158,7 +158,7 @@ const SESSION_KEY_DECLARATION = /sessionCookie:\s*'([^']+)'/
  * the document's head, run before the main chunk is even fetched, asks the browser to fetch the
  * entry page's chunks (and their styles) beside the main chunk when a session cookie is stored. A
  * start without a session (the sign-in page) fetches nothing more. A file of its own, not inline:
- * the web host allows scripts of the app's own origin only.
+ * the web host allows scripts of the app's own origin only; loaded async, so that it blocks nothing.
  */
 /** @returns {import('vite').Plugin} */
 export function entryPageWarmStart() {
@@ -197,7 +197,35 @@ export function entryPageWarmStart() {
           `${JSON.stringify(fonts.map(href))}.forEach(function(f){add('preload',f,'font')})}catch(e){}})();\n`
         const fileName = `assets/warm-start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
-        return { html, tags: [{ tag: 'script', attrs: { src: href(fileName) }, injectTo: 'head-prepend' }] }
+        // async: it asks for files only, so the parser (and the launch screen's paint) does not wait for it
+        return { html, tags: [{ tag: 'script', attrs: { src: href(fileName), async: true }, injectTo: 'head-prepend' }] }
+      },
+    },
+  }
+}
+
+const STYLESHEET_LINK = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
+const MAIN_SCRIPT = /<script type="module"( crossorigin)? src="/g
+
+/**
+ * The launch screen is drawn by the document alone (its style is inline), so the app's stylesheet
+ * must not hold its first paint back: the stylesheet links of the document become preloads (fetched
+ * at once, beside the main chunk, blocking nothing) marked `data-app-style`, and the app applies them
+ * and waits for them before it mounts (src/platform/web/app-styles.ts), behind the launch screen.
+ * The main chunk is asked for at low priority: nothing of the first paint waits for it, and a
+ * signed-in start's entry-page chunks (the warm start's) come beside it.
+ */
+/** @returns {import('vite').Plugin} */
+export function stylesAfterFirstPaint() {
+  return {
+    name: 'quellan:styles-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html
+          .replace(STYLESHEET_LINK, (_m, cors, href) => `<link rel="preload" as="style"${cors ?? ''} href="${href}" data-app-style>`)
+          .replace(MAIN_SCRIPT, (_m, cors) => `<script type="module" fetchpriority="low"${cors ?? ''} src="`)
       },
     },
   }

@@ -24,6 +24,7 @@ export function startUp(): void {
   // the test package lets browser tests reach the page host and the app store
   platform.testHooks.expose('__host', host)
   platform.testHooks.expose('__store', store)
+  platform.testHooks.expose('__media', platform.media)
   if (isTestPackage()) void import('@/util/upload-image').then((m) => platform.testHooks.expose('__upload', m.uploadImageService))
   void host.launch()
   prefetchRouteMaps(TAB_BAR.items.map((t) => t.route))

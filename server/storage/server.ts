@@ -14,6 +14,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { basename, dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { guardHosts } from '../known-hosts'
+import { listingPicture } from './pictures'
 
 export interface StorageOptions {
   /** The root folder; objects and their metadata are kept below it. */
@@ -306,7 +307,7 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
     if (!type || basename(name) !== name || name.startsWith('.')) return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
     let body: Buffer
     try {
-      body = await readFile(join(o.mediaDir ?? MEDIA_DIR, name))
+      body = listingPicture(name) ?? (await readFile(join(o.mediaDir ?? MEDIA_DIR, name)))
     } catch {
       return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
     }

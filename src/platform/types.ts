@@ -333,6 +333,8 @@ export interface TestHooks {
   __store: typeof import('@/store').store
   __ws: import('@/util/WebSocketManager').WebSocketManager
   __upload: typeof import('@/util/upload-image').uploadImageService
+  /** The photo and file pickers (the benchmark picks a camera photo through them). */
+  __media: MediaService
   /** Hands a push over as the native plugin does. */
   __nativePush: (text: string) => void
   /** Finishes the native survey steps started, as the agent closing them does; answers how many. */

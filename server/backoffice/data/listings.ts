@@ -7,6 +7,7 @@ import { buildingData, type SeedBuilding } from './buildings'
 import { serverSettings } from '../../settings'
 import { groupOf } from './home'
 import { seeded } from './random'
+import { LISTING_PICTURES } from '../../storage/pictures'
 
 export interface SeedListing {
   PropertyCode: string
@@ -192,7 +193,8 @@ function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number
     QuickSearch: quick,
     EntrustType: pick(ENTRUSTS).Value,
     ListLabel: LABELS.filter(() => rnd() < 0.25).slice(0, 3),
-    TitleImgUrl: '',
+    // a picture of the store's few, every seventh listing without one
+    TitleImgUrl: n % 7 === 6 ? '' : `http://${serverSettings.storageHosts[0] ?? '127.0.0.1:8050'}/media/listing-${(n % LISTING_PICTURES) + 1}.png`,
     IsTaoBao: rnd() < 0.1 ? 1 : 0,
     IsVR: rnd() < 0.3 ? 1 : 0,
     IsVideo: rnd() < 0.2 ? 1 : 0,

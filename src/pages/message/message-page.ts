@@ -98,6 +98,8 @@ export default class MessagePage extends Page {
   NoticeType: string | number = '0'
   navList: NavEntry[] = [{ Value: '0', Text: '业务消息', badge: { value: 0 } }]
   BusinessMsg: BusinessRow[] = []
+  /** Whether the categories' first request has settled (answered or refused); till then their block keeps its place. */
+  categoriesSettled = false
   SystemMsg: UserNotice[] = []
   totalNum = 0
   contacts: ChatContact[] = []
@@ -125,7 +127,7 @@ export default class MessagePage extends Page {
   }
 
   override onShow(): void {
-    void this.getMsgRecordList()
+    void this.getMsgRecordList().finally(() => (this.categoriesSettled = true))
     if (this.listExists) void this.reloadList()
     void this.getNoticeType()
     this.loadContactsFromStorage()

@@ -3,6 +3,7 @@ import { permissionResult, type PermissionAnswer } from '../permission'
 import { isTestPackage } from '@/config/env'
 import { logPlatformCall } from './log'
 import { testDevice } from './test-device'
+import { wantsCompressed } from './photo-size'
 
 export function createWebClipboard(): ClipboardService {
   let last = ''
@@ -86,8 +87,12 @@ export function createWebMedia(): MediaService {
   return {
     async chooseImage(o) {
       const camera = (o.sourceType ?? ['album', 'camera']).length === 1 && o.sourceType?.[0] === 'camera'
-      const files = await pickFiles('image/*', (o.count ?? 9) > 1, camera)
-      return files.slice(0, o.count ?? 9).map(keep)
+      const files = (await pickFiles('image/*', (o.count ?? 9) > 1, camera)).slice(0, o.count ?? 9)
+      // the web has no picker of its own that compresses: asked for compressed photos only, they are
+      // made smaller here (with both kinds, or none named, the photo stays as picked)
+      if (!wantsCompressed(o.sizeType) || !files.length) return files.map(keep)
+      const { compressPhoto } = await import('./photo-compress')
+      return (await Promise.all(files.map(compressPhoto))).map(keep)
     },
     async chooseVideo(o) {
       const camera = (o.sourceType ?? []).length === 1 && o.sourceType?.[0] === 'camera'
