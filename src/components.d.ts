@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ApplyShell: typeof import('./components/ApplyShell.vue')['default']
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
     FilterBar: typeof import('./components/FilterBar.vue')['default']
