@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ApplyShell: typeof import('./components/ApplyShell.vue')['default']
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
+    ChoiceTabs: typeof import('./components/ChoiceTabs.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
     FilterBar: typeof import('./components/FilterBar.vue')['default']
     IconButton: typeof import('./components/IconButton.vue')['default']
