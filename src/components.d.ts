@@ -24,6 +24,7 @@ declare module 'vue' {
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
     PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']
     RadioChips: typeof import('./components/RadioChips.vue')['default']
+    RecordsList: typeof import('./components/RecordsList.vue')['default']
     SheetHead: typeof import('./components/SheetHead.vue')['default']
     SlideSwipe: typeof import('./components/SlideSwipe.vue')['default']
     SmsCodeForm: typeof import('./components/SmsCodeForm.vue')['default']
