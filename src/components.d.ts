@@ -11,15 +11,21 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ApplyShell: typeof import('./components/ApplyShell.vue')['default']
     ChoicePopup: typeof import('./components/ChoicePopup.vue')['default']
+    ChoiceTabs: typeof import('./components/ChoiceTabs.vue')['default']
     EmptyData: typeof import('./components/EmptyData.vue')['default']
     FilterBar: typeof import('./components/FilterBar.vue')['default']
     IconButton: typeof import('./components/IconButton.vue')['default']
+    LineField: typeof import('./components/LineField.vue')['default']
     LineTabs: typeof import('./components/LineTabs.vue')['default']
     MapView: typeof import('./components/MapView.vue')['default']
     PagedList: typeof import('./components/PagedList.vue')['default']
     PassWordInput: typeof import('./components/PassWordInput.vue')['default']
     PickerSearchBar: typeof import('./components/PickerSearchBar.vue')['default']
+    RadioChips: typeof import('./components/RadioChips.vue')['default']
+    RecordsList: typeof import('./components/RecordsList.vue')['default']
+    SheetHead: typeof import('./components/SheetHead.vue')['default']
     SlideSwipe: typeof import('./components/SlideSwipe.vue')['default']
     SmsCodeForm: typeof import('./components/SmsCodeForm.vue')['default']
     TavrelEmpty: typeof import('./components/TavrelEmpty.vue')['default']
