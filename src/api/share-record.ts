@@ -4,16 +4,10 @@
  */
 import { PostSaveShareRecords } from '@/api'
 import { logger } from '@/util/logger'
+import type { ShareRecord } from '@/types/calls'
 
-/** The body of a share record, in the order the marketing service reads it. */
-export interface ShareRecord {
-  shareType: number
-  shareId: string
-  shareRoad: number
-  houseType: number | string
-  houseSysCode: string
-  buildingName: string
-}
+export type { ShareRecord }
+
 
 /** A new share id: the last six digits of now in milliseconds and up to twelve random base-36 digits. */
 export function generateTimestamp(): string {

@@ -192,7 +192,7 @@ export interface Call<P extends object, R> {
 type Id = number | string
 type Scope = { CityID: Id; SystemTag: Id }
 
-/** What a share to the messaging platform records. */
+/** What a share to the messaging platform records, in the order the marketing service reads it. */
 export interface ShareRecord {
   shareType: number
   shareId: string

@@ -74,6 +74,14 @@ export class ChatConnection {
     }
     // a show while the page's own connection or reconnection is under way starts no second one
     if (h.connecting || h.reconnect !== null) return
+    this.attempt((e) => this.failed(e))
+  }
+
+  /** One connection step: on success the series is over and the page hears of it; else `failed`. */
+  private attempt(failed: (e: unknown) => void): void {
+    const ws = this.ws
+    if (!ws) return
+    const h = this.handles
     h.connecting = true
     ws.connect().then(
       () => {
@@ -82,10 +90,10 @@ export class ChatConnection {
         this.reconnectCount = 0
         h.events?.opened()
       },
-      (e) => {
+      (e: unknown) => {
         h.connecting = false
         if (this.timers.closed) return
-        this.failed(e)
+        failed(e)
       },
     )
   }
@@ -120,23 +128,12 @@ export class ChatConnection {
       return
     }
     this.reconnectCount++
-    h.connecting = true
-    ws.connect().then(
-      () => {
-        h.connecting = false
-        if (this.timers.closed) return
-        this.reconnectCount = 0
-        h.events?.opened()
-      },
-      () => {
-        h.connecting = false
-        if (this.timers.closed) return
-        h.reconnect = this.timers.later(() => {
-          h.reconnect = null
-          this.reconnect()
-        }, RECONNECT_WAIT_MS)
-      },
-    )
+    this.attempt(() => {
+      h.reconnect = this.timers.later(() => {
+        h.reconnect = null
+        this.reconnect()
+      }, RECONNECT_WAIT_MS)
+    })
   }
 
   /** The page closes: it hears no more of the socket (which stays open for the app). */

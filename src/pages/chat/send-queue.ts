@@ -157,10 +157,7 @@ export class SendQueue {
       toast(TEXTS.cardFailed)
       return
     }
-    m.status = 'success'
-    m.isTemp = false
-    this.wentOut(m)
-    this.conversation.save()
+    this.savedOut(m)
   }
 
   /** Picks a picture, uploads it and sends its address: saved once it went out. */
@@ -184,6 +181,11 @@ export class SendQueue {
       toast(TEXTS.pictureFailed)
       return
     }
+    this.savedOut(m)
+  }
+
+  /** A card or picture went out: it stands as sent in the conversation and in the store. */
+  private savedOut(m: ChatMessage): void {
     m.status = 'success'
     m.isTemp = false
     this.wentOut(m)
