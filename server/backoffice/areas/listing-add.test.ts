@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { newEntryRecord } from '../../../src/pages/house/listing-form'
+import { newEntryRecord } from '../../../src/pages/house/listing-form/record'
 import type { PropertyEntryRecord } from '../../../src/types/listing-entry'
 import { useSignedInBackoffice, signInAs as signIn } from '../testing'
 import { listingData } from '../data/listings'

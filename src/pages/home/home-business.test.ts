@@ -99,19 +99,19 @@ describe('workload', () => {
     vi.setSystemTime(now)
     const bo = new FakeBackOffice()
     const page = new HomePage()
-    await page.handleDateClick(index)
-    expect(page.dateIndex).toBe(index)
+    await page.workload.handleDateClick(index)
+    expect(page.workload.dateIndex).toBe(index)
     expect(ranges(bo)).toEqual([`2:${range}`, `3:${range}`])
   })
 
   it('keeps the chosen range and department for later reloads', async () => {
     const bo = new FakeBackOffice()
     const page = new HomePage()
-    await page.handleDateClick(3)
-    const chosen = `${page.startDate}~${page.endDate}`
+    await page.workload.handleDateClick(3)
+    const chosen = `${page.workload.startDate}~${page.workload.endDate}`
     page.getDepartcode({ data: 'D1200', departName: '城西大区' })
     await settle()
-    await page.workloadCheckCollects()
+    await page.workload.workloadCheckCollects()
     expect(new Set(ranges(bo).map((r) => r.slice(2)))).toEqual(new Set([chosen]))
     expect(new Set(bo.sentOf('WorkloadCheckCollects').slice(2).map((s) => s.fields.DepartCode))).toEqual(new Set(['D1200']))
   })
@@ -119,20 +119,20 @@ describe('workload', () => {
   it('a failed sale request leaves the rent request unsent and the figures as they were', async () => {
     const bo = new FakeBackOffice({ ...goodDay(), WorkloadCheckCollects: TRANSPORT_DOWN })
     const page = new HomePage()
-    page.saleWorkload = { HouseAddNum: 1 }
-    await page.workloadCheckCollects()
+    page.workload.saleWorkload = { HouseAddNum: 1 }
+    await page.workload.workloadCheckCollects()
     expect(bo.sentOf('WorkloadCheckCollects')).toHaveLength(1)
-    expect(page.saleWorkload).toEqual({ HouseAddNum: 1 })
+    expect(page.workload.saleWorkload).toEqual({ HouseAddNum: 1 })
     expect(errors.map((e) => e[0])).toContain('获取工作量统计失败')
   })
 
   it('a refused request shows the server message and changes nothing', async () => {
     new FakeBackOffice({ ...goodDay(), WorkloadCheckCollects: fail(5000, '统计日期有误') })
     const page = new HomePage()
-    void page.workloadCheckCollects()
+    void page.workload.workloadCheckCollects()
     await settle()
     expect(toasts()).toEqual(['统计日期有误'])
-    expect(page.saleWorkload).toBeNull()
+    expect(page.workload.saleWorkload).toBeNull()
   })
 
   it('a slow answer for an earlier department never replaces the newer figures', async () => {
@@ -146,24 +146,24 @@ describe('workload', () => {
       },
     })
     const page = new HomePage()
-    page.DepartCode = 'OLD'
-    const first = page.workloadCheckCollects()
+    page.workload.DepartCode = 'OLD'
+    const first = page.workload.workloadCheckCollects()
     await settle()
-    page.DepartCode = 'NEW'
-    await page.workloadCheckCollects()
+    page.workload.DepartCode = 'NEW'
+    await page.workload.workloadCheckCollects()
     releaseOld()
     await first
     await settle()
-    expect(page.saleWorkload).toEqual({ Depart: 'NEW', Type: '2' })
-    expect(page.rentWorkload).toEqual({ Depart: 'NEW', Type: '3' })
+    expect(page.workload.saleWorkload).toEqual({ Depart: 'NEW', Type: '2' })
+    expect(page.workload.rentWorkload).toEqual({ Depart: 'NEW', Type: '3' })
   })
 
   it('the page buttons and the swipe choose the workload page', () => {
     const page = new HomePage()
-    page.clickType(2)
-    expect(page.swiperIndex).toBe(2)
-    page.swiperChange({ detail: { current: 1 } })
-    expect(page.swiperIndex).toBe(1)
+    page.workload.clickType(2)
+    expect(page.workload.swiperIndex).toBe(2)
+    page.workload.swiperChange({ detail: { current: 1 } })
+    expect(page.workload.swiperIndex).toBe(1)
   })
 })
 
@@ -185,7 +185,7 @@ describe('field-work state', () => {
   ])('on Android SignInType $type opens $op', ({ type, op, args }) => {
     const plugin = nativeModule()
     const page = new HomePage()
-    page.setFieldState({ ID: 7, SignInType: type, LatitudeTarget: 30.1, LongitudeTarget: 120.1, LatitudeDepart: 30.2, LongitudeDepart: 120.2 })
+    page.figures.setFieldState({ ID: 7, SignInType: type, LatitudeTarget: 30.1, LongitudeTarget: 120.1, LatitudeDepart: 30.2, LongitudeDepart: 120.2 })
     page.clickObj(0)
     expect(plugin.calls.map((c) => [c.op, c.args])).toEqual([[op, args]])
   })
@@ -195,9 +195,9 @@ describe('field-work state', () => {
     const page = new HomePage()
     page.clickObj(0)
     expect(plugin.calls).toEqual([])
-    page.setFieldState({ SignInType: 1 })
-    page.setFieldState({ SignInType: 9 })
-    expect(page.fieldNum).toBe(2)
+    page.figures.setFieldState({ SignInType: 1 })
+    page.figures.setFieldState({ SignInType: 9 })
+    expect(page.figures.fieldNum).toBe(2)
   })
 
   it('on iOS hands the record to the native module and reloads the state when it calls back', async () => {
@@ -207,13 +207,13 @@ describe('field-work state', () => {
     testPlatform.nativeModules['NxTestPlugin-TestModule'] = { pushGoingoutRecords: (...a: unknown[]) => pushes.push(a) }
     const bo = new FakeBackOffice({ ...goodDay(), GetEmpGoingoutRecordsStatus: ok({ ID: 8, SignInType: 2 }) })
     const page = new HomePage()
-    page.setFieldState({ ID: 7, SignInType: 1, LatitudeTarget: 1, LongitudeTarget: 2, LatitudeDepart: 3, LongitudeDepart: 4 })
+    page.figures.setFieldState({ ID: 7, SignInType: 1, LatitudeTarget: 1, LongitudeTarget: 2, LatitudeDepart: 3, LongitudeDepart: 4 })
     page.clickObj(0)
     expect(pushes[0][0]).toEqual({ SignInType: 1, RecordID: 7, LatitudeTarget: 1, LongitudeTarget: 2, LatitudeDepart: 3, LongitudeDepart: 4 })
     ;(pushes[0][1] as (x: unknown) => void)('done')
     await settle()
     expect(bo.sentOf('GetEmpGoingoutRecordsStatus')).toHaveLength(1)
-    expect(page.fieldNum).toBe(1)
+    expect(page.figures.fieldNum).toBe(1)
   })
 })
 
@@ -248,7 +248,7 @@ describe('scanned codes', () => {
   const scan = async (text: string | null) => {
     testPlatform.scanResults.push(text)
     const page = new HomePage()
-    await page.scanCode()
+    await page.scan.scanCode()
     await settle()
     return page
   }

@@ -63,13 +63,13 @@ describe('start-up run of a signed-in agent', () => {
     expect(store.hasEmpMenuBol('sy-workload')).toBe(true)
     // the store count goes to the marketing address that the brand information gave
     expect(bo.sentOf('GetAgentStoreNum')[0].url).toBe('http://localhost:8020/api/agentMarketing/getAgentStoreNum')
-    expect(page).toMatchObject({ waitNum: 6, storeNum: 12, dataList: [{ ID: 1 }], Achievement: { OrderNum: 3 }, fieldNum: 2, fieldState: { ID: 7 } })
+    expect(page).toMatchObject({ figures: { waitNum: 6, storeNum: 12, dataList: [{ ID: 1 }], Achievement: { OrderNum: 3 }, fieldNum: 2, fieldState: { ID: 7 } } })
     // workload last: sale, then rent, for today and the user's own department
     const wl = bo.sentOf('WorkloadCheckCollects').map((s) => s.fields)
     expect(wl.map((f) => f.infoType)).toEqual(['2', '3'])
-    expect(wl[0]).toMatchObject({ DepartCode: USER.DepartCode, startDate: page.startDate, endDate: page.endDate })
-    expect(page.saleWorkload).toEqual({ HouseAddNum: 5 })
-    expect(page.rentWorkload).toEqual({ HouseAddNum: 3 })
+    expect(wl[0]).toMatchObject({ DepartCode: USER.DepartCode, startDate: page.workload.startDate, endDate: page.workload.endDate })
+    expect(page.workload.saleWorkload).toEqual({ HouseAddNum: 5 })
+    expect(page.workload.rentWorkload).toEqual({ HouseAddNum: 3 })
 
     expect(store.isHomeRefresh).toBe(false)
     expect(plugin.of('setUserInfo')).toHaveLength(1)
@@ -89,17 +89,17 @@ describe('start-up run of a signed-in agent', () => {
     void page.onShow()
     await settle()
     expect(bo.names).not.toContain('GetAgentStoreNum')
-    expect(page.waitNum).toBe('')
+    expect(page.figures.waitNum).toBe('')
     releaseBrand()
     await settle()
     expect(store.WechatMarketUrl).toBe('http://localhost:8020/')
-    expect(page.waitNum).toBe(6)
+    expect(page.figures.waitNum).toBe(6)
     expect(bo.names).toContain('GetAgentStoreNum')
-    expect(page).toMatchObject({ storeNum: '', dataList: [], Achievement: null, fieldNum: 0 })
+    expect(page).toMatchObject({ figures: { storeNum: '', dataList: [], Achievement: null, fieldNum: 0 } })
     expect(bo.names).not.toContain('WorkloadCheckCollects')
     releaseStore()
     await settle()
-    expect(page).toMatchObject({ storeNum: 12, dataList: [{ ID: 1 }], fieldNum: 2 })
+    expect(page).toMatchObject({ figures: { storeNum: 12, dataList: [{ ID: 1 }], fieldNum: 2 } })
     expect(bo.names.at(-2)).toBe('WorkloadCheckCollects')
   })
 
@@ -112,11 +112,11 @@ describe('start-up run of a signed-in agent', () => {
     const bo = new FakeBackOffice(answers)
     const page = new HomePage()
     await show(page)
-    expect(page).toMatchObject({ dataList: [], Achievement: null, fieldNum: 2, storeNum: 12 })
+    expect(page).toMatchObject({ figures: { dataList: [], Achievement: null, fieldNum: 2, storeNum: 12 } })
     // a later show whose store count comes back empty keeps the badge it had
     bo.answers.GetAgentStoreNum = marketOk(null as never)
     await show(page)
-    expect(page).toMatchObject({ storeNum: 12, fieldNum: 2 })
+    expect(page).toMatchObject({ figures: { storeNum: 12, fieldNum: 2 } })
   })
 
   it('reloads everything on every show while the cookie is stored', async () => {
@@ -197,9 +197,9 @@ describe('what a business error or a transport failure leaves undone', () => {
     await show(page)
 
     expect(testPlatform.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
-    if (c.figures) expect(page).toMatchObject({ waitNum: 6, storeNum: 12, fieldNum: 2, rentWorkload: { HouseAddNum: 3 } })
-    else expect(page).toMatchObject({ storeNum: '', dataList: [], Achievement: null, fieldNum: 0, saleWorkload: null })
-    if (c.waitShown !== undefined) expect(page.waitNum).toBe(c.waitShown ? 6 : '')
+    if (c.figures) expect(page).toMatchObject({ figures: { waitNum: 6, storeNum: 12, fieldNum: 2 }, workload: { rentWorkload: { HouseAddNum: 3 } } })
+    else expect(page).toMatchObject({ figures: { storeNum: '', dataList: [], Achievement: null, fieldNum: 0 }, workload: { saleWorkload: null } })
+    if (c.waitShown !== undefined) expect(page.figures.waitNum).toBe(c.waitShown ? 6 : '')
     expect(plugin.of('jumpToPage')).toHaveLength(c.handOver ? 1 : 0)
     expect(store.isHomeRefresh).toBe(!c.handOver)
     if (c.log) expect(errorLines()).toContain(c.log)
@@ -367,7 +367,7 @@ describe('department pick', () => {
     expect(bo.names).toEqual([])
     page.getDepartcode({ data: 'D1200', departName: '城西大区' })
     await settle()
-    expect(page.DepartCode).toBe('D1200')
+    expect(page.workload.DepartCode).toBe('D1200')
     expect(bo.sentOf('WorkloadCheckCollects').map((s) => [s.fields.infoType, s.fields.DepartCode])).toEqual([
       ['2', 'D1200'],
       ['3', 'D1200'],

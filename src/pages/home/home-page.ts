@@ -1,22 +1,46 @@
 /**
  * The home tab and entry page: the session gate, the start-up loading of configuration, permission
  * menu, marketing address and figures on every show, the function grid and tool strip by permission,
- * the workload and performance panels, the deal banner and the field-work status.
+ * the workload and performance panels, the deal banner and the field-work status. The page holds
+ * its parts: the start-up run with its figures (./home-figures.ts), the workload panel
+ * (./home-workload.ts) and the scanner with its uploads (./home-scan.ts).
  */
-import { host, pageUrl } from '@/host'
+import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { logger } from '@/util/logger'
 import nativePlugUtil from '@/util/native_plug_util'
 import { IOS_MODULE } from '@/platform/native-modules'
+import type { AchievementMonthRow, DealReport } from '@/types/home'
 import type { DepartmentPick, DepartcodeReceiver } from '@/types/pickers'
-import { HomeBase } from './home-base'
-import { sameValue } from './home-records'
+import { HomeApiService } from './home-api'
+import { POP_CONFIG } from './home-config'
+import { HomeFigures } from './home-figures'
+import { numDelivery, processAchievementData, sameValue, type ChartData } from './home-records'
+import { HomeScan } from './home-scan'
+import { HomeWorkload } from './home-workload'
 import { toast } from '@/util/toast'
 
 const NO_ADDRESS_TEXT = '暂未配置访问地址'
 
-export default class HomePage extends HomeBase implements DepartcodeReceiver {
+export default class HomePage extends Page implements DepartcodeReceiver {
+  /** The start-up run and the figures it loads. */
+  readonly figures = new HomeFigures()
+  /** The workload panel. */
+  readonly workload = new HomeWorkload()
+  /** The scanner and the uploads a scanned code asks for. */
+  readonly scan = new HomeScan()
+  showOwnerPop = false
+  ownerDetail: DealReport | null = null
+  popData = { ...POP_CONFIG }
+  isShowTripData = true
+  hasApppertrends = false
+  hasApppertranking = false
+  /** Performance tab shown: 1 ranking, 0 trend. */
+  ownerIndex = 1
+  chartData: ChartData = { categories: [], series: [] }
+  selectRankingDep: DepartmentPick | null = null
+
   override onLoad(): void {
     logger.log('----version', nativePlugUtil.getVersionName())
   }
@@ -32,7 +56,7 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
   /** The start-up run; once it has ended, the panel flags follow the permission menu. */
   async showRun(): Promise<void> {
     try {
-      await this.initPageData()
+      await this.figures.initPageData(this.workload)
       this.applyPanelFlags()
     } catch (e) {
       logger.error('页面初始化失败', e)
@@ -59,8 +83,67 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
       this.selectRankingDep = { ...pick }
       return
     }
-    this.DepartCode = String(pick.data ?? '')
-    void this.workloadCheckCollects()
+    this.workload.DepartCode = String(pick.data ?? '')
+    void this.workload.workloadCheckCollects()
+  }
+
+  // ---- performance, search, department choice, deal pop-up ----------------------------------------
+
+  /** The ranking tab (1) or the trend tab (0); the trend tab loads the monthly results. */
+  clickOwner(index: number): Promise<void> {
+    this.ownerIndex = index
+    return index === 0 ? this.httpAchievementMouth() : Promise.resolve()
+  }
+
+  async httpAchievementMouth(): Promise<void> {
+    try {
+      const rows = await HomeApiService.getAchievementMouth()
+      this.chartData = processAchievementData(rows)
+    } catch (e) {
+      logger.error('获取业绩趋势失败', e)
+    }
+  }
+
+  getOwnerText(): string {
+    const t = store.getUsers()?.PositionType
+    return sameValue(t, 1) || sameValue(t, 6) ? '个人业绩排名' : '部门业绩排名'
+  }
+
+  processAchievementData(rows: AchievementMonthRow[]): ChartData {
+    return processAchievementData(rows)
+  }
+
+  numDelivery(value: unknown): number | false {
+    return numDelivery(value)
+  }
+
+  /** The building search of sale listings. */
+  searchGameName(): Promise<void> {
+    return host.open('/pages/house/search-page')
+  }
+
+  /** The workload's department: the tree picker answers through `getDepartcode`. */
+  clickDepartment(): Promise<void> {
+    return host.open('/pages/home/department-page')
+  }
+
+  /** Opens the deal pop-up at once and asks for the report's detail. */
+  ownerClick(ID: number | string): Promise<void> {
+    this.showOwnerPop = true
+    return this.httpGetTransactionShareInfoDetail(ID)
+  }
+
+  async httpGetTransactionShareInfoDetail(ID: number | string): Promise<void> {
+    try {
+      const detail = await HomeApiService.getTransactionShareInfoDetail(ID)
+      if (detail !== null && detail !== undefined) this.ownerDetail = detail
+    } catch (e) {
+      logger.error('获取成交战报详情失败', e)
+    }
+  }
+
+  ownerClose(): void {
+    this.showOwnerPop = false
   }
 
   // ---- function grid ----------------------------------------------------------------------------
@@ -183,7 +266,7 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
 
   /** The native field-work screen that fits the open going-out record. */
   handleFieldWork(): void {
-    const state = this.fieldState
+    const state = this.figures.fieldState
     if (!state) return
     if (this.platformName() === 'ios') {
       const mod = platform.plugin.requireNativePlugin(IOS_MODULE)
@@ -197,7 +280,7 @@ export default class HomePage extends HomeBase implements DepartcodeReceiver {
           LatitudeDepart: state.LatitudeDepart,
           LongitudeDepart: state.LongitudeDepart,
         },
-        () => void this.httpGetEmpGoingoutRecordsStatus(),
+        () => void this.figures.httpGetEmpGoingoutRecordsStatus(),
       )
       return
     }

@@ -11,12 +11,8 @@ const SlideSwipe = defineComponent({ props: { count: Number }, setup: (_, { slot
 function fakePage(over: Partial<HomePage> = {}) {
   return reactive({
     isShowTripData: true,
-    saleWorkload: null,
-    rentWorkload: null,
-    dataList: [{ ID: 7, Title: '恭喜成交', TitleImage: '' }],
-    storeNum: '',
-    waitNum: '',
-    fieldNum: 0,
+    workload: { saleWorkload: null, rentWorkload: null },
+    figures: { dataList: [{ ID: 7, Title: '恭喜成交', TitleImage: '' }], storeNum: '', waitNum: '', fieldNum: 0 },
     getOwnerText: () => '部门业绩排名',
     ...over,
   }) as unknown as HomePage
@@ -49,7 +45,7 @@ describe('home view: what waits for the workload figures', () => {
     expect(w.find('[data-testid="deal-banner"]').exists()).toBe(true)
     expect(w.find('[data-testid="deal-item"]').exists()).toBe(false)
     expect(w.find('performance-charts-stub').exists()).toBe(false)
-    Object.assign(page, { saleWorkload: { a: 1 }, rentWorkload: { a: 2 } })
+    Object.assign(page.workload, { saleWorkload: { a: 1 }, rentWorkload: { a: 2 } })
     await nextTick()
     await frame()
     expect(w.find('[data-testid="deal-item"]').text()).toContain('恭喜成交')

@@ -10,7 +10,7 @@ import type { OptionGroup } from '@/types/options'
 import type { DeptEmployeeChoice } from '@/types/pickers'
 import type { AddContactWayBody, CreatorChangeComment, NewContactEntry } from '@/types/listing-edit'
 import { isDetailReceiver } from '@/types/listing-detail'
-import { asGroups, findGroup, selectOnly } from './listing-form'
+import { asGroups, findGroup, selectOnly } from './listing-form/options'
 import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export type AddContactQuery = { PropertyCode?: string; DataPropertyCode?: string }

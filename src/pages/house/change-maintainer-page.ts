@@ -6,14 +6,15 @@
  */
 import dayjs from 'dayjs'
 import * as api from '@/api'
-import { host, pageUrl } from '@/host'
+import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
 import type { LoginRecord } from '@/types/account'
-import type { DepEmpChoice } from '@/types/pickers'
+import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
-import { flowRequest, FlowApplyPage, initialApprover, maintainerComment, type ApproverFields, type NewMaintainer } from './flow-apply'
+import { ApprovalLoop } from './approval-loop'
+import { flowRequest, initialApprover, maintainerComment, type NewMaintainer } from './flow-apply'
 import { text } from './satellite-util'
 
 export const REMARK_MAX = 200
@@ -21,7 +22,7 @@ export const STAMP_FORMAT = 'YYYY-MM-DD HH:mm'
 
 type Query = { propertyCode?: string; buildingName?: string; propertyNo?: string; WHEmpCode?: string; WHEmpName?: string }
 
-export default class ChangeMaintainerPage extends FlowApplyPage<Query> {
+export default class ChangeMaintainerPage extends Page<Query> implements AuditReceiver {
   propertyCode = ''
   buildingName = ''
   propertyNo = ''
@@ -31,7 +32,7 @@ export default class ChangeMaintainerPage extends FlowApplyPage<Query> {
   changeTime = ''
   newMaintainer: NewMaintainer | null = null
   remark = ''
-  approver: ApproverFields = initialApprover(FLOW.changeMaintainer)
+  readonly approval = new ApprovalLoop(initialApprover(FLOW.changeMaintainer))
 
   override onLoad(query: Query): void {
     this.propertyCode = text(query.propertyCode)
@@ -41,6 +42,14 @@ export default class ChangeMaintainerPage extends FlowApplyPage<Query> {
     this.WHEmpName = text(query.WHEmpName)
     this.user = store.getUsers() ?? {}
     this.changeTime = dayjs().format(STAMP_FORMAT)
+  }
+
+  get busy(): boolean {
+    return this.approval.busy
+  }
+
+  override onUnload(): void {
+    this.approval.close()
   }
 
   get applicant(): string {
@@ -73,7 +82,7 @@ export default class ChangeMaintainerPage extends FlowApplyPage<Query> {
     const to = this.newMaintainer
     if (!to) return toast('请选择变更维护人')
     if (!this.remark) return toast('请输入备注信息')
-    await this.whileIdle(async () => {
+    await this.approval.whileIdle(async () => {
       const content = '是否确定将房源 ' + this.buildingName + '维护人变更为' + to.DepartName + '-' + to.EmpName + '？'
       let go = false
       try {
@@ -81,15 +90,20 @@ export default class ChangeMaintainerPage extends FlowApplyPage<Query> {
       } catch {
         go = false
       }
-      if (go && !this.closed) await this.send()
+      if (go && !this.approval.closed) await this.send()
     })
   }
 
+  /** The approver picker's choice: sent again at once, without a confirmation. */
+  getAuditDatas(choice: ApproverChoice): Promise<void> {
+    return this.approval.getAuditDatas(choice, () => this.send())
+  }
+
   /** The application as it stands, on the common road. */
-  protected async send(): Promise<void> {
+  private async send(): Promise<void> {
     const to = this.newMaintainer
     if (!to) return
     const q = { propertyCode: this.propertyCode, buildingName: this.buildingName, propertyNo: this.propertyNo, WHEmpCode: this.WHEmpCode, WHEmpName: this.WHEmpName }
-    await this.sendAndReturn(api.postApplyChangeMaintainer, flowRequest(FLOW.changeMaintainer, maintainerComment(q, this.changeTime, to, this.remark), this.approver))
+    await this.approval.sendAndReturn(this, api.postApplyChangeMaintainer, flowRequest(FLOW.changeMaintainer, maintainerComment(q, this.changeTime, to, this.remark), this.approval.approver))
   }
 }

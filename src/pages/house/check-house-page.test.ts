@@ -4,7 +4,7 @@ import { store } from '@/store'
 import type { OptionGroup } from '@/types/options'
 import { fail, ok, scriptBackOffice, toastTitles, TRANSPORT_DOWN, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
 import CheckHousePage, { checkParams, NETWORK_TEXT, newCheckRecord, NO_LISTING_TEXT, numberGroup, REFILL_MS } from './check-house-page'
-import { findGroup } from './listing-form'
+import { findGroup } from './listing-form/options'
 
 const g = (Value: string, values: number[], selected: number[] = []): OptionGroup => ({
   Value,

@@ -5,7 +5,7 @@
  * (its number picked from the listing's own numbers) and the maintainer, and "确认" sends
  * `ActiveProperty`, through one or two approver steps (3001 for the check, 3003 for a change of the
  * listing's creator). The rows, the trade checks and the follow-up rule are the listing form model's
- * (./listing-form.ts, ./listing-checks.ts); this page holds the state and its own load and checks.
+ * (./listing-form/, ./listing-checks.ts); this page holds the state and its own load and checks.
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
@@ -17,7 +17,12 @@ import type { ApproverChoice } from '@/types/pickers'
 import { toast, leavingToast } from '@/util/toast'
 import { asList } from '../components/picker-util'
 import { CHECK_TEXTS, isEmpty, vaildDeal, vaildFollow, validContactWay, whFollowJson } from './listing-checks'
-import { asGroups, clearBaseValues, clearMarks, findGroup, newEntryRecord, purposeFlags, quotaText, roomColumnsOf, TRADE_SALE, type FormRow, type FormTexts } from './listing-form'
+import { clearBaseValues, roomColumnsOf } from './listing-form/entry'
+import type { FormRow } from './listing-form/entry-rows'
+import { asGroups, clearMarks, findGroup, quotaText } from './listing-form/options'
+import { purposeFlags, TRADE_SALE } from './listing-form/purpose'
+import { newEntryRecord } from './listing-form/record'
+import type { FormTexts } from './listing-form/texts'
 import { ListingFormPage, APPROVAL_TITLE, NETWORK_TEXT, POOL, UNMARKED_ADD_GROUPS, type SheetType } from './input-parts/listing-form-page'
 
 export const NO_LISTING_TEXT = '未获取到房源信息'

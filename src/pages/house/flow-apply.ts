@@ -7,7 +7,7 @@
  * Also the records (`Comment`) of each flow, built in the key order the back office reads them.
  */
 import type { PostOptions } from '@/api'
-import { host, Page, pageUrl } from '@/host'
+import { host, pageUrl } from '@/host'
 import { toast } from '@/util/toast'
 import logger from '@/util/logger'
 import type { ApproverChoice } from '@/types/pickers'
@@ -25,7 +25,6 @@ import type {
 } from '@/types/listing-apply'
 import { FLOW } from '@/types/listing-apply'
 import { text } from './satellite-util'
-import { OneAtATime } from '@/util/one-at-a-time'
 
 export const SERVICE_ERROR_TEXT = '服务返回错误'
 export const APPROVAL_CODE = 3001
@@ -130,53 +129,6 @@ export function reloadBeneath(me: object): void {
     if (r instanceof Promise) r.catch(() => undefined)
   } catch (e) {
     logger.warn('getProDetail', e)
-  }
-}
-
-/**
- * A page that sends one application on the road above: one request at a time, and the approver the
- * picker returns sent again at once. On success it reloads the listing beneath, goes back and shows
- * the reply's message.
- */
-export abstract class FlowApplyPage<Q extends object> extends Page<Q> {
-  abstract approver: ApproverFields
-  /** A confirmation or a request is under way: further taps are ignored. */
-  readonly sends = new OneAtATime()
-
-  get busy(): boolean {
-    return this.sends.busy
-  }
-  protected closed = false
-
-  override onUnload(): void {
-    this.closed = true
-  }
-
-  /** The application as it stands. */
-  protected abstract send(): Promise<void>
-
-  /** Runs `work` unless something already runs. */
-  protected async whileIdle(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    await this.sends.run(async () => {
-      await work()
-    })
-  }
-
-  protected async sendAndReturn(call: ApplyCall, body: FlowApplyRequest): Promise<void> {
-    const r = await sendApplication(call, body, { stillOpen: () => !this.closed })
-    if (!r.sent || this.closed) return
-    reloadBeneath(this)
-    await host.back(1)
-    toast(replyMessage(r.reply, SAVED_TEXT))
-  }
-
-  /** The approver picker's choice: the approver fields set, and the application sent again without asking. */
-  async getAuditDatas(choice: ApproverChoice): Promise<void> {
-    const a = chosenApprover(choice)
-    if (!a) return
-    this.approver = a
-    await this.whileIdle(() => this.send())
   }
 }
 

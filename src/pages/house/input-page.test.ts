@@ -4,7 +4,8 @@ import { store } from '@/store'
 import type { OptionGroup } from '@/types/options'
 import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
 import InputPage, { INCOMPLETE_TEXT, POOL } from './input-page'
-import { findGroup, newEntryRecord } from './listing-form'
+import { findGroup } from './listing-form/options'
+import { newEntryRecord } from './listing-form/record'
 
 const g = (Value: string, values: number[], selected: number[] = []): OptionGroup => ({
   Value,

@@ -4,7 +4,7 @@
  * the maintainer's follow-up fields, the owner contacts and the sealing date; "录入" runs the checks
  * and sends the listing, through the approver picker when the back office asks for an approver. The
  * record, the rows and what a change of purpose clears are the listing form model's
- * (./listing-form.ts), the checks are ./listing-checks.ts; this page holds the state, loads the
+ * (./listing-form/), the checks are ./listing-checks.ts; this page holds the state, loads the
  * option lists and walks the address chain.
  */
 import * as api from '@/api'
@@ -37,20 +37,10 @@ import {
   type CheckResult,
 } from './listing-checks'
 import { asList } from '../components/picker-util'
-import {
-  asGroups,
-  changeTrade,
-  clearMarks,
-  emptyContact,
-  findGroup,
-  newEntryRecord,
-  quotaText,
-  repurposeValue,
-  roomColumnsOf,
-  selectOnly,
-  TRADE_RENT,
-  type ContactRow,
-} from './listing-form'
+import { changeTrade, emptyContact, repurposeValue, roomColumnsOf, type ContactRow } from './listing-form/entry'
+import { asGroups, clearMarks, findGroup, quotaText, selectOnly } from './listing-form/options'
+import { TRADE_RENT } from './listing-form/purpose'
+import { newEntryRecord } from './listing-form/record'
 import { ListingFormPage, NETWORK_TEXT, APPROVAL_TITLE, UNMARKED_ADD_GROUPS, type SheetType } from './input-parts/listing-form-page'
 
 export const NO_BUILDING_TEXT = '请先选择楼盘'

@@ -6,7 +6,10 @@
  * form's state: the new-listing form runs them in order, the edit and verification forms reuse them.
  */
 import type { PropertyEntryRecord, TradeFieldRule, WHFollowItem } from '@/types/listing-entry'
-import { roleRequired, ruleStarted, TRADE_RENT, TRADE_SALE, type ContactRow, type FormTexts } from './listing-form'
+import type { ContactRow } from './listing-form/entry'
+import { roleRequired, ruleStarted } from './listing-form/options'
+import { TRADE_RENT, TRADE_SALE } from './listing-form/purpose'
+import type { FormTexts } from './listing-form/texts'
 
 /** A check's answer: null passes, a text fails with that toast, `SILENT` fails without one. */
 export type CheckResult = string | null

@@ -5,7 +5,8 @@ import type { OptionGroup } from '@/types/options'
 import type { PropertyEditRecord } from '@/types/listing-edit'
 import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf, stackRoutes } from '../../../tests/support/picker-stack'
-import { editRoomText, newUpdateRecord } from './listing-edit'
+import { editRoomText } from './listing-form/edit'
+import { newUpdateRecord } from './listing-form/record'
 import type MaintainPage from './maintain-page'
 
 const g = (Value: string, items: [number, string][]): OptionGroup => ({ Value, Text: Value, SubParam: items.map(([v, t]) => ({ Value: v, Text: t, IsSelected: 0 })) })

@@ -1,7 +1,7 @@
 /**
  * The edit-listing form: loads the listing's editable record, converts it into form values, shows the
  * rows of its purpose and trade, lets the agent change them through the sheets, and saves them back
- * with `UpdateProperty`. The conversion, rows and checks are the edit model's (./listing-edit.ts).
+ * with `UpdateProperty`. The conversion, rows and checks are the edit model's (./listing-form/edit*.ts).
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
@@ -11,33 +11,14 @@ import type { OptionGroup, OptionItem } from '@/types/options'
 import type { TradeFieldRule } from '@/types/listing-entry'
 import type { PropertyContactWay, PropertyEditRecord } from '@/types/listing-edit'
 import { isDetailReceiver } from '@/types/listing-detail'
-import { asGroups, elevatorGroup, findGroup, purposeFlags, ruleOf, selectOnly, type PurposeFlags } from './listing-form'
-import {
-  checkEdit,
-  commonRows,
-  contactListJson,
-  contactRowsOf,
-  convertEditRecord,
-  editMultiSelected,
-  editPickerChange,
-  editRentRows,
-  editRentUnitGroup,
-  editRoomText,
-  editSaleRows,
-  editSingleSelected,
-  emptyEditTexts,
-  featureHeading,
-  isStoredContact,
-  labelGroupKey,
-  mergeValues,
-  newContactRow,
-  newUpdateRecord,
-  purposeRows,
-  toggleChip,
-  type EditFormState,
-  type EditRow,
-  type EditTexts,
-} from './listing-edit'
+import { asGroups, elevatorGroup, findGroup, ruleOf, selectOnly } from './listing-form/options'
+import { purposeFlags, type PurposeFlags } from './listing-form/purpose'
+import { contactListJson, contactRowsOf, convertEditRecord, editMultiSelected, editPickerChange, editRentUnitGroup, editRoomText, editSingleSelected, isStoredContact, newContactRow, toggleChip, type EditFormState } from './listing-form/edit'
+import { checkEdit } from './listing-form/edit-checks'
+import { commonRows, editRentRows, editSaleRows, featureHeading, purposeRows, type EditRow } from './listing-form/edit-rows'
+import { labelGroupKey } from './listing-form/purpose'
+import { mergeRecord, newUpdateRecord } from './listing-form/record'
+import { emptyEditTexts, type EditTexts } from './listing-form/texts'
 import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export type MaintainQuery = { PropertyCode?: string; BuildingName?: string }
@@ -283,35 +264,35 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
   }
   tagsPopSelect(patch: Record<string, unknown>, orientation: string, decorate: string, lookHouse: string): void {
     this.closeSheet()
-    mergeValues(this.values, patch)
+    mergeRecord(this.values, patch)
     this.texts.orientation = orientation
     this.texts.decorate = decorate
     this.texts.lookHouse = lookHouse
   }
   titlePopSelect(patch: Record<string, unknown>): void {
     this.closeSheet()
-    mergeValues(this.values, patch)
+    mergeRecord(this.values, patch)
   }
   certifiPopSelect(patch: Record<string, unknown>, certificate: string, fees: string): void {
     this.closeSheet()
-    mergeValues(this.values, patch)
+    mergeRecord(this.values, patch)
     this.texts.certificate = certificate
     this.texts.bearFees = fees
   }
   loansPopSelect(patch: Record<string, unknown>, loan: string, amount: string): void {
     this.closeSheet()
-    mergeValues(this.values, patch)
+    mergeRecord(this.values, patch)
     this.texts.loan = loan
     if (this.record) this.record.LoanMoney = amount
   }
   rentPriceSelected(patch: Record<string, unknown>, unit: string): void {
     this.closeSheet()
-    mergeValues(this.values, patch)
+    mergeRecord(this.values, patch)
     this.texts.rentUnit = unit
   }
   officeFloorTypeSelect(patch: Record<string, unknown>, floorText: string): void {
     this.closeSheet()
-    mergeValues(this.values, patch)
+    mergeRecord(this.values, patch)
     this.texts.officeFloor = floorText
   }
   bindPickerChange(positions: number[]): void {

@@ -5,25 +5,28 @@
  */
 import dayjs from 'dayjs'
 import * as api from '@/api'
+import { Page } from '@/host'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
 import type { LoginRecord } from '@/types/account'
+import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
-import { flowRequest, FlowApplyPage, initialApprover, taoRoomComment, type ApproverFields } from './flow-apply'
+import { ApprovalLoop } from './approval-loop'
+import { flowRequest, initialApprover, taoRoomComment } from './flow-apply'
 import { text } from './satellite-util'
 
 export const REASON_MAX = 200
 
 type Query = { propertyCode?: string; buildingName?: string; propertyNo?: string }
 
-export default class TaoHouseApply extends FlowApplyPage<Query> {
+export default class TaoHouseApply extends Page<Query> implements AuditReceiver {
   propertyCode = ''
   buildingName = ''
   propertyNo = ''
   user: Partial<LoginRecord> = {}
   applyTime = ''
   reason = ''
-  approver: ApproverFields = initialApprover(FLOW.taoRoom)
+  readonly approval = new ApprovalLoop(initialApprover(FLOW.taoRoom))
 
   override onLoad(query: Query): void {
     this.propertyCode = text(query.propertyCode)
@@ -31,6 +34,14 @@ export default class TaoHouseApply extends FlowApplyPage<Query> {
     this.propertyNo = text(query.propertyNo)
     this.user = store.getUsers() ?? {}
     this.applyTime = dayjs().format('YYYY-MM-DD HH:mm')
+  }
+
+  get busy(): boolean {
+    return this.approval.busy
+  }
+
+  override onUnload(): void {
+    this.approval.close()
   }
 
   get applicant(): string {
@@ -44,11 +55,16 @@ export default class TaoHouseApply extends FlowApplyPage<Query> {
   async submit(): Promise<void> {
     if (this.busy) return
     if (!this.reason) return toast('请输入申请理由')
-    await this.whileIdle(() => this.send())
+    await this.approval.whileIdle(() => this.send())
   }
 
-  protected send(): Promise<void> {
+  /** The approver picker's choice: sent again at once. */
+  getAuditDatas(choice: ApproverChoice): Promise<void> {
+    return this.approval.getAuditDatas(choice, () => this.send())
+  }
+
+  private send(): Promise<void> {
     const q = { propertyCode: this.propertyCode, buildingName: this.buildingName, propertyNo: this.propertyNo }
-    return this.sendAndReturn(api.postApplyTaoRoom, flowRequest(FLOW.taoRoom, taoRoomComment(q, this.user, this.reason), this.approver))
+    return this.approval.sendAndReturn(this, api.postApplyTaoRoom, flowRequest(FLOW.taoRoom, taoRoomComment(q, this.user, this.reason), this.approval.approver))
   }
 }

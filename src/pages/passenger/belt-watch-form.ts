@@ -10,17 +10,18 @@
  */
 import dayjs from 'dayjs'
 import * as api from '@/api'
-import { host, pageUrl } from '@/host'
+import { host, Page, pageUrl } from '@/host'
 import { store } from '@/store'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { tool } from '@/util/tool'
 import { toast } from '@/util/toast'
-import type { DepEmpChoice } from '@/types/pickers'
+import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/pickers'
 import type { HousePickResult } from '@/types/web-store'
 import type { AboutInfo, BeltConfirmType, BeltWatchForm, BeltWatchHouse } from '@/types/viewing'
 import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from '../house/apply-pictures'
-import { FlowApplyPage, initialApprover, leaveFromItself, replyMessage, sendApplication, type ApproverFields } from '../house/flow-apply'
+import { ApprovalLoop } from '../house/approval-loop'
+import { initialApprover, leaveFromItself, replyMessage, sendApplication } from '../house/flow-apply'
 import type { IntentionChoice } from '../pop_tmp/intention-pop'
 import { same } from './about-look'
 
@@ -170,7 +171,7 @@ export function shootDate(stamp: unknown, platform: string): string {
   return text(stamp) !== '' && Number.isFinite(ms) ? tool.formatTimestamp(ms) : ''
 }
 
-export abstract class BeltWatchFormPage<Q extends object = Record<string, string>> extends FlowApplyPage<Q> {
+export abstract class BeltWatchFormPage<Q extends object = Record<string, string>> extends Page<Q> implements AuditReceiver {
   abstract readonly entry: BeltEntry
   InquiryCode = ''
   InquiryName = ''
@@ -195,10 +196,18 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
   tiles = new PictureTiles()
   uploaded: UploadedFile[] = []
   Remark = ''
-  /** 0, empty text and 0 until the approver picker hands back a choice; then kept for every later send. */
-  approver: ApproverFields = initialApprover(0)
+  /** The send, the 3001 and the approver picker's choice; the approver is 0, empty text and 0 until the picker hands back a choice, then kept for every later send. */
+  readonly approval = new ApprovalLoop(initialApprover(0))
   /** The row whose intention sheet is open. */
   intentionRow: BeltWatchHouse | null = null
+
+  get busy(): boolean {
+    return this.approval.busy
+  }
+
+  override onUnload(): void {
+    this.approval.close()
+  }
 
   /** The customer's fields and the preset listings, by entry; false when the handed record is unreadable. */
   protected abstract readEntry(query: Q): boolean
@@ -347,7 +356,7 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
       EncryptTel: this.EncryptTel,
       SystemTag: this.SystemTag,
       IsOnline: this.modeIndex,
-      ...this.approver,
+      ...this.approval.approver,
     }
   }
 
@@ -356,7 +365,7 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
     if (this.busy) return
     if (!this.datasOk) return toast(BELT_TEXTS.badInfo)
     if (!this.rows.length) return toast(BELT_TEXTS.noHouse)
-    await this.whileIdle(async () => {
+    await this.approval.whileIdle(async () => {
       if (this.modeIndex === 0 && !(await this.updateImages())) return
       await this.send()
     })
@@ -365,19 +374,24 @@ export abstract class BeltWatchFormPage<Q extends object = Record<string, string
   /** Every picture of the grid uploaded anew; false when one failed (the agent was told) or the page closed. */
   private async updateImages(): Promise<boolean> {
     this.uploaded = []
-    const files = await uploadPictures(this.tiles.pictures, () => !this.closed, BELT_TEXTS.uploadFailed)
-    if (!files || this.closed) return false
+    const files = await uploadPictures(this.tiles.pictures, () => !this.approval.closed, BELT_TEXTS.uploadFailed)
+    if (!files || this.approval.closed) return false
     this.uploaded = files
     return true
   }
 
   /** The record as it stands; after a 3001 the approver picker's choice comes back through `getAuditDatas` and sends it again at once (no check, no new upload). */
-  protected async send(): Promise<void> {
-    const r = await sendApplication(api.PostAddBeltWatch, this.form(), { stillOpen: () => !this.closed })
-    if (!r.sent || this.closed) return
+  private async send(): Promise<void> {
+    const r = await sendApplication(api.PostAddBeltWatch, this.form(), { stillOpen: () => !this.approval.closed })
+    if (!r.sent || this.approval.closed) return
     // once the approver picker has gone back, the form itself leaves
     await leaveFromItself(this)
     toast(replyMessage(r.reply, BELT_TEXTS.saved))
+  }
+
+  /** The approver picker's choice: the record sent again at once. */
+  getAuditDatas(choice: ApproverChoice): Promise<void> {
+    return this.approval.getAuditDatas(choice, () => this.send())
   }
 }
 

@@ -15,38 +15,11 @@ import type { ExistsPropertyInfo, MaintainData, MaintainerPick, PropertyEntryRec
 import type { OptionGroup, OptionItem } from '@/types/options'
 import { asList } from '../../components/picker-util'
 import { getFollowDot } from '../listing-checks'
-import {
-  asGroups,
-  baseRows,
-  bindPickerChange,
-  clearMarks,
-  clickRentPrice,
-  elevatorGroup,
-  emptyTexts,
-  findGroup,
-  onCertificateConfirm,
-  onLoanConfirm,
-  onMultiConfirm,
-  onRentPriceConfirm,
-  onSingleSelected,
-  onTagsConfirm,
-  onTitleConfirm,
-  payWayKey,
-  purposeFlags,
-  rentRows,
-  roomText,
-  ruleOf,
-  saleRows,
-  selectOnly,
-  sumMarked,
-  TRADE_RENT,
-  TRADE_SALE,
-  type FormRow,
-  type FormTexts,
-  type ListingFormState,
-  type PurposeFlags,
-  type RowContext,
-} from '../listing-form'
+import { bindPickerChange, clickRentPrice, onCertificateConfirm, onLoanConfirm, onMultiConfirm, onRentPriceConfirm, onSingleSelected, onTagsConfirm, onTitleConfirm, roomText, type ListingFormState } from '../listing-form/entry'
+import { baseRows, rentRows, saleRows, type FormRow, type RowContext } from '../listing-form/entry-rows'
+import { asGroups, clearMarks, elevatorGroup, findGroup, ruleOf, selectOnly, sumMarked } from '../listing-form/options'
+import { payWayKey, purposeFlags, TRADE_RENT, TRADE_SALE, type PurposeFlags } from '../listing-form/purpose'
+import { emptyTexts, type FormTexts } from '../listing-form/texts'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const NETWORK_TEXT = '网络连接失败，请检查网络设置'

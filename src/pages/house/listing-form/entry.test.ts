@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { OptionGroup } from '@/types/options'
 import type { TradeFieldRule } from '@/types/listing-entry'
-import {
-  asGroups,
-  baseRows,
-  bindPickerChange,
-  changeTrade,
-  clickRentPrice,
-  elevatorGroup,
-  emptyContact,
-  emptyTexts,
-  findGroup,
-  mergeRecord,
-  newEntryRecord,
-  onSingleSelected,
-  purposeFlags,
-  quotaText,
-  rentRows,
-  repurposeValue,
-  roomColumnsOf,
-  roomText,
-  saleRows,
-  type ListingFormState,
-  type RowContext,
-} from './listing-form'
+import { bindPickerChange, changeTrade, clickRentPrice, emptyContact, onSingleSelected, repurposeValue, roomColumnsOf, roomText, type ListingFormState } from './entry'
+import { baseRows, rentRows, saleRows, type RowContext } from './entry-rows'
+import { asGroups, elevatorGroup, findGroup, quotaText } from './options'
+import { purposeFlags } from './purpose'
+import { mergeRecord, newEntryRecord } from './record'
+import { emptyTexts } from './texts'
 
 const g = (Value: string, values: number[], selected: number[] = []): OptionGroup => ({
   Value,

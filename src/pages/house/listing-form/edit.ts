@@ -1,0 +1,305 @@
+/**
+ * The edit form's state: the conversion of the stored record into values, row texts and option
+ * marks, the contact rows, and what each sheet writes back. The edit page holds an `EditFormState`
+ * and calls these on it.
+ */
+import { logger } from '@/util/logger'
+import type { OptionGroup, OptionItem } from '@/types/options'
+import type { ChoicePair, EditContactEntry, PropertyContactWay, PropertyEditRecord, PropertyUpdateRecord } from '@/types/listing-edit'
+import { elevatorGroup, findGroup, selectOnly, sumMarked } from './options'
+import { labelGroupKey, purposeFlags, rentUnitKey, TRADE_SALE, type PurposeFlags } from './purpose'
+import { mergeRecord, newUpdateRecord, ROOM_KEYS } from './record'
+import { emptyEditTexts, type EditTexts } from './texts'
+
+// ---- the form state -------------------------------------------------------------------------------
+
+export interface EditFormState {
+  values: PropertyUpdateRecord
+  texts: EditTexts
+  flags: PurposeFlags
+  /** The picker's columns, one per stored room pair, and the keys they stand for. */
+  roomColumns: string[][]
+  roomKeys: string[]
+  roomIndex: number[]
+  /** The stored record, held whole once it arrives (the title and loan rows read it). */
+  record: PropertyEditRecord | null
+  contacts: PropertyContactWay[]
+  /** The option groups, held once the conversion is done; no choice row opens before. */
+  groups: OptionGroup[] | null
+  elevator: OptionGroup
+}
+
+export function newEditState(): EditFormState {
+  return {
+    values: newUpdateRecord(),
+    texts: emptyEditTexts(),
+    flags: purposeFlags(0),
+    roomColumns: [],
+    roomKeys: [],
+    roomIndex: [],
+    record: null,
+    contacts: [],
+    groups: null,
+    elevator: elevatorGroup(),
+  }
+}
+
+// ---- the conversion -------------------------------------------------------------------------------
+
+const isPair = (p: unknown): p is ChoicePair => !!p && typeof p === 'object' && !Array.isArray(p)
+const pairText = (p: ChoicePair) => (p.Text === undefined || p.Text === null ? '' : String(p.Text))
+const pairValue = (p: ChoicePair): number | string => (p.Value === undefined || p.Value === null ? '' : p.Value)
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+type ValueKey = keyof PropertyUpdateRecord
+type TextKey = keyof EditTexts
+
+/** Rule A: the stored choice marked in its groups; the value and the row text taken from the pair. */
+function ruleA(s: EditFormState, groups: OptionGroup[], pair: unknown, keys: string[], field: ValueKey, text?: TextKey): void {
+  if (!isPair(pair)) return
+  for (const key of keys) {
+    const g = findGroup(groups, key)
+    if (g && g.SubParam.length) selectOnly(g, pair.Value)
+  }
+  ;(s.values as unknown as Record<string, unknown>)[field] = pairValue(pair)
+  if (text) s.texts[text] = pairText(pair)
+}
+
+/** Rule B: the pair's value alone, or the empty text when the pair is absent. */
+function ruleB(s: EditFormState, pair: unknown, field: ValueKey): void {
+  ;(s.values as unknown as Record<string, unknown>)[field] = isPair(pair) ? pairValue(pair) : ''
+}
+
+/** Rule C: every option named by a stored pair marked; the value their sum; the text the stored labels. */
+function ruleC(s: EditFormState, groups: OptionGroup[], list: unknown, key: string, field: ValueKey, text?: TextKey): void {
+  const stored = Array.isArray(list) ? list.filter(isPair) : []
+  const g = findGroup(groups, key)
+  if (!g) {
+    // the reply lacks the group: this row stays on "请选择", the rest converts
+    logger.warn('edit options lack a group', key, 'listing-edit.ruleC')
+    return
+  }
+  const wanted = new Set(stored.map((p) => String(p.Value)))
+  for (const o of g.SubParam) o.IsSelected = wanted.has(String(o.Value)) ? 1 : 0
+  ;(s.values as unknown as Record<string, unknown>)[field] = sumMarked(g)
+  if (text) s.texts[text] = stored.map(pairText).join(' ')
+}
+
+/**
+ * Rule D: a picker column per stored room pair, its position, its value. When the reply lacks a room
+ * group the values still travel back as stored, but the picker gets no columns ("户型" stays on "请选择").
+ */
+function ruleD(s: EditFormState, groups: OptionGroup[], record: PropertyEditRecord): void {
+  const present = ROOM_KEYS.filter((key) => isPair(record[key]))
+  const missing = present.filter((key) => !findGroup(groups, key))
+  if (missing.length) logger.warn('edit options lack a room group', missing, 'listing-edit.ruleD')
+  for (const key of present) {
+    const pair = record[key] as ChoicePair
+    s.values[key] = pairValue(pair)
+    if (missing.length) continue
+    const options = findGroup(groups, key)?.SubParam ?? []
+    s.roomColumns.push(options.map((o) => asText(o.Text)))
+    s.roomKeys.push(key)
+    s.roomIndex.push(options.findIndex((o) => String(o.Value) === String(pair.Value)))
+  }
+}
+
+/** "户型": the chosen texts joined by "，" (an unmatched column shows empty between them). */
+export function editRoomText(s: Pick<EditFormState, 'roomColumns' | 'roomIndex'>): string {
+  if (!s.roomColumns.length) return ''
+  return s.roomColumns.map((col, i) => col[s.roomIndex[i]] ?? '').join('，')
+}
+
+/** Rule F: the office floor text. */
+export function officeFloorText(pair: ChoicePair, startFloor: unknown, floorNum: unknown): string {
+  return Number(pair.Value) === 1 ? `${pairText(pair)},第${asText(startFloor)}层共${asText(floorNum)}层` : `${pairText(pair)},共${asText(floorNum)}层`
+}
+
+const RULE_G = ['Detail', 'Title', 'LoanMoney', 'HouseRate', 'Location', 'OfficeStartFloor', 'OriBuyPrice', 'RegCertificateDate', 'RentEndTime', 'ElectricCharge', 'WaterRate'] as const
+const RULE_H_TEXT = ['UseMJ', 'ElectricPower', 'DoorWidth', 'Depth', 'BasementMJ', 'PropertyFee', 'FloorHeight', 'GardenMJ', 'TransferFee'] as const
+const RULE_H_NUMBER = ['FloorNum', 'FreeHireLong', 'OfficeNum', 'PaymentRate', 'SpaceLand', 'StartHireLong', 'TruckSpace', 'WorkStation'] as const
+
+/** Rule H: a text "0" (measures) or the number 0 (counts) shows empty; anything else is copied. */
+function ruleH(s: EditFormState, record: PropertyEditRecord, field: (typeof RULE_H_TEXT)[number] | (typeof RULE_H_NUMBER)[number], zero: '0' | 0): void {
+  if (!(field in record)) return
+  const v = record[field]
+  ;(s.values as unknown as Record<string, unknown>)[field] = v === zero ? '' : (v ?? '')
+}
+
+/**
+ * The stored record into values, texts and option marks, in the fourteen steps of the conversion;
+ * then the groups are held. A record without one of its lists converts that list as empty.
+ */
+export function convertEditRecord(s: EditFormState, record: PropertyEditRecord, reply: OptionGroup[]): void {
+  const g = reply
+  const r = record
+  const v = s.values
+  // 1
+  if (r.NoShelves !== undefined && r.NoShelves !== null) v.NoShelves = r.NoShelves
+  // 2
+  ruleA(s, g, r.Grade, ['Grade'], 'Grade', 'grade')
+  ruleA(s, g, r.Status, ['Status'], 'Status', 'status')
+  // 3
+  if ('Price' in r) v.Price = r.Price ?? ''
+  if ('MJ' in r) v.MJ = r.MJ ?? ''
+  ruleH(s, r, 'UseMJ', '0')
+  // 4
+  ruleB(s, r.Purpose, 'Purpose')
+  s.flags = purposeFlags(v.Purpose)
+  // 5
+  ruleA(s, g, r.PropertyType, ['StoreType', 'VillaType', 'PlantType', 'PropertyTruckType'], 'PropertyType', 'propertyType')
+  // 6
+  ruleD(s, g, r)
+  // 7
+  ruleA(s, g, r.Orientation, ['Orientation'], 'Orientation', 'orientation')
+  ruleA(s, g, r.Decorate, ['Decorate'], 'Decorate', 'decorate')
+  ruleA(s, g, r.LookHouse, ['LookHouse'], 'LookHouse', 'lookHouse')
+  v.IsElevator = r.IsElevator ?? ''
+  s.texts.elevator = asText(selectOnly(s.elevator, v.IsElevator)?.Text)
+  // 8
+  ruleC(s, g, r.Furniture, 'Furniture', 'Furniture', 'furniture')
+  ruleC(s, g, r.OfficeFeature, 'OfficeFeature', 'OfficeFeature', 'officeFeature')
+  ruleC(s, g, r.HomeAppliances, 'HomeAppliances', 'HomeAppliances', 'appliances')
+  ruleC(s, g, r.FeatureLabel, labelGroupKey(v.Purpose), 'FeatureLabel')
+  ruleC(s, g, r.TransLabel, 'TransLabel', 'TransLabel')
+  ruleC(s, g, r.CrowdSource, 'CrowdType', 'CrowdSource', 'crowd')
+  // 9
+  ruleA(s, g, r.HouseSource, ['Source'], 'HouseSource', 'source')
+  ruleA(s, g, r.CurrentSituation, ['CurrentSituation'], 'CurrentSituation', 'situation')
+  ruleA(s, g, r.Certificate, ['Certificate'], 'Certificate', 'certificate')
+  ruleA(s, g, r.BearFees, ['BearFees'], 'BearFees', 'bearFees')
+  ruleA(s, g, r.IsLoan, ['LoanType'], 'IsLoan', 'loan')
+  // 10
+  ruleB(s, r.Trade, 'Trade')
+  ruleA(s, g, r.PayWay, [Number(v.Trade) === TRADE_SALE ? 'SalePaymentWay' : 'RentPaymentWay'], 'PayWay', 'payWay')
+  // 11
+  ruleA(s, g, r.Expenses, ['Expenses'], 'Expenses', 'expenses')
+  ruleA(s, g, r.RentWay, ['RentWay'], 'RentWay', 'rentWay')
+  ruleA(s, g, r.RentType, ['RentType', 'OfficeRentType', 'TruckRentType'], 'RentType', 'rentUnit')
+  ruleA(s, g, r.IsWC, ['IsWC'], 'IsWC', 'wc')
+  ruleA(s, g, r.District, ['District'], 'District', 'district')
+  ruleA(s, g, r.Basement, ['VillaBasement'], 'Basement', 'basement')
+  ruleA(s, g, r.OfficeFloorType, ['OfficeFloorType'], 'OfficeFloorType')
+  if (isPair(r.OfficeFloorType)) s.texts.officeFloor = officeFloorText(r.OfficeFloorType, r.OfficeStartFloor, r.FloorNum)
+  ruleA(s, g, r.AirCondition, ['AirCondition'], 'AirCondition', 'airCondition')
+  ruleA(s, g, r.IsDorm, ['IsDorm'], 'IsDorm', 'dorm')
+  ruleA(s, g, r.IsCanteen, ['IsCanteen'], 'IsCanteen', 'canteen')
+  // 12
+  ruleB(s, r.AirCondition, 'AirCondition')
+  ruleB(s, r.Status, 'Status')
+  ruleB(s, r.IsOnlyHouse, 'IsOnlyHouse')
+  // 13
+  for (const f of RULE_G) if (f in r) (v as unknown as Record<string, unknown>)[f] = r[f] ?? ''
+  for (const f of RULE_H_TEXT) ruleH(s, r, f, '0')
+  for (const f of RULE_H_NUMBER) ruleH(s, r, f, 0)
+  // 14
+  s.groups = g
+}
+
+/** The record's contacts as rows: a contact without its relation gets an empty one. */
+export function contactRowsOf(record: PropertyEditRecord): PropertyContactWay[] {
+  const list = Array.isArray(record.ContactWayList) ? record.ContactWayList : []
+  return list
+    .filter((c) => !!c && typeof c === 'object')
+    .map((c) => {
+      const rel: ChoicePair = isPair(c.RelationModel) ? c.RelationModel : {}
+      c.RelationModel = { Value: rel.Value ?? '', Text: asText(rel.Text) }
+      c.ContactWayCode = Number(c.ContactWayCode) || 0
+      c.EncryptTel = asText(c.EncryptTel)
+      c.IsContact = Number(c.IsContact) === 1 ? 1 : 0
+      c.Name = asText(c.Name)
+      c.Tel = asText(c.Tel)
+      return c
+    })
+}
+
+/** A stored contact: its number and relation stay, the row cannot be removed. */
+export function isStoredContact(c: PropertyContactWay): boolean {
+  return Number(c.ContactWayCode) !== 0
+}
+
+export function newContactRow(): PropertyContactWay {
+  return { ContactWayCode: 0, EncryptTel: '', IsContact: 0, Name: '', Tel: '', RelationModel: { Value: '', Text: '' } }
+}
+
+/** `ContactWayListJson`: one entry per row, in row order, six members in their order. */
+export function contactListJson(rows: PropertyContactWay[]): string {
+  const list: EditContactEntry[] = rows.map((c) => ({
+    ContactWayCode: Number(c.ContactWayCode) || 0,
+    EncryptTel: asText(c.EncryptTel),
+    IsContact: Number(c.IsContact) === 1 ? 1 : 0,
+    Name: asText(c.Name),
+    Relation: c.RelationModel?.Value ?? '',
+    Tel: asText(c.Tel),
+  }))
+  return JSON.stringify(list)
+}
+
+// ---- sheet results --------------------------------------------------------------------------------
+
+const SINGLE_TEXT: Record<string, TextKey> = {
+  Grade: 'grade',
+  Status: 'status',
+  StoreType: 'propertyType',
+  VillaType: 'propertyType',
+  PlantType: 'propertyType',
+  PropertyTruckType: 'propertyType',
+  VillaBasement: 'basement',
+  AirCondition: 'airCondition',
+  IsDorm: 'dorm',
+  IsCanteen: 'canteen',
+  LookHouse: 'lookHouse',
+  Decorate: 'decorate',
+  IsWC: 'wc',
+  District: 'district',
+  IsElevator: 'elevator',
+  Source: 'source',
+  CurrentSituation: 'situation',
+  SalePaymentWay: 'payWay',
+  RentPaymentWay: 'payWay',
+  Expenses: 'expenses',
+  RentWay: 'rentWay',
+}
+
+/** The single-choice sheet's result: merge, then the row's text; for "Relation" the contact's relation. */
+export function editSingleSelected(s: EditFormState, patch: Record<string, unknown>, key: string, item: Pick<OptionItem, 'Value' | 'Text'>, contactIndex: number): void {
+  mergeRecord(s.values, patch)
+  if (key === 'Relation') {
+    const row = s.contacts[contactIndex]
+    if (row) row.RelationModel = { Value: item.Value, Text: asText(item.Text) }
+    return
+  }
+  const t = SINGLE_TEXT[key]
+  if (t) s.texts[t] = asText(item.Text)
+}
+
+const MULTI_TEXT: Record<string, TextKey> = { Furniture: 'furniture', HomeAppliances: 'appliances', CrowdType: 'crowd', OfficeFeature: 'officeFeature' }
+
+export function editMultiSelected(s: EditFormState, patch: Record<string, unknown>, key: string, text: string): void {
+  mergeRecord(s.values, patch)
+  const t = MULTI_TEXT[key]
+  if (t) s.texts[t] = asText(text)
+}
+
+/** The room picker's result, over the columns the conversion built. */
+export function editPickerChange(s: EditFormState, positions: number[]): void {
+  s.roomIndex = s.roomKeys.map((_k, i) => {
+    const n = Number(positions?.[i])
+    return Number.isInteger(n) && n >= 0 ? n : 0
+  })
+  s.roomKeys.forEach((key, i) => {
+    const o = findGroup(s.groups, key)?.SubParam?.[s.roomIndex[i]]
+    ;(s.values as unknown as Record<string, unknown>)[key] = o ? o.Value : ''
+  })
+}
+
+/** The unit group of the rent-price sheet: office, garage, or the plain rent units. */
+export function editRentUnitGroup(s: EditFormState): OptionGroup | undefined {
+  return findGroup(s.groups, rentUnitKey(s.flags))
+}
+
+/** A chip tap: the chip flips, the field becomes the sum of the group's chosen chips. */
+export function toggleChip(s: EditFormState, field: 'FeatureLabel' | 'TransLabel', group: OptionGroup | undefined, item: OptionItem): void {
+  item.IsSelected = Number(item.IsSelected) === 1 ? 0 : 1
+  s.values[field] = sumMarked(group)
+}
