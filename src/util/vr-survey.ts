@@ -5,6 +5,7 @@
  * address on iOS). The token pair goes to the VR app at once; it is neither kept nor logged.
  */
 import dayjs from 'dayjs'
+import { isTransportFailure } from './one-at-a-time'
 import * as api from '@/api'
 import type { ApiResponse, RequestCustom } from '@/api'
 import { platform } from '@/platform'
@@ -47,12 +48,10 @@ export function vrAppAddress(pair: VrAccessToken): string {
 }
 
 /** How a token request ended: the pair, a refusal (the pipeline showed the server's message) or no answer. */
+export { isTransportFailure }
+
 export type VrTokenResult = { pair: VrAccessToken } | { failure: 'refused' | 'transport' }
 
-/** A rejection of the request pipeline that did not come from the back office (it carries no business code). */
-export function isTransportFailure(e: unknown): boolean {
-  return !!e && typeof e === 'object' && 'errMsg' in e && !('Code' in e) && !('StatusCode' in e)
-}
 
 /** The agent's token pair for the VR app (`custom` says what the pipeline shows). */
 export async function getVrToken(cityId: unknown, empCode: unknown, custom: RequestCustom): Promise<VrTokenResult> {

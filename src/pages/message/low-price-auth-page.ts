@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { FloorPriceApply, PagedReply } from '@/types/message'
 import { toast } from '@/util/toast'
+import { isRefusal } from '@/util/one-at-a-time'
 
 export const FLOOR_PRICE_PAGE_SIZE = 20
 export const TITLE = '底价查看待授权'
@@ -26,9 +27,6 @@ export function statusText(status: unknown): string {
   return DONE_TEXT[Number(status)] ?? ''
 }
 
-function isRefusal(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && 'Code' in e
-}
 
 export default class LowPriceAuthPage extends Page {
   rows: FloorPriceApply[] = []

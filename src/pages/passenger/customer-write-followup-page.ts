@@ -15,7 +15,7 @@ import { toast } from '@/util/toast'
 import uploadImageService from '@/util/upload-image'
 import type { ListingListItem } from '@/types/listing'
 import type { FollowAttachmentRule, FollowImage, FollowPurposeOption, FollowTypeOption, HousePickResult, InquiryFollowForm } from '@/types/customer-follow'
-import { OneAtATime } from '@/util/one-at-a-time'
+import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export type WriteFollowQuery = {
   inquiryCode?: string
@@ -65,7 +65,6 @@ export interface PictureTile {
 }
 
 /** A business failure of the pipeline rejects with the reply, which carries its code. */
-const isRefusal = (e: unknown) => !!e && typeof e === 'object' && ('Code' in e || 'StatusCode' in e)
 
 export default class CustomerWriteFollowupPage extends Page<WriteFollowQuery> {
   inquiryCode = ''
