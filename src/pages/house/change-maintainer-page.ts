@@ -13,8 +13,9 @@ import { toast } from '@/util/toast'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
-import { ApprovalLoop } from './approval-loop'
-import { flowRequest, initialApprover, maintainerComment, type NewMaintainer } from './flow-apply'
+import { ApprovalLoop } from '../shared/apply/approval-loop'
+import { flowRequest, initialApprover } from '../shared/apply/flow-apply'
+import { maintainerComment, type NewMaintainer } from './flow-records'
 import { text } from './satellite-util'
 
 export const REMARK_MAX = 200

@@ -18,14 +18,12 @@ import {
   chosenApprover,
   flowRequest,
   initialApprover,
-  privateComment,
-  privateFlow,
-  privateReason,
   sendApplication,
   type ApproverFields,
-} from './flow-apply'
+} from '../shared/apply/flow-apply'
+import { privateComment, privateFlow, privateReason } from './flow-records'
 import { appliedListing } from './apply-listing'
-import { dateOfColumns } from './apply-dates'
+import { dateOfColumns } from '../shared/apply/apply-dates'
 import { recordOf, recordsOf, text } from './satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 

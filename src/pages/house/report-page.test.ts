@@ -3,7 +3,7 @@ import { host, pageUrl } from '@/host'
 import type { UploadReply, UploadRequest } from '@/platform'
 import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Sent } from '../../../tests/support/scripted-backoffice'
 import { openOnTop, RecordingHolder, stackOf } from '../../../tests/support/picker-stack'
-import { PictureTiles } from './apply-pictures'
+import { PictureTiles } from '../shared/apply/apply-pictures'
 import type ReportPage from './report-page'
 
 const POLICY = { SignatureInfo: { host: 'http://store.test', accessid: 'AK', policy: 'P', signature: 'S', acl: 'public-read', expire: 1700000000 }, BucketInfo: { Dir: 'quellan/attachment/202612' } }

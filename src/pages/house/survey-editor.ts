@@ -14,7 +14,7 @@ import logger from '@/util/logger'
 import { toast } from '@/util/toast'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import type { UploadedFile } from '@/util/upload-image'
-import { uploadPicturesAt } from './apply-pictures'
+import { uploadPicturesAt } from '../shared/apply/apply-pictures'
 import type { CoverChoice, SurveyAccessory, SurveyImage, SurveyImageCategory, SurveyImageRow } from '@/types/survey'
 import { OneAtATime } from '@/util/one-at-a-time'
 

@@ -11,8 +11,9 @@ import { toast } from '@/util/toast'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
-import { ApprovalLoop } from './approval-loop'
-import { flowRequest, initialApprover, taoRoomComment } from './flow-apply'
+import { ApprovalLoop } from '../shared/apply/approval-loop'
+import { flowRequest, initialApprover } from '../shared/apply/flow-apply'
+import { taoRoomComment } from './flow-records'
 import { text } from './satellite-util'
 
 export const REASON_MAX = 200

@@ -13,7 +13,6 @@ import type { ApproverChoice } from '@/types/pickers'
 import type { ProInfoView } from '@/types/listing-detail'
 import { FLOW } from '@/types/listing-apply'
 import {
-  appealComment,
   chosenApprover,
   DONE_TEXT,
   flowRequest,
@@ -21,9 +20,10 @@ import {
   replyMessage,
   sendApplication,
   type ApproverFields,
-} from './flow-apply'
+} from '../shared/apply/flow-apply'
+import { appealComment } from './flow-records'
 import { appliedListing } from './apply-listing'
-import { PictureTiles, uploadPictures } from './apply-pictures'
+import { PictureTiles, uploadPictures } from '../shared/apply/apply-pictures'
 import { text } from './satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 

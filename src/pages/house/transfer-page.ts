@@ -19,11 +19,11 @@ import {
   initialApprover,
   replyMessage,
   sendApplication,
-  transferComment,
   type ApproverFields,
-} from './flow-apply'
+} from '../shared/apply/flow-apply'
+import { transferComment } from './flow-records'
 import { appliedListing } from './apply-listing'
-import { dateOfColumns } from './apply-dates'
+import { dateOfColumns } from '../shared/apply/apply-dates'
 import { recordsOf, text } from './satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 

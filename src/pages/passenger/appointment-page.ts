@@ -12,7 +12,7 @@ import { toast } from '@/util/toast'
 import type { ApproverChoice } from '@/types/pickers'
 import type { HousePickResult, PickedListing } from '@/types/web-store'
 import type { AboutToSeeForm, AboutToSeeHouse } from '@/types/viewing'
-import { leaveFromItself } from '../house/flow-apply'
+import { leaveFromItself } from '../shared/apply/flow-apply'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export type AppointmentQuery = { datas?: string; Trade?: string }

@@ -19,9 +19,9 @@ import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/picker
 import type { HousePickResult } from '@/types/web-store'
 import type { AboutInfo, BeltConfirmType, BeltWatchForm, BeltWatchHouse } from '@/types/viewing'
 import type { UploadedFile } from '@/util/upload-image'
-import { PictureTiles, uploadPictures } from '../house/apply-pictures'
-import { ApprovalLoop } from '../house/approval-loop'
-import { initialApprover, leaveFromItself, replyMessage, sendApplication } from '../house/flow-apply'
+import { PictureTiles, uploadPictures } from '../shared/apply/apply-pictures'
+import { ApprovalLoop } from '../shared/apply/approval-loop'
+import { initialApprover, leaveFromItself, replyMessage, sendApplication } from '../shared/apply/flow-apply'
 import type { IntentionChoice } from '../pop_tmp/intention-pop'
 import { same } from './about-look'
 

@@ -9,7 +9,7 @@ import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import { toast } from '@/util/toast'
 import { logger } from '@/util/logger'
-import { dateOfColumns } from '../house/apply-dates'
+import { dateOfColumns } from '../shared/apply/apply-dates'
 
 export type CooperationQuery = { clientName?: string }
 export type CooperationType = 'referral' | 'collaboration'

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   appealComment,
-  chosenApprover,
-  flowRequest,
-  initialApprover,
   maintainerComment,
   privateComment,
   privateFlow,
   privateReason,
   taoRoomComment,
   transferComment,
-} from './flow-apply'
+} from './flow-records'
 
 const LISTING = { PropertyCode: 'PR0001', PropertyNo: 'QL0001', BuildingName: '泉澜花园', WHEmpCode: '10087', WHEmpName: '李四', WHDepartCode: 3301102, WHDepartName: '滨江一部' }
 const FILE = { AccessoryUrl: 'http://store/quellan/attachment/a.jpg', AccessoryName: 'a.jpg' }
@@ -56,30 +53,6 @@ describe('the record of each flow, as JSON text', () => {
 
   it('an appeal without pictures carries the empty list', () => {
     expect(appealComment(LISTING, 'x', []).FileInfo).toEqual([])
-  })
-})
-
-describe('approver fields', () => {
-  it.each([
-    [21, { SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0 }],
-    [25, { SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0 }],
-    [29, { SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0 }],
-    [34, { SetAuditEmpCode: 0, SetAuditEmpName: '', NextStepID: 0 }],
-    ['24', { SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '' }],
-    ['31', { SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '' }],
-  ])('before a choice, flow %j sends %j', (code, fields) => {
-    expect(initialApprover(code)).toEqual(fields)
-  })
-
-  it('a choice gives the code, "department-name" and the step, as handed back', () => {
-    expect(chosenApprover({ Audit: { Value: '10093', Text: '赵店长', DepartName: '滨江店' }, NextStepID: 3 })).toEqual({ SetAuditEmpCode: '10093', SetAuditEmpName: '滨江店-赵店长', NextStepID: 3 })
-    expect(chosenApprover({ NextStepID: 3 } as never)).toBeNull()
-  })
-
-  it('the body: code, record text, then the three approver fields', () => {
-    const b = flowRequest('24', { a: 1 }, initialApprover('24'))
-    expect(Object.keys(b)).toEqual(['Code', 'Comment', 'SetAuditEmpCode', 'SetAuditEmpName', 'NextStepID'])
-    expect(b).toMatchObject({ Code: '24', Comment: '{"a":1}' })
   })
 })
 
