@@ -5,7 +5,7 @@
  */
 import type { OptionItem } from '@/types/options'
 import type { AreaOption, FilterTag, ListingListOptions, ListingQueryPatch } from '@/types/listing'
-import { deepCopy, isSelected } from './filter-panel-kit'
+import { deepCopy, isSelected } from '../shared/filters/filter-panel-kit'
 
 export const ALL_TEXT = '全部'
 export const DISTANCES = [500, 1000, 1500, 2000] as const

@@ -6,7 +6,7 @@
 import type { OptionItem } from '@/types/options'
 import type { FilterTag } from '@/types/listing'
 import type { InquiryListQuery } from '@/types/customer'
-import { deepCopy, isSelected, sameValue } from './filter-panel-kit'
+import { deepCopy, isSelected, sameValue } from '../shared/filters/filter-panel-kit'
 
 export interface District extends OptionItem {
   SubParam?: OptionItem[]

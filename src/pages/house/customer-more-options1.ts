@@ -7,8 +7,8 @@
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag } from '@/types/listing'
 import type { InquiryListQuery } from '@/types/customer'
-import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, tapMultiple, tapSingle } from './filter-panel-kit'
-import { SectionTracker } from './section-tracker'
+import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, tapMultiple, tapSingle } from '../shared/filters/filter-panel-kit'
+import { SectionTracker } from '../shared/filters/section-tracker'
 
 /** The sections in their order; `single` ones take one chip, the others several. */
 export const SECTIONS = [

@@ -6,10 +6,10 @@
 import { host, pageUrl } from '@/host'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag, ListingQuery } from '@/types/listing'
-import { deepCopy, isNoLimit, isSelected, markDefaults, sameValue } from './filter-panel-kit'
-import { SectionTracker } from './section-tracker'
+import { deepCopy, isNoLimit, isSelected, markDefaults, sameValue } from '../shared/filters/filter-panel-kit'
+import { SectionTracker } from '../shared/filters/section-tracker'
 
-export { LEFT_TAP_SETTLE_MS, SCROLL_ALLOWANCE_PX, SCROLL_CHECK_MS } from './section-tracker'
+export { LEFT_TAP_SETTLE_MS, SCROLL_ALLOWANCE_PX, SCROLL_CHECK_MS } from '../shared/filters/section-tracker'
 export const MAINTAINER_TITLE = '维护人'
 export const CURRENT_KEY = 'CurrentSituation'
 

@@ -4,7 +4,7 @@
  */
 import type { OptionItem } from '@/types/options'
 import type { SortConfirm, SortGroup, SortTradeEntry } from '@/types/listing'
-import { isNoLimit } from './filter-panel-kit'
+import { isNoLimit } from '../shared/filters/filter-panel-kit'
 
 export const SALE_SORT_KEY = 'SaleSortType'
 export const RENT_SORT_KEY = 'RentSortType'

@@ -6,7 +6,7 @@
 import { tool } from '@/util/tool'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag, ListingQuery } from '@/types/listing'
-import { boundPresent, deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple } from './filter-panel-kit'
+import { boundPresent, deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple } from '../shared/filters/filter-panel-kit'
 import { toast } from '@/util/toast'
 
 export const START_TITLE = '开始时间'

@@ -7,7 +7,7 @@
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag } from '@/types/listing'
 import type { InquiryListQuery, InquiryQueryOptions } from '@/types/customer'
-import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple, tapSingle } from './filter-panel-kit'
+import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple, tapSingle } from '../shared/filters/filter-panel-kit'
 
 export type StockSection = 'Prices' | 'MJ' | 'CountF' | 'Decorate'
 

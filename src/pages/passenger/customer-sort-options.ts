@@ -4,7 +4,7 @@
  */
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { InquiryListQuery } from '@/types/customer'
-import { sameValue } from '../house/filter-panel-kit'
+import { sameValue } from '../shared/filters/filter-panel-kit'
 
 export const SORT_KEY = 'SortType'
 /** The order shown marked the first time, while the query still holds "-1". */

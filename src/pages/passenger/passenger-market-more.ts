@@ -8,8 +8,8 @@ import { host, pageUrl } from '@/host'
 import type { OptionItem } from '@/types/options'
 import type { MarketLeadQuery, TreePartOptions } from '@/types/customer'
 import { toast } from '@/util/toast'
-import { boundPresent, deepCopy, markDefaults, markNoLimitOnly, tapSingle } from '../house/filter-panel-kit'
-import { SectionTracker } from '../house/section-tracker'
+import { boundPresent, deepCopy, markDefaults, markNoLimitOnly, tapSingle } from '../shared/filters/filter-panel-kit'
+import { SectionTracker } from '../shared/filters/section-tracker'
 
 export const SECTION_TITLES = ['归属人', '获客时间', '户型', '面积']
 export const OWNER_TITLE = '维护人'

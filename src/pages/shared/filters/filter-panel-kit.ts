@@ -1,5 +1,5 @@
 /**
- * Small helpers the four filter panels of the listing lists share: the "不限" choice (value -1),
+ * Small helpers the filter panels of the listing and customer lists share: the "不限" choice (value -1),
  * default marks and deep copies of the host's option objects.
  */
 import type { OptionItem } from '@/types/options'
