@@ -7,7 +7,7 @@ import { host, Page } from '@/host'
 import store from '@/store'
 import type { DepartPersonNode, DepEmpChoice, DepEmpReceiver, EmployeeMatch } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { asList, handBack } from './picker-util'
+import { asList, handBack } from '../shared/pickers/picker-util'
 import { toast } from '@/util/toast'
 
 export const EMPTY_NAME_TEXT = '姓名不能为空'

@@ -3,7 +3,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { DepartcodeReceiver } from '@/types/pickers'
 import type { OptionGroup } from '@/types/options'
-import { agentScope, asList, handBack, includesText } from '../components/picker-util'
+import { agentScope, asList, handBack, includesText } from '../shared/pickers/picker-util'
 import { toast } from '@/util/toast'
 
 export const CHOOSE_TEXT = '请选择部门'

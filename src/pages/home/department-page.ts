@@ -5,7 +5,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { DepartcodeReceiver, DepartmentPick, DepartmentTreeNode } from '@/types/pickers'
-import { agentScope, asList, handBack, includesText } from '../components/picker-util'
+import { agentScope, asList, handBack, includesText } from '../shared/pickers/picker-util'
 import { toast } from '@/util/toast'
 
 export const NO_DATA_TEXT = '暂无数据!'

@@ -15,7 +15,7 @@ import type { ExistsPropertyInfo, MaintainData, PropertyAddResult, TradeFieldRul
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { ApproverChoice } from '@/types/pickers'
 import { toast, leavingToast } from '@/util/toast'
-import { asList } from '../components/picker-util'
+import { asList } from '../shared/pickers/picker-util'
 import { CHECK_TEXTS, isEmpty, vaildDeal, vaildFollow, validContactWay, whFollowJson } from './listing-checks'
 import { clearBaseValues, roomColumnsOf } from './listing-form/entry'
 import type { FormRow } from './listing-form/entry-rows'

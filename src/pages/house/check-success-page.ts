@@ -6,7 +6,7 @@
 import { host, Page, pageUrl } from '@/host'
 import type { PropertyAddResult } from '@/types/listing-entry'
 import logger from '@/util/logger'
-import { parseRecord } from '../components/picker-util'
+import { parseRecord } from '../shared/pickers/picker-util'
 
 type Query = { res?: string }
 

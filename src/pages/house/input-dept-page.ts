@@ -7,7 +7,7 @@
 import { host, Page } from '@/host'
 import type { MaintainData, MaintainerPick, MaintainReceiver } from '@/types/listing-entry'
 import type { OptionItem } from '@/types/options'
-import { handBack, parseRecord } from '../components/picker-util'
+import { handBack, parseRecord } from '../shared/pickers/picker-util'
 
 type Query = { item?: string }
 

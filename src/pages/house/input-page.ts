@@ -36,7 +36,7 @@ import {
   whFollowJson,
   type CheckResult,
 } from './listing-checks'
-import { asList } from '../components/picker-util'
+import { asList } from '../shared/pickers/picker-util'
 import { changeTrade, emptyContact, repurposeValue, roomColumnsOf, type ContactRow } from './listing-form/entry'
 import { asGroups, clearMarks, findGroup, quotaText, selectOnly } from './listing-form/options'
 import { TRADE_RENT } from './listing-form/purpose'

@@ -9,7 +9,7 @@ import type { PropertyAddResult } from '@/types/listing-entry'
 import logger from '@/util/logger'
 import { iosModule, platformName } from '@/util/native_plug_util'
 import { getImage } from '@/util/survey-photo'
-import { parseRecord } from '../components/picker-util'
+import { parseRecord } from '../shared/pickers/picker-util'
 
 type Query = { res?: string }
 

@@ -6,7 +6,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { AddDatasReceiver, DeptEmployeeGroup } from '@/types/pickers'
 import type { OptionItem } from '@/types/options'
-import { agentScope, asList, handBack, includesText } from '../components/picker-util'
+import { agentScope, asList, handBack, includesText } from '../shared/pickers/picker-util'
 
 export default class PreserveListPage extends Page {
   departments: DeptEmployeeGroup[] = []

@@ -2,7 +2,7 @@
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import type { RidgepoleRecord } from '@/types/pickers'
-import { asList, includesText } from '../components/picker-util'
+import { asList, includesText } from '../shared/pickers/picker-util'
 
 type Query = { BuildingCode?: string }
 

@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/store/keys'
 import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type Piece } from './building-search'
 import type { BuildingMatch, HouseDatasReceiver } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { asList, handBack } from '../components/picker-util'
+import { asList, handBack } from '../shared/pickers/picker-util'
 
 export const HISTORY_KEY = STORAGE_KEYS.buildingSearchHistory
 /** The last name is dropped only when more than this many are held before a new one is added. */

@@ -5,8 +5,8 @@
 import { host, Page } from '@/host'
 import type { ApprovalDepartment, ApproverCandidate, ApproverChoice, AuditReceiver, FlowData } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { handBack, includesText, parseRecord } from '../components/picker-util'
-import { lookUpDepartments, lookUpEmployees } from './approver-lookups'
+import { handBack, includesText, parseRecord } from '../shared/pickers/picker-util'
+import { lookUpDepartments, lookUpEmployees } from '../shared/pickers/approver-lookups'
 import { toast } from '@/util/toast'
 
 export const CHOOSE_EMPLOYEE_TEXT = '请先选择员工'

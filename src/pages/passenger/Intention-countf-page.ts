@@ -7,7 +7,7 @@ import { host, Page } from '@/host'
 import type { InquiryAddOptions, IntentionLayoutChoice, IntentionReceiver } from '@/types/customer-entry'
 import type { OptionItem } from '@/types/options'
 import { toast } from '@/util/toast'
-import { handBack } from '../components/picker-util'
+import { handBack } from '../shared/pickers/picker-util'
 import { layoutText } from './customer-form'
 
 export const THREE_AT_MOST_TEXT = '最多选择三个'

@@ -11,7 +11,7 @@ import type { EstateRow, IntentionEstateChoice, IntentionReceiver } from '@/type
 import { LatestOnly } from '@/util/latest-only'
 import logger from '@/util/logger'
 import { toast } from '@/util/toast'
-import { handBack } from '../components/picker-util'
+import { handBack } from '../shared/pickers/picker-util'
 
 export const FIVE_AT_MOST_TEXT = '意向小区最多只能选择5个'
 export const NOT_FOUND_TEXT = '未搜索到此意向小区,请自定义输入'

@@ -16,7 +16,7 @@ import type {
 } from '@/types/customer-entry'
 import logger from '@/util/logger'
 import { leavingToast } from '@/util/toast'
-import { handBack } from '../components/picker-util'
+import { handBack } from '../shared/pickers/picker-util'
 import {
   CustomerFormPage,
   findGroup,

@@ -6,7 +6,7 @@
 import { host, Page, pageUrl, type PageAddress } from '@/host'
 import type { InquiryAddResult } from '@/types/customer-entry'
 import logger from '@/util/logger'
-import { parseRecord } from '../components/picker-util'
+import { parseRecord } from '../shared/pickers/picker-util'
 
 type Query = { data?: string; trade?: string }
 

@@ -7,7 +7,7 @@
 import * as api from '@/api'
 import logger from '@/util/logger'
 import type { ApprovalDepartment, ApproverCandidate, FlowData } from '@/types/pickers'
-import { asList } from '../components/picker-util'
+import { asList } from './picker-util'
 
 const OPTIONS = { custom: { loading: true, toast: true } }
 
