@@ -7,7 +7,7 @@ import { tool } from '@/util/tool'
 import { fail, marketFail, marketOk, ok, ScriptedBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Script } from '../../../tests/support/scripted-backoffice'
 import type { BeltInfo } from '@/types/viewing'
 import BeltLookDetailPage, { bookImages, getIntentionStr, inviteButtonText } from './belt-look-detail-page'
-import { beltRules, confirmHours } from '../components/belt-dialog'
+import { beltRules, confirmHours } from './parts/belt-dialog'
 
 const record = (over: Partial<BeltInfo> = {}): BeltInfo => ({
   BeltWatchCode: 'BW1', InquiryCode: 'K1', InquiryName: '王先生', Trade: 2, IsOnline: 1, IsConfirm: 0, CheckStatus: 0,

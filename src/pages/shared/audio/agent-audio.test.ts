@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fail, ok, scriptBackOffice, toastTitles } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, toastTitles } from '../../../../tests/support/scripted-backoffice'
 import AgentAudio from './agent-audio.vue'
 import { formatLength } from './agent-audio'
 
