@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as api from '../../../src/api'
-import { newCheckRecord } from '../../../src/pages/house/check-house-page'
+import { newCheckRecord } from '../../../src/pages/house/listing-form/check'
 import type { CheckEntryRecord } from '../../../src/types/check-house'
 import type { ListingDetail } from '../../../src/types/listing-detail'
 import { signInAs, useSignedInBackoffice } from '../testing'

@@ -5,24 +5,27 @@
  * (its number picked from the listing's own numbers) and the maintainer, and "确认" sends
  * `ActiveProperty`, through one or two approver steps (3001 for the check, 3003 for a change of the
  * listing's creator). The rows, the trade checks and the follow-up rule are the listing form model's
- * (./listing-form/, ./listing-checks.ts); this page holds the state and its own load and checks.
+ * (./listing-form/, ./listing-checks.ts), the activation record and its own checks are
+ * ./listing-form/check.ts; this page holds the state, its load from the listing and the sending.
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { store } from '@/store'
-import type { ActivePropertyReply, CheckContactRow, CheckEntryRecord, ListingNumber } from '@/types/check-house'
-import type { ExistsPropertyInfo, MaintainData, PropertyAddResult, TradeFieldRule, TradeQuota, WHFollowItem } from '@/types/listing-entry'
-import type { OptionGroup, OptionItem } from '@/types/options'
+import type { CheckContactRow, CheckEntryRecord, ListingNumber } from '@/types/check-house'
+import type { ExistsPropertyInfo, MaintainData, TradeQuota, WHFollowItem } from '@/types/listing-entry'
+import type { OptionItem } from '@/types/options'
 import type { ApproverChoice } from '@/types/pickers'
 import { toast, leavingToast } from '@/util/toast'
 import { asList } from '../shared/pickers/picker-util'
-import { CHECK_TEXTS, isEmpty, vaildDeal, vaildFollow, validContactWay, whFollowJson } from './listing-checks'
+import { whFollowJson } from './listing-checks'
+import {
+  checkContactJson, checkParams, checkResult, checkTitleParams, emptyOwner, newCheckRecord, numberGroup, part, prefillTrade, set, setNonZero, str,
+  type Rec,
+} from './listing-form/check'
 import { clearBaseValues, roomColumnsOf } from './listing-form/entry'
 import type { FormRow } from './listing-form/entry-rows'
 import { asGroups, clearMarks, findGroup, quotaText } from './listing-form/options'
 import { purposeFlags, TRADE_SALE } from './listing-form/purpose'
-import { newEntryRecord } from './listing-form/record'
-import type { FormTexts } from './listing-form/texts'
 import { ListingFormPage, APPROVAL_TITLE, NETWORK_TEXT, POOL, UNMARKED_ADD_GROUPS, type SheetType } from './input-parts/listing-form-page'
 
 export const NO_LISTING_TEXT = '未获取到房源信息'
@@ -36,133 +39,12 @@ const POOL_ANSWER = 100003
 export type PopType = SheetType
 
 type Query = { ActiveEntranceType?: string; Code?: string; WHFollowJson?: string }
-type Rec = Record<string, unknown>
 
 const LOAD = { loading: true, toast: true }
 const TOAST = { toast: true }
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-const setNonZero = (v: unknown) => set(v) && Number(v) !== 0
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const part = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
 const showOr = (base: unknown, plain: unknown) => {
   const show = part(base)?.Show
   return set(show) ? show : plain
-}
-
-/** Where the activation record's defaults differ from the listing form's. */
-const CHECK_DEFAULTS: Partial<CheckEntryRecord> = { Furniture: 0, HomeAppliances: 0, HouseNum: '0', SumFloor: 0 }
-
-/**
- * The activation record with its defaults, in the order it is sent: the listing form's record
- * without `NoShelves`, the entrance first, the listing's code after the building's name and the
- * verification fields last.
- */
-export function newCheckRecord(): CheckEntryRecord {
-  const out: Record<string, unknown> = { ActiveEntranceType: 0 }
-  for (const [k, v] of Object.entries(newEntryRecord())) {
-    if (k === 'NoShelves') continue
-    out[k] = k in CHECK_DEFAULTS ? CHECK_DEFAULTS[k as keyof CheckEntryRecord] : v
-    if (k === 'BuildingName') out.PropertyCode = 0
-  }
-  Object.assign(out, { DataPropertyCode: 0, SystemTag: 0, SetJPAuditEmpcode: 0, SetJPAuditEmpName: '', NextJPStepID: 0 })
-  return out as unknown as CheckEntryRecord
-}
-
-export function emptyOwner(): CheckContactRow {
-  return { ContactWayCode: 0, IsContact: 0, EncryptTel: '', Tel: '', Name: '', Relation: '' }
-}
-
-/** The owner rows as they travel: these six members, in this order. */
-export function checkContactJson(rows: CheckContactRow[]): string {
-  return JSON.stringify(
-    rows.map((r) => ({ ContactWayCode: r.ContactWayCode, IsContact: r.IsContact, EncryptTel: r.EncryptTel, Tel: r.Tel, Name: r.Name, Relation: r.Relation })),
-  )
-}
-
-/** The number sheet's group: one choice per number of the listing, in the listing's order. */
-export function numberGroup(numbers: ListingNumber[]): OptionGroup {
-  return {
-    Value: 'ContactWayOpt',
-    Text: '核盘号码',
-    Remark: '',
-    SubParam: numbers.map((n) => ({
-      Value: 0,
-      Text: `${str(n.Name)}   ${str(n.Tel)}  ${str(n.RelationName)}`,
-      Name: n.Name,
-      Tel: n.Tel,
-      RelationName: n.RelationName,
-      Relation: n.Relation,
-      EncryptTel: n.EncryptTel,
-      ContactWayCode: n.ContactWayCode,
-      IsSelected: 0,
-    })),
-  }
-}
-
-/** The checks in front of the title sheet; null when it may open. */
-export function checkTitleParams(r: Pick<CheckEntryRecord, 'BuildingName' | 'MJ' | 'CountF' | 'Orientation' | 'Purpose'>): string | null {
-  if (isEmpty(r.BuildingName)) return CHECK_TEXTS.building
-  if (isEmpty(r.MJ)) return CHECK_TEXTS.area
-  if (![3, 4, 7, 9, 13].includes(Number(r.Purpose))) {
-    if (isEmpty(r.CountF)) return CHECK_TEXTS.rooms
-    if (isEmpty(r.Orientation)) return CHECK_TEXTS.orientation
-  }
-  return null
-}
-
-/** What the confirm checks read of the page. */
-export interface CheckState {
-  record: CheckEntryRecord
-  texts: Pick<FormTexts, 'source'>
-  SaleProTradeInfo?: TradeFieldRule
-  RentProTradeInfo?: TradeFieldRule
-  followList: WHFollowItem[]
-  ContactWayList: CheckContactRow[]
-}
-
-/** The confirm checks in order: the first failure's message, or null when all pass. */
-export function checkParams(s: CheckState, empCode: unknown): string | null {
-  const r = s.record
-  const T = CHECK_TEXTS
-  if (isEmpty(r.BuildingCode)) return T.building
-  if (Number(r.IsCustomHouseNum) === 0) {
-    if (isEmpty(r.UnitCode)) return T.unit
-    if (isEmpty(r.Floor)) return T.floor
-  } else if (isEmpty(r.HouseNum)) {
-    return T.address
-  }
-  if (!s.texts.source) return T.source
-  if (isEmpty(r.Price)) return T.price
-  if (isEmpty(r.MJ)) return T.area
-  if (isEmpty(r.LookHouse)) return T.lookHouse
-  if (isEmpty(r.Title)) return T.title
-  const deal = vaildDeal({ record: r as never, SaleProTradeInfo: s.SaleProTradeInfo, RentProTradeInfo: s.RentProTradeInfo })
-  if (deal) return deal
-  const follow = vaildFollow(s.followList, r, empCode)
-  if (follow) return follow
-  return validContactWay(s.ContactWayList)
-}
-
-/** The success page's record: the reply's, with purpose, trade and building name of the form. */
-export function checkResult(reply: Partial<ActivePropertyReply> | null | undefined, r: CheckEntryRecord): PropertyAddResult {
-  const d = reply && typeof reply === 'object' ? reply : {}
-  return {
-    PropertyCode: str(d.PropertyCode),
-    Purpose: r.Purpose,
-    Trade: r.Trade,
-    BuildingName: r.BuildingName,
-    PurposeName: str(d.PurposeName),
-    CountF: d.CountF ?? '',
-    CountT: d.CountT ?? '',
-    CountW: d.CountW ?? '',
-    CountY: d.CountY ?? '',
-    MJ: d.MJ ?? '',
-    MJUnit: str(d.MJUnit),
-    PropertyNo: str(d.PropertyNo),
-    Price: d.Price ?? '',
-    PriceUnit: str(d.PriceUnit),
-    UnitPrice: d.UnitPrice ?? '',
-  }
 }
 
 /** A page beneath that reloads its listing (the listing detail). */
@@ -265,7 +147,7 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
       this.refill()
     }, REFILL_MS)
     // 9. and 10. trade and base data
-    this.prefillTrade(part(detail.ProTradeInfoView), part(detail.ProBaseInfoView))
+    prefillTrade(this.record, this.texts, part(detail.ProTradeInfoView), part(detail.ProBaseInfoView))
     // 11. the query
     const q = query ?? {}
     if (set(q.ActiveEntranceType)) r.ActiveEntranceType = Number(q.ActiveEntranceType)
@@ -283,32 +165,6 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
     this.unloaded = true
     if (this.refillTimer) clearTimeout(this.refillTimer)
     this.refillTimer = null
-  }
-
-  private prefillTrade(trade: Rec | null, base: Rec | null): void {
-    const r = this.record
-    const t = this.texts
-    if (trade) {
-      if (set(trade.Certificate)) r.Certificate = trade.Certificate as number
-      t.certificate = str(trade.CertificateName)
-      if (set(trade.BearFees)) r.BearFees = trade.BearFees as number
-      t.bearFees = str(trade.BearFeesName)
-      if (set(trade.PaymentRate)) r.PaymentRate = str(trade.PaymentRate)
-      if (set(trade.StartHireLong)) r.StartHireLong = str(trade.StartHireLong)
-      if (set(trade.FreeHireLong)) r.FreeHireLong = str(trade.FreeHireLong)
-    }
-    if (base) {
-      if (setNonZero(base.PayWay)) r.PayWay = base.PayWay as number
-      if (setNonZero(base.LoanMoney)) r.LoanMoney = str(base.LoanMoney)
-      if (setNonZero(base.IsLoan)) r.IsLoan = base.IsLoan as number
-      if (setNonZero(base.Expenses)) r.Expenses = base.Expenses as number
-      if (setNonZero(base.CurrentSituation)) r.CurrentSituation = base.CurrentSituation as number
-      if (setNonZero(base.PropertyFee)) r.PropertyFee = str(base.PropertyFee)
-      if (set(base.PayWayName)) t.payWay = str(base.PayWayName)
-      if (set(base.IsLoanName)) t.loan = str(base.IsLoanName)
-      if (set(base.ExpensesName)) t.expenses = str(base.ExpensesName)
-      t.situation = str(base.CurrentSituationName)
-    }
   }
 
   // ---- the maintainer defaults and the pool answer ----------------------------------------------

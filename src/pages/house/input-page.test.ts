@@ -3,7 +3,8 @@ import { host } from '@/host'
 import { store } from '@/store'
 import type { OptionGroup } from '@/types/options'
 import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
-import InputPage, { INCOMPLETE_TEXT, POOL } from './input-page'
+import InputPage, { POOL } from './input-page'
+import { INCOMPLETE_TEXT } from './input-parts/address-chain'
 import { findGroup } from './listing-form/options'
 import { newEntryRecord } from './listing-form/record'
 
@@ -115,32 +116,32 @@ describe('the address chain', () => {
     expect(page.record).toMatchObject({ BuildingName: '泉澜花园', BuildingCode: 'B1', AreaID: 11, ShangQuanName: '江南', Purpose: 3, Price: '' })
     expect(page.purposeGroup!.SubParam.map((o) => o.IsSelected)).toEqual([0, 1, 0])
     expect(page.flags.isShop).toBe(true)
-    expect(page.hasBlocks).toBe(true)
+    expect(page.address.hasBlocks).toBe(true)
     expect(fieldsOf(sent, 'GetEditShangQuanDeptEmpList')).toEqual([
       { SystemTag: '7', DepartCode: 'D11121', EmpCode: '10086', Trade: '2', ShangQuanID: '22', UnitCode: '0', AreaID: '11', EntranceType: '0' },
     ])
     expect(page.record).toMatchObject({ WHDepartCode: 'D1', WHEmpCode: 'E1', WHEmpName: '张' })
-    expect(page.areaText).toBe('滨江区-江南')
+    expect(page.address.areaText).toBe('滨江区-江南')
   })
 
   it.each([
     ['building', (p: InputPage) => p.getHouseDatas({ houses: { ...BUILDING, BuildingCode: 'B2' } as never }), { UnitCode: 0, RidgepoleCode: 0, RidgepoleUnitName: '', Floor: '', SumFloor: '', HouseNum: '', HouseNumCode: 0 }, false],
     ['unit', (p: InputPage) => p.getRidgepole({ item: BLOCK, subItem: { ...UNIT, RidgepoleUnitCode: 'U2', SumFloor: 0 } }), { UnitCode: 'U2', RidgepoleCode: 'R1', Floor: '', SumFloor: '', HouseNum: '', HouseNumCode: 0 }, true],
-    ['floor', (p: InputPage) => p.floorSelected(5), { UnitCode: 'U1', Floor: 5, SumFloor: 18, HouseNum: '', HouseNumCode: 0 }, true],
+    ['floor', (p: InputPage) => p.address.floorSelected(5), { UnitCode: 'U1', Floor: 5, SumFloor: 18, HouseNum: '', HouseNumCode: 0 }, true],
   ])('a new %s resets the later links', async (_n, change, expected, keepsUnit) => {
     backOffice()
     const page = await open()
     await withUnit(page)
-    page.floorSelected(4)
+    page.address.floorSelected(4)
     await settle()
-    page.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' })
+    page.address.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' })
     await settle()
     Object.assign(page.record, { MJ: '88', Trade: 2 })
     change(page)
     await settle()
     expect(page.record).toMatchObject({ ...expected, MJ: '88', Trade: 2 })
-    expect(page.house).toBeNull()
-    expect(!!page.ridgepoleUnit).toBe(keepsUnit)
+    expect(page.address.house).toBeNull()
+    expect(!!page.address.ridgepoleUnit).toBe(keepsUnit)
   })
 
   it('drops a blocks or defaults reply for a building no longer chosen', async () => {
@@ -156,8 +157,8 @@ describe('the address chain', () => {
     await settle()
     pending.forEach((f) => f(null))
     await settle()
-    expect(page.hasBlocks).toBe(false)
-    expect(page.typedAddressOnly).toBe(true)
+    expect(page.address.hasBlocks).toBe(false)
+    expect(page.address.typedAddressOnly).toBe(true)
     expect(page.record.WHEmpCode).toBe('NEW')
   })
 
@@ -166,7 +167,7 @@ describe('the address chain', () => {
     const page = await open()
     await withUnit(page)
     expect(page.record).toMatchObject({ SumFloor: 18, UnitCode: 'U1', RidgepoleUnitName: '1单元', RidgepoleCode: 'R1', RidgepoleName: '' })
-    expect(page.unitText).toBe('A座&B=#?%1单元')
+    expect(page.address.unitText).toBe('A座&B=#?%1单元')
     expect(fieldsOf(sent, 'CheckWhPropertyPrivilege')).toEqual([{ BuildingCode: 'B1', Trade: '2' }])
     expect(fieldsOf(sent, 'GetEditShangQuanDeptEmpList')[1]).toMatchObject({ UnitCode: 'U1' })
     expect(toastTitles()).toContain('您没有该楼盘的维护权限')
@@ -175,15 +176,15 @@ describe('the address chain', () => {
   it('guards the taps: no building, no unit, no floor', async () => {
     backOffice()
     const page = await open()
-    page.tapUnit()
-    page.tapFloor()
-    page.tapHouseNum()
+    page.address.tapUnit()
+    page.address.tapFloor()
+    page.address.tapHouseNum()
     expect(toastTitles()).toEqual(['请先选择楼盘', '请先选择栋座单元', '请先选择楼层'])
     expect(host.open).not.toHaveBeenCalled()
-    page.tapBuilding()
+    page.address.tapBuilding()
     expect(host.open).toHaveBeenCalledWith('/pages/house/search-floor-page?searchText=')
     await withUnit(page)
-    page.tapUnit()
+    page.address.tapUnit()
     expect(host.open).toHaveBeenLastCalledWith('/pages/house/search-build-page?BuildingCode=B1')
   })
 
@@ -196,7 +197,7 @@ describe('the address chain', () => {
     const sent = backOffice({ GetHouseNumByUnitAndFloor: () => ok(reply) })
     const page = await open()
     await withUnit(page, { ...BUILDING, IsCustomHouseNum: custom })
-    page.floorSelected(4)
+    page.address.floorSelected(4)
     await settle()
     expect(page.popType).toBe(pop)
     expect(toastTitles()).toEqual(toasts)
@@ -212,17 +213,17 @@ describe('the address chain', () => {
     })
     const page = await open()
     await withUnit(page)
-    page.floorSelected(4)
+    page.address.floorSelected(4)
     await settle()
-    page.floorSelected(5)
+    page.address.floorSelected(5)
     await settle()
     pending.shift()!()
     await settle()
-    expect([page.houseList.map((h) => h.HouseNum), page.record.Floor]).toEqual([['501'], 5])
+    expect([page.address.houseList.map((h) => h.HouseNum), page.record.Floor]).toEqual([['501'], 5])
     // the duplicate check of 401 answers after 501 was chosen: no dialog
-    page.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' } as never)
+    page.address.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' } as never)
     await settle()
-    page.houseSelected({ Floor: 5, HouseNum: '501', HouseNumCode: 'H501' } as never)
+    page.address.houseSelected({ Floor: 5, HouseNum: '501', HouseNumCode: 'H501' } as never)
     await settle()
     pending.shift()!()
     await settle()
@@ -235,7 +236,7 @@ describe('the address chain', () => {
     try {
       const page = new InputPage()
       page.popType = 'unit'
-      page.houseLast()
+      page.address.houseLast()
       expect(page.popType).toBe('')
       vi.advanceTimersByTime(99)
       expect(page.popType).toBe('')
@@ -254,9 +255,9 @@ describe('duplicate check', () => {
     const sent = backOffice({ GetHouseNumByHouseNumCode: answer })
     const page = await open()
     await withUnit(page)
-    page.floorSelected(4)
+    page.address.floorSelected(4)
     await settle()
-    page.houseSelected(house as never)
+    page.address.houseSelected(house as never)
     await settle()
     return { sent, page }
   }
@@ -291,7 +292,7 @@ describe('duplicate check', () => {
       ProOuterNetInfoView: { Title: '' },
     })
     expect(host.open).toHaveBeenLastCalledWith('/pages/house/check-house-page?ActiveEntranceType=1&Code=19')
-    expect(page.house?.HouseNum).toBe('401')
+    expect(page.address.house?.HouseNum).toBe('401')
   })
 
   it.each([
@@ -305,7 +306,7 @@ describe('duplicate check', () => {
     Object.assign(page.record, record)
     store.detailData = null
     vi.mocked(host.open).mockClear()
-    page.confirmCheck(DATA)
+    page.address.confirmCheck(DATA)
     expect(toastTitles().at(-1)).toBe(toast)
     expect(store.detailData).toBeNull()
     expect(host.open).not.toHaveBeenCalled()
@@ -345,9 +346,9 @@ async function filled(over: Partial<Record<string, Handler>> = {}) {
   })
   const page = await open()
   await withUnit(page)
-  page.floorSelected(4)
+  page.address.floorSelected(4)
   await settle()
-  page.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' })
+  page.address.houseSelected({ Floor: 4, HouseNum: '401', HouseNumCode: 'H401' })
   await settle()
   Object.assign(page.record, { HouseSource: 2, Price: '320', MJ: '89', CountF: 2, CountT: 1, Orientation: 2, Decorate: 3, LookHouse: 1, IsElevator: 1, Title: '好房', PayWay: 1 })
   Object.assign(page.texts, { source: '来访', elevator: '有' })
@@ -487,7 +488,7 @@ describe('submission', () => {
 
   it('a typed house number goes with code 0; no follow-up fields go as "[]"', async () => {
     const { sent, page } = await filled({ GetProWHFollowModel: () => ok({ sale: { IsOpen: 0 }, rent: { IsOpen: 0 } }) })
-    page.houseSelected({ HouseNum: '0808' } as never)
+    page.address.houseSelected({ HouseNum: '0808' } as never)
     await settle()
     page.record.HouseNumCode = ''
     await page.saveData()

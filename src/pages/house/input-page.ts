@@ -4,17 +4,15 @@
  * the maintainer's follow-up fields, the owner contacts and the sealing date; "录入" runs the checks
  * and sends the listing, through the approver picker when the back office asks for an approver. The
  * record, the rows and what a change of purpose clears are the listing form model's
- * (./listing-form/), the checks are ./listing-checks.ts; this page holds the state, loads the
- * option lists and walks the address chain.
+ * (./listing-form/), the checks are ./listing-checks.ts, the address chain from building to house
+ * number with its duplicate check is ./input-parts/address-chain.ts; this page holds the state,
+ * loads the option lists and sends.
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { store } from '@/store'
 import type { OptionItem } from '@/types/options'
 import type {
-  DataListingInfo,
-  ExistsPropertyInfo,
-  HouseNumCheckQuery,
   MaintainData,
   PropertyAddReply,
   PropertyAddResult,
@@ -22,7 +20,7 @@ import type {
   WHFollowItem,
   WHFollowModel,
 } from '@/types/listing-entry'
-import type { ApproverChoice, BuildingMatch, HouseNumRecord, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
+import type { ApproverChoice, BuildingMatch, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/util/toast'
 import {
@@ -41,17 +39,9 @@ import { changeTrade, emptyContact, repurposeValue, roomColumnsOf, type ContactR
 import { asGroups, clearMarks, findGroup, quotaText, selectOnly } from './listing-form/options'
 import { TRADE_RENT } from './listing-form/purpose'
 import { newEntryRecord } from './listing-form/record'
+import { AddressChain } from './input-parts/address-chain'
 import { ListingFormPage, NETWORK_TEXT, APPROVAL_TITLE, UNMARKED_ADD_GROUPS, type SheetType } from './input-parts/listing-form-page'
 
-export const NO_BUILDING_TEXT = '请先选择楼盘'
-export const NO_UNIT_TEXT = '请先选择栋座单元'
-export const NO_FLOOR_TEXT = '请先选择楼层'
-export const INCOMPLETE_TEXT = '楼盘信息不完整,请在PC端进行楼盘报备'
-export const NO_RIGHT_TEXT = '无操作权限'
-export const CHECK_FLOOR_TEXT = '请选择楼层信息'
-export const CHECK_SUM_FLOOR_TEXT = '请输入总楼层'
-export const CHECK_TITLE = '是否对该房源进行核盘?'
-export const CHECK_CONTENT = '该房源为资料房源，若需维护此房源，请先进行核盘操作。'
 export const EXISTS_TEXT = '房源已存在'
 export const ALREADY_ADDED_TEXT = '该房源已录入'
 export const APPROVAL_CONTENT = '需要选择审批人'
@@ -70,13 +60,8 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   saleFollow: WHFollowItem[] = []
   rentFollow: WHFollowItem[] = []
 
-  // the address chain
-  building: BuildingMatch | null = null
-  ridgepole: RidgepoleRecord | null = null
-  ridgepoleUnit: RidgepoleUnitRecord | null = null
-  hasBlocks = false
-  houseList: HouseNumRecord[] = []
-  house: HouseNumRecord | null = null
+  /** The address from building down to house number, with its look-ups and the duplicate check. */
+  readonly address = new AddressChain(this)
   // the sealing end date: its picker starts at the page's creation and allows no earlier day
   readonly createdAt = new Date()
   showDatePicker = false
@@ -84,10 +69,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
   /** The listing was created: the form sends nothing more. */
   created = false
 
-  private blocksAsked = new LatestOnly()
   private defaultsAsked = new LatestOnly()
-  /** The house-number look-up and its duplicate check: only the reply for the address now chosen counts. */
-  private houseAsked = new LatestOnly()
 
   override onLoad(): void {
     // The five loads start together and are applied in whatever order they answer.
@@ -157,23 +139,6 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     return Number(this.record.Trade) === TRADE_RENT ? this.rentFollow : this.saleFollow
   }
 
-  /** Only a custom building without blocks takes a typed address instead of the rows. */
-  get typedAddressOnly(): boolean {
-    return Number(this.record.IsCustomHouseNum) === 1 && !this.hasBlocks
-  }
-  get areaText(): string {
-    return this.building ? `${this.record.AreaName}-${this.record.ShangQuanName}` : ''
-  }
-  get unitText(): string {
-    return this.ridgepoleUnit ? `${this.ridgepole?.RidgepoleName ?? ''}${this.ridgepoleUnit.RidgepoleUnitName ?? ''}` : ''
-  }
-  get floorText(): string {
-    return blank(this.record.Floor) ? '' : `${this.record.Floor}层`
-  }
-  get houseText(): string {
-    return this.house ? String(this.house.HouseNum ?? '') : ''
-  }
-
   // ---- bar ----------------------------------------------------------------------------------------
 
   cancel(): void {
@@ -223,7 +188,7 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     if (this.created) return toast(ALREADY_ADDED_TEXT)
     const r = this.record
     const empCode = store.getUsers()?.EmpCode
-    if (!this.passed(vaildParams(this)) || !this.passed(vaildDeal(this))) return
+    if (!this.passed(vaildParams({ record: r, texts: this.texts, hasBlocks: this.address.hasBlocks })) || !this.passed(vaildDeal(this))) return
     const follow = this.followList
     if (!this.passed(vaildFollow(follow, r, empCode))) return
     r.WHFollowJson = whFollowJson(follow)
@@ -286,57 +251,23 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
 
   // ---- the address chain ------------------------------------------------------------------------
 
-  tapBuilding(): void {
-    void host.open(pageUrl('pages/house/search-floor-page', { searchText: this.building?.BuildingName ?? '' }))
+  /** The form's building, once chosen. */
+  get building(): BuildingMatch | null {
+    return this.address.building
   }
 
   /** The building search's result. */
   getHouseDatas(data: { houses: BuildingMatch }): void {
-    const b = data?.houses
-    if (!b || typeof b !== 'object') return
-    const r = this.record
-    this.building = b
-    r.BuildingName = String(b.BuildingName ?? '')
-    r.BuildingCode = b.BuildingCode ?? 0
-    r.AreaID = b.AreaID ?? 0
-    r.AreaName = String(b.AreaName ?? '')
-    r.ShangQuanID = b.ShangQuanID ?? 0
-    r.ShangQuanName = String(b.ShangQuanName ?? '')
-    r.IsCustomHouseNum = Number(b.IsCustomHouseNum) === 1 ? 1 : 0
-    if (b.Purpose !== undefined && b.Purpose !== null && b.Purpose !== '' && String(b.Purpose) !== String(r.Purpose)) {
-      r.Purpose = b.Purpose
-      selectOnly(this.purposeGroup, b.Purpose)
-      repurposeValue(this)
-    }
-    this.house = null
-    r.Floor = ''
-    r.SumFloor = ''
-    this.ridgepole = null
-    this.ridgepoleUnit = null
-    r.UnitCode = 0
-    r.RidgepoleCode = 0
-    r.RidgepoleUnitName = ''
-    r.HouseNum = ''
-    r.HouseNumCode = 0
-    this.houseAsked.cancel()
-    void this.askBlocks(b.BuildingCode)
-    this.askMaintainDefaults()
+    this.address.getHouseDatas(data)
   }
 
-  private async askBlocks(code: number | string): Promise<void> {
-    const current = this.blocksAsked.next()
-    let reply: unknown
-    try {
-      reply = await api.GetRidgepoleAndUnitByBuildingCode({ params: { BuildingCode: code }, custom: LOAD })
-    } catch {
-      return // the flag stays as it was
-    }
-    // a reply for a building that is no longer the chosen one is dropped
-    if (current()) this.hasBlocks = asList(reply).length > 0
+  /** The unit list's result (two pages up): the block and the unit. */
+  getRidgepole(data: { item: RidgepoleRecord; subItem: RidgepoleUnitRecord }): void {
+    this.address.getRidgepole(data)
   }
 
   /** The maintainer defaults of the chosen building and unit. */
-  private askMaintainDefaults(): void {
+  askMaintainDefaults(): void {
     const current = this.defaultsAsked.next()
     const u = store.getUsers()
     const r = this.record
@@ -424,154 +355,5 @@ export default class InputPage extends ListingFormPage<Record<string, never>, Pr
     if (!Number.isFinite(d.getTime()) || d < first) return
     const pad = (n: number) => String(n).padStart(2, '0')
     this.record.ProEndApplyDate = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
-  }
-
-  tapUnit(): void {
-    if (!this.building) return toast(NO_BUILDING_TEXT)
-    void host.open(pageUrl('pages/house/search-build-page', { BuildingCode: this.building.BuildingCode }))
-  }
-
-  /** The unit list's result (two pages up): the block and the unit. */
-  getRidgepole(data: { item: RidgepoleRecord; subItem: RidgepoleUnitRecord }): void {
-    const unit = data?.subItem
-    if (!unit || typeof unit !== 'object') return
-    const r = this.record
-    this.ridgepole = data.item ?? null
-    this.ridgepoleUnit = unit
-    r.SumFloor = unit.SumFloor ?? ''
-    r.UnitCode = unit.RidgepoleUnitCode ?? 0
-    r.RidgepoleUnitName = String(unit.RidgepoleUnitName ?? '')
-    r.RidgepoleCode = unit.RidgepoleCode ?? 0
-    this.house = null
-    r.Floor = ''
-    r.HouseNum = ''
-    r.HouseNumCode = 0
-    this.houseAsked.cancel()
-    if (Number(r.SumFloor) === 0) r.SumFloor = ''
-    void api.CheckWhPropertyPrivilege({ params: { BuildingCode: r.BuildingCode, Trade: r.Trade }, custom: LOAD }).catch(() => undefined)
-    this.askMaintainDefaults()
-  }
-
-  tapFloor(): void {
-    if (!this.ridgepoleUnit) return toast(NO_UNIT_TEXT)
-    this.openSheet('floor', null)
-  }
-
-  floorSelected(floor: number | string): void {
-    this.record.Floor = floor
-    this.closeSheet()
-    this.house = null
-    this.record.HouseNum = ''
-    this.record.HouseNumCode = 0
-    void this.askHouseNums()
-  }
-
-  tapHouseNum(): void {
-    if (blank(this.record.Floor)) return toast(NO_FLOOR_TEXT)
-    void this.askHouseNums()
-  }
-
-  /** The house numbers of the chosen floor; then the sheet, or the message of an incomplete building. */
-  async askHouseNums(): Promise<void> {
-    const u = this.ridgepoleUnit
-    const latest = this.houseAsked.next()
-    let reply: unknown
-    try {
-      reply = await api.GetHouseNumByUnitAndFloor({
-        params: { EndFloor: u?.EndFloor ?? 0, Floor: this.record.Floor, RidgepoleUnitCode: u?.RidgepoleUnitCode ?? '', StartFloor: u?.StartFloor ?? 0 },
-        custom: LOAD,
-      })
-    } catch {
-      return
-    }
-    // a reply for a floor, unit or building no longer chosen fills nothing
-    if (!latest()) return
-    this.houseList = asList<HouseNumRecord>(reply).filter((h) => h && typeof h === 'object')
-    if (this.houseList.length > 0 || Number(this.record.IsCustomHouseNum) === 1) this.openSheet('unit', null)
-    else toast(INCOMPLETE_TEXT)
-  }
-
-  houseSelected(h: HouseNumRecord): void {
-    if (!h || typeof h !== 'object') return
-    this.house = h
-    this.record.HouseNum = String(h.HouseNum ?? '')
-    this.record.HouseNumCode = h.HouseNumCode ?? 0
-    this.closeSheet()
-    void this.getHouseNumByHouseNumCode()
-  }
-
-  /** "上一步": the house-number sheet closes and the floor sheet opens again a moment later. */
-  houseLast(): void {
-    this.closeSheet()
-    setTimeout(() => {
-      this.openSheet('floor', null)
-    }, 100)
-  }
-
-  /** The duplicate check of the chosen house number. */
-  async getHouseNumByHouseNumCode(): Promise<void> {
-    const r = this.record
-    // a typed number has no code: the field is left out
-    const params: HouseNumCheckQuery = {
-      EntranceType: 0,
-      Trade: r.Trade,
-      Private: r.Private,
-      IsCustomHouseNum: r.IsCustomHouseNum,
-      HouseNum: r.HouseNum,
-      BuildingCode: r.BuildingCode,
-      ...(blank(this.house?.HouseNumCode) ? {} : { HouseNumCode: r.HouseNumCode }),
-      UnitCode: r.UnitCode,
-    }
-    type Failure = { Code?: unknown; Msg?: unknown; Data?: unknown }
-    const latest = this.houseAsked.next()
-    let failure: Failure | null = null
-    try {
-      await api.GetHouseNumByHouseNumCode({ params, custom: { loading: true, catch: true } })
-      return
-    } catch (e) {
-      failure = e && typeof e === 'object' ? (e as Failure) : null
-    }
-    // the answer about a house number the agent has since changed offers nothing
-    if (!latest()) return
-    const code = Number(failure?.Code)
-    const data = failure?.Data && typeof failure.Data === 'object' ? (failure.Data as Record<string, unknown>) : null
-    if (code === 2005) {
-      const info = data?.ExistsPropertyInfo as ExistsPropertyInfo | undefined
-      if (info && typeof info === 'object') await this.offerExisting(failure?.Msg, info)
-      return
-    }
-    if (code === 2004) {
-      if (!data) return
-      const check = await this.modal({ title: CHECK_TITLE, content: CHECK_CONTENT, cancelText: '暂不考虑', confirmText: '确认核盘' })
-      if (check) this.confirmCheck(data as DataListingInfo)
-    }
-  }
-
-  /** "确认核盘": the data-only listing goes to the verification form. */
-  confirmCheck(data: DataListingInfo): void {
-    const r = this.record
-    if (!store.hasEmpMenuBol('fy-mat-disc')) return toast(NO_RIGHT_TEXT)
-    if (Number(r.IsCustomHouseNum) !== 1 || this.ridgepoleUnit) {
-      if (blank(r.Floor)) return toast(CHECK_FLOOR_TEXT)
-      if (blank(r.SumFloor)) return toast(CHECK_SUM_FLOOR_TEXT)
-    }
-    const pair = () => ({ Show: '', Encrypt: '' })
-    const info = {
-      ...data,
-      AreaName: r.AreaName,
-      ShangQuanName: r.ShangQuanName,
-      IsCustomHouseNum: r.IsCustomHouseNum,
-      SumFloorBase: pair(),
-      RidgepoleBase: pair(),
-      RidgepoleUnitBase: pair(),
-      HouseNumBase: pair(),
-    }
-    store.detailData = {
-      ProInfoView: info,
-      ProBaseInfoView: { NoShelves: 0 },
-      ProLookInfoView: { LookHouseName: data.LookHouseName, LookHouse: data.LookHouse },
-      ProOuterNetInfoView: { Title: '' },
-    }
-    void host.open(pageUrl('pages/house/check-house-page', { ActiveEntranceType: 1, Code: 19 }))
   }
 }

@@ -129,13 +129,13 @@ describe('revealing a number', () => {
     const sent = backOffice()
     const page = await open()
     const c = page.contacts[0]
-    await page.showPhone(c)
+    await page.reveals.showPhone(c)
     expect(chain(sent)).toEqual(['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat', 'DecryptionTel', 'CheckForceWriteFollow'])
     expect(fields(sent, 'CheckForceWriteFollow')[0]).toEqual({ BusinessType: '2', ObjCode: 'K1', SystemTag: '1', Type: '1' })
     expect(fields(sent, 'CallOrLookInquiryTel')[0]).toEqual({ InquiryCode: 'K1', OperationType: '1' })
     expect(fields(sent, 'CallVerificat')[0]).toEqual({ Type: '1', FlagPrivate: '1', InquiryCode: 'K1', SystemTag: '1' })
     expect(fields(sent, 'DecryptionTel')[0]).toEqual({ InquiryCode: 'K1', FlagPrivate: '1', Tel: 'tok1', CallModule: '2', CallEnter: '1' })
-    expect([c.Tel, c.isTelShow, page.showTelCode, page.selTelNum]).toEqual(['13800000001', true, 11, '138****0001'])
+    expect([c.Tel, c.isTelShow, page.reveals.showTelCode, page.reveals.selTelNum]).toEqual(['13800000001', true, 11, '138****0001'])
     const [form] = opened()
     expect(routeOf(form)).toBe('/pages/passenger/customer-write-followup-page')
     expect(query(form)).toEqual({ inquiryCode: 'K1', name: '王先生', inquiryNo: 'QK1', price: '200-300万', trade: '2', followType: '看电话' })
@@ -150,17 +150,17 @@ describe('revealing a number', () => {
   ])('a refusal at %s stops the rest: its message, no number, no form, no dial', async (_n, refused, calls) => {
     const sent = backOffice([], { [refused]: fail(5005, '无权限操作') })
     const page = await open()
-    await page.showPhone(page.contacts[0])
+    await page.reveals.showPhone(page.contacts[0])
     expect(chain(sent)).toEqual(calls)
     expect(toastTitles()).toContain('无权限操作')
-    expect([page.contacts[0].Tel, page.showTelCode, opened(), dialled()]).toEqual(['138****0001', 0, [], []])
-    expect(page.chainRunning).toBe(false)
+    expect([page.contacts[0].Tel, page.reveals.showTelCode, opened(), dialled()]).toEqual(['138****0001', 0, [], []])
+    expect(page.reveals.chainRunning).toBe(false)
   })
 
   it('a transport failure stops it the same way, without a message', async () => {
     const sent = backOffice([], { CallVerificat: TRANSPORT_DOWN })
     const page = await open()
-    await page.showPhone(page.contacts[0])
+    await page.reveals.showPhone(page.contacts[0])
     expect(chain(sent)).toEqual(['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat'])
     expect([opened(), dialled()]).toEqual([[], []])
   })
@@ -168,7 +168,7 @@ describe('revealing a number', () => {
   it('owed before: the forced form of the other customer, nothing revealed', async () => {
     const sent = backOffice([[OWED]])
     const page = await open()
-    await page.showPhone(page.contacts[0])
+    await page.reveals.showPhone(page.contacts[0])
     expect(chain(sent)).toEqual(['CheckForceWriteFollow'])
     expect(opened()).toHaveLength(1)
     expect(query(opened()[0])).toEqual({
@@ -180,7 +180,7 @@ describe('revealing a number', () => {
   it('owed after: the forced form replaces the plain one, and the dial still follows', async () => {
     backOffice([[], [{ ...OWED, Type: 1 }]])
     const page = await open()
-    await page.showPhone(page.contacts[0])
+    await page.reveals.showPhone(page.contacts[0])
     expect(opened().map((u) => query(u).isForce)).toEqual(['true'])
     expect(query(opened()[0]).followType).toBe('看电话')
     expect(dialled()).toEqual(['13800000001'])
@@ -189,7 +189,7 @@ describe('revealing a number', () => {
   it('an owed item whose record does not read still ends the reveal and opens the forced form with its codes', async () => {
     const sent = backOffice([[{ ...OWED, JsonObjInfo: '{InquiryCode:' }]])
     const page = await open()
-    await page.showPhone(page.contacts[0])
+    await page.reveals.showPhone(page.contacts[0])
     expect(chain(sent)).toEqual(['CheckForceWriteFollow'])
     expect(query(opened()[0])).toMatchObject({ inquiryCode: '', isForce: 'true', ForceCode: '66', createDate: '2026-12-27 18:20:00', followType: '去电' })
   })
@@ -197,14 +197,14 @@ describe('revealing a number', () => {
   it('taps during a chain are ignored', async () => {
     const sent = backOffice()
     const page = await open()
-    const first = page.showPhone(page.contacts[0])
-    void page.showPhone(page.contacts[1])
-    void page.callCheckForcePhone(page.contacts[1])
+    const first = page.reveals.showPhone(page.contacts[0])
+    void page.reveals.showPhone(page.contacts[1])
+    void page.reveals.callCheckForcePhone(page.contacts[1])
     await first
     await settle()
     expect(fields(sent, 'DecryptionTel')).toHaveLength(1)
     expect(fields(sent, 'CallUpApi')).toHaveLength(0)
-    await page.callCheckForcePhone(page.contacts[1])
+    await page.reveals.callCheckForcePhone(page.contacts[1])
     expect(fields(sent, 'CallUpApi')).toHaveLength(1)
   })
 })
@@ -217,7 +217,7 @@ describe('calling', () => {
   ])('%s', async (_n, reply, dial, toasts) => {
     const sent = backOffice([], { CallUpApi: ok(reply) })
     const page = await open()
-    await page.callCheckForcePhone(page.contacts[1])
+    await page.reveals.callCheckForcePhone(page.contacts[1])
     expect(chain(sent)).toEqual(['CheckForceWriteFollow', 'CallOrLookInquiryTel', 'CallVerificat', 'CallUpApi', 'CheckForceWriteFollow'])
     expect(fields(sent, 'CallOrLookInquiryTel')[0].OperationType).toBe('0')
     expect(Object.entries(fields(sent, 'CallUpApi')[0])).toEqual([
@@ -232,7 +232,7 @@ describe('calling', () => {
   it('a refused call places nothing and opens no form', async () => {
     const sent = backOffice([], { CallUpApi: fail(5000, '您有强制跟进未填写，请先完善跟进') })
     const page = await open()
-    await page.callCheckForcePhone(page.contacts[0])
+    await page.reveals.callCheckForcePhone(page.contacts[0])
     expect(chain(sent).at(-1)).toBe('CallUpApi')
     expect([opened(), dialled()]).toEqual([[], []])
   })
@@ -242,11 +242,11 @@ describe('the bottom bar and the marks', () => {
   it('写跟进: the after-check of type 3, then the plain form with an empty type, or the forced one', async () => {
     const sent = backOffice([[], [OWED]])
     const page = await open()
-    page.followUpAction()
+    page.reveals.followUpAction()
     await settle()
     expect(fields(sent, 'CheckForceWriteFollow')[0].Type).toBe('3')
     expect(query(opened()[0]).followType).toBe('')
-    page.followUpAction()
+    page.reveals.followUpAction()
     await settle()
     expect(query(opened()[1]).isForce).toBe('true')
   })
@@ -254,27 +254,27 @@ describe('the bottom bar and the marks', () => {
   it('打电话 after a reveal puts the masked number back and clears the mark; after a reload nothing is marked', async () => {
     backOffice()
     const page = await open()
-    await page.showPhone(page.contacts[0])
-    page.callUp()
-    expect([page.contacts[0].Tel, page.contacts[0].isTelShow, page.showTelCode, page.selTelNum, page.showContactsPop]).toEqual(['138****0001', false, 0, '', true])
+    await page.reveals.showPhone(page.contacts[0])
+    page.reveals.callUp()
+    expect([page.contacts[0].Tel, page.contacts[0].isTelShow, page.reveals.showTelCode, page.reveals.selTelNum, page.reveals.showContactsPop]).toEqual(['138****0001', false, 0, '', true])
   })
 
   it('a bar before the record has loaded does nothing', async () => {
     const sent = backOffice([], { GetInquiryInfo: TRANSPORT_DOWN })
     const page = await open()
-    page.callUp()
-    page.followUpAction()
+    page.reveals.callUp()
+    page.reveals.followUpAction()
     page.openAppointment()
     page.openBeltLook()
     await settle()
-    expect([page.showContactsPop, opened(), fields(sent, 'CheckForceWriteFollow')]).toEqual([false, [], []])
+    expect([page.reveals.showContactsPop, opened(), fields(sent, 'CheckForceWriteFollow')]).toEqual([false, [], []])
   })
 
   it('a mark sends the contact\'s fields, then reloads the record with the indicator and the duplicates', async () => {
     const sent = backOffice()
     const page = await open()
     const before = sent.length
-    await page.contactsSign(contact(3, { IsValid: 1, InquiryCode: 'K1' }))
+    await page.reveals.contactsSign(contact(3, { IsValid: 1, InquiryCode: 'K1' }))
     await settle()
     expect(fields(sent, 'MarkInvalidContactWay')[0]).toEqual({ Tel: 'tok3', Name: '联系人3', IsValid: '1', InquiryCode: 'K1', ContactWayCode: '13' })
     expect(sent.slice(before).map((s) => s.name)).toEqual(['MarkInvalidContactWay', 'GetInquiryInfo', 'GetInqueryRepeatList', 'GetPropertyList'])
@@ -311,13 +311,13 @@ describe('the more menu', () => {
     store.saveUsers({ EmpCode: '10086', Name: '张晓明', DepartCode: 'D101', DepartName: '滨江一部', Mobile: '1', OCityID: 3301 } as never)
     const sent = backOffice([], { GetInquiryInfo: () => ok(record({ Creator: '10087', CreatorEmpName: '李思雨', ...over })), ...applyScript })
     const page = await open()
-    page.openMore()
+    page.more.openMore()
     const run = async (name: string) => {
-      page.openMore()
-      const item = page.menuItems.find((i) => i.name === name)!
-      page.chooseMore(item)
+      page.more.openMore()
+      const item = page.more.menuItems.find((i) => i.name === name)!
+      page.more.chooseMore(item)
       await settle()
-      expect(page.showMore).toBe(false)
+      expect(page.more.showMore).toBe(false)
     }
     return { page, sent, run }
   }
@@ -381,16 +381,16 @@ describe('the pending appointment card', () => {
     let pending: unknown = PENDING
     backOffice([], { GetInquiryAboutToSee: () => ok(pending) } as Partial<Script>)
     const page = await open()
-    expect([page.showConfirmedPop, page.confirmData, page.confirmShown]).toEqual([true, PENDING, 1])
-    page.dismissConfirmedPop()
+    expect([page.pending.showConfirmedPop, page.pending.confirmData, page.pending.confirmShown]).toEqual([true, PENDING, 1])
+    page.pending.dismissConfirmedPop()
     pending = null
     page.onShow()
     await settle()
-    expect([page.showConfirmedPop, page.confirmShown]).toEqual([false, 1])
+    expect([page.pending.showConfirmedPop, page.pending.confirmShown]).toEqual([false, 1])
     pending = PENDING
     page.onShow()
     await settle()
-    expect([page.showConfirmedPop, page.confirmShown]).toEqual([true, 2])
+    expect([page.pending.showConfirmedPop, page.pending.confirmShown]).toEqual([true, 2])
   })
 
   it('the sheet\'s own cancel keeps the card; its 确定 closes both, cancels for this customer and asks again', async () => {
@@ -403,13 +403,13 @@ describe('the pending appointment card', () => {
       },
     } as Partial<Script>)
     const page = await open()
-    page.cancelAboutClick('AS2')
-    page.cancelAction()
-    expect([page.showCancelPop, page.showConfirmedPop]).toEqual([false, true])
-    page.cancelAboutClick('AS2')
-    const done = page.okAction('', 3)
-    void page.okAction('', 3)
-    expect([page.showCancelPop, page.showConfirmedPop]).toEqual([false, false])
+    page.pending.cancelAboutClick('AS2')
+    page.pending.cancelAction()
+    expect([page.pending.showCancelPop, page.pending.showConfirmedPop]).toEqual([false, true])
+    page.pending.cancelAboutClick('AS2')
+    const done = page.pending.okAction('', 3)
+    void page.pending.okAction('', 3)
+    expect([page.pending.showCancelPop, page.pending.showConfirmedPop]).toEqual([false, false])
     await done
     await settle()
     expect(fields(sent, 'PostCanceledAboutToSee').map((f) => Object.entries(f))).toEqual([
@@ -417,15 +417,15 @@ describe('the pending appointment card', () => {
     ])
     expect(toastTitles()).toContain('取消约看成功')
     expect(sent.filter((s) => s.name === 'GetInquiryAboutToSee')).toHaveLength(2)
-    expect(page.showConfirmedPop).toBe(false)
+    expect(page.pending.showConfirmedPop).toBe(false)
   })
 
   it('a refused cancellation shows the message and leaves the card hidden', async () => {
     backOffice([], { GetInquiryAboutToSee: () => ok(PENDING), PostCanceledAboutToSee: () => fail(5005, '只允许本人操作') } as Partial<Script>)
     const page = await open()
-    page.cancelAboutClick('AS2')
-    await page.okAction('备注', 1)
-    expect([toastTitles(), page.showConfirmedPop]).toEqual([['只允许本人操作'], false])
+    page.pending.cancelAboutClick('AS2')
+    await page.pending.okAction('备注', 1)
+    expect([toastTitles(), page.pending.showConfirmedPop]).toEqual([['只允许本人操作'], false])
   })
 })
 

@@ -153,7 +153,7 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
     void api.VerifyPropertyPrivateCount({ params: { Private: this.record.Private, Trade: this.record.Trade }, custom: { loading: true, toast: true } }).catch(() => undefined)
   }
 
-  protected async modal(o: Modal): Promise<boolean> {
+  async modal(o: Modal): Promise<boolean> {
     try {
       const res = await platform.ui.modal({ ...o, showCancel: true })
       return !!res?.confirm
@@ -163,7 +163,7 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
   }
 
   /** The listing already on the house number: its number, and its detail on "进入详情". */
-  protected async offerExisting(msg: unknown, info: ExistsPropertyInfo): Promise<void> {
+  async offerExisting(msg: unknown, info: ExistsPropertyInfo): Promise<void> {
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     const go = await this.modal({ title: '', content: `${text(msg)}\n【${text(info.PropertyNo)}】`, cancelText: '确认取消', confirmText: '进入详情' })
     if (go) void host.open(pageUrl('pages/house/detail-page', { PropertyCode: info.PropertyCode }))
@@ -282,7 +282,7 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
     }
   }
 
-  protected openSheet(type: SheetType | S, group: OptionGroup | null, index = 0): void {
+  openSheet(type: SheetType | S, group: OptionGroup | null, index = 0): void {
     this.popGroup = group
     this.popIndex = index
     this.popType = type
