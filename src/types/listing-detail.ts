@@ -1,3 +1,4 @@
+// Long on purpose, a record type table: the whole `ListingDetail` record and the records of its side loads, field by field.
 /**
  * The listing detail record (`GetProDetail`, `GetPropertyDetailByID`) and the records of the detail
  * page's side loads. The detail page keeps the very object it shows in the app store (`detailData`);

@@ -6,87 +6,28 @@
  * connection is let go and signed on afresh at the reconnect. Pages can listen for every accepted
  * connection (`onConnect`), the client's own reconnects included.
  *
+ * Its parts (./chat-socket): the server's address and the identity it signs on with, the frames, the
+ * listener lists, the completions of an attempt and of a sign-on, and the heartbeat and reconnect timing.
+ *
  * One instance per process, made unconnected by start-up and reached by every page as `$ws`.
  */
 import { markRaw } from 'vue'
 import { platform, type SocketData, type SocketTask } from '@/platform'
-import { settings } from '@/config/settings'
-import { getEnv } from '@/config/env'
-import { store } from '@/store'
 import { getERPCookie } from '@/store/cookie'
 import { logger } from './logger'
+import { chatIdentity, type ChatIdentity } from './chat-socket/identity'
+import { newAttempt, newSignOn, REFUSED, SIGN_ON_WAIT_MS, type Attempt, type SignOn } from './chat-socket/completions'
+import {
+  chatFrame, decodeFrame, encodeFrame, isHeartbeatReply, isSignAccepted, isSignRefused, loggedText, type Frame, type FrameListener, type SystemFrame,
+} from './chat-socket/frames'
+import { Heartbeat, Reconnects } from './chat-socket/keep-alive'
+import { Listeners } from './chat-socket/listeners'
 
-/** The chat server's port; the host is a setting. */
-export const CHAT_PORT = 29000
-
-/**
- * The chat server's address: plain "ws" for the test host, TLS ("wss") everywhere else, following the
- * environment choice of the back office.
- */
-export function chatSocketUrl(): string {
-  const scheme = getEnv() === 'dev' ? 'ws' : 'wss'
-  return `${scheme}://${settings.chatHost}:${CHAT_PORT}`
-}
-
-/** Who the app signs on as. */
-export interface ChatIdentity {
-  uid: string
-  name: string
-  /** The user's picture ('' when none). */
-  headImg?: string
-}
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/**
- * The signed-in agent's chat identity: the chat user record `userInfo`, else the login record's chat id
- * `ID` with its `Name`; only where no agent is signed in the default chat user of the settings.
- */
-export function chatIdentity(): ChatIdentity {
-  try {
-    const user = store.getChatUser()
-    if (user) return { uid: user.UserID, name: user.UserName, headImg: user.HeadImg }
-  } catch {
-    // no chat user record readable: the login record decides
-  }
-  let record: Record<string, unknown> | null = null
-  try {
-    record = store.getUsers()
-  } catch {
-    record = null
-  }
-  const id = record?.ID
-  if (id !== undefined && id !== null && String(id) !== '') {
-    return { uid: String(id), name: textOf(record?.Name), headImg: textOf(record?.HeadImg) }
-  }
-  return { uid: settings.chatDefaultUid, name: settings.chatDefaultName }
-}
-
-/**
- * The session proof the sign-on carries (`erpcookie`, the value of the "ERPCookie" header). It never
- * appears in a log line.
- */
-const SECRET_FIELDS = ['erpcookie'] as const
-
-/** A frame as the send log may show it: the session proof left out. */
-export function loggable(frame: unknown): unknown {
-  if (!isRecord(frame) || !SECRET_FIELDS.some((k) => k in frame)) return frame
-  const copy: Frame = { ...frame }
-  for (const k of SECRET_FIELDS) delete copy[k]
-  return copy
-}
+export { CHAT_PORT, chatIdentity, chatSocketUrl, type ChatIdentity } from './chat-socket/identity'
+export { chatFrame, loggable, type Frame, type FrameListener, type SystemFrame } from './chat-socket/frames'
+export { SIGN_ON_WAIT_MS } from './chat-socket/completions'
 
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected'
-
-/** A frame as it travels: one JSON record. */
-export type Frame = Record<string, unknown>
-export type FrameListener = (frame: Frame) => void
-
-/** The frame the client hands its own listeners when it stops reconnecting; never sent. */
-export type SystemFrame = {
-  type: 'system'
-  content: 'reconnect-failed'
-}
 
 export interface WebSocketManagerOptions {
   url?: string
@@ -108,90 +49,12 @@ const DEFAULTS = {
   reconnectDelay: 1000,
 }
 
-const SEND_DEVICE = 1
-const USER_TYPE = 2
-const APP_VERSION = '2.1'
-const SIGN_ACK_CODE = 100
-const SIGN_ACK_MSG = '身份验证成功'
-/** The chat server's answer to a sign-on it does not accept (its session proof is no live session). */
-const SIGN_REFUSED_CODE = 101
-/**
- * How long frames wait for the server's answer to the sign-on. A server that answers nothing in this
- * time is taken to have accepted it (the frames then go out as they would without an answer).
- */
-export const SIGN_ON_WAIT_MS = 10000
-
-/** A frame the app sends: `act`, the frame's own fields, then the common fields in their fixed order. */
-export function chatFrame(act: string, uid: string, own: Record<string, unknown> = {}): Frame {
-  return { act, ...own, senddevice: SEND_DEVICE, uid, usertype: USER_TYPE, appversion: APP_VERSION }
-}
-
 function pick<T>(value: T | undefined | null, fallback: T): T {
   return value === undefined || value === null || (value as unknown) === 0 || (value as unknown) === '' ? fallback : value
 }
 
-function isRecord(v: unknown): v is Frame {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** A listener of every connection whose sign-on the server has accepted. */
 export type ConnectListener = () => void
-
-/** The sign-on of the current (or last) connection: waiting for the server's answer, accepted, or failed. */
-interface SignOn {
-  state: 'pending' | 'accepted' | 'failed'
-  /** Settles with the server's answer: fulfilled when accepted, failed when refused or dropped. */
-  answer: Promise<void>
-  accept(): void
-  fail(reason: unknown): void
-  timer: ReturnType<typeof setTimeout> | null
-}
-
-function newSignOn(): SignOn {
-  let accept!: () => void
-  let fail!: (reason: unknown) => void
-  const answer = new Promise<void>((res, rej) => {
-    accept = res
-    fail = rej
-  })
-  answer.catch(() => undefined)
-  const sign: SignOn = {
-    state: 'pending',
-    answer,
-    accept: () => {
-      if (sign.state !== 'pending') return
-      sign.state = 'accepted'
-      accept()
-    },
-    fail: (reason) => {
-      if (sign.state !== 'pending') return
-      sign.state = 'failed'
-      fail(reason)
-    },
-    timer: null,
-  }
-  return sign
-}
-
-const REFUSED: { errMsg: string } = { errMsg: 'sendSocketMessage:fail sign-on refused' }
-
-interface Attempt {
-  promise: Promise<void>
-  resolve(): void
-  reject(reason: unknown): void
-}
-
-function newAttempt(): Attempt {
-  let resolve!: () => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  // a failed attempt that nobody waits on (a reconnect) is no unhandled rejection
-  promise.catch(() => undefined)
-  return { promise, resolve, reject }
-}
 
 export class WebSocketManager {
   readonly url: string
@@ -210,17 +73,14 @@ export class WebSocketManager {
   private readonly identity: () => ChatIdentity
   private readonly credential: () => string
   private socket: SocketTask | null = null
-  private reconnectCount = 0
   private manualClose = false
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null
-  private listeners: FrameListener[] = []
   private lastMessageTime = 0
   private attempt: Attempt | null = null
   private signOn: SignOn | null = null
-  /** The reconnect count before the current connection opened: a refused sign-on does not reset it. */
-  private countBeforeOpen = 0
-  private connectListeners: ConnectListener[] = []
+  private readonly listeners = new Listeners<[Frame]>('消息解析错误:')
+  private readonly connectListeners = new Listeners<[]>('连接回调失败:')
+  private readonly heartbeat: Heartbeat
+  private readonly reconnects: Reconnects
 
   constructor(options: WebSocketManagerOptions = {}) {
     this.url = pick(options.url, DEFAULTS.url)
@@ -230,6 +90,8 @@ export class WebSocketManager {
     this.reconnectDelay = pick(options.reconnectDelay, DEFAULTS.reconnectDelay)
     this.identity = options.identity ?? chatIdentity
     this.credential = options.credential ?? (() => getERPCookie() ?? '')
+    this.heartbeat = new Heartbeat(this.heartbeatInterval, () => this.tick())
+    this.reconnects = new Reconnects(this.reconnectDelay, this.maxReconnectAttempts)
   }
 
   /**
@@ -295,11 +157,10 @@ export class WebSocketManager {
 
   /** Writes one record as JSON text on `task`. */
   private async write(task: SocketTask | null, frame: unknown): Promise<void> {
-    let text: string | undefined
+    let text: string
     try {
       if (!task) throw { errMsg: 'sendSocketMessage:fail no socket' }
-      text = JSON.stringify(frame)
-      if (text === undefined) throw { errMsg: 'sendSocketMessage:fail frame is not a record' }
+      text = encodeFrame(frame)
     } catch (e) {
       logger.error('消息发送失败：', e)
       throw e
@@ -310,7 +171,7 @@ export class WebSocketManager {
       logger.error('消息发送失败：', e)
       throw e
     }
-    logger.log('消息发送成功：', text.includes('erpcookie') ? JSON.stringify(loggable(frame)) : text)
+    logger.log('消息发送成功：', loggedText(frame, text))
   }
 
   /** Closes the connection for good: no reconnect until the next `connect()`. */
@@ -322,12 +183,12 @@ export class WebSocketManager {
 
   /** Adds a listener; anything that is not callable is ignored. */
   onMessage(callback: FrameListener): void {
-    if (typeof callback === 'function') this.listeners.push(callback)
+    this.listeners.add(callback)
   }
 
   /** Removes every occurrence of the listener. */
   offMessage(callback: FrameListener): void {
-    this.listeners = this.listeners.filter((l) => l !== callback)
+    this.listeners.remove(callback)
   }
 
   /**
@@ -335,12 +196,12 @@ export class WebSocketManager {
    * reconnect, whoever started it. A page that asks the server for what it missed listens here.
    */
   onConnect(callback: ConnectListener): void {
-    if (typeof callback === 'function') this.connectListeners.push(callback)
+    this.connectListeners.add(callback)
   }
 
   /** Removes every occurrence of the listener. */
   offConnect(callback: ConnectListener): void {
-    this.connectListeners = this.connectListeners.filter((l) => l !== callback)
+    this.connectListeners.remove(callback)
   }
 
   // ---- socket events ------------------------------------------------------------------------------
@@ -349,10 +210,9 @@ export class WebSocketManager {
     if (task !== this.socket) return
     logger.log('WebSocket连接已打开')
     this.status = 'connected'
-    this.countBeforeOpen = this.reconnectCount
-    this.reconnectCount = 0
+    this.reconnects.opened()
     this.lastMessageTime = Date.now()
-    this.startHeartbeat()
+    this.heartbeat.start()
     const me = this.identity()
     this.user = me
     let proof = ''
@@ -381,13 +241,7 @@ export class WebSocketManager {
     sign.timer = null
     this.refused = false
     sign.accept()
-    for (const listener of this.connectListeners.slice()) {
-      try {
-        listener()
-      } catch (e) {
-        logger.error('连接回调失败:', e)
-      }
-    }
+    this.connectListeners.emit()
   }
 
   /**
@@ -399,7 +253,7 @@ export class WebSocketManager {
     this.refused = true
     this.endSignOn(REFUSED)
     this.cleanup()
-    this.reconnectCount = this.countBeforeOpen
+    this.reconnects.refused()
     this.scheduleReconnect()
   }
 
@@ -417,31 +271,30 @@ export class WebSocketManager {
 
   private handleMessage(task: SocketTask, data: SocketData): void {
     if (task !== this.socket) return
-    let frame: unknown
+    let frame: Frame
     try {
-      frame = typeof data === 'string' ? JSON.parse(data) : data
-      if (!isRecord(frame)) throw new Error('frame is not a record')
+      frame = decodeFrame(data)
     } catch (e) {
       logger.error('消息解析错误:', e)
       return
     }
     this.lastMessageTime = Date.now()
-    if (frame.act === 'heartbeat' || (frame.code === SIGN_ACK_CODE && frame.Msg === SIGN_ACK_MSG)) {
+    if (isHeartbeatReply(frame) || isSignAccepted(frame)) {
       logger.log('收到心跳响应，连接正常')
-      if (frame.act !== 'heartbeat' && this.signOn) this.signedOn(this.signOn)
+      if (!isHeartbeatReply(frame) && this.signOn) this.signedOn(this.signOn)
       return
     }
-    if (frame.code === SIGN_REFUSED_CODE && this.signOn?.state === 'pending') {
+    if (isSignRefused(frame) && this.signOn?.state === 'pending') {
       this.signOnRefused()
       return
     }
-    this.deliver(frame)
+    this.listeners.emit(frame)
   }
 
   /** The socket failed or closed: it is let go; a reconnect follows unless closed by hand. */
   private handleDown(task: SocketTask, reason: unknown): void {
     this.socket = null
-    this.stopHeartbeat()
+    this.heartbeat.stop()
     this.status = 'disconnected'
     this.endSignOn(reason)
     try {
@@ -453,28 +306,7 @@ export class WebSocketManager {
     if (!this.manualClose) this.scheduleReconnect()
   }
 
-  /** Hands a frame to each listener in order; a failing listener is logged and the others still run. */
-  private deliver(frame: Frame): void {
-    for (const listener of this.listeners.slice()) {
-      try {
-        listener(frame)
-      } catch (e) {
-        logger.error('消息解析错误:', e)
-      }
-    }
-  }
-
   // ---- heartbeat and reconnect ----------------------------------------------------------------------
-
-  private startHeartbeat(): void {
-    this.stopHeartbeat()
-    this.heartbeatTimer = setInterval(() => this.tick(), this.heartbeatInterval)
-  }
-
-  private stopHeartbeat(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer)
-    this.heartbeatTimer = null
-  }
 
   private tick(): void {
     if (this.status !== 'connected') return
@@ -496,27 +328,17 @@ export class WebSocketManager {
   }
 
   private scheduleReconnect(): void {
-    if (this.reconnectTimer !== null || this.manualClose) return
-    if (this.reconnectCount >= this.maxReconnectAttempts) {
-      logger.error(`已达最大重连次数(${this.maxReconnectAttempts})，停止重连`)
+    if (this.reconnects.waiting || this.manualClose) return
+    if (!this.reconnects.schedule(() => this.connect().catch(() => undefined))) {
       const failed: SystemFrame = { type: 'system', content: 'reconnect-failed' }
-      this.deliver(failed)
-      return
+      this.listeners.emit(failed)
     }
-    const wait = this.reconnectDelay * 2 ** this.reconnectCount
-    logger.log(`将在${wait}ms后尝试第${this.reconnectCount + 1}次重连...`)
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null
-      this.reconnectCount++
-      this.connect().catch(() => undefined)
-    }, wait)
   }
 
   /** Stops the heartbeat, drops a waiting reconnect, closes and lets go of the socket. */
   private cleanup(): void {
-    this.stopHeartbeat()
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = null
+    this.heartbeat.stop()
+    this.reconnects.cancel()
     const task = this.socket
     this.socket = null
     if (task) {

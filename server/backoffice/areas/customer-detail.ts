@@ -9,7 +9,7 @@
  * rings the session agent's own registered mobile, never a number the body names.
  */
 import { fail, handle, ok, type CallContext } from '../registry'
-import { formDetail } from './customer-entry'
+import { formDetail } from './customer-form'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { findByEmpCode } from '../data/employees'
 import { pendingAppointment } from './appointments'

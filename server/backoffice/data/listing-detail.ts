@@ -1,3 +1,4 @@
+// Long on purpose, a seed table: `derivedRecord` writes out every field of the whole `ListingDetail` record in one literal.
 /**
  * Everything the listing detail shows beyond a list row: the whole `ListingDetail` of each seeded
  * listing (media, masked address, contacts, labels, focus, rights), its trends, role holders, survey

@@ -98,7 +98,7 @@ describe('connections', () => {
     chat.answerSignOn(false)
     await sent
     await settle()
-    expect([page.messages[0].status, page.inputMessage]).toEqual(['failed', '你好'])
+    expect([page.messages[0].status, page.input.inputMessage]).toEqual(['failed', '你好'])
     expect(toastTitles()).toContain('消息发送失败')
     expect(chat.frames().filter((f) => f.act === 'touser')).toHaveLength(0)
 

@@ -25,7 +25,7 @@ describe('the window', () => {
     expect([page.messages.length, page.messages[0].id, page.page]).toEqual([40, 'M5', 2])
     await settle()
     // the message that was first on screen (M25, now the 21st) is where the list is held
-    expect(page.scrollToIndex).toBe(20)
+    expect(page.scroll.scrollToIndex).toBe(20)
     page.loadMoreMessages()
     expect([page.messages.length, page.messages[0].id, page.hasMoreMessages, page.topTip]).toEqual([45, 'M0', false, '已显示全部聊天记录'])
     page.loadMoreMessages()

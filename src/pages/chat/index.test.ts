@@ -70,15 +70,15 @@ describe('input bar', () => {
     const page = await openChat()
     page.onInputFocus()
     page.showEmojiPanel()
-    expect([page.showEmoji, page.showMore, page.inputFocus, page.blurRequest, page.listBottom, page.inputBarBottom]).toEqual([true, false, false, 1, 230, 150])
+    expect([page.input.showEmoji, page.input.showMore, page.input.inputFocus, page.input.blurRequest, page.input.listBottom, page.input.inputBarBottom]).toEqual([true, false, false, 1, 230, 150])
     page.showMorePanel()
-    expect([page.showEmoji, page.showMore]).toEqual([false, true])
+    expect([page.input.showEmoji, page.input.showMore]).toEqual([false, true])
     testPlatform.keyboardHandlers.forEach((h) => h(300))
-    expect([page.showEmoji, page.showMore, page.keyboardHeight, page.listBottom]).toEqual([false, false, 300, 80])
+    expect([page.input.showEmoji, page.input.showMore, page.input.keyboardHeight, page.input.listBottom]).toEqual([false, false, 300, 80])
     page.selectEmoji('😀')
     page.selectEmoji('⌫')
     page.selectEmoji('⌫')
-    expect(page.inputMessage).toBe('')
+    expect(page.input.inputMessage).toBe('')
   })
 })
 
@@ -102,6 +102,21 @@ describe('the view hears the parts', () => {
     const tempId = page.messages[1].tempId
     chat.receive(touser({ msgid: tempId, msg: '断网了', uid: ME, touserid: PEER, IsRead: 2 }))
     expect(marks.value).toEqual(['未读', '已读'])
+    page.onUnload()
+  })
+
+  it('the input bar and the list position, as the host\'s instance holds them', async () => {
+    const page = await openChat({ page: reactive(new ChatPage()) as ChatPage })
+    vi.useFakeTimers()
+    const seen = computed(() => [page.input.showEmoji, page.input.keyboardHeight, page.input.inputMessage, page.scroll.scrollTop, page.scroll.shouldAutoScroll])
+    page.showEmojiPanel()
+    page.selectEmoji('😀')
+    page.onScroll({ scrollTop: 0, scrollHeight: 2000, clientHeight: 600 })
+    expect(seen.value).toEqual([true, 0, '😀', 0, false])
+    testPlatform.keyboardHandlers.forEach((h) => h(300))
+    await vi.advanceTimersByTimeAsync(100)
+    // the raised keyboard closes the panel and puts the list at its bottom
+    expect(seen.value).toEqual([false, 300, '😀', 999999, false])
     page.onUnload()
   })
 

@@ -6,8 +6,9 @@
  * and the merge of its history replies), asks the chat server for the whole conversation on opening, on
  * every show and on every connection of the socket client (its own reconnects included), takes in the
  * peer's messages as they arrive, and sends texts, listing cards and pictures with retry of a failed
- * message (./send-queue). Beside the socket client's reconnection it has its own (./connection).
- * While it is open, its contact is the app's active chat (its messages count as read).
+ * message (./send-queue). Beside the socket client's reconnection it has its own (./connection). The
+ * list's scrolling is ./list-scroll, the input bar with its panels ./input-bar. While it is open, its
+ * contact is the app's active chat (its messages count as read).
  *
  * The parts are fields of the page: the host makes them reactive with it, and the page calls them
  * through itself, so that what they change reaches the view. Their timers and listeners stay raw.
@@ -24,67 +25,35 @@ import { toast } from '@/util/toast'
 import { chatIdentity, type ChatIdentity, type Frame } from '@/util/WebSocketManager'
 import { ChatConnection } from './connection'
 import { Conversation } from './conversation'
-import { deleteLastCharacter, DELETE_KEY, emojiPagesOf, INPUT_BAR_HEIGHT, MORE_ENTRIES, PANEL_HEIGHT, type MoreAction } from './input-bar'
+import { InputBar, type MoreAction } from './input-bar'
+import { ListScroll, type ScrollPosition } from './list-scroll'
 import {
   APP_VERSION, DEFAULT_AVATAR, fromFrame, fromHistory, getHousePurpose, isRecord, nonEmpty, ofThisChat, parseContact, SEND_DEVICE, text, TEXTS, USER_TYPE,
   type DisplayItem, type Parties,
 } from './message-records'
-import { PageTimers, type Timer } from './page-timers'
+import { PageTimers } from './page-timers'
 import { SendQueue, type Addressing } from './send-queue'
 
 export interface ChatQuery {
   contact?: string
 }
 
-const SCROLL_SETTLE_MS = 800
-const LOAD_SETTLE_MS = 500
-const POSITION_HOLD_MS = 300
-const BLUR_SETTLE_MS = 100
-const BOTTOM_DELAY_MS = 50
-const NEAR_BOTTOM_PX = 50
-const DEFAULT_VIEW_HEIGHT = 600
-
-/** The page's own timers and listeners, apart from its parts'. */
-interface Handles {
-  keyboard: (() => void) | null
-  scroll: Timer | null
-  settle: Timer | null
-  hold: Timer | null
-}
-
 export default class ChatPage extends Page<ChatQuery> {
   contact: ChatContact | null = null
-  isLoadingHistory = false
-  shouldAutoScroll = true
-  isUserScrolling = false
-  /** The list's scroll offset as last set here (999999 / 999998: the bottom). */
-  scrollTop = 0
-  /** A message (position in `messages`) to show at the top while older ones are put before it; -1 none. */
-  scrollToIndex = -1
   userInfo: ChatIdentity | null = null
   currentUserID = ''
   /** The `contact` query could not be read. */
   loadFailed = false
-
-  inputMessage = ''
-  inputFocus = false
-  keyboardHeight = 0
-  showEmoji = false
-  showMore = false
-  inputBarHeight = INPUT_BAR_HEIGHT
-  /** Grows each time the view is to give the input the focus back, or take it away. */
-  focusRequest = 0
-  blurRequest = 0
-
-  readonly emojiPages = emojiPagesOf()
-  readonly moreEntries = MORE_ENTRIES
 
   private readonly timers = markRaw(new PageTimers())
   readonly conversation = new Conversation()
   // the parties are read when a message is made (reading needs no reactive instance)
   readonly outbox = new SendQueue(this.conversation, this.timers, () => this.addressing)
   readonly connection = new ChatConnection(this.timers)
-  private readonly handles: Handles = markRaw({ keyboard: null, scroll: null, settle: null, hold: null })
+  readonly scroll = new ListScroll(this.timers)
+  readonly input = new InputBar(this.timers)
+  /** The keyboard listener's removal. */
+  private readonly handles: { keyboard: (() => void) | null } = markRaw({ keyboard: null })
 
   // ---- the conversation's state, as the view and the tests read it --------------------------------
 
@@ -154,7 +123,7 @@ export default class ChatPage extends Page<ChatQuery> {
     if (!this.connection.isConnected) this.initWebSocket()
     void this.updateLocalDataFromServer()
     this.nextDraw(() => {
-      if (this.shouldAutoScroll) this.scrollToBottom()
+      if (this.scroll.shouldAutoScroll) this.scrollToBottom()
     })
     if (this.peerId) StorageManager.clearUnreadCount(this.peerId)
   }
@@ -196,10 +165,6 @@ export default class ChatPage extends Page<ChatQuery> {
     this.timers.nextDraw(fn)
   }
 
-  private later(fn: () => void, ms: number): Timer {
-    return this.timers.later(fn, ms)
-  }
-
   // ---- connection ---------------------------------------------------------------------------------
 
   /** Subscribes the frame handler and makes sure the socket is connected; then asks for the history. */
@@ -239,38 +204,12 @@ export default class ChatPage extends Page<ChatQuery> {
 
   /** Older messages, when the list reaches its top: 20 more before the shown ones, keeping the place. */
   loadMoreMessages(): void {
-    if (this.isLoadingHistory || !this.hasMoreMessages) return
-    this.isLoadingHistory = true
-    this.shouldAutoScroll = false
-    this.isUserScrolling = true
-    const h = this.handles
-    this.timers.cancel(h.scroll)
-    h.scroll = null
-    try {
-      const anchor = this.conversation.showOlder()
-      if (anchor < 0) return
-      this.nextDraw(() => {
-        this.scrollToIndex = anchor
-        this.timers.cancel(h.hold)
-        h.hold = this.later(() => {
-          this.scrollToIndex = -1
-        }, POSITION_HOLD_MS)
-      })
-    } catch (e) {
-      logger.error('加载历史消息失败:', e)
-      toast(TEXTS.historyFailed)
-    } finally {
-      this.isLoadingHistory = false
-      this.timers.cancel(h.settle)
-      h.settle = this.later(() => {
-        this.isUserScrolling = false
-      }, LOAD_SETTLE_MS)
-    }
+    this.scroll.showOlder(this.conversation)
   }
 
   /** The tip at the top of the list ('' for none). */
   get topTip(): string {
-    return this.conversation.topTip(this.isLoadingHistory)
+    return this.conversation.topTip(this.scroll.isLoadingHistory)
   }
 
   /** The drawn list: each shown message, after its time tip when one is due. */
@@ -304,7 +243,7 @@ export default class ChatPage extends Page<ChatQuery> {
     const parties = this.parties
     if (!this.conversation.takeHistory(entries.map((e) => fromHistory(e, parties)), this.outbox.mergeRules())) return
     if (this.allMessages.length === 0) this.nextDraw(() => this.scrollToBottom())
-    else if (this.shouldAutoScroll) this.nextDraw(() => this.scrollToBottom())
+    else if (this.scroll.shouldAutoScroll) this.nextDraw(() => this.scrollToBottom())
   }
 
   handleWebSocketMessage(frame: Frame): void {
@@ -322,44 +261,28 @@ export default class ChatPage extends Page<ChatQuery> {
   handleRealTimeMessage(frame: Frame): void {
     const kind = this.conversation.takeIncoming(fromFrame(frame, this.parties), Number(frame.IsRead) || 0, this.outbox.sentIds())
     if (kind === 'repeat') return
-    if (kind === 'new' && !(this.isUserScrolling && !this.shouldAutoScroll)) this.nextDraw(() => this.scrollToBottom())
+    if (kind === 'new' && this.scroll.followsNew) this.nextDraw(() => this.scrollToBottom())
     this.conversation.save()
   }
 
   // ---- scrolling ----------------------------------------------------------------------------------
 
   scrollToBottom(): void {
-    this.nextDraw(() => {
-      this.later(() => {
-        this.scrollTop = this.scrollTop === 999999 ? 999998 : 999999
-      }, BOTTOM_DELAY_MS)
-    })
+    this.scroll.toBottom()
   }
 
   forceScrollToBottom(): void {
-    this.shouldAutoScroll = true
-    this.isUserScrolling = false
-    this.scrollToBottom()
+    this.scroll.forceToBottom()
   }
 
   /** A scroll movement of the list (by the agent): positions in px. */
-  onScroll(pos: { scrollTop: number; scrollHeight: number; clientHeight?: number }): void {
-    this.isUserScrolling = true
-    this.shouldAutoScroll = false
-    const h = this.handles
-    this.timers.cancel(h.scroll)
-    h.scroll = this.later(() => {
-      h.scroll = null
-      if (this.isLoadingHistory) return
-      this.isUserScrolling = false
-      const view = pos.clientHeight && pos.clientHeight > 0 ? pos.clientHeight : DEFAULT_VIEW_HEIGHT
-      if (pos.scrollHeight - pos.scrollTop - view < NEAR_BOTTOM_PX) this.shouldAutoScroll = true
-    }, SCROLL_SETTLE_MS)
+  onScroll(pos: ScrollPosition): void {
+    this.scroll.moved(pos)
   }
 
   /** A picture finished loading: it may have made the list taller. */
   onImageLoad(): void {
-    if (this.shouldAutoScroll) this.scrollToBottom()
+    if (this.scroll.shouldAutoScroll) this.scrollToBottom()
   }
 
   // ---- drawing helpers ----------------------------------------------------------------------------
@@ -391,27 +314,23 @@ export default class ChatPage extends Page<ChatQuery> {
 
   // ---- sending (./send-queue) ---------------------------------------------------------------------
 
-  /** The trimmed input is not empty: "发送" stands in place of "+". */
-  get canSend(): boolean {
-    return this.inputMessage.trim() !== ''
-  }
-
   setInput(value: string): void {
-    this.inputMessage = value
+    this.input.inputMessage = value
   }
 
   sendTextMessage(): Promise<void> {
-    const typed = this.inputMessage
+    const input = this.input
+    const typed = input.inputMessage
     if (typed.trim() === '') return Promise.resolve()
     return this.outbox.sendText(typed, {
       queued: () => {
-        this.inputMessage = ''
+        input.inputMessage = ''
         this.forceScrollToBottom()
-        if (this.inputFocus) this.nextDraw(() => this.focusRequest++)
+        if (input.inputFocus) this.nextDraw(() => input.focusRequest++)
       },
       // the text comes back into the input, for another go
       failed: () => {
-        this.inputMessage = typed
+        input.inputMessage = typed
       },
       sent: () => this.nextDraw(() => this.forceScrollToBottom()),
     })
@@ -426,7 +345,7 @@ export default class ChatPage extends Page<ChatQuery> {
   }
 
   private openListingSearch(sale: boolean): void {
-    this.showMore = false
+    this.input.showMore = false
     void host.open(pageUrl('pages/house/search-list', { fromChat: 1, isSecondHand: sale ? 1 : 0, searchDatas: '[]', Keyword: '' }), {
       selectHouse: (card) => void this.sendHouseMessage(card),
     })
@@ -437,12 +356,12 @@ export default class ChatPage extends Page<ChatQuery> {
   }
 
   chooseFromAlbum(): Promise<void> {
-    this.showMore = false
+    this.input.showMore = false
     return this.chooseImage('album')
   }
 
   takePhoto(): Promise<void> {
-    this.showMore = false
+    this.input.showMore = false
     return this.chooseImage('camera')
   }
 
@@ -457,70 +376,35 @@ export default class ChatPage extends Page<ChatQuery> {
   // ---- input bar, keyboard and panels -------------------------------------------------------------
 
   onKeyboardHeightChange(height: number): void {
-    this.keyboardHeight = height > 0 ? height : 0
-    if (height > 0) {
-      this.showEmoji = false
-      this.showMore = false
-      this.nextDraw(() => this.scrollToBottom())
-    }
+    if (this.input.keyboardChanged(height)) this.nextDraw(() => this.scrollToBottom())
   }
 
   onInputFocus(): void {
-    this.inputFocus = true
+    this.input.focused()
   }
 
   onInputBlur(): void {
-    this.later(() => {
-      if (!this.inputFocus) this.keyboardHeight = 0
-    }, BLUR_SETTLE_MS)
-  }
-
-  private openPanel(which: 'emoji' | 'more'): void {
-    if (this.inputFocus) {
-      this.inputFocus = false
-      this.blurRequest++
-    }
-    this.keyboardHeight = 0
-    this.showEmoji = which === 'emoji'
-    this.showMore = which === 'more'
+    this.input.blurred()
   }
 
   showEmojiPanel(): void {
-    if (this.showEmoji) this.showEmoji = false
-    else this.openPanel('emoji')
+    this.input.toggleEmoji()
   }
 
   showMorePanel(): void {
-    if (this.showMore) this.showMore = false
-    else this.openPanel('more')
-  }
-
-  get panelOpen(): boolean {
-    return this.showEmoji || this.showMore
-  }
-
-  /** Where the input bar sits above the page's bottom (px). */
-  get inputBarBottom(): number {
-    return this.panelOpen ? PANEL_HEIGHT : 0
-  }
-
-  /** The room the message list keeps free at its bottom (px). */
-  get listBottom(): number {
-    return this.inputBarHeight + (this.panelOpen ? PANEL_HEIGHT : 0)
+    this.input.toggleMore()
   }
 
   selectEmoji(emoji: string): void {
-    if (emoji === DELETE_KEY) return this.deleteEmoji()
-    this.inputMessage += emoji
+    this.input.addEmoji(emoji)
   }
 
   deleteEmoji(): void {
-    if (!this.inputMessage) return
-    this.inputMessage = deleteLastCharacter(this.inputMessage)
+    this.input.deleteLast()
   }
 
   handleMoreTap(action: MoreAction): void {
-    this.showMore = false
+    this.input.showMore = false
     void this[action]()
   }
 }

@@ -26,7 +26,7 @@ describe('sending', () => {
     expect(Object.keys(frame)).toEqual(['act', 'code', 'msg', 'msgid', 'name', 'senddevice', 'touserid', 'tousername', 'uid', 'usertype', 'appversion'])
     expect(frame).toMatchObject({ code: 200, msg: '  看房  ', name: '张晓明', touserid: PEER, tousername: '李思雨', uid: ME, senddevice: 1, usertype: 2, appversion: '2.1' })
     expect(frame.msgid).toBe(page.allMessages[0].tempId)
-    expect(page.inputMessage).toBe('')
+    expect(page.input.inputMessage).toBe('')
 
     const orphan = await openChat({ connect: false, contact: JSON.stringify({ LinkmanInfo: { NickName: '无编号' }, IsOnLine: false }) })
     orphan.setInput('你好')
@@ -74,7 +74,7 @@ describe('sending', () => {
     const sent = page.sendTextMessage()
     page.setInput('又打了几个字')
     await sent
-    expect([page.inputMessage, page.allMessages[0].status, page.statusText(page.allMessages[0])]).toEqual(['断网了', 'failed', '发送失败'])
+    expect([page.input.inputMessage, page.allMessages[0].status, page.statusText(page.allMessages[0])]).toEqual(['断网了', 'failed', '发送失败'])
     expect(StorageManager.getMessages(PEER).map((m) => m.status)).toEqual(['failed'])
     await page.sendHouseMessage(CARD)
     expect(page.allMessages[1].status).toBe('failed')
