@@ -48,6 +48,7 @@ export const REPLY_GUARDS = {
   GetPropertyScore: { record: {} },
   GetPropertyProgressScore: { record: {} },
   GetApplyPrivateOptions: { record: {} },
+  GetToDataPropertyForApply: { shape: { PropertyStatus: 'list' } },
   GetEditPropertyData: { record: {} },
   GetPropertyExplorationImageTypeList: 'list',
   GetPropertyExplorationRecord: 'records',
