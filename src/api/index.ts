@@ -12,9 +12,12 @@ import { store } from '@/store'
 import { API_TABLE, type ApiEntry } from './catalogue-table'
 import { request, type ApiResponse, type RequestCustom } from './request'
 import type { ParamsOf, ReplyOf } from '@/types/calls'
+import { guardOf, type GuardedReply } from './reply-guards'
 
 export { request, setupRequest, type RequestCustom, type ApiResponse, type TransportFailure } from './request'
 export type { CallMap, MappedCall, ParamsOf, ReplyOf } from '@/types/calls'
+export type { GuardedReply } from './reply-guards'
+export { settled } from './settled'
 
 export interface GetOptions<P extends object = Record<string, unknown>> {
   /** The query fields; they are also what the request signs. */
@@ -30,12 +33,12 @@ type WholeReply = { custom: RequestCustom & { alldata: true } }
 /** A GET call of the catalogue, typed by the call map (src/types/calls.ts). */
 export interface GetCall<N extends string> {
   (options: GetOptions<ParamsOf<N>> & WholeReply): Promise<ApiResponse<ReplyOf<N>>>
-  (options?: GetOptions<ParamsOf<N>>): Promise<ReplyOf<N>>
+  (options?: GetOptions<ParamsOf<N>>): Promise<GuardedReply<N>>
 }
 /** A POST call of the catalogue, typed by the call map (src/types/calls.ts). */
 export interface PostCall<N extends string> {
   (body: ParamsOf<N> | undefined, options: PostOptions & WholeReply): Promise<ApiResponse<ReplyOf<N>>>
-  (body?: ParamsOf<N>, options?: PostOptions): Promise<ReplyOf<N>>
+  (body?: ParamsOf<N>, options?: PostOptions): Promise<GuardedReply<N>>
 }
 
 const byName = new Map(API_TABLE.map((e) => [e.name, e]))
@@ -74,19 +77,29 @@ export function addressOf(name: string): string {
   return baseOf(e) + e.path
 }
 
+/** The call's reply with its guard run (./reply-guards.ts); a whole reply (`alldata`) goes as it came. */
+function checked(name: string, custom: RequestCustom, pending: Promise<unknown>): Promise<unknown> {
+  const guard = guardOf(name)
+  return guard && !custom.alldata ? pending.then(guard) : pending
+}
+
 // The response interceptor has already turned the client's response into the reply's `Data` (or the whole
 // reply), so the promise's value is what the call map says, not the client's response.
 function getCall<N extends string>(name: N): GetCall<N> {
   const e = entryOf(name, 'GET')
-  const call = (options?: GetOptions<ParamsOf<N>>): Promise<unknown> =>
-    request.get(baseOf(e) + e.path, { params: options?.params, custom: options?.custom ?? {} })
+  const call = (options?: GetOptions<ParamsOf<N>>): Promise<unknown> => {
+    const custom = options?.custom ?? {}
+    return checked(name, custom, request.get(baseOf(e) + e.path, { params: options?.params, custom }))
+  }
   return call as GetCall<N>
 }
 
 function postCall<N extends string>(name: N): PostCall<N> {
   const e = entryOf(name, 'POST')
-  const call = (body?: ParamsOf<N>, options?: PostOptions): Promise<unknown> =>
-    request.post(baseOf(e) + e.path, body, { custom: options?.custom ?? {} })
+  const call = (body?: ParamsOf<N>, options?: PostOptions): Promise<unknown> => {
+    const custom = options?.custom ?? {}
+    return checked(name, custom, request.post(baseOf(e) + e.path, body, { custom }))
+  }
   return call as PostCall<N>
 }
 

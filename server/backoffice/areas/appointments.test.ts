@@ -11,7 +11,7 @@ useSignedInBackoffice('10086')
 const C = { custom: { catch: true } }
 const settle = (p: Promise<unknown>): Promise<{ Code?: number; Msg?: string }> => p.then(() => ({ Code: 2000 }), (e: { Code?: number; Msg?: string }) => e)
 const seeded = (code: string) => viewingData.appointments.find((a) => a.AboutToSeeCode === code)!
-const info = (code: string) => api.PostAboutToSeeInfo({ AboutToSeeCode: code }, C)
+const info = async (code: string) => (await api.PostAboutToSeeInfo({ AboutToSeeCode: code }, C))!
 const cancel = (code: string, over: Record<string, unknown> = {}) =>
   settle(api.PostCanceledAboutToSee({ InquiryCode: seeded(code)?.InquiryCode ?? '', AboutToSeeCode: code, CancelReaSon: 1, Remark: '', ...over }, C))
 const edit = (code: string, over: Partial<EditAboutToSeeBody> = {}) => settle(api.PostEditAboutToSee({

@@ -12,7 +12,7 @@ useSignedInBackoffice('10086')
 const C = { custom: { catch: true } }
 type Reply = { Code?: number; StatusCode?: number; Msg?: string; Message?: string }
 const settle = <T>(p: Promise<T>): Promise<T | Reply> => p.then((d) => d, (e: Reply) => e)
-const info = (code: string) => api.PostBeltWatchInfo({ BeltWatchCode: code }, C)
+const info = async (code: string) => (await api.PostBeltWatchInfo({ BeltWatchCode: code }, C))!
 const share = (code: string) => api.GetSHareInfo({ params: { InfoID: code, InfoType: 14 }, custom: { catch: true } })
 
 describe('the viewing record', () => {

@@ -66,7 +66,7 @@ describe('a new accompanied viewing', () => {
     expect(b.detail).toMatchObject({ IsOnline: 0, IsConfirm: 1, Remark: '客户满意', images: urls, calls: [] })
     expect(b.recorded).toMatchObject({ AboutToSeeCode: '', SetAuditEmpCode: approver().SetAuditEmpCode })
     // the viewing's record shows what was recorded: the rent intention, the book's pictures
-    const info = await api.PostBeltWatchInfo({ BeltWatchCode: b.BeltWatchCode }, C)
+    const info = (await api.PostBeltWatchInfo({ BeltWatchCode: b.BeltWatchCode }, C))!
     expect(info.PropertyList![0]).toMatchObject({ Intention: 1, IntentionName: '有意向', IntentionPrice: '3000', IntentionPriceUnit: '元/月' })
     // a row whose intention was cleared shows none
     expect(info.PropertyList![1]).toMatchObject({ Intention: 3, IntentionPrice: '' })

@@ -86,7 +86,7 @@ describe('editing', () => {
   const MINE = 'KY000060'
 
   it('hands out the editable record with masked numbers and fills back what the form sends', async () => {
-    const r = await api.GetInquiryEditInfo({ params: { InquiryCode: MINE }, ...C })
+    const r = (await api.GetInquiryEditInfo({ params: { InquiryCode: MINE }, ...C }))!
     expect(r.Trade?.Value).toBe(3)
     const stored = extrasOf(customerData.customers.find((c) => c.InquiryCode === MINE)!).contacts[0]
     expect(r.ContactWayList?.[0]).toMatchObject({ ContactWayCode: stored.ContactWayCode, EncryptTel: stored.token })

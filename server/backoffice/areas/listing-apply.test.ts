@@ -114,7 +114,7 @@ describe('the transfer, privacy and appeal applications', () => {
 
   it('the transfer statuses and the privacy options of a listing', async () => {
     expect((await api.GetToDataPropertyForApply({ params: { PropertyCodeList: MINE }, ...C })).PropertyStatus.map((s) => s.Value)).toContain(7)
-    const o = await api.GetApplyPrivateOptions({ params: { Private: 1, Trade: 3, PropertyCode: MINE }, ...C })
+    const o = (await api.GetApplyPrivateOptions({ params: { Private: 1, Trade: 3, PropertyCode: MINE }, ...C }))!
     expect(o.Private.map((s) => s.Text)).toEqual(['私盘', '特盘', '封盘', '公盘'])
     expect(o.Reason.length).toBeGreaterThan(0)
     expect(o.RotaryReason.length).toBeGreaterThan(0)

@@ -17,7 +17,7 @@ const firstOf = (purpose: number, trade: number) => seeds().find((s) => s.row.Pu
 
 /** What the edit form would send for a listing left as loaded. */
 async function loaded(s: DetailSeed) {
-  const record = await api.GetEditPropertyData({ params: { PropertyCode: s.row.PropertyCode }, ...C })
+  const record = (await api.GetEditPropertyData({ params: { PropertyCode: s.row.PropertyCode }, ...C }))!
   const groups = asGroups(await api.GetEditPropertyOptions(C))
   const state = newEditState()
   state.values.PropertyCode = s.row.PropertyCode
@@ -44,7 +44,7 @@ describe('the editable record and saving it back', () => {
   it('offices come with floor types 1 and 2, and stored contacts with a masked number and its token only', async () => {
     const offices = seeds().filter((s) => s.row.Purpose === 4)
     const types = new Set<unknown>()
-    for (const s of offices.slice(0, 6)) types.add((await api.GetEditPropertyData({ params: { PropertyCode: s.row.PropertyCode }, ...C })).OfficeFloorType?.Value)
+    for (const s of offices.slice(0, 6)) types.add((await api.GetEditPropertyData({ params: { PropertyCode: s.row.PropertyCode }, ...C }))!.OfficeFloorType?.Value)
     expect([...types].sort()).toEqual([1, 2])
     const s = seeds()[0]
     const { record } = await loaded(s)

@@ -34,7 +34,7 @@ describe('listing keys', () => {
     const d = await api.GetProDetail({ params: { IsSharePool: 0, PropertyCode: s.row.PropertyCode }, ...C })
     expect(d.ProLookInfoView.keyStatus).toBe(0)
     const code = String(d.ProLookInfoView.KeyCode)
-    const record = await api.GetPropertyKeyDetail({ params: { KeyCode: code, IsShowReceipt: 1, IsEndit: 1 }, ...C })
+    const record = (await api.GetPropertyKeyDetail({ params: { KeyCode: code, IsShowReceipt: 1, IsEndit: 1 }, ...C }))!
     expect(record).toMatchObject({ KeyStatusName: '在店', KeyTypeName: '密码锁', KeyCabinet: '', KeyNo: freeNumbers('D1111').length ? expect.any(String) : '', EmpCode: '10086' })
     expect(JSON.stringify(record)).not.toContain('246810')
     expect(keyData.keys.get(Number(code))?.WHEmpCode).toBe(s.row.WHEmpCode.replace(/^E/, ''))
@@ -76,7 +76,7 @@ describe('listing keys', () => {
     // a false verdict comes back as the whole reply (its Data is false)
     expect(await api.CheckPropertyKeyOperationPermissions({ KeyCode: String(key.KeyCode) }, C)).toMatchObject({ Data: false })
     expect(await refusal(api.LookPropertyKeySecret(body, C))).toBe('5005:无权操作该钥匙')
-    const record = await api.GetPropertyKeyDetail({ params: { KeyCode: String(key.KeyCode), IsShowReceipt: 1, IsEndit: 1 }, ...C })
+    const record = (await api.GetPropertyKeyDetail({ params: { KeyCode: String(key.KeyCode), IsShowReceipt: 1, IsEndit: 1 }, ...C }))!
     expect('KeyNo' in record).toBe(false)
   })
 

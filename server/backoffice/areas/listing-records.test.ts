@@ -85,7 +85,7 @@ describe('writing a follow-up', () => {
 })
 
 describe('maintenance follow-up fields', () => {
-  const model = (WHFollowJson: string, Trade = 2) => api.GetWHFollowUpdateModel({ SystemTag: 1, WHFollowJson, Trade }, C)
+  const model = async (WHFollowJson: string, Trade = 2) => (await api.GetWHFollowUpdateModel({ SystemTag: 1, WHFollowJson, Trade }, C))!
   const save = (s: DetailSeed, WHFollowJson: string) =>
     api.UpdateWHPropertyFollow({ WHDepartCode: 'D999', WHEmpCode: '10086', WHFollowJson, SystemTag: 1, PropertyCode: s.row.PropertyCode }, A)
 
@@ -161,10 +161,10 @@ describe('reading the records', () => {
   it('deletes with fy-foll-del only, keeping the remark; the detail of a follow-up with pictures', async () => {
     const s = long()
     const withPictures = recordsOf(s).follows.find((r) => r.accessories.length)!
-    const detail = await api.GetPropertyFollowDetail({ params: { FollowCode: String(withPictures.FollowCode) }, ...C })
+    const detail = (await api.GetPropertyFollowDetail({ params: { FollowCode: String(withPictures.FollowCode) }, ...C }))!
     expect(detail.PropertyAccessoryList).toHaveLength(2)
     const plain = recordsOf(s).follows.find((r) => !r.accessories.length)!
-    expect('PropertyAccessoryList' in (await api.GetPropertyFollowDetail({ params: { FollowCode: String(plain.FollowCode) }, ...C }))).toBe(false)
+    expect('PropertyAccessoryList' in (await api.GetPropertyFollowDetail({ params: { FollowCode: String(plain.FollowCode) }, ...C }))!).toBe(false)
     await signInAs('10094')
     expect(await refusal(api.DeletePropertyFollow({ DeleteRemark: 'x', FollowCodeStr: String(plain.FollowCode) }, C))).toBe('无权限操作')
     await signInAs('10086')
@@ -182,7 +182,7 @@ describe('reading the records', () => {
     expect(prices.Data!.every((r) => ['调价', '底价'].includes(r.LogSubTypeStr))).toBe(true)
     const axis = await api.GetTimeAxisList({ params: { PropertyCode: s.row.PropertyCode }, ...C })
     expect(axis.flatMap((a) => (a.ChildNodes ?? []).map((c) => c.No)).filter(Boolean).length).toBeGreaterThan(0)
-    const belts = await api.GetBeltWatchRecord({ params: { PropertyCode: s.row.PropertyCode }, ...C })
+    const belts = (await api.GetBeltWatchRecord({ params: { PropertyCode: s.row.PropertyCode }, ...C }))!
     expect(belts.SumBeltWatchNum).toBe(belts.ProBeltWatche?.length)
     expect(belts.HebdomadBeltWatchNum).toBeLessThanOrEqual(belts.SumBeltWatchNum)
     const calls = await api.GetCallRecordList({ params: { PropertyCode: s.row.PropertyCode, SystemTag: '1', WHEmpCode: 'anyone', WHDepartCode: 'nowhere', PageIndex: 2, PageSize: 20 }, ...A })

@@ -42,10 +42,10 @@ describe('certificates and focus', () => {
 describe('the score and the VR chain', () => {
   it('answers the progress score with its three acting items and the reading with its dimensions', async () => {
     const s = open()[0]
-    const p = await api.GetPropertyProgressScore({ params: { Trade: s.row.Trade, PropertyCode: code(s) }, ...C })
+    const p = (await api.GetPropertyProgressScore({ params: { Trade: s.row.Trade, PropertyCode: code(s) }, ...C }))!
     expect(p.progressDetail.map((i) => i.ItemCode)).toEqual(['WHFollow', 'Exploration', 'Key', 'Trust'])
     expect(p.progressDetail[1].Details.map((d) => d.IndicatorsName)).toEqual(['图片', '视频', 'VR'])
-    const r = await api.GetPropertyScore({ params: { Trade: s.row.Trade, PropertyCode: code(s) }, ...C })
+    const r = (await api.GetPropertyScore({ params: { Trade: s.row.Trade, PropertyCode: code(s) }, ...C }))!
     expect(r.Collect).toEqual(p.Collect)
     expect(Object.keys(r)).toEqual(['Collect', 'Wish', 'Heat', 'Attribute', 'Progress'])
   })

@@ -84,7 +84,7 @@ describe('entering a photo survey', () => {
     await api.InsertPropertyExploration(entry(s.row.PropertyCode, rows), C)
     const head = (await list())[0]
     expect(head).toMatchObject({ BuildingName: s.row.BuildingName, ExplorationStatus: 0, CreatorName: expect.any(String) })
-    const rec = await api.GetPropertyExplorationByCode({ params: { ExplorationCode: head.ExplorationCode }, ...C })
+    const rec = (await api.GetPropertyExplorationByCode({ params: { ExplorationCode: head.ExplorationCode }, ...C }))!
     expect(rec).toMatchObject({ ExplorationType: 1, Status: 0, Remark: '光线良好', PropertyCode: s.row.PropertyCode })
     const pics = rec.ImageList.map((c) => c.ClassifyList.map((p) => p.ImageUrl))
     expect(pics[0]).toEqual([rows[1].ImageUrl, rows[2].ImageUrl])
@@ -174,7 +174,7 @@ describe('correcting a photo survey', () => {
     const body = { ExplorationCode: String(r.ExplorationCode), PropertyCode: r.PropertyCode, ExplorationType: 1, Remark: '补拍厨房', ImageList: [keep(cover, 0), keep(kitchen[1], 1), added], AccessoryList: [] }
     await api.AlterPropertyExploration(body, C)
     expect(rest).toEqual([])
-    const rec = await api.GetPropertyExplorationByCode({ params: { ExplorationCode: r.ExplorationCode }, ...C })
+    const rec = (await api.GetPropertyExplorationByCode({ params: { ExplorationCode: r.ExplorationCode }, ...C }))!
     expect(rec.Remark).toBe('补拍厨房')
     expect(rec.ImageList[0].ClassifyList).toEqual([expect.objectContaining({ ImageUrl: cover.ImageUrl, ExplorationImageCode: cover.ExplorationImageCode, CheckStatus: cover.CheckStatus, IsTitle: 0 })])
     const k = rec.ImageList[2].ClassifyList

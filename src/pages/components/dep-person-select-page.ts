@@ -7,7 +7,7 @@ import { host, Page } from '@/host'
 import store from '@/store'
 import type { DepartPersonNode, DepEmpChoice, DepEmpReceiver, EmployeeMatch } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { asList, handBack } from '../shared/pickers/picker-util'
+import { handBack } from '../shared/pickers/picker-util'
 import { toast } from '@/util/toast'
 
 export const EMPTY_NAME_TEXT = '姓名不能为空'
@@ -32,16 +32,13 @@ export default class DepPersonSelectPage extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetDepartAndPersonList({
+    const r = await api.settled(
+      api.GetDepartAndPersonList({
         params: { SystemTag: store.getUsers()?.OSystemTag ?? '', EmpStatus: '0,1' },
         custom: OPTIONS,
-      })
-    } catch {
-      return
-    }
-    const root = asList<DepartPersonNode>(reply)[0]
+      }),
+    )
+    const root = r?.[0]
     if (!root) return
     this.path = [{ name: root.DepartName, node: root }]
     this.rows = this.rowsOf(root)
@@ -109,13 +106,8 @@ export default class DepPersonSelectPage extends Page<Query> {
 
   private async searchByName(text: string): Promise<void> {
     const latest = this.searches.next()
-    let reply: unknown
-    try {
-      reply = await api.GetEmployeeByDepartCode({ params: { Name: text }, custom: OPTIONS })
-    } catch {
-      return
-    }
-    if (latest()) this.searchRows = asList<EmployeeMatch>(reply)
+    const r = await api.settled(api.GetEmployeeByDepartCode({ params: { Name: text }, custom: OPTIONS }))
+    if (r && latest()) this.searchRows = r
   }
 
   tapSearchRow(row: EmployeeMatch): void {

@@ -3,7 +3,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { DepartcodeReceiver } from '@/types/pickers'
 import type { OptionGroup } from '@/types/options'
-import { agentScope, asList, handBack, includesText } from '../shared/pickers/picker-util'
+import { agentScope, handBack, includesText } from '../shared/pickers/picker-util'
 import { toast } from '@/util/toast'
 
 export const CHOOSE_TEXT = '请选择部门'
@@ -19,16 +19,14 @@ export default class DepartmentBumenPage extends Page {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetDeptEmployeeList({
+    const r = await api.settled(
+      api.GetDeptEmployeeList({
         params: { ApplyType: 0, ...agentScope(), IsHideStop: 1, SearchType: 0 },
         custom: { loading: true, toast: true },
-      })
-    } catch {
-      return
-    }
-    this.rows = asList<OptionGroup>(reply)
+      }),
+    )
+    if (!r) return
+    this.rows = r
     this.search(this.searchText)
   }
 

@@ -5,7 +5,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { DepartcodeReceiver, DepartmentPick, DepartmentTreeNode } from '@/types/pickers'
-import { agentScope, asList, handBack, includesText } from '../shared/pickers/picker-util'
+import { agentScope, handBack, includesText } from '../shared/pickers/picker-util'
 import { toast } from '@/util/toast'
 
 export const NO_DATA_TEXT = '暂无数据!'
@@ -47,16 +47,14 @@ export default class DepartmentPage extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetDepartmentViewTree({
+    const r = await api.settled(
+      api.GetDepartmentViewTree({
         params: { ...agentScope(), IsShowStop: 0 },
         custom: { loading: true, toast: true },
-      })
-    } catch {
-      return
-    }
-    const root = asList<DepartmentTreeNode>(reply)[0]
+      }),
+    )
+    if (!r) return
+    const root = r[0]
     if (!root) {
       toast(NO_DATA_TEXT)
       return

@@ -4,7 +4,6 @@
 import * as api from '@/api'
 import { Page } from '@/host'
 import { platform } from '@/platform'
-import logger from '@/util/logger'
 import type { OwnerVisitRow } from '@/types/listing-records'
 
 type Query = { propertyCode?: string }
@@ -19,14 +18,12 @@ export default class InterviewRecordPage extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInterviewRecord({ params: { ObjectCode: this.propertyCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetInterviewRecord', e)
-      return
-    }
-    this.rows = Array.isArray(reply) ? (reply as unknown[]).filter((r): r is OwnerVisitRow => !!r && typeof r === 'object') : []
+    const r = await api.settled(
+      api.GetInterviewRecord({ params: { ObjectCode: this.propertyCode }, custom: { loading: true, toast: true, catch: true } }),
+      'GetInterviewRecord',
+    )
+    if (!r) return
+    this.rows = r.filter((row) => !!row && typeof row === 'object')
   }
 
   /** The sign-in photo and the end photo (an empty cell for a missing one). */

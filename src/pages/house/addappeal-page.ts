@@ -76,14 +76,10 @@ export default class AddAppealPage extends SurveyEditorPage<AddAppealQuery> {
 
   async getPropertyExplorationImageTypeList(): Promise<void> {
     const q = this.query
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyExplorationImageTypeList({ params: { PropertyCode: text(q.PropertyCode), Purpose: text(q.Purpose), Trade: text(q.Trade) }, ...LOAD_TOAST })
-    } catch {
-      return // the server's message was shown; the page has no categories and cannot be sent
-    }
-    if (this.closed) return
-    const list = Array.isArray(reply) ? [...reply] : []
+    const r = await api.settled(api.GetPropertyExplorationImageTypeList({ params: { PropertyCode: text(q.PropertyCode), Purpose: text(q.Purpose), Trade: text(q.Trade) }, ...LOAD_TOAST }))
+    // no reply: the server's message was shown; the page has no categories and cannot be sent
+    if (!r || this.closed) return
+    const list = [...r]
     if (this.appeal) list.push(appealCategory())
     this.editor.load(list)
     if (this.editor.categories?.length && this.selectImgPath) this.addImage(0, [this.selectImgPath])

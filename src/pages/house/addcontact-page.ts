@@ -46,13 +46,8 @@ export default class AddcontactPage extends Page<AddContactQuery> {
   }
 
   async getEditPropertyOptions(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetEditPropertyOptions({ custom: { loading: true, toast: true } })
-    } catch {
-      return
-    }
-    this.groups = asGroups(reply)
+    const r = await api.settled(api.GetEditPropertyOptions({ custom: { loading: true, toast: true } }))
+    if (r !== undefined) this.groups = asGroups(r)
   }
 
   get relationGroup(): OptionGroup | undefined {

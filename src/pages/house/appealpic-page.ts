@@ -38,14 +38,9 @@ export default class AppealPicPage extends SurveyEditorPage<AppealPicQuery> {
   }
 
   async getPropertyExplorationByCode(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyExplorationByCode({ params: { ExplorationCode: this.ExplorationCode }, ...LOAD_TOAST })
-    } catch {
-      return // the server's message was shown; the page stays empty
-    }
-    if (this.closed || !reply || typeof reply !== 'object') return
-    const r = reply as SurveyRecord
+    // no reply: the server's message was shown; the page stays empty
+    const r = await api.settled(api.GetPropertyExplorationByCode({ params: { ExplorationCode: this.ExplorationCode }, ...LOAD_TOAST }))
+    if (this.closed || !r) return
     this.editor.load(r.ImageList)
     this.remark = text(r.Remark).slice(0, REMARK_MAX)
     this.record = r

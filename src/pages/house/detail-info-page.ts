@@ -54,13 +54,9 @@ export default class DetailInfoPage extends Page<Record<string, string>> {
   async getEditPropertyOptions(): Promise<void> {
     const rec = this.record
     if (!rec) return
-    let reply: unknown
-    try {
-      reply = await api.GetEditPropertyOptions({ params: {}, custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return // every tag row keeps its label and no tags
-    }
-    const lists = tagLists(reply, rec)
+    const r = await api.settled(api.GetEditPropertyOptions({ params: {}, custom: { loading: true, toast: true, catch: true } }))
+    if (r === undefined) return // every tag row keeps its label and no tags
+    const lists = tagLists(r, rec)
     for (const [key, list] of Object.entries(lists) as [TagKey, CheckedOption[]][]) this[key] = list
   }
 

@@ -100,15 +100,11 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
 
   async getInfoData(): Promise<void> {
     const latest = this.loads.next()
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyExplorationByCode({ params: { ExplorationCode: this.explorationcode }, custom: { catch: true } })
-    } catch (e) {
+    const r = await api.GetPropertyExplorationByCode({ params: { ExplorationCode: this.explorationcode }, custom: { catch: true } }).catch((e: unknown) => {
       if (isTransportFailure(e)) toast(NETWORK_FAILED_TEXT)
-      return
-    }
-    if (this.unloaded || !latest() || !reply || typeof reply !== 'object') return
-    const r = reply as SurveyRecord
+      return null
+    })
+    if (this.unloaded || !latest() || !r) return
     this.record = r
     this.pictures = recordPictures(r)
     if (this.current >= this.pictures.length) this.current = Math.max(0, this.pictures.length - 1)
@@ -123,15 +119,12 @@ export default class ExplorationInfoPage extends Page<RecordInfoQuery> {
   }
 
   private async loadLog(latest: () => boolean, r: SurveyRecord): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyExplorationRecord({ params: { ExplorationCode: this.explorationcode, PropertyCode: text(r.PropertyCode) }, custom: { catch: true } })
-    } catch (e) {
+    const log = await api.GetPropertyExplorationRecord({ params: { ExplorationCode: this.explorationcode, PropertyCode: text(r.PropertyCode) }, custom: { catch: true } }).catch((e: unknown) => {
       if (isTransportFailure(e)) toast(NETWORK_FAILED_TEXT)
-      return
-    }
-    if (this.unloaded || !latest()) return
-    this.log = Array.isArray(reply) ? (reply as SurveyLogEntry[]).filter((e) => e && typeof e === 'object') : []
+      return null
+    })
+    if (!log || this.unloaded || !latest()) return
+    this.log = log
   }
 
   get kind(): number {

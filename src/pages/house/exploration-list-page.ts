@@ -74,13 +74,8 @@ export default class ExplorationListPage extends PagedRecordsPage<Query> {
   }
 
   async getScreenData(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInquiryOption({ custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    this.options = withAll(reply)
+    const r = await api.settled(api.GetInquiryOption({ custom: { loading: true, toast: true, catch: true } }))
+    if (r !== undefined) this.options = withAll(r)
   }
 
   typeKeyWord(value: string): void {

@@ -79,18 +79,16 @@ export default class ExplorationOrderInfoPage extends Page<OrderInfoQuery> {
 
   async getInfoData(): Promise<void> {
     const latest = this.loads.next()
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyExplorationOrderDetails({
+    const order = await api
+      .GetPropertyExplorationOrderDetails({
         params: { ExplorationOrderCode: this.explorationordercode, PropertyCode: this.propertycode, PlatForm: 1 },
         custom: { catch: true },
       })
-    } catch (e) {
-      if (isTransportFailure(e) && latest()) toast(NETWORK_FAILED_TEXT)
-      return
-    }
-    if (this.unloaded || !latest() || !reply || typeof reply !== 'object') return
-    const order = reply as SurveyOrder
+      .catch((e: unknown) => {
+        if (isTransportFailure(e) && latest()) toast(NETWORK_FAILED_TEXT)
+        return null
+      })
+    if (this.unloaded || !latest() || !order) return
     this.infoData = order
     this.tabItem = buildTabs(order.OrderTypeName)
     this.tabCurrentId = this.tabItem[0]?.id ?? 0

@@ -50,15 +50,9 @@ export default class ExplorationOrderListPage extends PagedRecordsPage<Query> {
   }
 
   async getScreenData(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInquiryOrderOption({ custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    const r = reply as Partial<SurveyOrderOptions> | null
-    if (!r || typeof r !== 'object') return
-    this.options = { OrderType: Array.isArray(r.OrderType) ? r.OrderType : [], OrderStatus: Array.isArray(r.OrderStatus) ? r.OrderStatus : [] }
+    const r = await api.settled(api.GetInquiryOrderOption({ custom: { loading: true, toast: true, catch: true } }))
+    if (!r) return
+    this.options = { OrderType: r.OrderType, OrderStatus: r.OrderStatus }
   }
 
   /** The values of the panel's current tab. */

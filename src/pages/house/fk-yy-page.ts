@@ -94,14 +94,9 @@ export default class FkYyPage extends Page<FkYyQuery> {
   }
 
   private async loadPhotographers(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPhotoGrapherList({ custom: { catch: true } })
-    } catch {
-      return // the picker stays empty
-    }
-    const list = Array.isArray(reply) ? (reply as Photographer[]) : []
-    this.photographers = list.filter((p) => p && typeof p === 'object').map((p) => ({ ...p, label: text(p.Name) + ' ' + text(p.Mobile) }))
+    const list = await api.settled(api.GetPhotoGrapherList({ custom: { catch: true } }))
+    if (!list) return // the picker stays empty
+    this.photographers = list.map((p) => ({ ...p, label: text(p.Name) + ' ' + text(p.Mobile) }))
   }
 
   get offeredTypes(): FkType[] {

@@ -4,7 +4,6 @@
 import * as api from '@/api'
 import { Page } from '@/host'
 import { platform } from '@/platform'
-import logger from '@/util/logger'
 import type { ListingFollowUpDetail } from '@/types/listing-records'
 
 type Query = { FollowCode?: string }
@@ -20,14 +19,11 @@ export default class FollowDetailPage extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyFollowDetail({ params: { FollowCode: this.FollowCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetPropertyFollowDetail', e)
-      return
-    }
-    if (reply && typeof reply === 'object') this.record = reply as ListingFollowUpDetail
+    const r = await api.settled(
+      api.GetPropertyFollowDetail({ params: { FollowCode: this.FollowCode }, custom: { loading: true, toast: true, catch: true } }),
+      'GetPropertyFollowDetail',
+    )
+    if (r) this.record = r
   }
 
   /** The pictures' addresses; null when the record carries no list (no grid). */

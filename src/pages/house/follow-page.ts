@@ -66,16 +66,9 @@ export default class FollowPage extends PagedRecordsPage<Query> {
   }
 
   async loadOptions(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyFollowQueryListOptions({ custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetPropertyFollowQueryListOptions', e)
-      return
-    }
-    if (this.unloaded) return
-    const list = reply && typeof reply === 'object' ? (reply as { FollowType?: unknown }).FollowType : null
-    this.types = withAllSubTypes(Array.isArray(list) ? list.filter((t): t is FollowQueryType => !!t && typeof t === 'object') : [])
+    const r = await api.settled(api.GetPropertyFollowQueryListOptions({ custom: { loading: true, toast: true, catch: true } }), 'GetPropertyFollowQueryListOptions')
+    if (!r || this.unloaded) return
+    this.types = withAllSubTypes(r.FollowType)
     this.ready = true
     // the first load asks for the type the panel highlights (the first one when none is)
     const marked = this.types.findIndex((t) => Number(t.IsSelected) === 1)
@@ -164,19 +157,16 @@ export default class FollowPage extends PagedRecordsPage<Query> {
       cancelText: '取消',
     })
     if (!answer.confirm || this.unloaded) return
-    let reply: unknown
-    try {
-      reply = await api.DeletePropertyFollow(
+    // the whole reply: the pipeline answers a success with its record
+    const r = await api.settled(
+      api.DeletePropertyFollow(
         { DeleteRemark: answer.content ?? '', FollowCodeStr: String(row.FollowCode ?? '') },
         { custom: { loading: true, toast: true, catch: true, alldata: true } },
-      )
-    } catch (e) {
-      logger.warn('DeletePropertyFollow', e)
-      return
-    }
-    if (this.unloaded) return
-    const msg = reply && typeof reply === 'object' ? String((reply as { Msg?: unknown }).Msg ?? '') : ''
-    toast(msg || FOLLOW_LIST_TEXTS.done)
+      ),
+      'DeletePropertyFollow',
+    )
+    if (!r || this.unloaded) return
+    toast(String(r.Msg ?? '') || FOLLOW_LIST_TEXTS.done)
     void this.reload()
   }
 }

@@ -47,13 +47,8 @@ export default class HistoryFkPage extends Page<HistoryQuery> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyExplorationHistory({ params: { PropertyCode: this.propertyCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    const r = reply as SurveyHistory | null
+    const r = await api.settled(api.GetPropertyExplorationHistory({ params: { PropertyCode: this.propertyCode }, custom: { loading: true, toast: true, catch: true } }))
+    if (r === undefined) return
     this.categories = historyCategories(r)
     this.videoUrl = historyVideo(r)
   }

@@ -13,7 +13,7 @@ import logger from '@/util/logger'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice } from '@/types/pickers'
 import type { ProInfoView } from '@/types/listing-detail'
-import type { PrivateApplyOptions, ValueText } from '@/types/listing-apply'
+import type { ValueText } from '@/types/listing-apply'
 import {
   chosenApprover,
   flowRequest,
@@ -24,7 +24,7 @@ import {
 import { privateComment, privateFlow, privateReason } from './flow-records'
 import { appliedListing } from './apply-listing'
 import { dateOfColumns } from '../shared/apply/apply-dates'
-import { recordOf, recordsOf, text } from './satellite-util'
+import { recordsOf, text } from './satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REASON_MAX = 200
@@ -75,16 +75,12 @@ export default class HousePrivateApplyPage extends Page {
   }
 
   private async loadOptions(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetApplyPrivateOptions({
+    const o = await api.settled(
+      api.GetApplyPrivateOptions({
         params: { Private: this.info.Private ?? '', Trade: this.trade, PropertyCode: this.info.PropertyCode ?? '' },
         custom: { loading: true, toast: true },
-      })
-    } catch {
-      return
-    }
-    const o = recordOf<PrivateApplyOptions>(reply)
+      }),
+    )
     if (!o) return
     this.states = recordsOf<ValueText>(o.Private)
     this.address = text(o.Address)

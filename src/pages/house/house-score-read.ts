@@ -1,7 +1,6 @@
 /** The score explained dimension by dimension: owner's wish, heat, attributes and progress. */
 import * as api from '@/api'
 import { Page } from '@/host'
-import { logger } from '@/util/logger'
 import type { ScoreDimension, ScoreFactor, ScoreReadRecord, ScoreSummary } from '@/types/listing-satellites'
 import { barWidth, PROGRESS_TRACK, SCORE_TRACK } from './house-score'
 import { recordOf, recordsOf, text } from './satellite-util'
@@ -35,14 +34,10 @@ export default class HouseScoreRead extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyScore({ params: { Trade: this.Trade, PropertyCode: this.PropertyCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetPropertyScore', e)
-      return
-    }
-    const record = recordOf<ScoreReadRecord>(reply)
+    const record = await api.settled(
+      api.GetPropertyScore({ params: { Trade: this.Trade, PropertyCode: this.PropertyCode }, custom: { loading: true, toast: true, catch: true } }),
+      'GetPropertyScore',
+    )
     if (!record) return
     const collect = recordOf<ScoreSummary>(record.Collect) ?? ({} as ScoreSummary)
     this.data = { ...record, Collect: collect }

@@ -168,14 +168,10 @@ export default class HouseScore extends Page<HouseScoreQuery> {
   }
 
   async loadScore(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyProgressScore({ params: { Trade: this.Trade, PropertyCode: this.PropertyCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetPropertyProgressScore', e)
-      return
-    }
-    const record = recordOf<ProgressScoreRecord>(reply)
+    const record = await settled(
+      api.GetPropertyProgressScore({ params: { Trade: this.Trade, PropertyCode: this.PropertyCode }, custom: { loading: true, toast: true, catch: true } }),
+      'GetPropertyProgressScore',
+    )
     if (!record) return
     const items = recordsOf<ProgressItem>(record.progressDetail).map((item) => ({
       ...item,

@@ -35,16 +35,9 @@ export default class HouselogPage extends PagedRecordsPage<Query> {
   }
 
   async loadTypes(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyLogListOptions({ custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetPropertyLogListOptions', e)
-      return
-    }
-    if (this.unloaded) return
-    const list = reply && typeof reply === 'object' ? (reply as { SubParam?: unknown }).SubParam : null
-    const types = Array.isArray(list) ? list.filter((t): t is HouseLogType => !!t && typeof t === 'object') : []
+    const r = await api.settled(api.GetPropertyLogListOptions({ custom: { loading: true, toast: true, catch: true } }), 'GetPropertyLogListOptions')
+    if (!r || this.unloaded) return
+    const types = r.SubParam
     if (!types.length) return
     for (const t of types) if (Number(t.C) === -1) t.IsSelected = 1
     this.types = types

@@ -46,27 +46,16 @@ export default class KeyInfoPage extends Page<KeyInfoQuery> {
   }
 
   private async loadRecord(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyKeyDetail({ params: { KeyCode: this.keycode, IsShowReceipt: 1, IsEndit: 1 }, custom: LOAD })
-    } catch {
-      return
-    }
-    if (!reply || typeof reply !== 'object') return
-    const r = reply as PropertyKeyInfo
+    const r = await api.settled(api.GetPropertyKeyDetail({ params: { KeyCode: this.keycode, IsShowReceipt: 1, IsEndit: 1 }, custom: LOAD }))
+    if (!r) return
     this.record = r
     this.keyNo = store.getEmpNavMenu(NO_KEY_NUMBER_CODE) ? '-' : text(r.KeyNo)
     this.cabinet = r.KeyCabinet === undefined || r.KeyCabinet === null || r.KeyCabinet === '' ? '-' : text(r.KeyCabinet)
   }
 
   private async loadVerdict(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.CheckPropertyKeyOperationPermissions({ KeyCode: this.keycode }, { custom: LOAD })
-    } catch {
-      return
-    }
-    this.mayOperate = reply === true
+    const r = await api.settled(api.CheckPropertyKeyOperationPermissions({ KeyCode: this.keycode }, { custom: LOAD }))
+    if (r !== undefined) this.mayOperate = r === true
   }
 
   get busy(): boolean {
@@ -124,7 +113,7 @@ export default class KeyInfoPage extends Page<KeyInfoQuery> {
     if (!r) return
     const sure = await platform.ui.modal({ title: '提示', content: op.content, confirmText: '确定', cancelText: '取消', showCancel: true }).catch(() => null)
     if (!sure?.confirm) return
-    let reply: unknown
+    let reply: api.ApiResponse<null> | undefined
     const done = await this.working.run(async () => {
       reply = await api.postSaveKeyOperate(
         { KeyCode: this.keycode, KeyStatus: op.code, PropertyCode: text(r.PropertyCode), BuildingCode: this.BuildingCode },

@@ -99,7 +99,7 @@ export default class KeyLendoutPage extends Page<KeyLendQuery> {
       toast(refused)
       return
     }
-    let reply: unknown
+    let reply: api.ApiResponse<null> | undefined
     // a refused signature, a failed upload or a refused lend-out ends the run; the next tap starts over
     const sent = await this.sending.run(async () => {
       let photos: KeyReceiptFile[] = []

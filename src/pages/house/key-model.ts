@@ -113,13 +113,8 @@ export async function uploadReceipts(paths: string[], AccessoryCode: number, Acc
 
 /** A store's key numbers: the `Value` of each entry, in order. */
 export async function loadKeyNumbers(KeyDepartCode: number | string, KeyStoreName: string, KeyNo: string): Promise<string[] | null> {
-  let reply: unknown
-  try {
-    reply = await api.postPropertyKeyNoList({ KeyDepartCode, KeyStoreName, KeyNo }, { custom: { loading: true, toast: true } })
-  } catch {
-    return null
-  }
-  return Array.isArray(reply) ? reply.filter((e) => !!e && typeof e === 'object').map((e) => text((e as { Value?: unknown }).Value)) : []
+  const r = await api.settled(api.postPropertyKeyNoList({ KeyDepartCode, KeyStoreName, KeyNo }, { custom: { loading: true, toast: true } }))
+  return r ? r.map((e) => text(e.Value)) : null
 }
 
 // ---- the key record between pages -----------------------------------------------------------------

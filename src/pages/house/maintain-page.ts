@@ -70,39 +70,24 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
   }
 
   private async getHouseTradeOptions(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetHouseTradeOptions({ custom: LOAD })
-    } catch {
-      return
-    }
-    this.SaleProTradeInfo = ruleOf(reply, 'SaleProTradeInfo')
-    this.RentProTradeInfo = ruleOf(reply, 'RentProTradeInfo')
+    const rules = await api.settled(api.GetHouseTradeOptions({ custom: LOAD }))
+    if (rules === undefined) return
+    this.SaleProTradeInfo = ruleOf(rules, 'SaleProTradeInfo')
+    this.RentProTradeInfo = ruleOf(rules, 'RentProTradeInfo')
     this.rulesLoaded = true
   }
 
   private async getEditPropertyData(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetEditPropertyData({ params: { PropertyCode: this.values.PropertyCode }, custom: LOAD })
-    } catch {
-      return
-    }
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return
-    const record = reply as PropertyEditRecord
+    const record = await api.settled(api.GetEditPropertyData({ params: { PropertyCode: this.values.PropertyCode }, custom: LOAD }))
+    if (!record) return
     this.record = record
     this.contacts = contactRowsOf(record)
     void this.getEditPropertyOptions(record)
   }
 
   private async getEditPropertyOptions(record: PropertyEditRecord): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetEditPropertyOptions({ custom: LOAD })
-    } catch {
-      return
-    }
-    convertEditRecord(this, record, asGroups(reply))
+    const groups = await api.settled(api.GetEditPropertyOptions({ custom: LOAD }))
+    if (groups !== undefined) convertEditRecord(this, record, asGroups(groups))
   }
 
   // ---- what the view shows ------------------------------------------------------------------------
@@ -340,7 +325,7 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
       return
     }
     this.values.ContactWayListJson = contactListJson(this.contacts)
-    let reply: unknown
+    let reply: api.ApiResponse<unknown> | undefined
     let failure: unknown
     const saved = await this.sends.run(
       async () => {
@@ -362,7 +347,7 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
       }
     }
     await host.back(1)
-    const msg = (reply as { Msg?: unknown } | null)?.Msg
+    const msg: unknown = reply?.Msg
     toast(typeof msg === 'string' && msg ? msg : SAVED_TEXT)
   }
 }

@@ -104,15 +104,8 @@ export default class OwnerVisitPage extends Page<Query> {
   }
 
   async loadVisit(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetEmployeeInterviewSignIncomplete({ custom: OPTIONS.custom })
-    } catch (e) {
-      logger.warn('GetEmployeeInterviewSignIncomplete', e)
-      return
-    }
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return
-    const v = reply as OwnerVisitSign
+    const v = await api.settled(api.GetEmployeeInterviewSignIncomplete({ custom: OPTIONS.custom }), 'GetEmployeeInterviewSignIncomplete')
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return
     if (v.Msg !== null && v.Msg !== undefined) return
     this.visit = v
     this.signCode = v.SignCode ?? 0

@@ -6,7 +6,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { AddDatasReceiver, DeptEmployeeGroup } from '@/types/pickers'
 import type { OptionItem } from '@/types/options'
-import { agentScope, asList, handBack, includesText } from '../shared/pickers/picker-util'
+import { agentScope, handBack, includesText } from '../shared/pickers/picker-util'
 
 export default class PreserveListPage extends Page {
   departments: DeptEmployeeGroup[] = []
@@ -20,17 +20,14 @@ export default class PreserveListPage extends Page {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetDeptEmployeeList({
+    const r = await api.settled(
+      api.GetDeptEmployeeList({
         params: { ApplyType: 1, ...agentScope(), IsHideStop: 1, SearchType: 0 },
         custom: { loading: true, toast: true },
-      })
-    } catch {
-      return
-    }
-    const list = asList<DeptEmployeeGroup>(reply)
-    this.departments = list
+      }),
+    )
+    if (!r) return
+    this.departments = r
     this.search(this.searchText)
   }
 

@@ -92,13 +92,9 @@ export default class ReportPage extends Page<Query> {
       FileModel: files.map((f) => ({ AccessoryUrl: f.AccessoryUrl, AccessoryName: f.AccessoryName })),
       ReportType: String(this.reportType),
     }
-    let reply: unknown
-    try {
-      reply = await api.AddPropertyReport(body, LOAD_TOAST)
-    } catch {
-      return // the server's message was shown; the inputs stay for another try
-    }
-    if (!stillOpen()) return
+    const reply = await api.settled(api.AddPropertyReport(body, LOAD_TOAST))
+    // no reply: the server's message was shown; the inputs stay for another try
+    if (reply === undefined || !stillOpen()) return
     await host.back(1)
     setTimeout(() => toast(replyMessage(reply, DONE_TEXT)), TOAST_DELAY_MS)
   }

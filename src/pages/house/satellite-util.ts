@@ -13,14 +13,7 @@ export function recordOf<T extends object>(v: unknown): T | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
 }
 
-/** Waits for a call; a refusal (the pipeline showed the server's message) or a transport failure gives `undefined`. */
-export async function settled<T>(call: Promise<T>): Promise<T | undefined> {
-  try {
-    return await call
-  } catch {
-    return undefined
-  }
-}
+export { settled } from '@/api/settled'
 
 /** JSON text, or `undefined` when it is none. */
 export function parseJson(v: unknown): unknown {

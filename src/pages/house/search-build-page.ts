@@ -16,16 +16,14 @@ export default class SearchBuildPage extends Page<Query> {
   }
 
   async load(buildingCode: string): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetRidgepoleAndUnitByBuildingCode({
+    const r = await api.settled(
+      api.GetRidgepoleAndUnitByBuildingCode({
         params: { BuildingCode: buildingCode },
         custom: { loading: true, toast: true },
-      })
-    } catch {
-      return
-    }
-    this.blocks = asList<RidgepoleRecord>(reply)
+      }),
+    )
+    if (r === undefined) return
+    this.blocks = asList(r)
     this.search(this.searchText)
   }
 

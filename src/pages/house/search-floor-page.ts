@@ -62,13 +62,8 @@ export default class SearchFloorPage extends Page<Query> {
       this.results = []
       return
     }
-    let reply: unknown
-    try {
-      reply = await api.GetBuildingByName({ BuildingName: text, EntranceType: 1, BuildingCode: '' }, { custom: { loading: true, toast: true } })
-    } catch {
-      return
-    }
-    if (latest()) this.results = asList<BuildingMatch>(reply)
+    const r = await api.settled(api.GetBuildingByName({ BuildingName: text, EntranceType: 1, BuildingCode: '' }, { custom: { loading: true, toast: true } }))
+    if (r !== undefined && latest()) this.results = asList(r)
   }
 
   tapHistory(name: string): void {

@@ -129,17 +129,14 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
 
   async inputBuildFocus(): Promise<void> {
     if (this.inputBuildDisabled || !this.hasEstates) return
-    let reply: unknown
-    try {
-      reply = await api.GetRidgepoleAndUnitByBuildingCode({
+    const r = await api.settled(
+      api.GetRidgepoleAndUnitByBuildingCode({
         params: { BuildingCode: this.searchDatas[0].Value },
         custom: { loading: true, toast: true, catch: true },
-      })
-    } catch {
-      return
-    }
-    if (!Array.isArray(reply)) return
-    this.buildingDatas = reply as RidgepoleRecord[]
+      }),
+    )
+    if (!Array.isArray(r)) return
+    this.buildingDatas = r
     this.showList('build')
   }
 

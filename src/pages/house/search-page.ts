@@ -57,14 +57,9 @@ export default class SearchPage extends Page<SearchPageQuery> {
 
   private async search(text: string): Promise<void> {
     const latest = this.searches.next()
-    let reply: unknown
-    try {
-      reply = await api.GetBuildingByName({ BuildingName: text, EntranceType: 0 }, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (!latest() || !Array.isArray(reply)) return
-    this.resultList = (reply as BuildingMatch[]).map((r) => ({ ...r, IsSelected: 0 }))
+    const found = await api.settled(api.GetBuildingByName({ BuildingName: text, EntranceType: 0 }, { custom: { loading: true, toast: true, catch: true } }))
+    if (!latest() || !Array.isArray(found)) return
+    this.resultList = found.map((r) => ({ ...r, IsSelected: 0 }))
   }
 
   confirmSearch(): void {

@@ -28,18 +28,14 @@ export default class TakeRecordPage extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetBeltWatchRecord({ params: { PropertyCode: this.propertyCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetBeltWatchRecord', e)
-      return
-    }
-    if (!reply || typeof reply !== 'object') return
-    const r = reply as { HebdomadBeltWatchNum?: unknown; SumBeltWatchNum?: unknown; ProBeltWatche?: unknown }
+    const r = await api.settled(
+      api.GetBeltWatchRecord({ params: { PropertyCode: this.propertyCode }, custom: { loading: true, toast: true, catch: true } }),
+      'GetBeltWatchRecord',
+    )
+    if (!r) return
     this.weekCount = count(r.HebdomadBeltWatchNum)
     this.totalCount = count(r.SumBeltWatchNum)
-    this.rows = Array.isArray(r.ProBeltWatche) ? r.ProBeltWatche.filter((x): x is PropertyBeltWatchRow => !!x && typeof x === 'object') : []
+    this.rows = r.ProBeltWatche
   }
 
   /** The phone icon: Android asks for the dialling permission first; iOS dials at once. */

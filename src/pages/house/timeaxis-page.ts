@@ -23,14 +23,8 @@ export default class TimeaxisPage extends Page<Query> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetTimeAxisList({ params: { PropertyCode: this.PropertyCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetTimeAxisList', e)
-      return
-    }
-    this.steps = Array.isArray(reply) ? reply.filter((s): s is TimeAxisStep => !!s && typeof s === 'object') : []
+    const steps = await api.settled(api.GetTimeAxisList({ params: { PropertyCode: this.PropertyCode }, custom: { loading: true, toast: true, catch: true } }), 'GetTimeAxisList')
+    if (steps) this.steps = steps
   }
 
   children(step: TimeAxisStep) {

@@ -65,13 +65,9 @@ export default class TransferPage extends Page {
   }
 
   private async loadStatuses(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetToDataPropertyForApply({ params: { PropertyCodeList: this.info.PropertyCode ?? '' }, custom: { loading: true, toast: true } })
-    } catch {
-      return // no reply: no tags
-    }
-    const list = recordsOf<ValueText>((reply as { PropertyStatus?: unknown } | null)?.PropertyStatus)
+    const r = await api.settled(api.GetToDataPropertyForApply({ params: { PropertyCodeList: this.info.PropertyCode ?? '' }, custom: { loading: true, toast: true } }))
+    if (!r) return // no reply: no tags
+    const list = recordsOf<ValueText>(r.PropertyStatus)
     this.statuses = list
     this.chosen = list[0] ?? null
   }

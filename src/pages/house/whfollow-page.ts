@@ -91,16 +91,12 @@ export default class WHFollowPage extends Page<WHFollowQuery> {
 
   async load(): Promise<void> {
     const body = { SystemTag: text(this.listing.SystemTag), WHFollowJson: this.whFollowJson, Trade: text(this.listing.Trade) }
-    let reply: unknown
-    try {
-      reply = await api.GetWHFollowUpdateModel(body, { custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetWHFollowUpdateModel', e)
+    const r = await api.settled(api.GetWHFollowUpdateModel(body, { custom: { loading: true, toast: true, catch: true } }), 'GetWHFollowUpdateModel')
+    if (r === undefined) {
       this.loadFailed = true
       return
     }
-    const list = reply && typeof reply === 'object' ? (reply as { Privilege?: unknown }).Privilege : null
-    this.items = Array.isArray(list) ? list.filter((i): i is WHFollowItem => !!i && typeof i === 'object').map((i) => ({ ...i, V: text(i.V) })) : []
+    this.items = (r?.Privilege ?? []).map((i) => ({ ...i, V: text(i.V) }))
     this.loaded = true
   }
 

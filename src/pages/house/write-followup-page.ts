@@ -139,15 +139,9 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
   }
 
   async loadTypes(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetProFollowListOptions({ custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('GetProFollowListOptions', e)
-      return
-    }
-    if (this.unloaded || !Array.isArray(reply)) return
-    this.types = reply.filter((t): t is FollowTypeOption => !!t && typeof t === 'object')
+    const types = await api.settled(api.GetProFollowListOptions({ custom: { loading: true, toast: true, catch: true } }), 'GetProFollowListOptions')
+    if (!types || this.unloaded) return
+    this.types = types
     const preset = this.presetType ? this.types.findIndex((t) => t.Text === this.presetType) : -1
     if (preset >= 0) {
       this.typeIndex = preset
@@ -314,14 +308,8 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
   }
 
   private async send(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.PostAddPropertyFollow(this.body(), { custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      logger.warn('PostAddPropertyFollow', e)
-      return
-    }
-    if (this.unloaded) return
+    const reply = await api.settled(api.PostAddPropertyFollow(this.body(), { custom: { loading: true, toast: true, catch: true } }), 'PostAddPropertyFollow')
+    if (reply === undefined || this.unloaded) return
     if (this.presetType !== ADDRESS_TYPE) {
       const beneath = host.beneath<Partial<DetailPageReceiver>>(1)
       if (beneath && typeof beneath.finishFollow === 'function') {
@@ -333,7 +321,8 @@ export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
       }
     }
     await host.back(1)
-    const msg = reply && typeof reply === 'object' ? text((reply as { Msg?: unknown }).Msg) : ''
+    // a success without a record answers the whole reply, with its message
+    const msg = reply && typeof reply === 'object' && 'Msg' in reply ? text(reply.Msg) : ''
     toast(msg || FOLLOW_TEXTS.saved)
   }
 }

@@ -38,15 +38,9 @@ export default class MineSetPage extends Page<MineSetQuery> {
    * to the rejection path; a success there is `code` 0.
    */
   async checkUpdate(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.PostCheckAppUpdate(
-        { _api_key: settings.updateApiKey, appKey: settings.updateAppKey, buildVersion: this.verson },
-        { custom: { loading: true, catch: true } },
-      )
-    } catch (failure) {
-      reply = failure
-    }
+    const reply: unknown = await api
+      .PostCheckAppUpdate({ _api_key: settings.updateApiKey, appKey: settings.updateAppKey, buildVersion: this.verson }, { custom: { loading: true, catch: true } })
+      .catch((failure: unknown) => failure)
     if (isCheckReply(reply) && Number(reply.code) === 0) this.haveNewVersion = reply.data?.buildHaveNewVersion === true
   }
 

@@ -62,18 +62,12 @@ export default class IntentionVillagePage extends Page<Record<string, never>> {
       this.rows = [...this.chosen]
       return
     }
-    let reply: unknown
-    try {
-      reply = await api.GetBuildingByName({ BuildingName: text }, { custom: { loading: true, toast: true } })
-    } catch (e) {
-      logger.warn('GetBuildingByName', e)
-      return
-    }
+    const reply = await api.settled(api.GetBuildingByName({ BuildingName: text }, { custom: { loading: true, toast: true } }), 'GetBuildingByName')
     // only the reply to the text on screen shows
-    if (!latest()) return
+    if (reply === undefined || !latest()) return
     const found = (Array.isArray(reply) ? reply : [])
-      .filter((r) => r && typeof r === 'object')
-      .map((r) => ({ ...(r as EstateRow), BuildingName: String((r as EstateRow).BuildingName ?? ''), IsSelected: 0 }))
+      .filter((r) => !!r && typeof r === 'object')
+      .map((r): EstateRow => ({ ...r, BuildingName: String(r.BuildingName ?? ''), IsSelected: 0 }))
       .filter((r) => !this.chosen.some((c) => sameId(c, r)))
     this.rows = [...this.chosen, ...found]
     if (!this.rows.length) toast(NOT_FOUND_TEXT)

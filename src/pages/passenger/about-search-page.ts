@@ -106,15 +106,10 @@ export default class AboutSearchPage extends Page<AboutSearchQuery> {
       this.units = []
       return
     }
-    let reply: unknown
-    try {
-      reply = await api.GetBuildingOrPropertyList({ params: { EntranceType: 1, KeyWord: this.searchText, Trade: this.query.Trade }, ...LOOKUP })
-    } catch {
-      return
-    }
+    const estates = await api.settled(api.GetBuildingOrPropertyList({ params: { EntranceType: 1, KeyWord: this.searchText, Trade: this.query.Trade }, ...LOOKUP }))
     // only the reply to the current text: a late one for an earlier text is dropped
-    if (!latest()) return
-    this.estates = asRows<EstateMatch>(reply).map((e) => ({ ...e, IsSelected: 0 as const }))
+    if (!estates || !latest()) return
+    this.estates = estates.map((e) => ({ ...e, IsSelected: 0 as const }))
   }
 
   async chooseEstate(row: EstateRow): Promise<void> {
@@ -125,13 +120,8 @@ export default class AboutSearchPage extends Page<AboutSearchQuery> {
     for (const e of this.estates) e.IsSelected = e === row ? 1 : 0
     this.estate = row
     const latest = this.buildingLoads.next()
-    let reply: unknown
-    try {
-      reply = await api.GetRidgepoleAndUnitByBuildingCode({ params: { BuildingCode: row.Value }, ...LOOKUP })
-    } catch {
-      return
-    }
-    if (!latest() || this.estate !== row) return
+    const reply = await api.settled(api.GetRidgepoleAndUnitByBuildingCode({ params: { BuildingCode: row.Value }, ...LOOKUP }))
+    if (reply === undefined || !latest() || this.estate !== row) return
     this.buildings = asRows<RidgepoleRecord>(reply).map((b) => ({
       ...b,
       IsSelected: 0 as const,

@@ -3,7 +3,7 @@
  * paged list of 10 a page. Opened from the home grid without a query, or from a customer with its
  * number, which both lists then send as their keyword. Which rows the agent sees is the server's call.
  */
-import { request } from '@/api'
+import { request, settled } from '@/api'
 import { getBaseUrlKy } from '@/config/env'
 import { host, Page, pageUrl } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
@@ -112,12 +112,8 @@ export default class AboutBeltLookPage extends Page<ViewingListsQuery> {
 
   /** The rows of one page, or null when the page failed (the server's message was shown). */
   private async post<T>(path: string, body: AboutToSeeQuery | BeltWatchQuery, req: PageRequest): Promise<T[] | null> {
-    let reply: unknown
-    try {
-      reply = await request.post(listAddress(path, req), body, LIST_CALL)
-    } catch {
-      return null
-    }
+    const reply = await settled(request.post(listAddress(path, req), body, LIST_CALL))
+    if (reply === undefined) return null
     return Array.isArray(reply) ? (reply.filter((r) => typeof r === 'object' && r !== null) as T[]) : []
   }
 

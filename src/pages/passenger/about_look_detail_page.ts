@@ -49,13 +49,8 @@ export default class AboutLookDetailPage extends Page<AboutLookDetailQuery> {
 
   /** Loads the record; a failure keeps what the page shows (the server's message was shown). */
   async httpPostAboutToSeeInfo(showLoading: boolean): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.PostAboutToSeeInfo({ AboutToSeeCode: this.aboutToSeeCode }, { custom: { loading: showLoading, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (!this.unloaded && reply && typeof reply === 'object') this.info = reply as AboutInfo
+    const r = await api.settled(api.PostAboutToSeeInfo({ AboutToSeeCode: this.aboutToSeeCode }, { custom: { loading: showLoading, toast: true, catch: true } }))
+    if (!this.unloaded && r) this.info = r
   }
 
   get bar(): { cancel: boolean; reschedule: boolean; confirm: boolean } {

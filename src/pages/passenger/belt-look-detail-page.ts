@@ -83,14 +83,8 @@ export default class BeltLookDetailPage extends Page<BeltLookDetailQuery> {
   }
 
   async httpPostBeltWatchInfo(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.PostBeltWatchInfo({ BeltWatchCode: this.beltWatchCode }, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded || !reply || typeof reply !== 'object') return
-    const r = reply as BeltInfo
+    const r = await api.settled(api.PostBeltWatchInfo({ BeltWatchCode: this.beltWatchCode }, { custom: { loading: true, toast: true, catch: true } }))
+    if (this.unloaded || !r) return
     this.beltInfo = r
     this.bookImages = bookImages(r)
     this.rightText = inviteButtonText(r)
@@ -98,14 +92,9 @@ export default class BeltLookDetailPage extends Page<BeltLookDetailQuery> {
   }
 
   async httpShareInfo(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetSHareInfo({ params: { InfoID: this.beltWatchCode, InfoType: INVITE_INFO_TYPE }, custom: { toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded || !reply || typeof reply !== 'object') return
-    this.shareInfo = reply as ShareInfo
+    const r = await api.settled(api.GetSHareInfo({ params: { InfoID: this.beltWatchCode, InfoType: INVITE_INFO_TYPE }, custom: { toast: true, catch: true } }))
+    if (this.unloaded || !r || typeof r !== 'object') return
+    this.shareInfo = r
     void this.showMiniProgramsCode(text(this.shareInfo.WechatUrl))
   }
 

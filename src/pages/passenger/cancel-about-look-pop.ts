@@ -16,13 +16,8 @@ export class CancelAboutLookModel {
   private closed = false
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetCancelReason({ custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (!this.closed && Array.isArray(reply)) this.reasonList = reply as CancelReason[]
+    const reasons = await api.settled(api.GetCancelReason({ custom: { loading: true, toast: true, catch: true } }))
+    if (reasons && !this.closed) this.reasonList = reasons
   }
 
   close(): void {

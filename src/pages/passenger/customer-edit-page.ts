@@ -14,7 +14,6 @@ import type {
   InquiryInfoReceiver,
   ValueText,
 } from '@/types/customer-entry'
-import logger from '@/util/logger'
 import { leavingToast } from '@/util/toast'
 import { handBack } from '../shared/pickers/picker-util'
 import {
@@ -100,23 +99,12 @@ export default class CustomerEditPage extends CustomerFormPage<InquiryEditForm, 
   }
 
   private async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetAddInquiryOption({ custom: { loading: true, toast: true } })
-    } catch (e) {
-      logger.warn('GetAddInquiryOption', e)
-      return
-    }
+    const reply = await api.settled(api.GetAddInquiryOption({ custom: { loading: true, toast: true } }), 'GetAddInquiryOption')
+    if (reply === undefined) return
     this.options = prepareOptions(reply)
     if (!this.options) return
-    let record: unknown
-    try {
-      record = await api.GetInquiryEditInfo({ params: { InquiryCode: this.body.InquiryCode }, custom: { loading: true, toast: true } })
-    } catch (e) {
-      logger.warn('GetInquiryEditInfo', e)
-      return
-    }
-    if (record && typeof record === 'object') this.fill(record as InquiryEditRecord)
+    const record = await api.settled(api.GetInquiryEditInfo({ params: { InquiryCode: this.body.InquiryCode }, custom: { loading: true, toast: true } }), 'GetInquiryEditInfo')
+    if (record) this.fill(record)
   }
 
   /** Fills the form from the editable record; absent parts leave their rows as they start. */

@@ -2,7 +2,7 @@
 import * as api from '@/api'
 import { Page } from '@/host'
 import { platform } from '@/platform'
-import type { InquiryFollowFile, InquiryFollowRecord } from '@/types/customer-follow'
+import type { InquiryFollowRecord } from '@/types/customer-follow'
 
 export type FollowDetailQuery = { item?: string }
 
@@ -30,14 +30,9 @@ export default class CustomerFollowDetail extends Page<FollowDetailQuery> {
   }
 
   private async loadFiles(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInqueryFollowFile({ params: { InquiryFollowCode: text(this.item?.InquiryFollowCode) }, custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded || !Array.isArray(reply)) return
-    this.pictures = (reply as InquiryFollowFile[]).map((f) => text(f?.ImageUrl)).filter((u) => u !== '')
+    const files = await api.settled(api.GetInqueryFollowFile({ params: { InquiryFollowCode: text(this.item?.InquiryFollowCode) }, custom: { loading: true, toast: true, catch: true } }))
+    if (!files || this.unloaded) return
+    this.pictures = files.map((f) => text(f?.ImageUrl)).filter((u) => u !== '')
   }
 
   preview(i: number): void {

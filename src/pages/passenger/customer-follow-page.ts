@@ -50,14 +50,9 @@ export default class CustomerFollowPage extends PagedRecordsPage<FollowPageQuery
   }
 
   private async loadOptions(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetFollowSeach(undefined, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    this.types = withAllEntries(asList<FollowSearchType>((reply as { FollowTypeCollection?: unknown } | null)?.FollowTypeCollection))
+    const r = await api.settled(api.GetFollowSeach(undefined, { custom: { loading: true, toast: true, catch: true } }))
+    if (!r || this.unloaded) return
+    this.types = withAllEntries(r.FollowTypeCollection)
     this.ready = true
     void this.reload()
   }

@@ -11,7 +11,6 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { InquiryContactEntry, InquiryForm } from '@/types/customer-entry'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
-import logger from '@/util/logger'
 import { toast } from '@/util/toast'
 import { CustomerFormPage, NETWORK_TEXT, paymentGroup, prepareOptions, TRADE_BUY, TRADE_RENT } from './customer-form'
 
@@ -96,14 +95,8 @@ export default class CustomerInputPage extends CustomerFormPage<InquiryForm, Cus
   }
 
   private async loadOptions(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetAddInquiryOption({ custom: { loading: true, toast: true } })
-    } catch (e) {
-      logger.warn('GetAddInquiryOption', e)
-      return
-    }
-    this.options = prepareOptions(reply)
+    const r = await api.settled(api.GetAddInquiryOption({ custom: { loading: true, toast: true } }), 'GetAddInquiryOption')
+    if (r !== undefined) this.options = prepareOptions(r)
   }
 
   protected newContact(): InquiryContactEntry {
@@ -134,7 +127,7 @@ export default class CustomerInputPage extends CustomerFormPage<InquiryForm, Cus
     if (this.saving) return
     if (!this.passesChecks()) return
     this.body.InquiryContactWayStr = JSON.stringify(this.contacts)
-    let reply: unknown
+    let reply: api.GuardedReply<'AddInquiry'> | undefined
     let failure: unknown
     const saved = await this.sends.run(
       async () => {

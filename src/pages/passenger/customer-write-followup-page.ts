@@ -134,14 +134,9 @@ export default class CustomerWriteFollowupPage extends Page<WriteFollowQuery> {
   }
 
   private async loadTypes(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetAddCustomerFollowType({ custom: { loading: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    this.typeList = asList<FollowTypeOption>(reply).filter((t) => t && typeof t === 'object')
+    const types = await api.settled(api.GetAddCustomerFollowType({ custom: { loading: true, catch: true } }))
+    if (!types || this.unloaded) return
+    this.typeList = types
     if (!this.typeList.length) return
     if (this.followType) {
       const i = this.typeList.findIndex((t) => text(t.Text) === this.followType)

@@ -109,15 +109,10 @@ export default class MarketDetailPage extends Page<MarketDetailQuery> {
   }
 
   async getInquiryInFo(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInquiryInFo({ params: { inquiryRelationID: this.RelationID }, custom: LOAD })
-    } catch {
-      // the server's message was shown; the page keeps only its bottom bar
-      return
-    }
-    if (this.unloaded || !reply || typeof reply !== 'object') return
-    this.res = reply as MarketLeadRecord
+    // no reply: the server's message was shown; the page keeps only its bottom bar
+    const r = await api.settled(api.GetInquiryInFo({ params: { inquiryRelationID: this.RelationID }, custom: LOAD }))
+    if (this.unloaded || !r) return
+    this.res = r
     this.isShowPhoneBtn = store.hasEmpMenuBol(CALL_RIGHT)
   }
 

@@ -39,14 +39,9 @@ export default class OperationLogPage extends PagedRecordsPage<OperationLogQuery
   }
 
   private async loadTypes(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetLogType({ custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded) return
-    const types = withAllKind(asList<InquiryLogType>(reply))
+    const r = await api.settled(api.GetLogType({ custom: { loading: true, toast: true, catch: true } }))
+    if (!r || this.unloaded) return
+    const types = withAllKind(r)
     if (!types.length) return
     this.types = types
     this.typeIndex = 0

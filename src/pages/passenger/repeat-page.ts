@@ -36,14 +36,10 @@ export default class RepeatPage extends Page<RepeatQuery> {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInqueryRepeatList({ params: { InquiryCode: this.inquiryCode }, custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      reply = []
-    }
+    // a refusal or a failure shows an empty list
+    const list = (await api.settled(api.GetInqueryRepeatList({ params: { InquiryCode: this.inquiryCode }, custom: { loading: true, toast: true, catch: true } }))) ?? []
     if (this.unloaded) return
-    this.list = Array.isArray(reply) ? (reply as InquiryRepeatItem[]) : []
+    this.list = list
     this.loaded = true
   }
 

@@ -3,7 +3,7 @@
  * on), a tap or a typed floor as the choice.
  */
 import * as api from '@/api'
-import type { HouseNumRecord, RidgepoleUnitRecord } from '@/types/pickers'
+import type { RidgepoleUnitRecord } from '@/types/pickers'
 import { toast } from '@/util/toast'
 
 export const INCOMPLETE_UNIT_TEXT = '楼盘信息不完善，请在PC端进行报备'
@@ -47,9 +47,8 @@ export class FloorPopModel {
       this.floors = floors
       return
     }
-    let reply: unknown
-    try {
-      reply = await api.GetHouseNumByUnitAndFloor({
+    const rows = await api.settled(
+      api.GetHouseNumByUnitAndFloor({
         params: {
           EndFloor: this.unit?.EndFloor ?? 0,
           Floor: this.currentFloor ?? '',
@@ -57,11 +56,9 @@ export class FloorPopModel {
           StartFloor: this.unit?.StartFloor ?? 0,
         },
         custom: { loading: true, toast: true },
-      })
-    } catch {
-      return // transport failure: the list stays empty
-    }
-    const rows: HouseNumRecord[] = Array.isArray(reply) ? reply : []
+      }),
+    )
+    if (!rows) return // transport failure: the list stays empty
     if (rows.length === 0) {
       if (!this.custom) toast(INCOMPLETE_UNIT_TEXT)
       return

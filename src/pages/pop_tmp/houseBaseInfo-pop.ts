@@ -160,13 +160,9 @@ export class HouseBaseInfoModel {
   // ---- the options ----
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetAddPropertyOptions({ params: {}, custom: { loading: true, catch: true } })
-    } catch {
-      return // the sheet stays usable with the listing's own values
-    }
-    this.applyOptions(reply)
+    const r = await api.settled(api.GetAddPropertyOptions({ params: {}, custom: { loading: true, catch: true } }))
+    if (r === undefined) return // the sheet stays usable with the listing's own values
+    this.applyOptions(r)
   }
 
   /** The options arrived: the layout columns, the three choice groups marked, the rent units. */

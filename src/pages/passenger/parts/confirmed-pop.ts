@@ -28,13 +28,8 @@ export class ConfirmedPopModel {
   }
 
   async load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.PostAboutToSeeInfo({ AboutToSeeCode: this.confirmData.AboutToSeeCode }, { custom: { loading: false, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (!this.closed && reply && typeof reply === 'object') this.aboutInfo = reply as AboutInfo
+    const r = await api.settled(api.PostAboutToSeeInfo({ AboutToSeeCode: this.confirmData.AboutToSeeCode }, { custom: { loading: false, toast: true, catch: true } }))
+    if (!this.closed && r) this.aboutInfo = r
   }
 
   close(): void {
