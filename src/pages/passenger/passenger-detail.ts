@@ -107,14 +107,8 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
    * query, the role rows and the matching list from page 1 follow it; a failure changes nothing.
    */
   async getInquiryInfo(quiet?: boolean): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.GetInquiryInfo({ params: { InquiryCode: this.InquiryCode }, custom: { loading: !quiet, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    if (this.unloaded || !reply || typeof reply !== 'object') return
-    const record = reply as InquiryRecord
+    const record = await api.settled(api.GetInquiryInfo({ params: { InquiryCode: this.InquiryCode }, custom: { loading: !quiet, toast: true, catch: true } }))
+    if (this.unloaded || !record || typeof record !== 'object') return
     this.datas = record
     this.params.Trade = record.Trade as number
     this.params.Purpose = (record.Purpose ?? '') as number

@@ -105,12 +105,8 @@ export class AddressChain {
 
   private async askBlocks(code: number | string): Promise<void> {
     const current = this.blocksAsked.next()
-    let reply: unknown
-    try {
-      reply = await api.GetRidgepoleAndUnitByBuildingCode({ params: { BuildingCode: code }, custom: LOAD })
-    } catch {
-      return // the flag stays as it was
-    }
+    const reply = await api.settled(api.GetRidgepoleAndUnitByBuildingCode({ params: { BuildingCode: code }, custom: LOAD }))
+    if (reply === undefined) return // the flag stays as it was
     // a reply for a building that is no longer the chosen one is dropped
     if (current()) this.hasBlocks = asList(reply).length > 0
   }
@@ -169,18 +165,15 @@ export class AddressChain {
   async askHouseNums(): Promise<void> {
     const u = this.ridgepoleUnit
     const latest = this.houseAsked.next()
-    let reply: unknown
-    try {
-      reply = await api.GetHouseNumByUnitAndFloor({
+    const reply = await api.settled(
+      api.GetHouseNumByUnitAndFloor({
         params: { EndFloor: u?.EndFloor ?? 0, Floor: this.page.record.Floor, RidgepoleUnitCode: u?.RidgepoleUnitCode ?? '', StartFloor: u?.StartFloor ?? 0 },
         custom: LOAD,
-      })
-    } catch {
-      return
-    }
+      }),
+    )
     // a reply for a floor, unit or building no longer chosen fills nothing
-    if (!latest()) return
-    this.houseList = asList<HouseNumRecord>(reply).filter((h) => h && typeof h === 'object')
+    if (reply === undefined || !latest()) return
+    this.houseList = reply.filter((h) => h && typeof h === 'object')
     if (this.houseList.length > 0 || Number(this.page.record.IsCustomHouseNum) === 1) this.page.openSheet('unit', null)
     else toast(INCOMPLETE_TEXT)
   }
