@@ -1,7 +1,7 @@
 /**
  * The detail's sheets, loaded apart from the page: they are built only when they open, so the first
- * screen comes without their code, and `preloadSheets` fetches it in an idle moment once the record
- * shows. A tap before that opens the sheet as soon as its file is in.
+ * screen comes without their code, and `preloadSheets` fetches it in an idle moment once the page's
+ * own loads have answered. A tap before that opens the sheet as soon as its file is in.
  */
 import { defineAsyncComponent } from 'vue'
 import { idlePreloader } from '@/util/idle-preload'
