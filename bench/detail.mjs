@@ -1,6 +1,10 @@
 // The listing detail in Chromium as a phone with 4× CPU throttling:
 // - card tap → filled detail: from the tap on the first card of the listings tab until the detail
-//   shows its activity section and its first similar listing, against the floor page's first content;
+//   shows its activity section and its first similar listing, against the floor page's first content
+//   (at most twice as long);
+// - the blocking time of that span: what the long tasks between the tap and the filled detail take
+//   beyond 50 ms each, for the first open of a fresh session (tapped as soon as the cards show) and
+//   against a later open of the same listing;
 // - no leak: the detail opened and closed 20 times leaves the JS heap within 2 MB of where it was
 //   (after a garbage collection each time), with no detail page left on the stack.
 //
@@ -12,19 +16,29 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const CYCLES = 20
 const LEAK_BUDGET_MB = 2
+const RATIO_BUDGET = 2
+const BLOCKING_BUDGET_MS = 150
 const FILLED = ['[data-testid="section-activity"]', '[data-testid="detail-row"]'].map((s) => 'section.q-page--top ' + s)
 
 /** In the page: the time of the first tap on a listing card, and when every selector first shows. */
 function watchDetail(selectors) {
   window.__benchTap = undefined
   window.__benchShown = undefined
-  document.addEventListener(
-    'click',
-    (e) => {
-      if (window.__benchTap === undefined && e.target instanceof Element && e.target.closest('[data-testid="listing-card"]')) window.__benchTap = performance.now()
-    },
-    true,
-  )
+  window.__benchTasks = []
+  window.__benchTaskObserver ??= new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchTasks.push([e.startTime, e.duration])
+  })
+  window.__benchTaskObserver.observe({ type: 'longtask' })
+  if (!window.__benchTapWatched) {
+    window.__benchTapWatched = true
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (window.__benchTap === undefined && e.target instanceof Element && e.target.closest('[data-testid="listing-card"]')) window.__benchTap = performance.now()
+      },
+      true,
+    )
+  }
   const shown = () => selectors.every((s) => [...document.querySelectorAll(s)].some((el) => el.getClientRects().length))
   new MutationObserver((_m, obs) => {
     if (window.__benchTap !== undefined && window.__benchShown === undefined && shown()) {
@@ -54,6 +68,26 @@ async function floorFirstContent(browser) {
   return ms
 }
 
+/** From the tap on `card` until the detail is filled: the time and the blocking time of the span. */
+async function tapToFilled(page, card) {
+  await page.evaluate(watchDetail, FILLED)
+  await card.click()
+  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 })
+  // a long task still running when the detail showed is reported once it ends
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+  return page.evaluate(() => {
+    const from = window.__benchTap
+    const to = window.__benchShown
+    let blocking = 0
+    for (const [start, d] of window.__benchTasks) {
+      const end = start + d
+      if (end <= from || start >= to) continue
+      blocking += Math.max(0, Math.min(end, to) - Math.max(start, from) - 50)
+    }
+    return { ms: to - from, blocking }
+  })
+}
+
 async function cardToDetail(browser, storage) {
   const { context, page } = await phone(browser)
   await page.addInitScript(restoreStorage, storage)
@@ -61,12 +95,12 @@ async function cardToDetail(browser, storage) {
   await page.getByTestId('tab-bar').locator('[data-tab="1"]').click()
   const card = topPage(page).getByTestId('listing-card').first()
   await card.waitFor({ timeout: 30_000 })
-  await page.evaluate(watchDetail, FILLED)
-  await card.click()
-  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 })
-  const ms = await page.evaluate(() => window.__benchShown - window.__benchTap)
+  const first = await tapToFilled(page, card)
+  await topPage(page).getByTestId('detail-back').click()
+  await card.waitFor({ timeout: 30_000 })
+  const later = await tapToFilled(page, card)
   await context.close()
-  return ms
+  return { ...first, laterBlocking: later.blocking }
 }
 
 async function heapAfterGc(cdp) {
@@ -107,6 +141,8 @@ async function main() {
   try {
     const storage = await signedInStorage(browser)
     const detail = []
+    const blocking = []
+    const laterBlocking = []
     const floor = []
     for (let i = 0; i < RUNS + 1; i++) {
       const f = await floorFirstContent(browser)
@@ -114,14 +150,18 @@ async function main() {
       // the first pair warms the servers up and is not counted
       if (i > 0) {
         floor.push(f)
-        detail.push(d)
+        detail.push(d.ms)
+        blocking.push(d.blocking)
+        laterBlocking.push(d.laterBlocking)
       }
     }
     const md = median(detail)
     const mf = median(floor)
-    console.log(`[bench detail] ${RUNS} runs, CPU throttled 4×: card tap → filled detail ${detail.map((x) => x.toFixed(0)).join(' ')} ms; floor first content ${floor.map((x) => x.toFixed(0)).join(' ')} ms`)
+    const ms = (xs) => xs.map((x) => x.toFixed(0)).join(' ')
+    console.log(`[bench detail] ${RUNS} runs, CPU throttled 4×: card tap → filled detail ${ms(detail)} ms (blocking ${ms(blocking)} ms; on a later open ${ms(laterBlocking)} ms); floor first content ${ms(floor)} ms`)
     figure('detail: card tap → filled detail (4× CPU)', Math.round(md), null, Math.round(mf), 'ms')
-    figure('detail: card tap → filled detail / floor first content', md / mf, null, 1, '×')
+    figure('detail: card tap → filled detail / floor first content', md / mf, RATIO_BUDGET, 1, '×')
+    figure('detail: card tap → filled detail, blocking time, first open (4× CPU)', Math.round(median(blocking)), BLOCKING_BUDGET_MS, Math.round(median(laterBlocking)), 'ms')
     const leak = await openCloseCycles(browser, storage)
     figure(`detail: JS heap after ${CYCLES} open/close cycles`, leak.grownMb, LEAK_BUDGET_MB, 0, 'MB')
     figure('detail: detail pages left on the stack', leak.left, 0, 0, 'pages')

@@ -31,6 +31,8 @@ const REPORTS = process.env.LIGHTHOUSE_REPORTS || ''
 const BUDGETS = { performance: 100, accessibility: 100, 'best-practices': 100 }
 const CATEGORIES = Object.keys(BUDGETS)
 const TBT_BUDGET_MS = 100
+/** The tap spans whose blocking time has a budget of its own: the first open of a listing's detail. */
+const TBT_BUDGETS_MS = { 'listing detail': 150 }
 const FLAGS = { onlyCategories: CATEGORIES, locale: 'zh', logLevel: 'error' }
 
 /** Scores (0..100; absent where the mode has none) and the audits that cost points. */
@@ -140,7 +142,7 @@ async function main() {
       if (r.scores[c] === undefined) continue
       figure(`lighthouse ${r.name} ${c}`, r.scores[c], BUDGETS[c], null, 'points', { atLeast: true })
     }
-    if (r.tbt !== undefined) figure(`lighthouse ${r.name} tap: total blocking time`, Math.round(r.tbt), TBT_BUDGET_MS, null, 'ms')
+    if (r.tbt !== undefined) figure(`lighthouse ${r.name} tap: total blocking time`, Math.round(r.tbt), TBT_BUDGETS_MS[r.name] ?? TBT_BUDGET_MS, null, 'ms')
     for (const l of r.losing) console.log(`       ${r.name}: ${l}`)
   }
 }

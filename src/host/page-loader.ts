@@ -5,6 +5,7 @@ import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
 import { trackLoad } from './pending-loads'
+import type { Route } from './page-table'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
 // the page table declares), loaded when first opened. The maps of every route's files come with the
@@ -44,6 +45,20 @@ export function prefetchRouteMaps(routes: readonly string[] = []): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
     else load()
   }, ROUTE_MAPS_DELAY_MS)
+}
+
+/**
+ * Fetches a route's logic and view ahead of its first open, e.g. the page a list opens on a tap, in
+ * an idle moment once the list shows: the tap then finds the code loaded. A failed fetch is tried
+ * again on the open.
+ */
+export function preloadPage(route: Route): Promise<void> {
+  return loadPageModule(route)
+    .then((m) => m.loadView?.())
+    .then(
+      () => undefined,
+      () => undefined,
+    )
 }
 
 /** The placeholder's view, loaded on first use like every other. */
