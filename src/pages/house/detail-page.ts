@@ -160,13 +160,9 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
   }
 
   private async load(call: Promise<unknown>): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await call
-    } catch {
-      return // the server's message was shown; the page stays as it was
-    }
-    if (this.unloaded) return
+    const reply = await api.settled(call)
+    // undefined: the server's message was shown; the page stays as it was
+    if (reply === undefined || this.unloaded) return
     const record = completeDetail(reply)
     if (record) this.fill(record)
   }

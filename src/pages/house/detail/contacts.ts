@@ -172,13 +172,8 @@ export class DetailContacts {
   /** The follow-ups owed for an action of `type`: the first, or null; undefined when the check failed. */
   private async owed(type: number): Promise<ForcedFollowUp | null | undefined> {
     const params = { BusinessType: 1, ObjCode: this.page.PropertyCode, SystemTag: text(this.page.info?.SystemTag), Type: type }
-    let reply: unknown
-    try {
-      reply = await api.CheckForceWriteFollow(params, { custom: LOAD_TOAST })
-    } catch {
-      return undefined
-    }
-    if (this.page.unloaded) return undefined
+    const reply = await api.settled(api.CheckForceWriteFollow(params, { custom: LOAD_TOAST }))
+    if (reply === undefined || this.page.unloaded) return undefined
     const list = asList<ForcedFollowUp>(reply)
     return list[0] && typeof list[0] === 'object' ? list[0] : null
   }

@@ -19,13 +19,8 @@ export class DetailRoles {
 
   async loadRoles(): Promise<void> {
     this.roleList = []
-    let reply: unknown
-    try {
-      reply = await api.GetPropertyRoleList({ params: { PropertyCode: this.page.PropertyCode }, custom: CATCH })
-    } catch {
-      return
-    }
-    if (this.page.unloaded) return
+    const reply = await api.settled(api.GetPropertyRoleList({ params: { PropertyCode: this.page.PropertyCode }, custom: CATCH }))
+    if (reply === undefined || this.page.unloaded) return
     const mayEdit = flag(this.page.resObj?.PropertyPrivilegeView?.EditPropertyRolePerson?.Value)
     this.roleList = asList<ListingRoleHolder>(reply)
       .filter((r) => r && flag(r.IsRole))
