@@ -149,7 +149,8 @@ export default class PassengerPage extends Page {
     const rows = Array.isArray(reply?.Data) ? (reply.Data as InquiryListItem[]) : []
     const pm = reply?.PM ?? {}
     toast('共找到' + (pm.TotalCount ?? 0) + '条客源')
-    this.rows = req.num === 1 ? rows : [...this.rows, ...rows]
+    // the cards only read their rows: no reactive copy of every row loaded
+    this.rows = markRaw(req.num === 1 ? rows : [...this.rows, ...rows])
     return { rows: rows.length, pageCount: Number(pm.PageCount) || 0 }
   }
 
@@ -166,7 +167,7 @@ export default class PassengerPage extends Page {
     if (!req.current()) return null
     if (req.num === 1) this.switches.done()
     const rows = Array.isArray(reply?.Data) ? (reply.Data as MarketLeadListItem[]) : []
-    this.leadRows = req.num === 1 ? rows : [...this.leadRows, ...rows]
+    this.leadRows = markRaw(req.num === 1 ? rows : [...this.leadRows, ...rows])
     return { rows: rows.length, pageCount: Number(reply?.PM?.PageCount) || 0 }
   }
 
