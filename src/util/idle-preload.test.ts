@@ -18,4 +18,18 @@ describe('idlePreloader', () => {
     expect(ok).toHaveBeenCalledTimes(1)
     expect(failing).toHaveBeenCalledTimes(1)
   })
+
+  it('waits as long as told, then takes one module per idle moment', async () => {
+    vi.useFakeTimers()
+    const first = vi.fn(() => Promise.resolve({}))
+    const second = vi.fn(() => Promise.resolve({}))
+    idlePreloader([first, second], { afterMs: 3000, oneByOne: true })()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(first).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersToNextTimerAsync()
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0])
+    await vi.runAllTimersAsync()
+    expect(second).toHaveBeenCalledTimes(1)
+  })
 })

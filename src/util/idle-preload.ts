@@ -6,17 +6,33 @@ import { watch } from 'vue'
 
 export type ModuleLoad = () => Promise<unknown>
 
-/** A function that fetches these modules in the next idle moment, the first time it is called. */
-export function idlePreloader(loads: readonly ModuleLoad[]): () => void {
+export interface PreloadTiming {
+  /** How long to wait before the first idle moment, in ms (0: the next one). */
+  afterMs?: number
+  /** One module per idle moment, so that no single task starts every fetch with its links. */
+  oneByOne?: boolean
+}
+
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 0)
+}
+
+/** A function that fetches these modules in the next idle moment (or as `timing` says), the first time it is called. */
+export function idlePreloader(loads: readonly ModuleLoad[], timing: PreloadTiming = {}): () => void {
   let started = false
   return () => {
     if (started) return
     started = true
-    const run = () => {
-      for (const load of loads) void load().catch(() => undefined)
+    const batches = timing.oneByOne ? loads.map((load) => [load]) : [loads]
+    const next = () => {
+      const batch = batches.shift()
+      if (!batch) return
+      for (const load of batch) void load().catch(() => undefined)
+      if (batches.length) whenIdle(next)
     }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-    else setTimeout(run, 0)
+    if (timing.afterMs) setTimeout(() => whenIdle(next), timing.afterMs)
+    else whenIdle(next)
   }
 }
 

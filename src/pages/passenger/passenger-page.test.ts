@@ -217,8 +217,8 @@ describe('customers tab: switches', () => {
   it('a trade switch removes the price band with its field and keeps the sort choice', async () => {
     const sent = backOffice()
     const page = await openTab()
-    page.confirmSort({ SortType: 2 })
-    page.confirmStock({ PriceRange: '3' }, [{ Value: 3, Text: '300-500万', key: 'PriceRange', options: 'Trade', Join: true }])
+    page.customerBar.confirmSort({ SortType: 2 })
+    page.customerBar.confirmStock({ PriceRange: '3' }, [{ Value: 3, Text: '300-500万', key: 'PriceRange', options: 'Trade', Join: true }])
     expect(page.typeList[1].selTitle).toBe('300-500万')
     page.switchTrade(false)
     await vi.advanceTimersByTimeAsync(400)
@@ -231,7 +231,7 @@ describe('customers tab: bars and tags', () => {
   it('a saved search stands alone, blocks 区域/常用/更多 with a toast and lets 排序 open', async () => {
     const sent = backOffice()
     const page = await openTab()
-    page.confirmArea({ AreaID: '1', ShangQuanID: '11' }, [
+    page.customerBar.confirmArea({ AreaID: '1', ShangQuanID: '11' }, [
       { Value: 1, Text: '滨江', key: 'AreaID', options: 'Area', Join: true },
       { Value: 11, Text: '江南', key: 'ShangQuanID', options: 'Area', Join: true },
     ])
@@ -239,22 +239,22 @@ describe('customers tab: bars and tags', () => {
     page.optionsData!.Area[0].IsSelected = 1
     page.optionsData!.Area[0].SubParam![0].IsSelected = 1
     const saved = page.savedSearches![0]
-    page.confirmQuick({ SearchCriteriaID: 301 }, saved)
+    page.customerBar.confirmQuick({ SearchCriteriaID: 301 }, saved)
     await flush()
     expect(page.selectList.map((t) => t.options)).toEqual(['Quick'])
     expect(page.typeList.map((t) => t.selTitle)).toEqual(['', '', '', '', 'A级有效客'])
     expect(saved.IsSelected).toBe(1)
     expect(named(sent, 'GetInquiryList').at(-1)).toMatchObject({ SearchCriteriaID: '301', AreaID: '', ShangQuanID: '', Status: '' })
-    page.clickOptions(1)
+    page.customerBar.clickOptions(1)
     expect(page.openPanel).toBeNull()
     expect(toastTitles()).toContain('快查不能与其他查询同时使用')
-    page.clickOptions(3)
+    page.customerBar.clickOptions(3)
     expect(page.openPanel).toEqual({ bar: 'customer', index: 3 })
-    page.clickRemove(page.selectList[0])
+    page.customerBar.clickRemove(page.selectList[0])
     await flush()
     expect(page.isQuick).toBe(false)
     expect(named(sent, 'GetInquiryList').at(-1)).toMatchObject({ SearchCriteriaID: '' })
-    page.clickOptions(0)
+    page.customerBar.clickOptions(0)
     expect(page.openPanel).toEqual({ bar: 'customer', index: 0 })
   })
 
@@ -262,18 +262,18 @@ describe('customers tab: bars and tags', () => {
     const sent = backOffice()
     const page = await openTab()
     const before = { ...page.params }
-    page.clickOptions(1)
-    page.panelDraft!.MinMJ = '80'
-    page.clickOptions(2) // another bar item: the 常用 draft goes, 更多 starts from the query
-    expect(page.panelDraft!.MinMJ).toBe('')
-    page.panelDraft!.Grade = '1'
+    page.customerBar.clickOptions(1)
+    page.customerBar.panelDraft!.MinMJ = '80'
+    page.customerBar.clickOptions(2) // another bar item: the 常用 draft goes, 更多 starts from the query
+    expect(page.customerBar.panelDraft!.MinMJ).toBe('')
+    page.customerBar.panelDraft!.Grade = '1'
     page.closeOverlay()
-    expect(page.panelDraft).toBeNull()
+    expect(page.customerBar.panelDraft).toBeNull()
     expect(page.params).toEqual(before)
-    page.clickOptions(1)
-    const draft = page.panelDraft!
+    page.customerBar.clickOptions(1)
+    const draft = page.customerBar.panelDraft!
     draft.MinMJ = '80'
-    page.confirmStock(draft, [])
+    page.customerBar.confirmStock(draft, [])
     await flush()
     expect(page.params.MinMJ).toBe('80')
     expect(named(sent, 'GetInquiryList').at(-1)).toMatchObject({ MinMJ: '80', Grade: '' })
@@ -286,26 +286,26 @@ describe('customers tab: bars and tags', () => {
     await vi.advanceTimersByTimeAsync(400)
     const start = { ...page.mparams }
     const pick = { depEmp: { DepartCode: 'D1', DepartName: '滨江一组', EmpCode: '10087', EmpName: '李思雨' } }
-    page.clickLeadOptions(3)
+    page.leadBar.clickLeadOptions(3)
     page.depEmpData(pick)
-    page.clickLeadOptions(3) // a second tap keeps the panel and its draft
-    expect(page.draftDepartName).toBe('滨江一组李思雨')
+    page.leadBar.clickLeadOptions(3) // a second tap keeps the panel and its draft
+    expect(page.leadBar.draftDepartName).toBe('滨江一组李思雨')
     page.closeOverlay()
     expect(page.mparams).toEqual(start)
     expect(page.departName).toBe('')
-    page.clickLeadOptions(3)
+    page.leadBar.clickLeadOptions(3)
     page.depEmpData(pick)
-    page.leadDraft!.StartDate = ''
-    page.leadDraft!.EndDate = ''
-    page.resetLeadMore()
-    expect(page.draftDepartName).toBe('')
+    page.leadBar.leadDraft!.StartDate = ''
+    page.leadBar.leadDraft!.EndDate = ''
+    page.leadBar.resetLeadMore()
+    expect(page.leadBar.draftDepartName).toBe('')
     expect(page.mparams).toEqual(start)
-    page.confirmLeadMore(page.leadDraft!, '')
+    page.leadBar.confirmLeadMore(page.leadBar.leadDraft!, '')
     expect(Object.keys(page.mparams)).not.toContain('StartDate')
     expect(Object.keys(page.mparams)).not.toContain('EmpCode')
-    page.clickLeadOptions(3)
+    page.leadBar.clickLeadOptions(3)
     page.depEmpData(pick)
-    page.confirmLeadMore(page.leadDraft!, '更多')
+    page.leadBar.confirmLeadMore(page.leadBar.leadDraft!, '更多')
     expect(page.departName).toBe('滨江一组李思雨')
     expect(page.mparams).toMatchObject({ EmpCode: '10087', DepartCode: 'D1' })
   })
@@ -313,10 +313,10 @@ describe('customers tab: bars and tags', () => {
   it('removing the status tag reloads without Status; 一键清理 restarts 360 ms later', async () => {
     const sent = backOffice()
     const page = await openTab()
-    page.clickRemove(page.selectList[0])
+    page.customerBar.clickRemove(page.selectList[0])
     await flush()
     expect(named(sent, 'GetInquiryList').at(-1)).toMatchObject({ Status: '', PageIndex: '1' })
-    page.confirmMore({ Grade: '1' }, [{ Value: 1, Text: 'A级', key: 'Grade', options: 'InquiryGrade', Join: true }])
+    page.customerBar.confirmMore({ Grade: '1' }, [{ Value: 1, Text: 'A级', key: 'Grade', options: 'InquiryGrade', Join: true }])
     await flush()
     const before = named(sent, 'GetInquiryList').length
     void page.clickClearTags()
@@ -370,14 +370,14 @@ describe('customers tab: leads', () => {
     const page = await openTab()
     page.switchList(2)
     await vi.advanceTimersByTimeAsync(400)
-    page.confirmLeadChoice({ Intention: 0 }, 1, '全部')
+    page.leadBar.confirmLeadChoice({ Intention: 0 }, 1, '全部')
     expect(page.leadTypeList[1].selTitle).toBe('')
     page.depEmpData({ depEmp: { DepartCode: 'D1', DepartName: '滨江一组', EmpCode: '10087', EmpName: '李思雨' } })
     expect(page.departName).toBe('滨江一组李思雨')
     expect(page.mparams).toMatchObject({ DepartCode: 'D1', EmpCode: '10087' })
     page.mparams.StartDate = ''
     page.mparams.EndDate = ''
-    page.resetLeadMore()
+    page.leadBar.resetLeadMore()
     expect(page.departName).toBe('')
     expect(Object.keys(page.mparams)).not.toContain('StartDate')
     expect(Object.keys(page.mparams)).not.toContain('EmpCode')

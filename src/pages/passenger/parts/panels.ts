@@ -1,7 +1,9 @@
 /**
  * The filter panels of the customers tab, found by their files: a panel whose file is not there yet
- * shows nothing but the overlay, like a panel whose inputs are not loaded. Each bar's panels are
- * fetched in an idle moment once its list shows rows (`preloadCustomerPanels`, `preloadLeadPanels`).
+ * shows nothing but the overlay, like a panel whose inputs are not loaded, and comes with the first
+ * open. Each bar's panels are fetched ahead, one per idle moment, a while after its list first shows
+ * rows (`preloadCustomerPanels`, `preloadLeadPanels`): the frames that draw the tab and its first
+ * rows carry none of their fetches.
  */
 import { defineAsyncComponent, type Component } from 'vue'
 import type AreaOptions from '../../house/area-options1.vue'
@@ -33,8 +35,12 @@ const CUSTOMER_PANELS = [
 const LEAD_PANELS = ['../passenger-market-options.vue', '../passenger-market-more.vue']
 const loadsOf = (paths: string[]): ModuleLoad[] => paths.flatMap((p) => (files[p] ? [files[p]] : []))
 
-export const preloadCustomerPanels = idlePreloader(loadsOf(CUSTOMER_PANELS))
-export const preloadLeadPanels = idlePreloader(loadsOf(LEAD_PANELS))
+/** How long after the first rows the panels' fetches begin, in ms. */
+export const PANELS_AFTER_MS = 3000
+const TIMING = { afterMs: PANELS_AFTER_MS, oneByOne: true }
+
+export const preloadCustomerPanels = idlePreloader(loadsOf(CUSTOMER_PANELS), TIMING)
+export const preloadLeadPanels = idlePreloader(loadsOf(LEAD_PANELS), TIMING)
 
 /** The panel of `path`, typed as its file's component so that its props and events are checked where it is used. */
 function panel<T extends Component>(path: string): T | null {
