@@ -6,3 +6,4 @@ export declare function pageFiles(): Plugin
 export declare function entryPageWarmStart(): Plugin
 export declare function compileHints(): Plugin
 export declare function stylesAfterFirstPaint(): Plugin
+export declare function compressedCopies(): Plugin

@@ -1,9 +1,10 @@
 /**
  * Build steps that keep the first screen light, shared by the app's build and the benchmark's floor.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { createHash } from 'node:crypto'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
@@ -226,6 +227,43 @@ export function stylesAfterFirstPaint() {
         return html
           .replace(STYLESHEET_LINK, (_m, cors, href) => `<link rel="preload" as="style"${cors ?? ''} href="${href}" data-app-style>`)
           .replace(MAIN_SCRIPT, (_m, cors) => `<script type="module" fetchpriority="low"${cors ?? ''} src="`)
+      },
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(js|css|html|svg|json)$/
+/** Brotli's top quality takes seconds over the whole build for a few per cent: this one takes a tenth of a second. */
+const BROTLI_QUALITY = 6
+/** Files smaller than this go as they are: compressing them saves less than the encoding costs. */
+const COMPRESS_MIN_BYTES = 1024
+
+/**
+ * The app's scripts and styles, compressed once at build time: beside each file of the built
+ * `assets` folder (and the document) its brotli and gzip forms (`.br`, `.gz`), which the web host
+ * sends to a browser that accepts them. On a phone's network the bytes are the first screen's
+ * largest cost: the main chunk is a third of its size compressed.
+ */
+/** @returns {import('vite').Plugin} */
+export function compressedCopies() {
+  let outDir = 'dist'
+  return {
+    name: 'quellan:compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const files = [join(outDir, 'index.html'), ...readdirSync(join(outDir, 'assets')).map((f) => join(outDir, 'assets', f))]
+        for (const file of files) {
+          if (!COMPRESSIBLE.test(file) || !existsSync(file)) continue
+          const source = readFileSync(file)
+          if (source.length < COMPRESS_MIN_BYTES) continue
+          writeFileSync(file + '.br', brotliCompressSync(source, { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: source.length } }))
+          writeFileSync(file + '.gz', gzipSync(source, { level: 9 }))
+        }
       },
     },
   }

@@ -4,4 +4,5 @@ import { applyAppStyles } from '@/platform/web/app-styles'
 import { startUp } from './startup'
 
 installPlatform(createWebPlatform())
-void applyAppStyles().then(startUp)
+// the start does not wait for the app's stylesheets: only the first page's drawing does
+startUp(applyAppStyles())

@@ -10,8 +10,12 @@ import { setupRequest } from '@/api/request'
 import App from './App.vue'
 import { setMessagesBadge, wireChat } from './chat-wiring'
 
-/** Runs once when the app process starts, then shows the entry page. */
-export function startUp(): void {
+/**
+ * Runs once when the app process starts, then shows the entry page. The entry page is drawn once
+ * `styled` has settled (the app's stylesheets applied); its work starts at once.
+ */
+export function startUp(styled: Promise<unknown> = Promise.resolve()): void {
+  host.holdLaunchViews(styled)
   // the chat socket client, the messages badge, the bus subscriptions and the two socket listeners
   const chat = wireChat(setMessagesBadge)
   // `$common`, `$ws` and the empty-state view for every page (Vant's controls and `empty-data` register themselves)

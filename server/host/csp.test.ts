@@ -38,6 +38,11 @@ describe('the web host', () => {
   writeFileSync(join(dist, 'static/html/webview_test.html'), '<p>test page</p>')
   writeFileSync(join(dist, 'static/html/js/webview_test.js'), '// test script')
   writeFileSync(join(dist, 'static/html/js/hostapp-bridge.js'), '// library')
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'assets/app.js'), 'plain')
+  writeFileSync(join(dist, 'assets/app.js.br'), 'brotli')
+  writeFileSync(join(dist, 'assets/app.js.gz'), 'gzip')
+  writeFileSync(join(dist, 'assets/small.js'), 'small')
   let app: FastifyInstance
   let pages: FastifyInstance
   let pagesOfTestPackage: FastifyInstance
@@ -60,6 +65,22 @@ describe('the web host', () => {
       expect(directive(res.headers['content-security-policy'] as string, 'frame-ancestors'), url).toEqual(["'none'"])
       expect(directive(res.headers['content-security-policy'] as string, 'frame-src'), url).toContain('http://127.0.0.1:8081')
     }
+  })
+
+  // [accepted encodings, file, sent encoding, body]
+  it.each([
+    ['br, gzip', 'app.js', 'br', 'brotli'],
+    ['gzip', 'app.js', 'gzip', 'gzip'],
+    ['', 'app.js', undefined, 'plain'],
+    ['br, gzip', 'small.js', undefined, 'small'],
+  ])('accepting "%s", %s goes as %s', async (accept, file, encoding, body) => {
+    const res = await app.inject({ method: 'GET', url: `/assets/${file}`, headers: { host: '127.0.0.1:8080', 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['cache-control']).toContain('immutable')
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(res.body).toBe(body)
   })
 
   it('hands the shipped pages the page library where they do not load it themselves', async () => {

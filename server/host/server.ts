@@ -69,7 +69,10 @@ export async function createWebHost(opts: { dist?: string; port?: number } = {})
   })
   for (const p of plugins) await p(app, ctx)
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: run "npm run build"`)
-  await app.register(fastifyStatic, { root: dist, index: ['index.html'], cacheControl: false, setHeaders: (res, path) => {
+  // the build leaves a brotli and a gzip copy beside each script and style (scripts/build-plugins.mjs):
+  // sent to a browser that accepts them, the file as it is otherwise
+  await app.register(fastifyStatic, { root: dist, index: ['index.html'], preCompressed: true, cacheControl: false, setHeaders: (res, path) => {
+    res.setHeader('Vary', 'Accept-Encoding')
     if (/\/assets\//.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
     else res.setHeader('Cache-Control', 'no-cache')
   } })

@@ -217,4 +217,21 @@ describe('page host: loading views', () => {
     expect(asked).toEqual([['home-page', false], ['login', false], ['authcode-page', true]])
     expect(fetched).toEqual(['login', 'authcode-page'])
   })
+
+  it('a held launch starts its pages at once and draws them only once the hold settles, failed or not', async () => {
+    for (const outcome of ['resolve', 'reject'] as const) {
+      let settle!: (ok: boolean) => void
+      const styled = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve(undefined) : reject(new Error('no styles')))))
+      calls = []
+      host = new Host(async () => ({ PageClass: Recorder, loadView: async () => ({ name: 'view' }) }))
+      host.holdLaunchViews(styled)
+      await host.launch()
+      await host.idle()
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      expect(calls, outcome).toEqual(['onLoad:home-page', 'onShow:home-page'])
+      expect(host.top()!.view, outcome).toBeNull()
+      settle(outcome === 'resolve')
+      await expect.poll(() => host.top()!.view, { timeout: 1000 }).toEqual({ name: 'view' })
+    }
+  })
 })

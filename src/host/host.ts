@@ -56,6 +56,8 @@ export class Host {
   private pending = 0
   /** Pages whose view waits for the navigations to settle (see `create`). */
   private viewsLater = new Map<PageRecord, () => Promise<Component>>()
+  /** What the views put off during the launch wait for besides (see `holdLaunchViews`). */
+  private launchViewsWait: Promise<unknown> | null = null
 
   /** `loader` finds a route's logic class and view (tests give their own). */
   constructor(private readonly loader: (route: string, opts?: { eagerView?: boolean }) => Promise<PageModule> = loadPageModule) {}
@@ -86,11 +88,21 @@ export class Host {
     return run
   }
 
+  /**
+   * The views put off during the launch are drawn only once `ready` has settled too (the app's
+   * stylesheets): the launch's pages start their work at once, and are first drawn styled.
+   */
+  holdLaunchViews(ready: Promise<unknown>): void {
+    this.launchViewsWait = ready.catch(() => undefined)
+  }
+
   /** Loads the views put off during the launch, of the pages that are still live. */
   private loadViewsLater(): void {
     const live = new Set([...this.state.stack, ...this.state.tabs])
     for (const [rec, load] of this.viewsLater) {
-      if (live.has(rec)) this.loadView(rec, load)
+      if (!live.has(rec)) continue
+      const wait = this.launchViewsWait
+      this.loadView(rec, wait ? () => Promise.all([load(), wait]).then(([v]) => v) : load)
     }
     this.viewsLater.clear()
   }

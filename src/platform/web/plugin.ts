@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
 import { host, pageUrl } from '@/host'
 import { platform } from '../index'
@@ -6,6 +5,7 @@ import type { NativeModule, NativeOperation, NativePluginHost, PickedFile } from
 import type { UploadedFile } from '@/util/upload-image'
 import { createWebTestHooks } from './test-hooks'
 import { logPlatformCall } from './log'
+import { minuteText } from '../clock'
 
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT, UNSUPPORTED_TEXT } from '../native-modules'
 
@@ -206,7 +206,7 @@ async function pickVideo(ios: boolean): Promise<string> {
   return JSON.stringify({
     videoURL: stored.AccessoryUrl,
     videoPath: stored.AccessoryUrl,
-    videoTimestamp: ios ? dayjs(shot).format('YYYY-MM-DD HH:mm') : shot,
+    videoTimestamp: ios ? minuteText(shot) : shot,
     videoAddress: '',
     deviceType: 'web',
     videoId: stored.AccessoryName,
