@@ -2,6 +2,7 @@
  * What the listings tab and the search result list share: their query, option record, tag strip,
  * filter bar, the four filter panels' confirms and the paged list of listing cards.
  */
+import { markRaw } from 'vue'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import type { OptionGroup } from '@/types/options'
@@ -161,7 +162,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     const rows = Array.isArray(reply?.Data) ? (reply.Data as ListingListItem[]) : []
     const pm = reply?.PM ?? {}
     toast('共找到' + (pm.TotalCount ?? 0) + '条房源')
-    this.dataSource = req.num === 1 ? rows : [...this.dataSource, ...rows]
+    // the cards only read their rows: no reactive copy of every row loaded
+    this.dataSource = markRaw(req.num === 1 ? rows : [...this.dataSource, ...rows])
     return { rows: rows.length, pageCount: Number(pm.PageCount) || 0 }
   }
 

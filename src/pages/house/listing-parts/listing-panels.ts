@@ -1,8 +1,9 @@
 /**
  * The four drop-down filter panels of a listing list, loaded apart from the page: the first cards
  * show without their code (the sort and common panels bring Vant's picker and swipe with them), and
- * `preloadPanels` fetches them in an idle moment once the cards are on screen, so that the first tap
- * on the filter bar finds them loaded. A tap before that shows the panel as soon as its file is in.
+ * `preloadPanels` fetches them a while after the cards are on screen, one per idle moment, so that the
+ * frames that draw the tab and its first cards carry none of their fetches and the first tap on the
+ * filter bar finds them loaded. A tap before that shows the panel as soon as its file is in.
  */
 import { defineAsyncComponent } from 'vue'
 import { idlePreloader } from '@/util/idle-preload'
@@ -19,5 +20,8 @@ export const stockoption = defineAsyncComponent(loaders.stock)
 export const moreoption = defineAsyncComponent(loaders.more)
 export const sortoption = defineAsyncComponent(loaders.sort)
 
-/** Fetches every panel's code in an idle moment (once a session; a failed fetch is tried again on the tap). */
-export const preloadPanels = idlePreloader(Object.values(loaders))
+/** How long after the first cards the panels' fetches begin, in ms. */
+export const PANELS_AFTER_MS = 3000
+
+/** Fetches every panel's code, one per idle moment (once a session; a failed fetch is tried again on the tap). */
+export const preloadPanels = idlePreloader(Object.values(loaders), { afterMs: PANELS_AFTER_MS, oneByOne: true })
