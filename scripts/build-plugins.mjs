@@ -151,9 +151,6 @@ export function compileHints() {
   }
 }
 
-/** Chunks smaller than this are not fetched ahead by the warm start. */
-const WARM_START_MIN_BYTES = 1024
-
 const SESSION_KEY_DECLARATION = /sessionCookie:\s*'([^']+)'/
 
 /**
@@ -186,9 +183,7 @@ export function entryPageWarmStart() {
         // the page's chunks and every chunk they import statically, the main chunk apart
         const pageChunks = routeChunks(bundle, route)
         if (!pageChunks.length) return html
-        // a file fetched ahead costs the start a task of its own when it arrives, ahead of the main
-        // chunk's: the few tiny ones are left to the chunk loader, which asks for them beside the page
-        const js = new Set(pageChunks.filter((c) => Buffer.byteLength(c.code) >= WARM_START_MIN_BYTES).map((c) => c.fileName))
+        const js = new Set(pageChunks.map((c) => c.fileName))
         const css = new Set(pageChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
         // the icon font too: the entry page draws icons in its first layout, and a font that comes
         // later lays the page out again
