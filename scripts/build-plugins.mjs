@@ -189,13 +189,14 @@ export function entryPageWarmStart() {
         // later lays the page out again
         const fonts = Object.values(bundle).filter((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName)).map((a) => a.fileName)
         const href = (f) => base + f
-        // fetched as the chunk loader asks for them later (anonymous CORS), so that it finds them in the cache
+        // fetched as the chunk loader asks for them later (anonymous CORS), so that it finds them in the
+        // cache; every link goes into the document at once
         const source =
-          `(function(){try{var v=localStorage.getItem(${JSON.stringify(key)});if(!v||v==='""'||v==='null')return;var h=document.head;` +
-          `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;l.href=f;if(as)l.as=as;l.crossOrigin='';h.appendChild(l)}` +
+          `(function(){try{var v=localStorage.getItem(${JSON.stringify(key)});if(!v||v==='""'||v==='null')return;var d=document,g=d.createDocumentFragment();` +
+          `function add(rel,f,as){var l=d.createElement('link');l.rel=rel;l.href=f;if(as)l.as=as;l.crossOrigin='';g.appendChild(l)}` +
           `${JSON.stringify([...js].map(href))}.forEach(function(f){add('modulepreload',f)});` +
           `${JSON.stringify([...css].map(href))}.forEach(function(f){add('preload',f,'style')});` +
-          `${JSON.stringify(fonts.map(href))}.forEach(function(f){add('preload',f,'font')})}catch(e){}})();\n`
+          `${JSON.stringify(fonts.map(href))}.forEach(function(f){add('preload',f,'font')});d.head.appendChild(g)}catch(e){}})();\n`
         const fileName = `assets/warm-start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         // async: it asks for files only, so the parser (and the launch screen's paint) does not wait for it

@@ -18,6 +18,21 @@ describe('HttpClient', () => {
     expect(transport.mock.calls[0][0]).toMatchObject({ url: 'x/b/a', method: 'GET', params: { q: 1 }, timeout: 500 })
   })
 
+  it('sends the request in the caller\'s task, and waits only for an interceptor that answers with a promise', async () => {
+    const { http, transport } = client()
+    http.interceptors.request.use((c) => ((c.headers.A = '1'), c))
+    const first = http.get('x')
+    expect(transport).toHaveBeenCalledTimes(1)
+    expect(transport.mock.calls[0][0].headers).toEqual({ A: '1' })
+    await first
+
+    http.interceptors.request.use(async (c) => ((c.headers.B = '2'), c))
+    const second = http.get('y')
+    expect(transport).toHaveBeenCalledTimes(1)
+    await second
+    expect(transport.mock.calls[1][0]).toMatchObject({ url: 'y', headers: { A: '1', B: '2' } })
+  })
+
   it('sends a failing request interceptor past the transport to the failure handler', async () => {
     const { http, transport } = client()
     const fail = vi.fn((e: unknown) => Promise.reject(e))

@@ -3,8 +3,9 @@
  * chain and a pluggable transport. It knows nothing of the back office; the request pipeline
  * (request.ts) is what its interceptors do.
  *
- * Order of work for one call, as a promise chain: the request interceptors (the one added last runs
- * first), the transport, then the response interceptors in the order they were added. A failure at
+ * Order of work for one call: the request interceptors (the one added last runs first) and the
+ * transport, at once in the caller's task, then, as a promise chain, the response interceptors in the
+ * order they were added. A failure at
  * any step skips to the next rejection handler, so a request interceptor that throws never reaches the
  * transport and lands in the response interceptors' failure handler.
  */
@@ -75,6 +76,10 @@ export function headerOf(headers: Record<string, string | string[]> | undefined,
   return undefined
 }
 
+function isThenable<T>(v: T | Promise<T>): v is Promise<T> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function'
+}
+
 export class HttpClient<C = unknown> {
   readonly defaults: { baseURL?: string; timeout: number }
   readonly interceptors = {
@@ -109,9 +114,24 @@ export class HttpClient<C = unknown> {
       timeout: options.timeout ?? this.defaults.timeout,
       custom: options.custom,
     }
-    let chain: Promise<unknown> = Promise.resolve(config)
-    for (const fn of this.onRequest) chain = chain.then((c) => fn(c as RequestConfig<C>))
-    chain = chain.then((c) => this.transport(c as RequestConfig<C>))
+    let chain: Promise<unknown>
+    try {
+      // the request interceptors and the transport run at once, in the caller's task, as long as each
+      // interceptor answers with the config itself: the request is on its way before the caller's next
+      // line runs; an interceptor that answers with a promise makes the rest wait for it
+      let c: RequestConfig<C> | Promise<RequestConfig<C>> = config
+      let i = 0
+      for (; i < this.onRequest.length && !isThenable(c); i++) c = this.onRequest[i](c)
+      if (isThenable(c)) {
+        chain = Promise.resolve(c)
+        for (const fn of this.onRequest.slice(i)) chain = chain.then((v) => fn(v as RequestConfig<C>))
+        chain = chain.then((v) => this.transport(v as RequestConfig<C>))
+      } else {
+        chain = this.transport(c)
+      }
+    } catch (e) {
+      chain = Promise.reject(e)
+    }
     for (const [ok, fail] of this.onResponse) chain = chain.then(ok as ((value: unknown) => unknown) | undefined, fail)
     return chain
   }

@@ -23,7 +23,7 @@ import {
 import MD5 from 'crypto-js/md5'
 import { platform, type HttpReply } from '@/platform'
 import { settings } from '@/config/settings'
-import { getAPISecretKey, getVersionName } from '@/config/env'
+import { getAPISecretKey } from '@/config/env'
 import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCookie } from '@/store/cookie'
 import { store } from '@/store'
 import { getCurrentFormattedTime } from '@/platform/clock'
@@ -163,14 +163,17 @@ export const request = new HttpClient<RequestCustom>({ timeout: REQUEST_TIMEOUT,
 
 // ---- request interceptor ----------------------------------------------------------------------
 
-function currentPlatformWord(): string {
-  let name: string | undefined
+/** "PlatForm" and "Client-Version" from one read of the host's system information. */
+function systemWords(): { platformWord: string; version: string } {
+  let info: { platform?: unknown; appVersion?: unknown } | undefined
   try {
-    name = platform.system.info().platform
+    info = platform.system.info()
   } catch {
-    name = settings.platform
+    info = undefined
   }
-  return name === 'android' ? '2' : '1'
+  const name = info ? info.platform : settings.platform
+  const version = info?.appVersion
+  return { platformWord: name === 'android' ? '2' : '1', version: version === undefined || version === null ? '' : String(version) }
 }
 
 /** The request's address with its query fields (already percent-encoded) appended. */
@@ -201,14 +204,15 @@ export function prepareRequest(config: Config): Config {
   } else {
     const session = getCookie() ?? ''
     const cookie = rules.smsCookieFirst ? `${getSmsCodeCookie() ?? ''};${session}` : session
+    const { platformWord, version } = systemWords()
     headers = {
       'Client-Mac': getDeviceId(),
       ERPVersion: rules.version,
       timespan: getCurrentFormattedTime(),
-      'Client-Version': getVersionName(),
+      'Client-Version': version,
       ERPCookie: getERPCookie() ?? '',
       ERPSignSecret: sign,
-      PlatForm: currentPlatformWord(),
+      PlatForm: platformWord,
       'Content-Type': contentType,
       Cookie: cookie,
       'Client-Host': '',

@@ -60,6 +60,9 @@ function createToasts() {
     // the newest message last, as the page order of toasts has always been
     createApp({ render: () => [toastOf(loading, 'q-loading'), ...texts.map((t) => toastOf(t, 'q-toast', () => leave(t)))] }).mount(el)
   }
+  // mounted in the first idle moment after the start: the first loading indicator, which a tab's
+  // first calls show, then only draws itself instead of building the toasts' app inside the tap
+  whenIdleAfterLoad(mount)
   return {
     loading,
     showText(o: Omit<ToastState, 'show' | 'seq'>) {
@@ -82,6 +85,13 @@ function createToasts() {
       Object.assign(loading, o, { show: true })
     },
   }
+}
+
+function whenIdleAfterLoad(fn: () => void): void {
+  if (typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return
+  const idle = () => void requestIdleCallback(() => fn(), { timeout: 3000 })
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
 export function createWebUi(): UiService {
