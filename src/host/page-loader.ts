@@ -5,6 +5,7 @@ import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
 import { trackLoad } from './pending-loads'
+import { whenIdle } from '@/util/idle-preload'
 import type { Route } from './page-table'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
@@ -42,8 +43,7 @@ export function prefetchRouteMaps(routes: readonly string[] = []): void {
       void routeMaps().catch(() => undefined)
       for (const r of routes) void loadPageModule(r, { eagerView: true }).catch(() => undefined)
     }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-    else load()
+    whenIdle(load)
   }, ROUTE_MAPS_DELAY_MS)
 }
 

@@ -13,7 +13,8 @@ export interface PreloadTiming {
   oneByOne?: boolean
 }
 
-const whenIdle = (fn: () => void): void => {
+/** Runs `fn` in the next idle moment (within 2 s), or in the next task where the browser has none. */
+export const whenIdle = (fn: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 0)
 }

@@ -2,7 +2,8 @@
 import * as api from '@/api'
 import { Page } from '@/host'
 import type { FocusInstructions } from '@/types/listing-satellites'
-import { parseJson, recordOf, settled, text } from './satellite-util'
+import { parseJson, recordOf, text } from './satellite-util'
+import { settled } from '@/api'
 
 type Query = { propertyFocusCode?: string }
 

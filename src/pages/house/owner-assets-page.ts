@@ -8,7 +8,8 @@ import { toast } from '@/util/toast'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { flag } from '@/types/listing-detail'
 import type { OwnerAssetItem } from '@/types/listing-satellites'
-import { parseJson, recordsOf, settled, text } from './satellite-util'
+import { parseJson, recordsOf, text } from './satellite-util'
+import { settled } from '@/api'
 
 export const ASSETS_PAGE_SIZE = 10
 export const NOT_ALLOWED_TEXT = '非房源维护人，无权限访问该房源！'

@@ -13,8 +13,6 @@ export function recordOf<T extends object>(v: unknown): T | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
 }
 
-export { settled } from '@/api/settled'
-
 /** JSON text, or `undefined` when it is none. */
 export function parseJson(v: unknown): unknown {
   if (typeof v !== 'string' || !v.trim()) return undefined

@@ -9,9 +9,5 @@ import { idlePreloader } from '@/util/idle-preload'
 /** How long after the cards show the detail's code is fetched. */
 export const DETAIL_PRELOAD_DELAY_MS = 1000
 
-const preload = idlePreloader([() => preloadPage('pages/house/detail-page')])
-
 /** Fetches the detail's logic and view once a session, in an idle moment after the delay. */
-export function preloadDetail(): void {
-  setTimeout(preload, DETAIL_PRELOAD_DELAY_MS)
-}
+export const preloadDetail = idlePreloader([() => preloadPage('pages/house/detail-page')], { afterMs: DETAIL_PRELOAD_DELAY_MS })
