@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { compileHints, compressedCopies, entryPageWarmStart, iconFontFile, moduleReport, pageFiles, stylesAfterFirstPaint } from './scripts/build-plugins.mjs'
+import { compileHints, compressedCopies, entryPageWarmStart, iconFontFile, moduleReport, pageFiles, startChunks, stylesAfterFirstPaint } from './scripts/build-plugins.mjs'
 import { TEST_PACKAGE_FILES } from './server/host/test-package-files'
 
 /** A build that is not the test package leaves the shipped test pages and their scripts out. */
@@ -35,6 +35,7 @@ export default defineConfig({
     entryPageWarmStart(),
     stylesAfterFirstPaint(),
     compileHints(),
+    startChunks(),
     compressedCopies(),
     vue(),
     Components({

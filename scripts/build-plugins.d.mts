@@ -7,3 +7,4 @@ export declare function entryPageWarmStart(): Plugin
 export declare function compileHints(): Plugin
 export declare function stylesAfterFirstPaint(): Plugin
 export declare function compressedCopies(): Plugin
+export declare function startChunks(): Plugin

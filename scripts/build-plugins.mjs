@@ -117,7 +117,8 @@ function routeChunks(bundle, route) {
     out.set(c.fileName, c)
     for (const i of c.imports) visit(bundle[i])
   }
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.facadeModuleId && files.some((f) => c.facadeModuleId.endsWith(f))) visit(c)
+  const holds = (c) => (c.moduleIds ?? Object.keys(c.modules ?? {})).some((id) => files.some((f) => id.endsWith(f)))
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && holds(c)) visit(c)
   return [...out.values()]
 }
 
@@ -256,7 +257,9 @@ export function compressedCopies() {
     },
     closeBundle: {
       order: 'post',
-      handler() {
+      handler(error) {
+        // a failed build wrote nothing to compress (and its own error is the one to report)
+        if (error || !existsSync(join(outDir, 'assets'))) return
         const files = [join(outDir, 'index.html'), ...readdirSync(join(outDir, 'assets')).map((f) => join(outDir, 'assets', f))]
         for (const file of files) {
           if (!COMPRESSIBLE.test(file) || !existsSync(file)) continue
@@ -268,4 +271,66 @@ export function compressedCopies() {
       },
     },
   }
+}
+
+/**
+ * The two start pages (the entry page and the sign-in page) each import a dozen small modules that
+ * the bundler would leave as chunks of their own (each shared with later pages): a start then asks
+ * for twenty files, and the browser pays for every request and every module record on the
+ * throttled main thread. What both start pages import (beyond the main chunk) becomes one chunk,
+ * and what only one of them imports a chunk of that page.
+ */
+/** @returns {import('vite').Plugin} */
+export function startChunks() {
+  let root = process.cwd()
+  return {
+    name: 'quellan:start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    outputOptions(options) {
+      let groups = null
+      const chunkOf = (id, api) => (groups ??= startGroups(root, api)).get(id) ?? null
+      // only the modules named: what they import is in the main chunk or in these chunks already
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [
+            // everything the main chunk loads before it starts, in one file
+            { name: 'app', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: chunkOf, debugName: 'start chunks', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      }
+    },
+  }
+}
+
+/** Module id → the start chunk it goes to. */
+function startGroups(root, api) {
+  const getModuleInfo = (id) => api.getModuleInfo(id)
+  const closure = (starts) => {
+    const seen = new Set()
+    const todo = [...starts]
+    while (todo.length) {
+      const id = todo.pop()
+      // the component library's index names every component: what a page uses it imports directly
+      if (seen.has(id) || /[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)) continue
+      seen.add(id)
+      for (const i of getModuleInfo(id)?.importedIds ?? []) todo.push(i)
+    }
+    return seen
+  }
+  const entry = closure([join(root, 'src/main.ts')])
+  const source = readFileSync(join(root, 'src/host/page-table.ts'), 'utf8')
+  const [home, signIn] = startRoutes(source).map((route) => {
+    const files = [`/src/${route}.ts`, `/src/${route}.vue`].map((f) => join(root, f))
+    const all = closure(files.filter((f) => getModuleInfo(f)))
+    return new Set([...all].filter((id) => !entry.has(id)))
+  })
+  const groups = new Map()
+  for (const id of home) groups.set(id, signIn.has(id) ? 'start' : 'home-start')
+  for (const id of signIn) if (!home.has(id)) groups.set(id, 'sign-in-start')
+  return groups
 }

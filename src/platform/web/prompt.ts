@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
-import { Dialog, Field } from 'vant'
+import { Dialog } from 'vant/es/dialog'
+import { Field } from 'vant/es/field'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import type { ModalOptions } from '../types'

@@ -1,5 +1,5 @@
 import { createApp, h, nextTick, reactive } from 'vue'
-import { Toast } from 'vant'
+import { Toast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { ModalOptions, ModalResult, UiService } from '../types'
 import { announce } from './announce'
