@@ -13,7 +13,7 @@ import {
   APP_PORT, FLOOR_PORT, FLOOR_READY, builds, figure, launch, median, phone, restoreStorage, signedInStorage, startServers, topPage,
 } from './support/common.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS || 5)
+const RUNS = Number(process.env.BENCH_RUNS || 11)
 const CYCLES = 20
 const LEAK_BUDGET_MB = 2
 const RATIO_BUDGET = 2

@@ -119,6 +119,19 @@ describe('paged list: the end of the list', () => {
     expect(list.reachEnd(true)).toBe(want)
   })
 
+  it('the end is worth measuring only when its answer can change something', async () => {
+    expect(new PagedList().endMatters).toBe(false) // no page yet
+    const { list, p } = await loaded(1, 5)
+    expect(list.endMatters).toBe(true)
+    void list.more(p.fetch)
+    expect(list.endMatters).toBe(false) // armed and in flight
+    await p.answer(1, { rows: 20, pageCount: 5 })
+    list.reachEnd(true)
+    expect(list.endMatters).toBe(true) // spent: leaving the end arms it again
+    const done = await loaded(2, 2)
+    expect(done.list.endMatters).toBe(false)
+  })
+
   it('after a failed page the end starts nothing until it is left and reached again', async () => {
     const { list, p } = await loaded(1, 5)
     void list.more(p.fetch)

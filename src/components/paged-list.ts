@@ -101,6 +101,14 @@ export class PagedList {
    * true when a load-more should start now: once per end reached, never before the first page,
    * while loading, when finished, or right after a failure (tapping the error text retries).
    */
+  /**
+   * Whether the view need measure the end at all: an armed list that may not load now answers
+   * `reachEnd` with false and stays armed, wherever the end is (the measure lays the page out).
+   */
+  get endMatters(): boolean {
+    return !(this.armed && (this.loading || this.finished || this.error || this.pageNum === 0))
+  }
+
   reachEnd(inReach: boolean): boolean {
     if (!inReach) {
       this.armed = true
