@@ -114,6 +114,8 @@ export default class MessagePage extends Page {
   /** The strip and the categories show only the reply to their latest request (each show asks again). */
   private typeReplies = new LatestOnly()
   private categoryReplies = new LatestOnly()
+  /** The strip's and the contacts' asks of a show, sent in the task after it. */
+  private showAsks: ReturnType<typeof setTimeout> | undefined
   /** This page's listener on the socket client for the contact list (while the page lives). */
   private onFrame: FrameListener | null = null
 
@@ -129,12 +131,18 @@ export default class MessagePage extends Page {
   override onShow(): void {
     void this.getMsgRecordList().finally(() => (this.categoriesSettled = true))
     if (this.listExists) void this.reloadList()
-    void this.getNoticeType()
     this.loadContactsFromStorage()
-    this.getContacts()
+    // the strip's and the contacts' asks go in the next task: the tap that shows the tab (the page
+    // made, its first view drawn) and the sending of every request are not one long task
+    clearTimeout(this.showAsks)
+    this.showAsks = setTimeout(() => {
+      void this.getNoticeType()
+      this.getContacts()
+    }, 0)
   }
 
   override onUnload(): void {
+    clearTimeout(this.showAsks)
     if (this.onFrame) chatSocket()?.offMessage(this.onFrame)
     this.onFrame = null
   }

@@ -5,7 +5,7 @@
  * rows (`preloadCustomerPanels`, `preloadLeadPanels`): the frames that draw the tab and its first
  * rows carry none of their fetches.
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import type AreaOptions from '../../house/area-options1.vue'
 import type StockOptions from '../../house/stock-options1.vue'
 import type MoreOptions from '../../house/customer-more-options1.vue'
@@ -14,6 +14,7 @@ import type QuickOption from '../quick-option.vue'
 import type MarketOptions from '../passenger-market-options.vue'
 import type MarketMore from '../passenger-market-more.vue'
 import { idlePreloader, type ModuleLoad } from '@/util/idle-preload'
+import { preloadedPanel, type PreloadedPanel } from '../../shared/filters/preloaded-panel'
 
 const files = {
   ...import.meta.glob('../../house/area-options1.vue'),
@@ -25,6 +26,10 @@ const files = {
   ...import.meta.glob('../passenger-market-more.vue'),
 } as Record<string, () => Promise<{ default: Component }>>
 
+/** The panels by file: each drawn at once on its first open when its file is already in. */
+const panels = new Map<string, PreloadedPanel<Component>>()
+for (const [path, file] of Object.entries(files)) panels.set(path, preloadedPanel(path.replace(/^.*\/|\.vue$/g, ''), file))
+
 const CUSTOMER_PANELS = [
   '../../house/area-options1.vue',
   '../../house/stock-options1.vue',
@@ -33,7 +38,7 @@ const CUSTOMER_PANELS = [
   '../quick-option.vue',
 ]
 const LEAD_PANELS = ['../passenger-market-options.vue', '../passenger-market-more.vue']
-const loadsOf = (paths: string[]): ModuleLoad[] => paths.flatMap((p) => (files[p] ? [files[p]] : []))
+const loadsOf = (paths: string[]): ModuleLoad[] => paths.flatMap((p) => panels.get(p)?.load ?? [])
 
 /** How long after the first rows the panels' fetches begin, in ms. */
 export const PANELS_AFTER_MS = 3000
@@ -44,8 +49,7 @@ export const preloadLeadPanels = idlePreloader(loadsOf(LEAD_PANELS), TIMING)
 
 /** The panel of `path`, typed as its file's component so that its props and events are checked where it is used. */
 function panel<T extends Component>(path: string): T | null {
-  const load = files[path]
-  return load ? (defineAsyncComponent(load) as unknown as T) : null
+  return (panels.get(path)?.component as T | undefined) ?? null
 }
 
 export const areaoption = panel<typeof AreaOptions>('../../house/area-options1.vue')
