@@ -5,7 +5,11 @@ const top = (page: Page) => page.evaluate(() => {
   const t = (window as any).__host.top()
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
-const nextQuery = (page: Page, call: string) => page.waitForRequest((req) => relayedQuery(req, call) !== null).then((req) => relayedQuery(req, call)!)
+// the first page a load asks for: a list that does not fill the screen asks for its next page a few
+// frames after its first rows, which may cross a tap that reloads it
+const firstPage = (q: URLSearchParams | null) => q !== null && [...q].every(([k, v]) => k.toLowerCase() !== 'pageindex' || v === '1')
+const nextQuery = (page: Page, call: string) =>
+  page.waitForRequest((req) => firstPage(relayedQuery(req, call))).then((req) => relayedQuery(req, call)!)
 const played = (page: Page) =>
   page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'audio' && c.method === 'play').map((c: any) => String(c.args[0])))
 
