@@ -315,7 +315,9 @@ function startGroups(root, api) {
     const todo = [...starts]
     while (todo.length) {
       const id = todo.pop()
-      // the component library's index names every component: what a page uses it imports directly
+      // the component library's index names every component (the auto-import of components goes
+      // through it): followed, it would put all of them in the start chunks; the bundler keeps what a
+      // start page draws of it where it belongs
       if (seen.has(id) || /[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)) continue
       seen.add(id)
       for (const i of getModuleInfo(id)?.importedIds ?? []) todo.push(i)

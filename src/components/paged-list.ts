@@ -97,24 +97,29 @@ export class PagedList {
   }
 
   /**
-   * The view tells whether the end of the list is within reach (on scroll, after a page, on show);
-   * true when a load-more should start now: once per end reached, never before the first page,
-   * while loading, when finished, or right after a failure (tapping the error text retries).
-   */
-  /**
    * Whether the view need measure the end at all: an armed list that may not load now answers
    * `reachEnd` with false and stays armed, wherever the end is (the measure lays the page out).
    */
   get endMatters(): boolean {
-    return !(this.armed && (this.loading || this.finished || this.error || this.pageNum === 0))
+    return !(this.armed && this.endBlocked)
   }
 
+  /** Reaching the end starts nothing now: before the first page, while loading, finished or failed. */
+  private get endBlocked(): boolean {
+    return this.loading || this.finished || this.error || this.pageNum === 0
+  }
+
+  /**
+   * The view tells whether the end of the list is within reach (on scroll, after a page, on show);
+   * true when a load-more should start now: once per end reached, never before the first page,
+   * while loading, when finished, or right after a failure (tapping the error text retries).
+   */
   reachEnd(inReach: boolean): boolean {
     if (!inReach) {
       this.armed = true
       return false
     }
-    if (!this.armed || this.loading || this.finished || this.error || this.pageNum === 0) return false
+    if (!this.armed || this.endBlocked) return false
     this.armed = false
     return true
   }
