@@ -23,8 +23,35 @@ function routeMaps() {
   }))
 }
 
+/** The start pages' files, each fetched once: what `prefetchStartPage` started is what the host's open waits for. */
+const startLoads = new Map<Loader, Promise<unknown>>()
+function once(load: Loader): Loader {
+  if (!load) return load
+  return () => {
+    let p = startLoads.get(load)
+    if (!p) {
+      p = load()
+      startLoads.set(load, p)
+      // a failed fetch is tried again on the next ask
+      p.catch(() => startLoads.delete(load))
+    }
+    return p
+  }
+}
+
+/**
+ * Starts fetching a start page's logic, and its view with `view`, before the host opens it: the
+ * imports settle while the app mounts, so that the open and the page's first drawing wait for no
+ * further task.
+ */
+export function prefetchStartPage(route: string, { view }: { view: boolean }): void {
+  if (!(route in startPages.logic)) return
+  void trackLoad(Promise.resolve(once(startPages.logic[route])?.())).catch(() => undefined)
+  if (view) void trackLoad(Promise.resolve(once(startPages.views[route])?.())).catch(() => undefined)
+}
+
 async function filesOf(route: string): Promise<{ l: Loader; v: Loader }> {
-  if (route in startPages.logic) return { l: startPages.logic[route], v: startPages.views[route] }
+  if (route in startPages.logic) return { l: once(startPages.logic[route]), v: once(startPages.views[route]) }
   const maps = await routeMaps()
   return { l: maps.logic[route], v: maps.views[route] }
 }

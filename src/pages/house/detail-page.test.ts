@@ -112,6 +112,7 @@ describe('detail page: load and fill', () => {
     expect(named(sent, 'GetProDetail')).toHaveLength(0)
     sent.length = 0
     await page.getProDetail()
+    await settle()
     expect(sent.filter((s) => ['GetProDetail', 'GetPropertyDetailByID'].includes(s.name)).map((s) => s.name)).toEqual(['GetProDetail', 'GetPropertyDetailByID'])
   })
 

@@ -182,13 +182,16 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.contacts.fill(info)
     this.lists.fill(info, record)
 
-    void this.loadTrends()
-    void this.roles.loadRoles()
-    void this.gallery.loadSurveyHistory()
-    void this.facts.loadInterview()
-    void this.loadPermission()
+    // each load goes out in a task of its own, in this order, none waiting for another's answer: the
+    // record's task stays short, and the record's drawing (a task after these) finds them on their way
+    const soon = (load: () => Promise<unknown>) => this.later(0, () => void load())
+    soon(() => this.loadTrends())
+    soon(() => this.roles.loadRoles())
+    soon(() => this.gallery.loadSurveyHistory())
+    soon(() => this.facts.loadInterview())
+    soon(() => this.loadPermission())
 
-    void this.lists.reloadList()
+    soon(() => this.lists.reloadList())
 
     this.later(MEASURE_AFTER.fill, () => void this.tabs.measure())
     if (this.tabs.attached) {

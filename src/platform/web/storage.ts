@@ -23,14 +23,20 @@ export function createWebStorage(store: Storage = localStorage): StorageService 
     remove: async (key) => store.removeItem(key),
     info() {
       const keys: string[] = []
-      let size = 0
       for (let i = 0; i < store.length; i++) {
         const k = store.key(i)
-        if (k === null) continue
-        keys.push(k)
-        size += k.length + (store.getItem(k)?.length ?? 0)
+        if (k !== null) keys.push(k)
       }
-      return { keys, currentSize: Math.ceil((size * 2) / 1024), limitSize: 10240 }
+      return {
+        keys,
+        // read only when asked for: it reads every stored value, and most callers want the keys alone
+        get currentSize() {
+          let size = 0
+          for (const k of keys) size += k.length + (store.getItem(k)?.length ?? 0)
+          return Math.ceil((size * 2) / 1024)
+        },
+        limitSize: 10240,
+      }
     },
   }
 }

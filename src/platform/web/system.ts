@@ -31,6 +31,9 @@ function currentWindowSize(): { width: number; height: number } {
 
 export function createWebSystem(): SystemService {
   let deviceId = ''
+  // read while the document is still the launch screen, whose layout is done: read later, in the
+  // middle of the start's first drawing, it would force that layout early
+  currentWindowSize()
   return {
     info(): SystemInfo {
       const size = currentWindowSize()
