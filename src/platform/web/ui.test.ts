@@ -49,4 +49,23 @@ describe('web toasts', () => {
       vi.useRealTimers()
     }
   })
+
+  it('a masked loading indicator holds the touches while it shows, sharing the hold with a masked message', async () => {
+    const ui = createWebUi()
+    const held = () => document.body.classList.contains('van-toast--unclickable')
+    ui.showLoading({ title: '', mask: true })
+    await nextTick()
+    expect(shown('q-loading')).toEqual([''])
+    expect(held()).toBe(true)
+    ui.toast({ title: '请稍候', mask: true, duration: 0 })
+    await nextTick()
+    ui.hideLoading()
+    await nextTick()
+    expect(shown('q-loading')).toEqual([])
+    expect(held()).toBe(true)
+    ui.hideToast()
+    await nextTick()
+    await nextTick()
+    expect(held()).toBe(false)
+  })
 })

@@ -1,6 +1,9 @@
 import { createApp, h, nextTick, reactive } from 'vue'
 import { Toast } from 'vant/es/toast'
+import { lockClick } from 'vant/es/toast/lock-click'
 import 'vant/es/toast/style'
+// the toasts' stylesheet holds the loading spinner's too
+import { Loading } from 'vant/es/loading'
 import type { ModalOptions, ModalResult, UiService } from '../types'
 import { announce } from './announce'
 
@@ -18,6 +21,9 @@ interface ToastState {
   duration: number
   forbidClick: boolean
 }
+
+/** Above the pages, under the pop-ups opened while it shows (Vant's start at 2000 and count up). */
+const LOADING_Z_INDEX = 2000
 
 /** Message toasts kept at once: the shown one and those still fading out. */
 const KEPT_TOASTS = 3
@@ -48,6 +54,25 @@ function createToasts() {
       'onUpdate:show': (v: boolean) => void (state.show = v),
       onClosed,
     })
+  /**
+   * The loading indicator: Vant's loading toast as it looks, but drawn without the popup's fade, which
+   * lays the page out as it starts and as it ends, inside the task of every call that shows it (a tab's
+   * or a detail's first calls, while their page is being drawn). Touches are held with the toasts'
+   * own lock, which a masked message shares.
+   */
+  let loadingLocked = false
+  const loadingView = () => {
+    const lock = loading.show && loading.forbidClick
+    if (lock !== loadingLocked) {
+      loadingLocked = lock
+      lockClick(lock)
+    }
+    if (!loading.show) return null
+    return h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading q-loading', style: { zIndex: LOADING_Z_INDEX } }, [
+      h(Loading, { class: 'van-toast__loading', type: 'spinner' }),
+      loading.message ? h('div', { class: 'van-toast__text' }, loading.message) : null,
+    ])
+  }
   const leave = (state: ToastState) => {
     const i = texts.indexOf(state)
     if (i >= 0) texts.splice(i, 1)
@@ -58,7 +83,7 @@ function createToasts() {
     const el = document.createElement('div')
     document.body.appendChild(el)
     // the newest message last, as the page order of toasts has always been
-    createApp({ render: () => [toastOf(loading, 'q-loading'), ...texts.map((t) => toastOf(t, 'q-toast', () => leave(t)))] }).mount(el)
+    createApp({ render: () => [loadingView(), ...texts.map((t) => toastOf(t, 'q-toast', () => leave(t)))] }).mount(el)
   }
   // mounted in the first idle moment after the start: the first loading indicator, which a tab's
   // first calls show, then only draws itself instead of building the toasts' app inside the tap
