@@ -1,6 +1,7 @@
 import { createApp, h, nextTick, reactive } from 'vue'
 import { Toast } from 'vant/es/toast'
 import { lockClick } from 'vant/es/toast/lock-click'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
 // the toasts' stylesheet holds the loading spinner's too
 import { Loading } from 'vant/es/loading'
@@ -21,9 +22,6 @@ interface ToastState {
   duration: number
   forbidClick: boolean
 }
-
-/** Above the pages, under the pop-ups opened while it shows (Vant's start at 2000 and count up). */
-const LOADING_Z_INDEX = 2000
 
 /** Message toasts kept at once: the shown one and those still fading out. */
 const KEPT_TOASTS = 3
@@ -58,9 +56,10 @@ function createToasts() {
    * The loading indicator: Vant's loading toast as it looks, but drawn without the popup's fade, which
    * lays the page out as it starts and as it ends, inside the task of every call that shows it (a tab's
    * or a detail's first calls, while their page is being drawn). Touches are held with the toasts'
-   * own lock, which a masked message shares.
+   * own lock, which a masked message shares; like a pop-up, it takes the next layer each time it opens.
    */
   let loadingLocked = false
+  let loadingLayer = 0
   const loadingView = () => {
     const lock = loading.show && loading.forbidClick
     if (lock !== loadingLocked) {
@@ -68,7 +67,7 @@ function createToasts() {
       lockClick(lock)
     }
     if (!loading.show) return null
-    return h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading q-loading', style: { zIndex: LOADING_Z_INDEX } }, [
+    return h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading q-loading', style: { zIndex: loadingLayer } }, [
       h(Loading, { class: 'van-toast__loading', type: 'spinner' }),
       loading.message ? h('div', { class: 'van-toast__text' }, loading.message) : null,
     ])
@@ -107,6 +106,7 @@ function createToasts() {
     },
     showLoading(o: Omit<ToastState, 'show' | 'seq'>) {
       mount()
+      if (!loading.show) loadingLayer = useGlobalZIndex()
       Object.assign(loading, o, { show: true })
     },
   }
