@@ -218,6 +218,19 @@ describe('page host: loading views', () => {
     expect(fetched).toEqual(['login', 'authcode-page'])
   })
 
+  it('a page opened after the launch is started in the task of the open and drawn in the next', async () => {
+    host = new Host(async () => ({ PageClass: Recorder, loadView: async () => ({ name: 'view' }) }))
+    await host.launch()
+    host.markLaunched()
+    calls = []
+    await host.open('/pages/house/follow-page')
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(calls).toEqual(['onHide:home-page', 'onLoad:follow-page', 'onShow:follow-page'])
+    expect(host.top()!.view).toBeNull()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(host.top()!.view).toEqual({ name: 'view' })
+  })
+
   it('a held launch starts its pages at once and draws them only once the hold settles, failed or not', async () => {
     for (const outcome of ['resolve', 'reject'] as const) {
       let settle!: (ok: boolean) => void

@@ -107,9 +107,16 @@ export class Host {
     this.viewsLater.clear()
   }
 
-  private loadView(rec: PageRecord, load: () => Promise<Component>): void {
+  /**
+   * `later`: the view is drawn in a task after the one it arrived in. A page opened by a tap is then
+   * started (its first calls on their way) in the tap's task and drawn in the next: neither is long.
+   */
+  private loadView(rec: PageRecord, load: () => Promise<Component>, later = false): void {
     load().then(
-      (v) => (rec.view = markRaw(v)),
+      (v) => {
+        if (later) setTimeout(() => (rec.view = markRaw(v)), 0)
+        else rec.view = markRaw(v)
+      },
       (e) => {
         console.error(`[host] ${rec.route}: the view did not load`, e)
         void loadPlaceholderView().then((v) => (rec.view = markRaw(v)), () => undefined)
@@ -147,7 +154,7 @@ export class Host {
       openerId: opener?.id,
     }) as unknown as PageRecord
     if (!mod.view && mod.loadView) {
-      if (eager) this.loadView(rec, mod.loadView)
+      if (eager) this.loadView(rec, mod.loadView, true)
       else this.viewsLater.set(rec, mod.loadView)
     }
     return rec
