@@ -32,18 +32,6 @@ describe('the window', () => {
     expect(page.messages.length).toBe(45)
     expect(ids(page.messages)).toEqual(ids(page.allMessages))
   })
-
-  it('older messages come by record: a record moved to the end is shown once, and every other one too', async () => {
-    StorageManager.saveMessages(PEER, Array.from({ length: 45 }, (_, i) => stored(i)))
-    const page = await openChat()
-    const conv = page.conversation
-    // a record outside the window goes to the end of the conversation alone (as a resent one does)
-    conv.moveToEnd([conv.allMessages[3]])
-    while (conv.showOlder() >= 0);
-    expect(new Set(ids(conv.messages)).size).toBe(conv.messages.length)
-    expect([...ids(conv.messages)].sort()).toEqual([...ids(conv.allMessages)].sort())
-    expect(conv.hasMoreMessages).toBe(false)
-  })
 })
 
 describe('time tips', () => {

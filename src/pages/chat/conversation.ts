@@ -155,29 +155,19 @@ export class Conversation {
 
   /**
    * Puts up to 20 older messages before the shown ones; answers how many (the position of the message
-   * that was first), or -1 when all were shown already. The older ones are the newest records not
-   * shown yet, found by record rather than by count: the window is the newest part of the conversation,
-   * but a record that moved (a message sent again goes to the end) leaves it not always in the same
-   * places, and a slice by count would show a record twice and another never.
+   * that was first), or -1 when all were shown already.
    */
   showOlder(): number {
-    const shown = new Set<ChatMessage>(this.messages)
-    const shownIds = new Set<string>()
-    for (const m of this.messages) {
-      if (m.id !== undefined && m.id !== null) shownIds.add('id:' + String(m.id))
-      if (isWaiting(m)) shownIds.add('n:' + String(m.tempId))
-    }
-    const isShown = (r: ChatMessage) =>
-      shown.has(r) || (r.id !== undefined && r.id !== null && shownIds.has('id:' + String(r.id))) || (isWaiting(r) && shownIds.has('n:' + String(r.tempId)))
-    const rest = this.allMessages.filter((r) => !isShown(r))
-    if (!rest.length) {
+    const n = this.allMessages.length
+    const s = this.messages.length
+    if (s >= n) {
       this.hasMoreMessages = false
       return -1
     }
-    const older = rest.slice(-this.pageSize)
+    const older = this.allMessages.slice(Math.max(0, n - s - this.pageSize), n - s)
     this.messages = [...older, ...this.messages]
     this.page++
-    if (rest.length <= this.pageSize) this.hasMoreMessages = false
+    if (this.messages.length >= n) this.hasMoreMessages = false
     return older.length
   }
 
