@@ -3,7 +3,6 @@ import { host } from '@/host'
 import { prefetchRouteMaps, prefetchStartPage } from '@/host/page-loader'
 import { ENTRY_ROUTE, TAB_BAR } from '@/host/page-table'
 import { store } from '@/store'
-import { getCookie } from '@/store/cookie'
 import { $common } from '@/components/empty-kinds'
 import { platform } from '@/platform'
 import { isTestPackage } from '@/config/env'
@@ -18,7 +17,7 @@ import { setMessagesBadge, wireChat } from './chat-wiring'
 export function startUp(styled: Promise<unknown> = Promise.resolve()): void {
   // the entry page's files, its view too when a session is stored (without one it hands over to the
   // sign-in page before drawing anything)
-  prefetchStartPage(ENTRY_ROUTE, { view: getCookie() !== null && !store.isFaceCheckOwed() })
+  prefetchStartPage(ENTRY_ROUTE, { view: store.hasSession() })
   host.holdLaunchViews(styled)
   // the chat socket client, the messages badge, the bus subscriptions and the two socket listeners
   const chat = wireChat(setMessagesBadge)

@@ -126,6 +126,9 @@ describe('session and login record', () => {
     saveCookie('ERPCookie=1')
     store.saveUsers({ EmpCode: 'E1' })
     store.markFaceCheckOwed()
+    // asking without acting forgets nothing
+    expect(store.hasSession()).toBe(false)
+    expect(getCookie()).not.toBeNull()
     expect(store.isLogin(true)).toBe(false)
     expect(getCookie()).toBeNull()
     expect(store.getUsers()).toBeNull()

@@ -115,13 +115,18 @@ function logout(): void {
  * reload never gets past the check. Without a session, `redirect` relaunches the sign-in page.
  */
 function isLogin(redirect = false): boolean {
+  if (hasSession()) return true
   if (getCookie()) {
-    if (!isFaceCheckOwed()) return true
     clearCookie()
     clearUsers()
   }
   if (redirect) login()
   return false
+}
+
+/** Whether a session exists, as `isLogin` tells it, without forgetting or relaunching anything. */
+function hasSession(): boolean {
+  return !!getCookie() && !isFaceCheckOwed()
 }
 
 /** Marks the stored session as owing a face check (set before the check starts). */
@@ -302,6 +307,7 @@ export interface AppStore {
   login(): void
   logout(): void
   isLogin(redirect?: boolean): boolean
+  hasSession(): boolean
   markFaceCheckOwed(): void
   clearFaceCheckOwed(): void
   isFaceCheckOwed(): boolean
@@ -341,6 +347,7 @@ export const store: AppStore = reactive({
   login,
   logout,
   isLogin,
+  hasSession,
   markFaceCheckOwed,
   clearFaceCheckOwed,
   isFaceCheckOwed,

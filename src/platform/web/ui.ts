@@ -1,4 +1,4 @@
-import { createApp, h, nextTick, reactive } from 'vue'
+import { createApp, h, nextTick, reactive, watch } from 'vue'
 import { Toast } from 'vant/es/toast'
 import { lockClick } from 'vant/es/toast/lock-click'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
@@ -58,14 +58,12 @@ function createToasts() {
    * or a detail's first calls, while their page is being drawn). Touches are held with the toasts'
    * own lock, which a masked message shares; like a pop-up, it takes the next layer each time it opens.
    */
-  let loadingLocked = false
   let loadingLayer = 0
+  watch(
+    () => loading.show && loading.forbidClick,
+    (lock) => lockClick(lock),
+  )
   const loadingView = () => {
-    const lock = loading.show && loading.forbidClick
-    if (lock !== loadingLocked) {
-      loadingLocked = lock
-      lockClick(lock)
-    }
     if (!loading.show) return null
     return h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading q-loading', style: { zIndex: loadingLayer } }, [
       h(Loading, { class: 'van-toast__loading', type: 'spinner' }),
