@@ -208,6 +208,28 @@ describe('equal texts in a row', () => {
   })
 })
 
+describe('message numbers', () => {
+  it('two texts never share a number, nor take one a stored message carries: a reply holding one confirms only it', async () => {
+    // every draw of the clock and the dice alike: the first number drawn is the stored message's id
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 5, 15, 2, 0) })
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const drawn = Date.now() + 5000
+    StorageManager.saveMessages(PEER, [stored(1, { id: drawn })])
+    const page = await openChat()
+    for (const t of ['甲', '乙']) {
+      page.setInput(t)
+      await page.sendTextMessage()
+    }
+    const [a, b] = page.allMessages.slice(1).map((m) => m.tempId as number)
+    expect(new Set([drawn, a, b]).size).toBe(3)
+    expect(chat.frames().filter((f) => f.act === 'touser').map((f) => f.msgid)).toEqual([a, b])
+    // the server has the first so far: the second is still on screen, waiting for its echo
+    const own = { UID: ME, UserName: '', HeadImg: '', ReceiveUserID: PEER, ReceiveUserName: '', Code: 200, HouseContent: null, IsRead: 0 }
+    chat.receive({ act: 'privmsglist', data: [{ ...own, MsgID: drawn, Content: '第1条', Time: stored(1).time }, { ...own, MsgID: a, Content: '甲', Time: new Date().toISOString() }] })
+    expect(page.messages.map((m) => [m.content, m.id])).toEqual([['第1条', drawn], ['甲', a], ['乙', `temp_${b}`]])
+  })
+})
+
 describe('failed messages and the history', () => {
   const entry = (id: number | string, content: string, minute: number, own = false) => ({
     MsgID: id, Content: content, Time: new Date(Date.now() - (10 - minute) * 60000).toISOString(), UID: own ? ME : PEER, UserName: '', HeadImg: '',

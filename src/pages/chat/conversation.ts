@@ -221,6 +221,12 @@ export class Conversation {
     return true
   }
 
+  /** Whether a record of the conversation carries the message number `n` (as its id or its number). */
+  holdsNumber(n: number): boolean {
+    const id = String(n)
+    return this.allMessages.some((r) => carries(r, id))
+  }
+
   /** The record of the whole conversation that the shown record `shown` is (itself or its copy). */
   heldOf(shown: ChatMessage): ChatMessage | undefined {
     return this.allMessages.find((r) => sameRecord(r, shown))

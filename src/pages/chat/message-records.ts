@@ -66,9 +66,20 @@ export function getHousePurpose(code: unknown): string {
   }
 }
 
-/** A message number: the current time in ms plus a random whole number from 0 to 9999. */
-export function generateMsgId(now: number = Date.now()): number {
-  return now + Math.floor(Math.random() * 10000)
+/** The message numbers given out since the app started. */
+const issued = new Set<number>()
+
+/**
+ * A message number: the current time in ms plus a random whole number from 0 to 9999, never one given
+ * out before in this run of the app nor one that `taken` names (the ids a conversation holds). Two
+ * messages written within ten seconds of each other could draw the same number otherwise, and the
+ * echo and the history of the one would then confirm or stand in for the other.
+ */
+export function generateMsgId(now: number = Date.now(), taken: (n: number) => boolean = () => false): number {
+  let n = now + Math.floor(Math.random() * 10000)
+  while (issued.has(n) || taken(n)) n++
+  issued.add(n)
+  return n
 }
 
 /**

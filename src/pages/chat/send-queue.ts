@@ -75,8 +75,13 @@ export class SendQueue {
     if (isWaiting(m)) this.ledger.sent.set(text(m.tempId), this.ledger.epoch)
   }
 
+  /** A number for a message written here: none that the conversation holds already. */
+  private newNumber(): number {
+    return generateMsgId(Date.now(), (n) => this.conversation.holdsNumber(n))
+  }
+
   private outgoing(code: number, content: string, houseContent: HouseContent | null): ChatMessage {
-    const n = generateMsgId()
+    const n = this.newNumber()
     this.ledger.sent.set(String(n), -1)
     const { me, peer } = this.address()
     return {
@@ -206,7 +211,7 @@ export class SendQueue {
     const mark = (status: ChatMessage['status']) => records.forEach((r) => (r.status = status))
     mark('sending')
     const code = Number(shown.code) || TEXT_CODE
-    const msgid = typeof shown.tempId === 'number' ? shown.tempId : generateMsgId()
+    const msgid = typeof shown.tempId === 'number' ? shown.tempId : this.newNumber()
     // the retried message keeps (or gets) the number its echo will carry
     records.forEach((r) => (r.tempId = msgid))
     if (!this.ledger.sent.has(String(msgid))) this.ledger.sent.set(String(msgid), -1)
