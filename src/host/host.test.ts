@@ -218,17 +218,31 @@ describe('page host: loading views', () => {
     expect(fetched).toEqual(['login', 'authcode-page'])
   })
 
-  it('a page opened after the launch is started in the task of the open and drawn in the next', async () => {
+  it('a page opened after the launch is loaded in the task of the open, shown in the next and drawn after that', async () => {
     host = new Host(async () => ({ PageClass: Recorder, loadView: async () => ({ name: 'view' }) }))
     await host.launch()
     host.markLaunched()
     calls = []
-    await host.open('/pages/house/follow-page')
-    for (let i = 0; i < 5; i++) await Promise.resolve()
+    const nextTask = () => new Promise((r) => setTimeout(r, 0))
+    const opened = host.open('/pages/house/follow-page')
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(calls).toEqual(['onHide:home-page', 'onLoad:follow-page'])
+    await opened
     expect(calls).toEqual(['onHide:home-page', 'onLoad:follow-page', 'onShow:follow-page'])
     expect(host.top()!.view).toBeNull()
-    await new Promise((r) => setTimeout(r, 0))
+    await nextTask()
     expect(host.top()!.view).toEqual({ name: 'view' })
+
+    // a view that comes in after the first show is drawn as it comes
+    let arrive!: () => void
+    host = new Host(async () => ({ PageClass: Recorder, loadView: () => new Promise((r) => (arrive = () => r({ name: 'late' }))) }))
+    await host.launch()
+    host.markLaunched()
+    await host.open('/pages/house/follow-page')
+    arrive()
+    await Promise.resolve()
+    await nextTask()
+    expect(host.top()!.view).toEqual({ name: 'late' })
   })
 
   it('a held launch starts its pages at once and draws them only once the hold settles, failed or not', async () => {

@@ -56,6 +56,8 @@ export class Host {
   private pending = 0
   /** Pages whose view waits for the navigations to settle (see `create`). */
   private viewsLater = new Map<PageRecord, () => Promise<Component>>()
+  /** Views that came in before their page's first show, drawn after it (see `loadView`). */
+  private drawAfterShow = new Map<PageRecord, () => void>()
   /** What the views put off during the launch wait for besides (see `holdLaunchViews`). */
   private launchViewsWait: Promise<unknown> | null = null
 
@@ -108,14 +110,16 @@ export class Host {
   }
 
   /**
-   * `later`: the view is drawn in a task after the one it arrived in. A page opened by a tap is then
-   * started (its first calls on their way) in the tap's task and drawn in the next: neither is long.
+   * `later`: the view is drawn in a task after the one it arrived in, and after the page's first
+   * show. A page opened by a tap then has its load (its first calls on their way) in the tap's task,
+   * its first show in the next and its drawing after that: none of them is long.
    */
   private loadView(rec: PageRecord, load: () => Promise<Component>, later = false): void {
     load().then(
       (v) => {
-        if (later) setTimeout(() => (rec.view = markRaw(v)), 0)
-        else rec.view = markRaw(v)
+        const draw = () => (rec.view = markRaw(v))
+        if (later) setTimeout(() => this.afterShow(rec, draw), 0)
+        else draw()
       },
       (e) => {
         console.error(`[host] ${rec.route}: the view did not load`, e)
@@ -162,14 +166,26 @@ export class Host {
 
   // A page's handlers are started, never awaited: a handler waiting on a call that never settles
   // (a refused call without `catch`) must not hold up the navigations after it.
+  // After the launch, the first show runs in a task of its own, after the load's (see `loadView`).
   private async start(rec: PageRecord): Promise<void> {
     void this.safely(rec, () => rec.instance.onLoad(rec.query))
+    if (this.state.launched) await new Promise((resolve) => setTimeout(resolve, 0))
     await this.show(rec)
   }
 
   private async show(rec: PageRecord): Promise<void> {
     rec.shown = true
     void this.safely(rec, () => rec.instance.onShow())
+    const draw = this.drawAfterShow.get(rec)
+    if (!draw) return
+    this.drawAfterShow.delete(rec)
+    setTimeout(draw, 0)
+  }
+
+  /** Runs `draw` now when the page has been shown, else in the task after its first show. */
+  private afterShow(rec: PageRecord, draw: () => void): void {
+    if (rec.shown) draw()
+    else this.drawAfterShow.set(rec, draw)
   }
 
   private unload(rec: PageRecord) {
