@@ -65,9 +65,10 @@ const SIGN_IN_DECLARATION = /export const SIGN_IN_ROUTE[^=]*=\s*'(pages\/[^']+)'
  * them instead of every file under src/pages becoming a chunk.
  *
  * The maps name every chunk of the app (a sixth of the main chunk, parsed before anything shows), so
- * they are a chunk of their own, loaded on the first page that is not a start page. The start pages
- * (the entry page, and the sign-in page it hands over to without a session) have maps of their own
- * in 'virtual:start-page-files', in the main chunk.
+ * they are a chunk of their own, loaded on the first page that is neither a start page nor a tab. The
+ * start pages (the entry page, and the sign-in page it hands over to without a session) and the tab
+ * pages (a tap on the tab bar right after the start opens one) have maps of their own in
+ * 'virtual:start-page-files', in the main chunk.
  */
 /** @returns {import('vite').Plugin} */
 export function pageFiles() {
@@ -87,7 +88,7 @@ export function pageFiles() {
       const source = readFileSync(table, 'utf8')
       let routes = [...new Set([...source.matchAll(ROUTE_DECLARATION)].map((m) => m[1]))]
       if (id === '\0' + START_PAGE_FILES) {
-        routes = startRoutes(source)
+        routes = [...new Set([...startRoutes(source), ...tabRoutes(source)])]
       }
       const map = (ext) =>
         routes
@@ -106,6 +107,14 @@ function startRoutes(source) {
     if (!route) throw new Error(`the page table declares no ${name}`)
     return route
   })
+}
+
+/** The routes of the tab bar's pages, as the page table declares them. */
+function tabRoutes(source) {
+  const bar = /export const TAB_BAR[^]*?\n}\n/.exec(source)?.[0] ?? ''
+  const routes = [...bar.matchAll(ROUTE_DECLARATION)].map((m) => m[1])
+  if (!routes.length) throw new Error('the page table declares no tab bar')
+  return routes
 }
 
 /** The chunks of the route's logic and view files, with every chunk they import statically, the main chunk apart. */
