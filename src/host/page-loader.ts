@@ -5,7 +5,7 @@ import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
 import { trackLoad } from './pending-loads'
-import { whenIdle } from '@/util/idle-preload'
+import { idlePreloader } from '@/util/idle-preload'
 import type { Route } from './page-table'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route
@@ -60,18 +60,14 @@ async function filesOf(route: string): Promise<{ l: Loader; v: Loader }> {
 export const ROUTE_MAPS_DELAY_MS = 3000
 
 /**
- * Fetches the route maps in an idle moment once the start has had time to draw its first page, so
- * that the first tap on another page does not wait for them; with them the files of `routes` (the
- * other tabs), which a first tap on a tab would otherwise wait for too.
+ * Fetches the route maps once the start has had time to draw its first page, so that the first tap
+ * on another page does not wait for them, and then the files of `routes` (the other tabs), which a
+ * first tap on a tab would otherwise wait for too: one at a time, each in an idle moment of its own,
+ * so that no single task starts every fetch with its links.
  */
 export function prefetchRouteMaps(routes: readonly string[] = []): void {
-  setTimeout(() => {
-    const load = () => {
-      void routeMaps().catch(() => undefined)
-      for (const r of routes) void loadPageModule(r, { eagerView: true }).catch(() => undefined)
-    }
-    whenIdle(load)
-  }, ROUTE_MAPS_DELAY_MS)
+  const loads = [() => routeMaps(), ...routes.map((r) => () => loadPageModule(r, { eagerView: true }))]
+  idlePreloader(loads, { afterMs: ROUTE_MAPS_DELAY_MS, oneByOne: true })()
 }
 
 /**
