@@ -218,13 +218,17 @@ describe('page host: loading views', () => {
     expect(fetched).toEqual(['login', 'authcode-page'])
   })
 
-  it('a page opened after the launch is loaded in the task of the open, shown in the next and drawn after that', async () => {
+  it('a page opened after the launch is made in the task of the open, loaded in the next, shown in the next and drawn after that', async () => {
     host = new Host(async () => ({ PageClass: Recorder, loadView: async () => ({ name: 'view' }) }))
     await host.launch()
     host.markLaunched()
     calls = []
     const nextTask = () => new Promise((r) => setTimeout(r, 0))
     const opened = host.open('/pages/house/follow-page')
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(calls).toEqual(['onHide:home-page'])
+    expect(host.top()!.route).toBe('pages/house/follow-page')
+    await nextTask()
     for (let i = 0; i < 10; i++) await Promise.resolve()
     expect(calls).toEqual(['onHide:home-page', 'onLoad:follow-page'])
     await opened

@@ -41,6 +41,8 @@ export interface HostState {
 
 let nextId = 1
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 /**
  * The page host: the stack of live pages, tabs, titles, badges, pull-down refresh and the global
  * event channel. Views render from `state`; pages and services call the methods.
@@ -111,8 +113,8 @@ export class Host {
 
   /**
    * `later`: the view is drawn in a task after the one it arrived in, and after the page's first
-   * show. A page opened by a tap then has its load (its first calls on their way) in the tap's task,
-   * its first show in the next and its drawing after that: none of them is long.
+   * show. A page opened by a tap then comes in four tasks: the tap's (the page made and put in its
+   * place), its load (its first calls on their way), its first show, its drawing: none of them is long.
    */
   private loadView(rec: PageRecord, load: () => Promise<Component>, later = false): void {
     load().then(
@@ -166,10 +168,13 @@ export class Host {
 
   // A page's handlers are started, never awaited: a handler waiting on a call that never settles
   // (a refused call without `catch`) must not hold up the navigations after it.
-  // After the launch, the first show runs in a task of its own, after the load's (see `loadView`).
+  // After the launch, the load and the first show each run in a task of their own, after the open's
+  // (see `loadView`).
   private async start(rec: PageRecord): Promise<void> {
+    const later = this.state.launched
+    if (later) await nextTask()
     void this.safely(rec, () => rec.instance.onLoad(rec.query))
-    if (this.state.launched) await new Promise((resolve) => setTimeout(resolve, 0))
+    if (later) await nextTask()
     await this.show(rec)
   }
 
