@@ -58,8 +58,8 @@ export class Host {
   private pending = 0
   /** Pages whose view waits for the navigations to settle (see `create`). */
   private viewsLater = new Map<PageRecord, () => Promise<Component>>()
-  /** Views that came in before their page's first show, drawn after it (see `loadView`). */
-  private drawAfterShow = new Map<PageRecord, () => void>()
+  /** Pages opened after the launch whose view is drawn once they have been shown (see `create`). */
+  private viewsAfterShow = new Map<PageRecord, () => Promise<Component>>()
   /** What the views put off during the launch wait for besides (see `holdLaunchViews`). */
   private launchViewsWait: Promise<unknown> | null = null
 
@@ -111,17 +111,12 @@ export class Host {
     this.viewsLater.clear()
   }
 
-  /**
-   * `later`: the view is drawn in a task after the one it arrived in, and after the page's first
-   * show. A page opened by a tap then comes in four tasks: the tap's (the page made and put in its
-   * place), its load (its first calls on their way), its first show, its drawing: none of them is long.
-   */
+  /** `later`: the view is drawn in a task after the one it arrived in. */
   private loadView(rec: PageRecord, load: () => Promise<Component>, later = false): void {
     load().then(
       (v) => {
-        const draw = () => (rec.view = markRaw(v))
-        if (later) setTimeout(() => this.afterShow(rec, draw), 0)
-        else draw()
+        if (later) setTimeout(() => (rec.view = markRaw(v)), 0)
+        else rec.view = markRaw(v)
       },
       (e) => {
         console.error(`[host] ${rec.route}: the view did not load`, e)
@@ -139,7 +134,8 @@ export class Host {
     }
     // Until the first page is drawn (under the launch screen), a page's view is loaded only once the
     // navigations have settled: the entry page that hands over to the sign-in page at once never
-    // fetches its view. Later on, logic and view load together.
+    // fetches its view. Later on, logic and view load together, and the view is drawn after the
+    // page's first show (see `start`).
     const eager = this.state.launched
     const mod = await this.loader(entry.route, { eagerView: eager })
     const Cls: PageClass = mod.PageClass
@@ -160,7 +156,7 @@ export class Host {
       openerId: opener?.id,
     }) as unknown as PageRecord
     if (!mod.view && mod.loadView) {
-      if (eager) this.loadView(rec, mod.loadView, true)
+      if (eager) this.viewsAfterShow.set(rec, mod.loadView)
       else this.viewsLater.set(rec, mod.loadView)
     }
     return rec
@@ -168,8 +164,9 @@ export class Host {
 
   // A page's handlers are started, never awaited: a handler waiting on a call that never settles
   // (a refused call without `catch`) must not hold up the navigations after it.
-  // After the launch, the load and the first show each run in a task of their own, after the open's
-  // (see `loadView`).
+  // After the launch, a page opened by a tap comes in four tasks, none of them long: the tap's (the
+  // page made and put in its place), its load (its first calls on their way), its first show, and
+  // its drawing (in the task after the show, or after its view has come in).
   private async start(rec: PageRecord): Promise<void> {
     const later = this.state.launched
     if (later) await nextTask()
@@ -181,16 +178,10 @@ export class Host {
   private async show(rec: PageRecord): Promise<void> {
     rec.shown = true
     void this.safely(rec, () => rec.instance.onShow())
-    const draw = this.drawAfterShow.get(rec)
-    if (!draw) return
-    this.drawAfterShow.delete(rec)
-    setTimeout(draw, 0)
-  }
-
-  /** Runs `draw` now when the page has been shown, else in the task after its first show. */
-  private afterShow(rec: PageRecord, draw: () => void): void {
-    if (rec.shown) draw()
-    else this.drawAfterShow.set(rec, draw)
+    const load = this.viewsAfterShow.get(rec)
+    if (!load) return
+    this.viewsAfterShow.delete(rec)
+    this.loadView(rec, load, true)
   }
 
   private unload(rec: PageRecord) {
