@@ -62,9 +62,11 @@ async function measure(browser, url, selector, storage, trace = false) {
   page.on('request', (r) => {
     if (r.resourceType() === 'script' || /\.js(\?|$)/.test(r.url())) scripts.push(r.url())
     if (trace && new URL(r.url()).pathname === '/__relay') {
+      // one post carries every call the app made in one go
       let name = '?'
       try {
-        name = new URL(JSON.parse(r.postData() ?? '{}').url).pathname.split('/').pop()
+        const body = JSON.parse(r.postData() ?? '{}')
+        name = (Array.isArray(body) ? body : [body]).map((c) => new URL(c.url).pathname.split('/').pop()).join('+')
       } catch {
         /* not a relay body */
       }

@@ -36,13 +36,15 @@ async function once(browser, storage) {
   const { context, page } = await phone(browser)
   await page.addInitScript(restoreStorage, storage)
   await page.route('**/__relay', async (route) => {
-    let url = ''
+    // a post carries one call, or every call the app made in one go
+    let paths = []
     try {
-      url = new URL(JSON.parse(route.request().postData() ?? '{}').url).pathname
+      const body = JSON.parse(route.request().postData() ?? '{}')
+      paths = (Array.isArray(body) ? body : [body]).map((c) => new URL(c.url).pathname)
     } catch {
       /* not a relay body */
     }
-    if (url.endsWith('/GetMsgRecordList')) await new Promise((r) => setTimeout(r, HOLD_MS))
+    if (paths.some((p) => p.endsWith('/GetMsgRecordList'))) await new Promise((r) => setTimeout(r, HOLD_MS))
     await route.continue()
   })
   await page.goto(`http://127.0.0.1:${APP_PORT}/`)

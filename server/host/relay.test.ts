@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { checkRequest, multipartBody, relayPlugin, settingsTargets, UPLOAD_RELAY_PATH, type RelayTarget } from './relay'
+import { checkRequest, FOREIGN_ORIGIN_TEXT, multipartBody, relayPlugin, settingsTargets, UPLOAD_RELAY_PATH, type RelayTarget } from './relay'
 import { appOrigins, serverSettings } from '../settings'
 
-/** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text. */
+/** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text, /late after a while. */
 let target: Server
 let port = 0
 let host: FastifyInstance
@@ -18,6 +18,10 @@ beforeAll(async () => {
     req.on('data', (c) => chunks.push(c))
     req.on('end', () => {
       if (req.url === '/slow') return
+      if (req.url === '/late') {
+        setTimeout(() => res.end('late words'), 150)
+        return
+      }
       if (req.url === '/text') {
         res.end('plain words')
         return
@@ -155,6 +159,34 @@ describe('relay', () => {
     const res = await app.inject({ method: 'POST', url: '/__relay', payload: { url: `http://127.0.0.1:${p}/`, method: 'GET', headers: {} }, headers: OWN })
     expect(res.json()).toEqual({ errMsg: 'request:fail ECONNREFUSED' })
     await app.close()
+  })
+
+  it('performs the calls of one post each on its own and writes each answer as a line of its own as soon as it is in', async () => {
+    const calls = [
+      { url: `http://127.0.0.1:${port}/late`, method: 'GET', headers: {} },
+      { url: `http://127.0.0.1:${port}/one?a=1`, method: 'POST', headers: { Cookie: 'ERPToken=t1' }, data: 'x=1' },
+      { url: `http://127.0.0.1:${port}/two`, method: 'PUT' },
+      { url: 'http://127.0.0.2:9/', method: 'GET' },
+    ]
+    const res = await host.inject({ method: 'POST', url: '/__relay', payload: calls, headers: OWN })
+    expect(res.headers['content-type']).toMatch(/^application\/x-ndjson/)
+    const lines = res.body.split('\n').filter(Boolean).map((l) => JSON.parse(l))
+    // the refusals at once, then the echo, the late answer last
+    expect(lines.map((l) => l.i)).toEqual([2, 3, 1, 0])
+    expect(lines[0].a).toEqual({ errMsg: 'request:fail 不支持的请求方法' })
+    expect(lines[1].a).toEqual({ errMsg: 'request:fail 不允许转发到 127.0.0.2:9' })
+    expect(lines[2].a.data).toMatchObject({ method: 'POST', url: '/one?a=1', body: 'x=1' })
+    expect(lines[2].a.data.rawHeaders).toContain('ERPToken=t1')
+    expect(lines[3].a).toMatchObject({ statusCode: 200, data: 'late words' })
+  })
+
+  it('refuses a post of no calls or of too many, and one from another origin, as a whole', async () => {
+    const one = { url: `http://127.0.0.1:${port}/x`, method: 'GET', headers: {} }
+    expect(await relay([])).toEqual({ errMsg: 'request:fail 转发请求格式错误' })
+    expect(await relay(Array(33).fill(one))).toEqual({ errMsg: 'request:fail 转发请求格式错误' })
+    const foreign = await host.inject({ method: 'POST', url: '/__relay', payload: [one, one], headers: { host: OWN.host, origin: 'http://evil.example' } })
+    expect(foreign.statusCode).toBe(403)
+    expect(foreign.json()).toEqual({ errMsg: FOREIGN_ORIGIN_TEXT })
   })
 
   it('by default reaches only what the settings name', () => {

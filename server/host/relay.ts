@@ -2,7 +2,9 @@
  * The web host's relay: the phone's HTTP stack for the app in a browser, which may neither set "Cookie"
  * or "User-Agent" nor read "Set-Cookie". POST /__relay with {url, method, headers, data, timeout}
  * performs that request with exactly those headers and answers {statusCode, headers, data} (every
- * "Set-Cookie" kept as a list; data JSON-parsed when it parses, else text) or {errMsg}.
+ * "Set-Cookie" kept as a list; data JSON-parsed when it parses, else text) or {errMsg}. A list of such
+ * requests (the calls the app made in one go) is performed request by request, each answer written as
+ * a line of its own as soon as it is in.
  *
  * It forwards only to the hosts and ports that the settings name (back office, marketing, object
  * store, map, the two outside addresses) and refuses everything else, the demo servers' test routes
@@ -10,9 +12,10 @@
  * not one of the app's configured origins (another site's page, a page whose name was made to point
  * here, or no browser page at all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
+import { PassThrough } from 'node:stream'
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https'
 import { appOrigins, serverSettings } from '../settings'
@@ -266,6 +269,29 @@ async function relayUpload(app: FastifyInstance, targets: RelayTarget[], origins
   })
 }
 
+export const TOGETHER_TYPE = 'application/x-ndjson'
+export const MAX_TOGETHER = 32
+
+/**
+ * Requests the app made in one go, posted as a list: each is checked and performed as it would be
+ * alone, and its answer written as a line of its own, `{"i": its place in the list, "a": the answer}`,
+ * as soon as it is in.
+ */
+function relayTogether(list: unknown[], targets: RelayTarget[], reply: FastifyReply): FastifyReply | RelayAnswer {
+  if (list.length === 0 || list.length > MAX_TOGETHER) return fail('request:fail 转发请求格式错误')
+  const out = new PassThrough()
+  let left = list.length
+  list.forEach((body, i) => {
+    const checked = checkRequest(body, targets)
+    const answer = 'errMsg' in checked ? Promise.resolve(checked) : perform(checked.url, checked.req)
+    void answer.then((a) => {
+      out.write(JSON.stringify({ i, a }) + '\n')
+      if (--left === 0) out.end()
+    })
+  })
+  return reply.type(TOGETHER_TYPE).header('Cache-Control', 'no-store').send(out)
+}
+
 /**
  * The relay as a web-host plugin; `targets` defaults to what the settings name, `origins` (the pages
  * it answers) to the app's origins of the web host it runs on.
@@ -279,6 +305,7 @@ export function relayPlugin(targets: RelayTarget[] = settingsTargets(), origins?
         void reply.code(403)
         return fail(FOREIGN_ORIGIN_TEXT)
       }
+      if (Array.isArray(request.body)) return relayTogether(request.body, targets, reply)
       const checked = checkRequest(request.body, targets)
       if ('errMsg' in checked) return checked
       return perform(checked.url, checked.req)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, signIn, SignInPage, toast, topPage } from './fixtures'
+import { expect, type RelayedCall, relayedCallWhere, signIn, SignInPage, test, toast, topPage } from './fixtures'
 import { lastSmsCode, resetAgent, resetSmsLimits } from './support/backoffice'
 
 /** A 1×1 PNG, as a picked photo. */
@@ -194,12 +194,13 @@ test.describe('mine tab', () => {
     await expect(qr).toHaveAttribute('data-route', 'pages/mine/wechat-code-page')
     await expect(qr.getByTestId('qr-prompt')).toHaveText('请上传你的微信二维码')
 
-    const saved = page.waitForRequest((r) => r.url().endsWith('/__relay') && (r.postData() ?? '').includes('UpdateEmpWechaImgByAPP'))
+    const isSave = (c: RelayedCall) => c.url.includes('UpdateEmpWechaImgByAPP')
+    const saved = page.waitForRequest((r) => relayedCallWhere(r, isSave) !== null)
     await qr.getByTestId('qr-picture').tap()
     const chooser = page.waitForEvent('filechooser')
     await sheet(page).getByText('相册').tap()
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
-    const body = JSON.parse((await saved).postData() ?? '{}') as { data: string }
+    const body = relayedCallWhere(await saved, isSave)!
     const address = new URLSearchParams(body.data).get('WechatImg') ?? ''
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8050\/quellan\/qrcode\//)
     await expect(qr.getByTestId('qr-prompt')).toHaveCount(0)

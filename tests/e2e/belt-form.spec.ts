@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCallWhere, signIn, test, toast, topPage } from './fixtures'
 
 const COMMON = 'http://127.0.0.1:8010'
 const STORE = 'http://127.0.0.1:8050/'
@@ -12,13 +12,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 /** The body of a relayed POST to `path`, when the request is one. */
 function relayedPost(req: Request, path: string): URLSearchParams | null {
-  if (!req.url().endsWith('/__relay')) return null
-  try {
-    const r = JSON.parse(req.postData() ?? '{}') as { url?: string; data?: string; body?: string }
-    return r.url?.includes(path) ? new URLSearchParams(r.data ?? r.body ?? '') : null
-  } catch {
-    return null
-  }
+  const r = relayedCallWhere(req, (c) => c.url.includes(path))
+  return r ? new URLSearchParams(r.data ?? '') : null
 }
 const nextPost = (page: Page, path: string) => page.waitForRequest((r) => relayedPost(r, path) !== null).then((r) => relayedPost(r, path)!)
 const topRoute = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCallWhere, signIn, test, toast, topPage } from './fixtures'
 
 /** 10086's own private buyer with five contacts; 10086 owes a follow-up for its second buyer as seeded. */
 const CUSTOMER = 'KY000001'
@@ -9,14 +9,8 @@ const FORM = 'pages/passenger/customer-write-followup-page'
 
 /** The query of a relayed back-office call, when the request is one. */
 function relayed(req: Request, call: string): URLSearchParams | null {
-  if (!req.url().endsWith('/__relay')) return null
-  try {
-    const body = JSON.parse(req.postData() ?? '{}') as { url?: string }
-    if (!body.url?.includes('/' + call)) return null
-    return new URL(body.url).searchParams
-  } catch {
-    return null
-  }
+  const c = relayedCallWhere(req, (c) => c.url.includes('/' + call))
+  return c ? new URL(c.url).searchParams : null
 }
 const nextCall = (page: Page, call: string) => page.waitForRequest((r) => relayed(r, call) !== null).then((r) => relayed(r, call)!)
 const top = (page: Page) => page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, relayedQuery, signIn, test, toast, topPage } from './fixtures'
+import { expect, relayedExchanges, relayedQuery, relayedQueryOf, signIn, test, toast, topPage } from './fixtures'
 
 /** Signs in as 10086 and opens the customers tab on its first page of private buyers. */
 async function openCustomers(page: Page): Promise<Locator> {
@@ -21,7 +21,8 @@ async function tapOverlay(page: Page, panel: Locator): Promise<void> {
 /** The next relayed list call `call`: its query and the total count of its reply. */
 async function nextList(page: Page, call = 'GetInquiryList'): Promise<{ q: URLSearchParams; total: number; rows: number }> {
   const res = await page.waitForResponse((r) => relayedQuery(r.request(), call) !== null)
-  const answer = (await res.json()) as { data?: { Data?: unknown[]; PM?: { TotalCount?: number } } }
+  const exchange = (await relayedExchanges(res)).find((x) => relayedQueryOf(x.call, call))
+  const answer = (exchange?.answer ?? {}) as { data?: { Data?: unknown[]; PM?: { TotalCount?: number } } }
   return { q: relayedQuery(res.request(), call)!, total: Number(answer.data?.PM?.TotalCount ?? 0), rows: answer.data?.Data?.length ?? 0 }
 }
 

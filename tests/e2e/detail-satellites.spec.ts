@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, topPage } from './fixtures'
+import { answerRelayed, expect, hostCall, relayedCalls, signIn, test, topPage } from './fixtures'
 
 /** A rent listing of 10087's that 10086 may open: in focus, one past focus period, two kinds of certificates. */
 const FOCUSED = 'PR00010041'
@@ -58,12 +58,12 @@ test('building, focus history and focus details from the detail; certificates by
 function relayedBodies(page: Page, call: string) {
   const bodies: string[] = []
   page.on('request', (r) => {
-    if (!r.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(r.postData() ?? '{}') as { url?: string; data?: string }
-      if (b.url?.includes('/' + call)) bodies.push(b.data ?? '')
-    } catch {
-      /* not a relayed call */
+    for (const b of relayedCalls(r) as { url?: string; data?: string }[]) {
+      try {
+        if (b.url?.includes('/' + call)) bodies.push(b.data ?? '')
+      } catch {
+        /* not a relayed call */
+      }
     }
   })
   return bodies
@@ -73,12 +73,12 @@ function relayedBodies(page: Page, call: string) {
 function relayedQueries(page: Page, call: string) {
   const queries: URLSearchParams[] = []
   page.on('request', (r) => {
-    if (!r.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(r.postData() ?? '{}') as { url?: string }
-      if (b.url?.includes('/' + call)) queries.push(new URL(b.url).searchParams)
-    } catch {
-      /* not a relayed call */
+    for (const b of relayedCalls(r) as { url?: string }[]) {
+      try {
+        if (b.url?.includes('/' + call)) queries.push(new URL(b.url).searchParams)
+      } catch {
+        /* not a relayed call */
+      }
     }
   })
   return queries
@@ -144,11 +144,10 @@ test('estate deal history: both sources, the average price, the next page at the
 test('surroundings by its route: bus stops first, at most 50 places, each in its own location[], an odd name decodes unchanged', async ({ page }) => {
   const asked: string[] = []
   const places = Array.from({ length: 60 }, (_, i) => ({ name: i === 0 ? '<b>&%' : `站点${i}`, address: `地址${i}`, location: { lat: 30.2101 + i / 100000, lng: 120.2123 } }))
-  await page.route('**/__relay', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as { url?: string }
-    if (!body.url?.includes('/place/v2/search')) return route.fallback()
-    asked.push(new URL(body.url).searchParams.get('query') ?? '')
-    await route.fulfill({ json: { statusCode: 200, headers: {}, data: { status: 0, results: places } } })
+  await answerRelayed(page, (c, url) => {
+    if (!c.url.includes('/place/v2/search')) return undefined
+    asked.push(url.searchParams.get('query') ?? '')
+    return { statusCode: 200, headers: {}, data: { status: 0, results: places } }
   })
   await signIn(page)
   await hostCall(page, 'open', '/pages/house/circum-page?Latitude=30.2101&Longitude=120.2123')

@@ -1,16 +1,10 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, hostCall, signIn, test, topPage } from './fixtures'
+import { expect, hostCall, relayedCallWhere, signIn, test, topPage } from './fixtures'
 
 /** The query of a relayed back-office call, when the request is one. */
 function relayed(req: Request, call: string): URLSearchParams | null {
-  if (!req.url().endsWith('/__relay')) return null
-  try {
-    const body = JSON.parse(req.postData() ?? '{}') as { url?: string }
-    if (!body.url?.includes('/' + call)) return null
-    return new URL(body.url).searchParams
-  } catch {
-    return null
-  }
+  const c = relayedCallWhere(req, (c) => c.url.includes('/' + call))
+  return c ? new URL(c.url).searchParams : null
 }
 const nextCall = (page: Page, call: string) => page.waitForRequest((r) => relayed(r, call) !== null).then((r) => relayed(r, call)!)
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 import { TEST_HEADERS } from './support/test-routes'
 
 /** The page on top of the host's stack. */
@@ -93,18 +93,133 @@ export async function openFromHomeGrid(page: Page, text: string, route: string):
   return topPage(page)
 }
 
-/** The query fields of a relayed call to the action `call`, or null when the request is not one. */
-export function relayedQuery(req: Request, call: string): URLSearchParams | null {
-  if (!req.url().endsWith('/__relay')) return null
+/** One call the app's HTTP stack handed to the relay. */
+export interface RelayedCall {
+  url: string
+  method?: string
+  headers?: Record<string, string>
+  data?: string
+  timeout?: number
+}
+
+/** What the relay answers for one call: the back office's reply, or a failure on the way. */
+export type RelayAnswer = { statusCode: number; headers: Record<string, string | string[]>; data: unknown } | { errMsg: string }
+
+const isRelay = (url: string) => new URL(url).pathname === '/__relay'
+
+function callsOfBody(text: string | null): RelayedCall[] | null {
   try {
-    const body = JSON.parse(req.postData() ?? '{}') as { url?: string }
-    if (!body.url) return null
-    const url = new URL(body.url)
+    const body = JSON.parse(text ?? 'null') as unknown
+    const list = Array.isArray(body) ? body : [body]
+    return list.filter((c): c is RelayedCall => !!c && typeof (c as RelayedCall).url === 'string')
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The calls a relay request carries: one, or every call the app made in one go (which travel in one
+ * post); none for any other request.
+ */
+export function relayedCalls(req: Request): RelayedCall[] {
+  if (!isRelay(req.url())) return []
+  return callsOfBody(req.postData()) ?? []
+}
+
+/** The first call of a relay request for which `match` holds, or null. */
+export function relayedCallWhere(req: Request, match: (call: RelayedCall, url: URL) => boolean): RelayedCall | null {
+  for (const c of relayedCalls(req)) {
+    try {
+      if (match(c, new URL(c.url))) return c
+    } catch {
+      // not an address
+    }
+  }
+  return null
+}
+
+/** The calls a relay reply answers, each with its answer (a reply to several calls has a line per call). */
+export async function relayedExchanges(res: Response): Promise<{ call: RelayedCall; answer: RelayAnswer }[]> {
+  const calls = relayedCalls(res.request())
+  if (!calls.length) return []
+  const text = await res.text().catch(() => '')
+  if (!(res.headers()['content-type'] ?? '').startsWith('application/x-ndjson')) {
+    try {
+      return [{ call: calls[0], answer: JSON.parse(text) as RelayAnswer }]
+    } catch {
+      return []
+    }
+  }
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { i: number; a: RelayAnswer })
+    .map(({ i, a }) => ({ call: calls[i], answer: a }))
+}
+
+/**
+ * Answers chosen relayed calls by hand: `pick` gives a call's answer, 'reset' for a connection reset on
+ * the way, or undefined to let it through to the relay. A post that carries several calls is answered
+ * a line a call, the calls let through performed by the relay itself.
+ */
+export async function answerRelayed(page: Page, pick: (call: RelayedCall, url: URL) => RelayAnswer | 'reset' | undefined | Promise<RelayAnswer | 'reset' | undefined>): Promise<void> {
+  const choose = async (c: RelayedCall) => {
+    try {
+      return await pick(c, new URL(c.url))
+    } catch {
+      return undefined
+    }
+  }
+  await page.route('**/__relay', async (route) => {
+    const text = route.request().postData()
+    const calls = callsOfBody(text)
+    let body: unknown
+    try {
+      body = JSON.parse(text ?? 'null')
+    } catch {
+      return route.fallback()
+    }
+    if (!calls || !calls.length) return route.fallback()
+    const picked = await Promise.all(calls.map(choose))
+    if (picked.every((a) => a === undefined)) return route.fallback()
+    if (!Array.isArray(body)) {
+      const a = picked[0]!
+      return a === 'reset' ? route.abort('connectionreset') : route.fulfill({ json: a })
+    }
+    const lines: string[] = []
+    picked.forEach((a, i) => {
+      if (a !== undefined) lines.push(JSON.stringify({ i, a: a === 'reset' ? { errMsg: 'request:fail Failed to fetch' } : a }))
+    })
+    const through = calls.map((c, i) => [c, i] as const).filter(([, i]) => picked[i] === undefined)
+    if (through.length) {
+      const res = await route.fetch({ postData: JSON.stringify(through.map(([c]) => c)) })
+      for (const line of (await res.text()).split('\n').filter(Boolean)) {
+        const { i, a } = JSON.parse(line) as { i: number; a: RelayAnswer }
+        lines.push(JSON.stringify({ i: through[i][1], a }))
+      }
+    }
+    await route.fulfill({ status: 200, contentType: 'application/x-ndjson', body: lines.join('\n') + '\n' })
+  })
+}
+
+/** The query fields of `c` when it is a call to the action `call`, else null. */
+export function relayedQueryOf(c: RelayedCall, call: string): URLSearchParams | null {
+  try {
+    const url = new URL(c.url)
     // the marketing service names its actions in lower camel case
     return url.pathname.toLowerCase().endsWith('/' + call.toLowerCase()) ? url.searchParams : null
   } catch {
     return null
   }
+}
+
+/** The query fields of a relayed call to the action `call`, or null when the request carries none. */
+export function relayedQuery(req: Request, call: string): URLSearchParams | null {
+  for (const c of relayedCalls(req)) {
+    const q = relayedQueryOf(c, call)
+    if (q) return q
+  }
+  return null
 }
 
 /**

@@ -1,31 +1,30 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, signIn, test, toast, topPage } from './fixtures'
 
 /** A rent listing 10086 maintains; a sale listing in the business pool. */
 const MINE = 'PR00010044'
 const POOL_SALE = 'PS00010001'
 
-/** The call name and the sent fields of a relayed back-office request. */
-function relayedCall(req: Request): { name: string; fields: Record<string, unknown> } | null {
-  if (!req.url().endsWith('/__relay')) return null
-  try {
-    const body = JSON.parse(req.postData() ?? '{}') as { url?: string; data?: string }
-    const url = new URL(body.url ?? '')
-    const name = url.pathname.split('/').pop() ?? ''
-    const data = body.data ?? ''
-    const fields = data.startsWith('{') ? JSON.parse(data) : Object.fromEntries(new URLSearchParams(data || url.search))
-    return { name, fields }
-  } catch {
-    return null
-  }
+/** The call name and the sent fields of each back-office call a relay request carries. */
+function callsOf(req: Request): { name: string; fields: Record<string, unknown> }[] {
+  return relayedCalls(req).flatMap((body) => {
+    try {
+      const url = new URL(body.url)
+      const name = url.pathname.split('/').pop() ?? ''
+      const data = body.data ?? ''
+      const fields = data.startsWith('{') ? JSON.parse(data) : Object.fromEntries(new URLSearchParams(data || url.search))
+      return [{ name, fields }]
+    } catch {
+      return []
+    }
+  })
 }
 
 /** Every relayed request of `name` from now on. */
 function record(page: Page, name: string): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = []
   page.on('request', (r) => {
-    const c = relayedCall(r)
-    if (c?.name === name) seen.push(c.fields)
+    for (const c of callsOf(r)) if (c.name === name) seen.push(c.fields)
   })
   return seen
 }

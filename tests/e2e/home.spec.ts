@@ -1,25 +1,11 @@
-import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, topPage, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, relayedCallWhere, signIn, test, toast, topPage } from './fixtures'
 
-/** The call a relayed request makes: its address and query fields. */
-function relayed(req: Request): { url: string; fields: Record<string, string> } | null {
-  if (!req.url().endsWith('/__relay')) return null
-  try {
-    const body = JSON.parse(req.postData() ?? '{}')
-    const u = new URL(body.url)
-    return { url: body.url, fields: Object.fromEntries(u.searchParams) }
-  } catch {
-    return null
-  }
-}
-
-/** Waits for the next relayed call whose path ends with `path` and whose fields match `match`. */
+/** Waits for the next relayed call whose path ends with `path` and whose query fields match `match`. */
 function nextCall(page: Page, path: string, match: Record<string, string> = {}) {
-  return page.waitForRequest((req) => {
-    const r = relayed(req)
-    if (!r || !new URL(r.url).pathname.endsWith(path)) return false
-    return Object.entries(match).every(([k, v]) => r.fields[k] === v)
-  })
+  return page.waitForRequest(
+    (req) => relayedCallWhere(req, (_c, url) => url.pathname.endsWith(path) && Object.entries(match).every(([k, v]) => url.searchParams.get(k) === v)) !== null,
+  )
 }
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, signIn, test, toast, topPage } from './fixtures'
 
 /** A rent listing that 10086 maintains. */
 const MINE = 'PR00010056'
@@ -33,12 +33,12 @@ async function pickApprover(page: Page) {
 function applications(page: Page, action: string): Record<string, string>[] {
   const bodies: Record<string, string>[] = []
   page.on('request', (req: Request) => {
-    if (!req.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(req.postData() ?? '{}') as { url?: string; data?: string }
-      if (b.url && new URL(b.url).pathname.endsWith('/' + action)) bodies.push(Object.fromEntries(new URLSearchParams(b.data ?? '')))
-    } catch {
-      // not a relayed call
+    for (const b of relayedCalls(req) as { url?: string; data?: string }[]) {
+      try {
+        if (b.url && new URL(b.url).pathname.endsWith('/' + action)) bodies.push(Object.fromEntries(new URLSearchParams(b.data ?? '')))
+      } catch {
+        // not a relayed call
+      }
     }
   })
   return bodies
@@ -107,12 +107,12 @@ const JPEG = (n: number) => ({ name: `p${n}.jpg`, mimeType: 'image/jpeg', buffer
 function relayed(page: Page, action: string): { headers: Record<string, string>; data: string }[] {
   const out: { headers: Record<string, string>; data: string }[] = []
   page.on('request', (req: Request) => {
-    if (!req.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(req.postData() ?? '{}') as { url?: string; data?: string; headers?: Record<string, string> }
-      if (b.url && new URL(b.url).pathname.endsWith('/' + action)) out.push({ headers: b.headers ?? {}, data: b.data ?? '' })
-    } catch {
-      // not a relayed call
+    for (const b of relayedCalls(req) as { url?: string; data?: string; headers?: Record<string, string> }[]) {
+      try {
+        if (b.url && new URL(b.url).pathname.endsWith('/' + action)) out.push({ headers: b.headers ?? {}, data: b.data ?? '' })
+      } catch {
+        // not a relayed call
+      }
     }
   })
   return out

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, relayedCalls, signIn, test, topPage } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -222,9 +222,9 @@ const hostTop = (page: Page) =>
 function watchAdds(page: Page): Record<string, string>[] {
   const bodies: Record<string, string>[] = []
   page.on('request', (r) => {
-    if (!r.url().endsWith('/__relay')) return
-    const sent = r.postDataJSON() as { url?: string; data?: string } | null
-    if (sent?.url?.endsWith('/HouseApi/Property/AddProperty')) bodies.push(Object.fromEntries(new URLSearchParams(sent.data ?? '')))
+    for (const sent of relayedCalls(r)) {
+      if (sent.url.endsWith('/HouseApi/Property/AddProperty')) bodies.push(Object.fromEntries(new URLSearchParams(sent.data ?? '')))
+    }
   })
   return bodies
 }
@@ -235,9 +235,9 @@ function watchAdds(page: Page): Record<string, string>[] {
  */
 async function pickFreeHouse(page: Page, top: Locator, candidates: [floor: string, num: string][]): Promise<string> {
   for (const [floor, num] of candidates) {
-    const checked = page.waitForResponse((r) => r.url().endsWith('/__relay') && (r.request().postData() ?? '').includes('GetHouseNumByHouseNumCode'))
+    const checked = page.waitForResponse((r) => relayedCalls(r.request()).some((c) => c.url.includes('GetHouseNumByHouseNumCode')))
     await pickHouse(page, top, floor, num)
-    await checked
+    await (await checked).finished()
     if ((await dialog(page).filter({ hasText: '该房号已存在房源' }).count()) === 0) return num
     await dialog(page).getByRole('button', { name: '确认取消' }).tap()
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, relayedCalls, signIn, test, topPage } from './fixtures'
 
 test('listings tab: sale first page, rent reload, next page on scroll, building search to its result list', async ({ page }) => {
   await signIn(page)
@@ -60,13 +60,13 @@ test('listings tab: sale first page, rent reload, next page on scroll, building 
 function listQueries(page: Page): URLSearchParams[] {
   const seen: URLSearchParams[] = []
   page.on('request', (req) => {
-    const body = req.postData()
-    if (!req.url().includes('/__relay') || !body) return
-    try {
-      const url = new URL(JSON.parse(body).url)
-      if (url.pathname.endsWith('/GetPropertyList')) seen.push(url.searchParams)
-    } catch {
-      // not a relayed call
+    for (const c of relayedCalls(req)) {
+      try {
+        const url = new URL(c.url)
+        if (url.pathname.endsWith('/GetPropertyList')) seen.push(url.searchParams)
+      } catch {
+        // not an address
+      }
     }
   })
   return seen

@@ -1,5 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test'
-import { expect, relayedQuery, signIn, test, topPage } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { answerRelayed, expect, relayedQueryOf, signIn, test, topPage, type RelayAnswer } from './fixtures'
 
 /**
  * Loads that fail on the way: the relay is answered by hand for one call, as the phone's HTTP stack
@@ -16,12 +16,11 @@ const FAULTS: { name: string; fault: Fault }[] = [
   { name: 'a success whose list is null', fault: 'nullList' },
 ]
 
-function answer(route: Route, fault: Fault): Promise<void> {
-  const relay = (statusCode: number, data: unknown, type = 'application/json; charset=utf-8') =>
-    route.fulfill({ json: { statusCode, headers: { 'content-type': type }, data } })
+function answer(fault: Fault): RelayAnswer | 'reset' {
+  const relay = (statusCode: number, data: unknown, type = 'application/json; charset=utf-8'): RelayAnswer => ({ statusCode, headers: { 'content-type': type }, data })
   switch (fault) {
     case 'reset':
-      return route.abort('connectionreset')
+      return 'reset'
     case 'html500':
       return relay(500, '<html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>', 'text/html')
     case 'cutJson':
@@ -36,11 +35,10 @@ function answer(route: Route, fault: Fault): Promise<void> {
 /** Answers every relayed `call` with the fault while `on()`; counts the calls it answered. */
 async function faultCall(page: Page, call: string, fault: Fault) {
   const state = { on: true, hits: 0 }
-  await page.route('**/__relay', async (route) => {
-    if (state.on && relayedQuery(route.request(), call)) {
-      state.hits++
-      await answer(route, fault)
-    } else await route.fallback()
+  await answerRelayed(page, (c) => {
+    if (!state.on || !relayedQueryOf(c, call)) return undefined
+    state.hits++
+    return answer(fault)
   })
   return state
 }

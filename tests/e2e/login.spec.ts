@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, hostCall, signIn, SignInPage, toast, topPage } from './fixtures'
+import { answerRelayed, relayedCalls, test, expect, hostCall, signIn, SignInPage, toast, topPage } from './fixtures'
 import { expireSession, sessionToken } from './support/backoffice'
 
 /** Opens the app on the sign-in page (relaunched, as the app does without a session). */
@@ -23,7 +23,7 @@ test.describe('sign-in page', () => {
     await expect(top.getByText('账号登录')).toBeVisible()
     const sent: string[] = []
     page.on('request', (r) => {
-      if (r.url().endsWith('/__relay') && (r.postData() ?? '').includes('LoginForMobile')) sent.push(r.url())
+      if (relayedCalls(r).some((c) => c.url.includes('LoginForMobile'))) sent.push(r.url())
     })
     await fill(page, '10086', 'not-the-password', false)
     await expect(toast(page, '请勾选用户协议和隐私政策')).toBeVisible()
@@ -52,11 +52,10 @@ test.describe('sign-in page', () => {
     const top = await openSignIn(page)
     // the first sign-in request times out in the phone's HTTP stack
     let timedOut = false
-    await page.route('**/__relay', async (route: Route) => {
-      if (!timedOut && (route.request().postData() ?? '').includes('LoginForMobile')) {
-        timedOut = true
-        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errMsg: 'timeout' }) })
-      } else await route.continue()
+    await answerRelayed(page, (c) => {
+      if (timedOut || !c.url.includes('LoginForMobile')) return undefined
+      timedOut = true
+      return { errMsg: 'timeout' }
     })
     await fill(page, '10086', '123456')
     await expect(dialog(page)).toContainText('网络超时')

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { wgs84ToGcj02 } from '../../src/platform/coords'
-import { test, expect, signIn, topPage, toast } from './fixtures'
+import { expect, type RelayedCall, relayedCallWhere, signIn, test, toast, topPage } from './fixtures'
 import { setOwnerVisit } from './support/backoffice'
 
 // the owner-visit agent: its open visits remind no other test's agent
@@ -13,9 +13,10 @@ test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
 /** The form fields of the relayed call whose path ends with `path`. */
 function relayed(page: Page, path: string): Promise<Record<string, string>> {
+  const isIt = (c: RelayedCall) => c.url.endsWith(path)
   return page
-    .waitForRequest((r: Request) => r.url().endsWith('/__relay') && (r.postDataJSON()?.url ?? '').endsWith(path))
-    .then((r) => Object.fromEntries(new URLSearchParams(r.postDataJSON().data)))
+    .waitForRequest((r: Request) => relayedCallWhere(r, isIt) !== null)
+    .then((r) => Object.fromEntries(new URLSearchParams(relayedCallWhere(r, isIt)!.data)))
 }
 
 /** Takes a photo with the watermark camera (a file pick on the web) and waits for its upload. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, signIn, test, toast, topPage } from './fixtures'
 
 const COMMON = 'http://127.0.0.1:8010'
 /** A sale house of 10086's: its survey needs a living-room and a kitchen picture. */
@@ -16,12 +16,12 @@ const jpeg = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.f
 function relayed(page: Page, call: string) {
   const bodies: any[] = []
   page.on('request', (r) => {
-    if (!r.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(r.postData() ?? '{}') as { url?: string; data?: string }
-      if (new URL(b.url ?? '').pathname.split('/').pop() === call) bodies.push(JSON.parse(b.data ?? '{}'))
-    } catch {
-      /* not a relayed call */
+    for (const b of relayedCalls(r) as { url?: string; data?: string }[]) {
+      try {
+        if (new URL(b.url ?? '').pathname.split('/').pop() === call) bodies.push(JSON.parse(b.data ?? '{}'))
+      } catch {
+        /* not a relayed call */
+      }
     }
   })
   return { bodies }

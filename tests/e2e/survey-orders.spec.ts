@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, signIn, test, toast, topPage } from './fixtures'
 
 /** An open sale listing of 10086's reach without a VR survey yet (its VR state is 1). */
 const NO_VR = 'PS00010003'
@@ -8,13 +8,13 @@ const NO_VR = 'PS00010003'
 function relayed(page: Page, call: string) {
   const sent: URLSearchParams[] = []
   page.on('request', (r) => {
-    if (!r.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(r.postData() ?? '{}') as { url?: string; data?: string }
-      if (!b.url?.includes('/' + call)) return
-      sent.push(b.data ? new URLSearchParams(b.data) : new URL(b.url).searchParams)
-    } catch {
-      /* not a relayed call */
+    for (const b of relayedCalls(r) as { url?: string; data?: string }[]) {
+      try {
+        if (!b.url?.includes('/' + call)) continue
+        sent.push(b.data ? new URLSearchParams(b.data) : new URL(b.url).searchParams)
+      } catch {
+        /* not a relayed call */
+      }
     }
   })
   return sent

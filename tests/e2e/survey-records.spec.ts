@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, signIn, test, topPage } from './fixtures'
 
 /** The queries of the calls relayed to the back office whose address holds `call`. */
 function relayed(page: Page, call: string) {
   const sent: URLSearchParams[] = []
   page.on('request', (r) => {
-    if (!r.url().endsWith('/__relay')) return
-    try {
-      const b = JSON.parse(r.postData() ?? '{}') as { url?: string; data?: string }
-      if (!b.url?.includes('/' + call + '?') && !b.url?.endsWith('/' + call)) return
-      sent.push(b.data ? new URLSearchParams(b.data) : new URL(b.url).searchParams)
-    } catch {
-      /* not a relayed call */
+    for (const b of relayedCalls(r) as { url?: string; data?: string }[]) {
+      try {
+        if (!b.url?.includes('/' + call + '?') && !b.url?.endsWith('/' + call)) continue
+        sent.push(b.data ? new URLSearchParams(b.data) : new URL(b.url).searchParams)
+      } catch {
+        /* not a relayed call */
+      }
     }
   })
   return sent

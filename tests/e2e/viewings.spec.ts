@@ -1,19 +1,13 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, hostCall, openFromHomeGrid, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, openFromHomeGrid, relayedCallWhere, signIn, test, toast, topPage } from './fixtures'
 
 /** 10086's own private buyer, whose appointments the seed holds. */
 const CUSTOMER = 'KY000001'
 
 /** The address and body fields of a relayed POST to `path`, when the request is one. */
 function relayedPost(req: Request, path: string): { url: URL; body: URLSearchParams } | null {
-  if (!req.url().endsWith('/__relay')) return null
-  try {
-    const r = JSON.parse(req.postData() ?? '{}') as { url?: string; data?: string; body?: string }
-    if (!r.url?.includes(path)) return null
-    return { url: new URL(r.url), body: new URLSearchParams(r.data ?? r.body ?? '') }
-  } catch {
-    return null
-  }
+  const r = relayedCallWhere(req, (c) => c.url.includes(path))
+  return r ? { url: new URL(r.url), body: new URLSearchParams(r.data ?? '') } : null
 }
 const nextPost = (page: Page, path: string) => page.waitForRequest((r) => relayedPost(r, path) !== null).then((r) => relayedPost(r, path)!)
 const topOf = (page: Page) => page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, relayedExchanges, signIn, test, toast, topPage } from './fixtures'
 
 const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
 const shares = (page: Page) =>
@@ -9,12 +9,12 @@ const shares = (page: Page) =>
 function answers(page: Page, path: string): { body: Record<string, unknown>; reply: Record<string, unknown> }[] {
   const seen: { body: Record<string, unknown>; reply: Record<string, unknown> }[] = []
   page.on('response', async (res) => {
-    if (!res.url().endsWith('/__relay')) return
-    const sent = JSON.parse(res.request().postData() ?? '{}') as { url?: string; data?: string }
-    if (!String(sent.url ?? '').split('?')[0].endsWith(path)) return
-    const got = (await res.json().catch(() => ({}))) as { data?: unknown; body?: unknown }
-    const raw = got.data ?? got.body
-    seen.push({ body: sent.data ? JSON.parse(sent.data) : {}, reply: (typeof raw === 'string' ? JSON.parse(raw) : raw) as Record<string, unknown> })
+    if (!relayedCalls(res.request()).some((c) => c.url.split('?')[0].endsWith(path))) return
+    for (const { call: sent, answer } of await relayedExchanges(res)) {
+      if (!sent.url.split('?')[0].endsWith(path)) continue
+      const raw = 'data' in answer ? answer.data : undefined
+      seen.push({ body: sent.data ? JSON.parse(sent.data) : {}, reply: (typeof raw === 'string' ? JSON.parse(raw) : raw) as Record<string, unknown> })
+    }
   })
   return seen
 }

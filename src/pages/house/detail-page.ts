@@ -182,16 +182,18 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.contacts.fill(info)
     this.lists.fill(info, record)
 
-    // each load goes out in a task of its own, in this order, none waiting for another's answer: the
-    // record's task stays short, and the record's drawing (a task after these) finds them on their way
-    const soon = (load: () => Promise<unknown>) => this.later(0, () => void load())
-    soon(() => this.loadTrends())
-    soon(() => this.roles.loadRoles())
-    soon(() => this.gallery.loadSurveyHistory())
-    soon(() => this.facts.loadInterview())
-    soon(() => this.loadPermission())
+    // the loads go out together in the task after the record's, in this order, none waiting for
+    // another's answer (the relay takes them in one post): the record's task stays short, and the
+    // record's drawing (a task after this one) finds them on their way
+    this.later(0, () => {
+      void this.loadTrends()
+      void this.roles.loadRoles()
+      void this.gallery.loadSurveyHistory()
+      void this.facts.loadInterview()
+      void this.loadPermission()
 
-    soon(() => this.lists.reloadList())
+      void this.lists.reloadList()
+    })
 
     this.later(MEASURE_AFTER.fill, () => void this.tabs.measure())
     if (this.tabs.attached) {

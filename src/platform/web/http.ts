@@ -1,39 +1,154 @@
 import { settings } from '@/config/settings'
-import type { HttpReply, HttpTransport, TransportError } from '../types'
+import type { HttpReply, HttpRequest, HttpTransport, TransportError } from '../types'
 
 /**
  * The phone's HTTP stack, on the web: the browser may neither set "Cookie" or "User-Agent" nor read
  * "Set-Cookie", so every request goes to the web host's relay, which performs it with exactly these
  * headers and hands back status, headers (every "Set-Cookie") and body.
+ *
+ * Requests made in one go (in the same turn of the page's work, before it yields: a page's start-up
+ * loads, say) travel to the relay in one post. The relay still performs each of them on its own, with
+ * its own headers and time limit, and writes each answer back as soon as it is in, one line each, so
+ * that no answer waits for another. A post from the page costs the page far more than the bytes it
+ * carries; nine of them made one after the other were most of a start-up's sending.
  */
+export const TOGETHER_TYPE = 'application/x-ndjson'
+/** A request with a body larger than this goes alone. */
+const TOGETHER_BODY_MAX = 64 * 1024
+
+type RelayAnswer = { errMsg?: unknown; statusCode: number; headers?: Record<string, string | string[]>; data: unknown } | null | undefined
+
+interface Waiting {
+  req: HttpRequest
+  resolve(reply: HttpReply): void
+  reject(error: TransportError): void
+}
+
+const failure = (e: unknown) => 'request:fail ' + String((e as Error)?.message ?? e)
+
+/** Settles a request with its answer from the relay. */
+function answer(w: Waiting, body: RelayAnswer): void {
+  if (body && typeof body.errMsg === 'string') w.reject({ errMsg: body.errMsg })
+  else if (!body) w.reject({ errMsg: 'request:fail relay answered nothing' })
+  else w.resolve({ statusCode: body.statusCode, headers: body.headers ?? {}, data: body.data })
+}
+
+async function sendAlone(relay: string, w: Waiting): Promise<void> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), w.req.timeout + 2000)
+  let res: Response
+  try {
+    res = await fetch(relay, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(w.req),
+      signal: ctrl.signal,
+    })
+  } catch (e) {
+    w.reject({ errMsg: ctrl.signal.aborted ? 'timeout' : failure(e) })
+    return
+  } finally {
+    clearTimeout(timer)
+  }
+  let body: RelayAnswer
+  try {
+    body = await res.json()
+  } catch {
+    w.reject({ errMsg: 'request:fail relay answered ' + res.status })
+    return
+  }
+  answer(w, body)
+}
+
+/**
+ * Several requests in one post: the relay answers with one line `{"i": place, "a": answer}` per
+ * request, in the order the answers come in. Each request keeps its own time limit; a failure of the
+ * post itself fails every request still waiting.
+ */
+async function sendTogether(relay: string, ws: Waiting[]): Promise<void> {
+  const ctrl = new AbortController()
+  const waiting = new Set(ws.keys())
+  const timers = ws.map((w, i) => setTimeout(() => settle(i, () => w.reject({ errMsg: 'timeout' })), w.req.timeout + 2000))
+  function settle(i: number, how: () => void): void {
+    if (!waiting.delete(i)) return
+    clearTimeout(timers[i])
+    how()
+    if (waiting.size === 0) ctrl.abort()
+  }
+  const failWaiting = (errMsg: string) => {
+    for (const i of [...waiting]) settle(i, () => ws[i].reject({ errMsg }))
+  }
+  let res: Response
+  try {
+    res = await fetch(relay, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(ws.map((w) => w.req)),
+      signal: ctrl.signal,
+    })
+  } catch (e) {
+    failWaiting(failure(e))
+    return
+  }
+  if (!res.body || !(res.headers.get('Content-Type') ?? '').startsWith(TOGETHER_TYPE)) {
+    // refused as a whole (a page of another origin, say): one answer for all
+    let body: RelayAnswer
+    try {
+      body = await res.json()
+    } catch {
+      body = null
+    }
+    failWaiting(body && typeof body.errMsg === 'string' ? body.errMsg : 'request:fail relay answered ' + res.status)
+    return
+  }
+  const reader = res.body.getReader()
+  const decoder = new TextDecoder()
+  let text = ''
+  try {
+    while (waiting.size > 0) {
+      const { done, value } = await reader.read()
+      if (done) break
+      text += decoder.decode(value, { stream: true })
+      for (let end = text.indexOf('\n'); end >= 0; end = text.indexOf('\n')) {
+        const line = text.slice(0, end)
+        text = text.slice(end + 1)
+        let item: { i?: unknown; a?: RelayAnswer } | null = null
+        try {
+          item = JSON.parse(line)
+        } catch {
+          continue
+        }
+        const i = item?.i
+        if (typeof i === 'number' && ws[i]) settle(i, () => answer(ws[i], item?.a))
+      }
+    }
+  } catch (e) {
+    failWaiting(failure(e))
+    return
+  }
+  failWaiting('request:fail relay answered nothing')
+}
+
 export function createWebHttp(relay = settings.relayPath): HttpTransport {
+  let gathering: Waiting[] | null = null
   return {
-    async request(req): Promise<HttpReply> {
-      const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(), req.timeout + 2000)
-      let res: Response
-      try {
-        res = await fetch(relay, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(req),
-          signal: ctrl.signal,
+    request(req): Promise<HttpReply> {
+      return new Promise<HttpReply>((resolve, reject) => {
+        const w: Waiting = { req, resolve, reject }
+        if ((req.data?.length ?? 0) > TOGETHER_BODY_MAX) {
+          void sendAlone(relay, w)
+          return
+        }
+        if (gathering) {
+          gathering.push(w)
+          return
+        }
+        const ws = (gathering = [w])
+        queueMicrotask(() => {
+          gathering = null
+          void (ws.length === 1 ? sendAlone(relay, ws[0]) : sendTogether(relay, ws))
         })
-      } catch (e) {
-        const err: TransportError = { errMsg: ctrl.signal.aborted ? 'timeout' : 'request:fail ' + String((e as Error)?.message ?? e) }
-        throw err
-      } finally {
-        clearTimeout(timer)
-      }
-      let body: { errMsg?: unknown; statusCode: number; headers?: Record<string, string | string[]>; data: unknown } | null
-      try {
-        body = await res.json()
-      } catch {
-        throw { errMsg: 'request:fail relay answered ' + res.status } satisfies TransportError
-      }
-      if (body && typeof body.errMsg === 'string') throw { errMsg: body.errMsg } satisfies TransportError
-      if (!body) throw { errMsg: 'request:fail relay answered nothing' } satisfies TransportError
-      return { statusCode: body.statusCode, headers: body.headers ?? {}, data: body.data }
+      })
     },
   }
 }
