@@ -92,8 +92,19 @@ async function main() {
     const { page, cdp, context } = await phone(browser, { throttle: 1 })
     await page.goto(`http://127.0.0.1:${APP_PORT}/`)
     await page.waitForFunction(() => window.__media, null, { timeout: 30_000 })
-    // the sign-in page's own idle work (the tabs' code fetched in an idle moment) done first
+    // the sign-in page's own idle work done first: the route maps and the tabs' code, fetched from
+    // three seconds after the start on, one file set per idle moment (a second without a new file)
     await page.waitForLoadState('networkidle')
+    await page.waitForFunction(
+      () => {
+        const n = performance.getEntriesByType('resource').length
+        const w = (window.__settle ??= { n: -1, since: 0 })
+        if (n !== w.n) Object.assign(w, { n, since: performance.now() })
+        return performance.now() > 4000 && performance.now() - w.since > 1000
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    )
     const buffer = Buffer.from(await page.evaluate(cameraJpeg), 'base64')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
 
