@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { compileHints, compressedCopies, entryPageWarmStart, iconFontFile, moduleReport, pageFiles, startChunks, stylesAfterFirstPaint } from './scripts/build-plugins.mjs'
+import { compileHints, compressedCopies, entryPageWarmStart, iconFontFile, moduleReport, pageFiles, startChunks, stylesAfterFirstPaint, vantRootProperties } from './scripts/build-plugins.mjs'
 import { TEST_PACKAGE_FILES } from './server/host/test-package-files'
 
 /** A build that is not the test package leaves the shipped test pages and their scripts out. */
@@ -30,6 +30,7 @@ export default defineConfig({
   plugins: [
     testPagesInTestPackageOnly(),
     iconFontFile(),
+    vantRootProperties(fileURLToPath(new URL('./src', import.meta.url))),
     pageFiles(),
     moduleReport(),
     entryPageWarmStart(),

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 
 export declare function iconFontFile(): Plugin
+export declare function vantRootProperties(src: string): Plugin
 export declare function moduleReport(): Plugin
 export declare function pageFiles(): Plugin
 export declare function entryPageWarmStart(): Plugin

@@ -30,6 +30,66 @@ export function iconFontFile() {
   }
 }
 
+const VANT_ROOT_ID = 'virtual:vant-root-properties.css'
+const VANT_ES = /[\\/]vant[\\/]es[\\/]/
+const ROOT_BLOCK = /^:root,:host\{[^}]*\}/
+
+/**
+ * Vant's stylesheets open by declaring their component's custom properties on the document's root
+ * (`:root,:host{…}`). A stylesheet that declares properties on the root, put into the document when a
+ * page's code comes in later (a tab, the detail, a filter panel fetched at idle), makes the browser
+ * compute the style of every element of the document again, since those properties are inherited:
+ * with a few pages open that was one task of 160 ms at 4× CPU. So the root declarations of every Vant
+ * component the app draws go into the main stylesheet ('virtual:vant-root-properties.css', imported
+ * by the entry), and the components' own stylesheets come without them: one that comes in later only
+ * styles its own elements. A component's declarations the scan of the sources misses stay where they
+ * were.
+ *
+ * @param {string} src the app's sources, scanned for the Vant components its templates and modules use
+ * @returns {import('vite').Plugin}
+ */
+export function vantRootProperties(src) {
+  /** stylesheet path → its root block */
+  const hoisted = new Map()
+  const vantDir = resolve('node_modules/vant/es')
+  const files = (dir) => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
+  return {
+    name: 'quellan:vant-root-properties',
+    enforce: 'pre',
+    buildStart() {
+      hoisted.clear()
+      const names = new Set()
+      for (const f of files(src)) {
+        if (!/\.(vue|ts)$/.test(f)) continue
+        const text = readFileSync(f, 'utf8')
+        for (const m of text.matchAll(/<van-([a-z-]+)/g)) names.add(m[1])
+        for (const m of text.matchAll(/vant\/es\/([a-z-]+)/g)) names.add(m[1])
+      }
+      for (const name of [...names].sort()) {
+        const style = join(vantDir, name, 'style', 'index.mjs')
+        if (!existsSync(style)) continue
+        for (const m of readFileSync(style, 'utf8').matchAll(/import\s+"([^"]+\.css)"/g)) {
+          const css = resolve(join(vantDir, name, 'style'), m[1])
+          const block = existsSync(css) ? readFileSync(css, 'utf8').match(ROOT_BLOCK)?.[0] : undefined
+          if (block) hoisted.set(css, block)
+        }
+      }
+    },
+    resolveId(id) {
+      return id === VANT_ROOT_ID ? '\0' + VANT_ROOT_ID : null
+    },
+    load(id) {
+      return id === '\0' + VANT_ROOT_ID ? [...hoisted.values()].join('\n') : null
+    },
+    transform(code, id) {
+      const file = resolve(id.split('?')[0])
+      if (!VANT_ES.test(file) || !file.endsWith('.css') || !hoisted.has(file)) return null
+      const m = code.match(ROOT_BLOCK)
+      return m ? { code: code.slice(m[0].length), map: null } : null
+    },
+  }
+}
+
 /**
  * With QUELLAN_MODULE_REPORT set to a file name, the build writes there which modules each chunk
  * holds and their size in the chunk (the benchmark lists the largest modules of the first screen).

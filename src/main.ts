@@ -1,3 +1,5 @@
+// the custom properties of every Vant component the app draws, declared once on the root
+import 'virtual:vant-root-properties.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { applyAppStyles } from '@/platform/web/app-styles'
