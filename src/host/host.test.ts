@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Host } from './host'
+import { Host, LAUNCH_DATA_WAIT_MS } from './host'
 import { Page } from './page'
 import { pageUrl, parseUrl, type PageAddress } from './url'
 import type { HouseContent } from '@/types/listing'
@@ -264,5 +264,29 @@ describe('page host: loading views', () => {
       settle(outcome === 'resolve')
       await expect.poll(() => host.top()!.view, { timeout: 1000 }).toEqual({ name: 'view' })
     }
+  })
+
+  it('draws a launch page once its first figures are in, or without them once the wait is over', async () => {
+    let arrive!: () => void
+    let asked = 0
+    class Figures extends Recorder {
+      override launchDataReady() {
+        asked++
+        return asked === 1 ? new Promise<void>((r) => (arrive = r)) : new Promise<void>(() => undefined)
+      }
+    }
+    host = new Host(async () => ({ PageClass: Figures, loadView: async () => ({ name: 'view' }) }))
+    await host.launch()
+    await host.idle()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(host.top()!.view).toBeNull()
+    arrive()
+    await expect.poll(() => host.top()!.view, { timeout: 1000 }).toEqual({ name: 'view' })
+    // figures that never come: drawn once the wait is over
+    host = new Host(async () => ({ PageClass: Figures, loadView: async () => ({ name: 'view' }) }))
+    const started = Date.now()
+    await host.launch()
+    await expect.poll(() => host.top()!.view, { timeout: 2000, interval: 10 }).toEqual({ name: 'view' })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LAUNCH_DATA_WAIT_MS - 10)
   })
 })

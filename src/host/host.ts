@@ -47,6 +47,12 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
  * The page host: the stack of live pages, tabs, titles, badges, pull-down refresh and the global
  * event channel. Views render from `state`; pages and services call the methods.
  */
+/**
+ * How long a launch page's first drawing waits for its first figures at most: on a slow network it
+ * is drawn without them, as it would be otherwise.
+ */
+export const LAUNCH_DATA_WAIT_MS = 200
+
 export class Host {
   readonly state: HostState = reactive({ stack: [], tabs: [], currentTab: 0, badges: {}, launched: false, exited: false }) as HostState
   /** The host's global event channel (app-wide events). */
@@ -100,15 +106,34 @@ export class Host {
     this.launchViewsWait = ready.catch(() => undefined)
   }
 
-  /** Loads the views put off during the launch, of the pages that are still live. */
+  /**
+   * Loads the views put off during the launch, of the pages that are still live; each is drawn once
+   * the stylesheets are in (`holdLaunchViews`) and the page's first figures have come
+   * (`launchDataReady`), or `LAUNCH_DATA_WAIT_MS` have passed.
+   */
   private loadViewsLater(): void {
     const live = new Set([...this.state.stack, ...this.state.tabs])
     for (const [rec, load] of this.viewsLater) {
       if (!live.has(rec)) continue
-      const wait = this.launchViewsWait
-      this.loadView(rec, wait ? () => Promise.all([load(), wait]).then(([v]) => v) : load)
+      const waits: Promise<unknown>[] = []
+      if (this.launchViewsWait) waits.push(this.launchViewsWait)
+      const data = this.launchData(rec)
+      if (data) waits.push(data)
+      this.loadView(rec, waits.length ? () => Promise.all([load(), ...waits]).then(([v]) => v) : load)
     }
     this.viewsLater.clear()
+  }
+
+  /** The page's first figures, or the end of the wait for them, whichever comes first; null: none to wait for. */
+  private launchData(rec: PageRecord): Promise<unknown> | null {
+    let ready: Promise<unknown> | null = null
+    try {
+      ready = rec.instance.launchDataReady()
+    } catch (e) {
+      console.error(`[host] ${rec.route}:`, e)
+    }
+    if (!ready) return null
+    return Promise.race([ready.catch(() => undefined), new Promise((r) => setTimeout(r, LAUNCH_DATA_WAIT_MS))])
   }
 
   /** `later`: the view is drawn in a task after the one it arrived in. */

@@ -22,6 +22,14 @@ export abstract class Page<Q extends object = Query> {
   onTitleButton(_index: number): void {}
   /** Return true to keep the page (the page handled back itself). */
   onBack(): boolean | void {}
+  /**
+   * What the page's first drawing at the launch waits for, for a while at most (see the host's
+   * `LAUNCH_DATA_WAIT_MS`): the first figures its first show asks for. The start's calls are
+   * answered while the page is not being drawn, rather than after it; null: drawn at once.
+   */
+  launchDataReady(): Promise<unknown> | null {
+    return null
+  }
 }
 
 export type PageClass = new () => Page<object>

@@ -79,6 +79,22 @@ describe('start-up run of a signed-in agent', () => {
     expect(page).toMatchObject({ isShowTripData: true, hasApppertrends: true, hasApppertranking: true, ownerIndex: 1 })
   })
 
+  it('tells the host its first figures are in once the first run has its workload, and only then', async () => {
+    signIn()
+    new FakeBackOffice()
+    watchNavigation()
+    const page = new HomePage()
+    expect(page.launchDataReady()).toBeNull()
+    void page.onShow()
+    const ready = page.launchDataReady()!
+    await ready
+    expect(page.workload.rentWorkload).toEqual({ HouseAddNum: 3 })
+    expect(page.figures.storeNum).toBe(12)
+    // a later show does not change what the launch waited for
+    void page.onShow()
+    expect(page.launchDataReady()).toBe(ready)
+  })
+
   it('asks for the store count only after every first-stage answer, and applies nothing before it', async () => {
     signIn()
     const bo = new FakeBackOffice()

@@ -45,12 +45,21 @@ export default class HomePage extends Page implements DepartcodeReceiver {
     logger.log('----version', nativePlugUtil.getVersionName())
   }
 
+  /** The first show's run and the workload figures it asks for (see `launchDataReady`). */
+  private firstFigures: Promise<unknown> | null = null
+
   /**
    * Every show starts the start-up run. The host is not kept waiting: a run that a business error
    * leaves unfinished must not hold up the navigation behind it.
    */
   override onShow(): void {
-    void this.showRun()
+    const run = this.showRun()
+    this.firstFigures ??= run.then(() => this.workload.lastLoad)
+  }
+
+  /** At the launch, the page is first drawn with the figures of its first run (the host waits a while at most). */
+  override launchDataReady(): Promise<unknown> | null {
+    return this.firstFigures
   }
 
   /** The start-up run; once it has ended, the panel flags follow the permission menu. */

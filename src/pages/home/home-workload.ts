@@ -22,6 +22,8 @@ export class HomeWorkload {
   swiperIndex = 0
   /** Counts the loads, so that only the latest one applies its answers. */
   private workloads = new LatestOnly()
+  /** The latest load, until it has ended. */
+  lastLoad: Promise<void> | null = null
 
   clickType(index: number): void {
     this.swiperIndex = index
@@ -56,7 +58,11 @@ export class HomeWorkload {
    * latest load applies its answers, so a slow answer for an earlier range or department never
    * replaces newer figures.
    */
-  async workloadCheckCollects(): Promise<void> {
+  workloadCheckCollects(): Promise<void> {
+    return (this.lastLoad = this.loadWorkload())
+  }
+
+  private async loadWorkload(): Promise<void> {
     if (!this.startDate) this.startDate = tool.getCurrentDateA()
     if (!this.endDate) this.endDate = tool.getCurrentDateA()
     if (!this.DepartCode) this.DepartCode = String(store.getUsers()?.DepartCode ?? '')
