@@ -58,6 +58,8 @@ describe('the web HTTP stack', () => {
     expect(await b).toEqual(reply(1))
     expect(await settled(c)).toEqual({ failed: { errMsg: 'timeout' } })
     expect(order).toEqual(['b', 'a'])
+    // read to its end, not broken off: the connection stays for the next post
+    expect((relay.fetch.mock.calls[0][1] as RequestInit).signal!.aborted).toBe(false)
   })
 
   it('sends a call made alone, or one with a large body, as it is', async () => {

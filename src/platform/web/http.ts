@@ -68,12 +68,14 @@ async function sendAlone(relay: string, w: Waiting): Promise<void> {
 async function sendTogether(relay: string, ws: Waiting[]): Promise<void> {
   const ctrl = new AbortController()
   const waiting = new Set(ws.keys())
-  const timers = ws.map((w, i) => setTimeout(() => settle(i, () => w.reject({ errMsg: 'timeout' })), w.req.timeout + 2000))
-  function settle(i: number, how: () => void): void {
+  const timers = ws.map((w, i) => setTimeout(() => settle(i, () => w.reject({ errMsg: 'timeout' }), true), w.req.timeout + 2000))
+  function settle(i: number, how: () => void, timedOut = false): void {
     if (!waiting.delete(i)) return
     clearTimeout(timers[i])
     how()
-    if (waiting.size === 0) ctrl.abort()
+    // a post whose last waiting call has timed out is not read any further; otherwise it is read to
+    // its end, which comes right after its last line (the connection stays open for the next post)
+    if (waiting.size === 0 && timedOut) ctrl.abort()
   }
   const failWaiting = (errMsg: string) => {
     for (const i of [...waiting]) settle(i, () => ws[i].reject({ errMsg }))
@@ -105,7 +107,7 @@ async function sendTogether(relay: string, ws: Waiting[]): Promise<void> {
   const decoder = new TextDecoder()
   let text = ''
   try {
-    while (waiting.size > 0) {
+    for (;;) {
       const { done, value } = await reader.read()
       if (done) break
       text += decoder.decode(value, { stream: true })
