@@ -44,15 +44,15 @@ let nextId = 1
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /**
- * The page host: the stack of live pages, tabs, titles, badges, pull-down refresh and the global
- * event channel. Views render from `state`; pages and services call the methods.
- */
-/**
  * How long a launch page's first drawing waits for its first figures at most: on a slow network it
  * is drawn without them, as it would be otherwise.
  */
 export const LAUNCH_DATA_WAIT_MS = 200
 
+/**
+ * The page host: the stack of live pages, tabs, titles, badges, pull-down refresh and the global
+ * event channel. Views render from `state`; pages and services call the methods.
+ */
 export class Host {
   readonly state: HostState = reactive({ stack: [], tabs: [], currentTab: 0, badges: {}, launched: false, exited: false }) as HostState
   /** The host's global event channel (app-wide events). */

@@ -22,7 +22,7 @@ export class HomeWorkload {
   swiperIndex = 0
   /** Counts the loads, so that only the latest one applies its answers. */
   private workloads = new LatestOnly()
-  /** The latest load, until it has ended. */
+  /** The latest load (the launch's first drawing waits for the first one). */
   lastLoad: Promise<void> | null = null
 
   clickType(index: number): void {
