@@ -20,6 +20,7 @@ import {
   markWhenShown,
   median,
   phone,
+  relayedUrls,
   restoreStorage,
   signedInStorage,
   startServers,
@@ -63,13 +64,7 @@ async function measure(browser, url, selector, storage, trace = false) {
     if (r.resourceType() === 'script' || /\.js(\?|$)/.test(r.url())) scripts.push(r.url())
     if (trace && new URL(r.url()).pathname === '/__relay') {
       // one post carries every call the app made in one go
-      let name = '?'
-      try {
-        const body = JSON.parse(r.postData() ?? '{}')
-        name = (Array.isArray(body) ? body : [body]).map((c) => new URL(c.url).pathname.split('/').pop()).join('+')
-      } catch {
-        /* not a relay body */
-      }
+      const name = relayedUrls(r.postData()).map((u) => u.pathname.split('/').pop()).join('+') || '?'
       calls.push({ name, r, start: Date.now() - t0, end: 0 })
     }
   })

@@ -4,7 +4,7 @@
 // show (the contacts must not be pushed down when the categories come).
 //
 // Run by `npm run bench` (scripts/bench.mjs), or alone: node bench/messages.mjs
-import { APP_PORT, builds, figure, launch, median, phone, restoreStorage, signedInStorage, startServers } from './support/common.mjs'
+import { APP_PORT, builds, figure, launch, median, phone, relayedUrls, restoreStorage, signedInStorage, startServers } from './support/common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 3)
 const HOLD_MS = 1200
@@ -37,14 +37,7 @@ async function once(browser, storage) {
   await page.addInitScript(restoreStorage, storage)
   await page.route('**/__relay', async (route) => {
     // a post carries one call, or every call the app made in one go
-    let paths = []
-    try {
-      const body = JSON.parse(route.request().postData() ?? '{}')
-      paths = (Array.isArray(body) ? body : [body]).map((c) => new URL(c.url).pathname)
-    } catch {
-      /* not a relay body */
-    }
-    if (paths.some((p) => p.endsWith('/GetMsgRecordList'))) await new Promise((r) => setTimeout(r, HOLD_MS))
+    if (relayedUrls(route.request().postData()).some((u) => u.pathname.endsWith('/GetMsgRecordList'))) await new Promise((r) => setTimeout(r, HOLD_MS))
     await route.continue()
   })
   await page.goto(`http://127.0.0.1:${APP_PORT}/`)

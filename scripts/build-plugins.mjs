@@ -51,17 +51,16 @@ const ROOT_BLOCK = /^:root,:host\{[^}]*\}/
 export function vantRootProperties(src) {
   /** stylesheet path → its root block */
   const hoisted = new Map()
-  const vantDir = resolve('node_modules/vant/es')
-  const files = (dir) => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
+  const vantDir = join(src, '..', 'node_modules', 'vant', 'es')
   return {
     name: 'quellan:vant-root-properties',
     enforce: 'pre',
     buildStart() {
       hoisted.clear()
       const names = new Set()
-      for (const f of files(src)) {
+      for (const f of readdirSync(src, { recursive: true })) {
         if (!/\.(vue|ts)$/.test(f)) continue
-        const text = readFileSync(f, 'utf8')
+        const text = readFileSync(join(src, f), 'utf8')
         for (const m of text.matchAll(/<van-([a-z-]+)/g)) names.add(m[1])
         for (const m of text.matchAll(/vant\/es\/([a-z-]+)/g)) names.add(m[1])
       }

@@ -35,6 +35,16 @@ export function run(cmd, args, env = {}) {
   }
 }
 
+/** The addresses of the calls a relay post carries (one, or every call the app made in one go); none for another body. */
+export function relayedUrls(postData) {
+  try {
+    const body = JSON.parse(postData ?? '{}')
+    return (Array.isArray(body) ? body : [body]).map((c) => new URL(c.url))
+  } catch {
+    return []
+  }
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)

@@ -107,15 +107,23 @@ export type RelayAnswer = { statusCode: number; headers: Record<string, string |
 
 const isRelay = (url: string) => new URL(url).pathname === '/__relay'
 
-function callsOfBody(text: string | null): RelayedCall[] | null {
+/** A relay body's calls, and whether they came as a list (the calls made in one go); null for no JSON. */
+function bodyOf(text: string | null): { calls: RelayedCall[]; list: boolean } | null {
   try {
     const body = JSON.parse(text ?? 'null') as unknown
-    const list = Array.isArray(body) ? body : [body]
-    return list.filter((c): c is RelayedCall => !!c && typeof (c as RelayedCall).url === 'string')
+    const list = Array.isArray(body)
+    return { calls: (list ? body : [body]).filter((c): c is RelayedCall => !!c && typeof (c as RelayedCall).url === 'string'), list }
   } catch {
     return null
   }
 }
+
+/** The lines of a relay reply to a list of calls: each call's place in the list and its answer. */
+const answerLines = (text: string) =>
+  text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { i: number; a: RelayAnswer })
 
 /**
  * The calls a relay request carries: one, or every call the app made in one go (which travel in one
@@ -123,7 +131,7 @@ function callsOfBody(text: string | null): RelayedCall[] | null {
  */
 export function relayedCalls(req: Request): RelayedCall[] {
   if (!isRelay(req.url())) return []
-  return callsOfBody(req.postData()) ?? []
+  return bodyOf(req.postData())?.calls ?? []
 }
 
 /** The first call of a relay request for which `match` holds, or null. */
@@ -150,11 +158,7 @@ export async function relayedExchanges(res: Response): Promise<{ call: RelayedCa
       return []
     }
   }
-  return text
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as { i: number; a: RelayAnswer })
-    .map(({ i, a }) => ({ call: calls[i], answer: a }))
+  return answerLines(text).map(({ i, a }) => ({ call: calls[i], answer: a }))
 }
 
 /**
@@ -171,18 +175,12 @@ export async function answerRelayed(page: Page, pick: (call: RelayedCall, url: U
     }
   }
   await page.route('**/__relay', async (route) => {
-    const text = route.request().postData()
-    const calls = callsOfBody(text)
-    let body: unknown
-    try {
-      body = JSON.parse(text ?? 'null')
-    } catch {
-      return route.fallback()
-    }
-    if (!calls || !calls.length) return route.fallback()
+    const body = bodyOf(route.request().postData())
+    if (!body || !body.calls.length) return route.fallback()
+    const { calls } = body
     const picked = await Promise.all(calls.map(choose))
     if (picked.every((a) => a === undefined)) return route.fallback()
-    if (!Array.isArray(body)) {
+    if (!body.list) {
       const a = picked[0]!
       return a === 'reset' ? route.abort('connectionreset') : route.fulfill({ json: a })
     }
@@ -193,10 +191,7 @@ export async function answerRelayed(page: Page, pick: (call: RelayedCall, url: U
     const through = calls.map((c, i) => [c, i] as const).filter(([, i]) => picked[i] === undefined)
     if (through.length) {
       const res = await route.fetch({ postData: JSON.stringify(through.map(([c]) => c)) })
-      for (const line of (await res.text()).split('\n').filter(Boolean)) {
-        const { i, a } = JSON.parse(line) as { i: number; a: RelayAnswer }
-        lines.push(JSON.stringify({ i: through[i][1], a }))
-      }
+      for (const { i, a } of answerLines(await res.text())) lines.push(JSON.stringify({ i: through[i][1], a }))
     }
     await route.fulfill({ status: 200, contentType: 'application/x-ndjson', body: lines.join('\n') + '\n' })
   })
