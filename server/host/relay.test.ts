@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { checkRequest, FOREIGN_ORIGIN_TEXT, multipartBody, relayPlugin, settingsTargets, UPLOAD_RELAY_PATH, type RelayTarget } from './relay'
 import { appOrigins, serverSettings } from '../settings'
+import { MAX_CALLS_A_POST } from '../../src/platform/web/relay-posts'
 
 /** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text, /late after a while. */
 let target: Server
@@ -183,7 +184,7 @@ describe('relay', () => {
   it('refuses a post of no calls or of too many, and one from another origin, as a whole', async () => {
     const one = { url: `http://127.0.0.1:${port}/x`, method: 'GET', headers: {} }
     expect(await relay([])).toEqual({ errMsg: 'request:fail 转发请求格式错误' })
-    expect(await relay(Array(33).fill(one))).toEqual({ errMsg: 'request:fail 转发请求格式错误' })
+    expect(await relay(Array(MAX_CALLS_A_POST + 1).fill(one))).toEqual({ errMsg: 'request:fail 转发请求格式错误' })
     const foreign = await host.inject({ method: 'POST', url: '/__relay', payload: [one, one], headers: { host: OWN.host, origin: 'http://evil.example' } })
     expect(foreign.statusCode).toBe(403)
     expect(foreign.json()).toEqual({ errMsg: FOREIGN_ORIGIN_TEXT })

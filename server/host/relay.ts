@@ -19,6 +19,7 @@ import { PassThrough } from 'node:stream'
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https'
 import { appOrigins, serverSettings } from '../settings'
+import { MAX_CALLS_A_POST, RELAY_LINES_TYPE } from '../../src/platform/web/relay-posts'
 import type { HostContext } from './server'
 
 export const RELAY_PATH = '/__relay'
@@ -269,16 +270,13 @@ async function relayUpload(app: FastifyInstance, targets: RelayTarget[], origins
   })
 }
 
-export const TOGETHER_TYPE = 'application/x-ndjson'
-export const MAX_TOGETHER = 32
-
 /**
  * Requests the app made in one go, posted as a list: each is checked and performed as it would be
  * alone, and its answer written as a line of its own, `{"i": its place in the list, "a": the answer}`,
  * as soon as it is in.
  */
 function relayTogether(list: unknown[], targets: RelayTarget[], reply: FastifyReply): FastifyReply | RelayAnswer {
-  if (list.length === 0 || list.length > MAX_TOGETHER) return fail('request:fail 转发请求格式错误')
+  if (list.length === 0 || list.length > MAX_CALLS_A_POST) return fail('request:fail 转发请求格式错误')
   const out = new PassThrough()
   let left = list.length
   list.forEach((body, i) => {
@@ -289,7 +287,7 @@ function relayTogether(list: unknown[], targets: RelayTarget[], reply: FastifyRe
       if (--left === 0) out.end()
     })
   })
-  return reply.type(TOGETHER_TYPE).header('Cache-Control', 'no-store').send(out)
+  return reply.type(RELAY_LINES_TYPE).header('Cache-Control', 'no-store').send(out)
 }
 
 /**

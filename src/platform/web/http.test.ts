@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../types'
-import { createWebHttp, TOGETHER_TYPE } from './http'
+import { createWebHttp } from './http'
+import { MAX_CALLS_A_POST, RELAY_LINES_TYPE } from './relay-posts'
 
 const call = (path: string, more: Partial<HttpRequest> = {}): HttpRequest => ({ url: 'http://127.0.0.1:8010' + path, method: 'GET', headers: { Cookie: 'ERPToken=t' }, timeout: 1000, ...more })
 const reply = (n: number) => ({ statusCode: 200, headers: { 'set-cookie': ['a=1'] }, data: { Code: 2000, Data: n } })
@@ -21,7 +22,7 @@ function relayStub() {
         end = () => c.close()
       },
     })
-    return new Response(stream, { headers: { 'Content-Type': TOGETHER_TYPE } })
+    return new Response(stream, { headers: { 'Content-Type': RELAY_LINES_TYPE } })
   })
   vi.stubGlobal('fetch', fetch)
   return { posts, fetch, write: (line: unknown) => write(line), end: () => end() }
@@ -70,6 +71,13 @@ describe('the web HTTP stack', () => {
     const small = call('/small')
     await Promise.all([http.request(big), http.request(small)])
     expect(relay.posts).toEqual([call('/a'), big, small])
+    // more calls in one go than a post takes: a full post, then the rest
+    const many = Array.from({ length: MAX_CALLS_A_POST + 1 }, (_, i) => call('/n' + i))
+    const pending = many.map((c) => settled(http.request(c)))
+    await turn()
+    expect(relay.posts.slice(3)).toEqual([many.slice(0, MAX_CALLS_A_POST), many[MAX_CALLS_A_POST]])
+    relay.end()
+    expect(await pending.at(-1)).toEqual({ ok: reply(0) })
   })
 
   it('fails a call whose answer does not come in its time, or not at all, and every call of a post that fails', async () => {

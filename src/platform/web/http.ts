@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import type { HttpReply, HttpRequest, HttpTransport, TransportError } from '../types'
+import { MAX_CALLS_A_POST, RELAY_LINES_TYPE } from './relay-posts'
 
 /**
  * The phone's HTTP stack, on the web: the browser may neither set "Cookie" or "User-Agent" nor read
@@ -12,7 +13,6 @@ import type { HttpReply, HttpRequest, HttpTransport, TransportError } from '../t
  * that no answer waits for another. A post from the page costs the page far more than the bytes it
  * carries; nine of them made one after the other were most of a start-up's sending.
  */
-export const TOGETHER_TYPE = 'application/x-ndjson'
 /** A request with a body larger than this goes alone. */
 const TOGETHER_BODY_MAX = 64 * 1024
 
@@ -92,7 +92,7 @@ async function sendTogether(relay: string, ws: Waiting[]): Promise<void> {
     failWaiting(failure(e))
     return
   }
-  if (!res.body || !(res.headers.get('Content-Type') ?? '').startsWith(TOGETHER_TYPE)) {
+  if (!res.body || !(res.headers.get('Content-Type') ?? '').startsWith(RELAY_LINES_TYPE)) {
     // refused as a whole (a page of another origin, say): one answer for all
     let body: RelayAnswer
     try {
@@ -141,13 +141,14 @@ export function createWebHttp(relay = settings.relayPath): HttpTransport {
           void sendAlone(relay, w)
           return
         }
-        if (gathering) {
+        if (gathering && gathering.length < MAX_CALLS_A_POST) {
           gathering.push(w)
           return
         }
+        // a full post goes as it is; the calls after it gather in the next
         const ws = (gathering = [w])
         queueMicrotask(() => {
-          gathering = null
+          if (gathering === ws) gathering = null
           void (ws.length === 1 ? sendAlone(relay, ws[0]) : sendTogether(relay, ws))
         })
       })
