@@ -182,9 +182,8 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.contacts.fill(info)
     this.lists.fill(info, record)
 
-    // the loads go out together in the task after the record's, in this order, none waiting for
-    // another's answer (the relay takes them in one post): the record's task stays short, and the
-    // record's drawing (a task after this one) finds them on their way
+    // the record's own loads, in this order, none waiting for another's answer; started in the task
+    // after the record's, so that the record's task stays short and its drawing finds them on their way
     this.later(0, () => {
       void this.loadTrends()
       void this.roles.loadRoles()
