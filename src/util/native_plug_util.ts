@@ -44,11 +44,6 @@ function moduleOf(name: string): NativeModule | undefined {
   }
 }
 
-/** The Android module, when the platform is Android and the host has it. */
-export function androidModule(): NativeModule | undefined {
-  return platformName() === 'android' ? moduleOf(ANDROID_MODULE) : undefined
-}
-
 /** The iOS module, when the platform is iOS and the host has it. */
 export function iosModule(): NativeModule | undefined {
   return platformName() === 'ios' ? moduleOf(IOS_MODULE) : undefined
@@ -488,7 +483,5 @@ export const nativePlugUtil = {
     onPlatform((A) => call(A, 'jumpToBackSign', recordId, latitude, longitude), null)
   },
 }
-
-export type NativePlugUtil = typeof nativePlugUtil
 
 export default nativePlugUtil

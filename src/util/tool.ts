@@ -283,6 +283,4 @@ export const tool = {
   toDetail,
 }
 
-export type Tool = typeof tool
-
 export default tool

@@ -141,9 +141,6 @@ handle('SetPropertyAttention', (ctx) => {
   return ok(null, { Msg: on ? ACTION_TEXTS.followed : ACTION_TEXTS.unfollowed })
 })
 
-/** The comparison hand-offs of each agent (what the native comparison list was opened with). */
-export const compareState = { opened: [] as { empCode: string; PropertyCode: string }[] }
-
 handle('AddCompare', (ctx) => {
   const codes = text(ctx.params.PropertyCodes).split(',').map(text).filter(Boolean)
   if (!codes.length) return fail(CODE_FAILED, RIGHTS_TEXTS.noListing)
