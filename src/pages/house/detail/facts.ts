@@ -3,7 +3,7 @@
  * cards, the activity section's records grid and the price row's shortcuts (对比, 计算器).
  */
 import * as api from '@/api'
-import { host, pageUrl } from '@/host'
+import { host, linkUrl, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { toast } from '@/util/toast'
 import { store } from '@/store'
@@ -136,7 +136,7 @@ export class DetailFacts {
     if (!rec) return
     const entry = recordEntry(n, rec, this.page.PropertyCode, this.page.menu.noAddKey)
     if (!entry || (entry.right && this.page.refused(entry.right))) return
-    void host.open(pageUrl(entry.route as never, entry.query as never))
+    void host.open(linkUrl(entry))
   }
 
   copyNumber(): void {
