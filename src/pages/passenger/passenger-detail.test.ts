@@ -430,7 +430,7 @@ describe('the pending appointment card', () => {
 })
 
 describe('the duplicates banner', () => {
-  it('counts the duplicates, opens their page, and asks again only when shown after it', async () => {
+  it('counts the duplicates and opens their page; coming back reloads the record but keeps the count', async () => {
     const sent = backOffice([], { GetInqueryRepeatList: () => ok([{ InquiryCode: 'G1' }, { InquiryCode: 'G2' }, { InquiryCode: 'G3' }]) } as Partial<Script>)
     const page = await open()
     expect(page.repeatText).toBe('系统检测到存在3个相同手机号的公客')
@@ -440,10 +440,9 @@ describe('the duplicates banner', () => {
     expect(asked()).toBe(1)
     page.openRepeat()
     expect(opened().at(-1)).toBe('/pages/passenger/repeat-page?inquiryCode=K1')
+    const records = sent.filter((s) => s.name === 'GetInquiryInfo').length
     page.onShow()
     await settle()
-    page.onShow()
-    await settle()
-    expect(asked()).toBe(2)
+    expect([asked(), sent.filter((s) => s.name === 'GetInquiryInfo').length, page.repeatText]).toEqual([1, records + 1, '系统检测到存在3个相同手机号的公客'])
   })
 })
