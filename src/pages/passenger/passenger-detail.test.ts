@@ -154,7 +154,6 @@ describe('revealing a number', () => {
     expect(chain(sent)).toEqual(calls)
     expect(toastTitles()).toContain('无权限操作')
     expect([page.contacts[0].Tel, page.reveals.showTelCode, opened(), dialled()]).toEqual(['138****0001', 0, [], []])
-    expect(page.reveals.chainRunning).toBe(false)
   })
 
   it('a transport failure stops it the same way, without a message', async () => {
@@ -194,18 +193,17 @@ describe('revealing a number', () => {
     expect(query(opened()[0])).toMatchObject({ inquiryCode: '', isForce: 'true', ForceCode: '66', createDate: '2026-12-27 18:20:00', followType: '去电' })
   })
 
-  it('taps during a chain are ignored', async () => {
+  it('a second reveal or a call started while a chain runs goes its own way; the later reveal takes the mark', async () => {
     const sent = backOffice()
     const page = await open()
-    const first = page.reveals.showPhone(page.contacts[0])
-    void page.reveals.showPhone(page.contacts[1])
-    void page.reveals.callCheckForcePhone(page.contacts[1])
-    await first
-    await settle()
-    expect(fields(sent, 'DecryptionTel')).toHaveLength(1)
-    expect(fields(sent, 'CallUpApi')).toHaveLength(0)
-    await page.reveals.callCheckForcePhone(page.contacts[1])
+    await Promise.all([
+      page.reveals.showPhone(page.contacts[0]),
+      page.reveals.showPhone(page.contacts[1]),
+      page.reveals.callCheckForcePhone(page.contacts[1]),
+    ])
+    expect(fields(sent, 'DecryptionTel').map((f) => f.Tel)).toEqual(['tok1', 'tok2'])
     expect(fields(sent, 'CallUpApi')).toHaveLength(1)
+    expect([page.reveals.showTelCode, page.reveals.selTelNum, page.contacts[0].Tel]).toEqual([12, '138****0002', '13800000001'])
   })
 })
 
@@ -268,6 +266,23 @@ describe('the bottom bar and the marks', () => {
     page.openBeltLook()
     await settle()
     expect([page.reveals.showContactsPop, opened(), fields(sent, 'CheckForceWriteFollow')]).toEqual([false, [], []])
+  })
+
+  it('a second tap on 写跟进 or on the same contact\'s mark while its own call runs sends nothing; another contact\'s mark goes out', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const sent = backOffice([], { CheckForceWriteFollow: () => gate.then(() => ok([])), MarkInvalidContactWay: () => gate.then(() => ok()) })
+    const page = await open()
+    const taps = [page.reveals.followUpAction(), page.reveals.followUpAction()]
+    const marks = [page.reveals.contactsSign(page.contacts[0]), page.reveals.contactsSign(page.contacts[0]), page.reveals.contactsSign(page.contacts[1])]
+    await settle()
+    answer()
+    await Promise.all([...taps, ...marks])
+    await settle()
+    expect([fields(sent, 'CheckForceWriteFollow').length, opened().length]).toEqual([1, 1])
+    expect(fields(sent, 'MarkInvalidContactWay').map((f) => f.ContactWayCode)).toEqual(['11', '12'])
+    await page.reveals.contactsSign(page.contacts[0])
+    expect(fields(sent, 'MarkInvalidContactWay')).toHaveLength(3)
   })
 
   it('a mark sends the contact\'s fields, then reloads the record with the indicator and the duplicates', async () => {
