@@ -320,11 +320,11 @@ describe('the more menu', () => {
     ModifyStatus: () => ok(START), PostInitiateApply: () => ok(START), CheckChangeMaintainer: () => ok(null),
     CheckInquiryApplyStatus: () => ok({ InquiryStatusList: [] }),
   }
-  async function menu(over: Partial<InquiryRecord> = {}, codes = ['ky-inq-transfernewhouse', 'ky-inq-changestatus', 'ky-inq-delapplye', 'ky-inq-changeaccendant']) {
+  async function menu(over: Partial<InquiryRecord> = {}, codes = ['ky-inq-transfernewhouse', 'ky-inq-changestatus', 'ky-inq-delapplye', 'ky-inq-changeaccendant'], script: Partial<Script> = {}) {
     store.saveEmpNavMenuList({ Fun: codes.map((Code) => ({ Code })) })
     store.saveStartConfig([{ C: 'sys-WorkFlowDomain', V: 'http://wf/' }, { C: 'sys-NewHouseAppDomain', V: 'http://nh/' }])
     store.saveUsers({ EmpCode: '10086', Name: '张晓明', DepartCode: 'D101', DepartName: '滨江一部', Mobile: '1', OCityID: 3301 } as never)
-    const sent = backOffice([], { GetInquiryInfo: () => ok(record({ Creator: '10087', CreatorEmpName: '李思雨', ...over })), ...applyScript })
+    const sent = backOffice([], { GetInquiryInfo: () => ok(record({ Creator: '10087', CreatorEmpName: '李思雨', ...over })), ...applyScript, ...script })
     const page = await open()
     page.more.openMore()
     const run = async (name: string) => {
@@ -337,6 +337,20 @@ describe('the more menu', () => {
     return { page, sent, run }
   }
   const webViews = () => testPlatform.callsOf('native:TestModule').filter((c) => c.method === 'startMainWebViewActivity').map((c) => [c.args[0], c.args[1]] as [string, boolean])
+
+  it('a second tap on an item while its question runs sends nothing', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const { page, sent } = await menu({}, undefined, { ModifyStatus: () => gate.then(() => ok(START)) })
+    const item = () => page.more.menuItems.find((i) => i.name === '改状态')!
+    page.more.chooseMore(item())
+    page.more.openMore()
+    page.more.chooseMore(item())
+    await settle()
+    answer()
+    await settle()
+    expect([fields(sent, 'ModifyStatus').length, opened().filter((u) => u.includes('customer-delete-page')).length]).toEqual([1, 1])
+  })
 
   it('opens the form pages after their questions, with the record in the query', async () => {
     const { sent, run } = await menu({ Trade: 3 })
