@@ -39,6 +39,17 @@ describe('floor-price decisions', () => {
     expect(toastTitles()).toEqual(toasts)
   })
 
+  it('a second tap on the same request while its question or decision runs asks and sends nothing', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const { page, sent } = await open(() => gate.then(() => ok(true)))
+    const taps = [page.agree(page.rows[0]), page.agree(page.rows[0]), page.reject(page.rows[0])]
+    await settle()
+    answer()
+    await Promise.all(taps)
+    expect([testPlatform.modals.length, sent.filter((s) => s.name === 'CheckFloorPriceApply').length, page.rows[0].AuditStatus]).toEqual([1, 1, 1])
+  })
+
   it('sends nothing when the confirmation is cancelled', async () => {
     const { page, sent } = await open(() => ok(true))
     testPlatform.modalAnswers.push({ confirm: false, cancel: true })
