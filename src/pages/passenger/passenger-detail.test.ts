@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
-import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script, type Sent } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, refusedOnce, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script, type Sent } from '../../../tests/support/scripted-backoffice'
 import type { InquiryContactWay, InquiryRecord } from '@/types/customer-detail'
 import PassengerDetail, { CALL_BACK_TEXT } from './passenger-detail'
 
@@ -285,6 +285,20 @@ describe('the bottom bar and the marks', () => {
     expect(fields(sent, 'MarkInvalidContactWay')).toHaveLength(3)
   })
 
+  it('a refused mark or 写跟进 check leaves its control working', async () => {
+    const sent = backOffice([], {
+      MarkInvalidContactWay: refusedOnce(ok()),
+      CheckForceWriteFollow: refusedOnce(ok([])),
+    })
+    const page = await open()
+    for (let i = 0; i < 2; i++) {
+      await page.reveals.contactsSign(page.contacts[0])
+      await page.reveals.followUpAction()
+    }
+    await settle()
+    expect([fields(sent, 'MarkInvalidContactWay').length, fields(sent, 'CheckForceWriteFollow').length, opened().length]).toEqual([2, 2, 1])
+  })
+
   it('a mark sends the contact\'s fields, then reloads the record with the indicator and the duplicates', async () => {
     const sent = backOffice()
     const page = await open()
@@ -373,10 +387,13 @@ describe('the more menu', () => {
     for (const n of ['转新房', '改状态', '客源删除', '变更维护人']) await run(n)
     expect(toastTitles().filter((t) => t === '无权限操作')).toHaveLength(4)
     expect(sent.map((s) => s.name).filter((n) => n in applyScript)).toEqual([])
-    backOffice([], { GetInquiryInfo: () => ok(record()), CheckInquiryApplyStatus: fail(5000, '该客源有审批中的申请，暂不能转公') })
+    backOffice([], { GetInquiryInfo: () => ok(record()), CheckInquiryApplyStatus: refusedOnce(ok({ InquiryStatusList: [] }), fail(5000, '该客源有审批中的申请，暂不能转公')) })
     await run('转公')
     expect(opened()).toEqual([])
     expect(toastTitles()).toContain('该客源有审批中的申请，暂不能转公')
+    // the refusal ended the item's run: the next tap asks again
+    await run('转公')
+    expect(opened().map(routeOf)).toEqual(['/pages/passenger/customer-public-page'])
   })
 
   it('Android: delete and to-private open the workflow page with codes 10 and 9 (flag false); 转新房 the new-house app with valid contacts (flag true)', async () => {
