@@ -113,6 +113,21 @@ describe('opening and showing', () => {
     expect(page.datas).toBe(shown)
   })
 
+  it.each([
+    ['the duplicates', 'GetInqueryRepeatList'],
+    ['the pending appointment', 'GetInquiryAboutToSee'],
+  ])('a refused load of %s shows the server\'s message under the loading indicator', async (_n, call) => {
+    backOffice([], { [call]: fail(5000, '查询失败') })
+    const page = await open()
+    expect(toastTitles()).toEqual(['查询失败'])
+    expect([page.repeatText, page.pending.showConfirmedPop]).toEqual(['', false])
+    const indicated = testPlatform.calls.filter((c) => c.service === 'ui' && c.method === 'showLoading').length
+    backOffice()
+    page.onShow()
+    await settle()
+    expect(testPlatform.calls.filter((c) => c.service === 'ui' && c.method === 'showLoading').length).toBeGreaterThan(indicated)
+  })
+
   it('with isWeb, back steps the web view back too', async () => {
     backOffice()
     const page = await open({ InquiryCode: 'K1', isWeb: 'true' } as never)

@@ -117,7 +117,7 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
 
   async loadRepeatList(): Promise<void> {
     try {
-      const reply = await api.GetInqueryRepeatList({ params: { InquiryCode: this.InquiryCode }, custom: { catch: true } })
+      const reply = await api.GetInqueryRepeatList({ params: { InquiryCode: this.InquiryCode }, custom: LOAD })
       if (!this.unloaded) this.repeatList = asList<InquiryRepeatItem>(reply)
     } catch {
       // the list stays as it was
