@@ -293,6 +293,44 @@ describe('listings tab: trade switches and panel drafts', () => {
     expect(page.draftDepartName).toBe('一部张三')
   })
 
+  it.each([
+    ['确定', (p: HousePage) => p.confirmMore(p.panelDraft!, [{ Value: '1', Text: 'A级', key: 'Grade', options: 'Grade', Join: true }]), '1'],
+    ['the overlay', (p: HousePage) => p.closeOverlay(), ''],
+    ['another bar item', (p: HousePage) => p.clickOptions(1), ''],
+    ['更多 again', (p: HousePage) => p.clickOptions(2), ''],
+  ])('a maintainer pick loads the open panel’s chips with it; closing by %s then loads what the strip shows', async (_n, close, grade) => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    page.panelDraft!.Grade = '1'
+    page.depEmpData({ depEmp: { DepartCode: 'D1', DepartName: '一部', EmpCode: 'E1', EmpName: '张三' } })
+    await settle()
+    expect(lists(sent).at(-1)).toMatchObject({ Grade: '1', DepartCode: 'D1', EmpCode: 'E1', PageIndex: '1' })
+    await page.loadMore()
+    expect(lists(sent).at(-1)).toMatchObject({ Grade: '1', PageIndex: '2' })
+    const before = lists(sent).length
+    close(page)
+    await settle()
+    expect(lists(sent)).toHaveLength(before + 1)
+    expect(lists(sent).at(-1)).toMatchObject({ Grade: grade, DepartCode: 'D1', PageIndex: '1' })
+    expect(page.selectList.some((t) => t.key === 'Grade')).toBe(grade !== '')
+    // the next close or tap loads nothing more: the list already shows the host's query
+    page.closeOverlay()
+    await settle()
+    expect(lists(sent)).toHaveLength(before + 1)
+  })
+
+  it('closing a panel no maintainer was picked from loads nothing', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    page.panelDraft!.Grade = '1'
+    page.clickOptions(1)
+    page.closeOverlay()
+    await settle()
+    expect(lists(sent)).toHaveLength(1)
+  })
+
   it('current-situation tags are replaced by the next more confirm, not added again', async () => {
     backOffice()
     const page = await openTab()
