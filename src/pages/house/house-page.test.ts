@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
 import { settings } from '@/config/settings'
-import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields } from '../../../tests/support/scripted-backoffice'
 import HousePage from './house-page'
 import type { FilterTag } from '@/types/listing'
 
@@ -106,6 +106,48 @@ describe('listings tab: loading and paging', () => {
     page.goSearch()
     page.goAddsource()
     expect(toastTitles()).toEqual(['无权限操作', '无权限操作'])
+  })
+
+  it.each([
+    ['refused', fail(5000, '服务繁忙')],
+    ['lost on the way', TRANSPORT_DOWN],
+  ] as const)('a first options call %s is asked again when the tab is shown, until one answers', async (_n, failure) => {
+    let options: ReturnType<typeof ok> | typeof failure = failure
+    const sent = scriptBackOffice({
+      GetPropertyListOptions: () => options as never,
+      GetPropertyList: () => ({ ...ok(rows(1)), PM: { TotalCount: 1, PageCount: 1 } }),
+    })
+    const names = () => sent.map((s) => s.name)
+    const page = new HousePage()
+    // the host shows the tab right after loading it: the first call is still on its way
+    page.onLoad()
+    page.onShow()
+    await settle()
+    expect([names(), page.listShown]).toEqual([['GetPropertyListOptions'], false])
+    options = ok(OPTIONS())
+    page.onShow()
+    await settle()
+    expect(names()).toEqual(['GetPropertyListOptions', 'GetPropertyListOptions', 'GetPropertyList'])
+    expect(lists(sent)[0]).toMatchObject({ Status: '1', PageIndex: '1' })
+    expect(page.listShown).toBe(true)
+    page.onShow()
+    await settle()
+    expect(names()).toHaveLength(3)
+  })
+
+  it('options lost on a trade switch after a first answer are not asked again on showing', async () => {
+    let options: unknown = ok(OPTIONS())
+    const sent = scriptBackOffice({
+      GetPropertyListOptions: () => options as never,
+      GetPropertyList: () => ({ ...ok(rows(1)), PM: { TotalCount: 1, PageCount: 1 } }),
+    })
+    const page = await openTab()
+    options = TRANSPORT_DOWN
+    await page.upNavType(false)
+    page.onShow()
+    await settle()
+    expect(sent.filter((s) => s.name === 'GetPropertyListOptions')).toHaveLength(2)
+    expect(page.listShown).toBe(false)
   })
 
   it('the refresh flag toasts and reloads page 1 once', async () => {

@@ -19,6 +19,7 @@ import {
   type SortConfirm,
 } from '@/types/listing'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { FirstAnswer } from '@/util/first-answer'
 import { LatestOnly } from '@/util/latest-only'
 import {
   PAGE_SIZE,
@@ -79,6 +80,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   private optionsPending: Promise<boolean> | null = null
   /** Only the latest options request is applied (a double tap on a trade, a quick sale → rent → sale). */
   private optionsLatest = new LatestOnly()
+  /** Whether an option record ever came (the listings tab asks again on showing until one has). */
+  protected readonly firstOptions = new FirstAnswer()
 
   /** The search result list reads the lock group as a choice; the listings tab does not. */
   protected abstract readonly lockAsChoice: boolean
@@ -100,25 +103,27 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
    */
   getPropertyListOptions(): Promise<boolean> {
     const latest = this.optionsLatest.next()
-    const run = (async () => {
-      let reply: ListingListOptions | undefined
-      try {
-        reply = await api.GetPropertyListOptions({ custom: { toast: true, catch: true } })
-      } catch {
-        reply = undefined
-      }
-      if (!latest()) return false
-      if (!reply || typeof reply !== 'object') {
-        this.dropList()
-        return false
-      }
-      const options: ListingListOptions = { ...reply, Options: [...(Array.isArray(reply.Options) ? reply.Options : []), this.IsLock] }
-      this.optionsData = options
-      const tags = setDefaultParam(options, this.params, this.isSecondHand, this.lockAsChoice)
-      this.selectList = [...this.selectList, ...tags]
-      this.refreshTitles()
-      return true
-    })()
+    const run = this.firstOptions.follow(
+      (async () => {
+        let reply: ListingListOptions | undefined
+        try {
+          reply = await api.GetPropertyListOptions({ custom: { toast: true, catch: true } })
+        } catch {
+          reply = undefined
+        }
+        if (!latest()) return false
+        if (!reply || typeof reply !== 'object') {
+          this.dropList()
+          return false
+        }
+        const options: ListingListOptions = { ...reply, Options: [...(Array.isArray(reply.Options) ? reply.Options : []), this.IsLock] }
+        this.optionsData = options
+        const tags = setDefaultParam(options, this.params, this.isSecondHand, this.lockAsChoice)
+        this.selectList = [...this.selectList, ...tags]
+        this.refreshTitles()
+        return true
+      })(),
+    )
     this.optionsPending = run
     return run
   }
