@@ -94,14 +94,14 @@ describe('loading', () => {
     expect(page.popType).toBe('')
   })
 
-  it('a trade change clears price and payment way and asks the count of the new pair', async () => {
+  it('a trade change clears the price, keeps the payment way and asks the count of the new pair', async () => {
     const sent = backOffice()
     const page = await open()
     Object.assign(page.record, { Price: '300', PayWay: 1, MJ: '80' })
     page.tapTrade(3)
     page.tapPrivate({ Value: 1, Text: '私盘' })
     await settle()
-    expect(page.record).toMatchObject({ Trade: 3, Price: '', PayWay: 0, MJ: '80', Private: 1 })
+    expect(page.record).toMatchObject({ Trade: 3, Price: '', PayWay: 1, MJ: '80', Private: 1 })
     expect(fieldsOf(sent, 'VerifyPropertyPrivateCount').slice(1)).toEqual([{ Private: '0', Trade: '3' }, { Private: '1', Trade: '3' }])
   })
 })
