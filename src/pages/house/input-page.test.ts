@@ -453,6 +453,20 @@ describe('contacts and sealing date', () => {
     page.tapRow(page.baseRows.find((r) => r.id === 'Title')!)
     expect(page.popType).toBe('title')
   })
+
+  it.each([
+    ['all three groups', ['Orientation', 'Decorate', 'LookHouse'], 'tags'],
+    ['no viewing group', ['Orientation', 'Decorate'], ''],
+    ['only the orientation', ['Orientation'], ''],
+  ])('the orientation, decoration and viewing rows open the tag sheet with %s in the add list', async (_n, groups, sheet) => {
+    backOffice({ GetAddPropertyOptions: () => ok([...ADD(), ...groups.map((k) => g(k, [1, 2]))]) })
+    const page = await open()
+    for (const id of ['Orientation', 'Decorate', 'LookHouse']) {
+      page.closeSheet()
+      page.tapRow(page.baseRows.find((r) => r.id === id)!)
+      expect(page.popType).toBe(sheet)
+    }
+  })
 })
 
 describe('submission', () => {
