@@ -42,8 +42,9 @@ describe('key entry', () => {
   it.each<[string, (p: KeyAddPage) => void, Record<string, unknown>]>([
     ['in store, a lock with its password', (p) => (p.chooseType(3), p.setCabinet('8642')), { KeyStatus: 0, KeyType: 3, KeyDepartCode: 'D7', KeyStoreName: '滨江一店', KeyNo: 'A-002', KeyCabinet: '8642', EmpCode: 'E1' }],
     ['in store, a card with a cabinet', (p) => (p.chooseType(2), p.setCabinet('3号柜'), p.chooseSource(3)), { KeyType: 2, KeySource: 3, KeyCabinet: '3号柜' }],
-    ['at another store: no holder fields, number and cabinet empty', (p) => (p.chooseState(4), p.setPlace('城西店')), { KeyStatus: 4, KeyDepartCode: 0, KeyStoreName: '城西店', KeyNo: '', KeyCabinet: '', EmpCode: undefined }],
-    ['with the property management', (p) => (p.chooseState(5), p.setPlace('物业中心'), p.chooseType(3)), { KeyStatus: 5, KeyType: 3, KeyStoreName: '物业中心', KeyCabinet: '', EmpCode: undefined }],
+    ['at another store: the hidden rows travel as filled, the store code does not', (p) => (p.setCabinet('3号柜'), p.chooseState(4), p.setPlace('城西店')), { KeyStatus: 4, KeyDepartCode: 0, KeyStoreName: '城西店', KeyNo: 'A-002', KeyCabinet: '3号柜', EmpCode: 'E1', DepartName: '一部' }],
+    ['with the property management, a lock whose password was typed in store', (p) => (p.chooseType(3), p.setCabinet('8642'), p.chooseState(5), p.setPlace('物业中心')), { KeyStatus: 5, KeyType: 3, KeyDepartCode: 0, KeyStoreName: '物业中心', KeyNo: 'A-002', KeyCabinet: '8642', EmpCode: 'E1' }],
+    ['with no holder picked: no holder fields', (p) => ((p.holder = null), p.chooseState(4), p.setPlace('城西店')), { KeyStatus: 4, EmpCode: undefined }],
   ])('sends %s', async (_n, change, expected) => {
     const { page, sent } = await openEntry()
     page.getDepartcode({ data: 'D7', departName: '滨江一店' })
@@ -57,7 +58,7 @@ describe('key entry', () => {
     const body = sent.find((s) => s.name === 'postAddPropertyKey')!.fields
     if (!('EmpCode' in expected)) expected.EmpCode = 'E1'
     for (const [k, v] of Object.entries(expected)) expect(body[k], k).toEqual(v)
-    if (expected.EmpCode === undefined) expect(Object.keys(body)).not.toContain('DepartName')
+    if (expected.EmpCode === undefined) expect(Object.keys(body).filter((k) => ['EmpCode', 'EmpName', 'DepartCode', 'DepartName'].includes(k))).toEqual([])
     expect(body).toMatchObject({ PropertyCode: 'P1', trade: '2', WHEmpCode: '10086', SetAuditEmpCode: 0, NextStepID: 0 })
     expect(stackRoutes()).toEqual(['test/holder-0'])
   })
