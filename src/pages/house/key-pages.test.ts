@@ -275,7 +275,7 @@ describe('key information', () => {
 
 describe('key editing and lend-out', () => {
   async function openEdit(record: PropertyKeyInfo | string) {
-    const sent = scriptBackOffice({ postPropertyKeyNoList: ok([{ Value: 'A-003' }]), LookPropertyKeySecret: ok('135790'), postEditPropertyKey: ok(null) } as never)
+    const sent = scriptBackOffice({ postPropertyKeyNoList: ok([{ Value: 'A-003' }]), LookPropertyKeySecret: ok('246801'), postEditPropertyKey: ok(null) } as never)
     await stackOf(RecordingHolder.create())
     const keyInfo = typeof record === 'string' ? record : JSON.stringify(record)
     const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo, BuildingCode: 'B1' }))) as KeyEditPage
@@ -283,8 +283,11 @@ describe('key editing and lend-out', () => {
     return { page, sent }
   }
 
-  it('opens a lock with its password from the back office; keeps one receipt, drops one, adds one (one upload)', async () => {
-    const { page, sent } = await openEdit(RECORD())
+  it('opens a lock with the record\'s cabinet text as it came and asks only for the numbers; keeps one receipt, drops one, adds one (one upload)', async () => {
+    const empty = await openEdit(RECORD())
+    expect([empty.page.cabinet, empty.sent.map((s) => s.name)]).toEqual(['', ['postPropertyKeyNoList']])
+    const { page, sent } = await openEdit(RECORD({ KeyCabinet: '135790' }))
+    expect(sent.map((s) => s.name)).toEqual(['postPropertyKeyNoList'])
     expect([page.cabinet, page.type, page.source, page.keyNoList, page.photos.tiles.length]).toEqual(['135790', 3, 2, ['A-003'], 2])
     page.photos.remove(1)
     page.photos.tiles.push({ url: 'new', name: 'new', code: 0, path: 'new', kept: false })
@@ -328,6 +331,13 @@ describe('key editing and lend-out', () => {
     page.keyNoList = []
     page.openKeyNo()
     expect(page.showKeyNo).toBe(true)
+  })
+
+  it('both pages show the key number also to a holder of fy-key-nolookkeynum', async () => {
+    store.saveEmpNavMenuList({ Fun: [{ Code: 'fy-key-nolookkeynum' }] } as never)
+    const edit = await openEdit(RECORD())
+    const lend = await openLend()
+    expect([edit.page.keyNoText, lend.page.keyNoText]).toEqual(['A-001', 'A-001'])
   })
 
   it('a keyInfo that is not JSON leaves only the way back', async () => {
@@ -399,7 +409,7 @@ describe('a refusal leaves every key page answering', () => {
       return { act: () => page.submit(), busy: () => page.busy }
     }, 'postAddPropertyKey', 'test/holder-0'],
     ['key edit "提交"', 'GenerateSignature', async () => {
-      const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo: JSON.stringify(RECORD()), BuildingCode: 'B1' }))) as KeyEditPage
+      const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo: JSON.stringify(RECORD({ KeyCabinet: '135790' })), BuildingCode: 'B1' }))) as KeyEditPage
       await settle()
       photo(page)
       return { act: () => page.submit(), busy: () => page.busy }
@@ -421,7 +431,6 @@ describe('a refusal leaves every key page answering', () => {
     await stackOf(RecordingHolder.create())
     const script = {
       postPropertyKeyNoList: ok([{ Value: 'A-001' }, { Value: 'A-002' }]),
-      LookPropertyKeySecret: ok('135790'),
       GenerateSignature: ok(POLICY),
       postAddPropertyKey: ok(null),
       postEditPropertyKey: ok(null),
