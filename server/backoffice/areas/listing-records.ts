@@ -19,7 +19,7 @@ import { SCENE_DIRS } from './upload'
 import { detailData, mayOpenListing, privileges, type DetailSeed } from '../data/listing-detail'
 import { findByEmpCode } from '../data/employees'
 import {
-  DEMO_NOW, FOLLOW_TYPES, LOG_TYPES, WH_FIELD_MODEL, findFollow, followQueryTypes, recordsData, recordsOf, timeAxisOf, typeOf, whFieldsFor, type FollowRow,
+  beltCounts, FOLLOW_TYPES, LOG_TYPES, WH_FIELD_MODEL, findFollow, followQueryTypes, recordsData, recordsOf, timeAxisOf, typeOf, whFieldsFor, type FollowRow,
 } from '../data/listing-records'
 import { shareData } from '../data/share-cards'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
@@ -270,10 +270,10 @@ handle('GetBeltWatchRecord', (ctx) => {
   const g = guarded(ctx, ctx.params.PropertyCode)
   if ('refused' in g) return g.refused
   const rows = recordsOf(g.seed).belts
-  const week = dayjs(DEMO_NOW).subtract(7, 'day')
+  const counts = beltCounts(g.seed)
   return ok({
-    HebdomadBeltWatchNum: rows.filter((r) => dayjs(r.CreateDate).isAfter(week)).length,
-    SumBeltWatchNum: rows.length,
+    HebdomadBeltWatchNum: counts.lastWeek,
+    SumBeltWatchNum: counts.all,
     ProBeltWatche: rows.map((r) => ({ ...r })),
   })
 })

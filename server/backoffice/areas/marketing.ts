@@ -105,12 +105,20 @@ export function joinStore(ctx: CallContext): CallAnswer<boolean> {
   const type = Number(ctx.params.HouseType)
   const l = listingOfId(id)
   if ((type !== 2 && type !== 3) || !l || l.PropertyCode !== code || l.Trade !== type) return marketFail(CODE_BAD_PARAMS, '房源不存在')
-  const store = storeOf(ctx.empCode)
+  return addToStore(ctx.empCode, id, code)
+}
+
+/**
+ * Adds a checked listing to the agent's store: the one store record the store pages read, whether the
+ * listing came from a store page or from the listing detail.
+ */
+export function addToStore(empCode: string, id: string, code: string): CallAnswer<boolean> {
+  const store = storeOf(empCode)
   if (store.houses.some((h) => h.HouseSysCode === id)) return { ...marketOk(false), Message: DUPLICATE_TEXT }
   store.houses.push({ HouseSysCode: id, PropertyCode: code, IsShow: 0, LookNum: 0, FollowsNum: 0 })
-  for (const p of marketingOf(ctx.empCode).pushes) {
-    if (p.HouseSysCode !== id || p.pushedBy.has(ctx.empCode)) continue
-    p.pushedBy.add(ctx.empCode)
+  for (const p of marketingOf(empCode).pushes) {
+    if (p.HouseSysCode !== id || p.pushedBy.has(empCode)) continue
+    p.pushedBy.add(empCode)
     p.PushNum++
   }
   return marketOk(true)

@@ -137,7 +137,7 @@ function rng(seed: number) {
 export function seedCustomers(benchCount: number): SeedCustomer[] {
   const rand = rng(20261228)
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)]
-  const districts = buildingData.buildings
+  const districts = buildingData.buildings.filter((b) => !b.laterSeed)
   const out: SeedCustomer[] = []
   let n = 0
   const make = (empCode: string, trade: 2 | 3, flag: 0 | 1): SeedCustomer => {

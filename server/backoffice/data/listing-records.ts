@@ -4,12 +4,14 @@
  * the viewings and the calls with their recordings. A listing's records are made from its code with the
  * fixed-seed generator the first time they are asked for, so every reseed gives the same rows.
  */
+import dayjs from 'dayjs'
 import { addSeed } from '../registry'
 import { seeded } from './random'
 import { detailData, type DetailSeed } from './listing-detail'
 import { shareData } from './share-cards'
 import type { OptionItem } from '../../../src/types/options'
 import type { WHFollowItem } from '../../../src/types/listing-entry'
+import type { ListingTrends } from '../../../src/types/listing-detail'
 
 // ---- follow types -------------------------------------------------------------------------------
 
@@ -174,6 +176,7 @@ function followCount(seed: DetailSeed): number {
 }
 
 function makeRecords(seed: DetailSeed): ListingRecords {
+  if (seed.entered) return { follows: [], logs: [], calls: [], belts: [] }
   const code = seed.row.PropertyCode
   const rnd = seeded('records-' + code)
   const follows: FollowRow[] = []
@@ -248,6 +251,27 @@ export function recordsOf(seed: DetailSeed): ListingRecords {
     recordsData.byListing.set(code, r)
   }
   return r
+}
+
+/** The listing's viewings: all of them, and those of the seven days before the demo's "now". */
+export function beltCounts(seed: DetailSeed): { all: number; lastWeek: number } {
+  const rows = recordsOf(seed).belts
+  const week = dayjs(DEMO_NOW).subtract(7, 'day')
+  return { all: rows.length, lastWeek: rows.filter((r) => dayjs(r.CreateDate).isAfter(week)).length }
+}
+
+/** The detail's activity section: its counts are those of the listing's records, a follow-up just written included. */
+export function trendsOf(seed: DetailSeed): ListingTrends {
+  const follows = recordsOf(seed).follows.filter((f) => !f.deleted).length
+  const belts = beltCounts(seed)
+  return {
+    FollowText: follows ? `共${follows}条跟进` : '暂无跟进',
+    WHFollow: structuredClone(seed.trends.WHFollow),
+    BeltWatchText: belts.all ? `共带看${belts.all}次` : '暂无带看',
+    LastBeltTimes: belts.lastWeek,
+    BeltTimes: belts.all,
+    OwerPropertyText: seed.trends.OwerPropertyText,
+  }
 }
 
 /** The follow-up of a code, with its listing. */

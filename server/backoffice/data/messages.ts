@@ -99,6 +99,7 @@ function notices(empCode: string): SeedNotice[] {
 }
 
 const CUSTOMER_SCENES = ['客源跟进提醒', '带看确认', '客源转公', '客源到期提醒']
+const CUSTOMER_NAMES = ['王先生', '陈女士', '刘先生', '周女士', '吴先生', '李女士', '赵先生']
 
 function records(empCode: string, name: string): SeedRecord[] {
   const out: SeedRecord[] = []
@@ -138,7 +139,7 @@ function records(empCode: string, name: string): SeedRecord[] {
   for (let i = 0; i < 125; i++) {
     add(2, 15 + i * 45, {
       SceneName: CUSTOMER_SCENES[i % CUSTOMER_SCENES.length],
-      Content: `客户 C${String(1000 + i)} 有新的动态，请及时跟进。`,
+      Content: `客户${CUSTOMER_NAMES[i % CUSTOMER_NAMES.length]}（QK${100001 + i}）有新的动态，请及时跟进。`,
       IsRead: i < 120 ? 0 : 1,
       IsShowDetail: 0,
       Params: '',
