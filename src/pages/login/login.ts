@@ -78,7 +78,7 @@ export default class LoginPage extends Page implements LoginReceiver {
     clearSmsCodeCookie()
     if (this.account === '') return ModalHelper.showFieldRequired('账号')
     if (this.pwd === '') return ModalHelper.showFieldRequired('密码')
-    if (!this.check) return toast('请勾选用户协议和隐私政策')
+    if (!this.check) return ModalHelper.showToast('请勾选用户协议和隐私政策')
 
     const body: LoginRequest = { EmpNo: this.account, Pwd: this.pwd, SmsCode: this.SmsCode }
     let record: LoginRecord
