@@ -8,7 +8,7 @@
  * maintenance fields needs "fy-pro-edit" with `EditProperty`, or a passed maintainer-request check of
  * that agent on a business-pool listing, or "fy-pro-taoroom" on a tao-room listing.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { serverSettings } from '../../settings'
 import { keyProblem } from '../../storage/server'
 import { fail, handle, ok, paged, type CallContext, type Failure, type Success } from '../registry'
@@ -136,7 +136,7 @@ handle('PostAddPropertyFollow', async (ctx) => {
   const row: FollowRow = {
     FollowCode: recordsData.nextFollowCode++,
     PropertyCode: code,
-    CreateDate: dayjs().format('YYYY-MM-DD HH:mm'),
+    CreateDate: demoTime().format('YYYY-MM-DD HH:mm'),
     ReminderTime: reminder ? text(p.reminderTime) : '',
     reminderContent: reminder ? text(p.reminderContent) : '',
     CreatorDepartName: me?.DepartName ?? '',
@@ -270,9 +270,9 @@ handle('GetBeltWatchRecord', (ctx) => {
   const g = guarded(ctx, ctx.params.PropertyCode)
   if ('refused' in g) return g.refused
   const rows = recordsOf(g.seed).belts
-  const week = dayjs(DEMO_NOW).subtract(7, 'day')
+  const week = DEMO_NOW.subtract(7, 'day')
   return ok({
-    HebdomadBeltWatchNum: rows.filter((r) => dayjs(r.CreateDate).isAfter(week)).length,
+    HebdomadBeltWatchNum: rows.filter((r) => demoTime(r.CreateDate).isAfter(week)).length,
     SumBeltWatchNum: rows.length,
     ProBeltWatche: rows.map((r) => ({ ...r })),
   })

@@ -5,6 +5,7 @@
  * fixed-seed generator the first time they are asked for, so every reseed gives the same rows.
  */
 import { addSeed } from '../registry'
+import { demoTime } from '../../clock'
 import { seeded } from './random'
 import { detailData, type DetailSeed } from './listing-detail'
 import { shareData } from './share-cards'
@@ -154,15 +155,12 @@ export const recordsData = {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** The demo's "now" for its records (late December 2026). */
-export const DEMO_NOW = new Date(2026, 11, 27, 18, 0)
+/** The demo's "now" for its records (late December 2026, China time). */
+export const DEMO_NOW = demoTime('2026-12-27 18:00')
 
 /** A date-time some days and minutes before the demo's "now". */
 function before(days: number, minutes: number): string {
-  const d = new Date(DEMO_NOW)
-  d.setDate(d.getDate() - days)
-  d.setMinutes(d.getMinutes() - minutes)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return DEMO_NOW.subtract(days, 'day').subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm')
 }
 
 const MEDIA = 'http://127.0.0.1:8050/media/'

@@ -2,6 +2,7 @@
  * Listings for sale and rent over the seeded estates, with the option record of the listing filters.
  * Built from a fixed-seed generator, so every reseed gives the same rows.
  */
+import { demoTime, type DemoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
 import { serverSettings } from '../../settings'
@@ -215,13 +216,12 @@ function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number
   }
 }
 
-/** The day `days` after `from`, as "YYYY-MM-DD" (local time). */
-function dayAfter(from: Date, days: number): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+/** The day `days` after `from`, as "YYYY-MM-DD". */
+function dayAfter(from: DemoTime, days: number): string {
+  return from.add(days, 'day').format('YYYY-MM-DD')
 }
 /** Lease ends are seeded from the day of the seed, so that the bands 一个月内 … always hold listings. */
-let leaseToday = new Date()
+let leaseToday = demoTime()
 const CURRENT_SITUATIONS: Record<string, number> = { 空置: 1, 出租中: 2, 自营: 3 }
 
 export const listingData = { listings: [] as SeedListing[] }
@@ -236,7 +236,7 @@ const shownAtFirst = (r: SeedListing) => r.Trade === 2 && r.Status === STATUSES[
  */
 export function seedListings(bench = serverSettings.benchListings): void {
   const rnd = seeded(20260101)
-  leaseToday = new Date()
+  leaseToday = demoTime()
   const rows: SeedListing[] = []
   let n = 0
   buildingData.buildings.filter((b) => !b.unlisted).forEach((b, i) => {
