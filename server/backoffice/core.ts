@@ -16,6 +16,7 @@ import formbody from '@fastify/formbody'
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { serverSettings } from '../settings'
 import { guardHosts } from '../known-hosts'
+import { plainNotFound } from '../not-found'
 import { addressRules, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, paramText, signInput } from '../../src/api/signing'
 import type { ApiBase } from '../../src/api/catalogue-table'
 import {
@@ -232,6 +233,8 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
   const settings = opts.settings ?? serverSettings
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
   guardHosts(app)
+  // another method than the calls' GET and POST
+  plainNotFound(app, svc.marketing ? marketFail(404, '接口不存在') : fail(404, '接口不存在'))
   await app.register(formbody)
   // a body that does not parse, or of another content type, still reaches the handler, which then
   // answers with the header failure or "请求格式错误"
