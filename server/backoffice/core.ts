@@ -258,6 +258,10 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
     void reply.code(status).send(envelope(status === 500 ? 5000 : 4000, status === 500 ? '服务器内部错误' : '请求格式错误'))
   })
 
+  if (svc.port === 8010 && !svc.marketing) {
+    const { addFaceService } = await import('./face-service')
+    addFaceService(app)
+  }
   if (opts.testRoutes && opts.testToken && svc.port === 8010 && !svc.marketing) {
     const { addTestRoutes } = await import('./test-routes')
     await addTestRoutes(app, opts.testToken)
