@@ -24,6 +24,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import { knownHost, refuseUnknownHost } from '../known-hosts'
 import { TEST_TOKEN_HEADER } from '../settings'
+import { stamp } from '../clock'
 
 export const CHAT_PORT = 29000
 
@@ -129,12 +130,9 @@ function idText(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss", local time. */
+/** "YYYY-MM-DD HH:mm:ss" in the demo's China time, whatever the machine's zone. */
 export function serverTime(t: number = Date.now()): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return stamp(t)
 }
 
 /** The key of a pair of agents, the same both ways. */

@@ -14,6 +14,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { basename, dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { guardHosts } from '../known-hosts'
+import { plainNotFound } from '../not-found'
 import { listingPicture } from './pictures'
 
 export interface StorageOptions {
@@ -212,6 +213,7 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
 
   const app = Fastify({ logger: false, bodyLimit: maxBytes + 64 * 1024 })
   guardHosts(app)
+  plainNotFound(app)
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 32, fieldSize: 64 * 1024 } })
 
   // the app posts straight from its own origin: answer cross-origin requests

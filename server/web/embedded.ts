@@ -21,6 +21,7 @@ import { multipartBody } from '../host/relay'
 import { serverSettings } from '../settings'
 import { issuePolicy } from '../storage/server'
 import { addWebRoutes, SECURITY_HEADERS, webAgent } from './server'
+import { stamp } from '../clock'
 
 export const UPLOAD_PATH = '/web/h5/upload'
 export const STATEMENTS_PAGE = '/web/h5/statements/index.html'
@@ -32,8 +33,7 @@ const PAGE_HEADERS = SECURITY_HEADERS
 
 /** The object store's form upload of one file; resolves with the file's address or rejects. */
 async function putInStore(store: string, bytes: Buffer, type: string, ending: string): Promise<string> {
-  const now = new Date()
-  const dir = `quellan/web-upload/${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`
+  const dir = `quellan/web-upload/${stamp(Date.now(), 'YYYYMM')}`
   const policy = issuePolicy({
     host: `http://${store}`,
     dir,

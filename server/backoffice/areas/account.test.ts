@@ -5,7 +5,7 @@ import { API_TABLE } from '../../../src/api/catalogue-table'
 import { FORM_CONTENT_TYPE } from '../../../src/api/signing'
 import { createService, expectedSignature, backofficeServices, SESSION_COOKIE } from '../core'
 import { reseed } from '../registry'
-import { lastSmsCode, SMS_COOKIE } from '../data/sms-codes'
+import { lastSmsCode, setSmsConsole, SMS_COOKIE } from '../data/sms-codes'
 import { findByEmpNo } from '../data/employees'
 import { APPLY_WINDOW_MS, noteRefusedDevice } from '../data/new-devices'
 import { DAY_MS, MINUTE_MS, resetRateLimits } from '../data/rate-limits'
@@ -72,7 +72,11 @@ async function sms(mobile: string, type: number, cookies = ''): Promise<{ cookie
 
 const MOBILE_10086 = () => findByEmpNo('10086')!.Mobile
 
-beforeEach(() => reseed())
+// the gateway console stays quiet in the other tests
+beforeEach(() => {
+  reseed()
+  setSmsConsole(() => {})
+})
 
 describe('SMS codes', () => {
   it('each send makes a new random code that CheckSMSCode accepts only under its own SMS cookie', async () => {
@@ -84,6 +88,19 @@ describe('SMS codes', () => {
     expect((await check('', second.code)).Msg).toBe('请先获取验证码')
     expect((await check(second.cookie, second.code === '000000' ? '000001' : '000000')).Msg).toBe('验证码错误')
     expect((await check(second.cookie, second.code)).Code).toBe(2000)
+  })
+
+  it('the gateway console shows each code sent with its phone and kind, and nothing of a refused send', async () => {
+    const lines: string[] = []
+    const before = setSmsConsole((line) => lines.push(line))
+    try {
+      const signIn10088 = await sms('13800010088', 1)
+      const reset = await sms(MOBILE_10086(), 2)
+      await call('SendSMS', { Type: 2, Mobile: '13700000000' })
+      expect(lines).toEqual([`[sms] 13800010088 验证码 ${signIn10088.code} (登录)`, `[sms] ${MOBILE_10086()} 验证码 ${reset.code} (找回密码)`])
+    } finally {
+      setSmsConsole(before)
+    }
   })
 
   it.each([

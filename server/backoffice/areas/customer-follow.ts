@@ -7,7 +7,7 @@
  * only as addresses of the object store under the attachment folder that the upload policy issues,
  * never an address elsewhere.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { fail, handle, marketFail, marketOk, ok, paged } from '../registry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { CUSTOMER_TEXTS, settleOwed } from './customer-detail'
@@ -83,7 +83,7 @@ handle('PostAddCustomerFollow', (ctx) => {
     InquiryFollowCode: historyState.nextFollowCode++,
     InquiryCode: g.c.InquiryCode,
     empCode: ctx.empCode,
-    CreateDate: dayjs().format('YYYY-MM-DD HH:mm'),
+    CreateDate: demoTime().format('YYYY-MM-DD HH:mm'),
     ReminderTime: remind ? reminder : '',
     DeptName: me?.DepartName ?? '',
     EmpName: me?.Name ?? '',

@@ -8,7 +8,7 @@
  * maintenance fields needs "fy-pro-edit" with `EditProperty`, or a passed maintainer-request check of
  * that agent on a business-pool listing, or "fy-pro-taoroom" on a tao-room listing.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { serverSettings } from '../../settings'
 import { keyProblem } from '../../storage/server'
 import { fail, handle, ok, paged, type CallContext, type Failure, type Success } from '../registry'
@@ -136,7 +136,7 @@ handle('PostAddPropertyFollow', async (ctx) => {
   const row: FollowRow = {
     FollowCode: recordsData.nextFollowCode++,
     PropertyCode: code,
-    CreateDate: dayjs().format('YYYY-MM-DD HH:mm'),
+    CreateDate: demoTime().format('YYYY-MM-DD HH:mm'),
     ReminderTime: reminder ? text(p.reminderTime) : '',
     reminderContent: reminder ? text(p.reminderContent) : '',
     CreatorDepartName: me?.DepartName ?? '',

@@ -4,6 +4,7 @@ import { host } from '../../../src/host'
 import { resetCookieMemory } from '../../../src/store/cookie'
 import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
 import { reseed } from '../registry'
+import { demoTime } from '../../clock'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
 import { listingData, seedListings, type SeedListing } from '../data/listings'
 import { detailData } from '../data/listing-detail'
@@ -95,15 +96,9 @@ describe('listing query filters of the more and common panels', () => {
   })
   type Days = { days: number }
   const days = (n: number): Days => ({ days: n })
-  const inDays = (n: number) => {
-    const today = new Date()
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + n)
-    return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
-  }
-  const left = (r: SeedListing) => {
-    const today = new Date()
-    return Math.round((new Date(r.LeaseEndDate + 'T00:00').getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000)
-  }
+  // days as a phone in China, the demo's zone, counts them
+  const inDays = (n: number) => demoTime().add(n, 'day').format('YYYY/MM/DD')
+  const left = (r: SeedListing) => demoTime(r.LeaseEndDate).diff(demoTime().startOf('day'), 'day')
 
   it.each<[string, Record<string, unknown>, (r: SeedListing) => boolean]>([
     ['本部责任盘', { DepartBuildingPrivi: '1' }, (r) => r.dutyDepartCode === asker.departCode],

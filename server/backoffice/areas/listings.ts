@@ -2,6 +2,7 @@
  * The listing lists: `GetPropertyListOptions` (filter options with the server's preselections) and
  * `GetPropertyList` (one page of the rows matching the query, every filter applied here).
  */
+import { demoTime } from '../../clock'
 import { contains, fail, handle, ok, paged } from '../registry'
 import { findByEmpCode } from '../data/employees'
 import { agentHasCode } from './config'
@@ -115,10 +116,9 @@ function day(v: unknown): string | null {
   const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text(v).trim())
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : null
 }
+/** Whole days from the demo's today (China time) to a "YYYY-MM-DD" day. */
 function daysFromToday(date: string): number {
-  const [y, m, d] = date.split('-').map(Number)
-  const now = new Date()
-  return Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86400000)
+  return demoTime(date).diff(demoTime().startOf('day'), 'day')
 }
 /** 租约到期 bands: value → the most days from today. */
 const LEASE_BANDS: Record<number, number> = { 1: 30, 2: 90, 3: 182 }

@@ -6,6 +6,7 @@
  * Joining one listing to the store (`AddOnlineShop`) shares its endpoint with the listing detail's
  * "加入网店": that endpoint's one handler (listing-rights.ts) hands the store pages' body to `joinStore`.
  */
+import { stamp } from '../../clock'
 import { fail, handle, marketFail, marketOk, ok, type CallAnswer, type CallContext } from '../registry'
 import { listingOfId, storeOf } from '../data/web-store'
 import { detailData } from '../data/listing-detail'
@@ -242,11 +243,7 @@ function themeOf(v: unknown): string | null {
   return t && chars(t) <= MAX_THEME ? t : null
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => stamp()
 
 handle('AddLookRoomBill', (ctx) => {
   const theme = themeOf(ctx.params.Theme)

@@ -1,5 +1,5 @@
 // Demo back-office calls of the upload policy and the share records.
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { serverSettings } from '../../settings'
 import { issuePolicy } from '../../storage/server'
 import { addSeed, fail, handle, marketFail, marketOk, ok } from '../registry'
@@ -27,7 +27,7 @@ export function storageAddress(settings = serverSettings): string {
 export function policyFor(scene: unknown, nowMs = Date.now(), settings = serverSettings) {
   const base = SCENE_DIRS[String(scene ?? '').trim()]
   if (!base) return null
-  const dir = `${base}/${dayjs(nowMs).format('YYYYMM')}`
+  const dir = `${base}/${demoTime(nowMs).format('YYYYMM')}`
   const info = issuePolicy({
     host: storageAddress(settings),
     dir,

@@ -2,6 +2,7 @@
  * Listings for sale and rent over the seeded estates, with the option record of the listing filters.
  * Built from a fixed-seed generator, so every reseed gives the same rows.
  */
+import { demoTime, type DemoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
 import { serverSettings } from '../../settings'
@@ -226,13 +227,12 @@ function pictureOf(key: string): number {
   return (h % LISTING_PICTURES) + 1
 }
 
-/** The day `days` after `from`, as "YYYY-MM-DD" (local time). */
-function dayAfter(from: Date, days: number): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+/** The day `days` after `from`, as "YYYY-MM-DD". */
+function dayAfter(from: DemoTime, days: number): string {
+  return from.add(days, 'day').format('YYYY-MM-DD')
 }
 /** Lease ends are seeded from the day of the seed, so that the bands 一个月内 … always hold listings. */
-let leaseToday = new Date()
+let leaseToday = demoTime()
 /** 现状: one code table over the purposes (the new-listing form offers the first three for houses). */
 export const SITUATIONS = [{ Value: 1, Text: '自住' }, { Value: 2, Text: '空置' }, { Value: 3, Text: '出租中' }, { Value: 4, Text: '自营' }, { Value: 5, Text: '自用' }]
 /** The situations of each purpose: houses and villas, shops, office buildings. */
@@ -257,7 +257,7 @@ const shownAtFirst = (r: SeedListing) => r.Trade === 2 && r.Status === STATUSES[
  */
 export function seedListings(bench = serverSettings.benchListings): void {
   const rnd = seeded(20260101)
-  leaseToday = new Date()
+  leaseToday = demoTime()
   const rows: SeedListing[] = []
   let n = 0
   buildingData.buildings.filter((b) => !b.unlisted).forEach((b, i) => {

@@ -4,6 +4,7 @@
  * floor-price view requests awaiting the agent. Each agent's set is built the first time it is asked
  * for, the same way for every agent, and dropped again by a reseed.
  */
+import { demoTime } from '../../clock'
 import type {
   FloorPriceApply,
   NoticeDetail,
@@ -61,9 +62,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date text `minutes` before 2026-06-20 18:00, as the back office writes them. */
 function before(minutes: number): string {
-  const t = new Date(2026, 5, 20, 18, 0, 0).getTime() - minutes * 60000
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return demoTime('2026-06-20 18:00:00').subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss')
 }
 
 const NOTICE_TITLES: Record<number, string[]> = {
