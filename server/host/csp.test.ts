@@ -110,6 +110,44 @@ describe('the web host', () => {
   })
 })
 
+describe('the shipped pages’ origin, as a path comes over the wire', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'quellan-dist-'))
+  mkdirSync(join(dist, 'static/html/js'), { recursive: true })
+  writeFileSync(join(dist, 'static/html/map_page.html'), '<p>map</p>')
+  writeFileSync(join(dist, 'static/html/js/hostapp-bridge.js'), '// library')
+  let pages: FastifyInstance
+  let port = 0
+  beforeAll(async () => {
+    pages = await createPagesHost({ dist, port: 8080, testPackage: false })
+    await pages.listen({ port: 0, host: '127.0.0.1' })
+    port = (pages.server.address() as AddressInfo).port
+  })
+  afterAll(() => pages.close())
+
+  // sent as written: a client that parses addresses would resolve the dot segments before sending
+  const status = (path: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, headers: { host: `127.0.0.1:${port}` } }, (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it.each([
+    ['/static/html/js/%2e%2e/map_page.html', 404],
+    ['/static/html/js/%2E%2e/map_page.html', 404],
+    ['/static/html/js/.%2e/map_page.html', 404],
+    ['/static/html/js/%2e/hostapp-bridge.js', 404],
+    ['/static/html/js/../map_page.html', 404],
+    ['/static/html/js/hostapp-bridge.js', 200],
+    ['/static/html/js/%68ostapp-bridge.js', 200],
+  ])('%s answers %s', async (path, want) => {
+    expect(await status(path)).toBe(want)
+  })
+})
+
 describe('every demo server answers only its own Host names', () => {
   let server: FastifyInstance
   let port = 0
