@@ -217,7 +217,7 @@ describe('demo chat server: what it takes', () => {
     return touserFrames(b).filter((f) => f.msgid !== 'end')
   }
 
-  it('only known agents as addressees; an id the pair’s history holds is dropped, never renumbered; the sender’s fields only as short values', async () => {
+  it('only known agents as addressees; an id the pair’s history holds is not kept again, never renumbered; the sender’s fields only as short values', async () => {
     const a = await client()
     const b = await client()
     await a.signOn('A')
@@ -238,6 +238,9 @@ describe('demo chat server: what it takes', () => {
     expect(got[1]).not.toHaveProperty('senddevice')
     expect(got[1]).not.toHaveProperty('usertype')
     expect(got[1]).toMatchObject({ appversion: '2.1' })
+    // the sender's own id sent again is echoed to it once more, as it was kept; another's is dropped
+    await expect.poll(() => touserFrames(a).filter((f) => f.msgid === 7).map((f) => f.msg)).toEqual(['第一', '第一'])
+    expect(touserFrames(b).filter((f) => f.uid === 'B')).toEqual([])
     a.send({ act: 'getprivmsg', touserid: 'B', uid: 'A' })
     expect((await a.next((f) => f.act === 'privmsglist')).data.map((m: any) => m.MsgID)).toEqual([7, 8, 'S1', 'end'])
     a.send({ act: 'getprivmsg', touserid: 'X-made-up', uid: 'A' })

@@ -10,7 +10,8 @@
  *   `headimg`), a server `time` and `IsRead` 0, relayed to every connection of the addressee, echoed to
  *   every connection of the sender (the sending one too) and kept per pair of agents (newest 1000).
  *   Only a known agent can be the addressee; a message whose `msgid` the pair's history already holds
- *   is dropped (the sender matches the echo by the id it sent, so an id is never changed); the sender's
+ *   is not kept again (the sender matches the echo by the id it sent, so an id is never changed): the
+ *   sender's own is echoed to the sender once more, another's is dropped; the sender's
  *   `senddevice`, `usertype` and `appversion` go on only as short values, `houseContent` only as a record.
  * - Each connection has an allowance of frames and of bytes (a burst, refilled by the second); a
  *   connection that goes past it is closed (1008) and the frame dropped. A frame is at most
@@ -277,6 +278,25 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
     log(`sign ${uid}`)
   }
 
+  /** A kept message as the frame that relayed it, with the device fields of `frame`. */
+  const echoOf = (m: StoredMessage, frame: Frame): Frame => ({
+    act: 'touser',
+    code: m.Code,
+    msg: m.Content,
+    ...(m.HouseContent !== null ? { houseContent: m.HouseContent } : {}),
+    msgid: m.MsgID,
+    name: m.UserName,
+    senddevice: shortValue(frame.senddevice),
+    touserid: m.ReceiveUserID,
+    tousername: m.ReceiveUserName,
+    uid: m.UID,
+    usertype: shortValue(frame.usertype),
+    appversion: shortValue(frame.appversion),
+    headimg: m.HeadImg,
+    time: m.Time,
+    IsRead: 0,
+  })
+
   const relay = (from: Connection, frame: Frame) => {
     if (from.uid === null) return
     const to = idText(frame.touserid)
@@ -287,9 +307,14 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
     const code = Number(frame.code) || 200
     const given = shortValue(frame.msgid)
     const msgid = given !== undefined && idText(given) ? given : `S${++serial}`
-    // an id the pair's history holds already: the message is there (or is another's), so it is dropped
-    const list = chats.get(pairKey(from.uid, to))
-    if (list?.some((m) => m.MsgID === msgid)) return
+    // an id the pair's history holds already is never kept twice nor renumbered: the sender's own
+    // message sent again (a retry of one that was in already) gets its echo once more, to the sender
+    // alone; another's id is dropped
+    const held = chats.get(pairKey(from.uid, to))?.find((m) => m.MsgID === msgid)
+    if (held) {
+      if (held.UID === from.uid) for (const c of byUid.get(from.uid) ?? []) sendTo(c, echoOf(held, frame))
+      return
+    }
     const time = serverTime()
     const content = typeof frame.msg === 'string' ? frame.msg : ''
     const houseContent = code === 201 && isRecord(frame.houseContent) ? frame.houseContent : undefined
