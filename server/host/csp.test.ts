@@ -14,12 +14,14 @@ import { serverSettings } from '../settings'
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.split(' ').slice(1) ?? []
 
 describe('content security policy', () => {
-  const policy = contentSecurityPolicy({ ...serverSettings, webDomains: ['127.0.0.1:8030'], webHost: 'web.example:8031', testFrameHosts: [], storageHosts: ['127.0.0.1:8050'], chatHost: '127.0.0.1' })
+  const policy = contentSecurityPolicy({ ...serverSettings, webDomains: ['127.0.0.1:8030'], webHost: 'web.example:8031', frameHosts: ['vr.example'], testFrameHosts: [], storageHosts: ['127.0.0.1:8050'], chatHost: '127.0.0.1' })
 
-  it('scripts from the app only; connections to the app, the object store and the chat socket; frames to the web hosts and shipped pages', () => {
+  it('scripts from the app only; connections to the app, the object store and the chat socket; frames to the web hosts, the frame hosts and shipped pages', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8050', 'https://127.0.0.1:8050', 'ws://127.0.0.1:29000', 'wss://127.0.0.1:29000'])
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1:8030', 'https://127.0.0.1:8030', 'http://web.example:8031', 'https://web.example:8031'])
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1:8030', 'https://127.0.0.1:8030', 'http://web.example:8031', 'https://web.example:8031', 'http://vr.example', 'https://vr.example'])
+    // the demo shows its VR tours from its object store
+    expect(directive(contentSecurityPolicy(), 'frame-src')).toContain('http://127.0.0.1:8050')
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
   })
 
