@@ -40,6 +40,12 @@ const MEDIA_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 }
 
+/**
+ * The policy of a media page (the VR tour): its own scripts, styles and pictures only, nothing it may
+ * send or submit anywhere.
+ */
+export const MEDIA_PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; media-src 'self'; base-uri 'none'; form-action 'none'"
+
 /** Objects the firm's store holds from the start, by key, with the media file that stands for each. */
 export const SEEDED_OBJECTS: Record<string, string> = {
   // the preferred-listings banner of the listings tab
@@ -313,6 +319,7 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
     } catch {
       return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
     }
+    if (type.startsWith('text/html')) void reply.header('Content-Security-Policy', MEDIA_PAGE_POLICY)
     return reply.type(type).header('Cache-Control', 'public, max-age=3600').header('X-Content-Type-Options', 'nosniff').send(body)
   })
 

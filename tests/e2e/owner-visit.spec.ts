@@ -65,7 +65,7 @@ test.describe('owner visit', () => {
       ObjectCode: 'PR00010043',
       SignStartAddress: address,
       SignStartCoordinate: `${gcj.latitude - 0.0035},${gcj.longitude}`,
-      SignStartUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8050\/quellan\/attachment\/\d{6}\/\d+[0-9a-f]{32}\.jpg$/),
+      SignStartUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8050\/quellan\/attachment\/\d{6}\/10096\/\d+[0-9a-f]{32}\.jpg$/),
     })
 
     // back on the owner-visit page: grey while the minimum runs, orange after

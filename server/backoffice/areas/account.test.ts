@@ -159,13 +159,26 @@ describe('SMS codes', () => {
       expect([again.Code, again.cookie, lastSmsCode(MOBILE_10086(), 1)]).toEqual([5000, '', code])
     })
 
-    it('the account’s phone look-up: five a minute per device, another device goes on', async () => {
-      const look = (device: string) => call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', device)
-      for (let i = 0; i < 5; i++) expect((await look('D1')).Code).toBe(2000)
-      expect((await look('D1')).Msg).toBe('查询过于频繁，请稍后再试')
-      expect((await look('D2')).Code).toBe(2000)
+    it('the account’s phone look-up: five a minute per device and per account, whatever device the caller names', async () => {
+      const look = (empNo: string, device: string) => call('PostEmpMobileForEmpNo', { EmpNo: empNo }, '', device)
+      for (let i = 0; i < 5; i++) expect((await look('10086', 'D1')).Code).toBe(2000)
+      expect((await look('10086', 'D1')).Msg).toBe('查询过于频繁，请稍后再试')
+      // another device of the same account is held as well; another account from it goes on
+      expect((await look('10086', 'D2')).Msg).toBe('查询过于频繁，请稍后再试')
+      expect((await look('10087', 'D2')).Code).toBe(2000)
+      // the device is held for every account
+      expect((await look('10087', 'D1')).Msg).toBe('查询过于频繁，请稍后再试')
       at(MINUTE_MS)
-      expect((await look('D1')).Code).toBe(2000)
+      expect((await look('10086', 'D3')).Code).toBe(2000)
+    })
+
+    it('the account’s phone look-up: twenty a day per account, from as many devices as the caller names', async () => {
+      for (let i = 0; i < 20; i++) {
+        at(i * MINUTE_MS)
+        expect((await call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', 'D' + i)).Code).toBe(2000)
+      }
+      at(20 * MINUTE_MS)
+      expect((await call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', 'D20')).Msg).toBe('今日查询次数已达上限，请明天再试')
     })
   })
 

@@ -53,11 +53,11 @@ export const beltWatchFlow = (empCode: string) => flowOf(empCode, 'BeltWatch', 1
 
 handle('GetBeltConfirmBook', () => ok(beltSettings.confirmBook))
 
-/** An object-store address of the attachment folder: a month's folder, then a plain file name of one of `endings`. */
+/** An object-store address of the attachment folder: a month's folder (an agent's folder in it), then a plain file name of one of `endings`. */
 function stored(url: string, endings: string): boolean {
   const base = attachmentBase()
   const rest = url.startsWith(base) ? url.slice(base.length) : ''
-  return new RegExp(`^\\d{6}/[\\w-]+\\.(${endings})$`, 'i').test(rest)
+  return new RegExp(`^\\d{6}/([\\w-]+/)?[\\w-]+\\.(${endings})$`, 'i').test(rest)
 }
 
 const VIDEO_ENDINGS = 'mp4|m4v|mov|webm|3gp|ogv|mkv|avi'

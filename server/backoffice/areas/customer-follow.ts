@@ -49,8 +49,8 @@ function imagesOf(v: unknown): { ImageUrl: string; ImageName: string }[] | null 
   for (const x of list) {
     const url = text((x as { ImageUrl?: unknown })?.ImageUrl)
     const rest = url.startsWith(base) ? url.slice(base.length) : ''
-    // the folder of one month, then a plain file name: nothing climbs out of it
-    if (!/^\d{6}\/[\w-]+\.(jpg|jpeg|png)$/i.test(rest)) return null
+    // the folder of one month (an agent's folder in it), then a plain file name: nothing climbs out of it
+    if (!/^\d{6}\/([\w-]+\/)?[\w-]+\.(jpg|jpeg|png)$/i.test(rest)) return null
     out.push({ ImageUrl: url, ImageName: text((x as { ImageName?: unknown })?.ImageName).slice(0, 100) })
   }
   return out
