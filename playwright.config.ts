@@ -15,6 +15,9 @@ const PORT = Number(process.env.E2E_PORT || 8180)
 // The demo servers' test routes are on for this run only, for calls with this token (set here once:
 // the workers inherit it, and tests/e2e/fixtures.ts sends it).
 process.env.QUELLAN_TEST_TOKEN ||= randomBytes(24).toString('hex')
+// The browser is a phone in China, the demo's zone (the demo servers stamp their times in it whatever
+// the machine's zone); the tests' own date arithmetic, in the workers, reads the same clock.
+process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,6 +33,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
     launchOptions: {

@@ -47,6 +47,7 @@ if (process.env.QUELLAN_TEST_ROUTES === 'on' && testToken.length < 16) console.w
 export const TEST_TOKEN_HEADER = 'x-quellan-test-token'
 export const testRoutesOn = testToken.length >= 16
 const list = (k: string) => (env[k] ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const serverList = (k: string) => serverOnly(k).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The demo servers read the same settings as the demo build, so signatures and DES round-trip. */
 export const serverSettings = {
@@ -60,6 +61,12 @@ export const serverSettings = {
   chatDefaultUid: env.VITE_CHAT_DEFAULT_UID ?? '',
   chatDefaultName: env.VITE_CHAT_DEFAULT_NAME ?? '',
   webDomains: list('VITE_WEB_DOMAINS'),
+  /**
+   * The further hosts ("host[:port]", comma-separated in FRAME_HOSTS) whose pages the app shows in a
+   * web view by design: the listings' VR tours (the demo: its object store). Server side only: the web
+   * host's policy lets the app frame them.
+   */
+  frameHosts: serverList('FRAME_HOSTS'),
   /**
    * With the test routes (browser tests), the app may also frame the web-page host under the loopback
    * name "localhost": a page from an origin that is not one of the back office's web hosts.

@@ -16,6 +16,7 @@ import formbody from '@fastify/formbody'
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { serverSettings } from '../settings'
 import { guardHosts } from '../known-hosts'
+import { plainNotFound } from '../not-found'
 import { addressRules, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, paramText, signInput } from '../../src/api/signing'
 import type { ApiBase } from '../../src/api/catalogue-table'
 import {
@@ -137,8 +138,9 @@ function validTimespan(text: string): boolean {
   const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(text)
   if (!m) return false
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const t = new Date(y, mo - 1, d, h, mi, s)
-  return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d && t.getHours() === h && t.getMinutes() === mi && t.getSeconds() === s
+  // a calendar check only: in UTC no day lacks an hour, as one does where the clocks move forward
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
+  return t.getUTCFullYear() === y && t.getUTCMonth() === mo - 1 && t.getUTCDate() === d && t.getUTCHours() === h && t.getUTCMinutes() === mi && t.getUTCSeconds() === s
 }
 
 function sameText(a: string, b: string): boolean {
@@ -231,6 +233,8 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
   const settings = opts.settings ?? serverSettings
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
   guardHosts(app)
+  // another method than the calls' GET and POST
+  plainNotFound(app, svc.marketing ? marketFail(404, '接口不存在') : fail(404, '接口不存在'))
   await app.register(formbody)
   // a body that does not parse, or of another content type, still reaches the handler, which then
   // answers with the header failure or "请求格式错误"
@@ -254,6 +258,10 @@ export async function createService(svc: BackofficeService, opts: BackofficeOpti
     void reply.code(status).send(envelope(status === 500 ? 5000 : 4000, status === 500 ? '服务器内部错误' : '请求格式错误'))
   })
 
+  if (svc.port === 8010 && !svc.marketing) {
+    const { addFaceService } = await import('./face-service')
+    addFaceService(app)
+  }
   if (opts.testRoutes && opts.testToken && svc.port === 8010 && !svc.marketing) {
     const { addTestRoutes } = await import('./test-routes')
     await addTestRoutes(app, opts.testToken)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { startChatServer, HISTORY_LIMIT, type ChatServer, type ChatServerOptions } from './server'
+import { startChatServer, CONNECTION_ALLOWANCE, HISTORY_LIMIT, MAX_FRAME_BYTES, type ChatServer, type ChatServerOptions } from './server'
 import { sessionAgent } from './service'
 import { connectBackoffice, signInAs, type InjectedBackoffice } from '../backoffice/testing'
 import { host } from '../../src/host'
@@ -26,8 +26,8 @@ afterEach(async () => {
 })
 
 /** A test client that keeps every frame it receives. */
-async function client() {
-  const ws = new WebSocket(`ws://127.0.0.1:${server.port}`)
+async function client(origin?: string) {
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}`, origin ? { origin } : {})
   clients.push(ws)
   const frames: any[] = []
   const waiters: { pred: (f: any) => boolean; resolve: (f: any) => void }[] = []
@@ -204,6 +204,91 @@ describe('demo chat server: messages', () => {
     expect(h.data).toEqual([
       { MsgID: 'S1', Content: '早', Time: '2026-06-15 09:30:12', UID: 'B', UserName: '同事B', HeadImg: '', ReceiveUserID: 'A', ReceiveUserName: '同事A', Code: 200, HouseContent: null, IsRead: 2 },
     ])
+  })
+})
+
+describe('demo chat server: what it takes', () => {
+  /** Sends a last message from a fresh connection of A and waits for B to have it: every frame before it is in. */
+  const settle = async (b: Awaited<ReturnType<typeof client>>) => {
+    const a2 = await client()
+    await a2.signOn('A')
+    a2.send(touser({ touserid: 'B', msg: 'end', msgid: 'end' }))
+    await b.next((f) => f.msgid === 'end')
+    return touserFrames(b).filter((f) => f.msgid !== 'end')
+  }
+
+  it('only known agents as addressees; an id the pair’s history holds is not kept again, never renumbered; the sender’s fields only as short values', async () => {
+    const a = await client()
+    const b = await client()
+    await a.signOn('A')
+    await b.signOn('B')
+    a.send(touser({ touserid: 'X-made-up', msg: '无人', msgid: 1 }))
+    a.send(touser({ touserid: 'B', msg: '第一', msgid: 7 }))
+    a.send(touser({ touserid: 'B', msg: '第二', msgid: 7 }))
+    b.send(touser({ touserid: 'A', msg: '冒用', msgid: 7 }))
+    a.send({ act: 'touser', code: 201, touserid: 'B', msg: '[房源]', msgid: 8, houseContent: ['x'], senddevice: { a: 1 }, usertype: 'u'.repeat(65), appversion: '2.1' })
+    a.send(touser({ touserid: 'B', msg: '长号', msgid: 'm'.repeat(65) }))
+    const got = await settle(b)
+    expect(got.map((f) => [f.msgid, f.msg])).toEqual([
+      [7, '第一'],
+      [8, '[房源]'],
+      ['S1', '长号'],
+    ])
+    expect(got[1]).not.toHaveProperty('houseContent')
+    expect(got[1]).not.toHaveProperty('senddevice')
+    expect(got[1]).not.toHaveProperty('usertype')
+    expect(got[1]).toMatchObject({ appversion: '2.1' })
+    // the sender's own id sent again is echoed to it once more, as it was kept; another's is dropped
+    await expect.poll(() => touserFrames(a).filter((f) => f.msgid === 7).map((f) => f.msg)).toEqual(['第一', '第一'])
+    expect(touserFrames(b).filter((f) => f.uid === 'B')).toEqual([])
+    a.send({ act: 'getprivmsg', touserid: 'B', uid: 'A' })
+    expect((await a.next((f) => f.act === 'privmsglist')).data.map((m: any) => m.MsgID)).toEqual([7, 8, 'S1', 'end'])
+    a.send({ act: 'getprivmsg', touserid: 'X-made-up', uid: 'A' })
+    expect((await a.next((f) => f.act === 'privmsglist' && f.data.length === 0)).data).toEqual([])
+  })
+
+  it('closes a connection that floods it with frames, after the allowance', async () => {
+    await server.close()
+    await start({ now: () => 0 })
+    const a = await client()
+    const b = await client()
+    await a.signOn('A')
+    await b.signOn('B')
+    // the sign-on took one frame of the allowance
+    for (let i = 0; i < CONNECTION_ALLOWANCE.frames + 5; i++) a.send(touser({ touserid: 'B', msg: 'x', msgid: i }))
+    expect(await a.closed).toBe(1008)
+    const got = await settle(b)
+    expect(got.map((f) => f.msgid)).toEqual(Array.from({ length: CONNECTION_ALLOWANCE.frames - 1 }, (_, i) => i))
+  })
+
+  it('closes a connection past its bytes, and one that sends a frame too large', async () => {
+    await server.close()
+    await start({ now: () => 0 })
+    const a = await client()
+    const b = await client()
+    await a.signOn('A')
+    await b.signOn('B')
+    const msg = 'x'.repeat(MAX_FRAME_BYTES - 500)
+    const sent = Math.ceil(CONNECTION_ALLOWANCE.bytes / msg.length) + 2
+    for (let i = 0; i < sent; i++) a.send(touser({ touserid: 'B', msg, msgid: i }))
+    expect(await a.closed).toBe(1008)
+    const got = await settle(b)
+    expect(got.length).toBeGreaterThan(0)
+    expect(got.length * msg.length).toBeLessThanOrEqual(CONNECTION_ALLOWANCE.bytes)
+
+    const big = await client()
+    await big.signOn('A')
+    big.send(touser({ touserid: 'B', msg: 'x'.repeat(MAX_FRAME_BYTES), msgid: 'big' }))
+    expect(await big.closed).toBe(1009)
+  })
+
+  it('takes a browser page of the app’s origins only; a client that is no page names none', async () => {
+    await server.close()
+    await start({ origins: ['http://127.0.0.1:8080'] })
+    await expect(client('http://evil.example')).rejects.toThrow(/403/)
+    await expect(client('http://127.0.0.1:8081')).rejects.toThrow(/403/)
+    expect(await (await client('http://127.0.0.1:8080')).signOn('A')).toEqual({ code: 100, Msg: '身份验证成功' })
+    expect(await (await client()).signOn('B')).toEqual({ code: 100, Msg: '身份验证成功' })
   })
 })
 

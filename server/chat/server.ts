@@ -9,6 +9,15 @@
  * - One-to-one frames ("touser") are stamped with the agent the connection signed on as (`uid`, `name`,
  *   `headimg`), a server `time` and `IsRead` 0, relayed to every connection of the addressee, echoed to
  *   every connection of the sender (the sending one too) and kept per pair of agents (newest 1000).
+ *   Only a known agent can be the addressee; a message whose `msgid` the pair's history already holds
+ *   is not kept again (the sender matches the echo by the id it sent, so an id is never changed): the
+ *   sender's own is echoed to the sender once more, another's is dropped; the sender's
+ *   `senddevice`, `usertype` and `appversion` go on only as short values, `houseContent` only as a record.
+ * - Each connection has an allowance of frames and of bytes (a burst, refilled by the second); a
+ *   connection that goes past it is closed (1008) and the frame dropped. A frame is at most
+ *   MAX_FRAME_BYTES (a larger one closes the connection, 1009).
+ * - A browser page may connect only from one of `origins` (when given); a client that is no browser
+ *   page sends no Origin.
  * - A history request ("getprivmsg") answers the pair {signed-on agent, `touserid`} only, oldest first
  *   ("privmsglist"); asking marks the peer's messages to the asker read (`IsRead` 2).
  * - A contacts request ("getcontacts") answers the other agents, each marked online or not (`code` 102).
@@ -24,6 +33,8 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import { knownHost, refuseUnknownHost } from '../known-hosts'
 import { TEST_TOKEN_HEADER } from '../settings'
+import { stamp } from '../clock'
+import { testTokenMatches } from '../test-token'
 
 export const CHAT_PORT = 29000
 
@@ -31,6 +42,16 @@ export const SIGN_ACK = { code: 100, Msg: '身份验证成功' }
 export const SIGN_REFUSED = { code: 101, Msg: '身份验证失败' }
 /** Messages kept per pair of agents. */
 export const HISTORY_LIMIT = 1000
+/** The largest frame taken. */
+export const MAX_FRAME_BYTES = 64 * 1024
+/**
+ * What one connection may send: a burst of frames and of bytes, refilled by the second. Far above what
+ * the app sends (a message at a time, a heartbeat now and then) and what a colleague's test client does
+ * (a thousand messages at once).
+ */
+export const CONNECTION_ALLOWANCE = { frames: 2000, framesPerSecond: 100, bytes: 4 * 1024 * 1024, bytesPerSecond: 256 * 1024 }
+/** The longest `msgid`, `senddevice`, `usertype` or `appversion` passed on. */
+const MAX_FIELD_CHARS = 64
 const READ = 2
 
 /** An agent as the chat knows it. */
@@ -80,6 +101,10 @@ export interface ChatServerOptions {
   /** Answers the HTTP test hooks, to requests that carry `testToken` (header TEST_TOKEN_HEADER). */
   testRoutes?: boolean
   testToken?: string
+  /** The page origins a browser may connect from (the app's); any when not given. */
+  origins?: readonly string[]
+  /** The clock of the connections' allowances, in ms (tests). */
+  now?: () => number
 }
 
 export interface ChatServer {
@@ -101,7 +126,29 @@ interface Connection {
   uid: string | null
   /** The test tag of the upgrade request ('' for none). */
   tag: string
+  allowance: Allowance
 }
+
+/** What a connection may still send, refilled as time goes by. */
+class Allowance {
+  private frames = CONNECTION_ALLOWANCE.frames
+  private bytes = CONNECTION_ALLOWANCE.bytes
+  constructor(private last: number) {}
+
+  /** Whether a frame of `size` bytes may go now (and counts it). */
+  take(size: number, now: number): boolean {
+    const s = Math.max(0, now - this.last) / 1000
+    this.last = now
+    this.frames = Math.min(CONNECTION_ALLOWANCE.frames, this.frames + s * CONNECTION_ALLOWANCE.framesPerSecond)
+    this.bytes = Math.min(CONNECTION_ALLOWANCE.bytes, this.bytes + s * CONNECTION_ALLOWANCE.bytesPerSecond)
+    if (this.frames < 1 || this.bytes < size) return false
+    this.frames -= 1
+    this.bytes -= size
+    return true
+  }
+}
+
+const sizeOf = (data: RawData) => (Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength)
 
 export const TEST_TAG_COOKIE = 'chat_test_tag'
 
@@ -129,12 +176,17 @@ function idText(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
+/** A short text or number as the sender wrote it; anything else is not passed on. */
+function shortValue(v: unknown): string | number | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  return typeof v === 'string' && v.length <= MAX_FIELD_CHARS ? v : undefined
+}
 
-/** "YYYY-MM-DD HH:mm:ss", local time. */
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** "YYYY-MM-DD HH:mm:ss" in the demo's China time, whatever the machine's zone. */
 export function serverTime(t: number = Date.now()): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return stamp(t)
 }
 
 /** The key of a pair of agents, the same both ways. */
@@ -224,16 +276,46 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
     log(`sign ${uid}`)
   }
 
+  /** A kept message as the frame that relayed it, with the device fields of `frame`. */
+  const echoOf = (m: StoredMessage, frame: Frame): Frame => ({
+    act: 'touser',
+    code: m.Code,
+    msg: m.Content,
+    ...(m.HouseContent !== null ? { houseContent: m.HouseContent } : {}),
+    msgid: m.MsgID,
+    name: m.UserName,
+    senddevice: shortValue(frame.senddevice),
+    touserid: m.ReceiveUserID,
+    tousername: m.ReceiveUserName,
+    uid: m.UID,
+    usertype: shortValue(frame.usertype),
+    appversion: shortValue(frame.appversion),
+    headimg: m.HeadImg,
+    time: m.Time,
+    IsRead: 0,
+  })
+
   const relay = (from: Connection, frame: Frame) => {
     if (from.uid === null) return
     const to = idText(frame.touserid)
-    if (!to) return
+    // only an agent the chat knows can be written to
+    const addressee = to ? agentOf(to) : undefined
+    if (!addressee) return
     const me = agentOf(from.uid)
     const code = Number(frame.code) || 200
-    const msgid = idText(frame.msgid) ? frame.msgid : `S${++serial}`
+    const given = shortValue(frame.msgid)
+    const msgid = given !== undefined && idText(given) ? given : `S${++serial}`
+    // an id the pair's history holds already is never kept twice nor renumbered: the sender's own
+    // message sent again (a retry of one that was in already) gets its echo once more, to the sender
+    // alone; another's id is dropped
+    const held = chats.get(pairKey(from.uid, to))?.find((m) => m.MsgID === msgid)
+    if (held) {
+      if (held.UID === from.uid) for (const c of byUid.get(from.uid) ?? []) sendTo(c, echoOf(held, frame))
+      return
+    }
     const time = serverTime()
     const content = typeof frame.msg === 'string' ? frame.msg : ''
-    const houseContent = code === 201 && typeof frame.houseContent === 'object' ? frame.houseContent : undefined
+    const houseContent = code === 201 && isRecord(frame.houseContent) ? frame.houseContent : undefined
     // the sender is the agent this connection signed on as, never the one the frame names
     const stamped: Frame = {
       act: 'touser',
@@ -242,12 +324,12 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
       ...(houseContent !== undefined ? { houseContent } : {}),
       msgid,
       name: me?.NickName ?? '',
-      senddevice: frame.senddevice,
+      senddevice: shortValue(frame.senddevice),
       touserid: to,
-      tousername: agentOf(to)?.NickName ?? (typeof frame.tousername === 'string' ? frame.tousername : ''),
+      tousername: addressee.NickName,
       uid: from.uid,
-      usertype: frame.usertype,
-      appversion: frame.appversion,
+      usertype: shortValue(frame.usertype),
+      appversion: shortValue(frame.appversion),
       headimg: me?.HeadImg ?? '',
       time,
       IsRead: 0,
@@ -286,11 +368,17 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
     sendTo(c, { code: 102, contact_list: list.map((p) => ({ LinkmanInfo: { UID: p.UID, NickName: p.NickName, HeadImg: p.HeadImg }, IsOnLine: byUid.has(p.UID) })) })
   }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
+  const now = opts.now ?? Date.now
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
-    const c: Connection = { socket, uid: null, tag: testTagOf(req) }
+    const c: Connection = { socket, uid: null, tag: testTagOf(req), allowance: new Allowance(now()) }
     connections.add(c)
     socket.on('message', (data) => {
+      if (!c.allowance.take(sizeOf(data), now())) {
+        log('connection over its allowance')
+        c.socket.close(1008, 'too many frames')
+        return
+      }
       const frame = parse(data)
       if (!frame) return
       switch (frame.act) {
@@ -338,7 +426,7 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
     }
     if (!knownHost(req)) return refuseUnknownHost(res)
     if (!opts.testRoutes || !opts.testToken || req.method !== 'POST') return answer(404, { Code: 4040, Msg: '不存在' })
-    if (req.headers[TEST_TOKEN_HEADER] !== opts.testToken) return answer(403, { Code: 4030, Msg: '无权访问' })
+    if (!testTokenMatches(req.headers[TEST_TOKEN_HEADER], opts.testToken)) return answer(403, { Code: 4030, Msg: '无权访问' })
     switch (u.pathname) {
       case '/__test/reset':
         reset()
@@ -361,6 +449,13 @@ export async function startChatServer(opts: ChatServerOptions): Promise<ChatServ
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (!knownHost(req)) {
       socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      socket.destroy()
+      return
+    }
+    // a browser page of another site (a browser always names the page's origin)
+    const origin = req.headers.origin
+    if (opts.origins && origin !== undefined && !opts.origins.includes(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       socket.destroy()
       return
     }

@@ -5,7 +5,7 @@ import { employees, findByEmpCode } from '../backoffice/data/employees'
 import { liveSession } from '../backoffice/core'
 import { CHAT_PORT, startChatServer } from './server'
 import { seedChats } from './seed'
-import { serverSettings } from '../settings'
+import { runningAppOrigins, serverSettings } from '../settings'
 
 /** The chat id of the agent whose live (face-checked) session the token is, or null. */
 export function sessionAgent(token: string): string | null {
@@ -26,5 +26,6 @@ demoServices.push({
       seed: seedChats,
       testRoutes: serverSettings.testRoutes,
       testToken: serverSettings.testToken,
+      origins: runningAppOrigins(),
     }),
 })

@@ -14,12 +14,14 @@ import { serverSettings } from '../settings'
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.split(' ').slice(1) ?? []
 
 describe('content security policy', () => {
-  const policy = contentSecurityPolicy({ ...serverSettings, webDomains: ['127.0.0.1:8030'], webHost: 'web.example:8031', testFrameHosts: [], storageHosts: ['127.0.0.1:8050'], chatHost: '127.0.0.1' })
+  const policy = contentSecurityPolicy({ ...serverSettings, webDomains: ['127.0.0.1:8030'], webHost: 'web.example:8031', frameHosts: ['vr.example'], testFrameHosts: [], storageHosts: ['127.0.0.1:8050'], chatHost: '127.0.0.1' })
 
-  it('scripts from the app only; connections to the app, the object store and the chat socket; frames to the web hosts and shipped pages', () => {
+  it('scripts from the app only; connections to the app, the object store and the chat socket; frames to the web hosts, the frame hosts and shipped pages', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8050', 'https://127.0.0.1:8050', 'ws://127.0.0.1:29000', 'wss://127.0.0.1:29000'])
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1:8030', 'https://127.0.0.1:8030', 'http://web.example:8031', 'https://web.example:8031'])
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1:8030', 'https://127.0.0.1:8030', 'http://web.example:8031', 'https://web.example:8031', 'http://vr.example', 'https://vr.example'])
+    // the demo shows its VR tours from its object store
+    expect(directive(contentSecurityPolicy(), 'frame-src')).toContain('http://127.0.0.1:8050')
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
   })
 
@@ -107,6 +109,44 @@ describe('the web host', () => {
     const res = await target.inject({ method: 'GET', url, headers: { host: server === 'app' ? '127.0.0.1:8080' : '127.0.0.1:8081' } })
     expect(res.statusCode).toBe(status)
     if (status === 302) expect(res.headers.location).toBe('http://127.0.0.1:8081' + url)
+  })
+})
+
+describe('the shipped pages’ origin, as a path comes over the wire', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'quellan-dist-'))
+  mkdirSync(join(dist, 'static/html/js'), { recursive: true })
+  writeFileSync(join(dist, 'static/html/map_page.html'), '<p>map</p>')
+  writeFileSync(join(dist, 'static/html/js/hostapp-bridge.js'), '// library')
+  let pages: FastifyInstance
+  let port = 0
+  beforeAll(async () => {
+    pages = await createPagesHost({ dist, port: 8080, testPackage: false })
+    await pages.listen({ port: 0, host: '127.0.0.1' })
+    port = (pages.server.address() as AddressInfo).port
+  })
+  afterAll(() => pages.close())
+
+  // sent as written: a client that parses addresses would resolve the dot segments before sending
+  const status = (path: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, headers: { host: `127.0.0.1:${port}` } }, (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it.each([
+    ['/static/html/js/%2e%2e/map_page.html', 404],
+    ['/static/html/js/%2E%2e/map_page.html', 404],
+    ['/static/html/js/.%2e/map_page.html', 404],
+    ['/static/html/js/%2e/hostapp-bridge.js', 404],
+    ['/static/html/js/../map_page.html', 404],
+    ['/static/html/js/hostapp-bridge.js', 200],
+    ['/static/html/js/%68ostapp-bridge.js', 200],
+  ])('%s answers %s', async (path, want) => {
+    expect(await status(path)).toBe(want)
   })
 })
 

@@ -1,16 +1,35 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, request as httpRequest, type ClientRequest, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { checkRequest, FOREIGN_ORIGIN_TEXT, multipartBody, relayPlugin, settingsTargets, UPLOAD_RELAY_PATH, type RelayTarget } from './relay'
+import {
+  BINARY_REPLY_TEXT,
+  checkRequest,
+  FOREIGN_ORIGIN_TEXT,
+  MAX_CLIENT_CALLS_IN_FLIGHT,
+  MAX_POST_CALLS_IN_FLIGHT,
+  MAX_POST_REPLY_BYTES,
+  multipartBody,
+  relayPlugin,
+  REPLY_TOO_LARGE_TEXT,
+  settingsTargets,
+  UPLOAD_RELAY_PATH,
+  type RelayTarget,
+} from './relay'
 import { appOrigins, serverSettings } from '../settings'
 import { MAX_CALLS_A_POST } from '../../src/platform/web/relay-posts'
 
-/** A target that echoes what it received and sets two cookies; /slow never answers; /text answers text, /late after a while. */
+/**
+ * A target that echoes what it received and sets two cookies; /slow never answers; /text answers text,
+ * /late after a while; /hang never answers and counts the calls it holds; /big answers a third of a
+ * post's reply budget; /bin/<type> answers bytes of that type.
+ */
 let target: Server
 let port = 0
 let host: FastifyInstance
 const seen: IncomingMessage[] = []
+const hanging = { open: 0, total: 0 }
+const BIG = JSON.stringify({ Data: 'x'.repeat(Math.ceil(MAX_POST_REPLY_BYTES / 3)) })
 
 beforeAll(async () => {
   target = createServer((req, res) => {
@@ -19,6 +38,22 @@ beforeAll(async () => {
     req.on('data', (c) => chunks.push(c))
     req.on('end', () => {
       if (req.url === '/slow') return
+      if (req.url === '/hang') {
+        hanging.open++
+        hanging.total++
+        res.once('close', () => hanging.open--)
+        return
+      }
+      if (req.url === '/big') {
+        res.setHeader('Content-Type', 'application/json')
+        res.end(BIG)
+        return
+      }
+      if (req.url?.startsWith('/bin/')) {
+        res.setHeader('Content-Type', decodeURIComponent(req.url.slice(5)))
+        res.end(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]))
+        return
+      }
       if (req.url === '/late') {
         setTimeout(() => res.end('late words'), 150)
         return
@@ -55,7 +90,21 @@ async function relay(body: unknown) {
 
 describe('relay', () => {
   it('sends exactly the given headers (Cookie and User-Agent included) and hands back every Set-Cookie', async () => {
-    const headers = { 'Client-Mac': 'D1', Cookie: 'ERPToken=old; Path=/', 'User-Agent': 'Quellan ERPCookie/xyz', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }
+    // the back office's eleven headers, and the User-Agent that carries the session cookie
+    const headers = {
+      'Client-Mac': 'D1',
+      ERPVersion: 'V1',
+      timespan: '20261230003000',
+      'Client-Version': '2.1.0',
+      ERPCookie: 'xyz',
+      ERPSignSecret: 'ABCDEF0123',
+      PlatForm: '2',
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      Cookie: 'ERPToken=old; Path=/',
+      'Client-Host': '',
+      token: '',
+      'User-Agent': 'Quellan ERPCookie/xyz',
+    }
     const out = await relay({ url: `http://127.0.0.1:${port}/Api/Comm/LoginForMobile?x=1`, method: 'POST', headers, data: 'EmpNo=10086&Pwd=1%202', timeout: 5000 })
     expect(out.statusCode).toBe(200)
     expect(out.headers['set-cookie']).toEqual(['ERPToken=abc; Path=/; HttpOnly', 'Other=1; Path=/'])
@@ -65,6 +114,56 @@ describe('relay', () => {
     expect(sent).toMatchObject(headers)
     // nothing of its own besides the transport's framing
     expect(Object.keys(sent).filter((k) => !(k in headers)).map((k) => k.toLowerCase()).sort()).toEqual(['connection', 'content-length', 'host'])
+  })
+
+  it('sends only what it checked: a forged length, framing headers and Host are dropped, the length is the body’s own', async () => {
+    const smuggled = `GET /smuggled HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`
+    const forged = {
+      'Content-Length': '0',
+      'Transfer-Encoding': 'chunked',
+      Connection: 'keep-alive',
+      'Keep-Alive': 'timeout=600',
+      Upgrade: 'h2c',
+      TE: 'trailers',
+      Expect: '100-continue',
+      Host: 'internal.example',
+      'Proxy-Authorization': 'Basic eA==',
+      'Client-Mac': 'D1',
+    }
+    const before = seen.length
+    const out = await relay({ url: `http://127.0.0.1:${port}/echo`, method: 'POST', headers: forged, data: smuggled })
+    // one more call on the kept-open connection: a smuggled request would have come in before it
+    await relay({ url: `http://127.0.0.1:${port}/after`, method: 'GET', headers: {} })
+    expect(seen.slice(before).map((r) => r.url)).toEqual(['/echo', '/after'])
+    expect(out.data.body).toBe(smuggled)
+    const raw: string[] = out.data.rawHeaders
+    const sent = Object.fromEntries(raw.flatMap((v, i) => (i % 2 === 0 ? [[v.toLowerCase(), raw[i + 1]]] : [])))
+    expect(sent).toEqual({ 'client-mac': 'D1', 'content-length': String(Buffer.byteLength(smuggled)), host: `127.0.0.1:${port}`, connection: 'keep-alive' })
+  })
+
+  it.each([
+    ['a picture', 'image/jpeg', BINARY_REPLY_TEXT],
+    ['bytes', 'application/octet-stream', BINARY_REPLY_TEXT],
+    ['a PDF', 'application/pdf', BINARY_REPLY_TEXT],
+    ['JSON', 'application/json; charset=utf-8', null],
+    ['a JSON dialect', 'application/problem+json', null],
+    ['XML', 'application/xml', null],
+    ['text', 'text/plain', null],
+  ])('turns no binary reply into a text line: %s', async (_n, type, errMsg) => {
+    const out = await relay({ url: `http://127.0.0.1:${port}/bin/${encodeURIComponent(type)}`, method: 'GET', headers: {} })
+    if (errMsg) expect(out).toEqual({ errMsg })
+    else expect(out.statusCode).toBe(200)
+  })
+
+  it('fails the calls of a post past its reply budget with the relay’s own message', async () => {
+    const big = { url: `http://127.0.0.1:${port}/big`, method: 'GET', headers: {} }
+    const res = await host.inject({ method: 'POST', url: '/__relay', payload: [big, big, big, big], headers: OWN })
+    const answers = res.body.split('\n').filter(Boolean).map((l) => JSON.parse(l).a)
+    const passed = answers.filter((a) => a.statusCode === 200)
+    expect(passed.length).toBeLessThanOrEqual(3)
+    expect(passed.every((a) => a.data.Data.length === JSON.parse(BIG).Data.length)).toBe(true)
+    expect(answers.filter((a) => a.errMsg === REPLY_TOO_LARGE_TEXT).length).toBe(4 - passed.length)
+    expect(passed.length).toBeLessThan(4)
   })
 
   it('passes any status on as a reply, and a body that is no JSON as text', async () => {
@@ -201,6 +300,42 @@ describe('relay', () => {
     expect(allowed(serverSettings.aiAppCodeUrl)).toBe(true)
     for (const url of [`http://${api}:8014/`, `http://${api}:8080/__relay`, `http://${api}:22/`, 'http://169.254.169.254/latest/meta-data', new URL('/other', serverSettings.updateCheckUrl).href]) {
       expect(allowed(url), url).toBe(false)
+    }
+  })
+})
+
+describe('the relay under calls that never finish', () => {
+  it('holds a post, and a client, to so many calls against a service; another client’s call goes through; a client that goes away takes its calls with it', async () => {
+    const app = Fastify()
+    await relayPlugin([{ host: '127.0.0.1', port }])(app)
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const relayPort = (app.server.address() as AddressInfo).port
+    const hang = Array(32).fill({ url: `http://127.0.0.1:${port}/hang`, method: 'GET', headers: {} })
+    const posts: ClientRequest[] = []
+    const post = () => {
+      const body = JSON.stringify(hang)
+      const req = httpRequest({ host: '127.0.0.1', port: relayPort, path: '/__relay', method: 'POST', headers: { origin: OWN.origin, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } })
+      req.on('error', () => {})
+      req.end(body)
+      posts.push(req)
+    }
+    try {
+      hanging.total = 0
+      post()
+      await vi.waitFor(() => expect(hanging.open).toBe(MAX_POST_CALLS_IN_FLIGHT))
+      // more posts of the same client: the client's bound holds them all
+      for (let i = 0; i < 4; i++) post()
+      await vi.waitFor(() => expect(hanging.open).toBe(MAX_CLIENT_CALLS_IN_FLIGHT))
+      const other = await app.inject({ method: 'POST', url: '/__relay', remoteAddress: '127.0.0.9', headers: OWN, payload: [{ url: `http://127.0.0.1:${port}/echo`, method: 'GET', headers: {} }] })
+      expect(JSON.parse(other.body.split('\n')[0]).a.statusCode).toBe(200)
+      expect(hanging.total).toBe(MAX_CLIENT_CALLS_IN_FLIGHT)
+      for (const p of posts) p.destroy()
+      await vi.waitFor(() => expect(hanging.open).toBe(0))
+      // the calls that waited their turn were never sent
+      expect(hanging.total).toBe(MAX_CLIENT_CALLS_IN_FLIGHT)
+    } finally {
+      for (const p of posts) p.destroy()
+      await app.close()
     }
   })
 })

@@ -11,11 +11,19 @@
  * ("/__test/…") on any of them included. It answers only the app itself: a request whose "Origin" is
  * not one of the app's configured origins (another site's page, a page whose name was made to point
  * here, or no browser page at all) is refused before anything is sent. Bodies are bounded both ways and the time-out is capped.
+ *
+ * What goes out is only what was checked: the caller's framing headers (length, transfer coding,
+ * connection, upgrade, expectation, "Host", proxy headers) are dropped and the length is the body's own,
+ * so no bytes past a declared length can travel as a second request on the kept-open connection. One
+ * post, and one client, may have only so many calls under way against one service (the rest wait their
+ * turn), and a post's calls are broken off when its client goes away. Replies are bounded per call, per
+ * post and across the relay, and only text comes back: a binary reply fails its call.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { PassThrough } from 'node:stream'
+import { setMaxListeners } from 'node:events'
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https'
 import { appOrigins, serverSettings } from '../settings'
@@ -27,6 +35,23 @@ export const MAX_REQUEST_BYTES = 2 * 1024 * 1024
 export const MAX_REPLY_BYTES = 10 * 1024 * 1024
 export const MAX_TIMEOUT_MS = 60_000
 export const DEFAULT_TIMEOUT_MS = 30_000
+/** Reply bytes one post may bring in, all its calls together. */
+export const MAX_POST_REPLY_BYTES = 16 * 1024 * 1024
+/** Reply bytes the relay holds at once, every post together. */
+export const MAX_REPLY_BYTES_IN_FLIGHT = 64 * 1024 * 1024
+/** Calls of one post under way at once against one service (the app's largest post, the home start, has about ten). */
+export const MAX_POST_CALLS_IN_FLIGHT = 16
+/** Calls of one client (one address) under way at once against one service. */
+export const MAX_CLIENT_CALLS_IN_FLIGHT = 64
+export const REPLY_TOO_LARGE_TEXT = 'request:fail 响应过大'
+export const BINARY_REPLY_TEXT = 'request:fail 不支持的响应类型'
+export const ABORTED_TEXT = 'request:fail abort'
+
+/**
+ * Headers of the caller that never go out: the framing of the message (the relay sets the length from
+ * the body itself), the hop's own connection headers, the address's host and proxy headers.
+ */
+const FRAMING_HEADER = /^(content-length|transfer-encoding|connection|keep-alive|upgrade|te|trailer|expect|host|proxy-[\w-]*)$/i
 
 /** One destination the relay may reach: a host and port, optionally only one path. */
 export interface RelayTarget { host: string; port: number; path?: string }
@@ -90,7 +115,7 @@ export function checkRequest(body: unknown, targets: RelayTarget[]): { url: URL;
     if (typeof b.headers !== 'object' || Array.isArray(b.headers)) return fail('request:fail 请求头格式错误')
     for (const [k, v] of Object.entries(b.headers as Record<string, unknown>)) {
       if (typeof v !== 'string' && typeof v !== 'number') return fail('request:fail 请求头格式错误')
-      headers[k] = String(v)
+      if (!FRAMING_HEADER.test(k)) headers[k] = String(v)
     }
   }
   if (b.data !== undefined && b.data !== null && typeof b.data !== 'string') return fail('request:fail 请求体须为文本')
@@ -121,40 +146,76 @@ function parseBody(text: string): unknown {
 
 /**
  * The relay keeps its connections to the back office open between requests (a start-up run sends a
- * dozen calls in a few stages): no new connection per call.
+ * dozen calls in a few stages): no new connection per call. The pool is far larger than what one
+ * client may hold (MAX_CLIENT_CALLS_IN_FLIGHT), so calls that hang cannot hold every connection.
  */
 const agents = {
-  http: new HttpAgent({ keepAlive: true, keepAliveMsecs: 10_000, maxSockets: 32, maxFreeSockets: 16 }),
-  https: new HttpsAgent({ keepAlive: true, keepAliveMsecs: 10_000, maxSockets: 32, maxFreeSockets: 16 }),
+  http: new HttpAgent({ keepAlive: true, keepAliveMsecs: 10_000, maxSockets: 256, maxFreeSockets: 16 }),
+  https: new HttpsAgent({ keepAlive: true, keepAliveMsecs: 10_000, maxSockets: 256, maxFreeSockets: 16 }),
+}
+
+/** Bytes that may still come in; shared by the calls it is handed to. */
+export interface ReplyBudget { left: number }
+
+/** The relay's budget of reply bytes held at once; every call gives its bytes back when it is over. */
+const inFlight: ReplyBudget = { left: MAX_REPLY_BYTES_IN_FLIGHT }
+
+/** Whether a reply of this type is text the app can read (no type at all counts as text). */
+function textReply(type: string | undefined): boolean {
+  return !type || /^\s*(text\/|application\/([\w.-]+\+)?(json|xml|javascript|x-www-form-urlencoded)\b)/i.test(type)
+}
+
+export interface PerformOptions {
+  /** Broken off (the call answers ABORTED_TEXT) when this signal fires. */
+  signal?: AbortSignal
+  /** Further budgets the reply's bytes count against (the post's). */
+  budget?: ReplyBudget
 }
 
 /** Performs a checked request with exactly its headers. */
-export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
+export function perform(url: URL, req: RelayRequest, opts: PerformOptions = {}): Promise<RelayAnswer> {
   return new Promise((resolve) => {
+    if (opts.signal?.aborted) return resolve(fail(ABORTED_TEXT))
     let done = false
+    let held = 0
     const finish = (a: RelayAnswer) => {
       if (done) return
       done = true
       clearTimeout(timer)
+      inFlight.left += held
+      held = 0
+      opts.signal?.removeEventListener('abort', abort)
       resolve(a)
     }
     const headers: Record<string, string> = { ...req.headers }
     const body = req.data === undefined ? undefined : typeof req.data === 'string' ? Buffer.from(req.data) : req.data
-    if (body && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length')) headers['Content-Length'] = String(body.length)
+    // the length is always the body's own (checkRequest drops the caller's)
+    if (body) headers['Content-Length'] = String(body.length)
     let out: ReturnType<typeof httpRequest>
     try {
       const https = url.protocol === 'https:'
       const send = https ? httpsRequest : httpRequest
       out = send(url, { method: req.method, headers, setHost: true, agent: https ? agents.https : agents.http }, (res) => {
+        const tooLarge = () => {
+          finish(fail(REPLY_TOO_LARGE_TEXT))
+          res.destroy()
+        }
+        if (!textReply(res.headers['content-type'])) {
+          finish(fail(BINARY_REPLY_TEXT))
+          res.destroy()
+          return
+        }
+        const declared = Number(res.headers['content-length'])
+        if (declared > MAX_REPLY_BYTES || (opts.budget && declared > opts.budget.left)) return tooLarge()
         const chunks: Buffer[] = []
         let size = 0
         res.on('data', (c: Buffer) => {
+          if (done) return
           size += c.length
-          if (size > MAX_REPLY_BYTES) {
-            finish(fail('request:fail 响应过大'))
-            res.destroy()
-            return
-          }
+          held += c.length
+          inFlight.left -= c.length
+          if (opts.budget) opts.budget.left -= c.length
+          if (size > MAX_REPLY_BYTES || inFlight.left < 0 || (opts.budget && opts.budget.left < 0)) return tooLarge()
           chunks.push(c)
         })
         res.on('end', () =>
@@ -171,9 +232,83 @@ export function perform(url: URL, req: RelayRequest): Promise<RelayAnswer> {
       finish(fail('timeout'))
       out.destroy()
     }, req.timeout ?? DEFAULT_TIMEOUT_MS)
+    const abort = () => {
+      finish(fail(ABORTED_TEXT))
+      out.destroy()
+    }
+    opts.signal?.addEventListener('abort', abort)
     out.on('error', (e: NodeJS.ErrnoException) => finish(fail('request:fail ' + (e.code ?? e.message))))
     out.end(body)
   })
+}
+
+/** A count of places; a taker past the count waits its turn. */
+class Gate {
+  private used = 0
+  private readonly waiting: (() => void)[] = []
+  constructor(readonly size: number) {}
+
+  get idle(): boolean {
+    return this.used === 0 && this.waiting.length === 0
+  }
+
+  take(): Promise<void> | void {
+    if (this.used < this.size) {
+      this.used++
+      return
+    }
+    return new Promise<void>((r) => this.waiting.push(r))
+  }
+
+  give(): void {
+    const next = this.waiting.shift()
+    if (next) next()
+    else this.used--
+  }
+}
+
+/** The calls each client has under way, by client address and service. */
+const clientGates = new Map<string, Gate>()
+
+const serviceOf = (url: URL) => `${url.hostname}:${url.port || defaultPort(url.protocol)}`
+
+/**
+ * Performs a checked call once the post and the client each have a place for it against its service;
+ * `postGates` are the post's own, by service.
+ */
+async function performBounded(url: URL, req: RelayRequest, client: string, postGates: Map<string, Gate> | null, opts: PerformOptions): Promise<RelayAnswer> {
+  const service = serviceOf(url)
+  let postGate: Gate | undefined
+  if (postGates) {
+    postGate = postGates.get(service)
+    if (!postGate) postGates.set(service, (postGate = new Gate(MAX_POST_CALLS_IN_FLIGHT)))
+    await postGate.take()
+  }
+  const key = client + ' ' + service
+  let clientGate = clientGates.get(key)
+  if (!clientGate) clientGates.set(key, (clientGate = new Gate(MAX_CLIENT_CALLS_IN_FLIGHT)))
+  try {
+    await clientGate.take()
+    try {
+      return await perform(url, req, opts)
+    } finally {
+      clientGate.give()
+      if (clientGate.idle) clientGates.delete(key)
+    }
+  } finally {
+    postGate?.give()
+  }
+}
+
+/** A signal that fires when the client of `reply` goes away before its answer is written. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const ac = new AbortController()
+  // every call of a post listens to it
+  setMaxListeners(MAX_CALLS_A_POST + 1, ac.signal)
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) ac.abort()
+  })
+  return ac.signal
 }
 
 export const FOREIGN_ORIGIN_TEXT = 'request:fail 不允许的请求来源'
@@ -239,6 +374,7 @@ function textRecord(text: string | undefined): Record<string, string> | null {
 async function relayUpload(app: FastifyInstance, targets: RelayTarget[], origins: readonly string[]): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 64 * 1024 } })
   app.post(UPLOAD_RELAY_PATH, async (request, reply) => {
+    const gone = clientGone(reply)
     if (!fromOwnOrigin(request.headers, origins)) {
       void reply.code(403)
       return fail(FOREIGN_ORIGIN_TEXT)
@@ -264,7 +400,7 @@ async function relayUpload(app: FastifyInstance, targets: RelayTarget[], origins
     if ('errMsg' in checked) return { errMsg: checked.errMsg.replace(/^request:/, 'uploadFile:') }
     const { body, contentType } = multipartBody(formFields, { field, ...file })
     const sent = Object.fromEntries(Object.entries(checked.req.headers).filter(([k]) => !/^content-(type|length)$/i.test(k)))
-    const answer = await perform(checked.url, { ...checked.req, headers: { ...sent, 'Content-Type': contentType }, data: body, timeout: MAX_TIMEOUT_MS })
+    const answer = await performBounded(checked.url, { ...checked.req, headers: { ...sent, 'Content-Type': contentType }, data: body, timeout: MAX_TIMEOUT_MS }, request.ip, null, { signal: gone })
     if ('errMsg' in answer) return { errMsg: answer.errMsg.replace(/^request:/, 'uploadFile:') }
     return { statusCode: answer.statusCode, data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data) }
   })
@@ -275,13 +411,15 @@ async function relayUpload(app: FastifyInstance, targets: RelayTarget[], origins
  * alone, and its answer written as a line of its own, `{"i": its place in the list, "a": the answer}`,
  * as soon as it is in.
  */
-function relayTogether(list: unknown[], targets: RelayTarget[], reply: FastifyReply): FastifyReply | RelayAnswer {
+function relayTogether(list: unknown[], targets: RelayTarget[], client: string, reply: FastifyReply): FastifyReply | RelayAnswer {
   if (list.length === 0 || list.length > MAX_CALLS_A_POST) return fail('request:fail 转发请求格式错误')
   const out = new PassThrough()
   let left = list.length
+  const gates = new Map<string, Gate>()
+  const opts: PerformOptions = { signal: clientGone(reply), budget: { left: MAX_POST_REPLY_BYTES } }
   list.forEach((body, i) => {
     const checked = checkRequest(body, targets)
-    const answer = 'errMsg' in checked ? Promise.resolve(checked) : perform(checked.url, checked.req)
+    const answer = 'errMsg' in checked ? Promise.resolve(checked) : performBounded(checked.url, checked.req, client, gates, opts)
     void answer.then((a) => {
       out.write(JSON.stringify({ i, a }) + '\n')
       if (--left === 0) out.end()
@@ -303,10 +441,10 @@ export function relayPlugin(targets: RelayTarget[] = settingsTargets(), origins?
         void reply.code(403)
         return fail(FOREIGN_ORIGIN_TEXT)
       }
-      if (Array.isArray(request.body)) return relayTogether(request.body, targets, reply)
+      if (Array.isArray(request.body)) return relayTogether(request.body, targets, request.ip, reply)
       const checked = checkRequest(request.body, targets)
       if ('errMsg' in checked) return checked
-      return perform(checked.url, checked.req)
+      return performBounded(checked.url, checked.req, request.ip, null, { signal: clientGone(reply) })
     })
   }
 }

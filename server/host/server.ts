@@ -85,7 +85,8 @@ export async function createWebHost(opts: { dist?: string; port?: number } = {})
 
 /**
  * The shipped pages' origin: "/static/…" of the build only, framed by the app's origins alone, with
- * every path written with doubled slashes refused (no address may slip past the checks on the path).
+ * every path written with doubled slashes, encoded slashes or dot segments (plain or encoded) refused
+ * (no address may slip past the checks on the path).
  */
 export async function createPagesHost(opts: { dist?: string; port?: number; testPackage?: boolean } = {}): Promise<FastifyInstance> {
   const dist = opts.dist ?? join(ROOT, 'dist')
@@ -95,7 +96,8 @@ export async function createPagesHost(opts: { dist?: string; port?: number; test
   const policy = contentSecurityPolicy(undefined, [], { ancestors: ctx.origins })
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split(/[?#]/)[0]
-    if (/\/\/|\\|%2f|%5c|(^|\/)\.\.?(\/|$)/i.test(path)) return reply.code(404).send({ error: 'not found' })
+    // dot segments however they are written ("..", "%2e%2e", ".%2E"): the static files decode them
+    if (/\/\/|\\|%2f|%5c|(^|\/)(\.|%2e){1,2}(\/|$)/i.test(path)) return reply.code(404).send({ error: 'not found' })
   })
   app.addHook('onSend', async (req, reply) => {
     void reply.header('Content-Security-Policy', policy)

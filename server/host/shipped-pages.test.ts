@@ -1,8 +1,9 @@
 import Fastify from 'fastify'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ROOT } from '../settings'
+import { ROOT, TEST_TOKEN_HEADER } from '../settings'
 import { isHiddenTestScript, shippedPageFile, shippedPagesPlugin, testUploadUrl } from './shipped-pages'
+import { TEST_PAGES_PATH, testPagesPlugin } from './test-pages'
 
 describe('shipped page addresses', () => {
   it.each([
@@ -52,6 +53,19 @@ describe('the test pages on the web host', () => {
     const app = await host(false)
     for (const url of ['/static/html/webview_test', '/static/html/webview_local_test.html', '/static/html/search_home', '/static/html/js/webview_bridge_test.js']) {
       expect((await app.inject({ url })).statusCode, url).toBe(404)
+    }
+    await app.close()
+  })
+})
+
+describe('the browser tests’ own pages', () => {
+  it('answer only requests with the run’s token', async () => {
+    const app = Fastify()
+    testPagesPlugin('pages-test-token-0123456789')(app)
+    const status = async (name: string, token?: string) =>
+      (await app.inject({ method: 'GET', url: TEST_PAGES_PATH + name, headers: token === undefined ? {} : { [TEST_TOKEN_HEADER]: token } })).statusCode
+    for (const name of ['bridge-simple.html', 'bridge-simple.js']) {
+      expect([await status(name), await status(name, 'pages-test-token-012345678X'), await status(name, 'pages-test-token-0123456789')], name).toEqual([403, 403, 200])
     }
     await app.close()
   })

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs'
 import { encodePng } from '../png'
 import { contains } from '../backoffice/registry'
 import { guardHosts } from '../known-hosts'
+import { plainNotFound } from '../not-found'
 
 // ---- map provider -------------------------------------------------------------------------------
 
@@ -151,6 +152,7 @@ function refusedLibrary(message: string): string {
 export async function createMapServer(o: MapOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   guardHosts(app)
+  plainNotFound(app)
   app.get(o.libraryPath || '/api', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>
     let source = MAP_LIBRARY_SOURCE
@@ -224,6 +226,7 @@ export interface UpdateCheckOptions { path: string; apiKey: string; appKey: stri
 export async function createUpdateCheckServer(o: UpdateCheckOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   guardHosts(app)
+  plainNotFound(app)
   await app.register(formbody)
   const latest = o.latest ?? DEMO_LATEST_VERSION
   app.post(o.path, async (req) => {
@@ -259,6 +262,7 @@ const APP_CODE_FIELDS = ['orgcode', 'username', 'property', 'nonce', 'timestamp'
 export async function createAppCodeServer(o: AppCodeOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   guardHosts(app)
+  plainNotFound(app)
   app.post(o.path, async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const missing = APP_CODE_FIELDS.filter((f) => typeof b[f] !== 'string' && typeof b[f] !== 'number')

@@ -150,6 +150,14 @@ describe('object store upload', () => {
     expect(got.headers['content-security-policy']).toBe("default-src 'none'; sandbox")
   })
 
+  it('serves the VR tour page with a policy of its own scripts only; the media pictures need none', async () => {
+    const page = await app.inject({ method: 'GET', url: '/media/vr-tour.html' })
+    expect(page.headers['content-type']).toMatch(/^text\/html/)
+    const policy = String(page.headers['content-security-policy'])
+    expect(policy.split('; ')).toEqual(expect.arrayContaining(["default-src 'none'", "script-src 'self'", "form-action 'none'"]))
+    expect((await app.inject({ method: 'GET', url: '/media/photo-1.jpg' })).headers['content-security-policy']).toBeUndefined()
+  })
+
   it('answers the browser preflight', async () => {
     const res = await app.inject({ method: 'OPTIONS', url: '/', headers: { origin: 'http://127.0.0.1:8180', 'access-control-request-method': 'POST' } })
     expect(res.statusCode).toBe(204)
@@ -162,7 +170,7 @@ describe('back-office policy', () => {
   it('issues for each scene in use a policy that the store takes under the scene directory', async () => {
     const settings = { ...serverSettings, storageAccessId: ACCESS_ID, storageSecret: SECRET }
     for (const scene of [0, 3, 5, 9]) {
-      const data = policyFor(scene, NOW * 1000, settings)!
+      const data = policyFor(scene, '10086', NOW * 1000, settings)!
       expect(data.SignatureInfo.expire).toBeGreaterThan(NOW)
       const key = `${data.BucketInfo.Dir}/${data.SignatureInfo.expire}f.jpg`
       const res = await post(form(key, data.SignatureInfo))
@@ -170,6 +178,22 @@ describe('back-office policy', () => {
       const outside = await post(form(`${data.BucketInfo.Dir}x/f.jpg`, data.SignatureInfo))
       expect(outside.statusCode).toBe(403)
     }
-    expect(policyFor(7, NOW * 1000, settings)).toBeNull()
+    expect(policyFor(7, '10086', NOW * 1000, settings)).toBeNull()
+  })
+
+  it('gives each agent a folder of its own: no agent’s policy writes over another agent’s object', async () => {
+    const settings = { ...serverSettings, storageAccessId: ACCESS_ID, storageSecret: SECRET }
+    const mine = policyFor(9, '10086', NOW * 1000, settings)!
+    const theirs = policyFor(9, '10087', NOW * 1000, settings)!
+    expect([mine.BucketInfo.Dir, theirs.BucketInfo.Dir]).toEqual([expect.stringMatching(/^quellan\/chat\/\d{6}\/10086$/), expect.stringMatching(/^quellan\/chat\/\d{6}\/10087$/)])
+    const key = `${mine.BucketInfo.Dir}/${mine.SignatureInfo.expire}pic.jpg`
+    expect((await post(form(key, mine.SignatureInfo))).statusCode).toBe(200)
+    // the other agent at the same key, and at a neighbour of its own folder's name
+    expect((await post(form(key, theirs.SignatureInfo))).statusCode).toBe(403)
+    const near = policyFor(9, '1008', NOW * 1000, settings)!
+    expect((await post(form(key, near.SignatureInfo))).statusCode).toBe(403)
+    // no folder for a name that is no plain account
+    expect(policyFor(9, '../10086', NOW * 1000, settings)).toBeNull()
+    expect(policyFor(9, '', NOW * 1000, settings)).toBeNull()
   })
 })

@@ -14,6 +14,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { basename, dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { guardHosts } from '../known-hosts'
+import { plainNotFound } from '../not-found'
 import { listingPicture } from './pictures'
 
 export interface StorageOptions {
@@ -38,6 +39,12 @@ const MEDIA_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.wav': 'audio/wav',
 }
+
+/**
+ * The policy of a media page (the VR tour): its own scripts, styles and pictures only, nothing it may
+ * send or submit anywhere.
+ */
+export const MEDIA_PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; media-src 'self'; base-uri 'none'; form-action 'none'"
 
 /** Objects the firm's store holds from the start, by key, with the media file that stands for each. */
 export const SEEDED_OBJECTS: Record<string, string> = {
@@ -212,6 +219,7 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
 
   const app = Fastify({ logger: false, bodyLimit: maxBytes + 64 * 1024 })
   guardHosts(app)
+  plainNotFound(app)
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 32, fieldSize: 64 * 1024 } })
 
   // the app posts straight from its own origin: answer cross-origin requests
@@ -311,6 +319,7 @@ export async function createStorageServer(o: StorageOptions): Promise<FastifyIns
     } catch {
       return sendError(reply, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'))
     }
+    if (type.startsWith('text/html')) void reply.header('Content-Security-Policy', MEDIA_PAGE_POLICY)
     return reply.type(type).header('Cache-Control', 'public, max-age=3600').header('X-Content-Type-Options', 'nosniff').send(body)
   })
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { liveSession, openTestSession, SESSION_COOKIE } from '../backoffice/core'
 import { multipartBody } from '../host/relay'
-import { serverSettings } from '../settings'
+import { TEST_TOKEN_HEADER, serverSettings } from '../settings'
 import { createStorageServer } from '../storage/server'
 import { embeddedPages, REMOTE_TEST_PAGE, STATEMENTS_DATA, STATEMENTS_PAGE, UPLOAD_PATH } from './embedded'
 
@@ -85,7 +85,14 @@ describe('the statements page', () => {
     expect((await who('nobody')).Code).toBe(4001)
   })
 
-  it('the remote test page exists only with the test routes', async () => {
+  it('the remote test page exists only with the test routes, and answers only the run’s token', async () => {
     expect((await web.inject({ method: 'GET', url: REMOTE_TEST_PAGE })).statusCode).toBe(404)
+    const withRoutes = Fastify()
+    await embeddedPages(withRoutes, { testRoutes: true, testToken: 'web-test-token-0123456789' })
+    const status = async (url: string, token?: string) => (await withRoutes.inject({ method: 'GET', url, headers: token === undefined ? {} : { [TEST_TOKEN_HEADER]: token } })).statusCode
+    for (const url of [REMOTE_TEST_PAGE, '/__test/remote-page.js']) {
+      expect([await status(url), await status(url, 'web-test-token-012345678X'), await status(url, 'web-test-token-0123456789')], url).toEqual([403, 403, 200])
+    }
+    await withRoutes.close()
   })
 })

@@ -12,15 +12,17 @@
  *   handed it (its query and any credentials message), opened from a loopback name that is not one of
  *   the back office's web hosts.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { SESSION_COOKIE, parseCookies, liveSession } from '../backoffice/core'
 import { findByEmpCode } from '../backoffice/data/employees'
 import { multipartBody } from '../host/relay'
-import { serverSettings } from '../settings'
+import { TEST_TOKEN_HEADER, serverSettings } from '../settings'
+import { testTokenMatches } from '../test-token'
 import { issuePolicy } from '../storage/server'
 import { addWebRoutes, SECURITY_HEADERS, webAgent } from './server'
+import { stamp } from '../clock'
 
 export const UPLOAD_PATH = '/web/h5/upload'
 export const STATEMENTS_PAGE = '/web/h5/statements/index.html'
@@ -32,8 +34,7 @@ const PAGE_HEADERS = SECURITY_HEADERS
 
 /** The object store's form upload of one file; resolves with the file's address or rejects. */
 async function putInStore(store: string, bytes: Buffer, type: string, ending: string): Promise<string> {
-  const now = new Date()
-  const dir = `quellan/web-upload/${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`
+  const dir = `quellan/web-upload/${stamp(Date.now(), 'YYYYMM')}`
   const policy = issuePolicy({
     host: `http://${store}`,
     dir,
@@ -151,7 +152,7 @@ const REMOTE_JS = `(function () {
 `
 
 /** The embedded pages' routes; `storeHost` ("host:port") is the object store the uploads go to. */
-export async function embeddedPages(app: FastifyInstance, o: { testRoutes?: boolean; storeHost?: string } = {}): Promise<void> {
+export async function embeddedPages(app: FastifyInstance, o: { testRoutes?: boolean; testToken?: string; storeHost?: string } = {}): Promise<void> {
   const storeHost = o.storeHost ?? serverSettings.storageHosts[0] ?? '127.0.0.1:8050'
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 4096 } })
@@ -195,9 +196,13 @@ export async function embeddedPages(app: FastifyInstance, o: { testRoutes?: bool
   })
 
   if (o.testRoutes) {
-    app.get(REMOTE_TEST_PAGE, async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(REMOTE_HTML))
-    app.get('/__test/remote-page.js', async (_req, reply) => reply.headers(PAGE_HEADERS).type('application/javascript; charset=utf-8').send(REMOTE_JS))
+    // the test page and its script answer only requests with the run's token, as every test route
+    const withToken = async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!testTokenMatches(req.headers[TEST_TOKEN_HEADER], o.testToken)) return reply.code(403).send({ Code: 4030, Msg: '无权访问', Data: null })
+    }
+    app.get(REMOTE_TEST_PAGE, { onRequest: withToken }, async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(REMOTE_HTML))
+    app.get('/__test/remote-page.js', { onRequest: withToken }, async (_req, reply) => reply.headers(PAGE_HEADERS).type('application/javascript; charset=utf-8').send(REMOTE_JS))
   }
 }
 
-addWebRoutes((app) => embeddedPages(app, { testRoutes: serverSettings.testRoutes }))
+addWebRoutes((app) => embeddedPages(app, { testRoutes: serverSettings.testRoutes, testToken: serverSettings.testToken }))

@@ -11,6 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { liveSession } from '../backoffice/core'
 import { messagesOf } from '../backoffice/data/messages'
 import { guardHosts } from '../known-hosts'
+import { plainNotFound } from '../not-found'
 import { runningAppOrigins } from '../settings'
 
 export const NOTICE_PAGE = '/web/h5/notice/noticedetail.html'
@@ -103,6 +104,7 @@ const NOTICE_JS = `(function () {
 export async function createWebServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   guardHosts(app)
+  plainNotFound(app)
 
   app.get(NOTICE_PAGE, async (_req, reply) => reply.headers(SECURITY_HEADERS).type('text/html; charset=utf-8').send(NOTICE_HTML))
   app.get('/web/h5/notice/noticedetail.js', async (_req, reply) =>

@@ -5,6 +5,7 @@ import { hostPort } from '../storage/service'
 import { createWebServer } from './server'
 import './embedded'
 import './back-office-apps'
+import './entry-pages'
 
 demoServices.push({
   name: 'back office web pages',

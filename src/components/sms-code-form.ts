@@ -7,6 +7,7 @@ import { markRaw } from 'vue'
 import * as api from '@/api'
 import type { SmsType } from '@/types/account'
 import { toast } from '@/util/toast'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 /** 11 digits, the first "1", the second 3 to 9. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/
@@ -27,6 +28,8 @@ export class SmsCodeForm {
   phoneLocked = false
   /** The repeating one-second timer of the count-down (a platform handle, kept out of reactivity). */
   private readonly clock = markRaw({ timer: null as ReturnType<typeof setInterval> | null })
+  /** One send at a time: a second tap on the link while a code is on its way sends nothing. */
+  readonly sending = new OneAtATime()
 
   /**
    * @param type the SendSMS `Type`
@@ -53,18 +56,20 @@ export class SmsCodeForm {
 
   /** The send link ("发送验证码"). */
   async sendCode(): Promise<void> {
-    this.codeNumber = ''
-    if (this.phoneNumber === '') return toast(this.emptyNumberText)
-    if (!isPhoneNumber(this.phoneNumber)) return toast('手机号格式不正确')
-    if (this.isSending) return
-    try {
-      await api.SendSMS({ Type: this.type, Mobile: this.phoneNumber }, { custom: { loading: true, toast: true } })
-    } catch {
-      // a transport failure shows nothing and starts nothing
-      return
-    }
-    toast('验证码已发送')
-    this.startCountDown()
+    await this.sending.run(async () => {
+      this.codeNumber = ''
+      if (this.phoneNumber === '') return toast(this.emptyNumberText)
+      if (!isPhoneNumber(this.phoneNumber)) return toast('手机号格式不正确')
+      if (this.isSending) return
+      try {
+        await api.SendSMS({ Type: this.type, Mobile: this.phoneNumber }, { custom: { loading: true, toast: true, catch: true } })
+      } catch {
+        // the pipeline has shown a refusal's message; a transport failure shows nothing; neither starts the count-down
+        return
+      }
+      toast('验证码已发送')
+      this.startCountDown()
+    })
   }
 
   private startCountDown(): void {

@@ -57,7 +57,7 @@ export interface StoreHouse {
   CountT?: Num
   CountW?: Num
   MJ?: Num
-  /** Shown after the area and after the unit price. */
+  /** The unit price's unit ("元/㎡"), shown after the unit price (the area is in ㎡). */
   UnitPriceName?: string
   DecorateName?: string
   OrientationName?: string

@@ -92,9 +92,11 @@ export async function launchVrApp(pair: VrAccessToken): Promise<void> {
 }
 
 /**
- * The survey protection-period check: the survey may start only when the back office answers success
- * with `Data` true. A refusal shows the server's message; a success with any other `Data`, or no
- * answer, stops without a word.
+ * The survey protection-period check: the survey may start when the back office answers success with
+ * a true `Data` (true, 1, "1" …). A refusal shows the server's message; a success whose `Data` is
+ * null, 0, empty or missing, or no answer, stops without a word. `Data` false stops as well: the back
+ * office may answer a listing inside its period that way instead of refusing, so it is not read as a
+ * go-ahead. (The house-score page keeps a check of its own.)
  */
 export async function checkProtectionPeriod(propertyCode: unknown, type: SurveyType): Promise<boolean> {
   let reply: ApiResponse<unknown>
@@ -106,7 +108,7 @@ export async function checkProtectionPeriod(propertyCode: unknown, type: SurveyT
   } catch {
     return false
   }
-  return !!reply && Number(reply.Code) === 2000 && reply.Data === true
+  return !!reply && Number(reply.Code) === 2000 && !!reply.Data
 }
 
 /** The VR quick order after the agent's confirm, then the VR app with the agent's token pair. */

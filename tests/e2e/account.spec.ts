@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, type RelayedCall, relayedCallWhere, signIn, SignInPage, test, toast, topPage } from './fixtures'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, type RelayedCall, relayedCalls, relayedCallWhere, signIn, SignInPage, test, toast, topPage } from './fixtures'
 import { lastSmsCode, resetAgent, resetSmsLimits } from './support/backoffice'
 
 /** A 1×1 PNG, as a picked photo. */
@@ -12,14 +12,41 @@ const tab = (page: Page, i: number) => page.getByTestId('tab-bar').locator(`[dat
 const openSignIn = (page: Page) => new SignInPage(page).open()
 const submitSignIn = (page: Page, account: string, password = '123456') => new SignInPage(page).submit(account, password)
 
+/**
+ * A double tap, both taps inside one task: a finger's second tap may land before the first one's loading
+ * indicator is drawn, and only clicks sent from the page itself are sure to land in that gap.
+ */
+const doubleTap = (target: Locator) =>
+  target.evaluate((el: HTMLElement) => {
+    // eslint-disable-next-line no-restricted-syntax -- the two clicks a double tap makes, in one task
+    el.click()
+    // eslint-disable-next-line no-restricted-syntax -- as above
+    el.click()
+  })
+
+/** The routes of the page stack, bottom first. */
+const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__host.state.stack.map((r: { route: string }) => r.route) as string[])
+
+/** How many calls to the back-office action `action` the app sends from now on. */
+function callsTo(page: Page, action: string): () => number {
+  let n = 0
+  const end = '/' + action.toLowerCase()
+  page.on('request', (r) => {
+    n += relayedCalls(r).filter((c) => c.url.split('?')[0].toLowerCase().endsWith(end)).length
+  })
+  return () => n
+}
+
 /** On an SMS code form: send, read the code the demo back office made, type it. Answers the phone. */
 async function sendAndTypeCode(page: Page, request: APIRequestContext, type: number): Promise<string> {
   const top = topPage(page)
   const mobile = await top.getByTestId('sms-phone').inputValue()
   await resetSmsLimits(request)
-  await top.getByTestId('sms-send').tap()
+  const sends = callsTo(page, 'SendSMS')
+  await doubleTap(top.getByTestId('sms-send'))
   await expect(toast(page, '验证码已发送')).toBeVisible()
   await expect(top.getByTestId('sms-counter')).toHaveText(/^(60|59)秒后重新发送$/)
+  expect(sends()).toBe(1)
   const code = await lastSmsCode(request, mobile, type)
   await top.getByTestId('sms-code').fill(code)
   await expect(top.getByTestId('sms-box')).toHaveText(code.split(''))
@@ -28,15 +55,25 @@ async function sendAndTypeCode(page: Page, request: APIRequestContext, type: num
 
 /** Signs 10088 in: 4002, the SMS code page, then the home tab. */
 async function signInWithSms(page: Page, request: APIRequestContext) {
-  await openSignIn(page)
-  await submitSignIn(page, '10088')
+  const signIns = callsTo(page, 'LoginForMobile')
+  const checks = callsTo(page, 'CheckSMSCode')
+  const signInPage = new SignInPage(page)
+  await signInPage.open()
+  await signInPage.top.getByTestId('username-input').fill('10088')
+  await signInPage.top.getByTestId('password-input').fill('123456')
+  await signInPage.top.getByTestId('agreement-check').tap()
+  await doubleTap(signInPage.top.getByTestId('login-button'))
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/login/authcode-page')
   await expect(top.getByText('验证手机号')).toBeVisible()
   await expect(top.getByTestId('sms-phone')).toHaveAttribute('readonly', '')
+  expect(await stackRoutes(page)).toEqual(['pages/login/login', 'pages/login/authcode-page'])
+  expect(signIns()).toBe(1)
   await sendAndTypeCode(page, request, 1)
-  await top.getByTestId('sms-confirm').tap()
+  await doubleTap(top.getByTestId('sms-confirm'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
+  expect(await stackRoutes(page)).toEqual(['pages/home/home-page'])
+  expect([checks(), signIns()]).toEqual([1, 2])
 }
 
 async function openMine(page: Page) {
@@ -62,11 +99,14 @@ test.describe('sign-in with an SMS code and a new device', () => {
     await expect(toast(page, '请输入申请理由')).toBeVisible()
     await top.getByTestId('apply-remark').fill('换了新手机')
     await expect(top.getByTestId('remark-count')).toHaveText('5/100')
-    await top.getByTestId('apply-submit').tap()
+    const applies = callsTo(page, 'AddDeviceApply')
+    await doubleTap(top.getByTestId('apply-submit'))
 
     // the approver picker works for an applicant who is not signed in yet
     const picker = topPage(page)
     await expect(picker).toHaveAttribute('data-route', 'pages/house/verify-page')
+    expect((await stackRoutes(page)).filter((r) => r === 'pages/house/verify-page')).toHaveLength(1)
+    expect(applies()).toBe(1)
     const flow = await page.evaluate(() => JSON.parse((window as any).__host.top().query.FlowData))
     expect(flow).toMatchObject({ CityID: 3301, NextStepID: 2, SetAuditEmpCode: 0 })
     await picker.locator('.verify-page__row').first().tap()
@@ -93,9 +133,10 @@ test.describe('password reset', () => {
     await expect(top.getByTestId('sms-phone')).toHaveValue(/^1\d{10}$/)
     await expect(top.getByTestId('sms-phone')).toHaveAttribute('readonly', '')
     await sendAndTypeCode(page, request, 2)
-    await top.getByTestId('sms-next').tap()
+    await doubleTap(top.getByTestId('sms-next'))
     const reset = topPage(page)
     await expect(reset).toHaveAttribute('data-route', 'pages/mine/reset-password-page')
+    expect((await stackRoutes(page)).filter((r) => r === 'pages/mine/reset-password-page')).toHaveLength(1)
     await expect(reset.getByText('重新设置密码')).toBeVisible()
     // the same password again, so that every other test still signs in with it
     await reset.getByTestId('new-password').fill('123456')
@@ -103,8 +144,10 @@ test.describe('password reset', () => {
     await reset.getByTestId('reset-confirm').tap()
     await expect(toast(page, '两次密码必须输入一样')).toBeVisible()
     await reset.getByTestId('new-password-again').fill('123456')
-    await reset.getByTestId('reset-confirm').tap()
+    const resets = callsTo(page, 'EditEmpPwd')
+    await doubleTap(reset.getByTestId('reset-confirm'))
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(resets()).toBe(1)
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10086')
     expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toBeNull()
   })
@@ -119,13 +162,15 @@ test.describe('password reset', () => {
     await expect(toast(page, '请输入手机号')).toBeVisible()
     await top.getByTestId('sms-phone').fill('13800010087')
     await sendAndTypeCode(page, request, 2)
-    await top.getByTestId('sms-next').tap()
+    await doubleTap(top.getByTestId('sms-next'))
     const choose = topPage(page)
     await expect(choose).toHaveAttribute('data-route', 'pages/login/select-account-page')
     await expect(choose.getByText('选择你要重置密码的账号')).toBeVisible()
     await expect(choose.getByTestId('account-row')).toHaveText([/^10087（李思雨-.+）$/])
-    await choose.getByTestId('account-confirm').tap()
+    await doubleTap(choose.getByTestId('account-confirm'))
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/reset-password-page')
+    // one page each, however fast the taps
+    expect(await stackRoutes(page)).toEqual(['pages/login/login', 'pages/mine/verify-mobile-page', 'pages/login/select-account-page', 'pages/mine/reset-password-page'])
   })
 })
 
@@ -230,8 +275,10 @@ test.describe('mine tab', () => {
     const fresh = '13900010088'
     await top.getByTestId('sms-phone').fill(fresh)
     await sendAndTypeCode(page, request, 3)
-    await top.getByTestId('phone-confirm').tap()
+    const changes = callsTo(page, 'UpdateEmpMobileByAPP')
+    await doubleTap(top.getByTestId('phone-confirm'))
     await expect(toast(page, '手机号码修改成功')).toBeVisible()
+    expect(changes()).toBe(1)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10088')
     expect(await page.evaluate(() => localStorage.getItem('user_cookies'))).toBeNull()

@@ -137,7 +137,7 @@ test('a customer with a pending appointment: the card pops on its detail; 约看
   await expect(topPage(page).getByTestId('confirmed-pop')).toHaveCount(0)
 })
 
-test('the duplicates banner: select, 合并, back; the banner counts one fewer', async ({ page }) => {
+test('the duplicates banner: select, 合并, back; the banner keeps its count until the page opens again', async ({ page }) => {
   await signIn(page)
   await hostCall(page, 'open', '/pages/passenger/passenger-detail?InquiryCode=KY000001')
   const detail = topPage(page)
@@ -160,6 +160,9 @@ test('the duplicates banner: select, 合并, back; the banner counts one fewer',
   await expect(page.locator('.van-dialog')).toContainText('确定合并该客户吗？')
   await page.locator('.van-dialog').getByRole('button', { name: '确定', exact: true }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/passenger-detail')
+  // back from the merge the record reloads, the duplicates do not: the banner keeps its count
+  await expect(topPage(page).getByTestId('repeat-banner')).toHaveText('系统检测到存在3个相同手机号的公客')
+  await hostCall(page, 'open', '/pages/passenger/passenger-detail?InquiryCode=KY000001')
   await expect(topPage(page).getByTestId('repeat-banner')).toHaveText('系统检测到存在2个相同手机号的公客')
 })
 

@@ -225,7 +225,10 @@ export interface PageErrors {
   expect(message: RegExp): void
 }
 
-export const test = base.extend<{ dialler: void; pageErrors: PageErrors }>({
+/** The test routes' pages that a browser page opens itself (in a frame): the tests' own pages and the remote page. */
+const isTestRoutePage = (url: URL) => url.pathname.startsWith('/static/html/__e2e/') || url.pathname.startsWith('/__test/remote-page.')
+
+export const test = base.extend<{ dialler: void; pageErrors: PageErrors; testRoutePages: void }>({
   pageErrors: [
     async ({ context }, use) => {
       const seen: string[] = []
@@ -237,6 +240,14 @@ export const test = base.extend<{ dialler: void; pageErrors: PageErrors }>({
       await use({ expect: (message) => void expected.push(message) })
       const unexpected = seen.filter((text) => !expected.some((re) => re.test(text)))
       expect(unexpected, 'uncaught errors in the app').toEqual([])
+    },
+    { auto: true },
+  ],
+  // a frame cannot send headers of its own: the browser's requests for the test routes' pages get the token here
+  testRoutePages: [
+    async ({ context }, use) => {
+      await context.route(isTestRoutePage, (route) => route.continue({ headers: { ...route.request().headers(), ...TEST_HEADERS } }))
+      await use()
     },
     { auto: true },
   ],

@@ -110,7 +110,7 @@ test.describe('new-listing form', () => {
 
   test('a custom building with blocks keeps the rows; its block name arrives unchanged and numbers can be typed', async ({ page }) => {
     const top = await openForm(page)
-    await pickAddress(page, '西溪湿地公寓', 'A座&B=#?%', '西单元')
+    await pickAddress(page, 'Riverside Park', 'A座&B=#?%', '西单元')
     await expect(row(top, 'Unit')).toHaveText(/A座&B=#\?%西单元/)
     await expect(row(top, 'HouseNum')).toBeVisible()
     await row(top, 'Floor').tap()

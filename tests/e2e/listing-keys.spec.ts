@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, type RelayedCall, relayedCallWhere, signIn, test, toast, topPage } from './fixtures'
 
 /** Listings no other browser test touches: 10086's without a key, another agent's without one, and 10086's keys. */
 const OWN_NO_KEY = 'PR00010048'
@@ -77,15 +77,29 @@ test('录钥匙: store, number, holder, lock password and two receipts; the reop
   await expect(topPage(page).getByTestId('key-row')).toContainText('查看')
 })
 
-test('an entry on another agent\'s listing passes the approver picker and is stored once', async ({ page }) => {
+test('an entry on another agent\'s listing passes the approver picker and is stored once; rows filled in store and then hidden still travel', async ({ page }) => {
   await signIn(page)
   await openDetail(page, OTHERS_NO_KEY)
   await menu(page, '录钥匙')
   await expect.poll(() => route(page)).toBe('pages/house/key_add_page')
   const form = topPage(page)
+  await form.locator('[data-row="store"]').tap()
+  await expect.poll(() => route(page)).toBe('pages/home/department-bumen-page')
+  await topPage(page).locator('.department-flat__row').filter({ hasText: /^\s*滨江二店\s*$/ }).tap()
+  await topPage(page).getByText('确定').tap()
+  await form.locator('[data-row="holder"]').tap()
+  await pickColleague(page, '张晓明')
+  await form.locator('[data-row="keyNo"]').tap()
+  await sheet(page).getByRole('option').first().tap()
+  const chosen = (await sheet(page).getByRole('option').first().textContent())!.trim()
+  await sheet(page).getByText('确定').tap()
+  await form.getByLabel('钥匙柜').fill('5号柜')
   await form.getByRole('radio', { name: '物业' }).tap()
   await form.getByLabel('钥匙存放门店').fill('栖澜物业')
+  const isEntry = (c: RelayedCall) => c.url.endsWith('/HouseApi/PropertyKey/AddPropertyKey')
+  const entry = page.waitForRequest((r) => relayedCallWhere(r, isEntry) !== null).then((r) => JSON.parse(relayedCallWhere(r, isEntry)!.data ?? ''))
   await form.getByRole('button', { name: '提交' }).tap()
+  expect(await entry).toMatchObject({ KeyStatus: 5, KeyDepartCode: 0, KeyStoreName: '栖澜物业', KeyNo: chosen, KeyCabinet: '5号柜', EmpName: '张晓明' })
   await expect.poll(() => route(page)).toBe('pages/house/verify-page')
   const picker = topPage(page)
   await picker.locator('.verify-page__row').first().tap()

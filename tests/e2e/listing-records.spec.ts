@@ -40,8 +40,11 @@ test('follow-up list: tabs, panel and chips filter the rows; a call row plays; a
   await expect(top.getByTestId('follow-tab')).toHaveCount(5)
   await expect(top.getByTestId('follow-tab').first()).toHaveAttribute('aria-selected', 'true')
   await expect(top.getByTestId('follow-chip').first()).toHaveText('全部')
+  await expect(top.getByTestId('follow-chip').first()).toHaveAttribute('aria-selected', 'true')
   const rows = top.getByTestId('follow-row')
   await expect(rows.first()).toContainText('去电')
+  // the reminder line stands on every row, also where no reminder was set
+  for (const t of await rows.allTextContents()) expect(t).toContain('提醒:')
 
   await top.getByTestId('follow-tab').filter({ hasText: '看电话' }).tap()
   await expect(top.getByTestId('follow-chip').first()).toHaveText('全部')

@@ -87,6 +87,30 @@ for (const { name, fault } of FAULTS) {
   })
 }
 
+for (const tab of [
+  { name: 'listings', index: 1, call: 'GetPropertyListOptions', route: 'pages/house/house-page', list: 'listing-scroll' },
+  { name: 'customers', index: 2, call: 'GetInquiryQueryOption', route: 'pages/passenger/passenger-page', list: 'customer-scroll' },
+]) {
+  test(`${tab.name} tab whose first options call is cut off: no list, and showing the tab again asks once more and loads`, async ({ page }) => {
+    await signIn(page)
+    const faulted = await faultCall(page, tab.call, 'reset')
+    const tabs = page.getByTestId('tab-bar')
+    await tabs.locator(`[data-tab="${tab.index}"]`).tap()
+    const top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', tab.route)
+    await expect.poll(() => faulted.hits).toBe(1)
+    await expect(top.getByTestId(tab.list)).toHaveCount(0)
+
+    faulted.on = false
+    await tabs.locator('[data-tab="0"]').tap()
+    await tabs.locator(`[data-tab="${tab.index}"]`).tap()
+    await expect(top).toHaveAttribute('data-route', tab.route)
+    await expect(top.getByTestId(tab.list)).toHaveAttribute('data-rows', '20')
+    await expect(top.getByTestId('tag-strip').getByTestId('tag').first()).toHaveText('有效')
+    expect(faulted.hits).toBe(1)
+  })
+}
+
 test.describe('a listing detail that does not load', () => {
   for (const fault of ['reset', 'html500', 'empty'] as const) {
     test(`after ${fault}: the bottom bar is drawn and does nothing; opened again it loads`, async ({ page }) => {

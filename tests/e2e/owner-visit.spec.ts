@@ -65,7 +65,7 @@ test.describe('owner visit', () => {
       ObjectCode: 'PR00010043',
       SignStartAddress: address,
       SignStartCoordinate: `${gcj.latitude - 0.0035},${gcj.longitude}`,
-      SignStartUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8050\/quellan\/attachment\/\d{6}\/\d+[0-9a-f]{32}\.jpg$/),
+      SignStartUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8050\/quellan\/attachment\/\d{6}\/10096\/\d+[0-9a-f]{32}\.jpg$/),
     })
 
     // back on the owner-visit page: grey while the minimum runs, orange after
@@ -96,6 +96,38 @@ test.describe('owner visit', () => {
     await expect(top.getByTestId('visit-end-column')).toContainText(/\d{2}:\d{2} 已结束/)
     await top.getByTestId('visit-back').tap()
     await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
+  })
+
+  test('a sign while a newer photo uploads sends the photo already uploaded', async ({ page, request }) => {
+    await setOwnerVisit(request, { empCode: AGENT, PropertyCode: 'PR00010043', BuildingName: '泉澜花园', PropertyNo: 'FY00010043', signedMinutesAgo: null, minMinutes: 30 })
+    await signIn(page, AGENT)
+    await page.locator('.van-dialog').getByRole('button', { name: '去打卡' }).tap()
+    const top = topPage(page)
+    await top.getByTestId('visit-sign-button').tap()
+    await expect(top).toHaveAttribute('data-route', 'pages/house/visit-sign-page')
+
+    // the object store takes the first photo at once and holds the second until released
+    const keys: string[] = []
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('http://127.0.0.1:8050/**', async (route) => {
+      const key = /name="key"\r\n\r\n([^\r]+)/.exec(route.request().postDataBuffer()?.toString('latin1') ?? '')?.[1]
+      if (key) keys.push(key)
+      if (keys.length === 2) await held
+      await route.continue()
+    })
+    await takePhoto(page, 'first.jpg')
+    const chooser = page.waitForEvent('filechooser')
+    await top.getByRole('button', { name: '拍照' }).tap()
+    await (await chooser).setFiles({ name: 'second.jpg', mimeType: 'image/jpeg', buffer: JPEG })
+    await expect.poll(() => keys.length).toBe(2)
+
+    const started = relayed(page, '/HouseApi/Property/AddEmployeeInterviewSign')
+    await top.getByTestId('visit-sign-submit').tap()
+    expect((await started).SignStartUrl).toBe(`http://127.0.0.1:8050/${keys[0]}`)
+    release()
+    await expect(top).toHaveAttribute('data-route', 'pages/house/owner-visit-page')
+    await expect(top.getByTestId('visit-sign-in-column')).toContainText(/\d{2}:\d{2} 已签到/)
   })
 
   test('giving up closes the page and leaves no open visit', async ({ page, request }) => {

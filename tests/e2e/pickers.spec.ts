@@ -96,7 +96,7 @@ test.describe('pickers', () => {
     await top.locator('.picker-bar__back').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 
-    top = await openPicker(page, 'pages/house/search-build-page', { BuildingCode: 'B0002' })
+    top = await openPicker(page, 'pages/house/search-build-page', { BuildingCode: 'B0009' })
     await expect(top.locator('.search-build__row')).toHaveText(['A座&B=#?%', 'B座'])
     await top.locator('.search-build__row').first().tap()
     top = topPage(page)
@@ -109,9 +109,9 @@ test.describe('pickers', () => {
     const unit = (await handBacks(page)).at(-1)!
     expect(unit.method).toBe('getRidgepole')
     expect(unit.levels).toBe(2)
-    expect(unit.args[0].item).toMatchObject({ RidgepoleCode: 'R000201', RidgepoleName: 'A座&B=#?%' })
+    expect(unit.args[0].item).toMatchObject({ RidgepoleCode: 'R000901', RidgepoleName: 'A座&B=#?%' })
     expect(unit.args[0].item.Unit).toHaveLength(2)
-    expect(unit.args[0].subItem).toMatchObject({ RidgepoleUnitCode: 'U00020102', RidgepoleUnitName: '西单元', StartFloor: 0, EndFloor: 0 })
+    expect(unit.args[0].subItem).toMatchObject({ RidgepoleUnitCode: 'U00090102', RidgepoleUnitName: '西单元', StartFloor: 0, EndFloor: 0 })
   })
 
   test('the department tree goes down, marks a department and hands it back through getDepartcode', async ({ page }) => {

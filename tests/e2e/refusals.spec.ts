@@ -116,7 +116,8 @@ const ROADS: Road[] = [
       const info = await at(page, 'pages/house/key-info-page')
       await info.getByRole('button', { name: '编辑' }).tap()
       const form = await at(page, 'pages/house/key-edit-page')
-      await expect(form.getByLabel('密码')).not.toHaveValue('')
+      // the record carries no password: it is typed again
+      await form.getByLabel('密码').fill('246810')
       await pickPicture(page, form.getByRole('button', { name: '添加钥匙收据' }))
       return form
     },

@@ -69,7 +69,17 @@ test('the survey history shows the pictures by category, and its video stands pa
   await expect(video).toHaveAttribute('src', /tour\.webm$/)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration > 0 && v.paused)).toBe(true)
 
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+
   await hostCall(page, 'open', '/pages/house/player-page?url=' + encodeURIComponent(await video.getAttribute('src') ?? ''))
   const player = topPage(page).getByTestId('player-video')
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+  expect(await player.evaluate((v: HTMLVideoElement) => [v.muted, v.controls])).toEqual([false, false])
+  // the centre button shows while the video stands still and starts it again
+  const centre = topPage(page).getByRole('button', { name: '播放' })
+  await expect(centre).toHaveCount(0)
+  await player.evaluate((v: HTMLVideoElement) => v.pause())
+  await centre.tap()
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  await expect(centre).toHaveCount(0)
 })

@@ -35,7 +35,7 @@ test('录视频房勘: the chooser uploads the picked video to the store, "提�
   await (await chooser).setFiles(VIDEO_FILE)
   const player = entry.getByTestId('video-player')
   // the stored address, never the browser-local one of the pick
-  await expect(player).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8050\/quellan\/attachment\/\d{6}\/\d+[0-9a-f]{32}\.webm$/)
+  await expect(player).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8050\/quellan\/attachment\/\d{6}\/10086\/\d+[0-9a-f]{32}\.webm$/)
   const stored = (await player.getAttribute('src'))!
   await expect(entry.getByTestId('video-title')).toHaveText('视频(1/1)*')
   await expect(entry.getByTestId('video-upload')).toHaveCount(0)

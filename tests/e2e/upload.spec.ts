@@ -15,7 +15,7 @@ test.describe('cloud upload', () => {
       return { dir, file }
     }, BYTES)
 
-    expect(result.dir).toMatch(/^quellan\/attachment\/\d{6}\/$/)
+    expect(result.dir).toMatch(/^quellan\/attachment\/\d{6}\/10086\/$/)
     expect(result.file.AccessoryName).toMatch(/^[0-9a-f]{32}\.jpg$/)
     expect(result.file.AccessoryUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8050/${result.dir}\\d+${result.file.AccessoryName}$`))
 

@@ -165,3 +165,21 @@ test('the push library joins a listing, which then shows on the store home', asy
   await expect(store.getByTestId('web-store-tab-0')).toHaveText('二手房(6)')
   await expect(store.locator(`[data-testid="store-house-card"][data-code="${code}"]`)).toBeVisible()
 })
+
+test('a listing added from its detail shows on the store home', async ({ page }) => {
+  // a rent listing 10086 maintains: the seeded store's rent tab is empty
+  const code = 'PR00010044'
+  await signIn(page, '10086')
+  await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
+  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await topPage(page).getByTestId('detail-more').tap()
+  await topPage(page).locator('.dp__drop-item', { hasText: '加入网店' }).tap()
+  await expect(toast(page, '加入网店成功')).toBeVisible()
+  await hostCall(page, 'back', 1)
+  await topPage(page).locator('.grid__item').filter({ hasText: '网店' }).tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/home/index')
+  const store = topPage(page)
+  await expect(store.getByTestId('web-store-tab-1')).toHaveText('租房(1)')
+  await store.getByTestId('web-store-tab-1').tap()
+  await expect(store.locator(`[data-testid="store-house-card"][data-code="${code}"]`)).toBeVisible()
+})

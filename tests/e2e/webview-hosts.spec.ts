@@ -145,3 +145,19 @@ test.describe('statements page', () => {
     await expect.poll(async () => (await top(page)).route).toBe('pages/home/home-page')
   })
 })
+
+test.describe('the home grid’s web entries', () => {
+  test('审批, 报表 and 交管 each open their back-office page with its title and the signed-in agent', async ({ page }) => {
+    await signIn(page)
+    for (const [index, title] of [[5, '审批'], [6, '报表'], [4, '交管']] as const) {
+      await hostCall(page, 'relaunch', '/pages/home/home-page')
+      await topPage(page).getByTestId('function-grid').locator(`[data-index="${index}"]`).tap()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/webview-page')
+      const f = frame(page)
+      await expect(f.locator('header')).toHaveText(title)
+      await expect(f.locator('#name')).toHaveText(/（10086）$/)
+      // the page never shows its address, whose query carries the session cookie
+      await expect(f.locator('body')).not.toContainText('cookie')
+    }
+  })
+})

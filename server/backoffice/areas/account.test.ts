@@ -5,7 +5,7 @@ import { API_TABLE } from '../../../src/api/catalogue-table'
 import { FORM_CONTENT_TYPE } from '../../../src/api/signing'
 import { createService, expectedSignature, backofficeServices, SESSION_COOKIE } from '../core'
 import { reseed } from '../registry'
-import { lastSmsCode, SMS_COOKIE } from '../data/sms-codes'
+import { lastSmsCode, setSmsConsole, SMS_COOKIE } from '../data/sms-codes'
 import { findByEmpNo } from '../data/employees'
 import { APPLY_WINDOW_MS, noteRefusedDevice } from '../data/new-devices'
 import { DAY_MS, MINUTE_MS, resetRateLimits } from '../data/rate-limits'
@@ -72,7 +72,11 @@ async function sms(mobile: string, type: number, cookies = ''): Promise<{ cookie
 
 const MOBILE_10086 = () => findByEmpNo('10086')!.Mobile
 
-beforeEach(() => reseed())
+// the gateway console stays quiet in the other tests
+beforeEach(() => {
+  reseed()
+  setSmsConsole(() => {})
+})
 
 describe('SMS codes', () => {
   it('each send makes a new random code that CheckSMSCode accepts only under its own SMS cookie', async () => {
@@ -84,6 +88,19 @@ describe('SMS codes', () => {
     expect((await check('', second.code)).Msg).toBe('请先获取验证码')
     expect((await check(second.cookie, second.code === '000000' ? '000001' : '000000')).Msg).toBe('验证码错误')
     expect((await check(second.cookie, second.code)).Code).toBe(2000)
+  })
+
+  it('the gateway console shows each code sent with its phone and kind, and nothing of a refused send', async () => {
+    const lines: string[] = []
+    const before = setSmsConsole((line) => lines.push(line))
+    try {
+      const signIn10088 = await sms('13800010088', 1)
+      const reset = await sms(MOBILE_10086(), 2)
+      await call('SendSMS', { Type: 2, Mobile: '13700000000' })
+      expect(lines).toEqual([`[sms] 13800010088 验证码 ${signIn10088.code} (登录)`, `[sms] ${MOBILE_10086()} 验证码 ${reset.code} (找回密码)`])
+    } finally {
+      setSmsConsole(before)
+    }
   })
 
   it.each([
@@ -142,13 +159,26 @@ describe('SMS codes', () => {
       expect([again.Code, again.cookie, lastSmsCode(MOBILE_10086(), 1)]).toEqual([5000, '', code])
     })
 
-    it('the account’s phone look-up: five a minute per device, another device goes on', async () => {
-      const look = (device: string) => call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', device)
-      for (let i = 0; i < 5; i++) expect((await look('D1')).Code).toBe(2000)
-      expect((await look('D1')).Msg).toBe('查询过于频繁，请稍后再试')
-      expect((await look('D2')).Code).toBe(2000)
+    it('the account’s phone look-up: five a minute per device and per account, whatever device the caller names', async () => {
+      const look = (empNo: string, device: string) => call('PostEmpMobileForEmpNo', { EmpNo: empNo }, '', device)
+      for (let i = 0; i < 5; i++) expect((await look('10086', 'D1')).Code).toBe(2000)
+      expect((await look('10086', 'D1')).Msg).toBe('查询过于频繁，请稍后再试')
+      // another device of the same account is held as well; another account from it goes on
+      expect((await look('10086', 'D2')).Msg).toBe('查询过于频繁，请稍后再试')
+      expect((await look('10087', 'D2')).Code).toBe(2000)
+      // the device is held for every account
+      expect((await look('10087', 'D1')).Msg).toBe('查询过于频繁，请稍后再试')
       at(MINUTE_MS)
-      expect((await look('D1')).Code).toBe(2000)
+      expect((await look('10086', 'D3')).Code).toBe(2000)
+    })
+
+    it('the account’s phone look-up: twenty a day per account, from as many devices as the caller names', async () => {
+      for (let i = 0; i < 20; i++) {
+        at(i * MINUTE_MS)
+        expect((await call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', 'D' + i)).Code).toBe(2000)
+      }
+      at(20 * MINUTE_MS)
+      expect((await call('PostEmpMobileForEmpNo', { EmpNo: '10086' }, '', 'D20')).Msg).toBe('今日查询次数已达上限，请明天再试')
     })
   })
 

@@ -9,7 +9,8 @@
  *   successful CheckSMSCode of type 2 for that account's phone under the same SMS cookie, once, and only
  *   for a short while.
  * - Sends and look-ups are limited: SendSMS to one send a minute and ten a day per phone and per
- *   device ("Client-Mac"), the account's phone look-up to five a minute and twenty a day per device;
+ *   device ("Client-Mac"), the account's phone look-up to five a minute and twenty a day per device
+ *   and per account (the device is the caller's to name, the account is not);
  *   each send allows five wrong codes, so the limits bound the guesses too.
  * - The profile, the phone change and the QR code belong to the signed-in agent: the employee comes from
  *   the session, and a different `EmpCode` in the body is refused.
@@ -36,7 +37,7 @@ export const MAX_CODE_TRIES = 5
 /** How long a reset token can be used. */
 export const RESET_TOKEN_TTL_MS = 10 * 60 * 1000
 export const REMARK_MAX = 100
-/** SendSMS per phone and per device; the account's phone look-up per device. */
+/** SendSMS per phone and per device; the account's phone look-up per device and per account. */
 export const SMS_LIMIT: RateLimit = { perMinute: 1, perDay: 10 }
 export const LOOKUP_LIMIT: RateLimit = { perMinute: 5, perDay: 20 }
 
@@ -259,9 +260,11 @@ handle(
   (ctx) => {
     // every look-up counts, an unknown account too: the look-up is no way to list the accounts
     const device = clientMac(ctx)
-    const limited = refusal('lookup-device', device, LOOKUP_LIMIT)
+    const account = text(ctx.params.EmpNo).trim().toLowerCase()
+    const limited = refusal('lookup-device', device, LOOKUP_LIMIT) ?? refusal('lookup-account', account, LOOKUP_LIMIT)
     if (limited) return fail(CODE_FAILED, limitText(limited, TEXTS.lookupTooOften, TEXTS.lookupDailyLimit))
     countUse('lookup-device', device)
+    countUse('lookup-account', account)
     const emp = findByEmpNo(ctx.params.EmpNo)
     if (!emp) return fail(CODE_NO_ACCOUNT, TEXTS.noAccount)
     return ok({ Mobile: emp.Mobile, StrEmpCode: issueResetToken(emp) })

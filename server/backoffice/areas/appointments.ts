@@ -6,7 +6,7 @@
  * Whoever may see an appointment in the lists may read it; only the agent who booked it may cancel or
  * reschedule it. Cancelling is open in states 0 and 3, rescheduling in state 0.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { fail, handle, ok, type CallContext } from '../registry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { maySee } from '../data/customer-access'
@@ -40,7 +40,7 @@ export const CANCEL_REASONS = [
 
 const TIME = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const now = () => demoTime().format('YYYY-MM-DD HH:mm:ss')
 
 export const appointmentOf = (code: unknown) => viewingData.appointments.find((a) => a.AboutToSeeCode === text(code))
 
@@ -153,7 +153,7 @@ handle('PostEditAboutToSee', (ctx) => {
   const date = text(p.AboutToSeeDate)
   const reminder = text(p.ReminderTime)
   if (!date) return fail(CODE_FAILED, APPOINTMENT_TEXTS.noTime)
-  if (!TIME.test(date) || !dayjs(date.replace(/\//g, '-')).isValid() || (reminder && !TIME.test(reminder))) return fail(CODE_FAILED, APPOINTMENT_TEXTS.badTime)
+  if (!TIME.test(date) || !demoTime(date.replace(/\//g, '-')).isValid() || (reminder && !TIME.test(reminder))) return fail(CODE_FAILED, APPOINTMENT_TEXTS.badTime)
   const remark = text(p.Remark)
   if (!remark) return fail(CODE_FAILED, APPOINTMENT_TEXTS.noReason)
   if (remark.length > 200) return fail(CODE_FAILED, APPOINTMENT_TEXTS.tooLong200)

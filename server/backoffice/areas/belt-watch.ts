@@ -10,7 +10,7 @@
  * picker offers is sent. With an `AboutToSeeCode` the viewing confirms that appointment, which must be
  * the agent's own, of the same customer and not yet viewed, cancelled or confirmed.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { fail, handle, ok } from '../registry'
 import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { customerFor } from '../data/customer-access'
@@ -53,11 +53,11 @@ export const beltWatchFlow = (empCode: string) => flowOf(empCode, 'BeltWatch', 1
 
 handle('GetBeltConfirmBook', () => ok(beltSettings.confirmBook))
 
-/** An object-store address of the attachment folder: a month's folder, then a plain file name of one of `endings`. */
+/** An object-store address of the attachment folder: a month's folder (an agent's folder in it), then a plain file name of one of `endings`. */
 function stored(url: string, endings: string): boolean {
   const base = attachmentBase()
   const rest = url.startsWith(base) ? url.slice(base.length) : ''
-  return new RegExp(`^\\d{6}/[\\w-]+\\.(${endings})$`, 'i').test(rest)
+  return new RegExp(`^\\d{6}/([\\w-]+/)?[\\w-]+\\.(${endings})$`, 'i').test(rest)
 }
 
 const VIDEO_ENDINGS = 'mp4|m4v|mov|webm|3gp|ogv|mkv|avi'
@@ -135,7 +135,7 @@ handle('PostAddBeltWatch', (ctx) => {
   const remark = text(p.Remark)
   if (remark.length > MAX_TEXT) return fail(CODE_FAILED, BELT_WATCH_TEXTS.longText)
   const date = text(p.CreateDate)
-  if (!TIMES.some((t) => t.test(date)) || !dayjs(date.replace(/\//g, '-')).isValid()) return fail(CODE_FAILED, BELT_WATCH_TEXTS.badTime)
+  if (!TIMES.some((t) => t.test(date)) || !demoTime(date.replace(/\//g, '-')).isValid()) return fail(CODE_FAILED, BELT_WATCH_TEXTS.badTime)
   // the escort by its code alone: names and department are the employee's own
   const escortCode = text(p.EscortEmpCode)
   const escort = escortCode ? employeeOf(escortCode) ?? findByEmpCode(escortCode) : undefined
@@ -168,7 +168,7 @@ handle('PostAddBeltWatch', (ctx) => {
     creator: ctx.empCode, escort: escort?.EmpCode ?? '',
     IsConfirmName: confirmed ? '已确认' : '待确认',
     EvaluteStar: 0,
-    BeltWatchDate: dayjs(date.replace(/\//g, '-')).format('YYYY/MM/DD HH:mm'),
+    BeltWatchDate: demoTime(date.replace(/\//g, '-')).format('YYYY/MM/DD HH:mm'),
     StrBeltWatchTwoTimes: earlier ? '二次带看' : '首次带看',
     houses: rows.map((r) => ({ PropertyCode: r.PropertyCode ?? '', BuildingName: r.BuildingName ?? '' })),
     detail: {
@@ -184,7 +184,7 @@ handle('PostAddBeltWatch', (ctx) => {
     appointment.Status = 1
     appointment.StrStatus = STATUS_NAMES[1]
     appointment.remind = undefined
-    appointment.records.push({ TypeName: '确认带看', CreateDate: dayjs().format('YYYY-MM-DD HH:mm:ss'), creator: ctx.empCode, Content: remark || '已带看' })
+    appointment.records.push({ TypeName: '确认带看', CreateDate: demoTime().format('YYYY-MM-DD HH:mm:ss'), creator: ctx.empCode, Content: remark || '已带看' })
   }
   return ok(null)
 })

@@ -9,6 +9,7 @@
  * approver counts only when the approver picker offers that person for the flow. A verified listing
  * is 有效 at once, so the detail's next load shows it.
  */
+import { stamp } from '../../clock'
 import { addSeed, fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { agentHasCode } from './config'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
@@ -324,7 +325,6 @@ function verifyDataHouse(ctx: CallContext, house: DataOnlyHouse) {
   const num = (v: unknown) => Number(text(v)) || 0
   const orientation = optionOf(add, 'Orientation', p.Orientation)
   const decorate = optionOf(add, 'Decorate', p.Decorate)
-  const today = new Date()
   const row: SeedListing = {
     ...like,
     PropertyCode: code,
@@ -359,7 +359,7 @@ function verifyDataHouse(ctx: CallContext, house: DataOnlyHouse) {
     WHEmpDepartName: pool ? '' : (maintainerDept?.DepartName ?? ''),
     WHEmpCode: pool ? '' : `E${whEmp}`,
     WHEmpName: pool ? '商机池' : (maintainer?.EmpName ?? ''),
-    TrustDate: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+    TrustDate: stamp(Date.now(), 'YYYY-MM-DD'),
     ownerTel: text(numbers[0]?.Tel),
   }
   const personOf = (e: { EmpCode: string; EmpName: string } | undefined, d: OrgDepartment | undefined) => ({ code: e?.EmpCode ?? '', name: e?.EmpName ?? '', depart: d?.DepartName ?? '', departCode: d?.DepartCode ?? '' })

@@ -9,7 +9,7 @@
  * agent maintains; the request checks again whatever the question said, since the page may be opened
  * with any query.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { addSeed, fail, handle, ok, paged, type CallContext, type Failure } from '../registry'
 import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { flowOf, offered } from './check-house'
@@ -212,7 +212,7 @@ handle('PostAddInquiryRefer', (ctx) => {
   const rate = text(p.ReceiveRate)
   if (!/^\d{1,3}$/.test(rate) || Number(rate) > 100) return fail(CODE_FAILED, APPLY_TEXTS.badRate)
   // the contact list goes with the customer from the server's own record, not from the request
-  referralState.rows.unshift(referralRow(c, receiver.EmpCode, Number(rate), 0, dayjs().format('YYYY-MM-DD HH:mm:ss')))
+  referralState.rows.unshift(referralRow(c, receiver.EmpCode, Number(rate), 0, demoTime().format('YYYY-MM-DD HH:mm:ss')))
   return ok(null, { Msg: APPLY_TEXTS.referred })
 })
 

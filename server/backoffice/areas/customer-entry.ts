@@ -10,7 +10,7 @@
  *
  * Editing a customer is ./customer-edit.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { fail, handle, ok, type CallContext } from '../registry'
 import { CODE_APPROVAL, CODE_FAILED } from './account'
 import { applyWishes, contactsOf, ENTRY_TEXTS, MEDIA_GRADE, seedContact, text, token, unset, wishesOf } from './customer-form'
@@ -114,8 +114,8 @@ handle('AddInquiry', (ctx: CallContext) => {
     MaxMJ: 0,
     CountF: 0,
     Decoration: 0,
-    TrustDate: dayjs().format('YYYY-MM-DD'),
-    FollowDate: dayjs().format('YYYY-MM-DD'),
+    TrustDate: demoTime().format('YYYY-MM-DD'),
+    FollowDate: demoTime().format('YYYY-MM-DD'),
     IsPsychoNewHouseText: '',
     LastFollowText: '',
   }

@@ -7,7 +7,7 @@
  * only as addresses of the object store under the attachment folder that the upload policy issues,
  * never an address elsewhere.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { fail, handle, marketFail, marketOk, ok, paged } from '../registry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { CUSTOMER_TEXTS, settleOwed } from './customer-detail'
@@ -49,8 +49,8 @@ function imagesOf(v: unknown): { ImageUrl: string; ImageName: string }[] | null 
   for (const x of list) {
     const url = text((x as { ImageUrl?: unknown })?.ImageUrl)
     const rest = url.startsWith(base) ? url.slice(base.length) : ''
-    // the folder of one month, then a plain file name: nothing climbs out of it
-    if (!/^\d{6}\/[\w-]+\.(jpg|jpeg|png)$/i.test(rest)) return null
+    // the folder of one month (an agent's folder in it), then a plain file name: nothing climbs out of it
+    if (!/^\d{6}\/([\w-]+\/)?[\w-]+\.(jpg|jpeg|png)$/i.test(rest)) return null
     out.push({ ImageUrl: url, ImageName: text((x as { ImageName?: unknown })?.ImageName).slice(0, 100) })
   }
   return out
@@ -83,7 +83,7 @@ handle('PostAddCustomerFollow', (ctx) => {
     InquiryFollowCode: historyState.nextFollowCode++,
     InquiryCode: g.c.InquiryCode,
     empCode: ctx.empCode,
-    CreateDate: dayjs().format('YYYY-MM-DD HH:mm'),
+    CreateDate: demoTime().format('YYYY-MM-DD HH:mm'),
     ReminderTime: remind ? reminder : '',
     DeptName: me?.DepartName ?? '',
     EmpName: me?.Name ?? '',

@@ -6,7 +6,7 @@
  * customer's record, and what the customer detail shows of them.
  */
 import { createHash } from 'node:crypto'
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { systemConfig } from './config'
 import { DECORATIONS, PURPOSES, type SeedCustomer } from '../data/customers'
 import { extrasOf, type SeedContact } from '../data/customer-detail'
@@ -314,7 +314,7 @@ export function seedContact(code: string, i: number, x: ContactIn, n: number): S
     weChat: x.WeChatCode,
     CallingCount: 0,
     CalledCount: 0,
-    ModifyDate: dayjs().format('YYYY-MM-DD'),
+    ModifyDate: demoTime().format('YYYY-MM-DD'),
     callBack: false,
   }
 }

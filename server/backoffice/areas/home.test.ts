@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import type { RankQuery } from '../../../src/types/home'
+import { demoTime } from '../../clock'
 import { host } from '../../../src/host'
 import { store } from '../../../src/store'
 import { resetCookieMemory } from '../../../src/store/cookie'
@@ -33,9 +34,10 @@ beforeEach(async () => {
 })
 
 const C = { custom: { catch: true } }
+// the month of a phone in China, the demo's zone
 const thisMonth = () => {
-  const now = new Date()
-  return { year: now.getFullYear(), Mouth: now.getMonth() + 1 }
+  const now = demoTime()
+  return { year: now.year(), Mouth: now.month() + 1 }
 }
 // rows are read as the figures they are (numbers), which the record types loosely
 const rank = (params: Partial<RankQuery>): Promise<any[]> =>

@@ -3,6 +3,7 @@
  * reports, the month's achievement and its trend, the going-out state, workload, rankings, the PC
  * sign-in by scanned code and the viewing-video record of a scanned code.
  */
+import { demoTime } from '../../clock'
 import { addSeed, fail, handle, marketOk, ok, type CallContext } from '../registry'
 import { employees } from '../data/employees'
 import { hasPermission } from './config'
@@ -46,8 +47,8 @@ function wholeNumber(v: unknown): number | null {
 }
 
 function now(): { year: number; month: number } {
-  const d = new Date()
-  return { year: d.getFullYear(), month: d.getMonth() + 1 }
+  const d = demoTime()
+  return { year: d.year(), month: d.month() + 1 }
 }
 
 // ---- start-up figures ---------------------------------------------------------------------------

@@ -11,6 +11,7 @@ import './listings'
 import './listing-detail'
 import './listing-entry'
 import './listing-add'
+import './listing-records'
 
 const C = { custom: { catch: true } }
 useSignedInBackoffice()
@@ -43,6 +44,10 @@ describe('AddProperty', () => {
     expect(detail.ProInfoView).toMatchObject({ PropertyCode: 'PN000001', WHEmpCode: '10086', PrivateName: '公盘' })
     const roles = await api.GetPropertyRoleList({ params: { PropertyCode: 'PN000001' }, ...C })
     expect(roles.find((r) => r.RoleTypeCode === 1)).toMatchObject({ IsRole: 1, Name: '张晓明', RoleCode: '10086' })
+    // a new listing has no records from before it
+    expect(await api.GetPropertyTrends({ params: { PropertyCode: 'PN000001' }, ...C })).toMatchObject({ FollowText: '暂无跟进', BeltTimes: 0 })
+    const follows = await api.GetPropertyFollowList({ params: { FollowType: -1, FollowPurpose: 0, IsQueryAll: '1', PropertyCode: 'PN000001', PageIndex: 1, PageSize: 10 }, custom: { catch: true, alldata: true } })
+    expect(follows.PM?.TotalCount).toBe(0)
     // the house number now holds a listing of the trade
     expect(await refusal(sale())).toMatchObject({ Code: 2005, Msg: '房源已存在' })
   })

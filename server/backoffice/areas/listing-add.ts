@@ -7,6 +7,7 @@
  * approver (3001 with its flow record, until an approver and step valid for that flow come). A created
  * listing is kept where the list and the detail find it, entered by the session's agent.
  */
+import { stamp } from '../../clock'
 import { fail, handle, ok, addSeed, type CallContext } from '../registry'
 import { agentHasCode } from './config'
 import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
@@ -174,10 +175,10 @@ function contactsOf(p: Record<string, unknown>): Contact[] | string {
 function sealingEndOk(v: unknown): boolean {
   const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text(v))
   if (!m) return false
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  if (d.getMonth() !== Number(m[2]) - 1) return false
-  const now = new Date()
-  return d >= new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false
+  // today is the demo's (China time); texts of one pattern compare as their days do
+  return `${m[1]}-${m[2]}-${m[3]}` >= stamp(Date.now(), 'YYYY-MM-DD')
 }
 
 // ---- approval ---------------------------------------------------------------------------------------
@@ -305,8 +306,7 @@ handle('AddProperty', (ctx: CallContext) => {
   const decorate = optionOf(add, 'Decorate', p.Decorate)
   const floor = Number(text(p.Floor)) || 0
   const sumFloor = Number(text(p.SumFloor)) || unit?.EndFloor || 0
-  const today = new Date()
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  const day = stamp(Date.now(), 'YYYY-MM-DD')
   const row: SeedListing = {
     PropertyCode: code,
     Trade: sale ? 2 : 3,

@@ -9,7 +9,7 @@
  * record says. A report is refused beyond three a day per agent, for a listing that may not be
  * reported, and with pictures that are not in the demo object store.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { CODE_APPROVAL, CODE_FAILED } from './account'
 import { guarded, RIGHTS_TEXTS } from './listing-rights'
@@ -62,8 +62,8 @@ const TEXT_MAX = 300
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const day = () => dayjs().format('YYYY-MM-DD')
-const validDate = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(text(v)) && dayjs(text(v)).isValid()
+const day = () => demoTime().format('YYYY-MM-DD')
+const validDate = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(text(v)) && demoTime(text(v)).isValid()
 
 // ---- the flows ----------------------------------------------------------------------------------
 

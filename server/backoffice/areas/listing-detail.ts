@@ -12,6 +12,7 @@ import {
   detailData, detailRecord, mayOpenListing, permissionNames, surveyHistoryOf, type DetailSeed,
 } from '../data/listing-detail'
 import { listingData, type SeedListing } from '../data/listings'
+import { trendsOf } from '../data/listing-records'
 
 export const DETAIL_TEXTS = {
   noListing: '房源不存在',
@@ -43,7 +44,7 @@ handle('GetPropertyDetailByID', (ctx) => {
   return 'refused' in o ? o.refused : ok(detailRecord(o.seed, ctx.empCode))
 })
 
-handle('GetPropertyTrends', withListing<'GetPropertyTrends'>('PropertyCode', (s) => structuredClone(s.trends)))
+handle('GetPropertyTrends', withListing<'GetPropertyTrends'>('PropertyCode', (s) => trendsOf(s)))
 
 handle('GetPropertyRoleList', withListing<'GetPropertyRoleList'>('PropertyCode', (s) => structuredClone(s.roles)))
 

@@ -9,6 +9,7 @@
  * nothing. A key record never carries a lock's password, and an agent who holds "fy-key-nolookkeynum"
  * gets no key number. An edit takes holder and state from the stored key.
  */
+import { stamp } from '../../clock'
 import { fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { agentHasCode } from './config'
 import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
@@ -208,7 +209,7 @@ handle('LookPropertyKeySecret', (ctx) => {
   if ('refused' in k) return k.refused
   const { key, seed } = k
   if (key.KeyType !== 3 || !(key.KeyStatus === 0 || key.KeyStatus === 1) || !mayOperate(key, seed, ctx.empCode)) return fail(CODE_FORBIDDEN, KEY_TEXTS.noVerdict)
-  keyData.reveals.push({ KeyCode: key.KeyCode, empCode: ctx.empCode, at: new Date().toISOString() })
+  keyData.reveals.push({ KeyCode: key.KeyCode, empCode: ctx.empCode, at: stamp() })
   return ok(key.secret)
 })
 

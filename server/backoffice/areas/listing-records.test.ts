@@ -174,6 +174,20 @@ describe('reading the records', () => {
     expect(await refusal(api.DeletePropertyFollow({ DeleteRemark: '', FollowCodeStr: String(plain.FollowCode) }, C))).toBe('跟进不存在')
   })
 
+  it('the detail\'s activity counts the records: a follow-up just written or deleted counts at once, the viewings as their list does', async () => {
+    const s = open().find((x) => isMaintainer(x.row, '10086') && !recordsOf(x).follows.length)!
+    const trends = () => api.GetPropertyTrends({ params: { PropertyCode: s.row.PropertyCode }, ...C })
+    expect((await trends()).FollowText).toBe('暂无跟进')
+    await api.PostAddPropertyFollow(follow(s), C)
+    expect((await trends()).FollowText).toBe('共1条跟进')
+    await api.PostAddPropertyFollow(follow(s, { Remark: '周末可看房' }), C)
+    await api.DeletePropertyFollow({ DeleteRemark: '', FollowCodeStr: String(recordsOf(s).follows[0].FollowCode) }, C)
+    expect((await trends()).FollowText).toBe('共1条跟进')
+    const belts = (await api.GetBeltWatchRecord({ params: { PropertyCode: s.row.PropertyCode }, ...C }))!
+    expect(belts.SumBeltWatchNum).toBeGreaterThan(0)
+    expect(await trends()).toMatchObject({ BeltWatchText: `共带看${belts.SumBeltWatchNum}次`, BeltTimes: belts.SumBeltWatchNum, LastBeltTimes: belts.HebdomadBeltWatchNum })
+  })
+
   it('the log by type and page of twenty, the timeline, viewings and calls of the named listing', async () => {
     const s = long()
     const log = await api.GetPropertyLogList({ params: { LogType: '', PageIndex: 3, PageSize: 20, PropertyCode: s.row.PropertyCode }, ...A })

@@ -8,7 +8,7 @@
  * maintenance fields needs "fy-pro-edit" with `EditProperty`, or a passed maintainer-request check of
  * that agent on a business-pool listing, or "fy-pro-taoroom" on a tao-room listing.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { serverSettings } from '../../settings'
 import { keyProblem } from '../../storage/server'
 import { fail, handle, ok, paged, type CallContext, type Failure, type Success } from '../registry'
@@ -19,7 +19,7 @@ import { SCENE_DIRS } from './upload'
 import { detailData, mayOpenListing, privileges, type DetailSeed } from '../data/listing-detail'
 import { findByEmpCode } from '../data/employees'
 import {
-  DEMO_NOW, FOLLOW_TYPES, LOG_TYPES, WH_FIELD_MODEL, findFollow, followQueryTypes, recordsData, recordsOf, timeAxisOf, typeOf, whFieldsFor, type FollowRow,
+  beltCounts, FOLLOW_TYPES, LOG_TYPES, WH_FIELD_MODEL, findFollow, followQueryTypes, recordsData, recordsOf, timeAxisOf, typeOf, whFieldsFor, type FollowRow,
 } from '../data/listing-records'
 import { shareData } from '../data/share-cards'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
@@ -136,7 +136,7 @@ handle('PostAddPropertyFollow', async (ctx) => {
   const row: FollowRow = {
     FollowCode: recordsData.nextFollowCode++,
     PropertyCode: code,
-    CreateDate: dayjs().format('YYYY-MM-DD HH:mm'),
+    CreateDate: demoTime().format('YYYY-MM-DD HH:mm'),
     ReminderTime: reminder ? text(p.reminderTime) : '',
     reminderContent: reminder ? text(p.reminderContent) : '',
     CreatorDepartName: me?.DepartName ?? '',
@@ -270,10 +270,10 @@ handle('GetBeltWatchRecord', (ctx) => {
   const g = guarded(ctx, ctx.params.PropertyCode)
   if ('refused' in g) return g.refused
   const rows = recordsOf(g.seed).belts
-  const week = dayjs(DEMO_NOW).subtract(7, 'day')
+  const counts = beltCounts(g.seed)
   return ok({
-    HebdomadBeltWatchNum: rows.filter((r) => dayjs(r.CreateDate).isAfter(week)).length,
-    SumBeltWatchNum: rows.length,
+    HebdomadBeltWatchNum: counts.lastWeek,
+    SumBeltWatchNum: counts.all,
     ProBeltWatche: rows.map((r) => ({ ...r })),
   })
 })

@@ -118,10 +118,13 @@ describe('status, roles, release and the maintainer request', () => {
     expect(await refusal(api.ApplyCheckRobRoom({ Comment: comment(s), Code: 33 }, C))).toBe('无权限操作')
   })
 
-  it('adds to the online shop once; the second time Data is false with a message', async () => {
+  it('adds to the store the store pages read, once: the second time Data is false with the store\'s duplicate message', async () => {
     const s = mine()
-    const add = () => api.PostAddOnlineShop({ houseSysCode: s.PropertyID, PropertyCode: s.row.PropertyCode, HouseType: 2, IsHouseInfo: 1 }, A) as Promise<{ Data: unknown; Message: string }>
+    const add = () => api.PostAddOnlineShop({ houseSysCode: s.PropertyID, PropertyCode: s.row.PropertyCode, HouseType: s.row.Trade, IsHouseInfo: 1 }, A) as Promise<{ Data: unknown; Message: string }>
+    const store = async () => (await api.GetAgentMarketTaskHouseList({ params: { EmpCode: '10086', HouseType: s.row.Trade }, ...C })).map((h) => h.PropertyCode)
+    expect(await store()).not.toContain(s.row.PropertyCode)
     expect((await add()).Data).toBe(true)
-    expect(await add()).toMatchObject({ Data: false, Message: '该房源已加入网店' })
+    expect(await store()).toContain(s.row.PropertyCode)
+    expect(await add()).toMatchObject({ Data: false, Message: '该房源已在网店存在，请勿重复加入' })
   })
 })

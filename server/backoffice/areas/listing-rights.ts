@@ -1,13 +1,14 @@
 /**
  * What an agent does on a listing's detail beyond reading it: number and address reveals, calls through
  * the telephony service, contact marks, the follow-ups owed after them, status and role changes, the
- * maintainer's release and the maintainer request of a business-pool listing, and the online shop.
+ * maintainer's release and the maintainer request of a business-pool listing, and adding the listing to
+ * the agent's web store (the one store record the store pages read).
  *
  * The server enforces every right the page only shows: the permission code of the session's agent, the
  * listing's privilege entry for that agent, and the permission names of `GetPermission`. The agent is
  * always the session's, never a body field; numbers are reached only by a token of this listing.
  */
-import { addSeed, fail, handle, marketFail, marketOk, ok, type CallContext, type Failure } from '../registry'
+import { addSeed, fail, handle, marketFail, ok, type CallContext, type Failure } from '../registry'
 import { hasPermission } from './config'
 import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
 import { contactIndex, detailData, isMaintainer, mayOpenListing, permissionNames, privileges, type DetailSeed } from '../data/listing-detail'
@@ -16,7 +17,7 @@ import { departmentOf, employeeOf } from '../data/org'
 import { STATUSES } from '../data/listings'
 import type { PrivilegeName } from '../../../src/types/listing-detail'
 import { callCustomer, checkCustomerFollowUps } from './customer-detail'
-import { joinStore } from './marketing'
+import { addToStore, joinStore } from './marketing'
 import { callLead } from './market-leads'
 
 export const RIGHTS_TEXTS = {
@@ -31,7 +32,6 @@ export const RIGHTS_TEXTS = {
   badEmployee: '所选人员不正确',
   roleChanged: '角色人已变更，请刷新后重试',
   applied: '申请已提交，等待审批',
-  shopAdded: '该房源已加入网店',
 } as const
 
 // ---- per-agent state ---------------------------------------------------------------------------
@@ -268,7 +268,5 @@ handle('PostAddOnlineShop', (ctx) => {
   const g = guarded(ctx, ctx.params.PropertyCode, { entry: 'AddStore' })
   if ('refused' in g) return marketFail(CODE_FORBIDDEN, 'Msg' in g.refused ? g.refused.Msg : RIGHTS_TEXTS.noRight)
   if (text(ctx.params.houseSysCode) !== text(g.seed.PropertyID)) return marketFail(CODE_FAILED, RIGHTS_TEXTS.noListing)
-  if (g.seed.inShop.has(ctx.empCode)) return { ...marketOk(false), Message: RIGHTS_TEXTS.shopAdded }
-  g.seed.inShop.add(ctx.empCode)
-  return marketOk(true)
+  return addToStore(ctx.empCode, text(g.seed.PropertyID), g.seed.row.PropertyCode)
 })

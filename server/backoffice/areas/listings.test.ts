@@ -4,6 +4,7 @@ import { host } from '../../../src/host'
 import { resetCookieMemory } from '../../../src/store/cookie'
 import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
 import { reseed } from '../registry'
+import { demoTime } from '../../clock'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'
 import { listingData, seedListings, type SeedListing } from '../data/listings'
 import { detailData } from '../data/listing-detail'
@@ -55,6 +56,13 @@ describe('listing query filters', () => {
     ['locked ones shown', { IsLock: '1', BuildingCode: 'B0001' }, (r) => r.BuildingCode === 'B0001'],
   ])('%s', (_n, q, test) => every(q, test))
 
+  it('the first page of either trade shows several of the drawn pictures, not one down the whole page', () => {
+    for (const Trade of ['2', '3']) {
+      const pictures = rows({ Trade, Status: '1' }).slice(0, 20).map((r) => r.TitleImgUrl).filter(Boolean)
+      expect(new Set(pictures).size).toBeGreaterThanOrEqual(4)
+    }
+  })
+
   it('hides locked listings unless asked for them', () => {
     expect(rows({}).some((r) => r.IsLock === 1)).toBe(false)
     expect(rows({ IsLock: '1' }).some((r) => r.IsLock === 1)).toBe(true)
@@ -88,22 +96,17 @@ describe('listing query filters of the more and common panels', () => {
   })
   type Days = { days: number }
   const days = (n: number): Days => ({ days: n })
-  const inDays = (n: number) => {
-    const today = new Date()
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + n)
-    return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
-  }
-  const left = (r: SeedListing) => {
-    const today = new Date()
-    return Math.round((new Date(r.LeaseEndDate + 'T00:00').getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000)
-  }
+  // days as a phone in China, the demo's zone, counts them
+  const inDays = (n: number) => demoTime().add(n, 'day').format('YYYY/MM/DD')
+  const left = (r: SeedListing) => demoTime(r.LeaseEndDate).diff(demoTime().startOf('day'), 'day')
 
   it.each<[string, Record<string, unknown>, (r: SeedListing) => boolean]>([
     ['本部责任盘', { DepartBuildingPrivi: '1' }, (r) => r.dutyDepartCode === asker.departCode],
     ['非责任盘', { DepartBuildingPrivi: '2' }, (r) => r.dutyDepartCode !== asker.departCode],
     ['我维护的, from the session agent', { MySearch: '1' }, (r) => r.WHEmpCode === 'E10086'],
     ['我关注的', { MySearch: '2' }, (r) => r.attention.includes('10086')],
-    ['a current situation', { Purpose: '3', CurrentSituation: '2' }, (r) => r.CurrentSituationName === '出租中'],
+    ['a shop\'s current situation', { Purpose: '3', CurrentSituation: '3' }, (r) => r.CurrentSituationName === '出租中'],
+    ['a house\'s current situation', { Purpose: '1', CurrentSituation: '1' }, (r) => r.Purpose === 1 && r.CurrentSituationName === '自住'],
     ['私盘', { Private: '2' }, (r) => detailData.byCode.get(r.PropertyCode)?.Private === 2],
     ['trade label bits', { TransLabel: '2' }, (r) => (r.TransLabel & 2) !== 0],
     ['run label bits', { RunLabel: '1' }, (r) => (r.RunLabel & 1) !== 0],
@@ -167,6 +170,21 @@ describe('GetPropertyList', () => {
     const got = await list(paging)
     if (typeof want === 'string') expect(got).toBe(want)
     else expect(got).toMatchObject(want)
+  })
+
+  it('offers each purpose its 现状 choices, each named by the 现状 group and held by listings of that purpose', async () => {
+    const { Options } = (await api.GetPropertyListOptions({ custom: { catch: true } })) as { Options: { Value: string; SubParam: { Value: number; Text: string; SubParam?: { Value: number; Text: string }[] }[] }[] }
+    const named = Options.find((g) => g.Value === 'CurrentSituation')!.SubParam
+    const purposes = Options.find((g) => g.Value === 'Purpose')!.SubParam.filter((p) => p.Value !== -1)
+    expect(purposes.length).toBeGreaterThan(1)
+    for (const p of purposes) {
+      const choices = p.SubParam!.filter((c) => c.Value !== -1)
+      expect(choices.length).toBeGreaterThan(1)
+      for (const c of choices) {
+        expect(named).toContainEqual(expect.objectContaining({ Value: c.Value, Text: c.Text }))
+        expect(rows({ Purpose: String(p.Value), CurrentSituation: String(c.Value) }).length).toBeGreaterThan(0)
+      }
+    }
   })
 
   it('refuses the listings to an agent without the listings right, whatever the page asks', async () => {

@@ -2,6 +2,7 @@
  * The listing lists: `GetPropertyListOptions` (filter options with the server's preselections) and
  * `GetPropertyList` (one page of the rows matching the query, every filter applied here).
  */
+import { demoTime } from '../../clock'
 import { contains, fail, handle, ok, paged } from '../registry'
 import { findByEmpCode } from '../data/employees'
 import { agentHasCode } from './config'
@@ -10,7 +11,7 @@ import { detailData } from '../data/listing-detail'
 import { inStore } from '../data/web-store'
 import { districts } from '../data/buildings'
 import {
-  DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_RENT_VIEWABLE, QUICK_SALE, STATUSES,
+  DECORATES, ENTRUSTS, EXPLORATIONS, GRADES, KEY_TYPES, METRO, ORIENTATIONS, QUICK_RENT, QUICK_RENT_VIEWABLE, QUICK_SALE, SITUATIONS, SITUATIONS_OF, STATUSES,
   listingData, type SeedListing,
 } from '../data/listings'
 
@@ -30,6 +31,9 @@ const MJ_BANDS: Record<number, [number, number, string]> = { 1: [0, 50, '50㎡�
 const FLOOR_BANDS: Record<number, [number, number, string]> = { 1: [1, 2, '一楼'], 2: [2, 7, '2-6层'], 3: [7, 13, '7-12层'], 4: [13, Infinity, '12层以上'] }
 const ROOMS = [{ Value: 1, Text: '一室' }, { Value: 2, Text: '二室' }, { Value: 4, Text: '三室' }, { Value: 8, Text: '四室' }, { Value: 16, Text: '五室及以上' }]
 const bands = (b: Record<number, [number, number, string]>) => Object.entries(b).map(([v, [, , t]]) => item(Number(v), t))
+
+/** A purpose's 现状 choices, 不限 first. */
+const situationsOf = (purpose: number) => [item(-1, '不限'), ...SITUATIONS.filter((o) => SITUATIONS_OF[purpose]?.includes(o.Text)).map((o) => item(o.Value, o.Text))]
 
 function sortGroups(rent: boolean) {
   const rules = (lo: string, hi: string) => [item(1, lo), item(2, hi)]
@@ -61,12 +65,9 @@ handle('GetPropertyListOptions', () =>
       group('DepartBuildingPrivi', '责任盘', [item(1, '本部责任盘'), item(2, '非责任盘')]),
       group('MySearch', '我的', [item(1, '我维护的'), item(2, '我关注的')]),
       group('Grade', '等级', items(GRADES)),
-      group('Purpose', '用途', [
-        { ...item(1, '住宅'), SubParam: [] },
-        { ...item(2, '别墅'), SubParam: [] },
-        { ...item(3, '商铺'), SubParam: [item(1, '空置'), item(2, '出租中'), item(3, '自营')] },
-        { ...item(4, '写字楼'), SubParam: [] },
-      ]),
+      // each purpose carries its own 现状 choices; the 现状 group names every one of them for the tags
+      group('Purpose', '用途', ([[1, '住宅'], [2, '别墅'], [3, '商铺'], [4, '写字楼']] as const).map(([v, t]) => ({ ...item(v, t), SubParam: situationsOf(v) }))),
+      group('CurrentSituation', '现状', items(SITUATIONS)),
       group('EntrustType', '委托类型', items(ENTRUSTS)),
       group('KeyType', '钥匙', items(KEY_TYPES)),
       group('ExplorationType', '房勘', items(EXPLORATIONS)),
@@ -115,10 +116,9 @@ function day(v: unknown): string | null {
   const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text(v).trim())
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : null
 }
+/** Whole days from the demo's today (China time) to a "YYYY-MM-DD" day. */
 function daysFromToday(date: string): number {
-  const [y, m, d] = date.split('-').map(Number)
-  const now = new Date()
-  return Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86400000)
+  return demoTime(date).diff(demoTime().startOf('day'), 'day')
 }
 /** 租约到期 bands: value → the most days from today. */
 const LEASE_BANDS: Record<number, number> = { 1: 30, 2: 90, 3: 182 }

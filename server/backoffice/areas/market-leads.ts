@@ -9,6 +9,7 @@
  * comes from the lead record, never from the request. A call rings the session agent's own registered
  * mobile.
  */
+import { stamp } from '../../clock'
 import { createHash } from 'node:crypto'
 import { contains, fail, handle, marketFail, marketOk, ok, type CallContext } from '../registry'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
@@ -207,7 +208,7 @@ handle('InserInquiryContactWayList', (ctx) => {
     weChat: text(sent.WeChatCode).slice(0, 40),
     CallingCount: 0,
     CalledCount: 0,
-    ModifyDate: new Date().toISOString().slice(0, 10),
+    ModifyDate: stamp(Date.now(), 'YYYY-MM-DD'),
     callBack: false,
   })
   l.IsEntry = 1

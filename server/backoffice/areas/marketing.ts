@@ -6,6 +6,7 @@
  * Joining one listing to the store (`AddOnlineShop`) shares its endpoint with the listing detail's
  * "加入网店": that endpoint's one handler (listing-rights.ts) hands the store pages' body to `joinStore`.
  */
+import { stamp } from '../../clock'
 import { fail, handle, marketFail, marketOk, ok, type CallAnswer, type CallContext } from '../registry'
 import { listingOfId, storeOf } from '../data/web-store'
 import { detailData } from '../data/listing-detail'
@@ -105,12 +106,20 @@ export function joinStore(ctx: CallContext): CallAnswer<boolean> {
   const type = Number(ctx.params.HouseType)
   const l = listingOfId(id)
   if ((type !== 2 && type !== 3) || !l || l.PropertyCode !== code || l.Trade !== type) return marketFail(CODE_BAD_PARAMS, '房源不存在')
-  const store = storeOf(ctx.empCode)
+  return addToStore(ctx.empCode, id, code)
+}
+
+/**
+ * Adds a checked listing to the agent's store: the one store record the store pages read, whether the
+ * listing came from a store page or from the listing detail.
+ */
+export function addToStore(empCode: string, id: string, code: string): CallAnswer<boolean> {
+  const store = storeOf(empCode)
   if (store.houses.some((h) => h.HouseSysCode === id)) return { ...marketOk(false), Message: DUPLICATE_TEXT }
   store.houses.push({ HouseSysCode: id, PropertyCode: code, IsShow: 0, LookNum: 0, FollowsNum: 0 })
-  for (const p of marketingOf(ctx.empCode).pushes) {
-    if (p.HouseSysCode !== id || p.pushedBy.has(ctx.empCode)) continue
-    p.pushedBy.add(ctx.empCode)
+  for (const p of marketingOf(empCode).pushes) {
+    if (p.HouseSysCode !== id || p.pushedBy.has(empCode)) continue
+    p.pushedBy.add(empCode)
     p.PushNum++
   }
   return marketOk(true)
@@ -234,11 +243,7 @@ function themeOf(v: unknown): string | null {
   return t && chars(t) <= MAX_THEME ? t : null
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => stamp()
 
 handle('AddLookRoomBill', (ctx) => {
   const theme = themeOf(ctx.params.Theme)

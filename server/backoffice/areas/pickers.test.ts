@@ -107,15 +107,15 @@ describe('buildings', () => {
 
   it('finds buildings by name, address, block, unit or landmark, saying which by MatchNum', async () => {
     expect((await search('泉澜')).map((b: any) => [b.BuildingName, b.MatchNum])).toEqual([['泉澜花园', 1], ['泉澜商业中心', 1]])
-    expect((await search('A座')).map((b: any) => [b.BuildingName, b.MatchNum, b.RidgepoleName])).toEqual([['西溪湿地公寓', 2, 'A座&B=#?%']])
+    expect((await search('A座')).map((b: any) => [b.BuildingName, b.MatchNum, b.RidgepoleName])).toEqual([['西溪湿地公寓', 2, 'A座'], ['Riverside Park', 2, 'A座&B=#?%']])
     expect((await search('东单元'))[0]).toMatchObject({ MatchNum: 3, RidgepoleUnitName: '东单元' })
     expect((await search('东湖公园'))[0]).toMatchObject({ BuildingName: '东湖国际', MatchNum: 4 })
-    expect((await search('riverside'))[0]).toMatchObject({ BuildingName: 'Riverside Park', IsCustomHouseNum: 0 })
+    expect((await search('riverside'))[0]).toMatchObject({ BuildingName: 'Riverside Park', IsCustomHouseNum: 1 })
   })
 
   it('takes the search text as plain text', async () => {
     expect((await search('100%')).map((b: any) => b.BuildingName)).toEqual(['百分百(100%)公寓'])
-    expect((await search('%')).map((b: any) => b.BuildingName)).toEqual(['西溪湿地公寓', '百分百(100%)公寓'])
+    expect((await search('%')).map((b: any) => b.BuildingName)).toEqual(['百分百(100%)公寓', 'Riverside Park'])
     expect(await search('.*')).toEqual([])
     expect(await search('')).toEqual([])
   })

@@ -179,7 +179,7 @@ handle('GetBuildingByName', (ctx) => {
     if (code && b.BuildingCode !== code) continue
     const m = t ? matchOf(b, t) : { MatchNum: 1, RidgepoleName: '', RidgepoleUnitName: '' }
     if (!m) continue
-    const { blocks: _blocks, unlisted: _unlisted, ...fields } = b
+    const { blocks: _blocks, unlisted: _unlisted, laterSeed: _later, ...fields } = b
     rows.push({ ...fields, BuildingID: b.BuildingCode, ...m })
     if (rows.length >= 20) break
   }

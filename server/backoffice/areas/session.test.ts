@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '../../../src/api'
 import { getCookie, resetCookieMemory, saveCookie } from '../../../src/store/cookie'
 import { connectBackoffice, type InjectedBackoffice, TEST_ROUTE_HEADERS } from '../testing'
@@ -73,6 +73,42 @@ describe('LoginForMobile', () => {
 
   it('a wrong password is refused before any other branch is told', async () => {
     for (const no of ['10088', '10089', '10091']) await expect(login(no, 'x')).rejects.toMatchObject({ Code: 4004, Msg: '账号或密码错误' })
+  })
+})
+
+describe('wrong passwords of one account', () => {
+  const START = new Date(2026, 5, 15, 9, 0, 0).getTime()
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(START)
+  })
+  afterEach(() => vi.useRealTimers())
+  const at = (ms: number) => vi.setSystemTime(START + ms)
+  const msg = (no: string, pwd = '123456') => login(no, pwd).then(() => 'signed in', (e: { Code: number; Msg: string }) => `${e.Code} ${e.Msg}`)
+  const MINUTE = 60_000
+
+  it('five cost nothing; then the account waits, the right password too, and each further wrong one doubles the wait', async () => {
+    for (let i = 0; i < 4; i++) expect(await msg('10086', 'x')).toBe('4004 账号或密码错误')
+    expect(await msg('10086')).toBe('signed in')
+    // a sign-in starts the count again
+    for (let i = 0; i < 5; i++) expect(await msg('10086', 'x')).toBe('4004 账号或密码错误')
+    expect(await msg('10086')).toBe('4004 密码错误次数过多，请1分钟后再试')
+    // another account is not held
+    expect(await msg('10087')).toBe('signed in')
+    at(MINUTE)
+    expect(await msg('10086', 'x')).toBe('4004 账号或密码错误')
+    at(MINUTE + 30_000)
+    expect(await msg('10086')).toBe('4004 密码错误次数过多，请2分钟后再试')
+    at(3 * MINUTE)
+    expect(await msg('10086')).toBe('signed in')
+  })
+
+  it('an account that does not exist waits alike; the reseed forgets every count', async () => {
+    for (let i = 0; i < 5; i++) expect(await msg('99999', 'x')).toBe('4004 账号或密码错误')
+    expect(await msg('99999', 'x')).toBe('4004 密码错误次数过多，请1分钟后再试')
+    for (let i = 0; i < 5; i++) await msg('10086', 'x')
+    reseed()
+    expect(await msg('10086')).toBe('signed in')
   })
 })
 

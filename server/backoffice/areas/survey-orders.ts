@@ -7,6 +7,7 @@
  * "fy-exploro-reserve". An agent sees the orders booked or shot by them; a cancel takes its permission
  * code, the order's status and a reason of 1 to 200 characters.
  */
+import { stamp } from '../../clock'
 import { fail, handle, ok, paged, contains } from '../registry'
 import { hasPermission } from './config'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
@@ -52,12 +53,10 @@ handle('PostExplorationOrder', (ctx) => {
   const remark = typeof p.Remark === 'string' ? p.Remark : ''
   if (remark.length > REMARK_MAX) return fail(CODE_FAILED, SURVEY_ORDER_TEXTS.longRemark)
   if (quick) satelliteState.vrOrders.push({ creator: ctx.empCode, PropertyCode: o.seed.row.PropertyCode, ShootDate, ShootStartDate, ShootEndDate })
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
   addOrder({
     seed: o.seed, creator: ctx.empCode, photographer, ShootDate: `${d[1]}-${d[3]}-${d[4]}`, ShootStartDate, ShootEndDate,
     ImageType: image, VideoType: video, VRType: vr, Remark: remark,
-    CreateDate: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    CreateDate: stamp(),
   })
   return ok(null, { Msg: SURVEY_ORDER_TEXTS.booked })
 })
@@ -120,7 +119,7 @@ handle('UpdataPropertyExplorationOrder', (ctx) => {
   o.OrderStatusName = '已取消'
   o.WhetherToUpload = 0
   const me = o.Creator === ctx.empCode ? { name: o.CreatorName, depart: o.CreatorDepartName } : { name: o.PhotoGrapherName, depart: o.PhotoGrapherDepartName }
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  const now = stamp()
   o.recordList.push({ LogTypeSubName: kind === 2 ? '强制取消' : '预约取消', CreateDate: now, CreatorName: me.name, CreatorDepartName: me.depart, LogContent: reason })
   surveyOrderData.cancels.push({ empCode: ctx.empCode, ExplorationOrderCode: o.ExplorationOrderCode, CancelType: kind, CancelRemark: reason })
   return ok(null, { Msg: SURVEY_ORDER_TEXTS.cancelled })

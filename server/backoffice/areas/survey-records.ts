@@ -11,6 +11,7 @@
  * photo survey of the same listing whose check is open to appeal, once; a new survey takes
  * "fy-explor-add"; a correction only ever changes the agent's own photo surveys.
  */
+import { stamp } from '../../clock'
 import { fail, handle, ok, paged, contains, type CallContext, type Failure } from '../registry'
 import { hasPermission } from './config'
 import { CODE_FAILED, CODE_FORBIDDEN } from './account'
@@ -203,9 +204,7 @@ function picturesOf(rows: PictureRow[], categories: SurveyImageCategory[], befor
 }
 
 function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return stamp()
 }
 
 function remarkOf(v: unknown): string | null {

@@ -1,5 +1,5 @@
 // Demo back-office calls of the upload policy and the share records.
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { serverSettings } from '../../settings'
 import { issuePolicy } from '../../storage/server'
 import { addSeed, fail, handle, marketFail, marketOk, ok } from '../registry'
@@ -23,11 +23,15 @@ export function storageAddress(settings = serverSettings): string {
   return 'http://' + (settings.storageHosts[0] ?? '127.0.0.1:8050')
 }
 
-/** The policy reply of a scene, valid from `nowMs` on; null for a scene that is not in use. */
-export function policyFor(scene: unknown, nowMs = Date.now(), settings = serverSettings) {
+/**
+ * The policy reply of a scene for the agent `empCode`, valid from `nowMs` on; null for a scene that is
+ * not in use. Each agent writes into a folder of its own under the scene's month
+ * ("quellan/chat/202612/10086"), so that no agent's policy covers another agent's objects.
+ */
+export function policyFor(scene: unknown, empCode: string, nowMs = Date.now(), settings = serverSettings) {
   const base = SCENE_DIRS[String(scene ?? '').trim()]
-  if (!base) return null
-  const dir = `${base}/${dayjs(nowMs).format('YYYYMM')}`
+  if (!base || !/^[\w-]{1,64}$/.test(empCode)) return null
+  const dir = `${base}/${demoTime(nowMs).format('YYYYMM')}/${empCode}`
   const info = issuePolicy({
     host: storageAddress(settings),
     dir,
@@ -39,7 +43,7 @@ export function policyFor(scene: unknown, nowMs = Date.now(), settings = serverS
 }
 
 handle('GenerateSignature', (ctx) => {
-  const data = policyFor(ctx.params.scene)
+  const data = policyFor(ctx.params.scene, ctx.empCode)
   return data ? ok(data) : fail(CODE_BAD_SCENE, BAD_SCENE_TEXT)
 })
 

@@ -48,7 +48,7 @@ function storeRow(h: StoreListing): StoreHouse | null {
     CountT: l.CountT,
     CountW: l.CountW,
     MJ: l.MJ,
-    UnitPriceName: l.MJUnit,
+    UnitPriceName: l.PriceAverageUnit,
     DecorateName: l.DecorateName,
     OrientationName: l.OrientationName,
     Price: l.Price,

@@ -36,6 +36,8 @@ export interface SeedBuilding {
   blocks: SeedBlock[]
   /** A new estate: no listing stands on it yet. */
   unlisted?: boolean
+  /** Added after the seeds that draw over the estates (the customers' wanted estates): they leave it out, so theirs stay as drawn. */
+  laterSeed?: boolean
 }
 
 export interface HouseNum {
@@ -69,7 +71,7 @@ function buildingSeeds(): SeedBuilding[] {
       AreaID: 330106, AreaName: '西湖区', ShangQuanID: 3301061, ShangQuanName: '西溪', IsCustomHouseNum: 1, Purpose: 1,
       blocks: [
         {
-          RidgepoleCode: 'R000201', RidgepoleName: 'A座&B=#?%',
+          RidgepoleCode: 'R000201', RidgepoleName: 'A座',
           units: [
             unit('U00020101', '东单元', 0, 0, [[3, '301'], [3, '302'], [1, '101'], [2, '201'], [1, '102'], [2, '202']]),
             unit('U00020102', '西单元', 0, 0, []),
@@ -79,9 +81,9 @@ function buildingSeeds(): SeedBuilding[] {
       ],
     },
     {
-      BuildingCode: 'B0003', BuildingName: 'Riverside Park', DetailAddress: 'Binjiang Road 8, RIVerside', MarkAddress: 'next to the river',
+      BuildingCode: 'B0003', BuildingName: '江畔云庐', DetailAddress: '滨江区长河路8号', MarkAddress: '钱塘江畔',
       AreaID: 330108, AreaName: '滨江区', ShangQuanID: 3301082, ShangQuanName: '长河', IsCustomHouseNum: 0, Purpose: 1,
-      blocks: [{ RidgepoleCode: 'R000301', RidgepoleName: 'Tower 1', units: [unit('U00030101', 'Unit A', 1, 30), unit('U00030102', 'Unit B', 1, 30)] }],
+      blocks: [{ RidgepoleCode: 'R000301', RidgepoleName: '1幢', units: [unit('U00030101', '1单元', 1, 30), unit('U00030102', '2单元', 1, 30)] }],
     },
     {
       BuildingCode: 'B0004', BuildingName: '东湖国际', DetailAddress: '上城区东湖路66号', MarkAddress: '东湖公园北',
@@ -111,6 +113,23 @@ function buildingSeeds(): SeedBuilding[] {
       BuildingCode: 'B0008', BuildingName: '栖澜小镇', DetailAddress: '余杭区良渚港南路18号', MarkAddress: '',
       AreaID: 330110, AreaName: '余杭区', ShangQuanID: 3301091, ShangQuanName: '良渚', IsCustomHouseNum: 1, Purpose: 1,
       blocks: [], unlisted: true,
+    },
+    {
+      // an estate registered under a Latin name, with a block name that must travel unchanged through
+      // addresses and queries; no listings stand on it, so the listing pages never show it
+      BuildingCode: 'B0009', BuildingName: 'Riverside Park', DetailAddress: 'Binjiang Road 8, RIVerside', MarkAddress: 'next to the river',
+      AreaID: 330108, AreaName: '滨江区', ShangQuanID: 3301082, ShangQuanName: '长河', IsCustomHouseNum: 1, Purpose: 1,
+      blocks: [
+        {
+          RidgepoleCode: 'R000901', RidgepoleName: 'A座&B=#?%',
+          units: [
+            unit('U00090101', '东单元', 0, 0, [[3, '301'], [3, '302'], [1, '101'], [2, '201'], [1, '102'], [2, '202']]),
+            unit('U00090102', '西单元', 0, 0, []),
+          ],
+        },
+        { RidgepoleCode: 'R000902', RidgepoleName: 'B座', units: [unit('U00090201', '1单元', 1, 12)] },
+      ],
+      unlisted: true, laterSeed: true,
     },
   ]
 }

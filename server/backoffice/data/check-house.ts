@@ -2,8 +2,8 @@
  * Data-only listings (资料盘) that wait to be verified into listings through the verification form:
  * a house for sale whose creator is another agent (two approval steps for 10086), a private shop for
  * rent over the rent quota of private listings, a house of an estate with typed addresses, a house
- * of the estate whose listings go to the business pool, and one on a house number that already
- * holds a listing of its trade. They open in the listing detail like every seeded listing and stay
+ * of the estate whose listings go to the business pool, one on a house number that already
+ * holds a listing of its trade, and a house whose record gives no total floor. They open in the listing detail like every seeded listing and stay
  * out of the lists' first pages (their status is not 有效).
  */
 import { addSeed } from '../registry'
@@ -22,6 +22,7 @@ export const CHECK_CODES = {
   typedAddress: 'PD00020001',
   pool: 'PD00030001',
   twin: 'PD00010002',
+  noSumFloor: 'PD00010003',
 } as const
 
 interface DataListing {
@@ -36,6 +37,8 @@ interface DataListing {
   info: Record<string, unknown>
   /** Copies the house number of the first listing of its trade on the estate. */
   twin?: boolean
+  /** What the list row says differently from the listing it is copied from. */
+  row?: Partial<SeedListing>
 }
 
 const DATA_LISTINGS: DataListing[] = [
@@ -52,6 +55,16 @@ const DATA_LISTINGS: DataListing[] = [
   },
   { code: CHECK_CODES.pool, building: POOL_BUILDING, trade: 2, creator: '10087', maintainer: '10087', Private: 1, info: { Private: 0 } },
   { code: CHECK_CODES.twin, building: 'B0001', trade: 2, creator: '10087', maintainer: '10087', Private: 1, info: { Private: 0 }, twin: true },
+  {
+    code: CHECK_CODES.noSumFloor,
+    building: 'B0001',
+    trade: 2,
+    creator: '10086',
+    maintainer: '10086',
+    Private: 1,
+    info: { Private: 0, SumFloorBase: { Show: '', Encrypt: '' } },
+    row: { SumFloor: 0 },
+  },
 ]
 
 const OWNERS = [
@@ -87,6 +100,7 @@ function seedDataListings(): void {
       WHEmpCode: `E${maintainer.code}`,
       WHEmpName: maintainer.name,
       ownerTel: OWNERS[0].tel,
+      ...d.row,
     }
     const s: DetailSeed = addEnteredListing(row, { Private: d.Private, contacts: OWNERS.map((o) => ({ ...o })), creator, maintainer, whFollow: [] }, 'last')
     s.businessPool = 0

@@ -10,7 +10,7 @@
  * reveal or call asks for that follow-up first.
  */
 import { createHash } from 'node:crypto'
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
 import { customerData, type SeedCustomer } from './customers'
@@ -122,7 +122,7 @@ function buildExtras(c: SeedCustomer): CustomerExtras {
       weChat: i === 0 || (full && i === 2) ? 'wx' + tel.slice(-6) : '',
       CallingCount: (n + i) % 4,
       CalledCount: ((n + i) % 4) + 2,
-      ModifyDate: dayjs('2026-12-20').subtract((n + i) % 30, 'day').format('YYYY-MM-DD'),
+      ModifyDate: demoTime('2026-12-20').subtract((n + i) % 30, 'day').format('YYYY-MM-DD'),
       callBack: full ? i === 1 : n % 3 === 0,
     })
   }
@@ -134,7 +134,7 @@ function buildExtras(c: SeedCustomer): CustomerExtras {
     creatorShown: full,
     paymentWay: c.Trade === 2 ? (n % 4 === 1 ? '商业贷款' : n % 4 === 2 ? '一次性' : '公积金贷款') : '',
     initialPayment: c.Trade === 2 && n % 5 !== 3 ? Math.round(c.PsychoMinPrice * 0.3) : 0,
-    aboutToSeeDate: n % 3 === 1 ? dayjs('2026-12-30').format('YYYY-MM-DD HH:mm') : '',
+    aboutToSeeDate: n % 3 === 1 ? demoTime('2026-12-30').format('YYYY-MM-DD HH:mm') : '',
   }
 }
 
@@ -163,7 +163,7 @@ export function addLog(c: SeedCustomer, empCode: string, type: number, content: 
   const emp = findByEmpCode(empCode)
   detailState.logs.unshift({
     InquiryCode: c.InquiryCode,
-    CreateDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    CreateDate: demoTime().format('YYYY-MM-DD HH:mm:ss'),
     CreateName: emp ? emp.DepartName + '-' + emp.Name : empCode,
     LogSubType: type,
     LogSubTypeName: LOG_TYPES.find((t) => t.Value === type)?.Text ?? '',
@@ -185,7 +185,7 @@ function seedLogs(): InquiryLogRow[] {
     const [type, content] = texts[i % texts.length]
     rows.push({
       InquiryCode: c.InquiryCode,
-      CreateDate: dayjs('2026-12-26 17:00:00').subtract(i * 7, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+      CreateDate: demoTime('2026-12-26 17:00:00').subtract(i * 7, 'hour').format('YYYY-MM-DD HH:mm:ss'),
       CreateName: (c.WHDepartName || '滨江一部') + '-' + (c.WHEmpName || '张晓明'),
       LogSubType: type,
       LogSubTypeName: LOG_TYPES.find((t) => t.Value === type)?.Text ?? '',

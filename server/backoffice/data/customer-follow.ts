@@ -3,7 +3,7 @@
  * records (with recordings the object store serves) and the marketing service's browsing trail.
  * The demo customer (KY000001) has a full history; the other customers start without one.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { storageAddress } from '../areas/upload'
 import { findByEmpCode } from './employees'
@@ -91,8 +91,8 @@ function seedFollows(): FollowRow[] {
       InquiryFollowCode: 5000 + i,
       InquiryCode: c.InquiryCode,
       empCode: c.WHEmpCode,
-      CreateDate: dayjs('2026-12-26 16:00').subtract(i, 'day').format('YYYY-MM-DD HH:mm'),
-      ReminderTime: i % 3 === 0 ? dayjs('2026-12-28 10:00').subtract(i, 'day').format('YYYY-MM-DD HH:mm') : '',
+      CreateDate: demoTime('2026-12-26 16:00').subtract(i, 'day').format('YYYY-MM-DD HH:mm'),
+      ReminderTime: i % 3 === 0 ? demoTime('2026-12-28 10:00').subtract(i, 'day').format('YYYY-MM-DD HH:mm') : '',
       DeptName: me?.DepartName ?? '',
       EmpName: me?.Name ?? '',
       FollowType: t.Value,
@@ -120,7 +120,7 @@ function seedCalls(): CallRecordRow[] {
     Name: me?.Name ?? '',
     CalledName: i % 2 ? '李女士' : c.Name,
     Url: storageAddress() + '/media/call-demo.wav',
-    StartTimeA: dayjs('2026-12-26 15:30').subtract(i * 2, 'day').format('YYYY-MM-DD HH:mm:ss'),
+    StartTimeA: demoTime('2026-12-26 15:30').subtract(i * 2, 'day').format('YYYY-MM-DD HH:mm:ss'),
   }))
 }
 
@@ -141,7 +141,7 @@ function seedBrowses(): BrowseRow[] {
       CountW: listing ? 1 : 0,
       Price: listing ? 300 + i * 10 : 0,
       PriceUnit: listing ? '万' : '',
-      CreateTimeStr: dayjs('2026-12-26 20:00').subtract(i * 5, 'hour').format('YYYY-MM-DD HH:mm'),
+      CreateTimeStr: demoTime('2026-12-26 20:00').subtract(i * 5, 'hour').format('YYYY-MM-DD HH:mm'),
     })
   }
   return rows

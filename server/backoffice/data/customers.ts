@@ -7,7 +7,7 @@
  * 10086 never sees. Two of 10086's leads are already customers (`IsEntry` 1); 10087's leads are shared
  * with 10086. `BENCH_CUSTOMERS` (the bench's setting) gives 10086 that many private buyers instead.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { serverSettings } from '../../settings'
 import { addSeed } from '../registry'
 import { buildingData, seedBuildings } from './buildings'
@@ -137,7 +137,7 @@ function rng(seed: number) {
 export function seedCustomers(benchCount: number): SeedCustomer[] {
   const rand = rng(20261228)
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)]
-  const districts = buildingData.buildings
+  const districts = buildingData.buildings.filter((b) => !b.laterSeed)
   const out: SeedCustomer[] = []
   let n = 0
   const make = (empCode: string, trade: 2 | 3, flag: 0 | 1): SeedCustomer => {
@@ -186,8 +186,8 @@ export function seedCustomers(benchCount: number): SeedCustomer[] {
       MaxMJ: mj + 30,
       CountF: 1 + Math.floor(rand() * 5),
       Decoration: pick(DECORATIONS).Value,
-      TrustDate: dayjs('2026-12-01').subtract(n % 200, 'day').format('YYYY-MM-DD'),
-      FollowDate: dayjs('2026-12-27').subtract(days, 'day').format('YYYY-MM-DD'),
+      TrustDate: demoTime('2026-12-01').subtract(n % 200, 'day').format('YYYY-MM-DD'),
+      FollowDate: demoTime('2026-12-27').subtract(days, 'day').format('YYYY-MM-DD'),
       IsPsychoNewHouseText: n % 5 === 0 ? '意向新房' : '',
       LastFollowText: days > 14 ? days + '天未跟进' : '',
     }
@@ -204,7 +204,7 @@ export function seedCustomers(benchCount: number): SeedCustomer[] {
 function seedLeads(customers: SeedCustomer[]): SeedLead[] {
   const rand = rng(7700)
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)]
-  const today = dayjs()
+  const today = demoTime()
   const entered = customers.filter((c) => c.WHEmpCode === '10086').slice(0, 2)
   const out: SeedLead[] = []
   const owners = ['10086', '10086', '10086', '10087', '10096']

@@ -46,7 +46,8 @@ export interface DetailSeed {
   historyFocus: number
   runLabel: 'none' | 'set' | 'blank'
   sharePool: number
-  trends: ListingTrends
+  /** The activity section's fields the records do not give (its counts are read from the records). */
+  trends: Pick<ListingTrends, 'WHFollow' | 'OwerPropertyText'>
   roles: ListingRoleHolder[]
   surveyHistory: boolean
   /** The photo and video surveys entered in the app since the seed, newest first. */
@@ -60,8 +61,8 @@ export interface DetailSeed {
   callMode: number
   /** Privilege entries this listing refuses to everyone, with the refusal text. */
   refusals: Partial<Record<string, string>>
-  /** Added to the agent's online shop, by agent. */
-  inShop: Set<string>
+  /** Entered in the app: it has no follow-ups, viewings, calls or log from before its entry. */
+  entered?: boolean
   /** What the edit form and the key pages changed, laid over the derived record's parts. */
   overlay?: DetailOverlay
 }
@@ -169,6 +170,9 @@ function addExtraPurposes(): void {
         Purpose: purpose,
         PurposeName: name,
         PropertyTypeName: type,
+        // the list's 现状 filter offers none for these purposes
+        CurrentSituationName: '',
+        CurrentSituation: 0,
         CountF: purpose === 15 ? 1 : 0,
         CountT: purpose === 15 ? 1 : 0,
         CountW: purpose === 15 ? 1 : 0,
@@ -226,8 +230,6 @@ function seedOne(row: SeedListing, index: number): DetailSeed {
       RoleDepartCode: self ? maintainer.departCode : 'D101',
     }
   })
-  const follows = index % 4 === 1 ? 0 : 1 + Math.floor(rnd() * 12)
-  const belt = Math.floor(rnd() * 20)
   return {
     row,
     PropertyID: 0,
@@ -240,11 +242,7 @@ function seedOne(row: SeedListing, index: number): DetailSeed {
     runLabel: index % 6 === 0 ? 'set' : index % 6 === 3 ? 'blank' : 'none',
     sharePool: index % 11 === 7 ? 1 : 0,
     trends: {
-      FollowText: follows ? `共${follows}条跟进` : '暂无跟进',
       WHFollow: WH_FOLLOW.slice(0, 1 + (index % 3)).map((w) => ({ ...w })),
-      BeltWatchText: belt ? `共带看${belt}次` : '暂无带看',
-      LastBeltTimes: Math.min(belt, Math.floor(rnd() * 5)),
-      BeltTimes: belt,
       OwerPropertyText: index % 3 === 0 ? '业主名下2套房源' : '',
     },
     roles,
@@ -266,7 +264,6 @@ function seedOne(row: SeedListing, index: number): DetailSeed {
     businessPool: 0,
     callMode: index % 2 === 0 ? 1 : 2,
     refusals: index % 10 === 7 ? { LookTel: '该房源号码已隐藏', CallTel: '该房源禁止拨打', AddStore: '该房源不能加入网店', TaoRoom: '该房源不在淘房池', RobRoom: '该房源暂不能申请' } : {},
-    inShop: new Set<string>(),
   }
 }
 
@@ -406,8 +403,8 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
       OrientationName: r.OrientationName,
       Decorate: r.Decorate,
       DecorateName: r.DecorateName,
-      CurrentSituation: shop ? 1 : 0,
-      CurrentSituationName: r.CurrentSituationName || (sale ? '业主住' : '空置'),
+      CurrentSituation: r.CurrentSituation,
+      CurrentSituationName: r.CurrentSituationName || (sale ? '自住' : '空置'),
       OfficeFeature: office ? 1 : 0,
       OfficeFeatureList: office ? [{ Value: 1, Text: r.OfficeFeatureName || '可注册' }, { Value: 2, Text: '近地铁' }] : [],
       Grade: r.Grade,
@@ -465,8 +462,8 @@ function derivedRecord(s: DetailSeed, empCode: string): ListingDetail {
     ProBaseInfoView: {
       UseMJ: Math.round(mj * 0.82 * 100) / 100,
       IsElevatorName: r.SumFloor > 6 ? '有' : '无',
-      CurrentSituation: 1,
-      CurrentSituationName: sale ? '业主住' : '空置',
+      CurrentSituation: r.CurrentSituation || (sale ? 1 : 2),
+      CurrentSituationName: r.CurrentSituationName || (sale ? '自住' : '空置'),
       DistrictName: shop ? '临街' : '',
       FloorNum: shop ? 1 + (s.PropertyID % 2) : r.SumFloor,
       FloorHeight: shop ? 4.5 : factory ? 8 : 2.9,
@@ -631,7 +628,8 @@ export function addEnteredListing(row: SeedListing, entered: EnteredListing, at:
   s.videoStatus = ''
   s.keyCode = 0
   s.focus = false
-  s.trends = { ...s.trends, FollowText: '暂无跟进', WHFollow: entered.whFollow.map((w) => ({ ...w })), BeltWatchText: '暂无带看', LastBeltTimes: 0, BeltTimes: 0 }
+  s.entered = true
+  s.trends = { ...s.trends, WHFollow: entered.whFollow.map((w) => ({ ...w })) }
   const holder = (p: EnteredListing['creator']) => ({ Name: p.name, DepartName: p.depart, RoleCode: p.code, RoleDepartCode: p.departCode, IsRole: 1 })
   s.roles = s.roles.map((r) => {
     if (r.RoleTypeCode === 1) return { ...r, ...holder(entered.creator) }

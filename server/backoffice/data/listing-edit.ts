@@ -81,7 +81,8 @@ function derive(s: DetailSeed): Stored {
     CountW: r.CountW,
     CountY: r.CountY,
     CrowdSource: p === 3 ? 3 : 0,
-    CurrentSituation: dwelling ? (sale ? 1 : 2) : 0,
+    // the form offers a house's situations (自住, 空置, 出租中) only
+    CurrentSituation: dwelling ? (r.CurrentSituation >= 1 && r.CurrentSituation <= 3 ? r.CurrentSituation : sale ? 1 : 2) : 0,
     Decorate: codeOf('Decorate', r.DecorateName, r.Decorate),
     Depth: p === 3 ? '12' : p === 7 ? '60' : '0',
     Detail: '',

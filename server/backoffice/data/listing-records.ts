@@ -5,11 +5,13 @@
  * fixed-seed generator the first time they are asked for, so every reseed gives the same rows.
  */
 import { addSeed } from '../registry'
+import { demoTime } from '../../clock'
 import { seeded } from './random'
 import { detailData, type DetailSeed } from './listing-detail'
 import { shareData } from './share-cards'
 import type { OptionItem } from '../../../src/types/options'
 import type { WHFollowItem } from '../../../src/types/listing-entry'
+import type { ListingTrends } from '../../../src/types/listing-detail'
 
 // ---- follow types -------------------------------------------------------------------------------
 
@@ -154,15 +156,12 @@ export const recordsData = {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** The demo's "now" for its records (late December 2026). */
-export const DEMO_NOW = new Date(2026, 11, 27, 18, 0)
+/** The demo's "now" for its records (late December 2026, China time). */
+export const DEMO_NOW = demoTime('2026-12-27 18:00')
 
 /** A date-time some days and minutes before the demo's "now". */
 function before(days: number, minutes: number): string {
-  const d = new Date(DEMO_NOW)
-  d.setDate(d.getDate() - days)
-  d.setMinutes(d.getMinutes() - minutes)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return DEMO_NOW.subtract(days, 'day').subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm')
 }
 
 const MEDIA = 'http://127.0.0.1:8050/media/'
@@ -174,6 +173,7 @@ function followCount(seed: DetailSeed): number {
 }
 
 function makeRecords(seed: DetailSeed): ListingRecords {
+  if (seed.entered) return { follows: [], logs: [], calls: [], belts: [] }
   const code = seed.row.PropertyCode
   const rnd = seeded('records-' + code)
   const follows: FollowRow[] = []
@@ -248,6 +248,27 @@ export function recordsOf(seed: DetailSeed): ListingRecords {
     recordsData.byListing.set(code, r)
   }
   return r
+}
+
+/** The listing's viewings: all of them, and those of the seven days before the demo's "now". */
+export function beltCounts(seed: DetailSeed): { all: number; lastWeek: number } {
+  const rows = recordsOf(seed).belts
+  const week = DEMO_NOW.subtract(7, 'day')
+  return { all: rows.length, lastWeek: rows.filter((r) => demoTime(r.CreateDate).isAfter(week)).length }
+}
+
+/** The detail's activity section: its counts are those of the listing's records, a follow-up just written included. */
+export function trendsOf(seed: DetailSeed): ListingTrends {
+  const follows = recordsOf(seed).follows.filter((f) => !f.deleted).length
+  const belts = beltCounts(seed)
+  return {
+    FollowText: follows ? `共${follows}条跟进` : '暂无跟进',
+    WHFollow: structuredClone(seed.trends.WHFollow),
+    BeltWatchText: belts.all ? `共带看${belts.all}次` : '暂无带看',
+    LastBeltTimes: belts.lastWeek,
+    BeltTimes: belts.all,
+    OwerPropertyText: seed.trends.OwerPropertyText,
+  }
 }
 
 /** The follow-up of a code, with its listing. */

@@ -17,6 +17,7 @@ import { serverSettings } from '../../settings'
 import { listingData, type SeedListing } from './listings'
 import { detailData, isMaintainer, type DetailSeed } from './listing-detail'
 import { seeded } from './random'
+import { beltCounts } from './listing-records'
 import type {
   BuildingDealItem, CertificateGroup, FocusHistoryItem, FocusInstructions, ProgressScoreRecord, ScoreReadRecord, ScoreSummary,
 } from '../../../src/types/listing-satellites'
@@ -142,7 +143,7 @@ export function progressScoreOf(s: DetailSeed): ProgressScoreRecord {
 
 export function scoreReadOf(s: DetailSeed): ScoreReadRecord {
   const c = summary(s)
-  const belt = Number(s.trends.BeltTimes) || 0
+  const belt = beltCounts(s).all
   return {
     Collect: c,
     Wish: {

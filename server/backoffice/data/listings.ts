@@ -2,6 +2,7 @@
  * Listings for sale and rent over the seeded estates, with the option record of the listing filters.
  * Built from a fixed-seed generator, so every reseed gives the same rows.
  */
+import { demoTime, type DemoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { buildingData, type SeedBuilding } from './buildings'
 import { serverSettings } from '../../settings'
@@ -71,7 +72,7 @@ export interface SeedListing {
   TrustDate: string
   /** Owner phone, found by the keyword as a whole number only; never sent in a list row. */
   ownerTel: string
-  /** 现状 of a shop: 1 空置, 2 出租中, 3 自营; 0 none. */
+  /** 现状, a code of `SITUATIONS`; 0 none. */
   CurrentSituation: number
   /** Bit flags: 1 满二, 2 满五. */
   TransLabel: number
@@ -194,7 +195,7 @@ function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number
     EntrustType: pick(ENTRUSTS).Value,
     ListLabel: LABELS.filter(() => rnd() < 0.25).slice(0, 3),
     // a picture of the store's few, every seventh listing without one
-    TitleImgUrl: n % 7 === 6 ? '' : `http://${serverSettings.storageHosts[0] ?? '127.0.0.1:8050'}/media/listing-${(n % LISTING_PICTURES) + 1}.png`,
+    TitleImgUrl: n % 7 === 6 ? '' : `http://${serverSettings.storageHosts[0] ?? '127.0.0.1:8050'}/media/listing-${pictureOf(`${sale ? 'S' : 'R'}${b.BuildingCode}${n}`)}.png`,
     IsTaoBao: rnd() < 0.1 ? 1 : 0,
     IsVR: rnd() < 0.3 ? 1 : 0,
     IsVideo: rnd() < 0.2 ? 1 : 0,
@@ -215,14 +216,34 @@ function makeListing(b: SeedBuilding, n: number, trade: 2 | 3, rnd: () => number
   }
 }
 
-/** The day `days` after `from`, as "YYYY-MM-DD" (local time). */
-function dayAfter(from: Date, days: number): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+/**
+ * The picture of a listing, spread by a hash of its code: the lists show the newest entrustments
+ * first, and these fall on numbers `n` that share their remainders, so a picture by `n` alone would
+ * be the same down a whole page.
+ */
+function pictureOf(key: string): number {
+  let h = 5381
+  for (const ch of key) h = (h * 33 + ch.charCodeAt(0)) % 1000003
+  return (h % LISTING_PICTURES) + 1
+}
+
+/** The day `days` after `from`, as "YYYY-MM-DD". */
+function dayAfter(from: DemoTime, days: number): string {
+  return from.add(days, 'day').format('YYYY-MM-DD')
 }
 /** Lease ends are seeded from the day of the seed, so that the bands 一个月内 … always hold listings. */
-let leaseToday = new Date()
-const CURRENT_SITUATIONS: Record<string, number> = { 空置: 1, 出租中: 2, 自营: 3 }
+let leaseToday = demoTime()
+/** 现状: one code table over the purposes (the new-listing form offers the first three for houses). */
+export const SITUATIONS = [{ Value: 1, Text: '自住' }, { Value: 2, Text: '空置' }, { Value: 3, Text: '出租中' }, { Value: 4, Text: '自营' }, { Value: 5, Text: '自用' }]
+/** The situations of each purpose: houses and villas, shops, office buildings. */
+export const SITUATIONS_OF: Record<number, string[]> = { 1: ['自住', '空置', '出租中'], 2: ['自住', '空置', '出租中'], 3: ['空置', '出租中', '自营'], 4: ['空置', '出租中', '自用'] }
+
+/** A house's or an office's 现状 (a shop's is drawn with it): one to let stands empty. */
+function situationOf(r: SeedListing): string {
+  const choices = SITUATIONS_OF[r.Purpose]
+  if (!choices) return ''
+  return r.Trade === 3 ? '空置' : choices[Number(r.PropertyCode.slice(-4)) % choices.length]
+}
 
 export const listingData = { listings: [] as SeedListing[] }
 
@@ -236,7 +257,7 @@ const shownAtFirst = (r: SeedListing) => r.Trade === 2 && r.Status === STATUSES[
  */
 export function seedListings(bench = serverSettings.benchListings): void {
   const rnd = seeded(20260101)
-  leaseToday = new Date()
+  leaseToday = demoTime()
   const rows: SeedListing[] = []
   let n = 0
   buildingData.buildings.filter((b) => !b.unlisted).forEach((b, i) => {
@@ -255,7 +276,8 @@ export function seedListings(bench = serverSettings.benchListings): void {
   const estateIndex = new Map(buildingData.buildings.map((b, i) => [b.BuildingCode, i]))
   for (const r of rows) {
     r.dutyDepartCode = duty[(estateIndex.get(r.BuildingCode) ?? 0) % duty.length]
-    r.CurrentSituation = CURRENT_SITUATIONS[r.CurrentSituationName] ?? 0
+    r.CurrentSituationName ||= situationOf(r)
+    r.CurrentSituation = SITUATIONS.find((o) => o.Text === r.CurrentSituationName)?.Value ?? 0
     if (r.Trade === 3 && Number(r.PropertyCode.slice(-4)) % 10 !== 0) r.QuickSearch.push(QUICK_RENT_VIEWABLE.Value)
     r.FeatureLabel = (r.ListLabel.includes('学区') ? 1 : 0) + (r.MetroSiteID && r.MetroDistance <= 800 ? 2 : 0)
   }

@@ -12,7 +12,7 @@
  * no mobile).
  */
 import { createHmac } from 'node:crypto'
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { storageAddress } from '../areas/upload'
 import { customerData, SHARED_LEADS, type SeedLead } from './customers'
@@ -95,7 +95,7 @@ function saleListings() {
 function browse(i: number, k: number, zeroArea: boolean): BrowseLog {
   const list = saleListings()
   const s = list.length ? list[(i * 3 + k) % list.length] : undefined
-  const at = dayjs().subtract(i * 5 + k, 'hour').format('YYYY-MM-DD HH:mm')
+  const at = demoTime().subtract(i * 5 + k, 'hour').format('YYYY-MM-DD HH:mm')
   if (!s) return { SeeCount: 1, TotalSeeTime: 30, BrowsType: 3, HouseTitle: '看房单', CreateTimeStr: at }
   const r = s.row
   return {
@@ -121,13 +121,13 @@ function buildExtras(l: SeedLead): LeadExtras {
   const owner = findByEmpCode(l.EmpCode)
   const recording = storageAddress() + '/media/call-demo.wav'
   const records: LeadCallRecord[] = i % 3 === 1 ? [] : [
-    { CreateDateStr: dayjs().subtract(i + 1, 'day').format('YYYY-MM-DD HH:mm'), CallStatusName: '已接通', CallUrl: recording },
-    { CreateDateStr: dayjs().subtract(i + 2, 'day').format('YYYY-MM-DD HH:mm'), CallStatusName: '未接通', CallUrl: '' },
+    { CreateDateStr: demoTime().subtract(i + 1, 'day').format('YYYY-MM-DD HH:mm'), CallStatusName: '已接通', CallUrl: recording },
+    { CreateDateStr: demoTime().subtract(i + 2, 'day').format('YYYY-MM-DD HH:mm'), CallStatusName: '未接通', CallUrl: '' },
   ]
   const hasUser = i % 4 !== 3
   const sheet: BrowseLog = {
     SeeCount: 2, TotalSeeTime: 48 + i, BrowsType: 3, HouseTitle: (owner?.Name ?? '') + '的看房单',
-    BuildingName: (owner?.Name ?? '') + '的看房单', HouseImage: '', CreateTimeStr: dayjs().subtract(i * 5 + 1, 'hour').format('YYYY-MM-DD HH:mm'),
+    BuildingName: (owner?.Name ?? '') + '的看房单', HouseImage: '', CreateTimeStr: demoTime().subtract(i * 5 + 1, 'hour').format('YYYY-MM-DD HH:mm'),
   }
   return {
     InquiryCode: 'YX' + String(l.RelationID).padStart(6, '0'),
@@ -158,7 +158,7 @@ export function extrasOfLead(l: SeedLead): LeadExtras {
 /** The restricted agent's own leads. */
 function restrictedLeads(): SeedLead[] {
   const owner = findByEmpCode('10094')
-  const today = dayjs()
+  const today = demoTime()
   return ['钱女士', '孙先生', '周小姐'].map((Name, k) => ({
     RelationID: 5100 + k,
     IsEntry: 0,

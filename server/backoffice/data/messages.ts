@@ -4,6 +4,7 @@
  * floor-price view requests awaiting the agent. Each agent's set is built the first time it is asked
  * for, the same way for every agent, and dropped again by a reseed.
  */
+import { demoTime } from '../../clock'
 import type {
   FloorPriceApply,
   NoticeDetail,
@@ -61,9 +62,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date text `minutes` before 2026-06-20 18:00, as the back office writes them. */
 function before(minutes: number): string {
-  const t = new Date(2026, 5, 20, 18, 0, 0).getTime() - minutes * 60000
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return demoTime('2026-06-20 18:00:00').subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss')
 }
 
 const NOTICE_TITLES: Record<number, string[]> = {
@@ -99,6 +98,7 @@ function notices(empCode: string): SeedNotice[] {
 }
 
 const CUSTOMER_SCENES = ['客源跟进提醒', '带看确认', '客源转公', '客源到期提醒']
+const CUSTOMER_NAMES = ['王先生', '陈女士', '刘先生', '周女士', '吴先生', '李女士', '赵先生']
 
 function records(empCode: string, name: string): SeedRecord[] {
   const out: SeedRecord[] = []
@@ -138,7 +138,7 @@ function records(empCode: string, name: string): SeedRecord[] {
   for (let i = 0; i < 125; i++) {
     add(2, 15 + i * 45, {
       SceneName: CUSTOMER_SCENES[i % CUSTOMER_SCENES.length],
-      Content: `客户 C${String(1000 + i)} 有新的动态，请及时跟进。`,
+      Content: `客户${CUSTOMER_NAMES[i % CUSTOMER_NAMES.length]}（QK${100001 + i}）有新的动态，请及时跟进。`,
       IsRead: i < 120 ? 0 : 1,
       IsShowDetail: 0,
       Params: '',

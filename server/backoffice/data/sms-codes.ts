@@ -1,7 +1,9 @@
 /**
  * The demo back office's SMS codes. SendSMS makes a fresh random six-digit code per send and hands the
  * phone an SMS cookie that names that send; CheckSMSCode and the calls that take a code find the send
- * by that cookie. Nothing is sent anywhere: tests read the last code through the test-only route.
+ * by that cookie. Nothing is sent to a phone: like an SMS gateway's test console, every code sent is
+ * written to the demo's output (phone, code, kind), and tests read the last code through the test-only
+ * route.
  */
 import { randomBytes, randomInt } from 'node:crypto'
 
@@ -29,6 +31,24 @@ const lastByKey = new Map<string, SmsSend>()
 
 const key = (mobile: string, type: string) => `${type}:${mobile}`
 
+/** What each `Type` of SendSMS is for, as the gateway's console names it. */
+const KINDS: Record<string, string> = { '1': '登录', '2': '找回密码', '3': '更换手机号' }
+
+/** The gateway console's line of one send. */
+export function consoleLine(send: Pick<SmsSend, 'mobile' | 'code' | 'type'>): string {
+  return `[sms] ${send.mobile} 验证码 ${send.code} (${KINDS[send.type] ?? send.type})`
+}
+
+/** Where the gateway's console writes; the demo's output (the terminal of \`npm start\`). */
+let writeConsole: (line: string) => void = (line) => console.log(line)
+
+/** Puts another console in place (tests); answers the one it replaced. */
+export function setSmsConsole(write: (line: string) => void): (line: string) => void {
+  const before = writeConsole
+  writeConsole = write
+  return before
+}
+
 /** Forgets every code (the seed). */
 export function resetSmsCodes(): void {
   byTicket.clear()
@@ -48,6 +68,7 @@ export function sendCode(mobile: string, type: string, now = Date.now()): SmsSen
   }
   byTicket.set(send.ticket, send)
   lastByKey.set(key(mobile, type), send)
+  writeConsole(consoleLine(send))
   return send
 }
 

@@ -6,7 +6,7 @@
  * (`FOREIGN_APPOINTMENT`), and two that the customer detail reminds 10086 of (`remind`): one not yet
  * confirmed (`PENDING_APPOINTMENT`) and one confirmed (`CONFIRMED_APPOINTMENT`).
  */
-import dayjs from 'dayjs'
+import { demoTime, type DemoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { customerData, type SeedCustomer } from './customers'
 import { listingData } from './listings'
@@ -136,7 +136,7 @@ function housesFor(c: SeedCustomer, from: number, count: number): AboutToSeeHous
 function seedViewings(): void {
   const appointments: SeedAppointment[] = []
   const beltWatches: SeedBeltWatch[] = []
-  const start = dayjs('2026-12-30 10:00')
+  const start = demoTime('2026-12-30 10:00')
   let a = 0
   let b = 0
   for (const [empCode, aboutCount, beltCount, escort] of [['10086', 12, 7, '10087'], ['10087', 3, 2, '10086']] as const) {
@@ -217,10 +217,10 @@ function beltDetail(i: number, creator: string, escort: string, houses: number):
   }
 }
 
-const stamp = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
+const stamp = (d: DemoTime) => d.format('YYYY-MM-DD HH:mm:ss')
 
 /** The records of a seeded appointment: booked a day before it, then cancelled or confirmed as its state says. */
-function seedRecords(empCode: string, date: dayjs.Dayjs, status: number): SeedAppointmentRecord[] {
+function seedRecords(empCode: string, date: DemoTime, status: number): SeedAppointmentRecord[] {
   const out: SeedAppointmentRecord[] = [{ TypeName: '新增约看', CreateDate: stamp(date.subtract(1, 'day')), creator: empCode, Content: '客户周末有空' }]
   if (status === 2) out.push({ TypeName: '取消约看', CreateDate: stamp(date.subtract(2, 'hour')), creator: empCode, Content: '客户临时有事' })
   if (status === 1) out.push({ TypeName: '确认带看', CreateDate: stamp(date.add(1, 'hour')), creator: empCode, Content: '已带看' })
@@ -232,13 +232,13 @@ function headAppointments(): SeedAppointment[] {
   const mine = privateOf('10086')
   const at = (i: number) => mine[Math.min(i, mine.length - 1)]
   if (!mine.length) return []
-  const make = (code: string, c: SeedCustomer, creator: string, status: number, date: dayjs.Dayjs, houses: number, remind?: { today: boolean }): SeedAppointment => ({
+  const make = (code: string, c: SeedCustomer, creator: string, status: number, date: DemoTime, houses: number, remind?: { today: boolean }): SeedAppointment => ({
     AboutToSeeCode: code, InquiryCode: c.InquiryCode, InquiryNo: c.InquiryNo, InquiryName: c.Name, Trade: c.Trade,
     creator, Status: status, StrStatus: STATUS_NAMES[status], AboutToSeeDate: date.format('YYYY/MM/DD HH:mm'),
     ReminderTime: '', ReminderContent: '', Remark: '客户想看学区房', SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '',
     houses: housesFor(c, 7, houses), records: seedRecords(creator, date, status), remind,
   })
-  const day = dayjs('2026-12-31 15:00')
+  const day = demoTime('2026-12-31 15:00')
   return [
     make(FOREIGN_APPOINTMENT, at(5), '10087', 0, day.add(2, 'day'), 1),
     make(PENDING_APPOINTMENT, at(40), '10086', 0, day.add(1, 'day'), 2, { today: false }),
@@ -264,7 +264,7 @@ let firstBooked = 1
 export function addAppointment(a: Omit<SeedAppointment, 'AboutToSeeCode' | 'StrStatus' | 'Status' | 'records'>): SeedAppointment {
   const row: SeedAppointment = {
     ...a, AboutToSeeCode: 'AS' + String(viewingData.next++).padStart(6, '0'), Status: 0, StrStatus: STATUS_NAMES[0],
-    records: [{ TypeName: '新增约看', CreateDate: stamp(dayjs()), creator: a.creator, Content: a.Remark }],
+    records: [{ TypeName: '新增约看', CreateDate: stamp(demoTime()), creator: a.creator, Content: a.Remark }],
   }
   viewingData.appointments.unshift(row)
   return row
@@ -291,7 +291,7 @@ export function seedAppointmentToConfirm(): SeedAppointment {
   const c = customerData.customers.find((x) => x.InquiryCode === CONFIRM_CUSTOMER)!
   return addAppointment({
     InquiryCode: c.InquiryCode, InquiryNo: c.InquiryNo, InquiryName: c.Name, Trade: c.Trade, creator: '10086',
-    AboutToSeeDate: dayjs().add(1, 'hour').format('YYYY/MM/DD HH:mm'), ReminderTime: '', ReminderContent: '', Remark: '客户下午看房',
+    AboutToSeeDate: demoTime().add(1, 'hour').format('YYYY/MM/DD HH:mm'), ReminderTime: '', ReminderContent: '', Remark: '客户下午看房',
     SetAuditEmpCode: '', SetAuditEmpName: '', NextStepID: '', houses: housesFor(c, 3, 2),
   })
 }

@@ -8,7 +8,7 @@
  * U10086-01 was forwarded the store and forwarded it on; U10086-02 was only forwarded it), 12 retained
  * callers of every source and 26 calls. Every other agent starts with none.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { addSeed } from '../registry'
 import { storageAddress } from '../areas/upload'
 import { findByEmpCode } from './employees'
@@ -139,7 +139,7 @@ function avatar(i: number): string {
 }
 
 function seedFor10086(): AgentVisitors {
-  const base = dayjs('2026-12-28 21:00')
+  const base = demoTime('2026-12-28 21:00')
   const sheetId = sheetOf('10086')
   const customers = customerData.customers.filter((c) => c.WHEmpCode === '10086')
   const leads = customerData.leads.filter((l) => l.EmpCode === '10086' && l.IsEntry === 0)
@@ -230,7 +230,7 @@ function seedFor10086(): AgentVisitors {
         Price: l?.Price ?? 0,
         PriceUnit: l?.PriceUnit ?? '',
         UnitPrice: l ? `单价：${l.UnitPrice}元/㎡` : '',
-        CreateTimeStr: dayjs(v.LastTime).subtract(k, 'day').format('YYYY-MM-DD HH:mm'),
+        CreateTimeStr: demoTime(v.LastTime).subtract(k, 'day').format('YYYY-MM-DD HH:mm'),
         EntranceStr: k % 2 ? '通过分享进入' : '通过网店进入',
       })
     }

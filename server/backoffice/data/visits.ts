@@ -3,7 +3,7 @@
  * another photo and a remark after its minimum time, or given up. Visits live in memory; the seed
  * starts with none.
  */
-import dayjs from 'dayjs'
+import { demoTime } from '../../clock'
 import { addSeed } from '../registry'
 
 export type VisitState = 'open' | 'complete' | 'givenUp' | 'void'
@@ -48,7 +48,7 @@ addSeed(() => {
   visitData.nextCode = 61001
 })
 
-export const localTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+export const localTime = (ms: number) => demoTime(ms).format('YYYY-MM-DD HH:mm:ss')
 
 /** Ends a signed-in visit that has outrun its maximum time. */
 function voidIfOverdue(v: OwnerVisit, nowMs: number): void {

@@ -38,6 +38,8 @@ describe('change of maintainer', () => {
     page.setRemark('')
     await page.submit()
     expect(toastTitles().at(-1)).toBe('请输入备注信息')
+    // the input checks' toasts last 2000 ms and hold touches
+    expect(testPlatform.toasts.every((t) => t.duration === 2000 && t.mask === true)).toBe(true)
     page.setRemark('   ')
     testPlatform.modalAnswers.push({ confirm: false, cancel: true })
     await page.submit()
@@ -116,7 +118,7 @@ describe('tao-room application', () => {
   it('needs a reason, then sends flow 34 at once with the agent as maintainer, and goes back to a reloaded detail', async () => {
     const { page, sent, detail } = await openTao(applied)
     await page.submit()
-    expect(toastTitles()).toEqual(['请输入申请理由'])
+    expect(testPlatform.toasts).toEqual([{ title: '请输入申请理由', icon: 'none', duration: 2000, mask: true }])
     page.setReason('熟悉业主')
     await page.submit()
     await settle()

@@ -7,9 +7,8 @@
 import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { platform } from '@/platform'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { ModalHelper } from '@/util/modal'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
@@ -81,16 +80,11 @@ export default class ChangeMaintainerPage extends Page<Query> implements AuditRe
   async submit(): Promise<void> {
     if (this.busy) return
     const to = this.newMaintainer
-    if (!to) return toast('请选择变更维护人')
-    if (!this.remark) return toast('请输入备注信息')
+    if (!to) return ModalHelper.showSelectRequired('变更维护人')
+    if (!this.remark) return ModalHelper.showFieldRequired('备注信息')
     await this.approval.whileIdle(async () => {
       const content = '是否确定将房源 ' + this.buildingName + '维护人变更为' + to.DepartName + '-' + to.EmpName + '？'
-      let go = false
-      try {
-        go = !!(await platform.ui.modal({ title: '变更维护人', content, showCancel: true, confirmText: '确定', cancelText: '取消' }))?.confirm
-      } catch {
-        go = false
-      }
+      const go = await ModalHelper.showModal({ title: '变更维护人', content })
       if (go && !this.approval.closed) await this.send()
     })
   }

@@ -190,6 +190,20 @@ describe('loading', () => {
     expect(full.sumFloorEditable).toBe(false)
   })
 
+  it.each([
+    ['no total floor at all', { SumFloor: undefined, SumFloorBase: { Show: '', Encrypt: '' } }, ''],
+    ['a total floor of 0', { SumFloor: 0, SumFloorBase: { Show: '', Encrypt: '' } }, ''],
+    ['a shown total floor of "0"', { SumFloorBase: { Show: '0', Encrypt: '' } }, ''],
+    ['a total floor', {}, '18'],
+  ])('"总层" with %s shows %j (empty under its placeholder), and sends 0 when none', async (_n, over, shown) => {
+    backOffice()
+    const page = await open(houseRecord(over))
+    expect(page.sumFloorText).toBe(shown)
+    if (shown === '') expect(page.record.SumFloor).toBe(0)
+    page.setField('SumFloor', '0')
+    expect(page.sumFloorText).toBe('0')
+  })
+
   it('refills at the timer when the options are late, and again right after their reset', async () => {
     let answer!: () => void
     backOffice({ GetAddPropertyOptions: () => new Promise((res) => (answer = () => res(ok(ADD())))) })

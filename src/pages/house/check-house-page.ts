@@ -69,6 +69,15 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
   /** "总层" takes a number only when the loaded listing does not say it; decided once at load, so typing does not lock it. */
   sumFloorEditable = true
 
+  /**
+   * "总层" as its input shows it: the form's default 0 (no total floor) shows empty, under the input's
+   * placeholder; a value the listing brought or the agent typed shows as it is.
+   */
+  get sumFloorText(): string {
+    const v = this.record.SumFloor
+    return v === 0 || v === null || v === undefined ? '' : String(v)
+  }
+
   /** No listing record: the page shows nothing and goes back. */
   missing = false
 
@@ -126,7 +135,8 @@ export default class CheckHousePage extends ListingFormPage<Query, CheckEntryRec
       RidgepoleCode: info.RidgepoleCode,
     }
     const unit = this.ridgepoleUnit
-    r.SumFloor = set(unit.SumFloor) ? (unit.SumFloor as number) : 0
+    // a total floor of 0 is none: the form keeps its default 0, which the input shows as empty
+    r.SumFloor = setNonZero(unit.SumFloor) ? (unit.SumFloor as number) : 0
     r.UnitCode = set(unit.RidgepoleUnitCode) ? (unit.RidgepoleUnitCode as string) : ''
     r.RidgepoleUnitName = str(unit.RidgepoleUnitName)
     r.RidgepoleCode = set(unit.RidgepoleCode) ? (unit.RidgepoleCode as string) : 0

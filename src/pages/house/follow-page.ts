@@ -70,9 +70,12 @@ export default class FollowPage extends PagedRecordsPage<Query> {
     if (!r || this.unloaded) return
     this.types = withAllSubTypes(r.FollowType)
     this.ready = true
-    // the first load asks for the type the panel highlights (the first one when none is)
-    const marked = this.types.findIndex((t) => Number(t.IsSelected) === 1)
-    this.select(marked >= 0 ? marked : 0)
+    // The first page is asked with the starting filter (type 1, no sub-type) under the first tab and
+    // its first chip: the back office lists type 1 first. The panel's marks stay as they came.
+    this.typeIndex = 0
+    this.subIndex = 0
+    this.FollowType = 1
+    this.FollowPurpose = 0
     void this.list.refresh((req) => this.fetch(req), { pullDown: true })
   }
 

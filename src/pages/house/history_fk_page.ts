@@ -1,6 +1,7 @@
 /**
- * 历史房勘: the pictures (by category) and the first video of a listing's earlier surveys. The video
- * starts by itself and stops at its first moments, each time its tab is shown, until the agent plays it.
+ * 历史房勘: the pictures (by category) and the first video of a listing's earlier surveys. The video,
+ * with its sound, starts by itself and stops at its first moments, each time its tab is shown, until
+ * the agent plays it; where the browser refuses that start, the agent starts it with the controls.
  */
 import * as api from '@/api'
 import { Page } from '@/host'
@@ -56,6 +57,11 @@ export default class HistoryFkPage extends Page<HistoryQuery> {
   tabChange(tab: number): void {
     this.tab = tab === 1 ? 1 : 0
     this.pauseArmed = true
+  }
+
+  /** The browser refused to start the video by itself: the agent's own start is not paused. */
+  autoStartRefused(): void {
+    this.pauseArmed = false
   }
 
   /** A time update of the video; true when the player is to pause now. */

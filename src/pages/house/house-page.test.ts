@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
 import { settings } from '@/config/settings'
-import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields } from '../../../tests/support/scripted-backoffice'
 import HousePage from './house-page'
 import type { FilterTag } from '@/types/listing'
 
@@ -106,6 +106,48 @@ describe('listings tab: loading and paging', () => {
     page.goSearch()
     page.goAddsource()
     expect(toastTitles()).toEqual(['无权限操作', '无权限操作'])
+  })
+
+  it.each([
+    ['refused', fail(5000, '服务繁忙')],
+    ['lost on the way', TRANSPORT_DOWN],
+  ] as const)('a first options call %s is asked again when the tab is shown, until one answers', async (_n, failure) => {
+    let options: ReturnType<typeof ok> | typeof failure = failure
+    const sent = scriptBackOffice({
+      GetPropertyListOptions: () => options as never,
+      GetPropertyList: () => ({ ...ok(rows(1)), PM: { TotalCount: 1, PageCount: 1 } }),
+    })
+    const names = () => sent.map((s) => s.name)
+    const page = new HousePage()
+    // the host shows the tab right after loading it: the first call is still on its way
+    page.onLoad()
+    page.onShow()
+    await settle()
+    expect([names(), page.listShown]).toEqual([['GetPropertyListOptions'], false])
+    options = ok(OPTIONS())
+    page.onShow()
+    await settle()
+    expect(names()).toEqual(['GetPropertyListOptions', 'GetPropertyListOptions', 'GetPropertyList'])
+    expect(lists(sent)[0]).toMatchObject({ Status: '1', PageIndex: '1' })
+    expect(page.listShown).toBe(true)
+    page.onShow()
+    await settle()
+    expect(names()).toHaveLength(3)
+  })
+
+  it('options lost on a trade switch after a first answer are not asked again on showing', async () => {
+    let options: unknown = ok(OPTIONS())
+    const sent = scriptBackOffice({
+      GetPropertyListOptions: () => options as never,
+      GetPropertyList: () => ({ ...ok(rows(1)), PM: { TotalCount: 1, PageCount: 1 } }),
+    })
+    const page = await openTab()
+    options = TRANSPORT_DOWN
+    await page.upNavType(false)
+    page.onShow()
+    await settle()
+    expect(sent.filter((s) => s.name === 'GetPropertyListOptions')).toHaveLength(2)
+    expect(page.listShown).toBe(false)
   })
 
   it('the refresh flag toasts and reloads page 1 once', async () => {
@@ -291,6 +333,44 @@ describe('listings tab: trade switches and panel drafts', () => {
     expect(page.departName).toBe('一部张三')
     page.clickOptions(2)
     expect(page.draftDepartName).toBe('一部张三')
+  })
+
+  it.each([
+    ['确定', (p: HousePage) => p.confirmMore(p.panelDraft!, [{ Value: '1', Text: 'A级', key: 'Grade', options: 'Grade', Join: true }]), '1'],
+    ['the overlay', (p: HousePage) => p.closeOverlay(), ''],
+    ['another bar item', (p: HousePage) => p.clickOptions(1), ''],
+    ['更多 again', (p: HousePage) => p.clickOptions(2), ''],
+  ])('a maintainer pick loads the open panel’s chips with it; closing by %s then loads what the strip shows', async (_n, close, grade) => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    page.panelDraft!.Grade = '1'
+    page.depEmpData({ depEmp: { DepartCode: 'D1', DepartName: '一部', EmpCode: 'E1', EmpName: '张三' } })
+    await settle()
+    expect(lists(sent).at(-1)).toMatchObject({ Grade: '1', DepartCode: 'D1', EmpCode: 'E1', PageIndex: '1' })
+    await page.loadMore()
+    expect(lists(sent).at(-1)).toMatchObject({ Grade: '1', PageIndex: '2' })
+    const before = lists(sent).length
+    close(page)
+    await settle()
+    expect(lists(sent)).toHaveLength(before + 1)
+    expect(lists(sent).at(-1)).toMatchObject({ Grade: grade, DepartCode: 'D1', PageIndex: '1' })
+    expect(page.selectList.some((t) => t.key === 'Grade')).toBe(grade !== '')
+    // the next close or tap loads nothing more: the list already shows the host's query
+    page.closeOverlay()
+    await settle()
+    expect(lists(sent)).toHaveLength(before + 1)
+  })
+
+  it('closing a panel no maintainer was picked from loads nothing', async () => {
+    const sent = backOffice()
+    const page = await openTab()
+    page.clickOptions(2)
+    page.panelDraft!.Grade = '1'
+    page.clickOptions(1)
+    page.closeOverlay()
+    await settle()
+    expect(lists(sent)).toHaveLength(1)
   })
 
   it('current-situation tags are replaced by the next more confirm, not added again', async () => {

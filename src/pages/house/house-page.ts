@@ -34,16 +34,23 @@ export default class HousePage extends ListingListPage {
   }
 
   override onLoad(): void {
-    void this.getPropertyListOptions().then((ok) => {
-      if (ok) void this.reloadList()
-    })
+    this.loadFirst()
   }
 
   override onShow(): void {
-    if (!store.isHouseRefresh) return
-    toast('房源刷新')
-    store.isHouseRefresh = false
-    if (this.listShown) void this.reloadList()
+    if (store.isHouseRefresh) {
+      toast('房源刷新')
+      store.isHouseRefresh = false
+      if (this.listShown) void this.reloadList()
+    }
+    // a first options call that failed would leave the bar over nothing until a trade switch
+    if (this.firstOptions.missing) this.loadFirst()
+  }
+
+  private loadFirst(): void {
+    void this.getPropertyListOptions().then((ok) => {
+      if (ok) void this.reloadList()
+    })
   }
 
   goSearch(): void {

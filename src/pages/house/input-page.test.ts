@@ -94,14 +94,14 @@ describe('loading', () => {
     expect(page.popType).toBe('')
   })
 
-  it('a trade change clears price and payment way and asks the count of the new pair', async () => {
+  it('a trade change clears the price, keeps the payment way and asks the count of the new pair', async () => {
     const sent = backOffice()
     const page = await open()
     Object.assign(page.record, { Price: '300', PayWay: 1, MJ: '80' })
     page.tapTrade(3)
     page.tapPrivate({ Value: 1, Text: '私盘' })
     await settle()
-    expect(page.record).toMatchObject({ Trade: 3, Price: '', PayWay: 0, MJ: '80', Private: 1 })
+    expect(page.record).toMatchObject({ Trade: 3, Price: '', PayWay: 1, MJ: '80', Private: 1 })
     expect(fieldsOf(sent, 'VerifyPropertyPrivateCount').slice(1)).toEqual([{ Private: '0', Trade: '3' }, { Private: '1', Trade: '3' }])
   })
 })
@@ -452,6 +452,20 @@ describe('contacts and sealing date', () => {
     page.tapPurpose({ Value: 3, Text: '商铺' })
     page.tapRow(page.baseRows.find((r) => r.id === 'Title')!)
     expect(page.popType).toBe('title')
+  })
+
+  it.each([
+    ['all three groups', ['Orientation', 'Decorate', 'LookHouse'], 'tags'],
+    ['no viewing group', ['Orientation', 'Decorate'], ''],
+    ['only the orientation', ['Orientation'], ''],
+  ])('the orientation, decoration and viewing rows open the tag sheet with %s in the add list', async (_n, groups, sheet) => {
+    backOffice({ GetAddPropertyOptions: () => ok([...ADD(), ...groups.map((k) => g(k, [1, 2]))]) })
+    const page = await open()
+    for (const id of ['Orientation', 'Decorate', 'LookHouse']) {
+      page.closeSheet()
+      page.tapRow(page.baseRows.find((r) => r.id === id)!)
+      expect(page.popType).toBe(sheet)
+    }
   })
 })
 

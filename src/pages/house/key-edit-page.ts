@@ -1,15 +1,13 @@
 /**
  * Editing a key in store or lent out: its store, type, source, key number, cabinet or lock password,
- * receipt photos and remark. Holder and state are shown only. A lock's password is fetched from the
- * back office when the page opens (the key record never carries it).
+ * receipt photos and remark. Holder and state are shown only. A lock's field opens with the record's
+ * `KeyCabinet` as the back office handed it; nothing more is asked for it.
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
-import { store } from '@/store'
 import { toast } from '@/util/toast'
 import type { KeyEditRequest, PropertyKeyInfo } from '@/types/listing-key'
-import { KEY_TYPE_LOCK } from '@/types/listing-key'
-import { NO_KEY_NUMBER_CODE, parseKeyInfo, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+import { parseKeyInfo, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
 import { KeyForm } from './key-parts/key-form'
 
 export type KeyEditQuery = { keyInfo?: string; BuildingCode?: string }
@@ -32,19 +30,6 @@ export default class KeyEditPage extends KeyForm<KeyEditQuery> {
     this.remark = text(r.Remark)
     this.photos.keep(r)
     void this.reloadNumbers()
-    if (Number(r.KeyType) === KEY_TYPE_LOCK) void this.fillPassword(r)
-  }
-
-  private async fillPassword(r: PropertyKeyInfo): Promise<void> {
-    try {
-      const reply = await api.LookPropertyKeySecret(
-        { KeyCode: r.KeyCode, Decrypt: text(r.KeySecret), keyEmpCode: text(r.EmpCode), keyDepartCode: text(r.DepartCode) },
-        { custom: { loading: true, toast: true } },
-      )
-      if (!this.cabinet && this.type === KEY_TYPE_LOCK) this.cabinet = text(reply)
-    } catch {
-      // the server's message was shown; the password stays to be typed
-    }
   }
 
   /** A key on record keeps its store by name. */
@@ -54,9 +39,9 @@ export default class KeyEditPage extends KeyForm<KeyEditQuery> {
   get holderText(): string {
     return `${text(this.record?.DepartName)}-${text(this.record?.EmpName)}`
   }
-  /** The number as shown: "-" to an agent who may not see key numbers. */
+  /** The chosen number, whatever the agent's permissions: this page is where it is changed. */
   override get keyNoText(): string {
-    return store.getEmpNavMenu(NO_KEY_NUMBER_CODE) ? '-' : this.keyNo
+    return this.keyNo
   }
   override get keyNoSheetShown(): boolean {
     return this.keyNoList.length > 0

@@ -12,7 +12,7 @@ import type { LoginRecord } from '@/types/account'
 import type { DepEmpChoice } from '@/types/pickers'
 import type { KeyOperationRequest, KeyReceiptFile, PropertyKeyInfo } from '@/types/listing-key'
 import { OP_LEND } from '@/types/listing-key'
-import { NO_KEY_NUMBER_CODE, parseKeyInfo, PhotoTiles, REMARK_MAX, resultText, text, uploadReceipts } from './key-model'
+import { parseKeyInfo, PhotoTiles, REMARK_MAX, resultText, text, uploadReceipts } from './key-model'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export type KeyLendQuery = { keyInfo?: string; BuildingCode?: string }
@@ -41,8 +41,9 @@ export default class KeyLendoutPage extends Page<KeyLendQuery> {
     this.lendDate = dayjs().format('YYYY-MM-DD')
   }
 
+  /** The record's number, whatever the agent's permissions. */
   get keyNoText(): string {
-    return store.getEmpNavMenu(NO_KEY_NUMBER_CODE) ? '-' : text(this.record?.KeyNo)
+    return text(this.record?.KeyNo)
   }
   get remarkCount(): string {
     return `${this.remark.length}/${REMARK_MAX}`

@@ -42,8 +42,9 @@ describe('key entry', () => {
   it.each<[string, (p: KeyAddPage) => void, Record<string, unknown>]>([
     ['in store, a lock with its password', (p) => (p.chooseType(3), p.setCabinet('8642')), { KeyStatus: 0, KeyType: 3, KeyDepartCode: 'D7', KeyStoreName: '滨江一店', KeyNo: 'A-002', KeyCabinet: '8642', EmpCode: 'E1' }],
     ['in store, a card with a cabinet', (p) => (p.chooseType(2), p.setCabinet('3号柜'), p.chooseSource(3)), { KeyType: 2, KeySource: 3, KeyCabinet: '3号柜' }],
-    ['at another store: no holder fields, number and cabinet empty', (p) => (p.chooseState(4), p.setPlace('城西店')), { KeyStatus: 4, KeyDepartCode: 0, KeyStoreName: '城西店', KeyNo: '', KeyCabinet: '', EmpCode: undefined }],
-    ['with the property management', (p) => (p.chooseState(5), p.setPlace('物业中心'), p.chooseType(3)), { KeyStatus: 5, KeyType: 3, KeyStoreName: '物业中心', KeyCabinet: '', EmpCode: undefined }],
+    ['at another store: the hidden rows travel as filled, the store code does not', (p) => (p.setCabinet('3号柜'), p.chooseState(4), p.setPlace('城西店')), { KeyStatus: 4, KeyDepartCode: 0, KeyStoreName: '城西店', KeyNo: 'A-002', KeyCabinet: '3号柜', EmpCode: 'E1', DepartName: '一部' }],
+    ['with the property management, a lock whose password was typed in store', (p) => (p.chooseType(3), p.setCabinet('8642'), p.chooseState(5), p.setPlace('物业中心')), { KeyStatus: 5, KeyType: 3, KeyDepartCode: 0, KeyStoreName: '物业中心', KeyNo: 'A-002', KeyCabinet: '8642', EmpCode: 'E1' }],
+    ['with no holder picked: no holder fields', (p) => ((p.holder = null), p.chooseState(4), p.setPlace('城西店')), { KeyStatus: 4, EmpCode: undefined }],
   ])('sends %s', async (_n, change, expected) => {
     const { page, sent } = await openEntry()
     page.getDepartcode({ data: 'D7', departName: '滨江一店' })
@@ -57,7 +58,7 @@ describe('key entry', () => {
     const body = sent.find((s) => s.name === 'postAddPropertyKey')!.fields
     if (!('EmpCode' in expected)) expected.EmpCode = 'E1'
     for (const [k, v] of Object.entries(expected)) expect(body[k], k).toEqual(v)
-    if (expected.EmpCode === undefined) expect(Object.keys(body)).not.toContain('DepartName')
+    if (expected.EmpCode === undefined) expect(Object.keys(body).filter((k) => ['EmpCode', 'EmpName', 'DepartCode', 'DepartName'].includes(k))).toEqual([])
     expect(body).toMatchObject({ PropertyCode: 'P1', trade: '2', WHEmpCode: '10086', SetAuditEmpCode: 0, NextStepID: 0 })
     expect(stackRoutes()).toEqual(['test/holder-0'])
   })
@@ -274,7 +275,7 @@ describe('key information', () => {
 
 describe('key editing and lend-out', () => {
   async function openEdit(record: PropertyKeyInfo | string) {
-    const sent = scriptBackOffice({ postPropertyKeyNoList: ok([{ Value: 'A-003' }]), LookPropertyKeySecret: ok('135790'), postEditPropertyKey: ok(null) } as never)
+    const sent = scriptBackOffice({ postPropertyKeyNoList: ok([{ Value: 'A-003' }]), LookPropertyKeySecret: ok('246801'), postEditPropertyKey: ok(null) } as never)
     await stackOf(RecordingHolder.create())
     const keyInfo = typeof record === 'string' ? record : JSON.stringify(record)
     const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo, BuildingCode: 'B1' }))) as KeyEditPage
@@ -282,8 +283,11 @@ describe('key editing and lend-out', () => {
     return { page, sent }
   }
 
-  it('opens a lock with its password from the back office; keeps one receipt, drops one, adds one (one upload)', async () => {
-    const { page, sent } = await openEdit(RECORD())
+  it('opens a lock with the record\'s cabinet text as it came and asks only for the numbers; keeps one receipt, drops one, adds one (one upload)', async () => {
+    const empty = await openEdit(RECORD())
+    expect([empty.page.cabinet, empty.sent.map((s) => s.name)]).toEqual(['', ['postPropertyKeyNoList']])
+    const { page, sent } = await openEdit(RECORD({ KeyCabinet: '135790' }))
+    expect(sent.map((s) => s.name)).toEqual(['postPropertyKeyNoList'])
     expect([page.cabinet, page.type, page.source, page.keyNoList, page.photos.tiles.length]).toEqual(['135790', 3, 2, ['A-003'], 2])
     page.photos.remove(1)
     page.photos.tiles.push({ url: 'new', name: 'new', code: 0, path: 'new', kept: false })
@@ -327,6 +331,13 @@ describe('key editing and lend-out', () => {
     page.keyNoList = []
     page.openKeyNo()
     expect(page.showKeyNo).toBe(true)
+  })
+
+  it('both pages show the key number also to a holder of fy-key-nolookkeynum', async () => {
+    store.saveEmpNavMenuList({ Fun: [{ Code: 'fy-key-nolookkeynum' }] } as never)
+    const edit = await openEdit(RECORD())
+    const lend = await openLend()
+    expect([edit.page.keyNoText, lend.page.keyNoText]).toEqual(['A-001', 'A-001'])
   })
 
   it('a keyInfo that is not JSON leaves only the way back', async () => {
@@ -398,7 +409,7 @@ describe('a refusal leaves every key page answering', () => {
       return { act: () => page.submit(), busy: () => page.busy }
     }, 'postAddPropertyKey', 'test/holder-0'],
     ['key edit "提交"', 'GenerateSignature', async () => {
-      const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo: JSON.stringify(RECORD()), BuildingCode: 'B1' }))) as KeyEditPage
+      const page = (await openOnTop(pageUrl('pages/house/key-edit-page', { keyInfo: JSON.stringify(RECORD({ KeyCabinet: '135790' })), BuildingCode: 'B1' }))) as KeyEditPage
       await settle()
       photo(page)
       return { act: () => page.submit(), busy: () => page.busy }
@@ -420,7 +431,6 @@ describe('a refusal leaves every key page answering', () => {
     await stackOf(RecordingHolder.create())
     const script = {
       postPropertyKeyNoList: ok([{ Value: 'A-001' }, { Value: 'A-002' }]),
-      LookPropertyKeySecret: ok('135790'),
       GenerateSignature: ok(POLICY),
       postAddPropertyKey: ok(null),
       postEditPropertyKey: ok(null),

@@ -87,10 +87,13 @@ export default class KeyAddPage extends KeyForm<KeyAddQuery> {
     return null
   }
 
-  /** The request as it is sent. */
+  /**
+   * The request as it is sent. The rows a state hides keep what was filled in them and send it; only
+   * the store is the typed place outside our stores, with no department code.
+   */
   request(): KeyEntryRequest {
     const inStore = this.inStore
-    const h = inStore ? this.holder : null
+    const h = this.holder
     return {
       BuildingName: this.q.buildingName,
       BuildingCode: this.q.buildingCode,
@@ -102,8 +105,8 @@ export default class KeyAddPage extends KeyForm<KeyAddQuery> {
       KeyStatus: this.state,
       KeyType: this.type,
       KeySource: this.source,
-      KeyNo: inStore ? this.keyNo : '',
-      KeyCabinet: inStore ? this.cabinet : '',
+      KeyNo: this.keyNo,
+      KeyCabinet: this.cabinet,
       Remark: this.remark,
       KeyReceiptList: [...this.receipts],
       SetAuditEmpCode: this.SetAuditEmpCode,

@@ -19,6 +19,7 @@ import {
   type SortConfirm,
 } from '@/types/listing'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
+import { FirstAnswer } from '@/util/first-answer'
 import { LatestOnly } from '@/util/latest-only'
 import {
   PAGE_SIZE,
@@ -65,6 +66,11 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   panelDraft: ListingQuery | null = null
   /** The maintainer name the open more panel shows ("重置" empties it, "确定" keeps it). */
   draftDepartName = ''
+  /**
+   * The list shown was loaded with the open panel's draft (a maintainer picked from it): its pages
+   * follow the draft until the panel closes, and a close other than "确定" loads the host's query again.
+   */
+  private listOnDraft = false
   stockOptions: readonly string[] = STOCK_OPTION_KINDS
   moreOptions: readonly string[] = MORE_OPTION_KINDS
   IsLock: OptionGroup = lockGroup()
@@ -74,6 +80,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   private optionsPending: Promise<boolean> | null = null
   /** Only the latest options request is applied (a double tap on a trade, a quick sale → rent → sale). */
   private optionsLatest = new LatestOnly()
+  /** Whether an option record ever came (the listings tab asks again on showing until one has). */
+  protected readonly firstOptions = new FirstAnswer()
 
   /** The search result list reads the lock group as a choice; the listings tab does not. */
   protected abstract readonly lockAsChoice: boolean
@@ -95,25 +103,27 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
    */
   getPropertyListOptions(): Promise<boolean> {
     const latest = this.optionsLatest.next()
-    const run = (async () => {
-      let reply: ListingListOptions | undefined
-      try {
-        reply = await api.GetPropertyListOptions({ custom: { toast: true, catch: true } })
-      } catch {
-        reply = undefined
-      }
-      if (!latest()) return false
-      if (!reply || typeof reply !== 'object') {
-        this.dropList()
-        return false
-      }
-      const options: ListingListOptions = { ...reply, Options: [...(Array.isArray(reply.Options) ? reply.Options : []), this.IsLock] }
-      this.optionsData = options
-      const tags = setDefaultParam(options, this.params, this.isSecondHand, this.lockAsChoice)
-      this.selectList = [...this.selectList, ...tags]
-      this.refreshTitles()
-      return true
-    })()
+    const run = this.firstOptions.follow(
+      (async () => {
+        let reply: ListingListOptions | undefined
+        try {
+          reply = await api.GetPropertyListOptions({ custom: { toast: true, catch: true } })
+        } catch {
+          reply = undefined
+        }
+        if (!latest()) return false
+        if (!reply || typeof reply !== 'object') {
+          this.dropList()
+          return false
+        }
+        const options: ListingListOptions = { ...reply, Options: [...(Array.isArray(reply.Options) ? reply.Options : []), this.IsLock] }
+        this.optionsData = options
+        const tags = setDefaultParam(options, this.params, this.isSecondHand, this.lockAsChoice)
+        this.selectList = [...this.selectList, ...tags]
+        this.refreshTitles()
+        return true
+      })(),
+    )
     this.optionsPending = run
     return run
   }
@@ -150,11 +160,12 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
       this.dataSource = []
       return { rows: 0, pageCount: 0 }
     }
-    this.params.PageIndex = req.num
-    this.params.PageSize = req.size
+    const query = this.listOnDraft && this.panelDraft ? this.panelDraft : this.params
+    query.PageIndex = req.num
+    query.PageSize = req.size
     let reply: { Data?: unknown; PM?: Partial<PageMeta> }
     try {
-      reply = await api.GetPropertyList({ params: { ...this.params }, custom: { loading: true, toast: true, catch: true, alldata: true } })
+      reply = await api.GetPropertyList({ params: { ...query }, custom: { loading: true, toast: true, catch: true, alldata: true } })
     } catch {
       return null
     }
@@ -178,15 +189,31 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     this.showMorePop = i === 2 && now
     this.showSortPop = i === 3 && now
     if (!now) this.optionsIndex = -1
+    const dropped = this.dropDraft()
     this.panelDraft = this.showStockPop || this.showMorePop ? { ...this.params } : null
     this.draftDepartName = this.departName
+    if (dropped) void this.reloadList()
   }
 
+  /** The dimmed overlay: closes everything without taking the open panel's choices. */
   closeOverlay(): void {
+    if (this.closeAll()) void this.reloadList()
+  }
+
+  /** Closes the panels and the strip; true when the list shown was loaded with the dropped draft. */
+  private closeAll(): boolean {
     this.showAreaPop = this.showStockPop = this.showMorePop = this.showSortPop = false
     this.showSelectPop = false
     this.optionsIndex = -1
+    const dropped = this.dropDraft()
     this.panelDraft = null
+    return dropped
+  }
+
+  private dropDraft(): boolean {
+    const was = this.listOnDraft
+    this.listOnDraft = false
+    return was
   }
 
   /** Panels open only once the option record is loaded. */
@@ -202,7 +229,7 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   }
 
   private applyPanel(patch: Partial<ListingQuery>, tags: FilterTag[], kinds: readonly string[]): void {
-    this.closeOverlay()
+    this.closeAll()
     this.params = { ...this.params, ...(patch ?? {}) }
     void this.reloadList()
     this.selectList = replaceTags(this.selectList, kinds, Array.isArray(tags) ? tags : [])
@@ -230,7 +257,7 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
 
   confirmSort(choice: SortConfirm): void {
     this.params.SortMethod = 0
-    this.closeOverlay()
+    this.closeAll()
     this.params = { ...this.params, SortType: choice?.SortType ?? 0, SortRule: choice?.SortRule ?? 0 }
     void this.reloadList()
   }
@@ -245,7 +272,10 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     this.draftDepartName = ''
   }
 
-  /** The maintainer picker's pick (opened by the more panel). */
+  /**
+   * The maintainer picker's pick (opened by the more panel). The list reloads at once with what the
+   * open panel shows, its tapped chips included, so the cards match the marks the agent sees.
+   */
   depEmpData(choice: DepEmpChoice): void {
     const d = choice?.depEmp
     if (!d) return
@@ -255,6 +285,7 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
     if (this.panelDraft) {
       this.panelDraft.DepartCode = d.DepartCode
       this.panelDraft.EmpCode = d.EmpCode
+      this.listOnDraft = true
     }
     void this.reloadList()
   }
@@ -307,7 +338,8 @@ export abstract class ListingListPage<Q extends object = Record<string, string>>
   upNavType(sale: boolean): Promise<void> {
     this.isSecondHand = sale
     this.params.Trade = sale ? 2 : 3
-    this.closeOverlay()
+    // the page 1 of the new trade follows below: a dropped draft needs no load of its own
+    this.closeAll()
     // the rows shown belong to the other trade: no page of the new trade is appended to them
     this.list.reset()
     void this.getPropertyListOptions()

@@ -45,13 +45,13 @@ describe('department and employee columns', () => {
     expect(stackRoutes()).toEqual(['test/holder-0'])
   })
 
-  it('never points past the departments found: a search shorter than the position starts again at the first', async () => {
+  it('keeps the position whatever the search: none shown while the list found is shorter, back once it is cleared', async () => {
     const { page } = await openColumns()
     page.tapDepartment(4)
     page.search('东湖')
-    expect([page.selected, page.current?.Text]).toEqual([0, '东湖一店'])
-    page.search('无此部门')
-    expect([page.current, page.employees]).toEqual([null, []])
+    expect([page.selected, page.current, page.employees]).toEqual([4, null, []])
+    page.search('')
+    expect([page.selected, page.current?.Text, page.employees.map((e) => e.Text)]).toEqual([4, '西溪一店', ['戊']])
   })
 
   it('an error in the holder does not stop the return', async () => {

@@ -44,11 +44,14 @@ export default class PreserveListPage extends Page {
     this.selected = index
   }
 
-  /** Keeps the departments whose name holds the text. The position stays while it is inside the list found. */
+  /**
+   * Keeps the departments whose name holds the text. The position stays whatever the search: while
+   * the list found is shorter, no department is selected, and a wider search shows again the one at
+   * that position.
+   */
   search(text: string): void {
     this.searchText = text
     this.shown = this.departments.filter((d) => includesText(d.Text, text))
-    if (this.selected >= this.shown.length) this.selected = 0
   }
 
   tapEmployee(emp: OptionItem): void {

@@ -53,7 +53,7 @@ describe('follow-up list', () => {
     expect(types[0].SubParam?.[0]).toEqual({ Value: -1, Text: '全部', IsSelected: 1 })
   })
 
-  it('shows nothing and asks for no page until the types arrive; then asks for the highlighted type', async () => {
+  it('shows nothing and asks for no page until the types arrive; then asks for type 1 with no sub-type under the first tab and chip, whatever the panel marks', async () => {
     const types = TYPES()
     types[0].IsSelected = 0
     types[1].IsSelected = 1
@@ -62,8 +62,9 @@ describe('follow-up list', () => {
     const page = (await openOnTop(pageUrl('pages/house/follow-page', { PropertyCode: 'PS001' }))) as FollowPage
     await settle()
     expect(held.map((s) => s.name)).toEqual(['GetPropertyFollowQueryListOptions', 'GetPropertyFollowList'])
-    expect(held[1].fields).toEqual({ FollowPurpose: '0', FollowType: '2', IsQueryAll: '1', PropertyCode: 'PS001', PageIndex: '1', PageSize: '10' })
-    expect([page.ready, page.typeIndex, page.tabs.length, page.rows.length]).toEqual([true, 1, 5, 3])
+    expect(held[1].fields).toEqual({ FollowPurpose: '0', FollowType: '1', IsQueryAll: '1', PropertyCode: 'PS001', PageIndex: '1', PageSize: '10' })
+    expect([page.ready, page.typeIndex, page.subIndex, page.subTypes[0].Text, page.tabs.length, page.rows.length]).toEqual([true, 0, 0, '全部', 5, 3])
+    expect(page.types.map((t) => t.IsSelected)).toEqual([0, 1, 0, 0, 0, 0, 0])
   })
 
   it('a refused type list shows neither tabs nor list', async () => {
@@ -81,7 +82,7 @@ describe('follow-up list', () => {
       const f = bo.sentOf('GetPropertyFollowList').at(-1)!.fields
       return [f.FollowType, f.FollowPurpose, f.PageIndex]
     }
-    expect(asked()).toEqual(['1', '-1', '1'])
+    expect(asked()).toEqual(['1', '0', '1'])
     page.chooseSubType(2)
     await settle()
     expect(asked()).toEqual(['1', '102', '1'])

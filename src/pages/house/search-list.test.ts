@@ -70,8 +70,8 @@ describe('search result list: trade', () => {
 })
 
 describe('search result list: inputs', () => {
-  it('a new keyword clears the building, unit and house number; a new building text clears the unit', async () => {
-    backOffice()
+  it('a new keyword clears the building and unit but keeps the house number; a new building text clears the unit', async () => {
+    const sent = backOffice()
     const page = await openList({ searchDatas: estates(['泉澜花园', 'B1']) })
     await page.inputBuildFocus()
     page.clickBuilding(page.buildingDatas[0])
@@ -81,8 +81,11 @@ describe('search result list: inputs', () => {
     page.searchChangeUnit('2')
     page.searchChangeRoom('301')
     page.searchChange('西溪')
-    expect([page.inputBuild, page.inputUnit, page.inputRoom]).toEqual(['', '', ''])
-    expect(page.params).toMatchObject({ RidgepoleCode: 0, RidgepoleKeyKeyword: '', RidgepoleUnitCode: 0, RidgepoleUnitKeyword: '', HouseNum: '' })
+    expect([page.inputBuild, page.inputUnit, page.inputRoom]).toEqual(['', '', '301'])
+    expect(page.params).toMatchObject({ RidgepoleCode: 0, RidgepoleKeyKeyword: '', RidgepoleUnitCode: 0, RidgepoleUnitKeyword: '', HouseNum: '301' })
+    page.startSearch()
+    await settle()
+    expect(lists(sent).at(-1)).toMatchObject({ Keyword: '西溪', BuildingCode: '', HouseNum: '301', RidgepoleCode: '0', RidgepoleUnitCode: '0' })
   })
 
   it('a typed keyword drops the estate filter and reloads only on 搜索', async () => {

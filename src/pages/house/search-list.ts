@@ -89,8 +89,9 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
   // ---- keyword box ---------------------------------------------------------------------------
 
   /**
-   * The keyword replaces the estates: their building, unit and house number go with them (the inputs
-   * are disabled from now on, so they could not be cleared any more).
+   * The keyword replaces the estates. Their building and unit go with them: those inputs are disabled
+   * from now on, so a building or unit left in the query could never be removed again. The house
+   * number stays, in the query and in its input, which remains open to editing.
    */
   searchChange(text: string): void {
     this.searchText = text
@@ -98,10 +99,9 @@ export default class SearchListPage extends ListingListPage<SearchListQuery> {
     this.params.BuildingName = ''
     this.params.BuildingCode = ''
     this.inputBuildDisabled = this.inputUnitDisabled = true
-    this.inputBuild = this.inputRoom = ''
+    this.inputBuild = ''
     this.params.RidgepoleCode = 0
     this.params.RidgepoleKeyKeyword = ''
-    this.params.HouseNum = ''
     this.buildingDatas = []
     this.clearUnit()
   }

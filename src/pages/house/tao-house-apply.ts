@@ -7,7 +7,7 @@ import dayjs from 'dayjs'
 import * as api from '@/api'
 import { Page } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { ModalHelper } from '@/util/modal'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
@@ -55,7 +55,7 @@ export default class TaoHouseApply extends Page<Query> implements AuditReceiver 
 
   async submit(): Promise<void> {
     if (this.busy) return
-    if (!this.reason) return toast('请输入申请理由')
+    if (!this.reason) return ModalHelper.showFieldRequired('申请理由')
     await this.approval.whileIdle(() => this.send())
   }
 

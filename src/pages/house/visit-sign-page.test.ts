@@ -111,33 +111,39 @@ describe('field-visit sign-in page', () => {
     expect(posted()[0][1]).toMatchObject({ SignRemarks: '业主' })
   })
 
-  it('before a position is known asks again and sends nothing', async () => {
+  it('before a position is known sends "0,0" and an empty address', async () => {
     testPlatform.locationAnswers.splice(0, 1, { fail: 'getLocation:fail timeout' })
     const { page, posted } = await openSign({ visitState: 'start', propertyCode: 'PS0010001', signCode: '0' })
     expect([page.latitude, page.longitude, page.address]).toEqual([0, 0, ''])
     shots.push('blob:photo-first')
     await photo(page)
-    testPlatform.locationAnswers.push(HERE)
     await page.sign()
-    expect([toastTitles(), posted(), testPlatform.callsOf('location').length]).toEqual([['正在定位，请稍后'], [], 2])
-    await settle()
-    expect(page.latitude).toBeCloseTo(29.9973, 10)
+    expect(posted()).toEqual([['PostAddEmployeeInterviewSign', { ObjectCode: 'PS0010001', SignStartAddress: '', SignStartCoordinate: '0,0', SignStartUrl: page.photoUrl }]])
+    expect(toastTitles()).toEqual([])
   })
 
-  it('while a later photo uploads, shows and would send the earlier one, and ignores the sign', async () => {
+  it('while a later photo uploads, shows it and signs with the earlier address; with none finished, "请上传签到图片"', async () => {
     const { page, posted } = await openSign({ visitState: 'start', propertyCode: 'PS0010001', signCode: '0' })
-    shots.push('blob:photo-first', 'blob:photo-second')
-    await photo(page)
-    const firstUrl = page.photoUrl
     let finish: (r: UploadReply) => void = () => {}
     testPlatform.uploadHandler = () => new Promise((r) => (finish = r))
+    shots.push('blob:photo-first')
     await photo(page)
-    expect([page.photoPath, page.shownPhoto, page.photoUrl]).toEqual(['blob:photo-second', 'blob:photo-first', firstUrl])
+    expect([page.photoPath, page.shownPhoto, page.photoUrl]).toEqual(['blob:photo-first', '', ''])
     await page.sign()
-    expect(posted()).toEqual([])
+    expect([toastTitles(), posted()]).toEqual([['请上传签到图片'], []])
     finish({ statusCode: 200, data: '' })
     await settle()
-    expect(page.shownPhoto).toBe('blob:photo-second')
+    const firstUrl = page.photoUrl
+    expect([page.shownPhoto, firstUrl]).toEqual(['blob:photo-first', expect.stringContaining('/quellan/attachment/')])
+
+    shots.push('blob:photo-second')
+    await photo(page)
+    expect([page.photoPath, page.shownPhoto, page.photoUrl]).toEqual(['blob:photo-second', 'blob:photo-second', firstUrl])
+    await page.sign()
+    await host.idle()
+    expect(posted()).toEqual([['PostAddEmployeeInterviewSign', expect.objectContaining({ SignStartUrl: firstUrl })]])
+    finish({ statusCode: 200, data: '' })
+    await settle()
     expect(page.photoUrl).not.toBe(firstUrl)
   })
 
@@ -148,7 +154,7 @@ describe('field-visit sign-in page', () => {
     const firstUrl = page.photoUrl
     testPlatform.uploadHandler = () => ({ statusCode: 403, data: 'denied' })
     await photo(page)
-    expect([page.shownPhoto, page.photoUrl, page.uploading]).toEqual(['blob:photo-first', firstUrl, 0])
+    expect([page.photoPath, page.photoUrl]).toEqual(['blob:photo-second', firstUrl])
   })
 
   it('without the rules the remark hint has no figure', async () => {

@@ -18,7 +18,6 @@ import { OneAtATime } from '@/util/one-at-a-time'
 type Query = { visitState?: string; propertyCode?: string; signCode?: string }
 
 export const NO_PHOTO_TEXT = '请上传签到图片'
-export const LOCATING_TEXT = '正在定位，请稍后'
 /** The map is drawn this much south of the located position. */
 export const LATITUDE_SHIFT = 0.0035
 const UPLOAD_SCENE = 5
@@ -34,15 +33,12 @@ export default class VisitSignPage extends Page<Query> {
   /** The located position itself (the map's own marker); null until known. */
   position: MapPoint | null = null
   address = ''
-  /** The photo taken last, and the photo whose upload finished last with its address. */
+  /** The photo taken last, and the address of the latest upload that finished. */
   photoPath = ''
-  shownPhoto = ''
   photoUrl = ''
   remark = ''
   clockText = ''
   remarkMinLength: number | null = null
-  /** Uploads under way; a sign waits for them. */
-  uploading = 0
 
   readonly sends = new OneAtATime()
 
@@ -85,6 +81,14 @@ export default class VisitSignPage extends Page<Query> {
     return `${decimalText(this.latitude)},${decimalText(this.longitude)}`
   }
 
+  /**
+   * The photo box: the add-photo image until an upload has finished, then the photo taken last, also
+   * while its own upload still runs (a sign meanwhile sends the address already in).
+   */
+  get shownPhoto(): string {
+    return this.photoUrl ? this.photoPath : ''
+  }
+
   get mapCenter(): MapPoint {
     return { latitude: this.latitude, longitude: this.longitude }
   }
@@ -118,30 +122,24 @@ export default class VisitSignPage extends Page<Query> {
       logger.warn('generateSignature', e)
       return
     }
-    this.uploading++
     try {
       const file = await uploadImageService.uploadImage(path, dir)
       // a photo taken later whose upload already finished keeps its place
-      if (file?.AccessoryUrl && inOrder()) {
-        this.photoUrl = file.AccessoryUrl
-        this.shownPhoto = path
-      }
+      if (file?.AccessoryUrl && inOrder()) this.photoUrl = file.AccessoryUrl
     } catch (e) {
       logger.warn('uploadImage', e)
-    } finally {
-      this.uploading--
     }
   }
 
+  /**
+   * Only the photo address is checked here: a newer photo still uploading leaves the earlier address
+   * to be sent, and a sign before the position is known goes out with "0,0" and no address, for the
+   * back office to judge.
+   */
   async sign(): Promise<void> {
-    if (this.signing || this.uploading > 0) return
+    if (this.signing) return
     if (!this.photoUrl) {
       toast(NO_PHOTO_TEXT)
-      return
-    }
-    if (!this.position) {
-      toast(LOCATING_TEXT)
-      void this.locate()
       return
     }
     // a refusal was shown; the page stays for another try

@@ -69,7 +69,7 @@ describe('sign-in input checks', () => {
     ['no account', '', '123456', true, '请输入账号'],
     ['no password', '10086', '', true, '请输入密码'],
     ['agreement not ticked', '10086', '123456', false, '请勾选用户协议和隐私政策'],
-  ])('%s: toast, nothing sent, the SMS cookie forgotten all the same', async (_n, account, pwd, check, toast) => {
+  ])('%s: a 2000 ms toast that holds touches, nothing sent, the SMS cookie forgotten all the same', async (_n, account, pwd, check, toast) => {
     const sent = backOffice(() => ok(RECORD))
     saveSmsCodeCookie('SMSID=old')
     const page = openLogin(false)
@@ -77,7 +77,7 @@ describe('sign-in input checks', () => {
     page.setPwd(pwd)
     if (check) page.toggleCheck()
     await page.login()
-    expect(toastTitles()).toEqual([toast])
+    expect(globalThis.testPlatform.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000, mask: true }])
     expect(sent).toHaveLength(0)
     expect(getSmsCodeCookie()).toBe('')
   })

@@ -11,6 +11,7 @@ import { store } from '@/store'
 import { ModalHelper } from '@/util/modal'
 import { logger } from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
+import { OneAtATime } from '@/util/one-at-a-time'
 import type { DeviceApplicant, FacialConfig, LoginRecord, LoginRequest, RefusedLoginData } from '@/types/account'
 import { agreementUrl, type AgreementKind } from './agreements'
 import { toast } from '@/util/toast'
@@ -50,6 +51,8 @@ export default class LoginPage extends Page implements LoginReceiver {
   check = false
   /** The verified SMS code handed back by the SMS page; 0 until then. */
   SmsCode: number | string = 0
+  /** One sign-in at a time: a second tap on "登录" while one runs sends nothing. */
+  readonly signing = new OneAtATime()
 
   override onLoad(): void {
     this.account = store.getAccount()
@@ -73,12 +76,17 @@ export default class LoginPage extends Page implements LoginReceiver {
     return this.login()
   }
 
-  /** The sign-in action: the button, the retry after a time-out and `loginHttp`. */
+  /** The sign-in action: the button and `loginHttp`. */
   async login(): Promise<void> {
+    await this.signing.run(() => this.attempt())
+  }
+
+  /** One attempt; the retry after a time-out runs inside the attempt that timed out. */
+  private async attempt(): Promise<void> {
     clearSmsCodeCookie()
     if (this.account === '') return ModalHelper.showFieldRequired('账号')
     if (this.pwd === '') return ModalHelper.showFieldRequired('密码')
-    if (!this.check) return toast('请勾选用户协议和隐私政策')
+    if (!this.check) return ModalHelper.showToast('请勾选用户协议和隐私政策')
 
     const body: LoginRequest = { EmpNo: this.account, Pwd: this.pwd, SmsCode: this.SmsCode }
     let record: LoginRecord
@@ -148,7 +156,7 @@ export default class LoginPage extends Page implements LoginReceiver {
       logger.error('登录失败:', { errMsg: message })
       if (isTimeout(message)) {
         const retry = await ModalHelper.showModal({ title: '网络超时', content: '网络连接超时，是否重试？', cancelText: '取消', confirmText: '重试' })
-        if (retry) await this.login()
+        if (retry) await this.attempt()
         return
       }
       toast(message || '网络连接失败，请检查网络设置')
@@ -161,17 +169,17 @@ export default class LoginPage extends Page implements LoginReceiver {
     logger.error('登录失败:', { Code: failure.Code, Msg: msg })
     switch (code) {
       case 4002:
-        void host.open(pageUrl('pages/login/authcode-page', { Mobile: text(data.Mobile) }))
+        await host.open(pageUrl('pages/login/authcode-page', { Mobile: text(data.Mobile) }))
         return
       case 4003:
-        if (await ModalHelper.showModal({ title: '提示', content: msg, cancelText: '取消', confirmText: '申请授权' })) this.openAuthorization(data)
+        if (await ModalHelper.showModal({ title: '提示', content: msg, cancelText: '取消', confirmText: '申请授权' })) await this.openAuthorization(data)
         return
       case 4004:
         await ModalHelper.showModal({ title: '', content: msg, cancelText: '取消', confirmText: '确定' })
         return
       case 4005:
         if (await ModalHelper.showModal({ title: msg, content: '审批意见：' + text(data.AuditRemark), cancelText: '取消', confirmText: '申请授权' })) {
-          this.openAuthorization(data)
+          await this.openAuthorization(data)
         }
         return
       default:
@@ -179,7 +187,7 @@ export default class LoginPage extends Page implements LoginReceiver {
     }
   }
 
-  private openAuthorization(data: RefusedLoginData): void {
+  private openAuthorization(data: RefusedLoginData): Promise<void> {
     const applicant: DeviceApplicant = {
       cityID: data.OCityID ?? '',
       systemTag: data.OSystemTag ?? '',
@@ -188,7 +196,7 @@ export default class LoginPage extends Page implements LoginReceiver {
       departCode: data.DepartCode ?? '',
       departName: text(data.DepartName),
     }
-    void host.open(pageUrl('pages/login/login_authorization_page', { data: JSON.stringify(applicant) }))
+    return host.open(pageUrl('pages/login/login_authorization_page', { data: JSON.stringify(applicant) }))
   }
 
   forgetPassword(): void {

@@ -7,6 +7,7 @@ import * as api from '@/api'
 import type { DeviceApplicant, DeviceApply } from '@/types/account'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import tool from '@/util/tool'
+import { OneAtATime } from '@/util/one-at-a-time'
 import { toast, leavingToast } from '@/util/toast'
 
 export const REMARK_MAX = 100
@@ -40,6 +41,8 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
   SetAuditEmpName = ''
   NextStepID: number | string = 0
   readonly deviceName = ''
+  /** One request at a time: a second tap sends nothing and opens no second approver picker. */
+  readonly sending = new OneAtATime()
 
   override onLoad(query: AuthorizationQuery): void {
     const a = parseApplicant(query?.data)
@@ -66,12 +69,11 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
   }
 
   /** "提交申请". */
-  submit(): Promise<void> {
-    if (this.remark === '') {
-      toast('请输入申请理由')
-      return Promise.resolve()
-    }
-    return this.send()
+  async submit(): Promise<void> {
+    await this.sending.run(async () => {
+      if (this.remark === '') return toast('请输入申请理由')
+      await this.send()
+    })
   }
 
   /** Called by the approver picker with the chosen approver; sends the request again. */
@@ -79,7 +81,7 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
     this.SetAuditEmpCode = choice.Audit.Value
     this.SetAuditEmpName = str(choice.Audit.DepartName) + '-' + str(choice.Audit.Text)
     this.NextStepID = choice.NextStepID
-    return this.send()
+    return this.sending.run(() => this.send()).then(() => undefined)
   }
 
   private body(): DeviceApply {
@@ -103,17 +105,17 @@ export default class LoginAuthorizationPage extends Page<AuthorizationQuery> imp
     try {
       await api.AddDeviceApply(this.body(), { custom: { loading: true, catch: true } })
     } catch (failure) {
-      this.refused(failure)
+      await this.refused(failure)
       return
     }
     leavingToast('申请成功')
-    void host.back(1)
+    await host.back(1)
   }
 
-  private refused(failure: unknown): void {
+  private async refused(failure: unknown): Promise<void> {
     const reply = (typeof failure === 'object' && failure !== null ? failure : {}) as { Code?: unknown; Msg?: unknown; Data?: unknown; errMsg?: unknown }
     if (Number(reply.Code) === 3001 && reply.Data) {
-      void host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(reply.Data) }))
+      await host.open(pageUrl('pages/house/verify-page', { FlowData: JSON.stringify(reply.Data) }))
       return
     }
     if (reply.Code === undefined) {

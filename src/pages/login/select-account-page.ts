@@ -2,6 +2,7 @@
 import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import type { EmpAccount } from '@/types/account'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 
 export interface SelectAccountQuery {
@@ -13,6 +14,8 @@ export default class SelectAccountPage extends Page<SelectAccountQuery> {
   accounts: EmpAccount[] = []
   /** The selected row; the first one at the start. */
   selected = 0
+  /** A second tap on "确定" while the reset page opens opens no second one. */
+  readonly opening = new OneAtATime()
 
   override async onLoad(query: SelectAccountQuery): Promise<void> {
     this.mobile = query?.mobile ?? ''
@@ -31,9 +34,11 @@ export default class SelectAccountPage extends Page<SelectAccountQuery> {
   }
 
   /** "确定": with an empty list nothing happens. */
-  confirm(): void {
-    const account = this.accounts[this.selected]
-    if (!account) return
-    void host.open(pageUrl('pages/mine/reset-password-page', { strEmpCode: account.StrEmpCode ?? '' }))
+  async confirm(): Promise<void> {
+    await this.opening.run(async () => {
+      const account = this.accounts[this.selected]
+      if (!account) return
+      await host.open(pageUrl('pages/mine/reset-password-page', { strEmpCode: account.StrEmpCode ?? '' }))
+    })
   }
 }

@@ -60,7 +60,7 @@ describe('business message records', () => {
 })
 
 describe('查看详情', () => {
-  it('opens the target at once, and reloads the list only once the mark-read succeeds', async () => {
+  it('opens the target at once, and reloads the list only once the mark-read succeeds; a second tap meanwhile sends no second mark', async () => {
     let answer: (a: Success<boolean>) => void = () => undefined
     const { page, sent } = await open({ UpdateMsgIsRead: () => new Promise<Success<boolean>>((r) => (answer = r)) })
     const push = vi.spyOn(pushManger, 'pushToView').mockImplementation(() => undefined)
@@ -69,6 +69,9 @@ describe('查看详情', () => {
     await settle()
     const lists = () => sent.filter((s) => s.name === 'GetMsgRecordListByType').length
     expect([sent.at(-1)!.name, sent.at(-1)!.fields, lists()]).toEqual(['UpdateMsgIsRead', { MsgCode: 'M1' }, 1])
+    page.viewDetail(page.rows[0])
+    await settle()
+    expect([sent.filter((s) => s.name === 'UpdateMsgIsRead').length, push.mock.calls.length]).toEqual([1, 2])
     answer(ok(true))
     await settle()
     expect(lists()).toBe(2)

@@ -8,6 +8,7 @@ import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-li
 import type { PagedReply, PushMsgRecord, ValueText } from '@/types/message'
 import { pushManger } from '@/util/push-manger'
 import { tool } from '@/util/tool'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export const RECORD_PAGE_SIZE = 20
 export const BEGIN_DATE = '2018-01-01'
@@ -43,6 +44,8 @@ export default class DynamicPage extends Page<DynamicQuery> {
   tabIndex = 0
   rows: PushMsgRecord[] = []
   list = new PagedList({ pageSize: RECORD_PAGE_SIZE })
+  /** The mark-reads under way, by record: a second tap while one runs opens the page but sends nothing. */
+  private marking = new Map<string, OneAtATime>()
 
   override onLoad(query: DynamicQuery): void {
     this.type = String(query?.type ?? '')
@@ -116,12 +119,13 @@ export default class DynamicPage extends Page<DynamicQuery> {
   }
 
   private async markRead(row: PushMsgRecord): Promise<void> {
-    try {
+    const key = String(row.MsgCode)
+    let guard = this.marking.get(key)
+    if (!guard) this.marking.set(key, (guard = new OneAtATime()))
+    await guard.run(async () => {
       await api.UpdateMsgIsRead({ MsgCode: row.MsgCode }, { custom: { loading: true, toast: true, catch: true } })
-    } catch {
-      return
-    }
-    row.IsRead = 1
-    void this.reloadList()
+      row.IsRead = 1
+      void this.reloadList()
+    })
   }
 }

@@ -31,12 +31,25 @@ describe('floor-price decisions', () => {
   it.each([
     ['a refusal shows only the server message', () => fail(4000, '该申请已同意，请勿重复操作'), ['该申请已同意，请勿重复操作']],
     ['no reply shows "操作失败"', () => { throw new Error('offline') }, ['操作失败']],
-  ])('%s and leaves the row waiting', async (_n, decision, toasts) => {
-    const { page } = await open(decision)
+  ])('%s and leaves the row waiting, its buttons working', async (_n, decision, toasts) => {
+    const { page, sent } = await open(decision)
     await page.agree(page.rows[0])
     await settle()
     expect(page.rows[0].AuditStatus).toBe(0)
     expect(toastTitles()).toEqual(toasts)
+    await page.agree(page.rows[0])
+    expect(sent.filter((s) => s.name === 'CheckFloorPriceApply')).toHaveLength(2)
+  })
+
+  it('a second tap on the same request while its question or decision runs asks and sends nothing', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const { page, sent } = await open(() => gate.then(() => ok(true)))
+    const taps = [page.agree(page.rows[0]), page.agree(page.rows[0]), page.reject(page.rows[0])]
+    await settle()
+    answer()
+    await Promise.all(taps)
+    expect([testPlatform.modals.length, sent.filter((s) => s.name === 'CheckFloorPriceApply').length, page.rows[0].AuditStatus]).toEqual([1, 1, 1])
   })
 
   it('sends nothing when the confirmation is cancelled', async () => {

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { FloorPriceApply, PagedReply } from '@/types/message'
 import { toast } from '@/util/toast'
-import { isRefusal } from '@/util/one-at-a-time'
+import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export const FLOOR_PRICE_PAGE_SIZE = 20
 export const TITLE = '底价查看待授权'
@@ -31,8 +31,8 @@ export function statusText(status: unknown): string {
 export default class LowPriceAuthPage extends Page {
   rows: FloorPriceApply[] = []
   list = new PagedList({ pageSize: FLOOR_PRICE_PAGE_SIZE })
-  /** Requests whose decision is on its way. */
-  private deciding = new Set<string>()
+  /** The decisions under way, by request, from the question on: a request is decided once at a time. */
+  private deciding = new Map<string, OneAtATime>()
 
   override onLoad(): void {
     host.setTitle(TITLE, this)
@@ -76,21 +76,22 @@ export default class LowPriceAuthPage extends Page {
   }
 
   private async decide(row: FloorPriceApply, status: typeof AGREE | typeof REJECT): Promise<void> {
+    if (!this.isWaiting(row)) return
     const key = String(row.PropertyApplyCode)
-    if (!this.isWaiting(row) || this.deciding.has(key)) return
-    const answer = await platform.ui.modal({ title: '确认操作', content: CONFIRM_TEXT[status] })
-    if (!answer.confirm) return
-    this.deciding.add(key)
-    try {
-      await api.CheckFloorPriceApply({ PropertyApplyCode: row.PropertyApplyCode, AuditStatus: status }, { custom: { loading: true, toast: true, catch: true } })
-    } catch (e) {
-      // a refusal has shown the server's message already
-      if (!isRefusal(e)) toast(FAILED_TEXT)
-      return
-    } finally {
-      this.deciding.delete(key)
-    }
-    row.AuditStatus = status
-    toast(DONE_TEXT[status], { icon: 'success' })
+    let guard = this.deciding.get(key)
+    if (!guard) this.deciding.set(key, (guard = new OneAtATime()))
+    await guard.run(async () => {
+      const answer = await platform.ui.modal({ title: '确认操作', content: CONFIRM_TEXT[status] })
+      if (!answer.confirm) return
+      try {
+        await api.CheckFloorPriceApply({ PropertyApplyCode: row.PropertyApplyCode, AuditStatus: status }, { custom: { loading: true, toast: true, catch: true } })
+      } catch (e) {
+        // a refusal has shown the server's message already
+        if (!isRefusal(e)) toast(FAILED_TEXT)
+        return
+      }
+      row.AuditStatus = status
+      toast(DONE_TEXT[status], { icon: 'success' })
+    })
   }
 }

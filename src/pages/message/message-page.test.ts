@@ -192,6 +192,18 @@ describe('notice tabs', () => {
     expect([page.SystemMsg.length, page.list.finished]).toEqual([11, true])
   })
 
+  it('keeps the rows shown when the first page of another type is refused', async () => {
+    const { page } = await openTab({
+      GetNoticeType: () => ok({ EnterpriseNoticeType: [...TYPES.EnterpriseNoticeType, { Value: 2, Text: '制度文件', ReadCount: 0 }] }),
+      GetUserNoticeListByPage: (f) => (f.NoticeType === '2' ? fail(5001, '服务繁忙') : { ...ok([notice('a'), notice('b')]), PM: { PageCount: 1 } }),
+    })
+    page.upNavType(1)
+    await settle()
+    page.upNavType(2)
+    await settle()
+    expect([page.NoticeType, page.SystemMsg.map((n) => n.Title), toastTitles().at(-1)]).toEqual([2, ['a', 'b'], '服务繁忙'])
+  })
+
   it('keeps the rows when a page gets no reply', async () => {
     let down = false
     const { page } = await openTab({

@@ -195,7 +195,7 @@ export default class MessagePage extends Page {
       if (this.listExists) void this.getMsgRecordList()
       return
     }
-    this.SystemMsg = []
+    // the rows shown stay until the new type's first page replaces them: a refused page leaves them
     this.listExists = true
     void this.reloadList()
   }

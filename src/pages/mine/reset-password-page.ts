@@ -3,6 +3,7 @@ import { Page } from '@/host'
 import * as api from '@/api'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 export interface ResetPasswordQuery {
   strEmpCode?: string
@@ -13,6 +14,8 @@ export default class ResetPasswordPage extends Page<ResetPasswordQuery> {
   strEmpCode = ''
   pwd = ''
   pwdAgain = ''
+  /** One reset at a time: a second tap on "确定" sends nothing. */
+  readonly sending = new OneAtATime()
 
   override onLoad(query: ResetPasswordQuery): void {
     this.strEmpCode = query?.strEmpCode ?? ''
@@ -28,13 +31,16 @@ export default class ResetPasswordPage extends Page<ResetPasswordQuery> {
 
   /** "确定". */
   async confirm(): Promise<void> {
-    if (this.pwd === '') return toast('密码不能为空')
-    if (this.pwd !== this.pwdAgain) return toast('两次密码必须输入一样')
-    try {
-      await api.PostEditEmpPwd({ StrEmpCode: this.strEmpCode, Pwd: this.pwd }, { custom: { loading: true, toast: true } })
-    } catch {
-      return
-    }
-    store.logout()
+    await this.sending.run(async () => {
+      if (this.pwd === '') return toast('密码不能为空')
+      if (this.pwd !== this.pwdAgain) return toast('两次密码必须输入一样')
+      try {
+        await api.PostEditEmpPwd({ StrEmpCode: this.strEmpCode, Pwd: this.pwd }, { custom: { loading: true, toast: true, catch: true } })
+      } catch {
+        // the pipeline has shown a refusal's message; the page stays for another try
+        return
+      }
+      store.logout()
+    })
   }
 }

@@ -6,6 +6,7 @@ import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
 import { toast } from '@/util/toast'
+import { OneAtATime } from '@/util/one-at-a-time'
 
 
 export interface VerifyMobileQuery {
@@ -17,6 +18,8 @@ export default class VerifyMobilePage extends Page<VerifyMobileQuery> {
   /** The account's reset token, empty until the look-up finds it. */
   strEmpCode = ''
   readonly form = new SmsCodeForm(2)
+  /** One check at a time: a second tap on "下一步" opens no second page. */
+  readonly checking = new OneAtATime()
 
   /** The phone field is locked. */
   get disabled(): boolean {
@@ -43,14 +46,17 @@ export default class VerifyMobilePage extends Page<VerifyMobileQuery> {
 
   /** "下一步". */
   async next(): Promise<void> {
-    const { phoneNumber, codeNumber } = this.form
-    if (phoneNumber === '') return toast('请输入手机号')
-    try {
-      await api.CheckSMSCode({ Mobile: phoneNumber, Type: 2, SmSCode: codeNumber }, { custom: { loading: true, toast: true } })
-    } catch {
-      return
-    }
-    if (this.empNo === '') void host.open(pageUrl('pages/login/select-account-page', { mobile: phoneNumber }))
-    else void host.open(pageUrl('pages/mine/reset-password-page', { strEmpCode: this.strEmpCode }))
+    await this.checking.run(async () => {
+      const { phoneNumber, codeNumber } = this.form
+      if (phoneNumber === '') return toast('请输入手机号')
+      try {
+        await api.CheckSMSCode({ Mobile: phoneNumber, Type: 2, SmSCode: codeNumber }, { custom: { loading: true, toast: true, catch: true } })
+      } catch {
+        // the pipeline has shown a refusal's message; the page stays
+        return
+      }
+      if (this.empNo === '') await host.open(pageUrl('pages/login/select-account-page', { mobile: phoneNumber }))
+      else await host.open(pageUrl('pages/mine/reset-password-page', { strEmpCode: this.strEmpCode }))
+    })
   }
 }

@@ -158,18 +158,33 @@ describe('the new-customer page', () => {
     expect(toastTitles().at(-1)).toBe('网络连接失败，请检查网络设置')
   })
 
-  it('a new trade clears payment, down payment and prices; the chosen one keeps them', async () => {
+  it.each([
+    ['the other tile', 3],
+    ['the tile already chosen', 2],
+  ])('a tap on %s clears payment way, down payment and prices, and keeps the purchase purpose', async (_n, trade) => {
     scriptBackOffice({ GetAddInquiryOption: ok(OPTIONS()) })
     const p = await ready()
     p.openSingle('PaymentWay')
     p.singlePopSelected({ PaymentWay: 2 }, { Value: 'PaymentWay', Text: '商业贷款', SubValue: 2 })
     p.setField('InitialPayment', '90')
+    p.setField('PsychoMinPrice', '200')
     expect(p.showInitialPayment).toBe(true)
-    p.tapTrade(2)
-    expect([p.body.PaymentWay, p.body.PsychoMaxPrice]).toEqual([2, '300'])
-    p.tapTrade(3)
-    p.tapTrade(2)
-    expect([p.body.PaymentWay, p.texts.PaymentWay, p.body.InitialPayment, p.body.PsychoMaxPrice, p.showInitialPayment]).toEqual([0, '', '', '', false])
+    p.tapTrade(trade)
+    expect([p.body.Trade, p.body.PaymentWay, p.texts.PaymentWay, p.body.InitialPayment, p.body.PsychoMinPrice, p.body.PsychoMaxPrice]).toEqual([trade, 0, '', '', '', ''])
+    expect([p.body.BuyHousePurpose, p.showInitialPayment]).toEqual([1, false])
+  })
+
+  it.each([
+    ['a refusal with its text', fail(5001, '客源电话已存在'), '客源电话已存在'],
+    ['a refusal without text', fail(5001, ''), '返回错误'],
+  ])('%s: its toast, and the form stays', async (_n, refusal, want) => {
+    scriptBackOffice({ GetAddInquiryOption: ok(OPTIONS()), AddInquiry: refusal })
+    const p = await ready()
+    p.contacts[0] = { IsPolicymaker: 0, Tel: '13912345678', Name: '王', Relation: 2, WeChatCode: '' }
+    await p.saveData()
+    expect(toastTitles().at(-1)).toBe(want)
+    expect(p.body.PsychoMaxPrice).toBe('300')
+    expect(vi.mocked(host.open)).not.toHaveBeenCalled()
   })
 })
 

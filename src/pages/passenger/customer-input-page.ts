@@ -6,6 +6,7 @@
  * the entry success page on top of the form.
  */
 import * as api from '@/api'
+import { REPLY_ERROR_TEXT } from '@/api/request'
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
@@ -108,11 +109,13 @@ export default class CustomerInputPage extends CustomerFormPage<InquiryForm, Cus
     void host.back(1)
   }
 
-  /** A trade tile: a change of trade clears the payment way, the down payment and the prices. */
+  /**
+   * A trade tile: every tap, the chosen tile's too, clears the payment way, the down payment and the
+   * prices, so the agent can start the money rows over; the purchase purpose keeps its value (hidden
+   * under trade 3, still sent).
+   */
   tapTrade(trade: number): void {
     if (trade !== TRADE_BUY && trade !== TRADE_RENT) return
-    // the trade already chosen keeps what was typed
-    if (Number(this.body.Trade) === trade) return
     this.body.Trade = trade
     this.body.PaymentWay = 0
     this.texts.PaymentWay = ''
@@ -161,8 +164,9 @@ export default class CustomerInputPage extends CustomerFormPage<InquiryForm, Cus
       }
       return
     }
+    // a refusal without a text of its own shows the request layer's default one
     const msg = failure.Msg === undefined || failure.Msg === null ? '' : String(failure.Msg)
-    if (msg) toast(msg)
+    toast(msg || REPLY_ERROR_TEXT)
   }
 
   /** The customer approver picker's choice: the approver fields, then the whole save again. */

@@ -33,10 +33,13 @@ describe('demand texts', () => {
     expect(rows.flat().map((i) => i.label)).toEqual(labels)
   })
 
-  it('an empty text shows "-"', () => {
-    const rows = demandRows(rec({ DirectionName: '', Remark: undefined }))
+  it.each([
+    ['no InfoText', undefined],
+    ['an InfoText without lists', {}],
+  ])('an empty single demand text shows "-"; districts, estates and layout of %s stay empty', (_n, InfoText) => {
+    const rows = demandRows(rec({ InfoText, DirectionName: '', Remark: undefined, PaymentWayName: '' }))
     const value = (l: string) => rows.flat().find((i) => i.label === l)?.value
-    expect([value('朝向'), value('备注'), value('区域')]).toEqual(['-', '-', '-'])
+    expect(['朝向', '备注', '付款', '区域', '小区', '户型'].map(value)).toEqual(['-', '-', '-', '', '', ''])
   })
 })
 

@@ -67,9 +67,11 @@ export function demandRows(r: InquiryRecord | null | undefined): DemandItem[][] 
   if (!r) return []
   const item = (label: string, value: string): DemandItem => ({ label, value })
   const rows: DemandItem[][] = [
-    [item('区域', dash(districtText(r)))],
-    [item('小区', dash(estateText(r)))],
-    [item('户型', dash(layoutText(r)))],
+    // the districts, estates and layout stay empty when the record wants none; only the single
+    // demand texts below stand in "-" for a missing one
+    [item('区域', districtText(r))],
+    [item('小区', estateText(r))],
+    [item('户型', layoutText(r))],
     [item('价位', priceText(r)), item('面积', areaText(r))],
     [item('朝向', dash(r.DirectionName)), item('楼层', dash(r.FloorRequiresName))],
     [item('装修', dash(r.DecorationName)), item('电梯', dash(r.ElevatorRequiresName))],

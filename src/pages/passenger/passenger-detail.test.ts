@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
-import { fail, ok, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script, type Sent } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, refusedOnce, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Script, type Sent } from '../../../tests/support/scripted-backoffice'
 import type { InquiryContactWay, InquiryRecord } from '@/types/customer-detail'
 import PassengerDetail, { CALL_BACK_TEXT } from './passenger-detail'
 
@@ -113,6 +113,21 @@ describe('opening and showing', () => {
     expect(page.datas).toBe(shown)
   })
 
+  it.each([
+    ['the duplicates', 'GetInqueryRepeatList'],
+    ['the pending appointment', 'GetInquiryAboutToSee'],
+  ])('a refused load of %s shows the server\'s message under the loading indicator', async (_n, call) => {
+    backOffice([], { [call]: fail(5000, '查询失败') })
+    const page = await open()
+    expect(toastTitles()).toEqual(['查询失败'])
+    expect([page.repeatText, page.pending.showConfirmedPop]).toEqual(['', false])
+    const indicated = testPlatform.calls.filter((c) => c.service === 'ui' && c.method === 'showLoading').length
+    backOffice()
+    page.onShow()
+    await settle()
+    expect(testPlatform.calls.filter((c) => c.service === 'ui' && c.method === 'showLoading').length).toBeGreaterThan(indicated)
+  })
+
   it('with isWeb, back steps the web view back too', async () => {
     backOffice()
     const page = await open({ InquiryCode: 'K1', isWeb: 'true' } as never)
@@ -154,7 +169,6 @@ describe('revealing a number', () => {
     expect(chain(sent)).toEqual(calls)
     expect(toastTitles()).toContain('无权限操作')
     expect([page.contacts[0].Tel, page.reveals.showTelCode, opened(), dialled()]).toEqual(['138****0001', 0, [], []])
-    expect(page.reveals.chainRunning).toBe(false)
   })
 
   it('a transport failure stops it the same way, without a message', async () => {
@@ -194,18 +208,17 @@ describe('revealing a number', () => {
     expect(query(opened()[0])).toMatchObject({ inquiryCode: '', isForce: 'true', ForceCode: '66', createDate: '2026-12-27 18:20:00', followType: '去电' })
   })
 
-  it('taps during a chain are ignored', async () => {
+  it('a second reveal or a call started while a chain runs goes its own way; the later reveal takes the mark', async () => {
     const sent = backOffice()
     const page = await open()
-    const first = page.reveals.showPhone(page.contacts[0])
-    void page.reveals.showPhone(page.contacts[1])
-    void page.reveals.callCheckForcePhone(page.contacts[1])
-    await first
-    await settle()
-    expect(fields(sent, 'DecryptionTel')).toHaveLength(1)
-    expect(fields(sent, 'CallUpApi')).toHaveLength(0)
-    await page.reveals.callCheckForcePhone(page.contacts[1])
+    await Promise.all([
+      page.reveals.showPhone(page.contacts[0]),
+      page.reveals.showPhone(page.contacts[1]),
+      page.reveals.callCheckForcePhone(page.contacts[1]),
+    ])
+    expect(fields(sent, 'DecryptionTel').map((f) => f.Tel)).toEqual(['tok1', 'tok2'])
     expect(fields(sent, 'CallUpApi')).toHaveLength(1)
+    expect([page.reveals.showTelCode, page.reveals.selTelNum, page.contacts[0].Tel]).toEqual([12, '138****0002', '13800000001'])
   })
 })
 
@@ -270,6 +283,37 @@ describe('the bottom bar and the marks', () => {
     expect([page.reveals.showContactsPop, opened(), fields(sent, 'CheckForceWriteFollow')]).toEqual([false, [], []])
   })
 
+  it('a second tap on 写跟进 or on the same contact\'s mark while its own call runs sends nothing; another contact\'s mark goes out', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const sent = backOffice([], { CheckForceWriteFollow: () => gate.then(() => ok([])), MarkInvalidContactWay: () => gate.then(() => ok()) })
+    const page = await open()
+    const taps = [page.reveals.followUpAction(), page.reveals.followUpAction()]
+    const marks = [page.reveals.contactsSign(page.contacts[0]), page.reveals.contactsSign(page.contacts[0]), page.reveals.contactsSign(page.contacts[1])]
+    await settle()
+    answer()
+    await Promise.all([...taps, ...marks])
+    await settle()
+    expect([fields(sent, 'CheckForceWriteFollow').length, opened().length]).toEqual([1, 1])
+    expect(fields(sent, 'MarkInvalidContactWay').map((f) => f.ContactWayCode)).toEqual(['11', '12'])
+    await page.reveals.contactsSign(page.contacts[0])
+    expect(fields(sent, 'MarkInvalidContactWay')).toHaveLength(3)
+  })
+
+  it('a refused mark or 写跟进 check leaves its control working', async () => {
+    const sent = backOffice([], {
+      MarkInvalidContactWay: refusedOnce(ok()),
+      CheckForceWriteFollow: refusedOnce(ok([])),
+    })
+    const page = await open()
+    for (let i = 0; i < 2; i++) {
+      await page.reveals.contactsSign(page.contacts[0])
+      await page.reveals.followUpAction()
+    }
+    await settle()
+    expect([fields(sent, 'MarkInvalidContactWay').length, fields(sent, 'CheckForceWriteFollow').length, opened().length]).toEqual([2, 2, 1])
+  })
+
   it('a mark sends the contact\'s fields, then reloads the record with the indicator and the duplicates', async () => {
     const sent = backOffice()
     const page = await open()
@@ -305,11 +349,11 @@ describe('the more menu', () => {
     ModifyStatus: () => ok(START), PostInitiateApply: () => ok(START), CheckChangeMaintainer: () => ok(null),
     CheckInquiryApplyStatus: () => ok({ InquiryStatusList: [] }),
   }
-  async function menu(over: Partial<InquiryRecord> = {}, codes = ['ky-inq-transfernewhouse', 'ky-inq-changestatus', 'ky-inq-delapplye', 'ky-inq-changeaccendant']) {
+  async function menu(over: Partial<InquiryRecord> = {}, codes = ['ky-inq-transfernewhouse', 'ky-inq-changestatus', 'ky-inq-delapplye', 'ky-inq-changeaccendant'], script: Partial<Script> = {}) {
     store.saveEmpNavMenuList({ Fun: codes.map((Code) => ({ Code })) })
     store.saveStartConfig([{ C: 'sys-WorkFlowDomain', V: 'http://wf/' }, { C: 'sys-NewHouseAppDomain', V: 'http://nh/' }])
     store.saveUsers({ EmpCode: '10086', Name: '张晓明', DepartCode: 'D101', DepartName: '滨江一部', Mobile: '1', OCityID: 3301 } as never)
-    const sent = backOffice([], { GetInquiryInfo: () => ok(record({ Creator: '10087', CreatorEmpName: '李思雨', ...over })), ...applyScript })
+    const sent = backOffice([], { GetInquiryInfo: () => ok(record({ Creator: '10087', CreatorEmpName: '李思雨', ...over })), ...applyScript, ...script })
     const page = await open()
     page.more.openMore()
     const run = async (name: string) => {
@@ -322,6 +366,20 @@ describe('the more menu', () => {
     return { page, sent, run }
   }
   const webViews = () => testPlatform.callsOf('native:TestModule').filter((c) => c.method === 'startMainWebViewActivity').map((c) => [c.args[0], c.args[1]] as [string, boolean])
+
+  it('a second tap on an item while its question runs sends nothing', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const { page, sent } = await menu({}, undefined, { ModifyStatus: () => gate.then(() => ok(START)) })
+    const item = () => page.more.menuItems.find((i) => i.name === '改状态')!
+    page.more.chooseMore(item())
+    page.more.openMore()
+    page.more.chooseMore(item())
+    await settle()
+    answer()
+    await settle()
+    expect([fields(sent, 'ModifyStatus').length, opened().filter((u) => u.includes('customer-delete-page')).length]).toEqual([1, 1])
+  })
 
   it('opens the form pages after their questions, with the record in the query', async () => {
     const { sent, run } = await menu({ Trade: 3 })
@@ -344,10 +402,13 @@ describe('the more menu', () => {
     for (const n of ['转新房', '改状态', '客源删除', '变更维护人']) await run(n)
     expect(toastTitles().filter((t) => t === '无权限操作')).toHaveLength(4)
     expect(sent.map((s) => s.name).filter((n) => n in applyScript)).toEqual([])
-    backOffice([], { GetInquiryInfo: () => ok(record()), CheckInquiryApplyStatus: fail(5000, '该客源有审批中的申请，暂不能转公') })
+    backOffice([], { GetInquiryInfo: () => ok(record()), CheckInquiryApplyStatus: refusedOnce(ok({ InquiryStatusList: [] }), fail(5000, '该客源有审批中的申请，暂不能转公')) })
     await run('转公')
     expect(opened()).toEqual([])
     expect(toastTitles()).toContain('该客源有审批中的申请，暂不能转公')
+    // the refusal ended the item's run: the next tap asks again
+    await run('转公')
+    expect(opened().map(routeOf)).toEqual(['/pages/passenger/customer-public-page'])
   })
 
   it('Android: delete and to-private open the workflow page with codes 10 and 9 (flag false); 转新房 the new-house app with valid contacts (flag true)', async () => {
@@ -430,7 +491,7 @@ describe('the pending appointment card', () => {
 })
 
 describe('the duplicates banner', () => {
-  it('counts the duplicates, opens their page, and asks again only when shown after it', async () => {
+  it('counts the duplicates and opens their page; coming back reloads the record but keeps the count', async () => {
     const sent = backOffice([], { GetInqueryRepeatList: () => ok([{ InquiryCode: 'G1' }, { InquiryCode: 'G2' }, { InquiryCode: 'G3' }]) } as Partial<Script>)
     const page = await open()
     expect(page.repeatText).toBe('系统检测到存在3个相同手机号的公客')
@@ -440,10 +501,9 @@ describe('the duplicates banner', () => {
     expect(asked()).toBe(1)
     page.openRepeat()
     expect(opened().at(-1)).toBe('/pages/passenger/repeat-page?inquiryCode=K1')
+    const records = sent.filter((s) => s.name === 'GetInquiryInfo').length
     page.onShow()
     await settle()
-    page.onShow()
-    await settle()
-    expect(asked()).toBe(2)
+    expect([asked(), sent.filter((s) => s.name === 'GetInquiryInfo').length, page.repeatText]).toEqual([1, records + 1, '系统检测到存在3个相同手机号的公客'])
   })
 })

@@ -38,9 +38,11 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   InquiryCode = ''
   isWeb = false
   datas: InquiryRecord | null = null
+  /**
+   * The duplicates of the customer's mobile, asked for when the page opens and after a contact is
+   * marked; coming back from a merge reloads the record only, so the banner keeps its count.
+   */
   repeatList: InquiryRepeatItem[] = []
-  /** The duplicates page was opened: the count is asked again when the page shows again. */
-  repeatOpened = false
   roleList: InquiryRoleRow[] = []
   matchType: MatchChip[] = matchChips()
   params: MatchQuery = matchQuery()
@@ -77,10 +79,6 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   override onShow(): void {
     void this.getInquiryInfo(true)
     void this.pending.loadPending()
-    if (this.repeatOpened) {
-      this.repeatOpened = false
-      void this.loadRepeatList()
-    }
   }
 
   override onUnload(): void {
@@ -119,7 +117,7 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
 
   async loadRepeatList(): Promise<void> {
     try {
-      const reply = await api.GetInqueryRepeatList({ params: { InquiryCode: this.InquiryCode }, custom: { catch: true } })
+      const reply = await api.GetInqueryRepeatList({ params: { InquiryCode: this.InquiryCode }, custom: LOAD })
       if (!this.unloaded) this.repeatList = asList<InquiryRepeatItem>(reply)
     } catch {
       // the list stays as it was
@@ -132,7 +130,6 @@ export default class PassengerDetail extends Page<PassengerDetailQuery> {
   }
 
   openRepeat(): void {
-    this.repeatOpened = true
     void host.open(pageUrl('pages/passenger/repeat-page', { inquiryCode: this.InquiryCode }))
   }
 

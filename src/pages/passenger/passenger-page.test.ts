@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
 import { defaultInquiryQuery } from '@/types/customer'
-import { fail, marketOk, ok, scriptBackOffice, toastTitles, type Fields, type Sent } from '../../../tests/support/scripted-backoffice'
+import { fail, marketOk, ok, scriptBackOffice, toastTitles, TRANSPORT_DOWN, type Fields, type Sent } from '../../../tests/support/scripted-backoffice'
 import PassengerPage, { defaultLeadQuery } from './passenger-page'
 import dayjs from 'dayjs'
 
@@ -108,11 +108,29 @@ describe('customers tab: the query and the pages', () => {
     expect(named(sent, 'GetInquiryList').map((f) => f.PageIndex)).toEqual(['1', '2', '2'])
   })
 
-  it('keeps the list hidden while the first options fail', async () => {
-    const sent = backOffice({ options: () => fail(5000, '服务繁忙') })
-    const page = await openTab()
+  it.each([
+    ['refused', () => fail(5000, '服务繁忙')],
+    ['lost on the way', () => TRANSPORT_DOWN],
+  ])('keeps the list hidden while the first options are %s, and asks them again with the saved searches on showing', async (_n, failure) => {
+    let options: () => unknown = failure
+    const sent = backOffice({ options: () => options() })
+    const page = new PassengerPage()
+    // the host shows the tab right after loading it: the first call is still on its way
+    page.onLoad()
+    page.onShow()
+    await flush()
     expect(page.listShown).toBe(false)
-    expect(named(sent, 'GetInquiryList')).toEqual([])
+    expect(sent.map((s) => s.name).sort()).toEqual(['GetAllSearchCriteriaList', 'GetInquiryQueryOption'])
+    options = () => ok(OPTIONS())
+    page.onShow()
+    await flush()
+    expect(page.listShown).toBe(true)
+    expect(sent.slice(2).map((s) => s.name).sort()).toEqual(['GetAllSearchCriteriaList', 'GetInquiryList', 'GetInquiryQueryOption'])
+    expect(named(sent, 'GetInquiryList')[0]).toMatchObject({ Status: '1', PageIndex: '1', FlagPrivate: '1' })
+    expect(page.selectList.map((t) => t.Text)).toEqual(['有效'])
+    page.onShow()
+    await flush()
+    expect(sent).toHaveLength(5)
   })
 })
 

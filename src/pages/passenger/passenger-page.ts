@@ -93,10 +93,13 @@ export default class PassengerPage extends Page {
   }
 
   override onShow(): void {
-    if (!store.isCustomerRefresh) return
-    toast('客源刷新')
-    store.isCustomerRefresh = false
-    void this.restartShown()
+    if (store.isCustomerRefresh) {
+      toast('客源刷新')
+      store.isCustomerRefresh = false
+      void this.restartShown()
+    }
+    // a first options call that failed would leave the customer bar over nothing until a switch
+    if (!this.isMarketer && this.options.firstCustomerOptions.missing) void this.options.loadCustomerOptions(true)
   }
 
   override onUnload(): void {

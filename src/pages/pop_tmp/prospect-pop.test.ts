@@ -29,7 +29,11 @@ describe('survey chooser', () => {
 
   it.each([
     { name: 'inside the period: true', answer: () => ok(true), emits: true },
+    { name: 'a success with 1', answer: () => ok(1), emits: true },
+    { name: 'a success with "1"', answer: () => ok('1'), emits: true },
     { name: 'a success without data', answer: () => ok(null), emits: false },
+    { name: 'a success with 0', answer: () => ok(0), emits: false },
+    { name: 'a success with empty text', answer: () => ok(''), emits: false },
     { name: 'a success with false', answer: () => ok(false), emits: false },
     { name: 'a refusal', answer: () => fail(5000, '保护期内'), emits: false },
   ])('the photo button after the protection check: $name', async ({ answer, emits }) => {

@@ -119,10 +119,11 @@ describe('the picker query and history', () => {
 })
 
 describe('store cards', () => {
-  const base: StoreHouse = { HouseSysCode: '1', PropertyCode: 'P', PropertyID: 1, HouseType: 2, CountF: 3, CountT: 2, CountW: 1, MJ: 98, UnitPriceName: '㎡', UnitPrice: 30000 }
+  // the unit price's unit follows the unit price only; the area is in square metres
+  const base: StoreHouse = { HouseSysCode: '1', PropertyCode: 'P', PropertyID: 1, HouseType: 2, CountF: 3, CountT: 2, CountW: 1, MJ: 98, UnitPriceName: '元/㎡', UnitPrice: 30000 }
   it.each([
-    [{ DecorateName: '精装', OrientationName: '南' }, '3室2厅1卫｜98㎡｜精装｜南', '30000㎡'],
-    [{ OrientationName: '' }, '3室2厅1卫｜98㎡｜无朝向', '30000㎡'],
+    [{ DecorateName: '精装', OrientationName: '南' }, '3室2厅1卫｜98㎡｜精装｜南', '30000元/㎡'],
+    [{ OrientationName: '' }, '3室2厅1卫｜98㎡｜无朝向', '30000元/㎡'],
     [{ HouseType: 3, DecorateName: '简装' }, '3室2厅1卫｜98㎡｜简装｜无朝向', ''],
   ])('%o', (extra, line, unit) => {
     expect(typeLine({ ...base, ...extra })).toBe(line)

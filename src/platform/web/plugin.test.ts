@@ -74,14 +74,6 @@ describe('web native plugin', () => {
     expect(testPlatform.toasts.map((t) => t.title)).toEqual(['当前设备不支持此功能', '当前设备不支持此功能'])
   })
 
-  it('fails an iOS face check, so the session never passes it', async () => {
-    settings.platform = 'ios'
-    const cb = vi.fn()
-    ;(createWebPluginHost(nativeSideApp).requireNativePlugin(IOS_MODULE) as any).startFaceRecognition({}, cb)
-    await settle()
-    expect(cb).toHaveBeenCalledWith('unsupported')
-  })
-
   it('opens web pages through the app web-view page and plays videos in an overlay', () => {
     settings.platform = 'ios'
     const opened: string[] = []

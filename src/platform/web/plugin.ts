@@ -5,6 +5,8 @@ import type { UploadedFile } from '@/util/upload-image'
 import { createWebTestHooks } from './test-hooks'
 import { logPlatformCall } from './log'
 import { minuteText } from '../clock'
+import { runFaceCheck } from './face-check'
+import { testDevice } from './test-device'
 
 import { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT, UNSUPPORTED_TEXT } from '../native-modules'
 
@@ -19,7 +21,8 @@ type Op = NativeOperation
  *
  * What a browser can do, it does: pick photos through a file input, pick a video and upload it to the
  * object store as the native chooser does, open a web page in the app's web-view page, play a video in
- * an overlay, preview pictures, report the device number. Every
+ * an overlay, preview pictures, report the device number, and stand in for the face check (a sheet that
+ * passes or fails it, `face-check.ts`). Every
  * other operation tells the agent that the device cannot do it and never answers its callback, as a
  * phone without that feature would. Every call is recorded in `window.__platformLog` (service
  * "plugin", method = the operation, args = the module name and the arguments, cookies masked).
@@ -33,9 +36,14 @@ export class WebNativePlugin {
   /** The callbacks of the survey steps started and not yet finished (a test can finish them). */
   private surveySteps: Op[] = []
   private modules = new Map<string, Record<string, Op>>()
+  /** The session cookie of the last user hand-over, which the face service reports under. */
+  private cookie = ''
 
   module(name: string): NativeModule | undefined {
-    const expected = settings.platform === 'ios' ? IOS_MODULE : ANDROID_MODULE
+    // the phone the system information reports (in the test package a test may set it), as the app's
+    // wrapper reads it
+    const phone = testDevice().systemInfo?.platform ?? settings.platform
+    const expected = phone === 'ios' ? IOS_MODULE : ANDROID_MODULE
     if (name !== expected) return undefined
     let mod = this.modules.get(name)
     if (!mod) {
@@ -63,6 +71,10 @@ export class WebNativePlugin {
     return steps.length
   }
 
+  private keepCookie(cookie: unknown): void {
+    this.cookie = typeof cookie === 'string' ? cookie : ''
+  }
+
   /** A survey step: a browser cannot shoot, so it says so; the callback waits for the step to finish. */
   private surveyStep = (...args: unknown[]) => {
     const cb = args.find((a): a is Op => typeof a === 'function')
@@ -86,7 +98,7 @@ export class WebNativePlugin {
   private androidOps(): Record<string, Op> {
     return {
       getVersionName: () => platform.system.info().appVersion,
-      setUserInfo: nothing,
+      setUserInfo: (...args: unknown[]) => this.keepCookie(args[4]),
       jumpToPage: (cb: unknown) => {
         this.pushCallback = typeof cb === 'function' ? (cb as Op) : null
       },
@@ -102,18 +114,20 @@ export class WebNativePlugin {
       getVideoImage: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
       showEditPicFk: this.surveyStep,
       showEditVideoFk: this.surveyStep,
+      // recognition gives the app no answer; authentication lets in on any answer, so only a pass answers
+      startFaceRecognition: () => void runFaceCheck({ cookie: this.cookie, answers: 'pass' }),
+      startFaceAuthentication: (cb?: Op) => void runFaceCheck({ cookie: this.cookie, callback: cb, answers: 'pass' }),
     }
   }
 
   private iosOps(): Record<string, Op> {
     return {
-      setUserInfo: nothing,
+      setUserInfo: (record?: { Cookie?: unknown }) => this.keepCookie(record?.Cookie),
       pushWaterCamera: (_r: unknown, cb?: Op) => void pickPhoto('camera').then((path) => path && cb?.(path)),
       pushToSelectVideo: (_r: unknown, cb?: Op) => void pickVideo(this.app, true).then((text) => cb?.(text)),
       backMapFindHouse: nothing,
-      // a phone without face checks fails them, so the session never gets past the check
-      startFaceRecognition: (_r: unknown, cb?: Op) => failFaceCheck(cb),
-      startFaceAuthentication: (_r: unknown, cb?: Op) => failFaceCheck(cb),
+      startFaceRecognition: (_r: unknown, cb?: Op) => void runFaceCheck({ cookie: this.cookie, callback: cb, answers: 'all' }),
+      startFaceAuthentication: (_r: unknown, cb?: Op) => void runFaceCheck({ cookie: this.cookie, callback: cb, answers: 'all' }),
       jumpToPlayVideo: (video: unknown) => playVideo(video),
       jumpToiOSWeb: (record?: { url?: unknown; title?: unknown }) => openWebView(this.app, record?.url, record?.title),
       backWebView: nothing,
@@ -139,10 +153,6 @@ function unsupported(): void {
   platform.ui.toast({ title: UNSUPPORTED_TEXT, icon: 'none' })
 }
 
-function failFaceCheck(cb?: Op): void {
-  unsupported()
-  setTimeout(() => cb?.('unsupported'), 0)
-}
 
 const MASK = '***'
 

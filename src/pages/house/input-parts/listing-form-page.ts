@@ -262,7 +262,8 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
         return
       }
       case 'tags':
-        if (['Orientation', 'Decorate', 'LookHouse'].some((k) => findGroup(this.addOptions, k))) this.openSheet('tags', null)
+        // the sheet sets all three at once and its 确定 asks a choice in each: a missing group would hold it shut
+        if (['Orientation', 'Decorate', 'LookHouse'].every((k) => findGroup(this.addOptions, k))) this.openSheet('tags', null)
         return
       case 'certificate':
         if (this.addOptionsEdit) this.openSheet('certificate', null)

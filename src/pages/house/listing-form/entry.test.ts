@@ -93,15 +93,17 @@ describe('purpose change', () => {
 })
 
 describe('trade change', () => {
-  it('clears the price and the payment way with its text and marks, and nothing else', () => {
+  it('clears the typed price and nothing else: the payment way keeps its value, text and marks', () => {
     const s = state()
     Object.assign(s.record, { Price: '300', PayWay: 2, RentType: 1, Expenses: 1 })
     s.texts.payWay = '商业贷款'
+    const before = { record: { ...s.record }, texts: { ...s.texts }, edit: structuredClone(s.addOptionsEdit) }
     changeTrade(s, 3)
-    expect(s.record).toMatchObject({ Trade: 3, Price: '', PayWay: 0, RentType: 1, Expenses: 1 })
-    expect(s.texts.payWay).toBe('')
-    expect(marks(s, 'SalePaymentWay')).toEqual([0, 0])
-    expect(marks(s, 'RentPaymentWay')).toEqual([0, 0])
+    expect(s.record).toEqual({ ...before.record, Trade: 3, Price: '' })
+    expect(s.texts).toEqual(before.texts)
+    expect(s.addOptionsEdit).toEqual(before.edit)
+    changeTrade(s, 2)
+    expect(s.record).toMatchObject({ Trade: 2, Price: '', PayWay: 2 })
   })
 
   it.each([

@@ -146,16 +146,13 @@ export function repurposeValue(state: ListingFormState): void {
 }
 
 /**
- * A trade change: the new trade, no price. The payment way goes too (with its text and marks): sale
- * and rent share the field but not the codes, so a sale payment way must not stay on a rent listing.
+ * A trade change: the new trade, no price (a sale price in 万 means nothing as a rent). Nothing else
+ * changes: a payment way, rent unit or trade field chosen under the other trade stays in the record,
+ * with its text and marks.
  */
 export function changeTrade(state: ListingFormState, trade: number): void {
   state.record.Trade = trade
   state.record.Price = ''
-  state.record.PayWay = 0
-  state.texts.payWay = ''
-  clearMarks(findGroup(state.addOptionsEdit, 'SalePaymentWay'))
-  clearMarks(findGroup(state.addOptionsEdit, 'RentPaymentWay'))
 }
 
 // ---- sheet results ------------------------------------------------------------------------------

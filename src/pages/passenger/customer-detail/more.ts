@@ -8,6 +8,7 @@ import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { toast } from '@/util/toast'
+import { OneAtATime } from '@/util/one-at-a-time'
 import nativePlugUtil from '@/util/native_plug_util'
 import type { InquiryRecord } from '@/types/customer-detail'
 import { APPLY_TYPE } from '@/types/customer-apply'
@@ -23,6 +24,8 @@ const NO_NEW_HOUSE_TEXT = '未配置新房系统地址'
 
 export class CustomerMoreMenu {
   showMore = false
+  /** An item's question to the server is under way: the menu, opened again, starts nothing else. */
+  readonly sends = new OneAtATime()
 
   constructor(private readonly page: PassengerDetail) {}
 
@@ -43,7 +46,7 @@ export class CustomerMoreMenu {
   chooseMore(item: MoreMenuItem): void {
     this.showMore = false
     const right = MENU_RIGHTS[item.menutag]
-    const run = () => void this.runMore(item.menutag)
+    const run = () => void this.sends.run(() => this.runMore(item.menutag))
     if (right) store.hasEmpMenu(right, run)
     else run()
   }

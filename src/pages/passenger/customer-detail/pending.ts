@@ -9,6 +9,7 @@ import { OneAtATime } from '@/util/one-at-a-time'
 import type { PendingAppointment } from '@/types/customer-detail'
 import { CANCELLED_TEXT } from '../about-look'
 import { text } from '../customer-record'
+import { LOAD } from './common'
 import type PassengerDetail from '../passenger-detail'
 
 export class PendingAppointmentCard {
@@ -30,7 +31,7 @@ export class PendingAppointmentCard {
   async loadPending(): Promise<void> {
     let reply: ApiResponse<unknown>
     try {
-      reply = await api.GetInquiryAboutToSee({ params: { InquiryCode: this.page.InquiryCode }, custom: { catch: true, alldata: true } })
+      reply = await api.GetInquiryAboutToSee({ params: { InquiryCode: this.page.InquiryCode }, custom: { ...LOAD, alldata: true } })
     } catch {
       return
     }

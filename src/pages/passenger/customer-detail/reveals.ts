@@ -5,12 +5,15 @@
  *
  * Reveals and calls run as strict chains, each step only after the previous one succeeded: a check
  * whether a follow-up is owed, the server's log of the act, its permission, then the plain number or
- * the call; afterwards the follow-up form opens and the dial starts. One chain runs at a time.
+ * the call; afterwards the follow-up form opens and the dial starts. Chains are not serialised: the
+ * agent may start a second reveal or call while one is under way, and the later reveal takes over the
+ * revealed mark. "写跟进" and a contact's mark each ignore a second tap while their own call runs.
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
+import { logger } from '@/util/logger'
 import { toast } from '@/util/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 import type { ForcedFollowUp } from '@/types/listing-detail'
@@ -37,14 +40,12 @@ export class CustomerReveals {
   showTelCode: number | string = 0
   selTelNum = ''
   showContactsPop = false
-  /** A reveal or call is under way: further ones are ignored until it ends. */
-  readonly sends = new OneAtATime()
+  /** "写跟进"'s check is under way. */
+  readonly writes = new OneAtATime()
+  /** The marks under way, by contact: a contact's second mark waits for the first to end. */
+  private readonly marks = new Map<string, OneAtATime>()
 
   constructor(private readonly page: PassengerDetail) {}
-
-  get chainRunning(): boolean {
-    return this.sends.busy
-  }
 
   // ---- the contacts sheet -----------------------------------------------------------------------
 
@@ -66,8 +67,8 @@ export class CustomerReveals {
   }
 
   /** 写跟进: the after-check of the button; nothing follows it. */
-  followUpAction(): void {
-    if (this.page.datas) void this.checkForceWriteFollow(CHECK.write)
+  async followUpAction(): Promise<void> {
+    if (this.page.datas) await this.writes.run(() => this.checkForceWriteFollow(CHECK.write))
   }
 
   /** Sheet event `show`: the reveal chain. */
@@ -113,17 +114,19 @@ export class CustomerReveals {
 
   /** Sheet event `sign` (confirmed in the sheet): the mark, then the record and duplicates again. */
   async contactsSign(c: InquiryContactWay): Promise<void> {
-    try {
+    // the server turns the mark over: a second mark sent before the first is answered would undo it
+    const key = text(c.ContactWayCode)
+    let guard = this.marks.get(key)
+    if (!guard) this.marks.set(key, (guard = new OneAtATime()))
+    await guard.run(async () => {
       await api.MarkInvalidContactWay(
         { Tel: c.EncryptTel, Name: text(c.Name), IsValid: c.IsValid, InquiryCode: c.InquiryCode, ContactWayCode: c.ContactWayCode },
         { custom: { toast: true, catch: true } },
       )
-    } catch {
-      return
-    }
-    if (this.page.unloaded) return
-    void this.page.getInquiryInfo()
-    void this.page.loadRepeatList()
+      if (this.page.unloaded) return
+      void this.page.getInquiryInfo()
+      void this.page.loadRepeatList()
+    })
   }
 
   private verify(type: 0 | 1) {
@@ -131,17 +134,15 @@ export class CustomerReveals {
     return api.CallVerificat({ params: { Type: type, FlagPrivate: (r?.FlagPrivate ?? '') as string, InquiryCode: this.page.InquiryCode, SystemTag: (r?.SystemTag ?? '') as string }, custom: LOAD })
   }
 
-  /** Runs one chain unless another is under way. */
+  /** Runs one chain, beside any other under way. */
   private async chain(run: () => Promise<void>): Promise<void> {
-    if (this.chainRunning || !this.page.datas) return
-    await this.sends.run(async () => {
-      try {
-        await run()
-      } catch (e) {
-        // a step failed: its message was shown, the later steps do not run
-        if (!(e instanceof Stop)) throw e
-      }
-    })
+    if (!this.page.datas) return
+    try {
+      await run()
+    } catch (e) {
+      // a step failed: its message was shown, the later steps do not run
+      if (!(e instanceof Stop)) logger.error('操作失败', e)
+    }
   }
 
   /** One step: its reply, or the end of the chain when it failed. */

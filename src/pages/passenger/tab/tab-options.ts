@@ -4,6 +4,7 @@
  * behind is dropped.
  */
 import * as api from '@/api'
+import { FirstAnswer } from '@/util/first-answer'
 import { LatestOnly } from '@/util/latest-only'
 import type { InquiryQueryOptions, SavedSearch, TreePartOptions } from '@/types/customer'
 import { MORE_GROUPS, same, shownTitle, statusPreselection } from '../customer-filters'
@@ -11,6 +12,8 @@ import type PassengerPage from '../passenger-page'
 
 export class TabOptions {
   private loads = new LatestOnly()
+  /** Whether customer options ever came: the customer lists are hidden until they have. */
+  readonly firstCustomerOptions = new FirstAnswer()
 
   constructor(private readonly page: PassengerPage) {}
 
@@ -20,35 +23,39 @@ export class TabOptions {
   }
 
   /** The customer options and the saved searches of the list and trade shown. */
-  loadCustomerOptions(first = false): Promise<void> {
-    const page = this.page
+  async loadCustomerOptions(first = false): Promise<void> {
     const latest = this.loads.next()
     void this.loadSavedSearches(latest)
-    return (async () => {
-      let reply: InquiryQueryOptions
-      try {
-        reply = await api.GetInquiryQueryOption({ custom: { loading: true, toast: true, catch: true } })
-      } catch {
-        // without options no customer page follows: the switch ends here
-        if (latest() && !page.listShown) page.switchFailed()
-        return
-      }
-      if (!latest() || !reply || typeof reply !== 'object') return
-      page.optionsData = {
-        ...reply,
-        Area: Array.isArray(reply.Area) ? reply.Area : [],
-        Options: Array.isArray(reply.Options) ? reply.Options : [],
-        Trade: Array.isArray(reply.Trade) ? reply.Trade : [],
-      }
-      const tag = statusPreselection(page.optionsData)
-      if (tag) {
-        page.params.Status = 1
-        const has = page.selectList.some((t) => t.options === tag.options && same(t.Value, tag.Value))
-        if (!has) page.selectList = [...page.selectList, tag]
-      }
-      page.typeList[2].selTitle = shownTitle(page.selectList, MORE_GROUPS)
-      if (first || page.switches.restarted) void page.reloadList()
-    })()
+    await this.firstCustomerOptions.follow(this.takeCustomerOptions(latest, first))
+  }
+
+  /** Asks for the customer options and applies them; true when they were taken. */
+  private async takeCustomerOptions(latest: () => boolean, first: boolean): Promise<boolean> {
+    const page = this.page
+    let reply: InquiryQueryOptions
+    try {
+      reply = await api.GetInquiryQueryOption({ custom: { loading: true, toast: true, catch: true } })
+    } catch {
+      // without options no customer page follows: the switch ends here
+      if (latest() && !page.listShown) page.switchFailed()
+      return false
+    }
+    if (!latest() || !reply || typeof reply !== 'object') return false
+    page.optionsData = {
+      ...reply,
+      Area: Array.isArray(reply.Area) ? reply.Area : [],
+      Options: Array.isArray(reply.Options) ? reply.Options : [],
+      Trade: Array.isArray(reply.Trade) ? reply.Trade : [],
+    }
+    const tag = statusPreselection(page.optionsData)
+    if (tag) {
+      page.params.Status = 1
+      const has = page.selectList.some((t) => t.options === tag.options && same(t.Value, tag.Value))
+      if (!has) page.selectList = [...page.selectList, tag]
+    }
+    page.typeList[2].selTitle = shownTitle(page.selectList, MORE_GROUPS)
+    if (first || page.switches.restarted) void page.reloadList()
+    return true
   }
 
   private async loadSavedSearches(latest: () => boolean): Promise<void> {

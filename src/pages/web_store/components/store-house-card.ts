@@ -14,9 +14,12 @@ import { tool } from '@/util/tool'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The card's type line: rooms, area, then decoration and orientation ("无朝向" without one). */
+/**
+ * The card's type line: rooms, area, then decoration and orientation ("无朝向" without one). The area is
+ * in square metres: `UnitPriceName` is the unit price's unit ("元/㎡"), which the area cannot carry.
+ */
 export function typeLine(row: Partial<StoreHouse>): string {
-  let line = `${text(row.CountF)}室${text(row.CountT)}厅${text(row.CountW)}卫｜${text(row.MJ)}${text(row.UnitPriceName)}`
+  let line = `${text(row.CountF)}室${text(row.CountT)}厅${text(row.CountW)}卫｜${text(row.MJ)}㎡`
   if (text(row.DecorateName)) line += `｜${text(row.DecorateName)}`
   line += `｜${text(row.OrientationName) || '无朝向'}`
   return line
