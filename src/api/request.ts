@@ -28,7 +28,7 @@ import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCooki
 import { store } from '@/store'
 import { getCurrentFormattedTime } from '@/platform/clock'
 import { getDeviceId } from '@/platform/device'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { PageMeta } from '@/types/listing'
 import type { FlowData } from '@/types/pickers'
 import {

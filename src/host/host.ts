@@ -8,7 +8,7 @@ import { EventChannel } from './events'
 import { OpenerChannel, type OpenerListeners } from './opener'
 import { loadPageModule, type PageModule } from './page-loader'
 import { DrawSchedule } from './draw-schedule'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export interface PageRecord {
   id: number

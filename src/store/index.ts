@@ -32,8 +32,8 @@ export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { LoginRecord as SignInRecord } from '@/types/account'
 import type { ChatUser } from '@/types/message'
-import { STORAGE_KEYS } from './keys'
-import { toast } from '@/util/toast'
+import { STORAGE_KEYS } from '@/config/keys'
+import { toast } from '@/platform/toast'
 
 /** The sign-in reply, kept whole (a record of an older version may lack fields). */
 export type LoginRecord = Partial<SignInRecord>

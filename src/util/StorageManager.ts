@@ -9,7 +9,7 @@
 import { platform } from '@/platform'
 import { EventBus, type UnreadChange } from './event-bus'
 import { logger } from './logger'
-import { CHAT_KEY_PREFIX, STORAGE_KEYS as KEYS } from '@/store/keys'
+import { CHAT_KEY_PREFIX, STORAGE_KEYS as KEYS } from '@/config/keys'
 
 export const MAX_MESSAGES_PER_CHAT = 1000
 /** 7 days, in milliseconds. */

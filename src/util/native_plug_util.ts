@@ -17,7 +17,7 @@ import { isBackOfficeAddress } from '@/config/web-hosts'
 import { clearCookie, getCookie, getERPCookie } from '@/store/cookie'
 import { logger } from '@/util/logger'
 import { getDeviceId } from '@/platform/device'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 

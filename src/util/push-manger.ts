@@ -12,7 +12,7 @@ import { store } from '@/store'
 import { logger } from '@/util/logger'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { isBackOfficeAddress } from '@/util/web-manager'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const EMPTY_PAYLOAD_TEXT = '服务返回参数有误'
 

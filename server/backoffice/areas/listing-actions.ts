@@ -8,7 +8,7 @@
  */
 import { fail, handle, ok } from '../registry'
 import { hasPermission } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { guarded, RIGHTS_TEXTS } from './listing-rights'
 import { detailData, privileges, type DetailSeed } from '../data/listing-detail'
 import { entryData } from '../data/listing-entry'

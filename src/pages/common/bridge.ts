@@ -117,7 +117,7 @@ export function withParameters(address: string, params: [string, string][]): str
   return address + sep + params.map(([k, v]) => `${k}=${v}`).join('&')
 }
 
-export { loggedAddress } from '@/util/logged-address'
+export { loggedAddress } from '@/platform/logged-address'
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',

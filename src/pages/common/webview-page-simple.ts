@@ -9,7 +9,7 @@
 import { host, pageUrl, parseUrl, toRoute } from '@/host'
 import { platform, type PickedFile, type SystemInfo } from '@/platform'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { BridgeHostPage, CLOSED_ROUTES } from './bridge-host'
 import {
   calculateFileSize,

@@ -13,7 +13,7 @@ import { platform, type PickedFile } from '@/platform'
 import { getCookie } from '@/store/cookie'
 import { isBackOfficeAddress } from '@/util/web-manager'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { BridgeHostPage } from './bridge-host'
 import { DEFINE_BRIDGE_MESSAGE, errorText, messagesOf, type HostPageQuery, type UploadCallbackMessage, type UploadRequestData } from './bridge'
 

@@ -5,7 +5,7 @@
  */
 import { host } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ListingDetail, ProInfoView } from '@/types/listing-detail'
 import { recordOf } from './satellite-util'
 

@@ -15,7 +15,7 @@ import type { CheckContactRow, CheckEntryRecord, ListingNumber } from '@/types/c
 import type { ExistsPropertyInfo, MaintainData, TradeQuota, WHFollowItem } from '@/types/listing-entry'
 import type { OptionItem } from '@/types/options'
 import type { ApproverChoice } from '@/types/pickers'
-import { toast, leavingToast } from '@/util/toast'
+import { toast, leavingToast } from '@/platform/toast'
 import { asList } from '../shared/pickers/picker-util'
 import { whFollowJson } from './listing-checks'
 import {

@@ -5,7 +5,7 @@
  */
 import { Page } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { LatestOnly } from '@/util/latest-only'
 import { getMapDatas, type PlaceResult } from '@/api/place-search'
 import type { MapLabelPoint } from '@/types/listing-satellites'

@@ -11,7 +11,7 @@ import type { OptionItem } from '@/types/options'
 import type { AddDatasReceiver, DeptEmployeeChoice } from '@/types/pickers'
 import type { CallRecordQuery, MarketCallRecord } from '@/types/visitors'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
 
 export const TEXTS = {

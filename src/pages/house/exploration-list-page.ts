@@ -10,7 +10,7 @@ import { host, pageUrl, type Query } from '@/host'
 import { PagedList, wholeReplyPage, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { PagedRecordsPage } from '@/components/paged-records-page'
 import { tool } from '@/util/tool'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { DeptEmployeeChoice } from '@/types/pickers'
 import type { SurveyFilterOptions, SurveyListRow, SurveyOrderOption, SurveyRecordFilter, SurveyRecordQuery } from '@/types/survey'
 

@@ -8,7 +8,7 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { $common } from '@/components/empty-kinds'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { isTransportFailure } from '@/util/vr-survey'
 import type { SurveyImage, SurveyMediaStatus, SurveyOrder } from '@/types/survey'
 import {

@@ -8,7 +8,7 @@ import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { leavingToast, toast } from '@/util/toast'
+import { leavingToast, toast } from '@/platform/toast'
 import type { Photographer, SurveyOrderRequest } from '@/types/survey'
 import { OneAtATime } from '@/util/one-at-a-time'
 

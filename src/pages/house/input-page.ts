@@ -22,7 +22,7 @@ import type {
 } from '@/types/listing-entry'
 import type { ApproverChoice, BuildingMatch, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import {
   contactWayListJson,
   vaildDeal,

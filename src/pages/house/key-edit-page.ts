@@ -5,7 +5,7 @@
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { KeyEditRequest, PropertyKeyInfo } from '@/types/listing-key'
 import { parseKeyInfo, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
 import { KeyForm } from './key-parts/key-form'

@@ -7,7 +7,7 @@
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import type { KeyEntryRequest, KeyReceiptFile } from '@/types/listing-key'
 import { KEY_IN_STORE } from '@/types/listing-key'

@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { TradeFieldRule } from '@/types/listing-entry'
 import type { PropertyContactWay, PropertyEditRecord } from '@/types/listing-edit'

@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { flag } from '@/types/listing-detail'
 import type { OwnerAssetItem } from '@/types/listing-satellites'

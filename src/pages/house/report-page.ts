@@ -6,7 +6,7 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ListingReportRequest } from '@/types/listing-apply'
 import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from '../shared/apply/apply-pictures'

@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type Piece } from './building-search'
 import type { BuildingMatch, HouseDatasReceiver } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'

@@ -11,7 +11,7 @@
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import logger from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import type { UploadedFile } from '@/util/upload-image'
 import { uploadPicturesAt } from '../shared/apply/apply-pictures'

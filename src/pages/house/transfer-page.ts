@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice } from '@/types/pickers'

@@ -6,7 +6,7 @@
  */
 import { Page } from '@/host'
 import { isBackOfficeAddress } from '@/util/web-manager'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { text } from './satellite-util'
 
 export const REFUSED_ADDRESS_TEXT = '服务返回参数有误'

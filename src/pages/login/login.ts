@@ -14,7 +14,7 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import { OneAtATime } from '@/util/one-at-a-time'
 import type { DeviceApplicant, FacialConfig, LoginRecord, LoginRequest, RefusedLoginData } from '@/types/account'
 import { agreementUrl, type AgreementKind } from './agreements'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 
 /** What the SMS code page calls on this page with a verified code. */

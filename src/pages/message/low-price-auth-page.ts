@@ -7,7 +7,7 @@ import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { FloorPriceApply, PagedReply } from '@/types/message'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export const FLOOR_PRICE_PAGE_SIZE = 20

@@ -10,7 +10,7 @@ import type { ChatContact, MsgRecordSummary, NoticeTypeReply, PagedReply, UserNo
 import { StorageManager } from '@/util/StorageManager'
 import { logger } from '@/util/logger'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { chatFrame, chatIdentity, chatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
 import { OneAtATime } from '@/util/one-at-a-time'
 

@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { LeadInvalidRequest } from '@/types/market-lead'
 import { OneAtATime } from '@/util/one-at-a-time'
 

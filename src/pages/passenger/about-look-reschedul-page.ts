@@ -7,7 +7,7 @@
 import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { EditAboutToSeeBody } from '@/types/viewing'
 import { OneAtATime } from '@/util/one-at-a-time'
 

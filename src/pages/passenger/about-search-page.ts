@@ -9,11 +9,11 @@ import type { ApiResponse } from '@/api'
 import { host, Page } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import type { EstateMatch } from '@/types/viewing'
 import { isHousePickReceiver, type HousePickQuery, type PickedListing } from '@/types/web-store'
-import { addAboutsHistory, clearAboutsHistory, readAboutsHistory } from './about-search-history'
+import { addAboutsHistory, clearAboutsHistory, readAboutsHistory } from '@/pages/shared/about-search-history'
 
 export type AboutSearchQuery = { Trade?: string }
 

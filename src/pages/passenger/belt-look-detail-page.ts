@@ -17,7 +17,7 @@ import { platform } from '@/platform'
 import type { ShareInfo } from '@/types/pickers'
 import type { BeltInfo, BeltInfoCall, BeltInfoHouse } from '@/types/viewing'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
 import { houseLine, same } from './about-look'
 

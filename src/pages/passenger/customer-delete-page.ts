@@ -15,7 +15,7 @@ import { getERPCookie } from '@/store/cookie'
 import { isBackOfficeAddress } from '@/util/web-manager'
 import { webUserAgent } from '@/pages/login/web-host'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ApplyStartInfo } from '@/types/customer-apply'
 import { FLOW_CODE, NO_WORKFLOW_TEXT, changeStatusStartData, workflowAddress } from './customer-more-menu'
 

@@ -14,7 +14,7 @@ import type {
   InquiryInfoReceiver,
   ValueText,
 } from '@/types/customer-entry'
-import { leavingToast } from '@/util/toast'
+import { leavingToast } from '@/platform/toast'
 import { handBack } from '../shared/pickers/picker-util'
 import {
   CustomerFormPage,

@@ -5,7 +5,7 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { ModalHelper } from '@/util/modal'
 import type { ValueTextItem } from '@/types/customer-apply'
 import { OneAtATime } from '@/util/one-at-a-time'

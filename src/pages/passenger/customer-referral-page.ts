@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { DepEmpChoice } from '@/types/pickers'
 import { OneAtATime } from '@/util/one-at-a-time'
 

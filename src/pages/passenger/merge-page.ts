@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { LatestOnly } from '@/util/latest-only'
 import type { InquiryListItem } from '@/types/customer'
 import type { OptionGroup, OptionItem } from '@/types/options'

@@ -6,7 +6,7 @@
  */
 import * as api from '@/api'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ListingDetail, Num, ProInfoView, QuickUpdateBody } from '@/types/listing-detail'
 import type { OptionGroup, OptionItem } from '@/types/options'
 

@@ -4,7 +4,7 @@
  * chosen number, the list and the search text to the holder.
  */
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { loadKeyNumbers } from '../house/key-model'
 
 export const PICK_OR_TYPE_TEXT = '请选择或输入钥匙编号'

@@ -5,7 +5,7 @@
  * re-shoot.
  */
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { checkProtectionPeriod, runVrQuickOrder, runVrReshoot, SURVEY_TYPE, type SurveyType } from '@/util/vr-survey'
 import type { Num } from '@/types/listing-detail'
 

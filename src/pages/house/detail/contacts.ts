@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { flag, sameCode, type ForcedFollowUp, type ListingContactWay, type ProInfoView } from '@/types/listing-detail'
 import { text } from '../detail-record'

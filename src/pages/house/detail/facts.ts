@@ -5,7 +5,7 @@
 import * as api from '@/api'
 import { host, linkUrl, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import webManager from '@/util/web-manager'

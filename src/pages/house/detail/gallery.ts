@@ -4,7 +4,7 @@
  */
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import * as api from '@/api'
 import { $common } from '@/components/empty-kinds'

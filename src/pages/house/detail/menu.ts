@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import { host, pageUrl, type OpenQuery, type Route } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import { flag, type ListingDetail } from '@/types/listing-detail'

@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { sameCode } from '@/types/listing-detail'
 import type { ApproverChoice } from '@/types/pickers'

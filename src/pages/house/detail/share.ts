@@ -1,7 +1,7 @@
 /** The detail's nav bar actions: the share card and its sheet (chat, timeline), and following the listing. */
 import * as api from '@/api'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import tool from '@/util/tool'

@@ -3,7 +3,7 @@
  * phone's album.
  */
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const SAVE_IMAGE_TEXT = '保存图片'
 export const SAVED_TEXT = '已保存到系统相册'

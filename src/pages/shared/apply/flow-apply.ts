@@ -8,7 +8,7 @@
  */
 import type { PostOptions } from '@/api'
 import { host, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import logger from '@/util/logger'
 import type { ApproverChoice } from '@/types/pickers'
 import type { FlowApplyRequest } from '@/types/listing-satellites'

@@ -6,11 +6,11 @@
 import * as api from '@/api'
 import { host, Page, pageUrl, type Query } from '@/host'
 import { store, type LoginRecord } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { CheckedStoreHouse, HousePickReceiver, HousePickResult } from '@/types/web-store'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
-import { readStoredList, removeStored } from '../stored-lists'
+import { toast } from '@/platform/toast'
+import { readStoredList, removeStored } from '@/pages/shared/stored-lists'
 import { ADDED_TEXT, batchAddBody, pickedRows } from '../home/index'
 
 export const PUSH_TABS = [

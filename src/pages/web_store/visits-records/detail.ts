@@ -5,11 +5,11 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store, type LoginRecord } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
 import type { RelationPerson, VisitorTrail, VisitorTrailEntry } from '@/types/visitors'
-import { toast } from '@/util/toast'
-import { removeStored, writeStoredList } from '../stored-lists'
+import { toast } from '@/platform/toast'
+import { removeStored, writeStoredList } from '@/pages/shared/stored-lists'
 import { openVisitTarget } from './index'
 
 type Query = { agentSysCode?: string; userID?: string }

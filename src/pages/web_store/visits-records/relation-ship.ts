@@ -3,9 +3,9 @@
  * graph of pictures. The rows come from the visitor's detail through key-value storage.
  */
 import { Page } from '@/host'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
-import { readStoredList } from '../stored-lists'
+import { readStoredList } from '@/pages/shared/stored-lists'
 
 export const NO_NICKNAME = '未设置昵称'
 

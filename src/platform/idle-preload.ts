@@ -3,7 +3,7 @@
  * shows its first rows, so that the tap finds it loaded. A failed fetch is tried again on use.
  */
 import { watch } from 'vue'
-import { platform } from '@/platform'
+import { platform } from './index'
 
 export type ModuleLoad = () => Promise<unknown>
 

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { platform } from './index'
 
 /**
  * Runs `fn` once the browser has drawn the current changes: in the next frame, after its paint. The
