@@ -9,8 +9,7 @@ import type { PageLink } from '@/host'
 import type { AppCodeRequest, ListingDetail } from '@/types/listing-detail'
 import type { GuardedAction } from './detail-rights'
 import { scoreQuery } from './score-query'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/util/values'
 
 /** One entry of the records grid: its right (when it has one), its route and its query. */
 export type RecordEntry = PageLink & { right?: GuardedAction }

@@ -15,10 +15,10 @@ import type { SurveyCaptureArgs, SurveyHouseInfo, SurveyImage, SurveyLogEntry, S
 import { CheckStatusText } from './explorationorder-info-page'
 import { previewSurveyPictures } from './survey-parts/survey-preview'
 import { NETWORK_FAILED_TEXT } from './survey-order'
+import { text } from '@/util/values'
 
 export type RecordInfoQuery = { explorationcode?: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const n = (v: unknown) => Number(v)
 
 export const CHECK_TONES: Record<number, 'blue' | 'green' | 'red'> = { 0: 'blue', 1: 'green', 2: 'red' }

@@ -16,6 +16,7 @@ import {
   showsUpload, UploadChooser, type Medium, type OrderPower,
 } from './survey-order'
 import { previewSurveyPictures } from './survey-parts/survey-preview'
+import { text } from '@/util/values'
 
 export type OrderInfoQuery = { explorationordercode?: string; propertycode?: string }
 
@@ -28,7 +29,6 @@ export interface MediaTab {
   name: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const TAB_OF: Record<string, MediaTab> = { 图片: { id: 1, name: '图片' }, 视频: { id: 2, name: '视频' }, VR: { id: 3, name: 'VR' } }
 
 /** The tabs of the media named in `OrderTypeName` ("图片、VR"), photo, video and VR in that order. */

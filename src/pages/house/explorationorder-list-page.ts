@@ -13,8 +13,7 @@ import {
   CancelPop, listIsModify, listMedia, listUploadArgs, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel, showsUpload,
   UploadChooser, type Medium, type OrderPower,
 } from './survey-order'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/util/values'
 
 export type ScreenTab = 'OrderType' | 'OrderStatus'
 export const SCREEN_TABS: { key: ScreenTab; name: string }[] = [

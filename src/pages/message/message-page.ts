@@ -13,6 +13,7 @@ import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/platform/toast'
 import { chatFrame, chatIdentity, chatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { isRecord, text } from '@/util/values'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NO_UNREAD_TEXT = '暂无未读消息！'
@@ -74,16 +75,10 @@ export function formatMessageTime(value: unknown, now: number = Date.now()): str
   return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The address of a notice's web page; the three keys are encoded, so no key can change the address. */
 export function noticeAddress(n: Pick<UserNotice, 'NoticeRecipientCode' | 'CityID' | 'NoticeCode'>, base: string = getBaseUrlWeb()): string {
   const enc = (v: unknown) => encodeURIComponent(text(v))
   return `${base}${NOTICE_PATH}?NoticeRecipientCode=${enc(n.NoticeRecipientCode)}&CityID=${enc(n.CityID)}&NoticeCode=${enc(n.NoticeCode)}`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The stored contacts that can be shown: records with a peer record. */

@@ -14,6 +14,7 @@ import type { RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import type { EstateMatch } from '@/types/viewing'
 import { isHousePickReceiver, type HousePickQuery, type PickedListing } from '@/types/web-store'
 import { addAboutsHistory, clearAboutsHistory, readAboutsHistory } from '@/pages/shared/about-search-history'
+import { text } from '@/util/values'
 
 export type AboutSearchQuery = { Trade?: string }
 
@@ -54,7 +55,6 @@ export function aboutSearchQuery(trade: number): HousePickQuery {
   return q
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isMarked = (r: { IsSelected?: unknown }) => Number(r?.IsSelected) === 1
 const asRows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => typeof r === 'object' && r !== null) as T[]) : [])
 const LOOKUP = { custom: { loading: true, toast: true, catch: true } }

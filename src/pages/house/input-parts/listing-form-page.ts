@@ -21,6 +21,7 @@ import { asGroups, clearMarks, elevatorGroup, findGroup, ruleOf, selectOnly, sum
 import { payWayKey, purposeFlags, TRADE_RENT, TRADE_SALE, type PurposeFlags } from '../listing-form/purpose'
 import { emptyTexts, type FormTexts } from '../listing-form/texts'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { setField, text } from '@/util/values'
 
 export const NETWORK_TEXT = '网络连接失败，请检查网络设置'
 export const CHOOSE_BUILDING_TEXT = '请选择楼盘'
@@ -164,7 +165,6 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
 
   /** The listing already on the house number: its number, and its detail on "进入详情". */
   async offerExisting(msg: unknown, info: ExistsPropertyInfo): Promise<void> {
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     const go = await this.modal({ title: '', content: `${text(msg)}\n【${text(info.PropertyNo)}】`, cancelText: '确认取消', confirmText: '进入详情' })
     if (go) void host.open(pageUrl('pages/house/detail-page', { PropertyCode: info.PropertyCode }))
   }
@@ -230,7 +230,7 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
   }
 
   setField(field: keyof R & string, value: string): void {
-    ;(this.record as unknown as Record<string, unknown>)[field] = value
+    setField(this.record, field, value)
   }
 
   /** "看房联系人"'s relation text of a contact row; empty for "请选择". */

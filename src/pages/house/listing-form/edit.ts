@@ -10,6 +10,7 @@ import { elevatorGroup, findGroup, selectOnly, sumMarked } from './options'
 import { labelGroupKey, purposeFlags, rentUnitKey, TRADE_SALE, type PurposeFlags } from './purpose'
 import { mergeRecord, newUpdateRecord, ROOM_KEYS } from './record'
 import { emptyEditTexts, type EditTexts } from './texts'
+import { setField } from '@/util/values'
 
 // ---- the form state -------------------------------------------------------------------------------
 
@@ -61,13 +62,13 @@ function ruleA(s: EditFormState, groups: OptionGroup[], pair: unknown, keys: str
     const g = findGroup(groups, key)
     if (g && g.SubParam.length) selectOnly(g, pair.Value)
   }
-  ;(s.values as unknown as Record<string, unknown>)[field] = pairValue(pair)
+  setField(s.values, field, pairValue(pair))
   if (text) s.texts[text] = pairText(pair)
 }
 
 /** Rule B: the pair's value alone, or the empty text when the pair is absent. */
 function ruleB(s: EditFormState, pair: unknown, field: ValueKey): void {
-  ;(s.values as unknown as Record<string, unknown>)[field] = isPair(pair) ? pairValue(pair) : ''
+  setField(s.values, field, isPair(pair) ? pairValue(pair) : '')
 }
 
 /** Rule C: every option named by a stored pair marked; the value their sum; the text the stored labels. */
@@ -81,7 +82,7 @@ function ruleC(s: EditFormState, groups: OptionGroup[], list: unknown, key: stri
   }
   const wanted = new Set(stored.map((p) => String(p.Value)))
   for (const o of g.SubParam) o.IsSelected = wanted.has(String(o.Value)) ? 1 : 0
-  ;(s.values as unknown as Record<string, unknown>)[field] = sumMarked(g)
+  setField(s.values, field, sumMarked(g))
   if (text) s.texts[text] = stored.map(pairText).join(' ')
 }
 
@@ -123,7 +124,7 @@ const RULE_H_NUMBER = ['FloorNum', 'FreeHireLong', 'OfficeNum', 'PaymentRate', '
 function ruleH(s: EditFormState, record: PropertyEditRecord, field: (typeof RULE_H_TEXT)[number] | (typeof RULE_H_NUMBER)[number], zero: '0' | 0): void {
   if (!(field in record)) return
   const v = record[field]
-  ;(s.values as unknown as Record<string, unknown>)[field] = v === zero ? '' : (v ?? '')
+  setField(s.values, field, v === zero ? '' : (v ?? ''))
 }
 
 /**
@@ -189,7 +190,7 @@ export function convertEditRecord(s: EditFormState, record: PropertyEditRecord, 
   ruleB(s, r.Status, 'Status')
   ruleB(s, r.IsOnlyHouse, 'IsOnlyHouse')
   // 13
-  for (const f of RULE_G) if (f in r) (v as unknown as Record<string, unknown>)[f] = r[f] ?? ''
+  for (const f of RULE_G) if (f in r) setField(v, f, r[f] ?? '')
   for (const f of RULE_H_TEXT) ruleH(s, r, f, '0')
   for (const f of RULE_H_NUMBER) ruleH(s, r, f, 0)
   // 14
@@ -289,7 +290,7 @@ export function editPickerChange(s: EditFormState, positions: number[]): void {
   })
   s.roomKeys.forEach((key, i) => {
     const o = findGroup(s.groups, key)?.SubParam?.[s.roomIndex[i]]
-    ;(s.values as unknown as Record<string, unknown>)[key] = o ? o.Value : ''
+    setField(s.values, key, o ? o.Value : '')
   })
 }
 

@@ -12,8 +12,7 @@ import { toast } from '@/platform/toast'
 import logger from '@/util/logger'
 import type { ApproverChoice } from '@/types/pickers'
 import type { FlowApplyRequest } from '@/types/listing-satellites'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { isRecord, text } from '@/util/values'
 
 export const SERVICE_ERROR_TEXT = '服务返回错误'
 export const APPROVAL_CODE = 3001
@@ -54,8 +53,6 @@ export function flowRequest(code: number | string, comment: object, approver: Ap
 type ApplyCall<B = FlowApplyRequest> = (body: B, options: PostOptions) => Promise<unknown>
 
 export type RoadResult = { sent: true; reply: unknown } | { sent: false }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Sends one application. A 3001 refusal with a flow record opens the approver picker (unless the page

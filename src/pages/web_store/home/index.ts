@@ -19,6 +19,7 @@ import { tool } from '@/util/tool'
 import { readStoredList, removeStored, writeStoredList } from '@/pages/shared/stored-lists'
 import { OneAtATime } from '@/util/one-at-a-time'
 import { LatestOnly } from '@/util/latest-only'
+import { text } from '@/util/values'
 
 export const TABS = [
   { name: '二手房', houseType: 2 },
@@ -31,7 +32,6 @@ export const ADDED_TEXT = '添加成功'
 export const NOT_OPEN_TEXT = '功能暂未开放'
 
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The rolling line's text of a share: who, how long ago, and the listing. */
 export function noticeText(e: StoreShareEvent): string {

@@ -12,6 +12,7 @@ import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/platform/toast'
 import { readStoredList, removeStored } from '@/pages/shared/stored-lists'
 import { ADDED_TEXT, batchAddBody, pickedRows } from '../home/index'
+import { text } from '@/util/values'
 
 export const PUSH_TABS = [
   { name: '二手房推盘', houseType: 2 },
@@ -20,7 +21,6 @@ export const PUSH_TABS = [
 export const PUSH_PICKER_MAX = 40
 
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The stored marks applied to freshly loaded rows: a row is marked when its `PropertyCode` is among

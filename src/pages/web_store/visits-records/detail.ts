@@ -11,6 +11,7 @@ import type { RelationPerson, VisitorTrail, VisitorTrailEntry } from '@/types/vi
 import { toast } from '@/platform/toast'
 import { removeStored, writeStoredList } from '@/pages/shared/stored-lists'
 import { openVisitTarget } from './index'
+import { text } from '@/util/values'
 
 type Query = { agentSysCode?: string; userID?: string }
 
@@ -28,7 +29,6 @@ export interface RelationRow extends RelationPerson {
   UserID?: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const people = (v: unknown): RelationPerson[] => (Array.isArray(v) ? v.filter((p) => !!p && typeof p === 'object') : [])
 
 export function emptyTrail(): VisitorTrail {
