@@ -1,10 +1,10 @@
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, hostCall, signIn, test, topPage } from './fixtures'
 import { frame, top } from './support/web-views'
 
 test('VR tour: the detail gallery’s VR item opens the tour page, drawn in its web view', async ({ page }) => {
   await signIn(page)
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').tap()
-  await topPage(page).getByTestId('listing-card').first().tap()
+  // a seeded listing with a VR tour (the list's first card may be one another test has just entered)
+  await hostCall(page, 'open', '/pages/house/detail-page?PropertyCode=PS00010007')
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/house/detail-page')
   const vr = detail.getByTestId('gallery-item').first()

@@ -1,9 +1,25 @@
 import type { Page } from '@playwright/test'
-import { expect, hostCall, relayedCalls, relayedExchanges, signIn, test, toast, topPage } from './fixtures'
+import { expect, hostCall, relayedCalls, relayedExchanges, signIn, test, toast, topPage, type RelayedCall } from './fixtures'
+import { refuseNext } from './support/backoffice'
 
 const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
 const shares = (page: Page) =>
   page.evaluate(() => ((window as any).__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
+
+/** The relayed calls sent, by the action ending their path (the marketing service writes it in lower camel case), as they go out. */
+function sentCalls(page: Page, action: string): RelayedCall[] {
+  const seen: RelayedCall[] = []
+  page.on('request', (req) => {
+    for (const c of relayedCalls(req)) if (c.url.split('?')[0].toLowerCase().endsWith('/' + action.toLowerCase())) seen.push(c)
+  })
+  return seen
+}
+
+/** Three clicks in one go, as a quick triple tap lands before the first call has answered. */
+const tripleTap = (button: import('@playwright/test').Locator) =>
+  button.evaluate((el) => {
+    for (let i = 0; i < 3; i++) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  })
 
 /** The relayed marketing calls answered, by path end, with their replies. */
 function answers(page: Page, path: string): { body: Record<string, unknown>; reply: Record<string, unknown> }[] {
@@ -85,6 +101,11 @@ test('the empty rent tab adds two listings picked from the company library', asy
   expect(await home.getByTestId('store-house-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(picked)
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('qz_abouts_keys') ?? '[]'))
   expect(history).toEqual([building])
+  // the store's rent listings stay stored for the next picker once the store is closed
+  await topPage(page).locator('.ws-bar__back').tap()
+  await expect.poll(() => route(page)).toBe('pages/home/home-page')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('selectHouseList') ?? 'null'))
+  expect(stored?.map((r: { PropertyCode: string }) => r.PropertyCode)).toEqual(picked)
 })
 
 test('the picker opened with a limit of three refuses a fourth mark', async ({ page }) => {
@@ -122,6 +143,55 @@ test('bulk management marks two listings and removes them from the store', async
   await expect(manage.getByTestId('check-cards-remove')).toHaveText('移除 (0)')
   await back(page)
   await expect(topPage(page).getByTestId('web-store-tab-0')).toHaveText('二手房(3)')
+})
+
+test('bulk management: a triple tap on 移除 or 置顶 sends once; a refused house-type switch keeps the sale tab over its list', async ({ page, request }) => {
+  const home = await openStore(page)
+  await home.getByTestId('web-store-manage').tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/push-plate/index')
+  const manage = topPage(page)
+  const cards = manage.getByTestId('check-house-card')
+  await expect(cards).toHaveCount(5)
+  const removals = sentCalls(page, 'EditMarketStoreHouseRemove')
+  const pins = sentCalls(page, 'EditMarketStoreHouseSort')
+
+  const gone = await cards.nth(1).getAttribute('data-code')
+  await cards.nth(1).getByTestId('check-card-box').tap()
+  await tripleTap(manage.getByTestId('check-cards-remove'))
+  await expect(cards).toHaveCount(4)
+  await expect(manage.locator(`[data-testid="check-house-card"][data-code="${gone}"]`)).toHaveCount(0)
+  expect(removals).toHaveLength(1)
+
+  const last = await cards.nth(3).getAttribute('data-code')
+  await tripleTap(cards.nth(3).getByTestId('check-card-top'))
+  await expect(cards.first()).toHaveAttribute('data-code', last!)
+  expect(pins).toHaveLength(1)
+
+  const shown = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))
+  await refuseNext(page, request, 'GetAgentMarketTaskHouseList', '店铺维护中')
+  await manage.getByTestId('push-plate-tab-1').tap()
+  await expect(toast(page, '店铺维护中')).toBeVisible()
+  await expect(manage.getByTestId('push-plate-tab-0')).toHaveAttribute('aria-selected', 'true')
+  await expect(manage.getByTestId('push-plate-tab-1')).toHaveAttribute('aria-selected', 'false')
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(shown)
+  await manage.getByTestId('push-plate-tab-1').tap()
+  await expect(manage.getByTestId('push-plate-tab-1')).toHaveAttribute('aria-selected', 'true')
+  await expect(cards).toHaveCount(0)
+})
+
+test('a tap on the marketing tasks tab already shown loads its page 1 again', async ({ page }) => {
+  const home = await openStore(page)
+  await home.locator('.ws-tool').filter({ hasText: '营销任务' }).tap()
+  await expect.poll(() => route(page)).toBe('pages/web_store/marketing/task')
+  const tasks = topPage(page)
+  const list = tasks.locator('.q-plist')
+  await expect(list).toHaveAttribute('data-rows', '10')
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(list).toHaveAttribute('data-rows', '20')
+  const loads = sentCalls(page, 'GetMarketTaskList')
+  await tasks.getByTestId('market-task-tab-0').tap()
+  await expect(list).toHaveAttribute('data-rows', '10')
+  expect(loads.map((c) => new URL(c.url).searchParams.get('pageIndex'))).toEqual(['1'])
 })
 
 test('the management cards scroll with a back-to-top button that brings the first card back', async ({ page }) => {

@@ -42,6 +42,15 @@ test.describe('web-view host with the upload bridge', () => {
     await expect.poll(() => top(page)).toEqual({ route: 'pages/house/detail-page', query: { PropertyCode: 'PS00010014', isWeb: 'true' } })
   })
 
+  test('the page’s load counts once: one load log, and nothing posted to an origin the frame does not show yet', async ({ page }) => {
+    const console: string[] = []
+    page.on('console', (m) => console.push(m.text()))
+    await openHostA(page, '/static/html/__e2e/bridge-upload.html')
+    await expect(frame(page).locator('#status')).toHaveText('bridge ready')
+    expect(console.filter((t) => t.includes('网页加载完成'))).toHaveLength(1)
+    expect(console.filter((t) => t.includes('postMessage'))).toEqual([])
+  })
+
   test('a message from another window does nothing; the page’s back goes back', async ({ page }) => {
     await openHostA(page, '/static/html/__e2e/bridge-upload.html')
     await expect(frame(page).locator('#status')).toHaveText('bridge ready')
@@ -135,6 +144,25 @@ test.describe('full-screen web-view host with the message dispatcher', () => {
 })
 
 test.describe('statements page', () => {
+  test('the progress line stays until the statements page is in, and the page is handed its cookie without an origin warning', async ({ page }) => {
+    const console: string[] = []
+    page.on('console', (m) => console.push(m.text()))
+    await signIn(page)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('http://127.0.0.1:8030/web/h5/statements/index.html', async (route) => {
+      await held
+      await route.continue()
+    })
+    await hostCall(page, 'open', '/pages/home/statements-web-page?urlLink=' + encodeURIComponent('http://127.0.0.1:8030/web/h5/statements/index.html'))
+    await expect(topPage(page).getByTestId('webview-frame')).toBeAttached()
+    await expect(topPage(page).getByTestId('webview-progress')).toBeVisible()
+    release()
+    await expect(frame(page).locator('#name')).toHaveText(/（10086）$/)
+    await expect(topPage(page).getByTestId('webview-progress')).toBeHidden()
+    expect(console.filter((t) => t.includes('postMessage'))).toEqual([])
+  })
+
   test('the back office’s statements page shows the signed-in agent and closes on its message', async ({ page }) => {
     await signIn(page)
     await hostCall(page, 'open', '/pages/home/statements-web-page?urlLink=' + encodeURIComponent('http://127.0.0.1:8030/web/h5/statements/index.html'))

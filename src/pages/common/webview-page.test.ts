@@ -59,24 +59,20 @@ describe('host A builds the address it loads', () => {
 })
 
 describe('host A acts on the page’s messages', () => {
-  it('every message of an event, in order, by type only', () => {
+  const jump = (code: string) => ({ type: 'jumpToPropertyDetail', data: { propertyCode: code } })
+  it.each([
+    ['three jumps: the third only', [jump('FY1'), jump('FY2'), jump('FY3')], ['/pages/house/detail-page?PropertyCode=FY3&isWeb=true'], 0],
+    ['a customer code from `code`', [jump('FY1'), { type: 'jumpToInquiryDetail', data: { code: 'KY&2' } }], ['/pages/passenger/passenger-detail?InquiryCode=KY%262&isWeb=true'], 0],
+    ['a back by `type` last', [jump('FY1'), { type: 'back' }], [], 1],
+    ['a back by `action` last: nothing (kinds are read from `type`)', [{ type: 'back' }, { action: 'back' }], [], 0],
+    ['a jump without data last: nothing', [jump('FY1'), { type: 'jumpToPropertyDetail' }], [], 0],
+  ])('an event acts on its last message: %s', (_name, messages, opened, backs) => {
     const open = vi.spyOn(host, 'open').mockResolvedValue()
     const back = vi.spyOn(host, 'back').mockResolvedValue()
     const { page } = loaded('/static/html/t.html')
-    page.handleMessage({
-      data: [
-        { type: 'jumpToPropertyDetail', data: { propertyCode: 'FY1' } },
-        { action: 'back' },
-        { type: 'jumpToInquiryDetail', data: { code: 'KY&2' } },
-        { type: 'jumpToPropertyDetail' },
-        { type: 'back' },
-      ],
-    })
-    expect(open.mock.calls.map((c) => c[0])).toEqual([
-      '/pages/house/detail-page?PropertyCode=FY1&isWeb=true',
-      '/pages/passenger/passenger-detail?InquiryCode=KY%262&isWeb=true',
-    ])
-    expect(back).toHaveBeenCalledTimes(1)
+    page.handleMessage({ data: messages })
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened)
+    expect(back).toHaveBeenCalledTimes(backs)
   })
 
   it('a remote page’s messages are not acted on', () => {

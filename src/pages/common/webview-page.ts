@@ -73,34 +73,37 @@ export default class WebviewPage extends BridgeHostPage<HostPageQuery> {
     toast(LOAD_FAILED_TEXT)
   }
 
-  /** One message event of the web view: every message in it, in order. */
+  /**
+   * One message event of the web view: the page library hands every message posted since the last
+   * event, and only the last one is acted on.
+   */
   handleMessage(eventData: unknown): void {
     logger.log('收到 web-view 消息：', eventData)
     if (!this.accepts()) return
-    for (const m of messagesOf(eventData)) {
-      const data = isRecord(m.data) ? (m.data as Record<string, unknown>) : null
-      switch (m.type) {
-        case 'initBridge':
-          this.injectBridge()
-          break
-        case 'jumpToPropertyDetail':
-          if (data) this.jumpToPropertyDetail(data.propertyCode || data.code)
-          break
-        case 'jumpToInquiryDetail':
-          if (data) this.jumpToInquiryDetail(data.inquiryCode || data.code)
-          break
-        case 'uploadFile':
-          if (data) void this.handleFileUpload(data as UploadRequestData)
-          break
-        case 'uploadImage':
-          if (data) void this.handleImageUpload(data as UploadRequestData)
-          break
-        case 'back':
-          this.goBack()
-          break
-        default:
-          logger.log('未知消息类型：', m.type)
-      }
+    const m = messagesOf(eventData).at(-1)
+    if (!m) return
+    const data = isRecord(m.data) ? (m.data as Record<string, unknown>) : null
+    switch (m.type) {
+      case 'initBridge':
+        this.injectBridge()
+        break
+      case 'jumpToPropertyDetail':
+        if (data) this.jumpToPropertyDetail(data.propertyCode || data.code)
+        break
+      case 'jumpToInquiryDetail':
+        if (data) this.jumpToInquiryDetail(data.inquiryCode || data.code)
+        break
+      case 'uploadFile':
+        if (data) void this.handleFileUpload(data as UploadRequestData)
+        break
+      case 'uploadImage':
+        if (data) void this.handleImageUpload(data as UploadRequestData)
+        break
+      case 'back':
+        this.goBack()
+        break
+      default:
+        logger.log('未知消息类型：', m.type)
     }
   }
 

@@ -14,6 +14,8 @@ import MarketingTask, { DUPLICATE_TEXT } from './marketing/task'
 import MarketingRecord, { userRoute } from './marketing/record'
 import PushPlateIndex, { restoreMarks } from './push-plate/index'
 import PushPlateJoin from './push-plate/join'
+import WebStoreHome from './home/index'
+import { CheckCardSelection } from './components/check-house-card-vix'
 import LookHouseEdit from './look-house-list/edit'
 
 beforeEach(() => {
@@ -95,6 +97,119 @@ describe('the marketing tasks', () => {
     await settle()
     expect(toastTitles()).toEqual([])
     expect(bo.sentOf('GetMarketTaskList')).toHaveLength(1)
+  })
+})
+
+describe('a tap on the tab already shown', () => {
+  it.each([
+    {
+      name: 'the tasks page empties its rows and loads page 1 again',
+      script: { GetMarketTaskList: (f: Record<string, string>) => ok([task(Number(f.pageIndex))], { PM: { TotalCount: 30 } }) },
+      call: 'GetMarketTaskList',
+      open: async () => {
+        const p = new MarketingTask()
+        p.onLoad()
+        await settle()
+        await p.loadMore()
+        return { tap: () => p.switchTab(0), rows: () => p.rows.length }
+      },
+      sentBefore: 2,
+      rowsAfter: 1,
+    },
+    {
+      name: 'the data page loads its list again',
+      script: { GetMarketTaskDataHouseList: ok([{ HouseSysCode: '1', PropertyCode: 'P1' }]) },
+      call: 'GetMarketTaskDataHouseList',
+      open: async () => {
+        const p = new MarketingRecord()
+        p.onLoad()
+        await settle()
+        return { tap: () => p.switchTab(0), rows: () => p.houseRows.length }
+      },
+      sentBefore: 1,
+      rowsAfter: 1,
+    },
+  ])('$name', async ({ script, call, open, sentBefore, rowsAfter }) => {
+    const bo = new ScriptedBackOffice(script as Script)
+    const page = await open()
+    expect(bo.sentOf(call)).toHaveLength(sentBefore)
+    page.tap()
+    await settle()
+    expect(bo.sentOf(call)).toHaveLength(sentBefore + 1)
+    expect(bo.sentOf(call).at(-1)!.fields.pageIndex).toBe('1')
+    expect(page.rows()).toBe(rowsAfter)
+  })
+})
+
+describe('pins and removals of the store', () => {
+  const rows = () => [1, 2, 3].map((n) => ({ HouseSysCode: String(n), PropertyCode: `P${n}`, PropertyID: n, HouseType: 2 }))
+  it.each([
+    {
+      name: 'the management page’s 置顶',
+      call: 'EditMarketStoreHouseSort',
+      make: () => {
+        const p = new PushPlateIndex()
+        p.onLoad({ tabIndex: '2' })
+        return () => p.toTopFn('2')
+      },
+    },
+    {
+      name: 'the store home’s pin',
+      call: 'EditMarketStoreHouseSort',
+      make: () => {
+        const home = new WebStoreHome()
+        home.users = { EmpCode: '10086' }
+        return () => home.toTopFn('2')
+      },
+    },
+    {
+      name: 'the management page’s 移除',
+      call: 'EditMarketStoreHouseRemove',
+      make: () => {
+        const p = new PushPlateIndex()
+        p.onLoad({ tabIndex: '2' })
+        p.houseList = rows()
+        const cards = new CheckCardSelection(() => p.houseList)
+        cards.onRowsChange(['1', '3'])
+        return () => cards.remove(() => p.removeFn())
+      },
+    },
+  ])('$name: a refusal shows nothing and the next tap sends again; taps while it and its reload run send nothing', async ({ call, make }) => {
+    const bo = new ScriptedBackOffice({
+      GetAgentMarketTaskHouseList: marketOk(rows()),
+      [call]: refusedOnce(marketOk(true), marketFail(4000, '操作失败')),
+    } as Script)
+    const tap = make()
+    await tap()
+    expect([bo.sentOf(call).length, bo.sentOf('GetAgentMarketTaskHouseList').length, toastTitles()]).toEqual([1, 0, []])
+    const release = bo.hold('GetAgentMarketTaskHouseList')
+    const first = tap()
+    await settle()
+    void tap()
+    void tap()
+    await settle()
+    expect(bo.sentOf(call)).toHaveLength(2)
+    release()
+    await first
+    void tap()
+    await settle()
+    expect(bo.sentOf(call).map((s) => s.fields.HouseSysCode)).toEqual(call === 'EditMarketStoreHouseRemove' ? ['1,3', '1,3', '1,3'] : ['2', '2', '2'])
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('a refused house-type switch of the management page puts the tab back over the list still shown', async () => {
+    const sale = rows()
+    new ScriptedBackOffice({
+      GetAgentMarketTaskHouseList: refusedOnce(marketOk([]), marketFail(4000, '店铺维护中')),
+    } as Script)
+    const p = new PushPlateIndex()
+    p.onLoad({ tabIndex: '2' })
+    p.houseList = sale
+    await expect(p.switchTab(1)).resolves.toBe(false)
+    expect([p.houseType, p.tabIndex, p.houseList, p.switching.busy]).toEqual([2, 0, sale, false])
+    expect(toastTitles()).toEqual(['店铺维护中'])
+    await expect(p.switchTab(1)).resolves.toBe(true)
+    expect([p.houseType, p.houseList]).toEqual([3, []])
   })
 })
 

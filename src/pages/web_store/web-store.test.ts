@@ -225,7 +225,7 @@ describe('with the demo back office', () => {
     expect([home.tabIndex, home.houseList, home.listLoaded]).toEqual([1, [], true])
   })
 
-  it('the store home writes the rent pre-selection, adds picked listings and removes the key when it closes', async () => {
+  it('the store home writes the rent pre-selection, adds picked listings and leaves the key when it closes', async () => {
     const home = new WebStoreHome()
     home.onLoad()
     home.onShow()
@@ -243,6 +243,7 @@ describe('with the demo back office', () => {
     expect(home.counts[1]).toBe(2)
     expect(testPlatform.toasts.map((t) => t.title)).toContain('添加成功')
     home.onUnload()
-    expect(testPlatform.storageMap.has(STORAGE_KEYS.selectHouseList)).toBe(false)
+    // the next picker still reads the store's rent listings
+    expect(JSON.parse(testPlatform.storageMap.get(STORAGE_KEYS.selectHouseList)!)).toHaveLength(2)
   })
 })

@@ -28,8 +28,35 @@ function relayStub() {
   return { posts, fetch, write: (line: unknown) => write(line), end: () => end() }
 }
 
-const settled = async <T,>(p: Promise<T>) => p.then((v) => ({ ok: v }), (e) => ({ failed: e }))
 const turn = () => new Promise((r) => setTimeout(r, 0))
+
+/**
+ * A relay that answers every post of several calls with these pieces, one a turn, as the network
+ * hands them over; an Error breaks the stream there.
+ */
+function chunkedRelay(pieces: (string | Uint8Array | Error)[]) {
+  const text = new TextEncoder()
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      const stream = new ReadableStream<Uint8Array>({
+        async start(c) {
+          for (const p of pieces) {
+            await turn()
+            if (p instanceof Error) return c.error(p)
+            c.enqueue(typeof p === 'string' ? text.encode(p) : p)
+          }
+          await turn()
+          c.close()
+        },
+      })
+      return new Response(stream, { headers: { 'Content-Type': RELAY_LINES_TYPE } })
+    }),
+  )
+}
+const line = (i: number, data: unknown) => JSON.stringify({ i, a: { statusCode: 200, headers: {}, data } }) + '\n'
+
+const settled = async <T,>(p: Promise<T>) => p.then((v) => ({ ok: v }), (e) => ({ failed: e }))
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -103,5 +130,40 @@ describe('the web HTTP stack', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ errMsg: 'request:fail 不允许的请求来源' }), { status: 403, headers: { 'Content-Type': 'application/json' } })))
     const refused = [http.request(call('/a')), http.request(call('/b'))].map(settled)
     expect(await Promise.all(refused)).toEqual([{ failed: { errMsg: 'request:fail 不允许的请求来源' } }, { failed: { errMsg: 'request:fail 不允许的请求来源' } }])
+  })
+
+  it('reads a line split across pieces, even inside a character, and several lines in one piece, searching each piece once', async () => {
+    const long = line(0, { Msg: '泉澜花园'.repeat(400) })
+    const bytes = new TextEncoder().encode(long)
+    // cut inside the first "泉" (three bytes), then the rest of the long line in many small pieces
+    const at = bytes.indexOf(0xe6) + 1
+    const pieces: (string | Uint8Array)[] = [bytes.slice(0, at)]
+    for (let p = at; p < bytes.length; p += 97) pieces.push(bytes.slice(p, Math.min(p + 97, bytes.length)))
+    pieces.push(line(2, 'c') + line(1, 'b').slice(0, 9), line(1, 'b').slice(9))
+    chunkedRelay(pieces)
+    const http = createWebHttp('/__relay')
+    const calls = ['/a', '/b', '/c'].map((p) => http.request(call(p)))
+    const indexOf = vi.spyOn(String.prototype, 'indexOf')
+    const answers = await Promise.all(calls)
+    // how much text the search for line ends went through: each piece once, the pending line never again
+    const searched = indexOf.mock.calls.reduce((n, args, k) => {
+      if (args[0] !== '\n') return n
+      const found = indexOf.mock.results[k].value as number
+      return n + (found >= 0 ? found + 1 : String(indexOf.mock.contexts[k]).length) - (Number(args[1]) || 0)
+    }, 0)
+    indexOf.mockRestore()
+    expect(answers.map((a) => a.data)).toEqual([{ Msg: '泉澜花园'.repeat(400) }, 'b', 'c'])
+    expect(searched).toBeLessThanOrEqual(long.length + line(2, 'c').length + line(1, 'b').length)
+  })
+
+  it('a stream that breaks midway keeps the answers already in and fails the calls still waiting', async () => {
+    chunkedRelay([line(1, 'b') + line(0, 'a').slice(0, 5), new TypeError('network error')])
+    const http = createWebHttp('/__relay')
+    const calls = ['/a', '/b', '/c'].map((p) => settled(http.request(call(p))))
+    expect(await Promise.all(calls)).toEqual([
+      { failed: { errMsg: 'request:fail network error' } },
+      { ok: { statusCode: 200, headers: {}, data: 'b' } },
+      { failed: { errMsg: 'request:fail network error' } },
+    ])
   })
 })

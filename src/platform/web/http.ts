@@ -103,26 +103,38 @@ async function sendTogether(relay: string, ws: Waiting[]): Promise<void> {
     failWaiting(body && typeof body.errMsg === 'string' ? body.errMsg : 'request:fail relay answered ' + res.status)
     return
   }
+  // The browser ends a body read through a reader as soon as its last byte is read, and when that comes
+  // before the load's own completion it reports the post as broken off (a failed request, for any
+  // monitoring), though every answer is in. A copy of the body read whole waits for the completion,
+  // and so the post is seen through to its end.
+  void res.clone().arrayBuffer().catch(() => undefined)
   const reader = res.body.getReader()
   const decoder = new TextDecoder()
-  let text = ''
+  const take = (line: string) => {
+    let item: { i?: unknown; a?: RelayAnswer } | null = null
+    try {
+      item = JSON.parse(line)
+    } catch {
+      return
+    }
+    const i = item?.i
+    if (typeof i === 'number' && ws[i]) settle(i, () => answer(ws[i], item?.a))
+  }
+  // the start of a line whose end has not come yet; each chunk is searched for line ends once, from
+  // its own start, so that a long answer arriving in many chunks costs no more than its length
+  let pending = ''
   try {
     for (;;) {
       const { done, value } = await reader.read()
       if (done) break
-      text += decoder.decode(value, { stream: true })
-      for (let end = text.indexOf('\n'); end >= 0; end = text.indexOf('\n')) {
-        const line = text.slice(0, end)
-        text = text.slice(end + 1)
-        let item: { i?: unknown; a?: RelayAnswer } | null = null
-        try {
-          item = JSON.parse(line)
-        } catch {
-          continue
-        }
-        const i = item?.i
-        if (typeof i === 'number' && ws[i]) settle(i, () => answer(ws[i], item?.a))
+      const chunk = decoder.decode(value, { stream: true })
+      let from = 0
+      for (let end = chunk.indexOf('\n'); end >= 0; end = chunk.indexOf('\n', from)) {
+        take(pending + chunk.slice(from, end))
+        pending = ''
+        from = end + 1
       }
+      if (from < chunk.length) pending += chunk.slice(from)
     }
   } catch (e) {
     failWaiting(failure(e))

@@ -41,7 +41,20 @@ export function createWebWebView(): WebViewService {
       frame.setAttribute('data-testid', 'webview-frame')
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff'
 
+      // only http(s) addresses load; anything else (javascript:, data:…) leaves the view empty. The
+      // address is set before the frame goes into the document, so that the frame never starts on an
+      // empty document of its own
+      frame.src = href || 'about:blank'
+      /** The frame still holds an empty document while an address is asked for: that is no load of the page. */
+      const empty = () => {
+        try {
+          return href !== '' && frame.contentWindow?.location.href === 'about:blank'
+        } catch {
+          return false // another origin's document: the page itself
+        }
+      }
       const onLoad = () => {
+        if (empty()) return
         if (trusted && origin && frame.contentWindow) {
           frame.contentWindow.postMessage({ type: CREDENTIALS_MESSAGE, userAgent: options.userAgent ?? '', cookie: options.cookie ?? '' }, origin)
         }
@@ -54,8 +67,6 @@ export function createWebWebView(): WebViewService {
       frame.addEventListener('load', onLoad)
       window.addEventListener('message', onMessage)
       container.appendChild(frame)
-      // only http(s) addresses load; anything else (javascript:, data:…) leaves the view empty
-      frame.src = href || 'about:blank'
       // a frame does not tell a failed load; a page of the app's own web host (the shipped pages' origin answers the app) is asked for once more
       if (origin && (origin === pagesOrigin() || origin === originOf(base, base)) && options.onError) {
         fetch(frame.src, { mode: 'cors', credentials: 'omit', cache: 'no-store' }).then(

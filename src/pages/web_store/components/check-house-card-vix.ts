@@ -6,6 +6,7 @@
 import * as api from '@/api'
 import { STORAGE_KEYS } from '@/config/keys'
 import type { CheckedStoreHouse } from '@/types/web-store'
+import { OneAtATime } from '@/util/one-at-a-time'
 import { writeStoredList } from '@/pages/shared/stored-lists'
 
 const code = (r: CheckedStoreHouse) => String(r.HouseSysCode ?? '')
@@ -15,6 +16,8 @@ export class CheckCardSelection {
   allChecked = false
   /** The last selection that the row boxes reported (their `HouseSysCode` values). */
   lastReported: string[] = []
+  /** A removal under way, until the holder's list has come again: a second tap sends nothing. */
+  readonly removing = new OneAtATime()
 
   constructor(private readonly rows: () => CheckedStoreHouse[]) {}
 
@@ -61,14 +64,17 @@ export class CheckCardSelection {
       .join(',')
   }
 
-  /** Removes the marked rows; true when the store took them out. */
-  async remove(): Promise<boolean> {
-    let done: unknown
-    try {
-      done = await api.EditMarketStoreHouseRemove({ HouseSysCode: this.removalText() })
-    } catch {
-      return false
-    }
-    return !!done
+  /**
+   * Removes the marked rows; once the store took them out, `removed` (the holder's reload) runs before
+   * the button sends again. True when the store took them out. The call has no options: a refusal
+   * shows nothing, and `catch` ends the run so that the next tap sends again.
+   */
+  async remove(removed?: () => unknown): Promise<boolean> {
+    let done = false
+    await this.removing.run(async () => {
+      done = !!(await api.EditMarketStoreHouseRemove({ HouseSysCode: this.removalText() }, { custom: { catch: true } }))
+      if (done) await removed?.()
+    })
+    return done
   }
 }

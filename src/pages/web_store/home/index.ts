@@ -16,7 +16,7 @@ import { logger } from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
-import { readStoredList, removeStored, writeStoredList } from '@/pages/shared/stored-lists'
+import { readStoredList, writeStoredList } from '@/pages/shared/stored-lists'
 import { OneAtATime } from '@/util/one-at-a-time'
 import { LatestOnly } from '@/util/latest-only'
 import { text } from '@/util/values'
@@ -80,6 +80,8 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
   private lists = new LatestOnly()
   /** A tab switch under way: its list has not answered yet. */
   readonly switching = new OneAtATime()
+  /** A pin under way, until the list it reorders has answered: a second tap sends nothing. */
+  readonly pinning = new OneAtATime()
 
   get empCode(): string {
     return text(this.users?.EmpCode)
@@ -98,11 +100,6 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
     void this.getStoreInfo()
     void this.getHouseList()
     void this.getRentCount()
-  }
-
-  override onUnload(): void {
-    // the store's rent listings mark nobody else's picker once the store is closed
-    removeStored(STORAGE_KEYS.selectHouseList)
   }
 
   async getStoreInfo(): Promise<void> {
@@ -184,14 +181,15 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
     return `${TABS[index].name}(${this.counts[index]})`
   }
 
-  async toTopFn(code: StoreHouse['HouseSysCode']): Promise<void> {
-    let done: unknown
-    try {
-      done = await api.EditMarketStoreHouseSort({ HouseSysCode: code })
-    } catch {
-      return
-    }
-    if (done) await this.getHouseList()
+  /**
+   * Pins a listing. Taps while the pin and its reload are under way send nothing; the call shows nothing
+   * on a refusal (`catch` only ends the run, so that the next tap pins again).
+   */
+  toTopFn(code: StoreHouse['HouseSysCode']): Promise<boolean> {
+    return this.pinning.run(async () => {
+      const done = await api.EditMarketStoreHouseSort({ HouseSysCode: code }, { custom: { catch: true } })
+      if (done) await this.getHouseList()
+    })
   }
 
   tapNotice(): void {

@@ -86,8 +86,8 @@ export default class MarketingRecord extends Page {
     return this.rowsTab === 0 ? this.houseRows.length : this.userRows.length
   }
 
+  /** A tap on a tab, the one shown included, loads its list again. */
   switchTab(index: 0 | 1): void {
-    if (index === this.tabIndex) return
     this.tabIndex = index
     void this.load()
   }

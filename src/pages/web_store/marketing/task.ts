@@ -63,8 +63,8 @@ export default class MarketingTask extends Page {
     return { rows: data.length, hasNext: req.num * TASK_PAGE_SIZE < this.total }
   }
 
+  /** A tap on a tab, the one shown included: page 1 of that tab from an emptied list. */
   switchTab(index: 0 | 1): void {
-    if (index === this.tabIndex) return
     this.tabIndex = index
     this.rows = []
     this.total = 0

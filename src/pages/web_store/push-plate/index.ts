@@ -9,6 +9,7 @@ import { store, type LoginRecord } from '@/store'
 import { STORAGE_KEYS } from '@/config/keys'
 import type { CheckedStoreHouse, HousePickReceiver, HousePickResult } from '@/types/web-store'
 import { LatestOnly } from '@/util/latest-only'
+import { OneAtATime } from '@/util/one-at-a-time'
 import { toast } from '@/platform/toast'
 import { readStoredList, removeStored } from '@/pages/shared/stored-lists'
 import { ADDED_TEXT, batchAddBody, pickedRows } from '../home/index'
@@ -37,6 +38,10 @@ export default class PushPlateIndex extends Page<Query> implements HousePickRece
   houseList: CheckedStoreHouse[] = []
   showAdd = false
   private loads = new LatestOnly()
+  /** A tab switch under way: its list has not answered yet. */
+  readonly switching = new OneAtATime()
+  /** A pin under way, until the list it reorders has answered. */
+  readonly pinning = new OneAtATime()
 
   get empCode(): string {
     return text(this.users?.EmpCode)
@@ -59,12 +64,18 @@ export default class PushPlateIndex extends Page<Query> implements HousePickRece
     removeStored(STORAGE_KEYS.selectCheckedArr)
   }
 
-  async getHouseList(): Promise<void> {
+  /**
+   * The current house type's list, its marks restored. A failure leaves the list as it was; with
+   * `refusable` it also fails the load (unless a later load has taken over), so that a tab switch can
+   * go back.
+   */
+  async getHouseList(refusable = false): Promise<void> {
     const latest = this.loads.next()
     let reply: CheckedStoreHouse[]
     try {
       reply = await api.GetAgentMarketTaskHouseList({ params: { EmpCode: this.empCode, HouseType: this.houseType }, custom: LOADING })
-    } catch {
+    } catch (e) {
+      if (refusable && latest()) throw e
       return
     }
     if (!latest()) return
@@ -73,25 +84,35 @@ export default class PushPlateIndex extends Page<Query> implements HousePickRece
     this.houseList = rows
   }
 
-  /** A tab was tapped (the view has cleared the cards' count and select-all first). */
-  switchTab(index: 0 | 1): void {
-    this.houseType = PUSH_TABS[index].houseType
-    void this.getHouseList()
+  /**
+   * A tab was tapped (the view has cleared the cards' count and select-all first). While its list has
+   * not answered, further taps wait; a failed list puts the tab back on the one whose list is shown.
+   */
+  switchTab(index: 0 | 1): Promise<boolean> {
+    const shown = this.houseType
+    return this.switching.run(
+      async () => {
+        this.houseType = PUSH_TABS[index].houseType
+        await this.getHouseList(true)
+      },
+      () => {
+        this.houseType = shown
+      },
+    )
   }
 
-  async toTopFn(code: CheckedStoreHouse['HouseSysCode']): Promise<void> {
-    let done: unknown
-    try {
-      done = await api.EditMarketStoreHouseSort({ HouseSysCode: code })
-    } catch {
-      return // no reply: nothing moved, nothing reloads
-    }
-    if (done) await this.getHouseList()
+  /** Pins a listing; taps while the pin and its reload are under way send nothing. */
+  toTopFn(code: CheckedStoreHouse['HouseSysCode']): Promise<boolean> {
+    return this.pinning.run(async () => {
+      // no options: a refusal shows nothing, and `catch` ends the run so that the next tap pins again
+      const done = await api.EditMarketStoreHouseSort({ HouseSysCode: code }, { custom: { catch: true } })
+      if (done) await this.getHouseList()
+    })
   }
 
-  /** The cards removed their marked rows. */
-  removeFn(): void {
-    void this.getHouseList()
+  /** The cards removed their marked rows: the list again (the cards wait for it before a new removal). */
+  removeFn(): Promise<void> {
+    return this.getHouseList()
   }
 
   openAdd(): void {
