@@ -16,7 +16,7 @@ import { logger } from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
-import { readStoredList, writeStoredList } from '@/pages/shared/stored-lists'
+import { writeStoredList } from '@/pages/shared/stored-lists'
 import { OneAtATime } from '@/util/one-at-a-time'
 import { LatestOnly } from '@/util/latest-only'
 import { text } from '@/util/values'
@@ -319,9 +319,4 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
       return ''
     }
   }
-}
-
-/** The stored pre-selection, as the store last wrote it (for tests and the picker). */
-export function storedPreselection(): unknown[] {
-  return readStoredList(STORAGE_KEYS.selectHouseList)
 }
