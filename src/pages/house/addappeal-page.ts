@@ -11,7 +11,7 @@ import * as api from '@/api'
 import { host } from '@/host'
 import { toast } from '@/platform/toast'
 import type { SurveyEntryRequest, SurveyImageRow } from '@/types/survey'
-import { appealCategory, ENTRY_ADD_TILE, listingLine, SAVED_TEXT, SurveyEditor, SurveyEditorPage, splitAppeal } from './survey-editor'
+import { appealCategory, ENTRY_ADD_TILE, listingLine, SAVED_TEXT, SurveyEditor, SurveyEditorPage, splitAppeal } from './survey-parts/survey-editor'
 import { text } from '@/util/values'
 
 export type AddAppealQuery = {

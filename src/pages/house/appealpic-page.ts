@@ -8,7 +8,7 @@ import * as api from '@/api'
 import { host } from '@/host'
 import { toast } from '@/platform/toast'
 import type { SurveyEditRequest, SurveyImageRow, SurveyRecord } from '@/types/survey'
-import { EDIT_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, SurveyEditorPage } from './survey-editor'
+import { EDIT_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, SurveyEditorPage } from './survey-parts/survey-editor'
 import { text } from '@/util/values'
 
 export type AppealPicQuery = { PropertyCode?: string; ExplorationCode?: string }

@@ -10,10 +10,10 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import { toast } from '@/platform/toast'
 import { isTransportFailure } from '@/util/vr-survey'
 import type { SurveyEntryRequest } from '@/types/survey'
-import { appliedListing } from './apply-listing'
+import { appliedListing } from './apply-parts/apply-listing'
 import { DONE_TEXT, reloadBeneath } from '../shared/apply/flow-apply'
-import { NETWORK_FAILED_TEXT } from './survey-order'
-import { text } from './satellite-util'
+import { NETWORK_FAILED_TEXT } from './survey-parts/survey-order'
+import { text } from './satellite-parts/satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REMARK_MAX = 300

@@ -14,7 +14,7 @@ import { isTransportFailure, runVrReshoot } from '@/util/vr-survey'
 import type { SurveyCaptureArgs, SurveyHouseInfo, SurveyImage, SurveyLogEntry, SurveyRecord } from '@/types/survey'
 import { CheckStatusText } from './explorationorder-info-page'
 import { previewSurveyPictures } from './survey-parts/survey-preview'
-import { NETWORK_FAILED_TEXT } from './survey-order'
+import { NETWORK_FAILED_TEXT } from './survey-parts/survey-order'
 import { text } from '@/util/values'
 
 export type RecordInfoQuery = { explorationcode?: string }

@@ -14,7 +14,7 @@ import type { SurveyImage, SurveyMediaStatus, SurveyOrder } from '@/types/survey
 import {
   CancelPop, detailIsModify, detailMedia, detailUploadArgs, NETWORK_FAILED_TEXT, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel,
   showsUpload, UploadChooser, type Medium, type OrderPower,
-} from './survey-order'
+} from './survey-parts/survey-order'
 import { previewSurveyPictures } from './survey-parts/survey-preview'
 import { text } from '@/util/values'
 

@@ -12,7 +12,7 @@ import type { SurveyOrderOption, SurveyOrderOptions, SurveyOrderQuery, SurveyOrd
 import {
   CancelPop, listIsModify, listMedia, listUploadArgs, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel, showsUpload,
   UploadChooser, type Medium, type OrderPower,
-} from './survey-order'
+} from './survey-parts/survey-order'
 import { text } from '@/util/values'
 
 export type ScreenTab = 'OrderType' | 'OrderStatus'

@@ -4,7 +4,7 @@ import { host, Page, pageUrl } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { flag } from '@/types/listing-detail'
 import type { BuildingDealItem } from '@/types/listing-satellites'
-import { recordsOf, text } from './satellite-util'
+import { recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 export const DEALS_PAGE_SIZE = 10

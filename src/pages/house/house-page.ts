@@ -6,7 +6,7 @@ import { host, pageUrl } from '@/host'
 import { settings } from '@/config/settings'
 import { store } from '@/store'
 import type { ListingListItem } from '@/types/listing'
-import { ListingListPage } from './listing-list'
+import { ListingListPage } from './listing-parts/listing-list'
 import { toast } from '@/platform/toast'
 
 const PREFERRED_QUICK_SEARCH = 21

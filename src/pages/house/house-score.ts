@@ -13,7 +13,7 @@ import { toast } from '@/platform/toast'
 import { RESHOOT_FAILED_TEXT, runVrQuickOrder, runVrReshoot } from '@/util/vr-survey'
 import { sameCode, type DetailPageReceiver, type ListingTrends } from '@/types/listing-detail'
 import type { ProgressDetailRow, ProgressItem, ProgressScoreRecord, ScoreSummary } from '@/types/listing-satellites'
-import { recordOf, recordsOf, text } from './satellite-util'
+import { recordOf, recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 import { OneAtATime } from '@/util/one-at-a-time'
 

@@ -12,7 +12,7 @@ import type { LoginRecord } from '@/types/account'
 import type { DepEmpChoice } from '@/types/pickers'
 import type { KeyOperationRequest, KeyReceiptFile, PropertyKeyInfo } from '@/types/listing-key'
 import { OP_LEND } from '@/types/listing-key'
-import { parseKeyInfo, PhotoTiles, REMARK_MAX, resultText, text, uploadReceipts } from './key-model'
+import { parseKeyInfo, PhotoTiles, REMARK_MAX, resultText, text, uploadReceipts } from './key-parts/key-model'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export type KeyLendQuery = { keyInfo?: string; BuildingCode?: string }

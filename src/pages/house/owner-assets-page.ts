@@ -8,7 +8,7 @@ import { toast } from '@/platform/toast'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { flag } from '@/types/listing-detail'
 import type { OwnerAssetItem } from '@/types/listing-satellites'
-import { parseJson, recordsOf, text } from './satellite-util'
+import { parseJson, recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 export const ASSETS_PAGE_SIZE = 10

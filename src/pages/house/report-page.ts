@@ -11,7 +11,7 @@ import type { ListingReportRequest } from '@/types/listing-apply'
 import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from '../shared/apply/apply-pictures'
 import { DONE_TEXT, replyMessage } from '../shared/apply/flow-apply'
-import { text } from './satellite-util'
+import { text } from './satellite-parts/satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REPORT_TYPES = [

@@ -12,7 +12,7 @@ import logger from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import { uploadImageService } from '@/util/upload-image'
 import { UPDATE_VISIT_EVENT, type InterviewSignCompleteBody, type InterviewSignStartBody, type VisitUpdate } from '@/types/visit'
-import { addressText, clockText, decimalText, ownerMeetRules } from './visit-util'
+import { addressText, clockText, decimalText, ownerMeetRules } from './visit-parts/visit-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 type Query = { visitState?: string; propertyCode?: string; signCode?: string }

@@ -7,7 +7,7 @@
 import { Page } from '@/host'
 import { isBackOfficeAddress } from '@/util/web-manager'
 import { toast } from '@/platform/toast'
-import { text } from './satellite-util'
+import { text } from './satellite-parts/satellite-util'
 
 export const REFUSED_ADDRESS_TEXT = '服务返回参数有误'
 

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import type { ListingContactWay, PropertyPrivilegeView } from '@/types/listing-detail'
-import { refusal, type GuardedAction } from '../house/detail-rights'
+import { refusal, type GuardedAction } from '../house/detail/rights'
 
 export interface ContactsInputs {
   PropertyPrivilegeView: PropertyPrivilegeView | null | undefined

@@ -5,7 +5,7 @@
  */
 import { LatestOnly } from '@/util/latest-only'
 import { toast } from '@/platform/toast'
-import { loadKeyNumbers } from '../house/key-model'
+import { loadKeyNumbers } from '../house/key-parts/key-model'
 
 export const PICK_OR_TYPE_TEXT = '请选择或输入钥匙编号'
 

@@ -5,8 +5,8 @@ import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import { settings } from '@/config/settings'
-import { text } from '../detail-record'
-import { aiProperty, appCodeRequest } from '../detail-handoffs'
+import { text } from './record'
+import { aiProperty, appCodeRequest } from './handoffs'
 import type DetailPage from '../detail-page'
 
 export class AiVideo {

@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { flag, sameCode, type ForcedFollowUp, type ListingContactWay, type ProInfoView } from '@/types/listing-detail'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { asList, LOAD_TOAST } from './common'
 

@@ -11,7 +11,7 @@ import { $common } from '@/components/empty-kinds'
 import nativePlugUtil from '@/util/native_plug_util'
 import { LatestOnly } from '@/util/latest-only'
 import type { ExpInfoView, ExpMediaItem, SurveyHistory } from '@/types/listing-detail'
-import { buildGallery, firstOfTag, galleryTags, photoCounter, surveyState, tagOf, text } from '../detail-record'
+import { buildGallery, firstOfTag, galleryTags, photoCounter, surveyState, tagOf, text } from './record'
 import type DetailPage from '../detail-page'
 import { asList, CATCH } from './common'
 

@@ -8,7 +8,7 @@ import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { sameCode } from '@/types/listing-detail'
 import type { ApproverChoice } from '@/types/pickers'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { LOAD_TOAST } from './common'
 

@@ -8,7 +8,7 @@ import tool from '@/util/tool'
 import { httpPostSaveShareRecords } from '@/api/share-record'
 import { flag } from '@/types/listing-detail'
 import type { ShareInfo } from '@/types/pickers'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { LOAD_TOAST } from './common'
 

@@ -7,8 +7,8 @@ import md5 from 'crypto-js/md5'
 import tool from '@/util/tool'
 import type { PageLink } from '@/host'
 import type { AppCodeRequest, ListingDetail } from '@/types/listing-detail'
-import type { GuardedAction } from './detail-rights'
-import { scoreQuery } from './score-query'
+import type { GuardedAction } from './rights'
+import { scoreQuery } from '../score-parts/score-query'
 import { text } from '@/util/values'
 
 /** One entry of the records grid: its right (when it has one), its route and its query. */
