@@ -15,7 +15,7 @@ import MarketingRecord, { userRoute } from './marketing/record'
 import PushPlateIndex, { restoreMarks } from './push-plate/index'
 import PushPlateJoin from './push-plate/join'
 import WebStoreHome from './home/index'
-import { CheckCardSelection } from './components/check-house-card-vix'
+import { CheckCardSelection } from './components/check-card-selection'
 import LookHouseEdit from './look-house-list/edit'
 
 beforeEach(() => {

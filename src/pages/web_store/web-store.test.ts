@@ -14,7 +14,7 @@ import WebStoreHome, { batchAddBody, noticeText, pickedRows } from './home/index
 import AddHouseList, { PickModel, pickerQuery } from './add-house-list/index'
 import { ListingShare, pictureFailed, pictureOf, typeLine, unitPriceText } from './components/store-house-card'
 import { $common } from '@/components/empty-kinds'
-import { CheckCardSelection } from './components/check-house-card-vix'
+import { CheckCardSelection } from './components/check-card-selection'
 import type { CheckedStoreHouse } from '@/types/web-store'
 import { logger } from '@/util/logger'
 
