@@ -38,14 +38,14 @@ describe('web native plugin', () => {
     const second = vi.fn()
     mod.jumpToPage(first)
     mod.jumpToPage(second)
-    ;(window as any).__nativePush('{"UserData":"{}"}')
+    window.__nativePush('{"UserData":"{}"}')
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledWith('{"UserData":"{}"}')
 
     settings.platform = 'ios'
     const heard = vi.fn()
     host.events.on('jumptoZephPages', heard)
-    ;(window as any).__nativePush('ios push')
+    window.__nativePush('ios push')
     host.events.off('jumptoZephPages', heard)
     expect(heard).toHaveBeenCalledWith({ custom: 'ios push' })
   })
@@ -99,9 +99,9 @@ describe('web native plugin', () => {
     expect(done).not.toHaveBeenCalled()
     expect(testPlatform.toasts.map((t) => t.title)).toEqual(ops.map(() => '当前设备不支持此功能'))
     expect(log().filter((c) => ops.includes(c.method)).map((c) => c.args.slice(0, 2))).toEqual(ops.map(() => [module, '{"propertyCode":"P1"}']))
-    expect((window as any).__finishSurveySteps()).toBe(ops.length)
+    expect(window.__finishSurveySteps()).toBe(ops.length)
     expect(done).toHaveBeenCalledTimes(ops.length)
-    expect((window as any).__finishSurveySteps()).toBe(0)
+    expect(window.__finishSurveySteps()).toBe(0)
   })
 })
 
