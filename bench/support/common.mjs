@@ -20,11 +20,13 @@ export const TEST_HEADERS = { 'x-quellan-test-token': TEST_TOKEN }
 export const HOME_READY = 'section.q-page--top [data-testid="travel-body"]'
 export const FLOOR_READY = '[data-testid="floor-ready"]'
 
+// a phone in China, as the browser tests run: the demo servers keep China time, whatever the machine's zone
 export const CONTEXT = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
 }
 
 export function run(cmd, args, env = {}) {
