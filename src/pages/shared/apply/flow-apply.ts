@@ -4,7 +4,7 @@
  * the approver picker, whose choice the page puts into its approver fields before it sends again; any
  * other refusal shows the reply's `Msg` (or "服务返回错误") once more, after the request layer's own toast.
  *
- * The records (`Comment`) of the listing flows are in ../../house/flow-records.ts.
+ * The records (`Comment`) of the listing flows are in ../../house/apply-parts/flow-records.ts.
  */
 import type { PostOptions } from '@/api'
 import { host, pageUrl } from '@/host'
