@@ -43,21 +43,10 @@ export default class HistoryDealPage extends Page<Query> {
   list = new PagedList({ pageSize: DEALS_PAGE_SIZE })
 
   override onLoad(query: Query): void {
+    this.list.use((req) => this.upCallback(req))
     this.buildingCode = text(query?.buildingCode)
     this.trade = text(query?.trade)
-    void this.reloadList()
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+    void this.list.refresh()
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {

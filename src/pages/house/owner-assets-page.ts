@@ -44,23 +44,12 @@ export default class OwnerAssetsPage extends Page<Query> {
   list = new PagedList({ pageSize: ASSETS_PAGE_SIZE })
 
   override onLoad(query: Query): void {
+    this.list.use((req) => this.upCallback(req))
     this.isCustomer = text(query?.isCustomer) === '1'
     host.setTitle(this.isCustomer ? '客户资产' : '业主资产', this)
     this.MobileList = mobileList(query?.contactWayList)
     this.propertyCode = text(query?.propertyCode)
-    void this.reloadList()
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+    void this.list.refresh()
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {

@@ -115,6 +115,7 @@ export default class MessagePage extends Page {
   private onFrame: FrameListener | null = null
 
   override onLoad(): void {
+    this.list.use((req) => this.upCallback(req))
     StorageManager.init()
     void this.getNoticeType()
     this.loadContactsFromStorage()
@@ -125,7 +126,7 @@ export default class MessagePage extends Page {
 
   override onShow(): void {
     void this.getMsgRecordList().finally(() => (this.categoriesSettled = true))
-    if (this.listExists) void this.reloadList()
+    if (this.listExists) void this.list.refresh()
     this.loadContactsFromStorage()
     // the strip's and the contacts' asks go in the next task: the tap that shows the tab (the page
     // made, its first view drawn) and the sending of every request are not one long task
@@ -159,7 +160,7 @@ export default class MessagePage extends Page {
       ...types.filter(isRecord).map((t) => ({ Value: t.Value, Text: text(t.Text), badge: { value: Number(t.ReadCount) || 0 } })),
     ]
     if (this.typeIndex >= this.navList.length) this.upNavType(0)
-    if (this.listExists) void this.reloadList()
+    if (this.listExists) void this.list.refresh()
   }
 
   async getMsgRecordList(): Promise<void> {
@@ -192,7 +193,7 @@ export default class MessagePage extends Page {
     }
     // the rows shown stay until the new type's first page replaces them: a refused page leaves them
     this.listExists = true
-    void this.reloadList()
+    void this.list.refresh()
   }
 
   clickBusiness(row: MsgRecordSummary): void {
@@ -200,18 +201,6 @@ export default class MessagePage extends Page {
   }
 
   // ---- notices ----------------------------------------------------------------------------------
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
-  }
 
   /** One page: the categories on the business tab, a notice page on a notice tab. */
   async upCallback(req: PageRequest): Promise<PageEnd> {
@@ -320,7 +309,7 @@ export default class MessagePage extends Page {
       this.totalNum = 0
       this.navList[0].badge.value = 0
       void this.getMsgRecordList()
-      if (this.listExists) void this.reloadList()
+      if (this.listExists) void this.list.refresh()
     })
   }
 

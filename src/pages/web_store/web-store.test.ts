@@ -235,7 +235,7 @@ describe('with the demo back office', () => {
     expect(testPlatform.storageMap.get(STORAGE_KEYS.selectHouseList)).toBe('[]')
     const picker = new AddHouseList()
     picker.onLoad({ Trade: '3', selectMaxNum: '40', IsMarkSelecHouse: '1' })
-    await picker.reloadList()
+    await picker.list.refresh()
     picker.toggle(picker.houseList[0])
     picker.toggle(picker.houseList[1])
     await home.getSelHouse({ data: JSON.stringify(picker.selected) })

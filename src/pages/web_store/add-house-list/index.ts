@@ -152,22 +152,11 @@ export default class AddHouseList extends Page<Query> {
   }
 
   override onLoad(q: Query): void {
+    this.list.use((req) => this.upCallback(req))
     const trade = Number(q.Trade)
     const max = Number(q.selectMaxNum)
     this.options = { trade: trade === 3 ? 3 : 2, isPush: !!q.isPush, ...(q.IsMarkSelecHouse !== undefined ? { mark: q.IsMarkSelecHouse } : {}) }
     this.model.limit = Number.isFinite(max) && max > 0 ? Math.floor(max) : 0
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {
@@ -189,16 +178,16 @@ export default class AddHouseList extends Page<Query> {
   /** The input changed: a non-empty text searches at once; an emptied input reloads nothing. */
   onInput(value: string): void {
     this.keyword = String(value ?? '')
-    if (this.keyword) void this.reloadList()
+    if (this.keyword) void this.list.refresh()
   }
 
   onSearchKey(): void {
-    void this.reloadList()
+    void this.list.refresh()
   }
 
   async tapSearch(): Promise<void> {
     const text = this.keyword
-    await this.reloadList()
+    await this.list.refresh()
     if (text) addAboutsHistory(text)
   }
 
