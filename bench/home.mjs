@@ -3,6 +3,9 @@
 // workload panel's body, the last figures that the start-up loads), as a ratio to the floor's time
 // to its first content; a check that the chart library is not loaded by the first screen; and one
 // traced start that tells where the time goes (scripting, layout and style, the relay's round trips).
+// Such a trace is what moved the start's calls into one relay post: each post costs the page ~6 ms at
+// 4× CPU, a third of it the browser's own set-up of the request, and the start's nine calls made one
+// after the other were most of its sending.
 //
 // Run by `npm run bench` (scripts/bench.mjs), or alone: node bench/home.mjs
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'

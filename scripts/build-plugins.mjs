@@ -247,7 +247,7 @@ export function entryPageWarmStart() {
         const bundle = ctx.bundle
         if (!bundle) return html
         const route = ENTRY_DECLARATION.exec(readFileSync(join(root, 'src/host/page-table.ts'), 'utf8'))?.[1]
-        const key = SESSION_KEY_DECLARATION.exec(readFileSync(join(root, 'src/store/keys.ts'), 'utf8'))?.[1]
+        const key = SESSION_KEY_DECLARATION.exec(readFileSync(join(root, 'src/config/keys.ts'), 'utf8'))?.[1]
         if (!route || !key) return html
         // the page's chunks and every chunk they import statically, the main chunk apart
         const pageChunks = routeChunks(bundle, route)

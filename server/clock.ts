@@ -14,7 +14,7 @@ import utc from 'dayjs/plugin/utc'
 
 dayjs.extend(utc)
 
-export const DEMO_TIME_ZONE = 'Asia/Shanghai'
+/** China time (Asia/Shanghai): eight hours ahead of UTC all year, with no summer time. */
 export const DEMO_UTC_OFFSET_MS = 8 * 60 * 60 * 1000
 
 export type DemoTime = dayjs.Dayjs

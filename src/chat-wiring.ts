@@ -9,7 +9,7 @@ import { EventBus, type UnreadChange } from '@/util/event-bus'
 import { logger } from '@/util/logger'
 import { StorageManager } from '@/util/StorageManager'
 import { WebSocketManager, chatIdentity, chatSocket, chatSocketUrl, setChatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 /** The messages tab "消息". */
 export const MESSAGES_TAB = 3

@@ -4,7 +4,8 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { applyAppStyles } from '@/platform/web/app-styles'
 import { startUp } from './startup'
+import { nativeSideApp } from './native-side'
 
-installPlatform(createWebPlatform())
+installPlatform(createWebPlatform(nativeSideApp))
 // the start does not wait for the app's stylesheets: only the first page's drawing does
 startUp(applyAppStyles())

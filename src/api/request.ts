@@ -28,7 +28,7 @@ import { getCookie, getERPCookie, getSmsCodeCookie, saveCookie, saveSmsCodeCooki
 import { store } from '@/store'
 import { getCurrentFormattedTime } from '@/platform/clock'
 import { getDeviceId } from '@/platform/device'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { PageMeta } from '@/types/listing'
 import type { FlowData } from '@/types/pickers'
 import {
@@ -40,6 +40,7 @@ import {
   signInput,
   type AddressRules,
 } from './signing'
+import { isRecord } from '@/util/values'
 
 /** The flags of one call; each is off unless the call sets it. */
 export interface RequestCustom {
@@ -242,10 +243,6 @@ export function prepareRequest(config: Config): Config {
 
 // ---- response interceptor ---------------------------------------------------------------------
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The first non-empty of `Msg` and `Message`, or the fallback. */
 function replyMessage(body: Record<string, unknown> | null, fallback: string): string {
   for (const m of [body?.Msg, body?.Message]) {
@@ -253,7 +250,6 @@ function replyMessage(body: Record<string, unknown> | null, fallback: string): s
   }
   return fallback
 }
-
 
 /** The whole "Set-Cookie" value of a reply, or '' without one. */
 function setCookieOf(response: Response): string {

@@ -8,7 +8,7 @@
  *   Where the screen shows only a placeholder, the field gets `aria-label` with the same Chinese text.
  *   Vant fields take no `aria-label`: give them `:id` and a `<label class="q-sr-only" :for>`.
  * - A control drawn as an icon only is an `<icon-button>` (a real `<button>`) whose `label` names its
- *   action in Chinese, from `CONTROL_NAMES` when it is one of these. A tappable text (a link-like
+ *   action in Chinese, from `CONTROL_NAMES` (src/config/control-names.ts) when it is one of these. A tappable text (a link-like
  *   `<span @click>`) gets `role="button"`; a check mark with its caption is `role="checkbox"` with
  *   `aria-checked`; a row of tabs is `role="tablist"` / `role="tab"` with `aria-selected`.
  * - Decorative images (icons beside a text, pictures of the empty view) have `alt=""`; an image that
@@ -20,23 +20,6 @@
  *   contrast ratio of at least 4.5:1 on its background; `TEXT_GREY` (#6f6f6f) is the lightest grey
  *   for text on white and on the light panel greys (#f2f3f5 … #f7f9fc).
  */
-
-/** Names of the icon-only controls used on several pages. */
-export const CONTROL_NAMES = {
-  back: '返回',
-  search: '搜索',
-  scan: '扫一扫',
-  addListing: '录入房源',
-  clear: '清除',
-  clearHistory: '清空历史记录',
-  showPassword: '显示密码',
-  hidePassword: '隐藏密码',
-  showNumber: '查看号码',
-  settings: '设置',
-  close: '关闭',
-  moreTags: '展开已选条件',
-  lessTags: '收起已选条件',
-} as const
 
 /** The lightest grey for text on white and the light panel greys (contrast ≥ 4.5:1). */
 export const TEXT_GREY = '#6f6f6f'

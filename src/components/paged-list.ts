@@ -4,7 +4,9 @@
  *
  * A page owns one `PagedList` as a field and its rows beside it. It asks for pages only through
  * `refresh` (page 1: first show, pull-down, a new filter) and `more` (the next page, when the list
- * reaches its end). Both run the page's fetch with the page number and size; the fetch asks the
+ * reaches its end). Both run the page's fetch with the page number and size: the one the page gave
+ * the list once in its load (`use`; its view then binds `page.list.refresh()` and `page.list.more()`),
+ * or one handed to the call; the fetch asks the
  * back office, puts the rows in (page 1 replaces, later pages append, but only while
  * `req.current()`), and hands back how the page ended:
  * - `{ rows, pageCount }`: more pages follow while the page number is below `pageCount` (`PM.PageCount`);
@@ -71,6 +73,8 @@ export class PagedList {
   /** Bumped by every refresh; the view scrolls to its top on a change. */
   seq = 0
   private loads = new LatestOnly()
+  /** The page's own fetch, once it has given it (`use`). */
+  private fetcher: PageFetch | null = null
   /** Whether reaching the end may start a load: cleared by the start, set again by leaving the end or by a page ending. */
   private armed = true
 
@@ -80,8 +84,25 @@ export class PagedList {
     this.endTextMinRows = options.endTextMinRows ?? 1
   }
 
-  /** Page 1 again; `pullDown` shows the pull-down indicator until the page ends. */
-  refresh(fetch: PageFetch, opts: { pullDown?: boolean } = {}): Promise<void> {
+  /**
+   * Gives the list its page's fetch, once, from the page's load (where the page is the reactive one
+   * its view draws): `refresh()` and `more()` then run it, and the view binds them directly.
+   */
+  use(fetch: PageFetch): this {
+    this.fetcher = fetch
+    return this
+  }
+
+  /**
+   * Page 1 again, by `fetch` or the list's own (`use`); `pullDown` shows the pull-down indicator until
+   * the page ends. Without a fetch of either kind nothing is asked.
+   */
+  refresh(fetch?: PageFetch | { pullDown?: boolean }, opts: { pullDown?: boolean } = {}): Promise<void> {
+    if (typeof fetch !== 'function') {
+      opts = fetch ?? opts
+      fetch = this.fetcher ?? undefined
+    }
+    if (!fetch) return Promise.resolve()
     this.refreshing = !!opts.pullDown
     this.finished = false
     this.error = false
@@ -89,9 +110,9 @@ export class PagedList {
     return this.run(1, this.loads.next(), fetch)
   }
 
-  /** The next page, unless one is in flight or the list is finished. */
-  more(fetch: PageFetch): Promise<void> {
-    if (this.loading || this.finished) return Promise.resolve()
+  /** The next page, by `fetch` or the list's own (`use`), unless one is in flight or the list is finished. */
+  more(fetch: PageFetch | null = this.fetcher): Promise<void> {
+    if (this.loading || this.finished || !fetch) return Promise.resolve()
     this.error = false
     return this.run(this.pageNum + 1, this.loads.current(), fetch)
   }

@@ -6,7 +6,7 @@
 import { markRaw } from 'vue'
 import * as api from '@/api'
 import type { SmsType } from '@/types/account'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 /** 11 digits, the first "1", the second 3 to 9. */

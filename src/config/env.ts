@@ -10,7 +10,7 @@
  */
 import { platform } from '@/platform'
 import { settings } from './settings'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 
 export const ENV_STORAGE_KEY = STORAGE_KEYS.environment
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Host, LAUNCH_DATA_WAIT_MS } from './host'
+import { Host } from './host'
+import { LAUNCH_DATA_WAIT_MS } from './draw-schedule'
 import { Page } from './page'
 import { pageUrl, parseUrl, type PageAddress } from './url'
 import type { HouseContent } from '@/types/listing'

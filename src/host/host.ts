@@ -6,8 +6,9 @@ import type { Page, PageClass, Query } from './page'
 import { pageUrl, parseUrl, type PageAddress } from './url'
 import { EventChannel } from './events'
 import { OpenerChannel, type OpenerListeners } from './opener'
-import { loadPageModule, loadPlaceholderView, type PageModule } from './page-loader'
-import { toast } from '@/util/toast'
+import { loadPageModule, type PageModule } from './page-loader'
+import { DrawSchedule } from './draw-schedule'
+import { toast } from '@/platform/toast'
 
 export interface PageRecord {
   id: number
@@ -41,14 +42,6 @@ export interface HostState {
 
 let nextId = 1
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-/**
- * How long a launch page's first drawing waits for its first figures at most: on a slow network it
- * is drawn without them, as it would be otherwise.
- */
-export const LAUNCH_DATA_WAIT_MS = 200
-
 /**
  * The page host: the stack of live pages, tabs, titles, badges, pull-down refresh and the global
  * event channel. Views render from `state`; pages and services call the methods.
@@ -62,12 +55,8 @@ export class Host {
   private busy: Promise<unknown> = Promise.resolve()
   /** Navigations queued or running. */
   private pending = 0
-  /** Pages whose view waits for the navigations to settle (see `create`). */
-  private viewsLater = new Map<PageRecord, () => Promise<Component>>()
-  /** Pages opened after the launch whose view is drawn once they have been shown (see `create`). */
-  private viewsAfterShow = new Map<PageRecord, () => Promise<Component>>()
-  /** What the views put off during the launch wait for besides (see `holdLaunchViews`). */
-  private launchViewsWait: Promise<unknown> | null = null
+  /** When each page is loaded, shown and drawn (the timeline is described there). */
+  private readonly schedule = new DrawSchedule(() => this.state.launched)
 
   /** `loader` finds a route's logic class and view (tests give their own). */
   constructor(private readonly loader: (route: string, opts?: { eagerView?: boolean }) => Promise<PageModule> = loadPageModule) {}
@@ -93,7 +82,7 @@ export class Host {
     this.busy = run
       .catch(() => undefined)
       .then(() => {
-        if (--this.pending === 0) this.loadViewsLater()
+        if (--this.pending === 0) this.schedule.settled(new Set([...this.state.stack, ...this.state.tabs]))
       })
     return run
   }
@@ -103,51 +92,7 @@ export class Host {
    * stylesheets): the launch's pages start their work at once, and are first drawn styled.
    */
   holdLaunchViews(ready: Promise<unknown>): void {
-    this.launchViewsWait = ready.catch(() => undefined)
-  }
-
-  /**
-   * Loads the views put off during the launch, of the pages that are still live; each is drawn once
-   * the stylesheets are in (`holdLaunchViews`) and the page's first figures have come
-   * (`launchDataReady`), or `LAUNCH_DATA_WAIT_MS` have passed.
-   */
-  private loadViewsLater(): void {
-    const live = new Set([...this.state.stack, ...this.state.tabs])
-    for (const [rec, load] of this.viewsLater) {
-      if (!live.has(rec)) continue
-      const waits: Promise<unknown>[] = []
-      if (this.launchViewsWait) waits.push(this.launchViewsWait)
-      const data = this.launchData(rec)
-      if (data) waits.push(data)
-      this.loadView(rec, waits.length ? () => Promise.all([load(), ...waits]).then(([v]) => v) : load)
-    }
-    this.viewsLater.clear()
-  }
-
-  /** The page's first figures, or the end of the wait for them, whichever comes first; null: none to wait for. */
-  private launchData(rec: PageRecord): Promise<unknown> | null {
-    let ready: Promise<unknown> | null = null
-    try {
-      ready = rec.instance.launchDataReady()
-    } catch (e) {
-      console.error(`[host] ${rec.route}:`, e)
-    }
-    if (!ready) return null
-    return Promise.race([ready.catch(() => undefined), new Promise((r) => setTimeout(r, LAUNCH_DATA_WAIT_MS))])
-  }
-
-  /** `later`: the view is drawn in a task after the one it arrived in. */
-  private loadView(rec: PageRecord, load: () => Promise<Component>, later = false): void {
-    load().then(
-      (v) => {
-        if (later) setTimeout(() => (rec.view = markRaw(v)), 0)
-        else rec.view = markRaw(v)
-      },
-      (e) => {
-        console.error(`[host] ${rec.route}: the view did not load`, e)
-        void loadPlaceholderView().then((v) => (rec.view = markRaw(v)), () => undefined)
-      },
-    )
+    this.schedule.holdLaunchViews(ready)
   }
 
   private async create(url: string, opener?: { id: number; listeners: OpenerListeners }): Promise<PageRecord | null> {
@@ -157,11 +102,8 @@ export class Host {
       toast('页面不存在')
       return null
     }
-    // Until the first page is drawn (under the launch screen), a page's view is loaded only once the
-    // navigations have settled: the entry page that hands over to the sign-in page at once never
-    // fetches its view. Later on, logic and view load together, and the view is drawn after the
-    // page's first show (see `start`).
-    const eager = this.state.launched
+    // under the launch screen the view is put off; later, logic and view load together (DrawSchedule)
+    const eager = this.schedule.eagerViews()
     const mod = await this.loader(entry.route, { eagerView: eager })
     const Cls: PageClass = mod.PageClass
     const instance = this.makeReactive(new Cls())
@@ -180,33 +122,24 @@ export class Host {
       shown: false,
       openerId: opener?.id,
     }) as unknown as PageRecord
-    if (!mod.view && mod.loadView) {
-      if (eager) this.viewsAfterShow.set(rec, mod.loadView)
-      else this.viewsLater.set(rec, mod.loadView)
-    }
+    if (!mod.view && mod.loadView) this.schedule.putOff(rec, mod.loadView, eager)
     return rec
   }
 
   // A page's handlers are started, never awaited: a handler waiting on a call that never settles
-  // (a refused call without `catch`) must not hold up the navigations after it.
-  // After the launch, a page opened by a tap comes in four tasks, none of them long: the tap's (the
-  // page made and put in its place), its load (its first calls on their way), its first show, and
-  // its drawing (in the task after the show, or after its view has come in).
-  private async start(rec: PageRecord): Promise<void> {
-    const later = this.state.launched
-    if (later) await nextTask()
-    void this.safely(rec, () => rec.instance.onLoad(rec.query))
-    if (later) await nextTask()
-    await this.show(rec)
+  // (a refused call without `catch`) must not hold up the navigations after it. The tasks they run
+  // in are the schedule's.
+  private start(rec: PageRecord): Promise<void> {
+    return this.schedule.start(
+      () => void this.safely(rec, () => rec.instance.onLoad(rec.query)),
+      () => this.show(rec),
+    )
   }
 
   private async show(rec: PageRecord): Promise<void> {
     rec.shown = true
     void this.safely(rec, () => rec.instance.onShow())
-    const load = this.viewsAfterShow.get(rec)
-    if (!load) return
-    this.viewsAfterShow.delete(rec)
-    this.loadView(rec, load, true)
+    this.schedule.shown(rec)
   }
 
   private unload(rec: PageRecord) {

@@ -5,7 +5,7 @@ import NotAvailablePage from './not-available-page'
 import { findRoute } from './route-table'
 import { settings } from '@/config/settings'
 import { trackLoad } from './pending-loads'
-import { idlePreloader } from '@/util/idle-preload'
+import { idlePreloader } from '@/platform/idle-preload'
 import type { Route } from './page-table'
 
 // Every screen is a logic module and a view under src/pages (src/<route>.ts and .vue of each route

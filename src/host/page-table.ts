@@ -94,17 +94,8 @@ export const TAB_BAR: {
   ],
 }
 
-/**
- * Time-outs (ms) of the host's own transfers. The HTTP client sets 30000 ms on
- * every server call itself, so in practice these govern the chat socket's
- * connection and file uploads; the app downloads no files.
- */
-export const NETWORK_TIMEOUTS: { request: number; connectSocket: number; uploadFile: number; downloadFile: number } = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-}
+/** The time-outs of the host's own transfers; they live in config, where the platform reads them. */
+export { NETWORK_TIMEOUTS } from '@/config/network-timeouts'
 
 const LIGHT_GREY = '#F5F5F5'
 const BLUE = '#288AFF'

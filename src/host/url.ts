@@ -11,6 +11,17 @@ export type { Route } from './page-table'
  */
 export type PageAddress = `/${Route}` | `/${Route}?${string}`
 
+/**
+ * A page and the query it is opened with, for tables of destinations: each entry's keys are checked
+ * against its own route's query, as `pageUrl` checks them. Open one with `linkUrl`.
+ */
+export type PageLink<R extends Route = Route> = { [K in R]: { route: K; query: OpenQuery<K> } }[R]
+
+/** The address of a table's destination (see `PageLink`). */
+export function linkUrl<R extends Route>(link: { route: R; query: OpenQuery<R> }): PageAddress {
+  return pageUrl(link.route, link.query)
+}
+
 /** Builds a page address with every query value encoded, so JSON and names with "&", "=", "#", "?" or "%" survive. */
 export function pageUrl<R extends Route>(route: R, query: OpenQuery<R> = {} as OpenQuery<R>): PageAddress {
   const path = `/${route}` as const

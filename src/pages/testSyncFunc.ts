@@ -6,7 +6,7 @@ import { Page } from '@/host'
 import type { NativeModule } from '@/platform'
 import { iosModule } from '@/util/native_plug_util'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { UNSUPPORTED_TEXT } from '@/platform/native-modules'
 
 /** The record both methods are called with. */

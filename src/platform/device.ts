@@ -3,8 +3,8 @@
  * records. The id is kept in the host's key-value storage; when neither the storage nor the system
  * has one, one is made and stored for next time.
  */
-import { platform, type SystemInfo } from '@/platform'
-import { STORAGE_KEYS } from '@/store/keys'
+import { platform, type SystemInfo } from './index'
+import { STORAGE_KEYS } from '@/config/keys'
 
 export const DEVICE_ID_KEY = STORAGE_KEYS.deviceId
 

@@ -348,8 +348,32 @@ export interface TestHookService {
   withdraw<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void
 }
 
+/**
+ * What the native side asks of the app itself. On a phone the native plugin hands pushes to the app's
+ * event channel, opens the app's web-view page and uploads a picked video on its own; the web's
+ * stand-in of it asks the app, which hands these in when it installs the platform (src/main.ts), so
+ * that the platform reaches nothing above it.
+ */
+export interface NativeSideApp {
+  /** Emits an app-wide event on the host's channel (the iOS push hand-over). */
+  emit(event: string, payload: unknown): void
+  /** Opens the app's web-view page with this query; fails when the page cannot open. */
+  openWebView(query: { url: string; title?: string }): Promise<unknown>
+  /** The app's upload service for videos, loaded on first use. */
+  videoUploader(): Promise<Pick<typeof import('@/util/upload-image').uploadImageService, 'generateSignature' | 'uploadVideo'>>
+}
+
+/** The moments the screen offers: after a frame is drawn, and when the page is idle. */
+export interface FrameService {
+  /** Runs `fn` in a task after the next frame has been drawn; gives a function that cancels the run. */
+  afterPaint(fn: () => void): () => void
+  /** Runs `fn` in the next idle moment (within `timeoutMs`), or in the next task where there is none. */
+  whenIdle(fn: () => void, timeoutMs: number): void
+}
+
 export interface Platform {
   storage: StorageService
+  frames: FrameService
   system: SystemService
   shell: ShellService
   testHooks: TestHookService

@@ -10,7 +10,7 @@
  * or fall back to: a document cookie beside the app must never count as a session.
  */
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from './keys'
+import { STORAGE_KEYS } from '@/config/keys'
 
 export const SESSION_COOKIE_KEY = STORAGE_KEYS.sessionCookie
 export const SMS_COOKIE_KEY = STORAGE_KEYS.smsCookie

@@ -32,8 +32,9 @@ export type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { ConfigEntry, PermissionEntry, PermissionMenu } from '@/types/home'
 import type { LoginRecord as SignInRecord } from '@/types/account'
 import type { ChatUser } from '@/types/message'
-import { STORAGE_KEYS } from './keys'
-import { toast } from '@/util/toast'
+import { STORAGE_KEYS } from '@/config/keys'
+import { toast } from '@/platform/toast'
+import { isRecord } from '@/util/values'
 
 /** The sign-in reply, kept whole (a record of an older version may lack fields). */
 export type LoginRecord = Partial<SignInRecord>
@@ -83,10 +84,6 @@ function readJson(key: string): unknown {
   } catch {
     return undefined
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Codes compare as text, so a number matches its decimal text. */

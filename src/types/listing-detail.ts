@@ -7,7 +7,6 @@
  * Codes and flags may arrive as numbers or as numeric text: compare them loosely (`flag(v)`,
  * `sameCode(a, b)`), never with `===` against a number.
  */
-import type { ListingListItem, ListingQuery } from './listing'
 
 /** A number or its text, as the back office sends codes and amounts. */
 export type Num = number | string
@@ -404,12 +403,6 @@ export interface RoomShareQuery {
   HPurpose: Num
   Trade: Num
 }
-
-/** A row of either list at the foot of the detail page. */
-export type DetailListRow = ListingListItem
-
-/** The similar list's query. */
-export type SimilarQuery = ListingQuery
 
 // ---- what other pages call on the detail page ------------------------------------------------
 

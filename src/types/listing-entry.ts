@@ -176,12 +176,6 @@ export interface DataListingInfo {
   [field: string]: unknown
 }
 
-/** A display pair of the verification form: the shown text and its encrypted form. */
-export interface ShowPair {
-  Show: string
-  Encrypt: string
-}
-
 /** The maintainer picker's pick; codes keep the type the maintainer data gave them. */
 export interface MaintainerPick {
   data: { WHDepartCode: number | string; WHDepartName: string; WHEmpCode: number | string; WHEmpName: string }

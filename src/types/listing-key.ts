@@ -8,7 +8,6 @@ export const KEY_IN_STORE = 0
 export const KEY_LENT = 1
 export const KEY_OTHER_STORE = 4
 export const KEY_PROPERTY_MGMT = 5
-export const KEY_INVALID = 6
 
 /** Key types (`KeyType`): 1 a key, 2 an access card, 3 a password lock. */
 export const KEY_TYPE_LOCK = 3

@@ -194,12 +194,6 @@ export interface FilterTag {
 /** The patch a panel hands back with its confirm. */
 export type ListingQueryPatch = Partial<ListingQuery>
 
-/** `confirm` payload of the area, common and more panels. */
-export interface PanelConfirm {
-  patch: ListingQueryPatch
-  tags: FilterTag[]
-}
-
 /** `confirm` payload of the sort panel. */
 export interface SortConfirm {
   SortType: number | string

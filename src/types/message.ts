@@ -126,9 +126,6 @@ export interface RoleChangeRow {
   EmpName: string
 }
 
-/** 0 waiting, 1 agreed, 2 rejected. */
-export type FloorPriceStatus = 0 | 1 | 2
-
 /** One floor-price view request of `GetPropertyFloorPriceAudit`. */
 export interface FloorPriceApply {
   PropertyApplyCode: string

@@ -41,9 +41,6 @@ export interface SurveyOrderQuery {
   PageSize: number
 }
 
-/** Media codes of an order: 0 not ordered, 1 ordered, 2 ordered and to be modified, 3 closed to uploads. */
-export type SurveyMediaType = 0 | 1 | 2 | 3
-
 /** One row of the order list. */
 export interface SurveyOrderRow {
   ExplorationOrderCode: string

@@ -9,7 +9,8 @@
 import { platform } from '@/platform'
 import { EventBus, type UnreadChange } from './event-bus'
 import { logger } from './logger'
-import { CHAT_KEY_PREFIX, STORAGE_KEYS as KEYS } from '@/store/keys'
+import { CHAT_KEY_PREFIX, STORAGE_KEYS as KEYS } from '@/config/keys'
+import { isRecord } from '@/util/values'
 
 export const MAX_MESSAGES_PER_CHAT = 1000
 /** 7 days, in milliseconds. */
@@ -52,10 +53,6 @@ export interface StorageStats {
 }
 
 export type { UnreadChange }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isCount(v: unknown): v is number {
   return typeof v === 'number' && !Number.isNaN(v)

@@ -17,7 +17,7 @@ import { isBackOfficeAddress } from '@/config/web-hosts'
 import { clearCookie, getCookie, getERPCookie } from '@/store/cookie'
 import { logger } from '@/util/logger'
 import { getDeviceId } from '@/platform/device'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export { ANDROID_MODULE, IOS_MODULE, IOS_PUSH_EVENT }
 
@@ -42,11 +42,6 @@ function moduleOf(name: string): NativeModule | undefined {
   } catch {
     return undefined
   }
-}
-
-/** The Android module, when the platform is Android and the host has it. */
-export function androidModule(): NativeModule | undefined {
-  return platformName() === 'android' ? moduleOf(ANDROID_MODULE) : undefined
 }
 
 /** The iOS module, when the platform is iOS and the host has it. */
@@ -488,7 +483,5 @@ export const nativePlugUtil = {
     onPlatform((A) => call(A, 'jumpToBackSign', recordId, latitude, longitude), null)
   },
 }
-
-export type NativePlugUtil = typeof nativePlugUtil
 
 export default nativePlugUtil

@@ -12,7 +12,8 @@ import { store } from '@/store'
 import { logger } from '@/util/logger'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { isBackOfficeAddress } from '@/util/web-manager'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
+import { text } from '@/util/values'
 
 export const EMPTY_PAYLOAD_TEXT = '服务返回参数有误'
 
@@ -53,8 +54,6 @@ const tellCustomerDetail = [1215, 1229]
 const surveyDetailArr = [...range(1089, 1094), 1210]
 const orderDetailArr = [1194, 1270]
 const lowPriceList = [1283]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function open(route: Route, query: Record<string, unknown> = {}): void {
   host.open(pageUrl(route, query)).catch((e) => logger.error('push: page not opened', route, e))

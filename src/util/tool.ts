@@ -19,6 +19,7 @@ import { getDeviceId, getRandomChar } from '@/platform/device'
 import type { ListingListItem } from '@/types/listing'
 import { logger } from '@/util/logger'
 import { getImage } from '@/util/survey-photo'
+import { text } from '@/util/values'
 
 /** A time value: milliseconds since the epoch, as a rule; date texts and Date objects also serve. */
 export type TimeValue = number | string | Date
@@ -185,8 +186,6 @@ function getStr<T>(value: T): T | '' {
 /** The listing fields that the sub-title line reads. */
 export type SubTitleListing = Partial<ListingListItem>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 function count(v: unknown, unit: string): string {
   return text(v) === '' || Number(v) === 0 ? '' : text(v) + unit
 }
@@ -282,7 +281,5 @@ export const tool = {
   getImage,
   toDetail,
 }
-
-export type Tool = typeof tool
 
 export default tool

@@ -11,7 +11,7 @@ import type { ApiResponse, RequestCustom } from '@/api'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { SurveyOrderRequest, VrAccessToken } from '@/types/listing-satellites'
 
 export const VR_LAUNCH_FAILED_TEXT = '打开失败,请检查是否安装123看房App'

@@ -24,7 +24,7 @@ test('sign-in fields, the agreement check, the home scan button and the listing 
   await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
 
   const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('user_login_datas') ?? '""')))
-  await page.evaluate((code) => ((window as any).__scanQueue = [code]), `tervo,6,P1001,${user.OCityID},${user.OSystemTag}`)
+  await page.evaluate((code) => (window.__scanQueue = [code]), `tervo,6,P1001,${user.OCityID},${user.OSystemTag}`)
   await top.getByRole('button', { name: '扫一扫' }).tap()
   await expect(top).toHaveAttribute('data-route', 'pages/house/detail-page')
   await page.goBack()

@@ -25,7 +25,7 @@ const doubleTap = (target: Locator) =>
   })
 
 /** The routes of the page stack, bottom first. */
-const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__host.state.stack.map((r: { route: string }) => r.route) as string[])
+const stackRoutes = (page: Page) => page.evaluate(() => window.__host.state.stack.map((r: { route: string }) => r.route) as string[])
 
 /** How many calls to the back-office action `action` the app sends from now on. */
 function callsTo(page: Page, action: string): () => number {
@@ -107,7 +107,7 @@ test.describe('sign-in with an SMS code and a new device', () => {
     await expect(picker).toHaveAttribute('data-route', 'pages/house/verify-page')
     expect((await stackRoutes(page)).filter((r) => r === 'pages/house/verify-page')).toHaveLength(1)
     expect(applies()).toBe(1)
-    const flow = await page.evaluate(() => JSON.parse((window as any).__host.top().query.FlowData))
+    const flow = await page.evaluate(() => JSON.parse(window.__host.top()!.query.FlowData))
     expect(flow).toMatchObject({ CityID: 3301, NextStepID: 2, SetAuditEmpCode: 0 })
     await picker.locator('.verify-page__departments .verify-page__row').first().tap()
     await picker.locator('.verify-page__employees .verify-page__row').first().tap()
@@ -221,7 +221,7 @@ test.describe('mine tab', () => {
     await expect(set.getByTestId('version-text')).toHaveText('3.2.0')
     await expect(set.getByTestId('version-new')).toBeVisible()
     await set.getByTestId('row-version').tap()
-    await expect.poll(() => page.evaluate(() => ((window as any).__platformLog ?? []).some((e: any) => e.service === 'plugin' && e.method === 'updateApp'))).toBe(true)
+    await expect.poll(() => page.evaluate(() => (window.__platformLog ?? []).some((e: any) => e.service === 'plugin' && e.method === 'updateApp'))).toBe(true)
     await set.getByTestId('logout').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).getByTestId('username-input')).toHaveValue('10086')

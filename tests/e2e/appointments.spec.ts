@@ -9,7 +9,7 @@ const PENDING = 'AS900002'
 const CONFIRMED = 'AS900003'
 
 const topOf = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
 
@@ -170,7 +170,7 @@ test('a pushed appointment (type 1042) opens its detail', async ({ page }) => {
   await signIn(page)
   // the home page hands pushes on once its start-up has loaded
   await expect(topPage(page).getByTestId('travel-body')).toBeVisible()
-  await page.evaluate(() => (window as any).__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1042, AboutToSeeCode: 'AS900002' }) })))
+  await page.evaluate(() => window.__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1042, AboutToSeeCode: 'AS900002' }) })))
   const t = topPage(page)
   await expect(t).toHaveAttribute('data-route', DETAIL)
   await expect(t.getByTestId('about-reschedule')).toBeVisible()

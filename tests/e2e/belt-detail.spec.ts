@@ -8,7 +8,7 @@ const INVITABLE = 'BW000001'
 const CONFIRMED = 'BW000002'
 
 const shares = (page: Page) =>
-  page.evaluate(() => ((window as any).__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
+  page.evaluate(() => (window.__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
 const titleButton = (page: Page) => topPage(page).locator('.q-navbar__btn', { hasText: '邀约确认' })
 
 test('the viewing detail from the 带看 list: intentions, recording, stars, book; 邀约确认 face to face and to a chat', async ({ page, request }) => {
@@ -18,7 +18,7 @@ test('the viewing detail from the 带看 list: intentions, recording, stars, boo
   await list.getByTestId('belt-card').first().tap()
   const t = topPage(page)
   await expect(t).toHaveAttribute('data-route', DETAIL)
-  expect(await page.evaluate(() => (window as any).__host.top().query.beltWatchCode)).toBe(INVITABLE)
+  expect(await page.evaluate(() => window.__host.top()!.query.beltWatchCode)).toBe(INVITABLE)
   await expect(t.locator('.q-navbar .van-nav-bar__title')).toHaveText('带看详情')
 
   await expect(t.getByTestId('belt-time')).toContainText(/带看时间：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}/)
@@ -75,7 +75,7 @@ test('a pushed viewing (type 1041) opens its detail; a confirmed one offers no i
   await signIn(page)
   // the home page hands pushes on once its start-up has loaded
   await expect(topPage(page).getByTestId('travel-body')).toBeVisible()
-  await page.evaluate((code) => (window as any).__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1041, BeltWatchCode: code }) })), CONFIRMED)
+  await page.evaluate((code) => window.__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1041, BeltWatchCode: code }) })), CONFIRMED)
   const t = topPage(page)
   await expect(t).toHaveAttribute('data-route', DETAIL)
   await expect(t.getByTestId('belt-book-picture')).toHaveCount(2)

@@ -16,7 +16,7 @@ function relayedPost(req: Request, path: string): URLSearchParams | null {
   return r ? new URLSearchParams(r.data ?? '') : null
 }
 const nextPost = (page: Page, path: string) => page.waitForRequest((r) => relayedPost(r, path) !== null).then((r) => relayedPost(r, path)!)
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const topRoute = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 
 /** Through the viewing listing picker: an empty search, the first `n` cards marked, confirmed. */
 async function pickListings(page: Page, n: number) {

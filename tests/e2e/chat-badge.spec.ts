@@ -32,13 +32,13 @@ test.describe('messages badge', () => {
     await showMessagesTab(page)
     await expect(messagesBadge(page)).toHaveCount(0)
     await page.evaluate(() => {
-      const w = window as any
+      const w = window
       w.__seen = []
       w.__ws.onMessage((f: any) => f.act === 'touser' && w.__seen.push(f))
       return w.__ws.connect()
     })
     await signedOn
-    const seen = () => page.evaluate(() => (window as any).__seen.length as number)
+    const seen = () => page.evaluate(() => window.__seen.length as number)
 
     const b = await chatAgent('10094')
     const myTablet = await chatAgent('10095')
@@ -55,7 +55,7 @@ test.describe('messages badge', () => {
       b.sendTo(me, { msg: '在吗' })
       await expect.poll(seen).toBe(3)
       await expect(messagesBadge(page)).toHaveText('2')
-      const frames = await page.evaluate(() => (window as any).__seen)
+      const frames = await page.evaluate(() => window.__seen)
       expect(frames.map((f: any) => [f.uid, f.touserid])).toEqual([[other, me], [me, other], [other, me]])
     } finally {
       b.close()

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import type DetailPage from '../../src/pages/house/detail-page'
 
 /** A data-only house for sale that another agent entered: the check takes two approval steps. */
 const DATA_HOUSE = 'PD00010001'
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 const row = (top: Locator, id: string) => top.locator(`[data-row="${id}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
 const sheetRow = (page: Page, text: string) => page.locator('.single-select__row').filter({ hasText: text }).first()
@@ -12,7 +13,7 @@ const sheetRow = (page: Page, text: string) => page.locator('.single-select__row
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
   await expect(topPage(page).getByTestId('address')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
 }
 
 /** The approver picker: the flow's own department, its first person, "确认". */

@@ -4,7 +4,7 @@ import { setMenuUrl } from './support/backoffice'
 
 /** The native plugin calls the web stand-in has recorded for `op`. */
 function pluginCalls(page: Page, op: string): Promise<unknown[][]> {
-  return page.evaluate((o) => ((window as any).__platformLog ?? []).filter((e: any) => e.service === 'plugin' && e.method === o).map((e: any) => e.args), op)
+  return page.evaluate((o) => (window.__platformLog ?? []).filter((e: any) => e.service === 'plugin' && e.method === o).map((e: any) => e.args), op)
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)

@@ -14,10 +14,10 @@ function relayed(req: Request, call: string): URLSearchParams | null {
 }
 const nextCall = (page: Page, call: string) => page.waitForRequest((r) => relayed(r, call) !== null).then((r) => relayed(r, call)!)
 const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
-const dialled = (page: Page) => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'phone').map((c: any) => c.args[0] as string))
+const dialled = (page: Page) => page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'phone').map((c: any) => c.args[0] as string))
 const detail = (page: Page) => page.locator('section[data-route="pages/passenger/passenger-detail"]')
 const rows = (page: Page) => detail(page).getByTestId('contacts-pop').getByTestId('contact-row')
 
@@ -233,7 +233,7 @@ test('操作日志 switches a type, 通话记录 plays a recording, 客户足迹
   await expect(calls).toHaveAttribute('data-route', 'pages/passenger/customer-call-record-page')
   const card = calls.getByTestId('call-row').first()
   await expect(card.getByRole('button', { name: '播放' })).toBeVisible()
-  const played = () => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'audio' && c.method === 'play').map((c: any) => String(c.args[0])))
+  const played = () => page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'audio' && c.method === 'play').map((c: any) => String(c.args[0])))
   expect(await played()).toEqual([])
   await card.getByRole('button', { name: '播放' }).tap()
   await expect.poll(played).toEqual([expect.stringContaining('/media/call-demo.wav')])

@@ -119,7 +119,7 @@ test('success page: its tiles open the follow-up, accompanied viewing and appoin
   const s = topPage(page)
   await expect(s).toHaveAttribute('data-route', SUCCESS)
   const topQuery = () => page.evaluate(() => {
-    const t = (window as any).__host.top()
+    const t = window.__host.top()!
     return { route: t.route as string, query: { ...t.query } as Record<string, string> }
   })
   await s.locator('[data-action="appointment"]').tap()

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import type DetailPage from '../../src/pages/house/detail-page'
+import type { ListingDetail } from '../../src/types/listing-detail'
 
 const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
-const detailCode = (page: Page) => page.evaluate(() => (window as any).__store.detailData?.ProInfoView?.PropertyCode as string | undefined)
+const detailCode = (page: Page) => page.evaluate(() => (window.__store.detailData as ListingDetail | null)?.ProInfoView?.PropertyCode as string | undefined)
 
 test('quick edit of price and layout: the detail and the list show them', async ({ page }) => {
   await signIn(page)
@@ -54,14 +56,14 @@ test('quick edit of price and layout: the detail and the list show them', async 
 
 interface LogEntry { method: string; args: any[] }
 const platformLog = (page: Page, service: string): Promise<LogEntry[]> =>
-  page.evaluate((s) => ((window as any).__platformLog ?? []).filter((c: any) => c.service === s).map((c: any) => ({ method: c.method, args: c.args })), service)
+  page.evaluate((s) => (window.__platformLog ?? []).filter((c: any) => c.service === s).map((c: any) => ({ method: c.method, args: c.args })), service)
 
 /** Opens the first sale card of the listings tab (a flat the agent may open) and waits for its record. */
 async function openFirstSale(page: Page, index = 0): Promise<string> {
   const list = topPage(page)
   await list.getByTestId('listing-card').nth(index).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/detail-page')
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
   return (await detailCode(page))!
 }
 
@@ -99,12 +101,12 @@ test('compare until the list is full: "最多10条对比数据", and the compari
   await page.getByTestId('tab-bar').locator('[data-tab="1"]').tap()
   await expect(topPage(page).getByTestId('listing-card').first()).toBeVisible()
   // the sale listings of the tab's first page, opened one after the other
-  const codes = await page.evaluate(() => ((window as any).__host.top().instance.dataSource as { PropertyCode: string }[]).map((r) => r.PropertyCode))
+  const codes = await page.evaluate(() => (window.__host.top()!.instance as unknown as { dataSource: { PropertyCode: string }[] }).dataSource.map((r) => r.PropertyCode))
   const handOffs = async () => (await platformLog(page, 'plugin')).filter((c) => c.method === 'startContrastWebActivity').length
   let full = false
   for (const code of codes.slice(0, 12)) {
     await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
-    await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+    await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
     const before = await handOffs()
     await topPage(page).getByTestId('compare').tap()
     const dialog = page.locator('.van-dialog')
@@ -126,7 +128,7 @@ test('copy number, a records entry, the AI short video', async ({ page }) => {
   await page.getByTestId('tab-bar').locator('[data-tab="1"]').tap()
   const code = await openFirstSale(page)
   const detail = topPage(page)
-  const no = await page.evaluate(() => (window as any).__store.detailData.ProInfoView.PropertyNo as string)
+  const no = await page.evaluate(() => (window.__store.detailData as ListingDetail).ProInfoView.PropertyNo as string)
 
   await detail.getByTestId('copy-number').tap()
   await expect.poll(async () => (await platformLog(page, 'clipboard')).map((c) => c.args[0])).toContain(no)
@@ -140,7 +142,7 @@ test('copy number, a records entry, the AI short video', async ({ page }) => {
   await expect.poll(async () => (await platformLog(page, 'plugin')).filter((c) => c.method === 'jumpToXHAppCode').length).toBe(1)
   const [handOff] = (await platformLog(page, 'plugin')).filter((c) => c.method === 'jumpToXHAppCode')
   expect(handOff.args[1]).toMatch(/^XH[0-9A-F]{16}$/)
-  const building = await page.evaluate(() => (window as any).__store.detailData.ProInfoView.BuildingName as string)
+  const building = await page.evaluate(() => (window.__store.detailData as ListingDetail).ProInfoView.BuildingName as string)
   expect((await platformLog(page, 'clipboard')).map((c) => c.args[0])).toContain(`${building}#${code}#3301`)
 })
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
+import type DetailPage from '../../src/pages/house/detail-page'
 
 const COMMON = 'http://127.0.0.1:8010'
 /** A rent listing 10086 maintains, whose calls ring back; a rent listing in the business pool. */
@@ -7,15 +8,15 @@ const MINE = 'PR00010044'
 const POOL = 'PR00010051'
 
 const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
-const dialled = (page: Page) => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'phone').map((c: any) => c.args[0]))
+const dialled = (page: Page) => page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'phone').map((c: any) => c.args[0]))
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
   await expect(topPage(page).getByTestId('detail-gallery').or(topPage(page).getByTestId('address'))).not.toHaveCount(0)
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
 }
 const back = (page: Page) => hostCall(page, 'back', 1)
 const sheet = (page: Page) => topPage(page).getByTestId('contacts-pop')
@@ -44,7 +45,7 @@ test('owner contacts: reveal → follow-up form and dialler, finishFollow masks 
   // the form saved: the detail beneath forgets the revealed number and reloads
   await back(page)
   await expect(row.getByTestId('contact-tel')).toHaveText(number)
-  await page.evaluate(() => (window as any).__host.top().instance.finishFollow())
+  await page.evaluate(() => (window.__host.top()!.instance as DetailPage).finishFollow())
   await expect(row.getByTestId('contact-tel')).toHaveText(masked)
 
   // a follow-up owed before the next reveal: the forced form, nothing revealed

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { answerRelayed, expect, hostCall, relayedCalls, signIn, test, topPage } from './fixtures'
+import type { ListingDetail } from '../../src/types/listing-detail'
 
 /** A rent listing of 10087's that 10086 may open: in focus, one past focus period, two kinds of certificates. */
 const FOCUSED = 'PR00010041'
 
-const stackLength = (page: Page) => page.evaluate(() => (window as any).__host.state.stack.length as number)
+const stackLength = (page: Page) => page.evaluate(() => window.__host.state.stack.length as number)
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
@@ -109,7 +110,7 @@ test('preferred request from the detail menu: the empty reason, ten taps send on
 test('owner assets for a listing\'s owner: two rows, the refused one toasts, the other opens its detail', async ({ page }) => {
   await signIn(page)
   const top = await openDetail(page, 'PR00010044')
-  const tels = await page.evaluate(() => ((window as any).__store.detailData.ProInfoView.ContactWayViewList as { EncryptTel: string }[]).map((c) => ({ EncryptTel: c.EncryptTel })))
+  const tels = await page.evaluate(() => ((window.__store.detailData as ListingDetail).ProInfoView.ContactWayViewList as { EncryptTel: string }[]).map((c) => ({ EncryptTel: c.EncryptTel })))
   await hostCall(page, 'open', `/pages/house/owner-assets-page?contactWayList=${encodeURIComponent(JSON.stringify(tels))}&propertyCode=PR00010044`)
   await expect(top).toHaveAttribute('data-route', 'pages/house/owner-assets-page')
   await expect(top.locator('.van-nav-bar__title')).toHaveText('业主资产')
@@ -204,7 +205,7 @@ test('listing score from the detail: gauge and bars, the photo survey checked, V
   expect(new URLSearchParams(orders[0]).get('PhotoGrapherEmpCode')).toBe('10086')
   expect(tokens[0].get('EmpCode')).toBe('10086')
   await expect
-    .poll(() => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.method === 'jumpToVr123App').map((c: any) => c.args)))
+    .poll(() => page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.method === 'jumpToVr123App').map((c: any) => c.args)))
     .toEqual([['TestModule', '***', '***']])
 
   await top.getByTestId('score-bars').tap()

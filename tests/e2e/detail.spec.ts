@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, hostCall, relayedCallWhere, signIn, test, topPage } from './fixtures'
+import type DetailPage from '../../src/pages/house/detail-page'
+import type { ListingDetail } from '../../src/types/listing-detail'
 
 /** The query of a relayed back-office call, when the request is one. */
 function relayed(req: Request, call: string): URLSearchParams | null {
@@ -8,7 +10,7 @@ function relayed(req: Request, call: string): URLSearchParams | null {
 }
 const nextCall = (page: Page, call: string) => page.waitForRequest((r) => relayed(r, call) !== null).then((r) => relayed(r, call)!)
 
-const detailCode = (page: Page) => page.evaluate(() => (window as any).__store.detailData?.ProInfoView?.PropertyCode as string)
+const detailCode = (page: Page) => page.evaluate(() => (window.__store.detailData as ListingDetail | null)?.ProInfoView?.PropertyCode as string)
 const scrollTo = (page: Page, top: number) =>
   topPage(page).getByTestId('detail-scroll').evaluate((el, y) => el.scrollTo(0, y), top)
 
@@ -67,15 +69,15 @@ test('listing detail: card → filled detail, tabs and scrolling, lists and chip
   // a similar listing opened and closed: the store holds the lower listing again
   const row = top.getByTestId('detail-row').first()
   await row.tap()
-  await expect.poll(() => page.evaluate(() => (window as any).__host.state.stack.length)).toBe(3)
+  await expect.poll(() => page.evaluate(() => window.__host.state.stack.length)).toBe(3)
   await expect.poll(() => detailCode(page)).not.toBe(lowerCode)
   await top.getByTestId('detail-back').tap()
-  await expect.poll(() => page.evaluate(() => (window as any).__host.state.stack.length)).toBe(2)
+  await expect.poll(() => page.evaluate(() => window.__host.state.stack.length)).toBe(2)
   await expect.poll(() => detailCode(page)).toBe(lowerCode)
 
   // a later page reloads the detail through the host
   const reload = nextCall(page, 'GetProDetail')
-  await page.evaluate(() => (window as any).__host.top().instance.getProDetail())
+  await page.evaluate(() => (window.__host.top()!.instance as DetailPage).getProDetail())
   expect((await reload).get('PropertyCode')).toBe(lowerCode)
   await expect(top.getByTestId('gallery-tag')).toHaveText(['VR', '图片'])
 })
@@ -95,6 +97,6 @@ test('listing detail: the first video frame, another agent\'s private listing re
   await expect(video).toHaveAttribute('src', /^data:image\/jpeg/)
   await top.getByTestId('detail-back').tap()
   await expect(top).toHaveAttribute('data-route', 'pages/home/home-page')
-  const calls = await page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'plugin').map((c: any) => c.method))
+  const calls = await page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'plugin').map((c: any) => c.method))
   expect(calls).toContain('backMapFindHouse')
 })

@@ -13,7 +13,7 @@ async function faceCheck(page: Page, choice: '核验通过' | '核验不通过')
 test.describe('face check after sign-in', () => {
   test('10093 on an iPhone: a failed recognition keeps the agent out, a passed one signs in', async ({ page }) => {
     // face recognition answers the app on iOS only (Android's gives it no answer)
-    await page.addInitScript(() => ((window as any).__testDevice = { systemInfo: { platform: 'ios' } }))
+    await page.addInitScript(() => (window.__testDevice = { systemInfo: { platform: 'ios' } }))
     const signIn = new SignInPage(page)
     const top = await signIn.open()
     await signIn.submit('10093')

@@ -22,7 +22,7 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
 
 /** Runs a function of the app's page host inside the browser (host is exposed for tests as window.__host). */
 export async function hostCall(page: Page, fn: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([f, a]) => (window as any).__host[f as string](...(a as unknown[])), [fn, args] as const)
+  return page.evaluate(([f, a]) => (window.__host as unknown as Record<string, (...args: unknown[]) => unknown>)[f as string](...(a as unknown[])), [fn, args] as const)
 }
 
 /** The newest toast that shows `text` (one of the same text may still be fading out). */
@@ -33,7 +33,7 @@ export function toast(page: Page, text: string): Locator {
 /** Waits until the page host has no navigation queued (start-up gates relaunch pages of their own). */
 export async function hostSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const h = (window as any).__host
+    const h = window.__host
     for (let i = 0; i < 3; i++) await h.idle()
   })
 }

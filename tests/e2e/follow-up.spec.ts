@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, hostCall, relayedCalls, signIn, test, toast, topPage } from './fixtures'
+import type DetailPage from '../../src/pages/house/detail-page'
 
 /** A rent listing 10086 maintains; a sale listing in the business pool. */
 const MINE = 'PR00010044'
@@ -29,12 +30,12 @@ function record(page: Page, name: string): Record<string, unknown>[] {
   return seen
 }
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
   await expect(topPage(page).getByTestId('address')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
 }
 
 const JPEG = (n: number) => ({ name: `p${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, n, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]) })

@@ -126,14 +126,14 @@ test.describe('home page', () => {
   test('a scanned listing code of the own city opens the listing; a pushed appointment opens its detail', async ({ page }) => {
     const top = await home(page)
     const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('user_login_datas') ?? '""')))
-    await page.evaluate((code) => ((window as any).__scanQueue = [code]), `tervo,6,P1001,${user.OCityID},${user.OSystemTag}`)
+    await page.evaluate((code) => (window.__scanQueue = [code]), `tervo,6,P1001,${user.OCityID},${user.OSystemTag}`)
     await top.getByTestId('home-scan').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/detail-page')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
 
     await page.evaluate(() =>
-      (window as any).__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1042, AboutToSeeCode: 'AS20240301' }) })),
+      window.__nativePush(JSON.stringify({ UserData: JSON.stringify({ MsgType: 1042, AboutToSeeCode: 'AS20240301' }) })),
     )
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passenger/about_look_detail_page')
   })

@@ -1,17 +1,18 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, hostCall, relayedCalls, signIn, test, toast, topPage } from './fixtures'
+import type DetailPage from '../../src/pages/house/detail-page'
 
 /** A rent listing that 10086 maintains. */
 const MINE = 'PR00010056'
 /** A listing of the tao pool maintained by a colleague. */
 const TAO = 'PR00010053'
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
   await expect(topPage(page).getByTestId('address')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
 }
 
 async function menu(page: Page, name: string) {

@@ -7,7 +7,7 @@ const OFFICE = 'PR00040237'
 const CONTACTS = 'PS00010007'
 const RESTRICTED = 'PS00010008'
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)

@@ -214,7 +214,7 @@ test.describe('new-listing form', () => {
 
 const hostTop = (page: Page) =>
   page.evaluate(() => {
-    const t = (window as any).__host.top()
+    const t = window.__host.top()!
     return { route: t.route as string, query: { ...t.query } as Record<string, string> }
   })
 
@@ -380,7 +380,7 @@ test.describe('new-listing submission', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/house/input-success-page')
     expect(adds).toHaveLength(1)
     expect(adds[0]).toMatchObject({ WHDepartCode: '0', WHDepartName: '', WHEmpCode: '100003', WHEmpName: '商机池' })
-    const stack = await page.evaluate(() => (window as any).__host.state.stack.map((r: any) => r.route))
+    const stack = await page.evaluate(() => window.__host.state.stack.map((r: any) => r.route))
     expect(stack.filter((r: string) => r === 'pages/house/input-success-page')).toHaveLength(1)
   })
 

@@ -14,7 +14,7 @@ const CARD_IN_STORE = 'PS00020072'
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x51, 0x4c, 0x4e, 0xff, 0xd9])
 const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPEG })
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 const sheet = (page: Page) => page.locator('.choice-popup')
 
 async function openDetail(page: Page, code: string) {

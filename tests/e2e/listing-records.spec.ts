@@ -5,9 +5,9 @@ import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
 const LONG = 'PR00010054'
 const VISITED = 'PR00010061'
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 const platformLog = (page: Page, service: string) =>
-  page.evaluate((s) => ((window as any).__platformLog ?? []).filter((c: any) => c.service === s).map((c: any) => c.args), service)
+  page.evaluate((s) => (window.__platformLog ?? []).filter((c: any) => c.service === s).map((c: any) => c.args), service)
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
@@ -145,7 +145,7 @@ test('the four record pages show their seeded rows; a dial permission refused fo
   const belts = topPage(page)
   await expect(belts.getByTestId('belt-record')).toHaveCount(4)
   await expect(belts.getByTestId('belt-counters')).toContainText('4次')
-  await page.evaluate(() => ((window as any).__permissionQueue = ['deniedAlways']))
+  await page.evaluate(() => (window.__permissionQueue = ['deniedAlways']))
   await belts.getByTestId('belt-phone').first().tap()
   await expect(toast(page, '请在系统设置中开启拨号权限')).toBeVisible()
   expect(await platformLog(page, 'phone')).toEqual([])

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { answerRelayed, expect, relayedQueryOf, signIn, test, topPage, type RelayAnswer } from './fixtures'
+import type { PagedList } from '../../src/components/paged-list'
 
 /**
  * Loads that fail on the way: the relay is answered by hand for one call, as the phone's HTTP stack
@@ -55,8 +56,8 @@ async function pullDown(page: Page, el: Locator) {
   await cdp.detach()
 }
 
-const listFinished = (page: Page) => page.evaluate(() => (window as any).__host.top().instance.list.finished as boolean)
-const listLoading = (page: Page) => page.evaluate(() => (window as any).__host.top().instance.list.loading as boolean)
+const listFinished = (page: Page) => page.evaluate(() => (window.__host.top()!.instance as unknown as { list: PagedList }).list.finished as boolean)
+const listLoading = (page: Page) => page.evaluate(() => (window.__host.top()!.instance as unknown as { list: PagedList }).list.loading as boolean)
 
 for (const { name, fault } of FAULTS) {
   test(`listings tab after ${name}: one call, no rows, and a pull-down loads once the fault is gone`, async ({ page }) => {

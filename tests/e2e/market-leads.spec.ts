@@ -21,10 +21,10 @@ async function choose(page: Page, rowId: string, item: string) {
 
 const detail = (page: Page) => page.locator(`section.q-page--top[data-route="${DETAIL}"]`)
 const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
-const dialled = (page: Page) => page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'phone').map((c: any) => c.args[0] as string))
+const dialled = (page: Page) => page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'phone').map((c: any) => c.args[0] as string))
 
 async function openLead(page: Page, id: number) {
   await hostCall(page, 'open', `/${DETAIL}?RelationID=${id}`)

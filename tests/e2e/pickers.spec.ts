@@ -9,7 +9,7 @@ import { pageUrl, type Route } from '../../src/host/url'
  */
 async function recordHandBacks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as any
+    const w = window
     w.__handBacks = []
     const holder = new Proxy(
       {},
@@ -21,14 +21,14 @@ async function recordHandBacks(page: Page): Promise<void> {
       },
     )
     w.__askedLevels = []
-    w.__host.beneath = (n = 1) => {
+    w.__host.beneath = <T,>(n = 1) => {
       w.__askedLevels.push(n)
-      return holder
+      return holder as T
     }
   })
 }
 
-const handBacks = (page: Page) => page.evaluate(() => (window as any).__handBacks as { method: string; args: any[]; levels: number }[])
+const handBacks = (page: Page) => page.evaluate(() => window.__handBacks as { method: string; args: any[]; levels: number }[])
 
 async function openPicker(page: Page, route: Route, query: Record<string, unknown> = {}) {
   await recordHandBacks(page)

@@ -2,6 +2,7 @@ import { TEST_HEADERS } from './support/test-routes'
 import type { Locator, Page } from '@playwright/test'
 import { expect, hostCall, signIn, test, toast, topPage } from './fixtures'
 import { refuseNext } from './support/backoffice'
+import type DetailPage from '../../src/pages/house/detail-page'
 
 /**
  * Every road that sends, tried refused, then accepted: the demo refuses the first send of the road (only
@@ -9,7 +10,7 @@ import { refuseNext } from './support/backoffice'
  */
 
 const REFUSAL = '系统繁忙，请稍后再试'
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 const JPEG = { name: 'p.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 7, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]) }
 
 /** A rent listing 10086 maintains; its lock in store; a tao-pool listing of a colleague; 10086's last private tenant. */
@@ -24,7 +25,7 @@ const NO_VR = 'PS00010003'
 async function openDetail(page: Page, code: string): Promise<Locator> {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
   await expect(topPage(page).getByTestId('address')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
   return topPage(page)
 }
 

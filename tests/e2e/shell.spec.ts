@@ -24,13 +24,13 @@ test.describe('app shell', () => {
 test('returning to a tab shows the kept page again', async ({ page }) => {
   await signIn(page)
   await page.evaluate(() => {
-    const host = (window as any).__host
-    const home = host.top().instance
-    ;(window as any).__homeId = host.top().id
-    ;(window as any).__shows = 0
+    const host = window.__host
+    const home = host.top()!.instance
+    ;window.__homeId = host.top()!.id
+    ;window.__shows = 0
     const show = home.onShow.bind(home)
     home.onShow = () => {
-      ;(window as any).__shows++
+      ;window.__shows++
       return show()
     }
   })
@@ -39,5 +39,5 @@ test('returning to a tab shows the kept page again', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine-page')
   await bar.locator('[data-tab="0"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home-page')
-  expect(await page.evaluate(() => [(window as any).__shows, (window as any).__host.top().id === (window as any).__homeId])).toEqual([1, true])
+  expect(await page.evaluate(() => [window.__shows, window.__host.top()!.id === window.__homeId])).toEqual([1, true])
 })

@@ -3,7 +3,7 @@ import { test, expect, hostCall, signIn, toast, topPage } from './fixtures'
 import { frame, photo, top } from './support/web-views'
 
 async function openHostB(page: Page, url: string, device: Record<string, unknown> = {}) {
-  await page.evaluate((d) => ((window as any).__testDevice = d), device)
+  await page.evaluate((d) => (window.__testDevice = d), device)
   await hostCall(page, 'open', '/pages/common/webview-page-simple?url=' + encodeURIComponent(url) + '&title=' + encodeURIComponent('业务审批页面'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/webview-page-simple')
 }

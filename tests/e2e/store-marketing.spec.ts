@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, toast, topPage } from './fixtures'
 
-const top = (page: Page) => page.evaluate(() => (window as any).__host.top() as { route: string; query: Record<string, string> })
+const top = (page: Page) => page.evaluate(() => window.__host.top()! as { route: string; query: Record<string, string> })
 const route = async (page: Page) => (await top(page)).route
 const shares = (page: Page) =>
-  page.evaluate(() => ((window as any).__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
+  page.evaluate(() => (window.__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
 const back = (page: Page) => topPage(page).locator('.van-nav-bar__left').tap()
 
 async function openTool(page: Page, name: string, to: string) {

@@ -29,7 +29,7 @@ function relayed(page: Page, call: string) {
 
 /** The local pictures the app uploaded, from the platform log. */
 const uploadsOf = (page: Page): Promise<string[]> =>
-  page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'upload').map((c: any) => c.args[0].filePath))
+  page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'upload').map((c: any) => c.args[0].filePath))
 
 /** Taps a category's add tile, then "系统相册", and picks `files` in the browser's chooser. */
 async function addFromAlbum(page: Page, category: Locator, ...files: string[]) {

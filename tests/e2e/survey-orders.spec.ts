@@ -21,7 +21,7 @@ function relayed(page: Page, call: string) {
 }
 
 const pluginCalls = (page: Page, method: string) =>
-  page.evaluate((m) => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'plugin' && c.method === m).map((c: any) => c.args), method)
+  page.evaluate((m) => (window.__platformLog ?? []).filter((c: any) => c.service === 'plugin' && c.method === m).map((c: any) => c.args), method)
 
 async function openDetail(page: Page, code: string) {
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
@@ -154,7 +154,7 @@ test('上传房勘 runs the native survey step, and the list reloads when it ret
   const [args] = await pluginCalls(page, 'showEditPicFk')
   expect(JSON.parse(args[1])).toMatchObject({ propertyCode: 'PS00010002', ExplorationCode: 'EO000002', ExplorationAddType: 0, IsModify: false, Creator: '10086' })
   expect(lists).toHaveLength(0)
-  expect(await page.evaluate(() => (window as any).__finishSurveySteps())).toBe(1)
+  expect(await page.evaluate(() => window.__finishSurveySteps())).toBe(1)
   await expect.poll(() => lists.length).toBe(1)
   expect(lists[0].get('PageIndex')).toBe('1')
   expect(lists[0].get('KeyWord')).toBe('PS00010002')
@@ -229,10 +229,10 @@ test('a VR quick order from the survey chooser fetches the token pair and hands 
 test('a survey order push (1270) opens the order detail with its media', async ({ page }) => {
   await signIn(page)
   await expect
-    .poll(() => page.evaluate(() => ((window as any).__platformLog ?? []).some((e: any) => e.method === 'jumpToPage')))
+    .poll(() => page.evaluate(() => (window.__platformLog ?? []).some((e: any) => e.method === 'jumpToPage')))
     .toBe(true)
   const payload = JSON.stringify({ MsgType: 1270, ExplorationOrderCode: 'EO000006', PropertyCode: 'PS00010008' })
-  await page.evaluate((text) => (window as any).__nativePush(JSON.stringify({ UserData: text })), payload)
+  await page.evaluate((text) => window.__nativePush(JSON.stringify({ UserData: text })), payload)
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/house/explorationorder-info-page')
   await expect(top.getByTestId('info-status')).toHaveText('审核中')

@@ -18,7 +18,7 @@ function relayed(page: Page, call: string) {
 }
 
 const pluginCalls = (page: Page, method: string) =>
-  page.evaluate((m) => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'plugin' && c.method === m).map((c: any) => c.args), method)
+  page.evaluate((m) => (window.__platformLog ?? []).filter((c: any) => c.service === 'plugin' && c.method === m).map((c: any) => c.args), method)
 
 test('the survey record list filters by kind, opens a video survey, and its action runs the native editor and reloads', async ({ page }) => {
   await signIn(page)
@@ -52,7 +52,7 @@ test('the survey record list filters by kind, opens a video survey, and its acti
   const [args] = await pluginCalls(page, 'showEditVideoFk')
   expect(JSON.parse(args[1])).toMatchObject({ ExplorationAddType: 4 })
   expect(infos).toHaveLength(1)
-  expect(await page.evaluate(() => (window as any).__finishSurveySteps())).toBe(1)
+  expect(await page.evaluate(() => window.__finishSurveySteps())).toBe(1)
   await expect.poll(() => infos.length).toBe(2)
   await expect(info.getByTestId('record-action')).toBeVisible()
 })

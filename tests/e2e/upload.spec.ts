@@ -6,9 +6,9 @@ const BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00,
 test.describe('cloud upload', () => {
   test('a photo goes to the demo object store under the scene policy and is served back at its address', async ({ page, request }) => {
     await signIn(page)
-    await page.waitForFunction(() => !!(window as any).__upload)
+    await page.waitForFunction(() => !!window.__upload)
     const result = await page.evaluate(async (bytes) => {
-      const up = (window as any).__upload
+      const up = window.__upload
       const path = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }))
       const dir = await up.generateSignature(5)
       const file = await up.uploadImage(path, dir)
@@ -27,9 +27,9 @@ test.describe('cloud upload', () => {
 
   test('an upload that the store refuses reaches the page as a failure', async ({ page }) => {
     await signIn(page)
-    await page.waitForFunction(() => !!(window as any).__upload)
+    await page.waitForFunction(() => !!window.__upload)
     const failure = await page.evaluate(async () => {
-      const up = (window as any).__upload
+      const up = window.__upload
       const path = URL.createObjectURL(new Blob(['x'], { type: 'image/jpeg' }))
       await up.generateSignature(9)
       // a directory outside the policy's: the store answers 403

@@ -11,7 +11,7 @@ function relayedPost(req: Request, path: string): { url: URL; body: URLSearchPar
 }
 const nextPost = (page: Page, path: string) => page.waitForRequest((r) => relayedPost(r, path) !== null).then((r) => relayedPost(r, path)!)
 const topOf = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
 const ABOUT = 'InquiryAboutToSee/GetAboutToSeeList'
@@ -43,7 +43,7 @@ test('约看带看 on a customer\'s detail lists that customer\'s viewings, by i
   await signIn(page)
   await hostCall(page, 'open', `/pages/passenger/passenger-detail?InquiryCode=${CUSTOMER}`)
   await expect(topPage(page).getByTestId('customer-name')).toBeVisible()
-  const no = await page.evaluate(() => (window as any).__host.top().instance.datas?.InquiryNo as string)
+  const no = await page.evaluate(() => (window.__host.top()!.instance as unknown as { datas?: { InquiryNo?: string } }).datas?.InquiryNo as string)
   const about = nextPost(page, ABOUT)
   await topPage(page).getByTestId('info-row').filter({ hasText: '约看带看' }).tap()
   const t = topPage(page)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, relayedQuery, signIn, test, toast, topPage } from './fixtures'
 
 const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: { ...t.query } as Record<string, string> }
 })
 // the first page a load asks for: a list that does not fill the screen asks for its next page a few
@@ -11,7 +11,7 @@ const firstPage = (q: URLSearchParams | null) => q !== null && [...q].every(([k,
 const nextQuery = (page: Page, call: string) =>
   page.waitForRequest((req) => firstPage(relayedQuery(req, call))).then((req) => relayedQuery(req, call)!)
 const played = (page: Page) =>
-  page.evaluate(() => ((window as any).__platformLog ?? []).filter((c: any) => c.service === 'audio' && c.method === 'play').map((c: any) => String(c.args[0])))
+  page.evaluate(() => (window.__platformLog ?? []).filter((c: any) => c.service === 'audio' && c.method === 'play').map((c: any) => String(c.args[0])))
 
 async function openStore(page: Page) {
   await signIn(page, '10086')

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, hostCall, relayedCalls, relayedExchanges, signIn, test, toast, topPage, type RelayedCall } from './fixtures'
 import { refuseNext } from './support/backoffice'
+import type DetailPage from '../../src/pages/house/detail-page'
 
-const route = (page: Page) => page.evaluate(() => (window as any).__host.top().route as string)
+const route = (page: Page) => page.evaluate(() => window.__host.top()!.route as string)
 const shares = (page: Page) =>
-  page.evaluate(() => ((window as any).__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
+  page.evaluate(() => (window.__platformLog ?? []).filter((e: any) => e.service === 'share').map((e: any) => e.args[0]))
 
 /** The relayed calls sent, by the action ending their path (the marketing service writes it in lower camel case), as they go out. */
 function sentCalls(page: Page, action: string): RelayedCall[] {
@@ -241,7 +242,7 @@ test('a listing added from its detail shows on the store home', async ({ page })
   const code = 'PR00010044'
   await signIn(page, '10086')
   await hostCall(page, 'open', `/pages/house/detail-page?PropertyCode=${code}`)
-  await expect.poll(() => page.evaluate(() => (window as any).__host.top().instance.trendsObj !== null)).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window.__host.top()!.instance as DetailPage).trendsObj !== null)).toBe(true)
   await topPage(page).getByTestId('detail-more').tap()
   await topPage(page).locator('.dp__drop-item', { hasText: '加入网店' }).tap()
   await expect(toast(page, '加入网店成功')).toBeVisible()

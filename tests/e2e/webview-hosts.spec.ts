@@ -75,7 +75,7 @@ test.describe('web-view host with the upload bridge', () => {
     await expect(f.locator('#result')).toContainText('"success":true')
     const bridgeFrame = page.frames().find((fr) => fr.url().includes('bridge-upload.html'))!
     const ids = await bridgeFrame.evaluate(() => {
-      const b = (window as any).hostAppBridge
+      const b = window.hostAppBridge!
       return [b.uploadImage({ uploadUrl: 'x' }), b.uploadImage({ uploadUrl: 'x' }), b.uploadFile({ uploadUrl: 'x' })]
     })
     expect(new Set(ids).size).toBe(3)
@@ -97,7 +97,7 @@ test.describe('full-screen web-view host with the message dispatcher', () => {
   test.beforeEach(async ({ page }) => signIn(page))
 
   async function openHostB(page: Page, device: Record<string, unknown> = {}) {
-    await page.evaluate((d) => ((window as any).__testDevice = d), device)
+    await page.evaluate((d) => (window.__testDevice = d), device)
     await hostCall(page, 'open', '/pages/common/webview-page-simple?url=' + encodeURIComponent('/static/html/__e2e/bridge-simple.html'))
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/webview-page-simple')
     await expect(frame(page).locator('#status')).toHaveText('ready')

@@ -23,14 +23,7 @@ import { departmentOf, employeeOf, rootDepartment } from '../data/org'
 import { clientMac, mayApply } from '../data/new-devices'
 import { countUse, refusal, resetRateLimits, type RateLimit, type RateRefusal } from '../data/rate-limits'
 import { SMS_COOKIE, checkCode, isVerified, markVerified, resetSmsCodes, sendCode, takeVerified, takeWithCode, type CheckResult } from '../data/sms-codes'
-
-export const CODE_FAILED = 5000
-export const CODE_SMS = 5002
-export const CODE_NO_ACCOUNT = 5003
-export const CODE_RESET = 5004
-export const CODE_FORBIDDEN = 5005
-export const CODE_CITY = 5006
-export const CODE_APPROVAL = 3001
+import { CODE_FAILED, CODE_SMS, CODE_NO_ACCOUNT, CODE_RESET, CODE_FORBIDDEN, CODE_CITY, CODE_APPROVAL } from '../codes'
 
 /** Wrong codes a send takes before it is dead. */
 export const MAX_CODE_TRIES = 5

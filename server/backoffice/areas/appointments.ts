@@ -8,7 +8,7 @@
  */
 import { demoTime } from '../../clock'
 import { fail, handle, ok, type CallContext } from '../registry'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { maySee } from '../data/customer-access'
 import { customerOf, extrasOf } from '../data/customer-detail'
 import { findByEmpCode } from '../data/employees'

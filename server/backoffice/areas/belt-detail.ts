@@ -4,7 +4,7 @@
  * see in the 带看 list (`maySee`): its own, led or accompanied, and those of the customers it maintains.
  */
 import { fail, handle, ok, type CallContext } from '../registry'
-import { CODE_FAILED } from './account'
+import { CODE_FAILED } from '../codes'
 import { customerHead, houseRow } from './appointments'
 import { marketingBase, shareInfoSources } from './pickers'
 import { maySee } from '../data/customer-access'

@@ -12,7 +12,7 @@
  */
 import { demoTime } from '../../clock'
 import { fail, handle, ok } from '../registry'
-import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { customerFor } from '../data/customer-access'
 import { flowOf, offered } from './check-house'
 import { appointmentOf } from './appointments'

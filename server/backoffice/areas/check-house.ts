@@ -12,7 +12,7 @@
 import { stamp } from '../../clock'
 import { addSeed, fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { agentHasCode } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { listingOnHouse, maintainDepartList } from './listing-entry'
 import { tradeMissing, POOL_EMP } from './listing-add'
 import { isDataOnly } from '../data/check-house'

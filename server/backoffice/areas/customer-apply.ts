@@ -11,7 +11,7 @@
  */
 import { demoTime } from '../../clock'
 import { addSeed, fail, handle, ok, paged, type CallContext, type Failure } from '../registry'
-import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { flowOf, offered } from './check-house'
 import { customerFor } from '../data/customer-access'
 import { agentHasCode } from './config'

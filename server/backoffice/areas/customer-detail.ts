@@ -10,7 +10,7 @@
  */
 import { fail, handle, ok, type CallContext } from '../registry'
 import { formDetail } from './customer-form'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { findByEmpCode } from '../data/employees'
 import { pendingAppointment } from './appointments'
 import { customerData, type SeedCustomer } from '../data/customers'

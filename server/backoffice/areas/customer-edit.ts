@@ -5,7 +5,7 @@
  * contact with code 0 is added. The wishes are checked as for a new customer (./customer-form).
  */
 import { fail, handle, ok, type CallContext } from '../registry'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { applyWishes, contactsOf, ENTRY_TEXTS, seedContact, wishesFor, wishesOf } from './customer-form'
 import { DECORATIONS, PURPOSES, type SeedCustomer } from '../data/customers'
 import { addLog, customerOf, extrasOf, maskTel, maskWeChat, type SeedContact } from '../data/customer-detail'

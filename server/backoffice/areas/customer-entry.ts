@@ -12,7 +12,7 @@
  */
 import { demoTime } from '../../clock'
 import { fail, handle, ok, type CallContext } from '../registry'
-import { CODE_APPROVAL, CODE_FAILED } from './account'
+import { CODE_APPROVAL, CODE_FAILED } from '../codes'
 import { applyWishes, contactsOf, ENTRY_TEXTS, MEDIA_GRADE, seedContact, text, token, unset, wishesOf } from './customer-form'
 import { leadNumberFor } from './market-leads'
 import { findByEmpCode } from '../data/employees'

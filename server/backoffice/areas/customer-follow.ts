@@ -9,7 +9,7 @@
  */
 import { demoTime } from '../../clock'
 import { fail, handle, marketFail, marketOk, ok, paged } from '../registry'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { CUSTOMER_TEXTS, settleOwed } from './customer-detail'
 import { customerFor } from '../data/customer-access'
 import { findByEmpCode } from '../data/employees'

@@ -8,7 +8,7 @@
  */
 import { fail, handle, ok } from '../registry'
 import { hasPermission } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { guarded, RIGHTS_TEXTS } from './listing-rights'
 import { detailData, privileges, type DetailSeed } from '../data/listing-detail'
 import { entryData } from '../data/listing-entry'
@@ -140,9 +140,6 @@ handle('SetPropertyAttention', (ctx) => {
   if (!on && at >= 0) list.splice(at, 1)
   return ok(null, { Msg: on ? ACTION_TEXTS.followed : ACTION_TEXTS.unfollowed })
 })
-
-/** The comparison hand-offs of each agent (what the native comparison list was opened with). */
-export const compareState = { opened: [] as { empCode: string; PropertyCode: string }[] }
 
 handle('AddCompare', (ctx) => {
   const codes = text(ctx.params.PropertyCodes).split(',').map(text).filter(Boolean)

@@ -10,7 +10,7 @@
 import { stamp } from '../../clock'
 import { fail, handle, ok, addSeed, type CallContext } from '../registry'
 import { agentHasCode } from './config'
-import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { listingOnHouse, maintainDepartList } from './listing-entry'
 import { buildingData } from '../data/buildings'
 import { entryData } from '../data/listing-entry'

@@ -11,7 +11,7 @@
  */
 import { demoTime } from '../../clock'
 import { fail, handle, ok, type CallContext, type Failure } from '../registry'
-import { CODE_APPROVAL, CODE_FAILED } from './account'
+import { CODE_APPROVAL, CODE_FAILED } from '../codes'
 import { guarded, RIGHTS_TEXTS } from './listing-rights'
 import { flowOf, offered, type Flow } from './check-house'
 import { attachmentProblem } from './listing-records'

@@ -5,7 +5,7 @@ import type { RoomShareQuery } from '../../../src/types/listing-detail'
 import { detailData, isMaintainer, unseal } from '../data/listing-detail'
 import { listingData } from '../data/listings'
 import { permissionCodes } from './config'
-import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
+import { defaultListingQuery } from '../../../src/pages/house/listing-parts/listing-filters'
 import './index'
 
 useSignedInBackoffice()

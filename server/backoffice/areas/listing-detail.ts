@@ -7,7 +7,7 @@
 import { handle, fail, ok, paged, type CallAnswer, type CallContext, type CallHandler, type Failure } from '../registry'
 import type { MappedCall, ReplyOf } from '../../../src/types/calls'
 import { agentHasCode } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import {
   detailData, detailRecord, mayOpenListing, permissionNames, surveyHistoryOf, type DetailSeed,
 } from '../data/listing-detail'

@@ -9,7 +9,7 @@
  */
 import { fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { agentHasCode } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { DETAIL_TEXTS } from './listing-detail'
 import { detailData, mayOpenListing, privileges, telToken, type DetailSeed } from '../data/listing-detail'
 import { editData, editSeedOf, groupOf, labelGroupKey, payWayGroupKey, rentUnitGroupKey, typeGroupKey, type CreatorChange, type Stored } from '../data/listing-edit'

@@ -12,7 +12,7 @@
 import { stamp } from '../../clock'
 import { fail, handle, ok, type CallContext, type Failure } from '../registry'
 import { agentHasCode } from './config'
-import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { DETAIL_TEXTS } from './listing-detail'
 import { storageAddress, SCENE_DIRS } from './upload'
 import { detailData, isMaintainer, mayOpenListing, privileges, type DetailSeed } from '../data/listing-detail'

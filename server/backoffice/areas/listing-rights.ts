@@ -10,7 +10,7 @@
  */
 import { addSeed, fail, handle, marketFail, ok, type CallContext, type Failure } from '../registry'
 import { hasPermission } from './config'
-import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { contactIndex, detailData, isMaintainer, mayOpenListing, permissionNames, privileges, type DetailSeed } from '../data/listing-detail'
 import { findByEmpCode } from '../data/employees'
 import { departmentOf, employeeOf } from '../data/org'

@@ -10,7 +10,7 @@
 import { createHmac } from 'node:crypto'
 import { addSeed, fail, handle, ok, paged, type CallContext, type Failure } from '../registry'
 import { hasPermission } from './config'
-import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_APPROVAL, CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { detailData, detailRecord, mayOpenListing, unseal, type DetailSeed } from '../data/listing-detail'
 import { findByEmpCode } from '../data/employees'
 import { listingData } from '../data/listings'

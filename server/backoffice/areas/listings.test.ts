@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import * as api from '../../../src/api'
 import { host } from '../../../src/host'
 import { resetCookieMemory } from '../../../src/store/cookie'
-import { defaultListingQuery } from '../../../src/pages/house/listing-filters'
+import { defaultListingQuery } from '../../../src/pages/house/listing-parts/listing-filters'
 import { reseed } from '../registry'
 import { demoTime } from '../../clock'
 import { connectBackoffice, type InjectedBackoffice } from '../testing'

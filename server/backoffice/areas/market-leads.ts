@@ -12,7 +12,7 @@
 import { stamp } from '../../clock'
 import { createHash } from 'node:crypto'
 import { contains, fail, handle, marketFail, marketOk, ok, type CallContext } from '../registry'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { hasPermission } from './config'
 import { customerFor } from '../data/customer-access'
 import { findByEmpCode } from '../data/employees'

@@ -10,7 +10,7 @@
 import { stamp } from '../../clock'
 import { fail, handle, ok, paged, contains } from '../registry'
 import { hasPermission } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { openable, satelliteState } from './listing-satellites'
 import { addOrder, ORDER_OPTIONS, orderRow, PHOTOGRAPHERS, seesOrder, surveyOrderData, type SeedOrder } from '../data/survey-orders'
 

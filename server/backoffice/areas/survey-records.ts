@@ -14,7 +14,7 @@
 import { stamp } from '../../clock'
 import { fail, handle, ok, paged, contains, type CallContext, type Failure } from '../registry'
 import { hasPermission } from './config'
-import { CODE_FAILED, CODE_FORBIDDEN } from './account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { openable } from './listing-satellites'
 import { keyProblem } from '../../storage/server'
 import { storageAddress } from './upload'

@@ -9,7 +9,7 @@
  * store manager's approval (3001 with the flow record until an approver the picker offers is sent).
  */
 import { contains, fail, handle, ok, paged } from '../registry'
-import { CODE_APPROVAL, CODE_FAILED } from './account'
+import { CODE_APPROVAL, CODE_FAILED } from '../codes'
 import { customerFor, maySee } from '../data/customer-access'
 import { flowOf, offered } from './check-house'
 import { buildingData } from '../data/buildings'

@@ -3,7 +3,7 @@
  * checks on the server, in one place so that the handlers need not import each other.
  */
 import { fail, type CallContext, type Failure } from '../registry'
-import { CODE_FAILED, CODE_FORBIDDEN } from '../areas/account'
+import { CODE_FAILED, CODE_FORBIDDEN } from '../codes'
 import { customerOf, mayOpenCustomer, mayRevealCustomer } from './customer-detail'
 import type { SeedCustomer } from './customers'
 

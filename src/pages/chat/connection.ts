@@ -6,7 +6,7 @@
  */
 import { markRaw } from 'vue'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { chatSocket, type ConnectListener, type Frame, type FrameListener, type WebSocketManager } from '@/util/WebSocketManager'
 import { TEXTS } from './message-records'
 import type { PageTimers, Timer } from './page-timers'

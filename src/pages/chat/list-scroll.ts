@@ -6,7 +6,7 @@
  */
 import { markRaw } from 'vue'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { Conversation } from './conversation'
 import { TEXTS } from './message-records'
 import type { PageTimers, Timer } from './page-timers'

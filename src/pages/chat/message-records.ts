@@ -5,6 +5,8 @@
 import type { HouseContent } from '@/types/listing'
 import type { ChatContact, ChatLinkman, ChatMessage } from '@/types/message'
 import type { Frame } from '@/util/WebSocketManager'
+import { isRecord, text } from '@/util/values'
+export { isRecord, text }
 
 export const DEFAULT_AVATAR = '/static/images/icon-empty-avator.png'
 export const CARD_CONTENT = '[房源] '
@@ -40,14 +42,9 @@ export const TEXTS = {
   allShown: '已显示全部聊天记录',
 } as const
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 export const nonEmpty = (...vs: unknown[]): string => {
   for (const v of vs) if (v !== undefined && v !== null && v !== '') return String(v)
   return ''
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The purpose of a listing card. */

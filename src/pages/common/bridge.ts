@@ -4,6 +4,7 @@
  * The page side is the shipped page library "/static/html/js/hostapp-bridge.js".
  */
 import type { PickedFile } from '@/platform'
+import { isRecord } from '@/util/values'
 
 export type { PickedFile }
 
@@ -56,10 +57,6 @@ export interface HostPageQuery {
 
 /** The message the hosts post to ask the page library for `hostAppBridge` and `receiveMessage`. */
 export const DEFINE_BRIDGE_MESSAGE = { type: 'hostAppBridge.define' } as const
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * The messages of one message event of the web view, in order. The page library posts a record whose
@@ -117,7 +114,7 @@ export function withParameters(address: string, params: [string, string][]): str
   return address + sep + params.map(([k, v]) => `${k}=${v}`).join('&')
 }
 
-export { loggedAddress } from '@/util/logged-address'
+export { loggedAddress } from '@/platform/logged-address'
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',

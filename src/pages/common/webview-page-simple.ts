@@ -9,7 +9,7 @@
 import { host, pageUrl, parseUrl, toRoute } from '@/host'
 import { platform, type PickedFile, type SystemInfo } from '@/platform'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { BridgeHostPage, CLOSED_ROUTES } from './bridge-host'
 import {
   calculateFileSize,
@@ -21,6 +21,7 @@ import {
   type BridgeMessage,
   type UploadResultMessage,
 } from './bridge'
+import { isRecord } from '@/util/values'
 
 export const DEFAULT_EXTENSIONS = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt']
 export const DIALOG_DELAY_MS = 1500
@@ -96,10 +97,6 @@ function codeAfter(url: string, key: string): string {
   const rest = url.slice(i + key.length)
   const amp = rest.indexOf('&')
   return amp < 0 ? rest : rest.slice(0, amp)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export default class WebviewPageSimple extends BridgeHostPage<SimpleHostPageQuery> {

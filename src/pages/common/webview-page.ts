@@ -13,9 +13,10 @@ import { platform, type PickedFile } from '@/platform'
 import { getCookie } from '@/store/cookie'
 import { isBackOfficeAddress } from '@/util/web-manager'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { BridgeHostPage } from './bridge-host'
 import { DEFINE_BRIDGE_MESSAGE, errorText, messagesOf, type HostPageQuery, type UploadCallbackMessage, type UploadRequestData } from './bridge'
+import { isRecord } from '@/util/values'
 
 export const LOAD_FAILED_TEXT = '网页加载失败'
 export const BRIDGE_DELAY_MS = 300
@@ -23,10 +24,6 @@ export const BRIDGE_DELAY_MS = 300
 export const FOREIGN_UPLOAD_TEXT = 'uploadFile:fail 上传地址不是后台地址'
 
 type UploadKind = 'file' | 'image'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export default class WebviewPage extends BridgeHostPage<HostPageQuery> {
   /** The address of the query, as the opener wrote it. */

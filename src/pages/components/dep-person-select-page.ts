@@ -8,7 +8,7 @@ import store from '@/store'
 import type { DepartPersonNode, DepEmpChoice, DepEmpReceiver, EmployeeMatch } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
 import { handBack } from '../shared/pickers/picker-util'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const EMPTY_NAME_TEXT = '姓名不能为空'
 export const ALL_DEPARTMENTS = '所有部门'

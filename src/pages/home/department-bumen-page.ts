@@ -4,7 +4,7 @@ import { host, Page } from '@/host'
 import type { DepartcodeReceiver } from '@/types/pickers'
 import type { OptionGroup } from '@/types/options'
 import { agentScope, handBack, includesText } from '../shared/pickers/picker-util'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const CHOOSE_TEXT = '请选择部门'
 

@@ -6,7 +6,7 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import type { DepartcodeReceiver, DepartmentPick, DepartmentTreeNode } from '@/types/pickers'
 import { agentScope, handBack, includesText } from '../shared/pickers/picker-util'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const NO_DATA_TEXT = '暂无数据!'
 export const CHOOSE_DEPARTMENT_TEXT = '请先选择部门'

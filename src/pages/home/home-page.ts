@@ -19,7 +19,7 @@ import { HomeFigures } from './home-figures'
 import { numDelivery, processAchievementData, sameValue, type ChartData } from './home-records'
 import { HomeScan } from './home-scan'
 import { HomeWorkload } from './home-workload'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 const NO_ADDRESS_TEXT = '暂未配置访问地址'
 

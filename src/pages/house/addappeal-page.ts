@@ -9,9 +9,10 @@
  */
 import * as api from '@/api'
 import { host } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { SurveyEntryRequest, SurveyImageRow } from '@/types/survey'
-import { appealCategory, ENTRY_ADD_TILE, listingLine, SAVED_TEXT, SurveyEditor, SurveyEditorPage, splitAppeal } from './survey-editor'
+import { appealCategory, ENTRY_ADD_TILE, listingLine, SAVED_TEXT, SurveyEditor, SurveyEditorPage, splitAppeal } from './survey-parts/survey-editor'
+import { text } from '@/util/values'
 
 export type AddAppealQuery = {
   barTitle?: string
@@ -35,7 +36,6 @@ export type AddAppealQuery = {
 export const APPEAL_ADD_TYPE = 3
 
 const LOAD_TOAST = { custom: { loading: true, toast: true, catch: true } } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 interface DetailReloader {
   getProDetail?: () => unknown

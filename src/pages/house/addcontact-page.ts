@@ -5,7 +5,7 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { OptionGroup } from '@/types/options'
 import type { DeptEmployeeChoice } from '@/types/pickers'
 import type { AddContactWayBody, CreatorChangeComment, NewContactEntry } from '@/types/listing-edit'

@@ -6,16 +6,16 @@
  */
 import * as api from '@/api'
 import { host } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { SurveyEditRequest, SurveyImageRow, SurveyRecord } from '@/types/survey'
-import { EDIT_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, SurveyEditorPage } from './survey-editor'
+import { EDIT_ADD_TILE, listingLine, REMARK_MAX, SAVED_TEXT, SurveyEditor, SurveyEditorPage } from './survey-parts/survey-editor'
+import { text } from '@/util/values'
 
 export type AppealPicQuery = { PropertyCode?: string; ExplorationCode?: string }
 
 export const TOAST_DELAY_MS = 260
 
 const LOAD_TOAST = { custom: { loading: true, toast: true, catch: true } } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class AppealPicPage extends SurveyEditorPage<AppealPicQuery> {
   PropertyCode = ''

@@ -3,7 +3,7 @@ import * as api from '@/api'
 import { Page } from '@/host'
 import { platform } from '@/platform'
 import type { CertificateGroup } from '@/types/listing-satellites'
-import { recordsOf, text } from './satellite-util'
+import { recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 type Query = { propertyCode?: string; systemTag?: string; buildingName?: string; propertyNo?: string }

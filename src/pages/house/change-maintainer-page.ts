@@ -14,8 +14,8 @@ import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/picker
 import { FLOW } from '@/types/listing-apply'
 import { ApprovalLoop } from '../shared/apply/approval-loop'
 import { flowRequest, initialApprover } from '../shared/apply/flow-apply'
-import { maintainerComment, type NewMaintainer } from './flow-records'
-import { text } from './satellite-util'
+import { maintainerComment, type NewMaintainer } from './apply-parts/flow-records'
+import { text } from './satellite-parts/satellite-util'
 
 export const REMARK_MAX = 200
 export const STAMP_FORMAT = 'YYYY-MM-DD HH:mm'

@@ -15,9 +15,9 @@ import type { CheckContactRow, CheckEntryRecord, ListingNumber } from '@/types/c
 import type { ExistsPropertyInfo, MaintainData, TradeQuota, WHFollowItem } from '@/types/listing-entry'
 import type { OptionItem } from '@/types/options'
 import type { ApproverChoice } from '@/types/pickers'
-import { toast, leavingToast } from '@/util/toast'
+import { toast, leavingToast } from '@/platform/toast'
 import { asList } from '../shared/pickers/picker-util'
-import { whFollowJson } from './listing-checks'
+import { whFollowJson } from './listing-parts/listing-checks'
 import {
   checkContactJson, checkParams, checkResult, checkTitleParams, emptyOwner, newCheckRecord, numberGroup, part, prefillTrade, set, setNonZero, str,
   type Rec,

@@ -7,10 +7,9 @@ import { host, Page, pageUrl } from '@/host'
 import type { PropertyAddResult } from '@/types/listing-entry'
 import logger from '@/util/logger'
 import { parseRecord } from '../shared/pickers/picker-util'
+import { text } from '@/util/values'
 
 type Query = { res?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CheckSuccessPage extends Page<Query> {
   result: PropertyAddResult | null = null

@@ -5,11 +5,11 @@
  */
 import { Page } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { LatestOnly } from '@/util/latest-only'
 import { getMapDatas, type PlaceResult } from '@/api/place-search'
 import type { MapLabelPoint } from '@/types/listing-satellites'
-import { text } from './satellite-util'
+import { text } from './satellite-parts/satellite-util'
 
 export const CIRCUM_TABS = ['交通', '教育', '医疗', '生活', '休闲', '附近小区'] as const
 export const MAP_PAGE = '/static/html/map_page'

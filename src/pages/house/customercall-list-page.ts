@@ -11,8 +11,9 @@ import type { OptionItem } from '@/types/options'
 import type { AddDatasReceiver, DeptEmployeeChoice } from '@/types/pickers'
 import type { CallRecordQuery, MarketCallRecord } from '@/types/visitors'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
+import { setField, text } from '@/util/values'
 
 export const TEXTS = {
   badDates: '开始时间不能大于结束时间',
@@ -96,7 +97,6 @@ const LEAD_HEADERS: FilterHeader[] = [
 ]
 export const MORE_INDEX = 3
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const LIST_CALL = { toast: true, catch: true, alldata: true } as const
 
 /** Whether an option is the one a query field holds. */
@@ -250,7 +250,7 @@ export default class CustomerCallListPage extends Page implements AddDatasReceiv
     const header = f.name[f.current]
     if (!header?.field) return
     header.checkName = option.Text === '全部' ? '' : text(option.Text)
-    ;(f.params as unknown as Record<string, unknown>)[header.field] = option.Value
+    setField(f.params, header.field, option.Value)
     f.current = -1
     void this.reloadList()
   }

@@ -9,7 +9,7 @@ import type { ListingDetail } from '@/types/listing-detail'
 import {
   baseRows, purposeFlag, purposeOf, rentRows, ROW_VALUES, saleRows, tagLists, tagRows, tradeOf,
   type CheckedOption, type PurposeFlag, type TagKey,
-} from './detail-info'
+} from './detail/more-info'
 
 export interface InfoRow {
   label: string

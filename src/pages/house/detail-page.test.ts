@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Fields, type Script } from '../../../tests/support/scripted-backoffice'
 import type { ExpMediaItem, ListingDetail } from '@/types/listing-detail'
 import DetailPage from './detail-page'
-import { floorRow, hasKeyRow, keyFacts, secondRow } from './detail-record'
+import { floorRow, hasKeyRow, keyFacts, secondRow } from './detail/record'
 
 const m = (n: number, kind: string): ExpMediaItem[] => Array.from({ length: n }, (_, i) => ({ Value: `${kind}${i}.jpg`, Text: `http://media/${kind}${i}` }))
 

@@ -13,14 +13,14 @@ import { markRaw } from 'vue'
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import type { DetailPageReceiver, ListingDetail, ListingTrends } from '@/types/listing-detail'
-import { completeDetail, text } from './detail-record'
-import { SectionTabs, type SectionScroller } from './detail-tabs'
-import { refusal, type GuardedAction, type RightsSubject } from './detail-rights'
+import { completeDetail, text } from './detail/record'
+import { SectionTabs, type SectionScroller } from './detail/tabs'
+import { refusal, type GuardedAction, type RightsSubject } from './detail/rights'
 import { asList, CATCH } from './detail/common'
 import { DetailGallery } from './detail/gallery'
 import { DetailFacts } from './detail/facts'
@@ -182,9 +182,8 @@ export default class DetailPage extends Page<DetailQuery> implements DetailPageR
     this.contacts.fill(info)
     this.lists.fill(info, record)
 
-    // the loads go out together in the task after the record's, in this order, none waiting for
-    // another's answer (the relay takes them in one post): the record's task stays short, and the
-    // record's drawing (a task after this one) finds them on their way
+    // the record's own loads, in this order, none waiting for another's answer; started in the task
+    // after the record's, so that the record's task stays short and its drawing finds them on their way
     this.later(0, () => {
       void this.loadTrends()
       void this.roles.loadRoles()

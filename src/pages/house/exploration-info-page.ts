@@ -8,17 +8,17 @@ import * as api from '@/api'
 import { Page } from '@/host'
 import { $common } from '@/components/empty-kinds'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { isTransportFailure, runVrReshoot } from '@/util/vr-survey'
 import type { SurveyCaptureArgs, SurveyHouseInfo, SurveyImage, SurveyLogEntry, SurveyRecord } from '@/types/survey'
 import { CheckStatusText } from './explorationorder-info-page'
 import { previewSurveyPictures } from './survey-parts/survey-preview'
-import { NETWORK_FAILED_TEXT } from './survey-order'
+import { NETWORK_FAILED_TEXT } from './survey-parts/survey-order'
+import { text } from '@/util/values'
 
 export type RecordInfoQuery = { explorationcode?: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const n = (v: unknown) => Number(v)
 
 export const CHECK_TONES: Record<number, 'blue' | 'green' | 'red'> = { 0: 'blue', 1: 'green', 2: 'red' }

@@ -10,11 +10,10 @@ import { host, pageUrl, type Query } from '@/host'
 import { PagedList, wholeReplyPage, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { PagedRecordsPage } from '@/components/paged-records-page'
 import { tool } from '@/util/tool'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { DeptEmployeeChoice } from '@/types/pickers'
 import type { SurveyFilterOptions, SurveyListRow, SurveyOrderOption, SurveyRecordFilter, SurveyRecordQuery } from '@/types/survey'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/util/values'
 
 export const SCREEN_TABS = ['房勘类型', '房源类型', '检查结果', '录入人', '录入时间'] as const
 /** The choice lists of tabs 0 to 2, by tab. */

@@ -8,14 +8,15 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { $common } from '@/components/empty-kinds'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { isTransportFailure } from '@/util/vr-survey'
 import type { SurveyImage, SurveyMediaStatus, SurveyOrder } from '@/types/survey'
 import {
   CancelPop, detailIsModify, detailMedia, detailUploadArgs, NETWORK_FAILED_TEXT, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel,
   showsUpload, UploadChooser, type Medium, type OrderPower,
-} from './survey-order'
+} from './survey-parts/survey-order'
 import { previewSurveyPictures } from './survey-parts/survey-preview'
+import { text } from '@/util/values'
 
 export type OrderInfoQuery = { explorationordercode?: string; propertycode?: string }
 
@@ -28,7 +29,6 @@ export interface MediaTab {
   name: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const TAB_OF: Record<string, MediaTab> = { 图片: { id: 1, name: '图片' }, 视频: { id: 2, name: '视频' }, VR: { id: 3, name: 'VR' } }
 
 /** The tabs of the media named in `OrderTypeName` ("图片、VR"), photo, video and VR in that order. */

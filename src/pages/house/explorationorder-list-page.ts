@@ -12,9 +12,8 @@ import type { SurveyOrderOption, SurveyOrderOptions, SurveyOrderQuery, SurveyOrd
 import {
   CancelPop, listIsModify, listMedia, listUploadArgs, orderHouseInfo, readPower, runMedium, showsCancel, showsForcedCancel, showsUpload,
   UploadChooser, type Medium, type OrderPower,
-} from './survey-order'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+} from './survey-parts/survey-order'
+import { text } from '@/util/values'
 
 export type ScreenTab = 'OrderType' | 'OrderStatus'
 export const SCREEN_TABS: { key: ScreenTab; name: string }[] = [

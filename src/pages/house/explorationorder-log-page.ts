@@ -1,10 +1,9 @@
 /** 操作记录: a survey order's operation log, handed over by the order detail as JSON text; it calls no server. */
 import { Page } from '@/host'
 import type { SurveyLogEntry } from '@/types/survey'
+import { text } from '@/util/values'
 
 export type OrderLogQuery = { json?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The log from the query's text: JSON, percent-encoded or not; anything else is an empty log. */
 export function parseLog(raw: unknown): SurveyLogEntry[] {

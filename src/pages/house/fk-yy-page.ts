@@ -8,9 +8,10 @@ import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { leavingToast, toast } from '@/util/toast'
+import { leavingToast, toast } from '@/platform/toast'
 import type { Photographer, SurveyOrderRequest } from '@/types/survey'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type FkYyQuery = { propertyCode?: string; buildingName?: string; propertyNo?: string }
 
@@ -30,7 +31,6 @@ export const UNPICKED = '请选择'
 export const START_PLACEHOLDER = '开始时间'
 export const END_PLACEHOLDER = '结束时间'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isOne = (v: unknown) => text(v).trim() === '1'
 
 /**

@@ -2,7 +2,7 @@
 import * as api from '@/api'
 import { Page } from '@/host'
 import type { FocusInstructions } from '@/types/listing-satellites'
-import { parseJson, recordOf, text } from './satellite-util'
+import { parseJson, recordOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 type Query = { propertyFocusCode?: string }

@@ -4,7 +4,7 @@ import { host, Page, pageUrl } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { flag } from '@/types/listing-detail'
 import type { BuildingDealItem } from '@/types/listing-satellites'
-import { recordsOf, text } from './satellite-util'
+import { recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 export const DEALS_PAGE_SIZE = 10
@@ -43,21 +43,10 @@ export default class HistoryDealPage extends Page<Query> {
   list = new PagedList({ pageSize: DEALS_PAGE_SIZE })
 
   override onLoad(query: Query): void {
+    this.list.use((req) => this.upCallback(req))
     this.buildingCode = text(query?.buildingCode)
     this.trade = text(query?.trade)
-    void this.reloadList()
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+    void this.list.refresh()
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {

@@ -3,7 +3,7 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { flag } from '@/types/listing-detail'
 import type { FocusHistoryItem } from '@/types/listing-satellites'
-import { recordsOf, text } from './satellite-util'
+import { recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 type Query = { propertyCode?: string }

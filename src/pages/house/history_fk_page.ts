@@ -7,10 +7,9 @@ import * as api from '@/api'
 import { Page } from '@/host'
 import type { SurveyHistory } from '@/types/listing-detail'
 import type { SurveyImageCategory } from '@/types/survey'
+import { text } from '@/util/values'
 
 export type HistoryQuery = { propertyCode?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Only web addresses are handed to the player. */
 export function playable(url: unknown): string {

@@ -6,8 +6,8 @@ import { host, pageUrl } from '@/host'
 import { settings } from '@/config/settings'
 import { store } from '@/store'
 import type { ListingListItem } from '@/types/listing'
-import { ListingListPage } from './listing-list'
-import { toast } from '@/util/toast'
+import { ListingListPage } from './listing-parts/listing-list'
+import { toast } from '@/platform/toast'
 
 const PREFERRED_QUICK_SEARCH = 21
 const BANNER_KEY = 'Image/youxuan.png'

@@ -21,10 +21,10 @@ import {
   sendApplication,
   type ApproverFields,
 } from '../shared/apply/flow-apply'
-import { privateComment, privateFlow, privateReason } from './flow-records'
-import { appliedListing } from './apply-listing'
+import { privateComment, privateFlow, privateReason } from './apply-parts/flow-records'
+import { appliedListing } from './apply-parts/apply-listing'
 import { dateOfColumns } from '../shared/apply/apply-dates'
-import { recordsOf, text } from './satellite-util'
+import { recordsOf, text } from './satellite-parts/satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REASON_MAX = 200

@@ -3,7 +3,7 @@ import * as api from '@/api'
 import { Page } from '@/host'
 import type { ScoreDimension, ScoreFactor, ScoreReadRecord, ScoreSummary } from '@/types/listing-satellites'
 import { barWidth, PROGRESS_TRACK, SCORE_TRACK } from './house-score'
-import { recordOf, recordsOf, text } from './satellite-util'
+import { recordOf, recordsOf, text } from './satellite-parts/satellite-util'
 
 type Query = { Trade?: string; PropertyCode?: string }
 

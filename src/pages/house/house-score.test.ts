@@ -292,7 +292,7 @@ describe('score reading page', () => {
 
 describe('the detail\'s score query', () => {
   it('takes the listing\'s values as text and noAddKey from the detail', async () => {
-    const { scoreQuery } = await import('./score-query')
+    const { scoreQuery } = await import('./score-parts/score-query')
     const record = {
       ProInfoView: {
         Trade: 2, PropertyCode: 'PS1', WHEmpCode: '10086', BuildingCode: 'B1', PropertyNo: 'QL1', BuildingName: '滨江花园',

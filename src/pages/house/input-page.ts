@@ -22,7 +22,7 @@ import type {
 } from '@/types/listing-entry'
 import type { ApproverChoice, BuildingMatch, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import {
   contactWayListJson,
   vaildDeal,
@@ -33,7 +33,7 @@ import {
   validContactWay,
   whFollowJson,
   type CheckResult,
-} from './listing-checks'
+} from './listing-parts/listing-checks'
 import { asList } from '../shared/pickers/picker-util'
 import { changeTrade, emptyContact, repurposeValue, roomColumnsOf, type ContactRow } from './listing-form/entry'
 import { asGroups, clearMarks, findGroup, quotaText, selectOnly } from './listing-form/options'

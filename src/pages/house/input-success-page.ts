@@ -10,10 +10,9 @@ import logger from '@/util/logger'
 import { iosModule, platformName } from '@/util/native_plug_util'
 import { getImage } from '@/util/survey-photo'
 import { parseRecord } from '../shared/pickers/picker-util'
+import { text } from '@/util/values'
 
 type Query = { res?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class InputSuccessPage extends Page<Query> {
   result: PropertyAddResult | null = null

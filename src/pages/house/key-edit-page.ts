@@ -5,9 +5,9 @@
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { KeyEditRequest, PropertyKeyInfo } from '@/types/listing-key'
-import { parseKeyInfo, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-model'
+import { parseKeyInfo, SOURCE_TAGS, text, TYPE_TAGS, uploadReceipts } from './key-parts/key-model'
 import { KeyForm } from './key-parts/key-form'
 
 export type KeyEditQuery = { keyInfo?: string; BuildingCode?: string }

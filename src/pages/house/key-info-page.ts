@@ -10,7 +10,7 @@ import { store } from '@/store'
 import type { PropertyKeyInfo } from '@/types/listing-key'
 import { KEY_IN_STORE, KEY_LENT, KEY_OTHER_STORE, KEY_PROPERTY_MGMT, KEY_TYPE_LOCK, OP_INVALID, OP_RETURN, OP_TAKE_BACK } from '@/types/listing-key'
 import { OneAtATime } from '@/util/one-at-a-time'
-import { keyButtons, MASK, NO_KEY_NUMBER_CODE, resultText, text, type KeyButton } from './key-model'
+import { keyButtons, MASK, NO_KEY_NUMBER_CODE, resultText, text, type KeyButton } from './key-parts/key-model'
 
 export type KeyInfoQuery = { keycode?: string; BuildingCode?: string }
 

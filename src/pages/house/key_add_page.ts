@@ -7,11 +7,11 @@
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import type { KeyEntryRequest, KeyReceiptFile } from '@/types/listing-key'
 import { KEY_IN_STORE } from '@/types/listing-key'
-import { isServerFailure, NO_STORE_TEXT, SERVICE_ERROR, STATE_TAGS, text, uploadReceipts } from './key-model'
+import { isServerFailure, NO_STORE_TEXT, SERVICE_ERROR, STATE_TAGS, text, uploadReceipts } from './key-parts/key-model'
 import { KeyForm } from './key-parts/key-form'
 
 export type KeyAddQuery = {

@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { TradeFieldRule } from '@/types/listing-entry'
 import type { PropertyContactWay, PropertyEditRecord } from '@/types/listing-edit'
@@ -20,6 +20,7 @@ import { labelGroupKey } from './listing-form/purpose'
 import { mergeRecord, newUpdateRecord } from './listing-form/record'
 import { emptyEditTexts, type EditTexts } from './listing-form/texts'
 import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
+import { setField } from '@/util/values'
 
 export type MaintainQuery = { PropertyCode?: string; BuildingName?: string }
 
@@ -171,7 +172,7 @@ export default class MaintainPage extends Page<MaintainQuery> implements EditFor
   }
 
   setField(row: EditRow, value: string): void {
-    ;(this.values as unknown as Record<string, unknown>)[row.field] = value
+    setField(this.values, row.field, value)
   }
 
   clickFeature(item: OptionItem): void {

@@ -4,11 +4,11 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { flag } from '@/types/listing-detail'
 import type { OwnerAssetItem } from '@/types/listing-satellites'
-import { parseJson, recordsOf, text } from './satellite-util'
+import { parseJson, recordsOf, text } from './satellite-parts/satellite-util'
 import { settled } from '@/api'
 
 export const ASSETS_PAGE_SIZE = 10
@@ -44,23 +44,12 @@ export default class OwnerAssetsPage extends Page<Query> {
   list = new PagedList({ pageSize: ASSETS_PAGE_SIZE })
 
   override onLoad(query: Query): void {
+    this.list.use((req) => this.upCallback(req))
     this.isCustomer = text(query?.isCustomer) === '1'
     host.setTitle(this.isCustomer ? '客户资产' : '业主资产', this)
     this.MobileList = mobileList(query?.contactWayList)
     this.propertyCode = text(query?.propertyCode)
-    void this.reloadList()
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+    void this.list.refresh()
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {

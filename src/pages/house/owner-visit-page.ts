@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import logger from '@/util/logger'
 import { iosModule, platformName } from '@/util/native_plug_util'
 import { UPDATE_VISIT_EVENT, type OwnerVisitSign, type VisitState, type VisitUpdate } from '@/types/visit'
-import { addressText, clockText, hourMinute, isWaiting, ownerMeetRules, wholeNumber } from './visit-util'
+import { addressText, clockText, hourMinute, isWaiting, ownerMeetRules, wholeNumber } from './visit-parts/visit-util'
 
 type Query = { propertyCode?: string; buildingName?: string; propertyNo?: string }
 

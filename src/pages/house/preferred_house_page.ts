@@ -7,11 +7,11 @@ import * as api from '@/api'
 import dayjs from 'dayjs'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { LoginRecord } from '@/types/account'
 import type { ListingDetail, ProInfoView } from '@/types/listing-detail'
 import type { PreferredRequestRecord } from '@/types/listing-satellites'
-import { recordOf, text } from './satellite-util'
+import { recordOf, text } from './satellite-parts/satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const PREFERRED_FLOW_CODE = 20

@@ -6,12 +6,12 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ListingReportRequest } from '@/types/listing-apply'
 import type { UploadedFile } from '@/util/upload-image'
 import { PictureTiles, uploadPictures } from '../shared/apply/apply-pictures'
 import { DONE_TEXT, replyMessage } from '../shared/apply/flow-apply'
-import { text } from './satellite-util'
+import { text } from './satellite-parts/satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REPORT_TYPES = [

@@ -4,8 +4,8 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { STORAGE_KEYS } from '@/store/keys'
-import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type Piece } from './building-search'
+import { STORAGE_KEYS } from '@/config/keys'
+import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type Piece } from './listing-parts/building-search'
 import type { BuildingMatch, HouseDatasReceiver } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
 import { asList, handBack } from '../shared/pickers/picker-util'

@@ -5,7 +5,7 @@
 import * as api from '@/api'
 import { host } from '@/host'
 import type { HouseContent, ListingListItem, RidgepoleRecord, RidgepoleUnitRecord, SearchEstate } from '@/types/listing'
-import { ListingListPage } from './listing-list'
+import { ListingListPage } from './listing-parts/listing-list'
 
 export interface SearchListQuery {
   searchDatas?: string

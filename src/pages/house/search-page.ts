@@ -6,8 +6,8 @@ import * as api from '@/api'
 import { LatestOnly } from '@/util/latest-only'
 import { host, Page, pageUrl } from '@/host'
 import type { SearchEstate } from '@/types/listing'
-import { STORAGE_KEYS } from '@/store/keys'
-import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type BuildingMatch, type Piece } from './building-search'
+import { STORAGE_KEYS } from '@/config/keys'
+import { addressParts, dropHistory, highlight, loadHistory, saveHistory, type BuildingMatch, type Piece } from './listing-parts/building-search'
 
 export const HISTORY_KEY = STORAGE_KEYS.estateSearchHistory
 

@@ -5,7 +5,7 @@
 import { host, Page } from '@/host'
 import type { RidgepoleReceiver, RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import { handBack, includesText, parseRecord } from '../shared/pickers/picker-util'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const BAD_ITEM_TEXT = '参数错误'
 

@@ -7,7 +7,7 @@ import { tool } from '@/util/tool'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FilterTag, ListingQuery } from '@/types/listing'
 import { boundPresent, deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple } from '../shared/filters/filter-panel-kit'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const START_TITLE = '开始时间'
 export const END_TITLE = '结束时间'

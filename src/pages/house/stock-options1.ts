@@ -9,8 +9,6 @@ import type { FilterTag } from '@/types/listing'
 import type { InquiryListQuery, InquiryQueryOptions } from '@/types/customer'
 import { deepCopy, isNoLimit, isSelected, markDefaults, markNoLimitOnly, sameValue, settleBounds, tapMultiple, tapSingle } from '../shared/filters/filter-panel-kit'
 
-export type StockSection = 'Prices' | 'MJ' | 'CountF' | 'Decorate'
-
 /** The option groups of the three chip sections under `Options`, with the query field each writes. */
 const CHIP_GROUPS = [
   { section: 'MJ', group: 'AreaRange', field: 'AreaRange' },

@@ -13,8 +13,8 @@ import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import { FLOW } from '@/types/listing-apply'
 import { ApprovalLoop } from '../shared/apply/approval-loop'
 import { flowRequest, initialApprover } from '../shared/apply/flow-apply'
-import { taoRoomComment } from './flow-records'
-import { text } from './satellite-util'
+import { taoRoomComment } from './apply-parts/flow-records'
+import { text } from './satellite-parts/satellite-util'
 
 export const REASON_MAX = 200
 

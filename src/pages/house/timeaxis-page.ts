@@ -6,7 +6,7 @@ import * as api from '@/api'
 import { Page } from '@/host'
 import { platform } from '@/platform'
 import logger from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { TimeAxisStep } from '@/types/listing-records'
 
 type Query = { PropertyCode?: string }

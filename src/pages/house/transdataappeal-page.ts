@@ -6,7 +6,7 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
 import type { LoginRecord } from '@/types/account'
 import type { ApproverChoice } from '@/types/pickers'
@@ -21,10 +21,10 @@ import {
   sendApplication,
   type ApproverFields,
 } from '../shared/apply/flow-apply'
-import { appealComment } from './flow-records'
-import { appliedListing } from './apply-listing'
+import { appealComment } from './apply-parts/flow-records'
+import { appliedListing } from './apply-parts/apply-listing'
 import { PictureTiles, uploadPictures } from '../shared/apply/apply-pictures'
-import { text } from './satellite-util'
+import { text } from './satellite-parts/satellite-util'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const REASON_MAX = 300

@@ -7,7 +7,7 @@ import type { ApprovalDepartment, ApproverCandidate, ApproverChoice, AuditReceiv
 import { LatestOnly } from '@/util/latest-only'
 import { handBack, includesText, parseRecord } from '../shared/pickers/picker-util'
 import { lookUpDepartments, lookUpEmployees } from '../shared/pickers/approver-lookups'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const CHOOSE_EMPLOYEE_TEXT = '请先选择员工'
 export const BAD_FLOW_TEXT = '参数错误'

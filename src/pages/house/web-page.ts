@@ -6,8 +6,8 @@
  */
 import { Page } from '@/host'
 import { isBackOfficeAddress } from '@/util/web-manager'
-import { toast } from '@/util/toast'
-import { text } from './satellite-util'
+import { toast } from '@/platform/toast'
+import { text } from './satellite-parts/satellite-util'
 
 export const REFUSED_ADDRESS_TEXT = '服务返回参数有误'
 

@@ -7,10 +7,11 @@ import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store } from '@/store'
 import logger from '@/util/logger'
-import { leavingToast, toast } from '@/util/toast'
+import { leavingToast, toast } from '@/platform/toast'
 import type { DetailPageReceiver, ListingDetail } from '@/types/listing-detail'
 import type { WHFollowItem } from '@/types/listing-records'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type WHFollowQuery = {
   WHFollowJson?: string
@@ -38,8 +39,6 @@ export function whFollowRequired(item: Pick<WHFollowItem, 'N' | 'Label'>, transL
   const label = Number(item.Label) || 0
   return label <= 0 || (transLabel & label) > 0
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class WHFollowPage extends Page<WHFollowQuery> {
   businessPool = false

@@ -9,12 +9,13 @@ import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import logger from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import uploadImage, { type UploadedFile } from '@/util/upload-image'
 import type { OptionItem } from '@/types/options'
 import type { FollowAttachmentRule, FollowTypeOption, NewListingFollowUp } from '@/types/listing-records'
 import type { DetailPageReceiver } from '@/types/listing-detail'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type WriteFollowupQuery = {
   propertyCode?: string
@@ -64,8 +65,6 @@ export function needsAttachment(rules: readonly FollowAttachmentRule[], name: st
   for (const r of rules) if (r.D === name) last = r
   return !!last && (last.V === 1 || last.V === '1')
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class WriteFollowupPage extends Page<WriteFollowupQuery> {
   propertyCode = ''

@@ -7,7 +7,7 @@ import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
 import { clearSmsCodeCookie } from '@/store/cookie'
 import type { LoginReceiver } from './login'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export interface AuthCodeQuery {

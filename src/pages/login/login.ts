@@ -14,8 +14,8 @@ import { nativePlugUtil } from '@/util/native_plug_util'
 import { OneAtATime } from '@/util/one-at-a-time'
 import type { DeviceApplicant, FacialConfig, LoginRecord, LoginRequest, RefusedLoginData } from '@/types/account'
 import { agreementUrl, type AgreementKind } from './agreements'
-import { toast } from '@/util/toast'
-
+import { toast } from '@/platform/toast'
+import { text } from '@/util/values'
 
 /** What the SMS code page calls on this page with a verified code. */
 export interface LoginReceiver {
@@ -39,10 +39,6 @@ function isReply(v: unknown): v is { Code: unknown; Msg?: unknown; Data?: unknow
 /** A switch of the face-check setting: on for true, 1, "1" and "true", so a number cannot fail open. */
 export function isOn(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export default class LoginPage extends Page implements LoginReceiver {

@@ -8,7 +8,7 @@ import type { DeviceApplicant, DeviceApply } from '@/types/account'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
 import tool from '@/util/tool'
 import { OneAtATime } from '@/util/one-at-a-time'
-import { toast, leavingToast } from '@/util/toast'
+import { toast, leavingToast } from '@/platform/toast'
 
 export const REMARK_MAX = 100
 

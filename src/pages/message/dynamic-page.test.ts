@@ -17,7 +17,7 @@ async function open(script: Script, type = '1') {
   await stackOf()
   const page = new DynamicPage()
   page.onLoad({ type })
-  await page.reloadList()
+  await page.list.refresh()
   await settle()
   return { page, sent }
 }

@@ -48,6 +48,7 @@ export default class DynamicPage extends Page<DynamicQuery> {
   private marking = new Map<string, OneAtATime>()
 
   override onLoad(query: DynamicQuery): void {
+    this.list.use((req) => this.upCallback(req))
     this.type = String(query?.type ?? '')
     // every record of the type becomes read; the reply is not waited for
     void api.MuitUpdateMsgIsRead({ Type: this.type }, { custom: { loading: true, toast: true, catch: true } }).catch(() => undefined)
@@ -73,19 +74,7 @@ export default class DynamicPage extends Page<DynamicQuery> {
   clickTab(index: number): void {
     if (!this.tabs[index]) return
     this.tabIndex = index
-    void this.reloadList()
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
+    void this.list.refresh()
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {
@@ -125,7 +114,7 @@ export default class DynamicPage extends Page<DynamicQuery> {
     await guard.run(async () => {
       await api.UpdateMsgIsRead({ MsgCode: row.MsgCode }, { custom: { loading: true, toast: true, catch: true } })
       row.IsRead = 1
-      void this.reloadList()
+      void this.list.refresh()
     })
   }
 }

@@ -10,7 +10,8 @@ async function open(decision: NonNullable<Script['CheckFloorPriceApply']>) {
     CheckFloorPriceApply: decision,
   })
   const page = new LowPriceAuthPage()
-  await page.reloadList()
+  page.onLoad()
+  await page.list.refresh()
   return { page, sent }
 }
 

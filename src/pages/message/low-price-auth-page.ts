@@ -7,7 +7,7 @@ import { host, Page } from '@/host'
 import { platform } from '@/platform'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { FloorPriceApply, PagedReply } from '@/types/message'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
 
 export const FLOOR_PRICE_PAGE_SIZE = 20
@@ -27,7 +27,6 @@ export function statusText(status: unknown): string {
   return DONE_TEXT[Number(status)] ?? ''
 }
 
-
 export default class LowPriceAuthPage extends Page {
   rows: FloorPriceApply[] = []
   list = new PagedList({ pageSize: FLOOR_PRICE_PAGE_SIZE })
@@ -35,19 +34,8 @@ export default class LowPriceAuthPage extends Page {
   private deciding = new Map<string, OneAtATime>()
 
   override onLoad(): void {
+    this.list.use((req) => this.upCallback(req))
     host.setTitle(TITLE, this)
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {

@@ -182,8 +182,8 @@ describe('notice tabs', () => {
     })
     page.upNavType(1)
     await settle()
-    await page.loadMore()
-    await page.loadMore()
+    await page.list.more()
+    await page.list.more()
     const asked = sent.filter((s) => s.name === 'GetUserNoticeListByPage').map((s) => s.fields)
     expect(asked).toEqual([
       { NoticeType: '1', pageIndex: '1', pageSize: '10' },
@@ -215,7 +215,7 @@ describe('notice tabs', () => {
     page.upNavType(1)
     await settle()
     down = true
-    await page.loadMore()
+    await page.list.more()
     expect([page.SystemMsg.length, page.list.error, page.list.pageNum]).toEqual([1, true, 1])
   })
 })

@@ -10,9 +10,10 @@ import type { ChatContact, MsgRecordSummary, NoticeTypeReply, PagedReply, UserNo
 import { StorageManager } from '@/util/StorageManager'
 import { logger } from '@/util/logger'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { chatFrame, chatIdentity, chatSocket, type Frame, type FrameListener } from '@/util/WebSocketManager'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { isRecord, text } from '@/util/values'
 
 export const NOTICE_PAGE_SIZE = 10
 export const NO_UNREAD_TEXT = '暂无未读消息！'
@@ -74,16 +75,10 @@ export function formatMessageTime(value: unknown, now: number = Date.now()): str
   return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The address of a notice's web page; the three keys are encoded, so no key can change the address. */
 export function noticeAddress(n: Pick<UserNotice, 'NoticeRecipientCode' | 'CityID' | 'NoticeCode'>, base: string = getBaseUrlWeb()): string {
   const enc = (v: unknown) => encodeURIComponent(text(v))
   return `${base}${NOTICE_PATH}?NoticeRecipientCode=${enc(n.NoticeRecipientCode)}&CityID=${enc(n.CityID)}&NoticeCode=${enc(n.NoticeCode)}`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The stored contacts that can be shown: records with a peer record. */
@@ -120,6 +115,7 @@ export default class MessagePage extends Page {
   private onFrame: FrameListener | null = null
 
   override onLoad(): void {
+    this.list.use((req) => this.upCallback(req))
     StorageManager.init()
     void this.getNoticeType()
     this.loadContactsFromStorage()
@@ -130,7 +126,7 @@ export default class MessagePage extends Page {
 
   override onShow(): void {
     void this.getMsgRecordList().finally(() => (this.categoriesSettled = true))
-    if (this.listExists) void this.reloadList()
+    if (this.listExists) void this.list.refresh()
     this.loadContactsFromStorage()
     // the strip's and the contacts' asks go in the next task: the tap that shows the tab (the page
     // made, its first view drawn) and the sending of every request are not one long task
@@ -164,7 +160,7 @@ export default class MessagePage extends Page {
       ...types.filter(isRecord).map((t) => ({ Value: t.Value, Text: text(t.Text), badge: { value: Number(t.ReadCount) || 0 } })),
     ]
     if (this.typeIndex >= this.navList.length) this.upNavType(0)
-    if (this.listExists) void this.reloadList()
+    if (this.listExists) void this.list.refresh()
   }
 
   async getMsgRecordList(): Promise<void> {
@@ -197,7 +193,7 @@ export default class MessagePage extends Page {
     }
     // the rows shown stay until the new type's first page replaces them: a refused page leaves them
     this.listExists = true
-    void this.reloadList()
+    void this.list.refresh()
   }
 
   clickBusiness(row: MsgRecordSummary): void {
@@ -205,18 +201,6 @@ export default class MessagePage extends Page {
   }
 
   // ---- notices ----------------------------------------------------------------------------------
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
-  }
 
   /** One page: the categories on the business tab, a notice page on a notice tab. */
   async upCallback(req: PageRequest): Promise<PageEnd> {
@@ -325,7 +309,7 @@ export default class MessagePage extends Page {
       this.totalNum = 0
       this.navList[0].badge.value = 0
       void this.getMsgRecordList()
-      if (this.listExists) void this.reloadList()
+      if (this.listExists) void this.list.refresh()
     })
   }
 

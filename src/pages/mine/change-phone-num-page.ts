@@ -4,7 +4,7 @@ import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
 import { store } from '@/store'
 import type { LoginRecord } from '@/types/account'
-import { toast, leavingToast } from '@/util/toast'
+import { toast, leavingToast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export default class ChangePhoneNumPage extends Page {

@@ -9,7 +9,7 @@ import { store } from '@/store'
 import type { CityEntry, EmployeeDetail, LoginRecord } from '@/types/account'
 import { logger } from '@/util/logger'
 import { $common } from '@/components/empty-kinds'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 

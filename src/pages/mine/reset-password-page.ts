@@ -2,7 +2,7 @@
 import { Page } from '@/host'
 import * as api from '@/api'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export interface ResetPasswordQuery {

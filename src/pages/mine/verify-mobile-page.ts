@@ -5,7 +5,7 @@
 import { Page, host, pageUrl } from '@/host'
 import * as api from '@/api'
 import { SmsCodeForm } from '@/components/sms-code-form'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 

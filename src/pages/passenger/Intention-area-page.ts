@@ -5,7 +5,7 @@
  */
 import { host, Page } from '@/host'
 import type { DistrictOption, IntentionAreaChoice, IntentionReceiver } from '@/types/customer-entry'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { handBack } from '../shared/pickers/picker-util'
 
 export const TWO_DISTRICTS_TEXT = '最多选择两个区域'

@@ -6,7 +6,7 @@
 import { host, Page } from '@/host'
 import type { InquiryAddOptions, IntentionLayoutChoice, IntentionReceiver } from '@/types/customer-entry'
 import type { OptionItem } from '@/types/options'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { handBack } from '../shared/pickers/picker-util'
 import { layoutText } from './customer-form'
 

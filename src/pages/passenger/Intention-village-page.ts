@@ -6,11 +6,11 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { EstateRow, IntentionEstateChoice, IntentionReceiver } from '@/types/customer-entry'
 import { LatestOnly } from '@/util/latest-only'
 import logger from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { handBack } from '../shared/pickers/picker-util'
 
 export const FIVE_AT_MOST_TEXT = '意向小区最多只能选择5个'

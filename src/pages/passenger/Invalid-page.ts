@@ -4,9 +4,10 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { LeadInvalidRequest } from '@/types/market-lead'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type InvalidQuery = { RelationID?: string }
 
@@ -16,8 +17,6 @@ export const OTHER_REASON = 3
 export const OTHER_MAX = 300
 
 export const INVALID_TEXTS = { choose: '请选择原因', type: '请输入原因', done: '操作成功!' } as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class InvalidPage extends Page<InvalidQuery> {
   index = -1

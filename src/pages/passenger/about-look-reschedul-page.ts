@@ -7,9 +7,10 @@
 import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { EditAboutToSeeBody } from '@/types/viewing'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type RescheduleQuery = { inquiryName?: string; inquiryNo?: string; creatTime?: string; inquiryCode?: string; aboutToSeeCode?: string }
 
@@ -22,8 +23,6 @@ export const RESCHEDULE_TEXTS = {
   noReminderTime: '请选择提醒时间',
   noReminderContent: '请输入提醒内容',
 } as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The body of `PostEditAboutToSee`; with the reminder off, its time and content go out empty. */
 export function editBody(p: Pick<AboutLookReschedulPage, 'inquiryCode' | 'aboutTime' | 'remark' | 'isReminder' | 'reminderTime' | 'reminderContent' | 'aboutToSeeCode'>): EditAboutToSeeBody {

@@ -1,7 +1,7 @@
 /** What the appointment detail and the customer detail's pending card share: texts, pages and queries. */
 import type { AboutInfo, ViewingHouse } from '@/types/viewing'
+import { text } from '@/util/values'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Codes from the server compare loosely: 0 and "0" are the same. */
 export const same = (a: unknown, b: unknown) => text(a).trim() !== '' && text(a).trim() === text(b).trim()
 

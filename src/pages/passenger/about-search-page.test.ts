@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { fail, ok, scriptBackOffice, settle, toastTitles, type Script, type Sent } from '../../../tests/support/scripted-backoffice'
 import AboutSearchPage, { type Chip } from './about-search-page'
 

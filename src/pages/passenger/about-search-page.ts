@@ -9,11 +9,12 @@ import type { ApiResponse } from '@/api'
 import { host, Page } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { RidgepoleRecord, RidgepoleUnitRecord } from '@/types/pickers'
 import type { EstateMatch } from '@/types/viewing'
 import { isHousePickReceiver, type HousePickQuery, type PickedListing } from '@/types/web-store'
-import { addAboutsHistory, clearAboutsHistory, readAboutsHistory } from './about-search-history'
+import { addAboutsHistory, clearAboutsHistory, readAboutsHistory } from '@/pages/shared/about-search-history'
+import { text } from '@/util/values'
 
 export type AboutSearchQuery = { Trade?: string }
 
@@ -54,7 +55,6 @@ export function aboutSearchQuery(trade: number): HousePickQuery {
   return q
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isMarked = (r: { IsSelected?: unknown }) => Number(r?.IsSelected) === 1
 const asRows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => typeof r === 'object' && r !== null) as T[]) : [])
 const LOOKUP = { custom: { loading: true, toast: true, catch: true } }
@@ -79,6 +79,7 @@ export default class AboutSearchPage extends Page<AboutSearchQuery> {
   private buildingLoads = new LatestOnly()
 
   override onLoad(q: AboutSearchQuery): void {
+    this.list.use((req) => this.upCallback(req))
     this.query = aboutSearchQuery(Number(q?.Trade) === 3 ? 3 : 2)
   }
 
@@ -166,7 +167,7 @@ export default class AboutSearchPage extends Page<AboutSearchQuery> {
       this.unit = null
       this.units = []
     }
-    if (this.resultShown) void this.reloadList()
+    if (this.resultShown) void this.list.refresh()
   }
 
   // ---- confirming a search -------------------------------------------------------------------------
@@ -178,7 +179,7 @@ export default class AboutSearchPage extends Page<AboutSearchQuery> {
     this.estates = []
     this.buildings = []
     this.units = []
-    return this.reloadList()
+    return this.list.refresh()
   }
 
   /** "搜索": the same, and the text goes into the history (also while it is hidden behind an estate chip). */
@@ -198,18 +199,6 @@ export default class AboutSearchPage extends Page<AboutSearchQuery> {
   }
 
   // ---- the result list -----------------------------------------------------------------------------
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
-  }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {
     const q = this.query

@@ -9,6 +9,7 @@ import { host, Page, pageUrl } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { TopTab } from '../components/top-tabs'
 import type { AboutToSeeItem, AboutToSeeQuery, BeltWatchItem, BeltWatchQuery } from '@/types/viewing'
+import { text } from '@/util/values'
 
 export type ViewingListsQuery = { InquiryNo?: string }
 
@@ -56,7 +57,6 @@ export function countOf(list: unknown): number {
   return Array.isArray(list) ? list.length : 0
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const LIST_CALL = { custom: { loading: true, toast: true, catch: true } }
 
 export default class AboutBeltLookPage extends Page<ViewingListsQuery> {

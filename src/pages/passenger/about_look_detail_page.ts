@@ -10,14 +10,13 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { AboutInfo, AboutInfoHouse } from '@/types/viewing'
 import { barActions, rescheduleQuery, same, CANCELLED_TEXT, CONFIRM_PAGE, NOT_OWN_TEXT, RESCHEDULE_PAGE } from './about-look'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type AboutLookDetailQuery = { aboutToSeeCode?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export { barActions, houseLine, rescheduleQuery, CANCELLED_TEXT, CONFIRM_PAGE, NOT_OWN_TEXT, RESCHEDULE_PAGE } from './about-look'
 

@@ -8,12 +8,13 @@ import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { $common } from '@/components/empty-kinds'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ApproverChoice } from '@/types/pickers'
 import type { HousePickResult, PickedListing } from '@/types/web-store'
 import type { AboutToSeeForm, AboutToSeeHouse } from '@/types/viewing'
 import { leaveFromItself } from '../shared/apply/flow-apply'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { isRecord, text } from '@/util/values'
 
 export type AppointmentQuery = { datas?: string; Trade?: string }
 
@@ -30,9 +31,6 @@ export const TEXTS = {
 export const TIME_FORMAT = 'YYYY/MM/DD HH:mm'
 export const MAX_TEXT = 200
 const APPROVAL_CODE = 3001
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The labels of a listing, whole. */
 export function labelsOf(row: { ListLabel?: unknown }): string[] {
@@ -318,7 +316,6 @@ export default class AppointmentPage extends Page<AppointmentQuery> {
     }
     toast(text(failure.Msg) || TEXTS.failed)
   }
-
 
   /** The approver picker's choice: kept for every later save, and saved again from the checks. */
   getAuditDatas(choice: ApproverChoice): Promise<void> {

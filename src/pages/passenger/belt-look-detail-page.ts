@@ -17,9 +17,10 @@ import { platform } from '@/platform'
 import type { ShareInfo } from '@/types/pickers'
 import type { BeltInfo, BeltInfoCall, BeltInfoHouse } from '@/types/viewing'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
 import { houseLine, same } from './about-look'
+import { text } from '@/util/values'
 
 export type BeltLookDetailQuery = { beltWatchCode?: string }
 
@@ -29,8 +30,6 @@ export const INVITE_INFO_TYPE = 14
 /** The share record's type of the invitation, sent to a chat. */
 export const INVITE_SHARE_TYPE = 3
 export const CODE_PREFIX = 'data:image/png;base64,'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The title-bar text for a record: empty (hidden) when the invitation is withdrawn. */
 export function inviteButtonText(r: BeltInfo): string {

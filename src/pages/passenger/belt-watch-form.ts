@@ -14,7 +14,7 @@ import { host, Page, pageUrl } from '@/host'
 import { store } from '@/store'
 import { nativePlugUtil, platformName } from '@/util/native_plug_util'
 import { tool } from '@/util/tool'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ApproverChoice, AuditReceiver, DepEmpChoice } from '@/types/pickers'
 import type { HousePickResult } from '@/types/web-store'
 import type { AboutInfo, BeltConfirmType, BeltWatchForm, BeltWatchHouse } from '@/types/viewing'
@@ -24,6 +24,7 @@ import { ApprovalLoop } from '../shared/apply/approval-loop'
 import { initialApprover, leaveFromItself, replyMessage, sendApplication } from '../shared/apply/flow-apply'
 import type { IntentionChoice } from '../pop_tmp/intention-pop'
 import { same } from './about-look'
+import { isRecord, text } from '@/util/values'
 
 export type BeltEntry = 'add' | 'confirm'
 export type AddBeltQuery = { InquiryCode?: string; InquiryName?: string; InquiryNo?: string; EncryptTel?: string; SystemTag?: string; Trade?: string }
@@ -41,8 +42,6 @@ export const BELT_TEXTS = {
 } as const
 
 type Row = BeltWatchHouse & Record<string, unknown>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A listing row's fields in the order sent: the creation value, or `LISTING` for a field copied from

@@ -4,12 +4,11 @@ import type { ApiResponse } from '@/api'
 import { Page } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { InquiryCallRecord } from '@/types/customer-follow'
+import { text } from '@/util/values'
 
 export type CallRecordQuery = { inquiryCode?: string }
 
 export const CALL_PAGE_SIZE = 20
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CustomerCallRecordPage extends Page<CallRecordQuery> {
   inquiryCode = ''

@@ -7,18 +7,17 @@ import dayjs from 'dayjs'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { ModalHelper } from '@/util/modal'
 import type { ApproverChoice, DepEmpChoice } from '@/types/pickers'
 import type { MaintainerChangeRequest } from '@/types/customer-apply'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type ChangeMaintainerQuery = { inquiryCode?: string; inquiryNo?: string; name?: string }
 
 export const REMARK_MAX = 200
 export const MAINTAINER_TEXTS = { noMaintainer: '请选择变更维护人', noRemark: '请填写申请理由', saved: '保存成功', failed: '服务返回错误' } as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CustomerChangeMaintainerPage extends Page<ChangeMaintainerQuery> {
   inquiryCode = ''

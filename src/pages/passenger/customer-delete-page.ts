@@ -15,9 +15,10 @@ import { getERPCookie } from '@/store/cookie'
 import { isBackOfficeAddress } from '@/util/web-manager'
 import { webUserAgent } from '@/pages/login/web-host'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ApplyStartInfo } from '@/types/customer-apply'
 import { FLOW_CODE, NO_WORKFLOW_TEXT, changeStatusStartData, workflowAddress } from './customer-more-menu'
+import { text } from '@/util/values'
 
 export interface CustomerDeleteQuery {
   inquiryCode?: string
@@ -47,8 +48,6 @@ export function readApplyStart(json: unknown): ApplyStartInfo | null {
     return null
   }
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CustomerDeletePage extends Page<CustomerDeleteQuery> {
   /** The address in the web view; '' shows the empty view. */

@@ -14,7 +14,7 @@ import type {
   InquiryInfoReceiver,
   ValueText,
 } from '@/types/customer-entry'
-import { leavingToast } from '@/util/toast'
+import { leavingToast } from '@/platform/toast'
 import { handBack } from '../shared/pickers/picker-util'
 import {
   CustomerFormPage,
@@ -28,6 +28,7 @@ import {
   SINGLE_ROWS,
   TRADE_BUY,
 } from './customer-form'
+import { setField, text } from '@/util/values'
 
 export const SAVED_TEXT = '保存成功！'
 
@@ -68,7 +69,6 @@ export function newEditForm(code = ''): InquiryEditForm {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const pair = (v: unknown): ValueText | undefined => (v && typeof v === 'object' && 'Value' in v ? (v as ValueText) : undefined)
 const list = (v: unknown): ValueText[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 const jsonOrEmpty = (items: ValueText[]) => (items.length ? JSON.stringify(items) : '')
@@ -136,7 +136,7 @@ export default class CustomerEditPage extends CustomerFormPage<InquiryEditForm, 
       if (!p) continue
       const g = group === 'PaymentWay' ? paymentGroup(o, b.Trade) : findGroup(o, group)
       markOnly(g, p.Value)
-      ;(b as unknown as Record<string, unknown>)[field] = p.Value
+      setField(b, field, p.Value)
       const row = SINGLE_ROWS.find((s) => s.group === group)
       if (row) this.texts[row.row] = text(p.Text)
     }

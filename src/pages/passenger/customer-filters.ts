@@ -5,6 +5,7 @@
 import type { FilterTag } from '@/types/listing'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { InquiryListQuery, InquiryQueryOptions, SavedSearch } from '@/types/customer'
+import { setField } from '@/util/values'
 
 /** Pause between clearing the tags and the restart of the list that follows. */
 export const CLEAR_RESTART_DELAY = 360
@@ -88,9 +89,6 @@ export interface TagRemoval {
   tags: readonly FilterTag[]
 }
 
-const setField = (q: InquiryListQuery, key: string, value: string) => {
-  ;(q as unknown as Record<string, unknown>)[key] = value
-}
 const fieldOf = (q: InquiryListQuery, key: string): unknown => (q as unknown as Record<string, unknown>)[key]
 const cut = (q: InquiryListQuery, key: string, value: unknown) => setField(q, key, cutValue(fieldOf(q, key), value))
 const findItem = (items: OptionItem[] | undefined, value: unknown) => (Array.isArray(items) ? items.find((i) => same(i.Value, value)) : undefined)

@@ -3,10 +3,9 @@ import * as api from '@/api'
 import { Page } from '@/host'
 import { platform } from '@/platform'
 import type { InquiryFollowRecord } from '@/types/customer-follow'
+import { text } from '@/util/values'
 
 export type FollowDetailQuery = { item?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CustomerFollowDetail extends Page<FollowDetailQuery> {
   item: InquiryFollowRecord | null = null

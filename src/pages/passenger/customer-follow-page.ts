@@ -8,15 +8,13 @@ import { host, pageUrl } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { FollowListQuery, FollowPurposeOption, FollowSearchType, InquiryFollowRecord } from '@/types/customer-follow'
+import { asList, text } from '@/util/values'
 
 export type FollowPageQuery = { InquiryCode?: string }
 
 export const TAB_COUNT = 5
 export const FOLLOW_PAGE_SIZE = 10
 const ALL = -1
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The types as the list shows them: the "all" type marked, and an "all" purpose before the purposes of each other type. */
 export function withAllEntries(types: readonly FollowSearchType[]): FollowSearchType[] {

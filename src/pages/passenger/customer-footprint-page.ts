@@ -7,12 +7,11 @@ import { Page } from '@/host'
 import { store } from '@/store'
 import { PagedList, type PageEnd } from '@/components/paged-list'
 import type { BrowseLog, BrowseReply } from '@/types/customer-follow'
+import { text } from '@/util/values'
 
 export type FootprintQuery = { inquiryCode?: string }
 
 export const FOOTPRINT_COUNT = 10
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CustomerFootprintPage extends Page<FootprintQuery> {
   inquiryCode = ''

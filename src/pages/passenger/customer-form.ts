@@ -19,7 +19,7 @@ import type {
 } from '@/types/customer-entry'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { FieldPatch } from '../pop_tmp/single-select'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export const TRADE_BUY = 2

@@ -12,7 +12,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { InquiryContactEntry, InquiryForm } from '@/types/customer-entry'
 import type { ApproverChoice, AuditReceiver } from '@/types/pickers'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { CustomerFormPage, NETWORK_TEXT, paymentGroup, prepareOptions, TRADE_BUY, TRADE_RENT } from './customer-form'
 
 export const SAVED_TEXT = '客源录入成功！'

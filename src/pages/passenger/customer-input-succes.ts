@@ -7,10 +7,9 @@ import { host, Page, pageUrl, type PageAddress } from '@/host'
 import type { InquiryAddResult } from '@/types/customer-entry'
 import logger from '@/util/logger'
 import { parseRecord } from '../shared/pickers/picker-util'
+import { text } from '@/util/values'
 
 type Query = { data?: string; trade?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class CustomerInputSucces extends Page<Query> {
   result: InquiryAddResult | null = null

@@ -5,10 +5,11 @@
  */
 import * as api from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { ModalHelper } from '@/util/modal'
 import type { ValueTextItem } from '@/types/customer-apply'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type CustomerPublicQuery = { inquiryCode?: string; name?: string; inquiryNo?: string }
 
@@ -19,7 +20,6 @@ export const PUBLIC_TEXTS = {
   noStatus: '未获取到客源状态，请返回重试',
 } as const
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const LOAD = { loading: true, toast: true, catch: true } as const
 
 export default class CustomerPublicPage extends Page<CustomerPublicQuery> {

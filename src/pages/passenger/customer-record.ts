@@ -5,12 +5,11 @@
  */
 import type { ListingQuery } from '@/types/listing'
 import type { InquiryRecord, InquiryRoleRow } from '@/types/customer-detail'
+import { asList, text } from '@/util/values'
+export { text }
 
-/** A field as text: '' for absent and null. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 /** Flags and codes compare loosely: 1 and "1" are the same. */
 export const same = (a: unknown, b: unknown): boolean => text(a) !== '' && text(a) === text(b)
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const dash = (v: unknown) => text(v) || '-'
 const isZero = (v: unknown) => text(v) === '' || Number(v) === 0
 
@@ -21,24 +20,24 @@ export const RENT = 3
 
 /** "D1-c1、c2,D2": each district with its circles. */
 export function districtText(r: InquiryRecord | null | undefined): string {
-  return list<{ Text?: unknown; Sub?: unknown }>(r?.InfoText?.AreaShangQuanList)
+  return asList<{ Text?: unknown; Sub?: unknown }>(r?.InfoText?.AreaShangQuanList)
     .map((a) => {
-      const subs = list<unknown>(a?.Sub).map(text)
+      const subs = asList<unknown>(a?.Sub).map(text)
       return text(a?.Text) + (Array.isArray(a?.Sub) ? '-' + subs.join('、') : '')
     })
     .join(',')
 }
 
 export function estateText(r: InquiryRecord | null | undefined): string {
-  return list<unknown>(r?.InfoText?.Build).map(text).join(';')
+  return asList<unknown>(r?.InfoText?.Build).map(text).join(';')
 }
 
 /** "2室|3室;1厅;1卫". */
 export function layoutText(r: InquiryRecord | null | undefined): string {
   const info = r?.InfoText
-  const rooms = list<unknown>(info?.CountF).map((n) => text(n) + '室').join('|')
+  const rooms = asList<unknown>(info?.CountF).map((n) => text(n) + '室').join('|')
   const halls = isZero(info?.CountT) ? '' : text(info?.CountT) + '厅'
-  const baths = list<unknown>(info?.CountW).map((n) => text(n) + '卫').join('|')
+  const baths = asList<unknown>(info?.CountW).map((n) => text(n) + '卫').join('|')
   return [rooms, halls, baths].filter((p) => p !== '').join(';')
 }
 

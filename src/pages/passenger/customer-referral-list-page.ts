@@ -4,10 +4,9 @@ import type { ApiResponse } from '@/api'
 import { Page } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { InquiryReferRecord } from '@/types/customer-apply'
+import { text } from '@/util/values'
 
 export type ReferralListQuery = { inquiryNo?: string; trade?: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The badge colour of a referral's status: green agreed, grey refused, yellow anything else. */
 export function badgeOf(status: unknown): 'green' | 'grey' | 'yellow' {

@@ -4,9 +4,10 @@
  */
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { DepEmpChoice } from '@/types/pickers'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type CustomerReferralQuery = {
   inquiryCode?: string
@@ -20,8 +21,6 @@ export type CustomerReferralQuery = {
 }
 
 export const REFERRAL_TEXTS = { noReceiver: '请选择接收人', noRate: '请输入分成比例' } as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The share field after a change: digits only, at most 100. */
 export function cleanRate(v: unknown): string {

@@ -7,7 +7,7 @@
 import { host, Page } from '@/host'
 import type { ApprovalDepartment, ApproverCandidate, ApproverChoice, AuditReceiver, FlowData } from '@/types/pickers'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { handBack, includesText, parseRecord } from '../shared/pickers/picker-util'
 import { lookUpDepartments, lookUpEmployees } from '../shared/pickers/approver-lookups'
 import { NETWORK_TEXT } from './customer-form'

@@ -11,11 +11,12 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import uploadImageService from '@/util/upload-image'
 import type { ListingListItem } from '@/types/listing'
 import type { FollowAttachmentRule, FollowImage, FollowPurposeOption, FollowTypeOption, HousePickResult, InquiryFollowForm } from '@/types/customer-follow'
 import { isRefusal, OneAtATime } from '@/util/one-at-a-time'
+import { asList, text } from '@/util/values'
 
 export type WriteFollowQuery = {
   inquiryCode?: string
@@ -40,9 +41,6 @@ export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
 const PICKER = 'pages/web_store/add-house-list/index'
 const MAX_HOUSES = 3
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** Whether a type (by its text) requires an attachment under the "sys-C-FollowType" rules; unreadable rules require none. */
 export function requiresAttachment(config: unknown, typeText: string): boolean {

@@ -7,7 +7,7 @@
 import dayjs from 'dayjs'
 import { host, Page } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { logger } from '@/util/logger'
 import { dateOfColumns } from '../shared/apply/apply-dates'
 

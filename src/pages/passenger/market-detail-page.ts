@@ -11,11 +11,12 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { BrowseLog } from '@/types/customer-follow'
 import type { CallUpRequest } from '@/types/listing-detail'
 import type { LeadCallRecord, LeadPreferences, MarketLeadRecord } from '@/types/market-lead'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type MarketDetailQuery = { RelationID?: string }
 
@@ -29,9 +30,9 @@ export const CALL_RIGHT = 'ky-market-calltel'
 
 const LOAD = { loading: true, toast: true, catch: true } as const
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const same = (a: unknown, b: unknown) => text(a) === text(b)
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : [])
+/** `v`'s records when it is a list (anything else in it left out), else an empty list. */
+const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : [])
 
 /** The number as shown while it is hidden: nothing without a number. */
 export function maskMobile(mobile: unknown): string {
@@ -144,11 +145,11 @@ export default class MarketDetailPage extends Page<MarketDetailQuery> {
   }
 
   get records(): LeadCallRecord[] {
-    return asList<LeadCallRecord>(this.res?.RecordList)
+    return recordsOf<LeadCallRecord>(this.res?.RecordList)
   }
 
   get browseLogs(): BrowseLog[] {
-    return asList<BrowseLog>(this.res?.MarkUserDetails?.BrowsLogs)
+    return recordsOf<BrowseLog>(this.res?.MarkUserDetails?.BrowsLogs)
   }
 
   /**

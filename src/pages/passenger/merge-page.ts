@@ -6,12 +6,13 @@
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
 import { host, Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { LatestOnly } from '@/util/latest-only'
 import type { InquiryListItem } from '@/types/customer'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import type { LeadContactWay, LeadMergeRequest, MergeSearchQuery } from '@/types/market-lead'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type MergeQuery = { RelationID?: string; InquiryName?: string; Mobile?: string }
 
@@ -25,7 +26,6 @@ export const MERGE_TEXTS = {
 export const DEFAULT_RELATION = '亲属'
 
 const LOAD = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The number as the form shows it: an eleven-character one with its middle four hidden. */
 export function contactTel(mobile: unknown): string {

@@ -8,13 +8,11 @@ import type { ApiResponse } from '@/api'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { PagedRecordsPage } from '@/components/paged-records-page'
 import type { InquiryLogEntry, InquiryLogQuery, InquiryLogType } from '@/types/customer-follow'
+import { asList, text } from '@/util/values'
 
 export type OperationLogQuery = { InquiryCode?: string }
 
 export const LOG_PAGE_SIZE = 20
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The kinds as tabs: an "all" kind in front unless one has `Value` 0. */
 export function withAllKind(types: readonly InquiryLogType[]): InquiryLogType[] {

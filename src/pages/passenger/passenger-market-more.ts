@@ -7,7 +7,7 @@ import dayjs from 'dayjs'
 import { host, pageUrl } from '@/host'
 import type { OptionItem } from '@/types/options'
 import type { MarketLeadQuery, TreePartOptions } from '@/types/customer'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { boundPresent, deepCopy, markDefaults, markNoLimitOnly, tapSingle } from '../shared/filters/filter-panel-kit'
 import { SectionTracker } from '../shared/filters/section-tracker'
 

@@ -10,7 +10,7 @@
 import { markRaw } from 'vue'
 import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import type { FilterTag } from '@/types/listing'

@@ -8,11 +8,11 @@ import { host, Page } from '@/host'
 import { ModalHelper } from '@/util/modal'
 import type { InquiryRepeatItem } from '@/types/customer-detail'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export type RepeatQuery = { inquiryCode?: string }
 
 export const MERGE_CONFIRM = '确定合并该客户吗？'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class RepeatPage extends Page<RepeatQuery> {
   inquiryCode = ''

@@ -3,10 +3,10 @@
  * refusal is toasted and nothing is reported. Marking a row asks first.
  */
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import type { ListingContactWay, PropertyPrivilegeView } from '@/types/listing-detail'
-import { refusal, type GuardedAction } from '../house/detail-rights'
+import { refusal, type GuardedAction } from '../house/detail/rights'
 
 export interface ContactsInputs {
   PropertyPrivilegeView: PropertyPrivilegeView | null | undefined

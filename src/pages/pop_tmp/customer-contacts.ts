@@ -5,11 +5,10 @@
  */
 import { platform } from '@/platform'
 import type { InquiryContactWay } from '@/types/customer-detail'
+import { text } from '@/util/values'
 
 /** The sheet lists no more than this many contacts. */
 export const SHOWN_CONTACTS = 3
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function shownContacts(list: readonly InquiryContactWay[] | null | undefined): InquiryContactWay[] {
   return Array.isArray(list) ? list.slice(0, SHOWN_CONTACTS) : []

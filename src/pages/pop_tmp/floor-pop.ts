@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import type { RidgepoleUnitRecord } from '@/types/pickers'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const INCOMPLETE_UNIT_TEXT = '楼盘信息不完善，请在PC端进行报备'
 export const CHOOSE_FLOOR_TEXT = '请选择楼层'

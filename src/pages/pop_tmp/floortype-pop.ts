@@ -1,5 +1,6 @@
 /** The office floor-type sheet: one floor of a building (单层) or the whole building (独栋). */
 import { blankText, refuse } from './trade-sheet'
+import { text } from '@/util/values'
 
 export const ONE_FLOOR = 1
 export const WHOLE_BUILDING = 2
@@ -11,8 +12,6 @@ export interface FloorTypeRecord {
   OfficeStartFloor?: unknown
   FloorNum?: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class OfficeFloorTypeModel {
   /** 0: no type chosen yet. */

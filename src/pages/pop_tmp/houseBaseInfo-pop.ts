@@ -6,9 +6,10 @@
  */
 import * as api from '@/api'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ListingDetail, Num, ProInfoView, QuickUpdateBody } from '@/types/listing-detail'
 import type { OptionGroup, OptionItem } from '@/types/options'
+import { asList, text } from '@/util/values'
 
 export type PurposeGroup = 'house' | 'office' | 'shop' | 'garage' | 'none'
 
@@ -25,8 +26,6 @@ export interface RentUnit {
 }
 
 const LAYOUT_KEYS = ['CountF', 'CountT', 'CountW', 'CountY'] as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export function purposeGroup(purpose: unknown): PurposeGroup {
   const p = Number(purpose)

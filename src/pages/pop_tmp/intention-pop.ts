@@ -3,7 +3,7 @@
  * customer has in mind, 无意向 or 不确定. "确定" reports the result (`selected`), "取消" only `cancel`;
  * the sheet never closes itself. It opens on the intention and price its listing row already has.
  */
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const INTENTION_LABELS = ['有意向', '无意向', '不确定'] as const
 export const NO_PRICE_TEXT = '请输入意向价格'

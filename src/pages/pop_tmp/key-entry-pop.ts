@@ -4,8 +4,8 @@
  * chosen number, the list and the search text to the holder.
  */
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
-import { loadKeyNumbers } from '../house/key-model'
+import { toast } from '@/platform/toast'
+import { loadKeyNumbers } from '../house/key-parts/key-model'
 
 export const PICK_OR_TYPE_TEXT = '请选择或输入钥匙编号'
 

@@ -2,7 +2,7 @@
 import MultiSelectModel, { ENTRY_MULTI } from './multi-select'
 import type { OptionGroup } from '@/types/options'
 
-export default class MultiseSelectPop1 extends MultiSelectModel {
+export default class EntryMultiseSelectPop extends MultiSelectModel {
   constructor(group: OptionGroup | null | undefined) {
     super(group, ENTRY_MULTI)
   }

@@ -5,9 +5,10 @@
  * re-shoot.
  */
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { checkProtectionPeriod, runVrQuickOrder, runVrReshoot, SURVEY_TYPE, type SurveyType } from '@/util/vr-survey'
 import type { Num } from '@/types/listing-detail'
+import { text } from '@/util/values'
 
 export { SURVEY_TYPE }
 
@@ -23,7 +24,6 @@ export interface ProspectInputs {
 
 const PICTURE_TEXTS: Record<number, string> = { 1: '录图片房勘', 2: '重新上传房勘', 3: '图片房勘申诉', 4: '修改图片房勘' }
 const VIDEO_TEXTS: Record<number, string> = { 1: '录视频房勘', 2: '重新上传视频房勘', 3: '视频房勘申诉', 4: '修改视频房勘' }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const pictureText = (i: ProspectInputs): string => PICTURE_TEXTS[Number(i.ExplorationAddType)] ?? ''
 export const videoText = (i: ProspectInputs): string => VIDEO_TEXTS[Number(i.VideoExplorationAddType)] ?? ''

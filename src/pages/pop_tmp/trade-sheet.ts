@@ -5,7 +5,7 @@
  * they compare by value.
  */
 import { toRaw } from 'vue'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { OptionGroup, OptionItem } from '@/types/options'
 
 /** Equal as values: 1 and "1" name the same choice. */

@@ -13,9 +13,3 @@ export default class TransferFeeModel {
   }
 }
 
-/** How a fee reads on a row: "面议" for "-1", else the amount in 元. */
-export function transferFeeText(fee: unknown): string {
-  const v = fee === undefined || fee === null ? '' : String(fee)
-  if (v === NEGOTIABLE) return '面议'
-  return v ? `${v}元` : ''
-}

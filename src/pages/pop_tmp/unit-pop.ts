@@ -1,7 +1,7 @@
 /** The house-number sheet: the house numbers of the chosen floor, or a typed one. */
 import type { HouseNumRecord } from '@/types/pickers'
 import { allowsTyped } from './floor-pop'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const CHOOSE_HOUSE_NUM_TEXT = '请选择房号'
 

@@ -6,7 +6,7 @@
 import { host, Page, pageUrl } from '@/host'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import { logger } from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 /**
  * The search engine button's page: this machine reaches no public web site, so a page shipped with the

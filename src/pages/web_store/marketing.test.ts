@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
 import type { MarketTask } from '@/types/marketing'
 import { ScriptedBackOffice, ok, refusedOnce, settle, toastTitles, type Script, marketFail, marketOk, TRANSPORT_DOWN } from '../../../tests/support/scripted-backoffice'
@@ -15,7 +15,7 @@ import MarketingRecord, { userRoute } from './marketing/record'
 import PushPlateIndex, { restoreMarks } from './push-plate/index'
 import PushPlateJoin from './push-plate/join'
 import WebStoreHome from './home/index'
-import { CheckCardSelection } from './components/check-house-card-vix'
+import { CheckCardSelection } from './components/check-card-selection'
 import LookHouseEdit from './look-house-list/edit'
 
 beforeEach(() => {

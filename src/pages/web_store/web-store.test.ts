@@ -2,19 +2,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as api from '@/api'
 import { host } from '@/host'
 import { store } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { PickedListing, StoreHouse } from '@/types/web-store'
 import { refuseNext } from '../../../server/backoffice/refusals'
 import { reseed } from '../../../server/backoffice/registry'
 import { connectBackoffice, signInAs, type InjectedBackoffice } from '../../../server/backoffice/testing'
 import '../../../server/backoffice/areas'
 import { shareRecords } from '../../../server/backoffice/areas/upload'
-import { readAboutsHistory, addAboutsHistory } from '../passenger/about-search-history'
+import { readAboutsHistory, addAboutsHistory } from '@/pages/shared/about-search-history'
 import WebStoreHome, { batchAddBody, noticeText, pickedRows } from './home/index'
 import AddHouseList, { PickModel, pickerQuery } from './add-house-list/index'
 import { ListingShare, pictureFailed, pictureOf, typeLine, unitPriceText } from './components/store-house-card'
 import { $common } from '@/components/empty-kinds'
-import { CheckCardSelection } from './components/check-house-card-vix'
+import { CheckCardSelection } from './components/check-card-selection'
 import type { CheckedStoreHouse } from '@/types/web-store'
 import { logger } from '@/util/logger'
 
@@ -235,7 +235,7 @@ describe('with the demo back office', () => {
     expect(testPlatform.storageMap.get(STORAGE_KEYS.selectHouseList)).toBe('[]')
     const picker = new AddHouseList()
     picker.onLoad({ Trade: '3', selectMaxNum: '40', IsMarkSelecHouse: '1' })
-    await picker.reloadList()
+    await picker.list.refresh()
     picker.toggle(picker.houseList[0])
     picker.toggle(picker.houseList[1])
     await home.getSelHouse({ data: JSON.stringify(picker.selected) })

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import type { HttpRequest } from '../types'
 import { ANDROID_MODULE, createWebPluginHost, IOS_MODULE } from './plugin'
 import { FACE_REPORT_FAILED_TEXT, FACE_SERVICE_PATH } from './face-check'
+import { nativeSideApp } from '@/native-side'
 
 // the person at the browser: the sheet's choice (0 passes, 1 fails, -1 dismisses it)
 const choice = vi.hoisted(() => ({ index: 0, titles: [] as (string | undefined)[] }))
@@ -37,7 +38,7 @@ const COOKIE = 'ERPToken=PENDING1; Path=/; HttpOnly'
 async function check(phone: 'android' | 'ios', op: 'startFaceRecognition' | 'startFaceAuthentication', index: number): Promise<unknown[]> {
   settings.platform = phone
   choice.index = index
-  const mod: any = createWebPluginHost().requireNativePlugin(phone === 'ios' ? IOS_MODULE : ANDROID_MODULE)
+  const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(phone === 'ios' ? IOS_MODULE : ANDROID_MODULE)
   const answers: unknown[] = []
   const cb = (a: unknown) => answers.push(a)
   if (phone === 'ios') {

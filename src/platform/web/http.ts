@@ -10,8 +10,8 @@ import { MAX_CALLS_A_POST, RELAY_LINES_TYPE } from './relay-posts'
  * Requests made in one go (in the same turn of the page's work, before it yields: a page's start-up
  * loads, say) travel to the relay in one post. The relay still performs each of them on its own, with
  * its own headers and time limit, and writes each answer back as soon as it is in, one line each, so
- * that no answer waits for another. A post from the page costs the page far more than the bytes it
- * carries; nine of them made one after the other were most of a start-up's sending.
+ * that no answer waits for another: a post from the page costs the page far more than the bytes it
+ * carries (bench/home.mjs traces what a start spends on them).
  */
 /** A request with a body larger than this goes alone. */
 const TOGETHER_BODY_MAX = 64 * 1024

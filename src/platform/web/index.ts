@@ -1,5 +1,6 @@
-import type { LocationService, Platform } from '../types'
+import type { LocationService, NativeSideApp, Platform } from '../types'
 import { createWebHttp } from './http'
+import { createWebFrames } from './frames'
 import { createWebPluginHost } from './plugin'
 import { createWebClipboard, createWebMedia, createWebPermission, createWebPhone, createWebScan } from './services'
 import { createWebStorage } from './storage'
@@ -17,13 +18,15 @@ import { setOwnOrigins } from '@/config/web-hosts'
 import { platformLog } from './log'
 import { createWebTestHooks } from './test-hooks'
 
-export function createWebPlatform(): Platform {
+/** The phone services on the web; `app` is what the native side's stand-in asks of the app. */
+export function createWebPlatform(app: NativeSideApp): Platform {
   // the app's origin and its shipped pages' origin never get back-office credentials
   setOwnOrigins([location.origin, pagesOrigin()])
   const testHooks = createWebTestHooks()
   testHooks.expose('__platformLog', platformLog)
   return {
     storage: createWebStorage(),
+    frames: createWebFrames(),
     system: createWebSystem(),
     shell: createWebShell(),
     testHooks,
@@ -32,7 +35,7 @@ export function createWebPlatform(): Platform {
     phone: createWebPhone(),
     media: createWebMedia(),
     http: createWebHttp(),
-    plugin: createWebPluginHost(),
+    plugin: createWebPluginHost(app),
     scan: createWebScan(),
     socket: createWebSocketService(),
     share: createWebShare(),

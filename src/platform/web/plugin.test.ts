@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import { host, parseUrl } from '@/host'
 import { fail, ok, scriptBackOffice, TRANSPORT_DOWN, toastTitles } from '../../../tests/support/scripted-backoffice'
 import { platformLog } from './log'
+import { nativeSideApp } from '@/native-side'
 import { ANDROID_MODULE, createWebPluginHost, IOS_MODULE, VIDEO_UPLOAD_FAILED_TEXT, videoEnding } from './plugin'
 
 const log = () => platformLog
@@ -21,7 +22,7 @@ afterEach(() => {
 describe('web native plugin', () => {
   it('has only the module of the configured platform', () => {
     settings.platform = 'android'
-    const p = createWebPluginHost()
+    const p = createWebPluginHost(nativeSideApp)
     expect(p.requireNativePlugin(ANDROID_MODULE)).toBeDefined()
     expect(p.requireNativePlugin(IOS_MODULE)).toBeUndefined()
     settings.platform = 'ios'
@@ -31,30 +32,30 @@ describe('web native plugin', () => {
 
   it('keeps one Android push callback and posts iOS pushes on "jumptoZephPages"', () => {
     settings.platform = 'android'
-    createWebPluginHost()
-    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    createWebPluginHost(nativeSideApp)
+    const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(ANDROID_MODULE)
     const first = vi.fn()
     const second = vi.fn()
     mod.jumpToPage(first)
     mod.jumpToPage(second)
-    ;(window as any).__nativePush('{"UserData":"{}"}')
+    window.__nativePush('{"UserData":"{}"}')
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledWith('{"UserData":"{}"}')
 
     settings.platform = 'ios'
     const heard = vi.fn()
     host.events.on('jumptoZephPages', heard)
-    ;(window as any).__nativePush('ios push')
+    window.__nativePush('ios push')
     host.events.off('jumptoZephPages', heard)
     expect(heard).toHaveBeenCalledWith({ custom: 'ios push' })
   })
 
   it('records every call with the cookies masked', () => {
     settings.platform = 'android'
-    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(ANDROID_MODULE)
     mod.setUserInfo('{"EmpCode":"1"}', true, '[]', 'DEV', 'ERPToken=SECRET', '{}')
     settings.platform = 'ios'
-    ;(createWebPluginHost().requireNativePlugin(IOS_MODULE) as any).setUserInfo({ userInfo: '{}', Cookie: 'ERPToken=SECRET', ERPCookie: 'SECRET' }, () => undefined)
+    ;(createWebPluginHost(nativeSideApp).requireNativePlugin(IOS_MODULE) as any).setUserInfo({ userInfo: '{}', Cookie: 'ERPToken=SECRET', ERPCookie: 'SECRET' }, () => undefined)
     expect(JSON.stringify(log())).not.toContain('SECRET')
     expect(log().map((e) => [e.service, e.method, e.args[0]])).toEqual([
       ['plugin', 'setUserInfo', ANDROID_MODULE],
@@ -64,7 +65,7 @@ describe('web native plugin', () => {
 
   it('tells the agent what the device cannot do and never answers it', async () => {
     settings.platform = 'android'
-    const mod: any = createWebPluginHost().requireNativePlugin(ANDROID_MODULE)
+    const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(ANDROID_MODULE)
     const cb = vi.fn()
     mod.mapFindHouse(cb)
     mod.someFutureOperation(1, cb)
@@ -77,7 +78,7 @@ describe('web native plugin', () => {
     settings.platform = 'ios'
     const opened: string[] = []
     vi.spyOn(host, 'open').mockImplementation(async (u: string) => void opened.push(u))
-    const mod: any = createWebPluginHost().requireNativePlugin(IOS_MODULE)
+    const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(IOS_MODULE)
     mod.jumpToiOSWeb({ url: 'http://127.0.0.1:8030/a?b=1', title: '审批' }, () => undefined)
     expect(parseUrl(opened[0])).toEqual({ route: 'pages/common/webview-page', query: { url: 'http://127.0.0.1:8030/a?b=1', title: '审批' } })
     mod.jumpToPlayVideo('{"videoURL":"http://127.0.0.1:8050/v.mp4"}', () => undefined)
@@ -92,15 +93,15 @@ describe('web native plugin', () => {
     { platform: 'ios' as const, module: IOS_MODULE, ops: ['uploadExplorationForOrder', 'explorationHouseSurvey', 'pushToSurvey'] },
   ])('$platform survey steps record their arguments, say the device cannot shoot and finish only when told', ({ platform, module, ops }) => {
     settings.platform = platform
-    const mod: any = createWebPluginHost().requireNativePlugin(module)
+    const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(module)
     const done = vi.fn()
     for (const op of ops) mod[op]('{"propertyCode":"P1"}', done)
     expect(done).not.toHaveBeenCalled()
     expect(testPlatform.toasts.map((t) => t.title)).toEqual(ops.map(() => '当前设备不支持此功能'))
     expect(log().filter((c) => ops.includes(c.method)).map((c) => c.args.slice(0, 2))).toEqual(ops.map(() => [module, '{"propertyCode":"P1"}']))
-    expect((window as any).__finishSurveySteps()).toBe(ops.length)
+    expect(window.__finishSurveySteps()).toBe(ops.length)
     expect(done).toHaveBeenCalledTimes(ops.length)
-    expect((window as any).__finishSurveySteps()).toBe(0)
+    expect(window.__finishSurveySteps()).toBe(0)
   })
 })
 
@@ -125,7 +126,7 @@ describe('video chooser', () => {
   /** One pick through the module of `platform`; answers the callback's text. */
   function pick(platform: 'android' | 'ios'): Promise<string> {
     settings.platform = platform
-    const mod: any = createWebPluginHost().requireNativePlugin(platform === 'ios' ? IOS_MODULE : ANDROID_MODULE)
+    const mod: any = createWebPluginHost(nativeSideApp).requireNativePlugin(platform === 'ios' ? IOS_MODULE : ANDROID_MODULE)
     return new Promise((resolve) => (platform === 'ios' ? mod.pushToSelectVideo({}, resolve) : mod.gotoSelectVideo('ERPToken=SECRET', resolve)))
   }
 

@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings'
-import { host, pageUrl } from '@/host'
 import { platform } from '../index'
-import type { NativeModule, NativeOperation, NativePluginHost, PickedFile } from '../types'
+import type { NativeModule, NativeOperation, NativePluginHost, NativeSideApp, PickedFile } from '../types'
 import type { UploadedFile } from '@/util/upload-image'
 import { createWebTestHooks } from './test-hooks'
 import { logPlatformCall } from './log'
@@ -29,6 +28,9 @@ type Op = NativeOperation
  * "plugin", method = the operation, args = the module name and the arguments, cookies masked).
  */
 export class WebNativePlugin {
+  /** What the native side asks of the app (see `NativeSideApp`). */
+  constructor(private readonly app: NativeSideApp) {}
+
   /** The one push hand-over callback of the Android module; a new registration replaces it. */
   private pushCallback: Op | null = null
   /** The callbacks of the survey steps started and not yet finished (a test can finish them). */
@@ -54,7 +56,7 @@ export class WebNativePlugin {
   /** Hands a push over as the plugin does when the agent opens a notification (demos and tests). */
   deliverPush(text: string): void {
     logPlatformCall('plugin', 'deliverPush', settings.platform, text)
-    if (settings.platform === 'ios') host.events.emit(IOS_PUSH_EVENT, { custom: text })
+    if (settings.platform === 'ios') this.app.emit(IOS_PUSH_EVENT, { custom: text })
     else this.pushCallback?.(text)
   }
 
@@ -101,12 +103,12 @@ export class WebNativePlugin {
         this.pushCallback = typeof cb === 'function' ? (cb as Op) : null
       },
       gotoWaterMarkCamera: (_flag: unknown, cb?: Op) => void pickPhoto('camera').then((path) => path && cb?.(path)),
-      gotoSelectVideo: (_cookie: unknown, cb?: Op) => void pickVideo(false).then((text) => cb?.(text)),
+      gotoSelectVideo: (_cookie: unknown, cb?: Op) => void pickVideo(this.app, false).then((text) => cb?.(text)),
       selectFKCamera: (cb?: Op) => void pickPhoto('camera').then((path) => cb?.(path)),
       selectFKAlbum: (cb?: Op) => void pickAlbum().then((list) => cb?.(JSON.stringify(list))),
       backMapFindHouse: nothing,
       jumpToPlayVideo: (video: unknown) => playVideo(video),
-      startMainWebViewActivity: (address: unknown) => openWebView(address),
+      startMainWebViewActivity: (address: unknown) => openWebView(this.app, address),
       backWebView: nothing,
       jumpToFkPicPreView: (url: unknown, _code: unknown, index: unknown) => previewPictures(url, index),
       getVideoImage: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
@@ -122,12 +124,12 @@ export class WebNativePlugin {
     return {
       setUserInfo: (record?: { Cookie?: unknown }) => this.keepCookie(record?.Cookie),
       pushWaterCamera: (_r: unknown, cb?: Op) => void pickPhoto('camera').then((path) => path && cb?.(path)),
-      pushToSelectVideo: (_r: unknown, cb?: Op) => void pickVideo(true).then((text) => cb?.(text)),
+      pushToSelectVideo: (_r: unknown, cb?: Op) => void pickVideo(this.app, true).then((text) => cb?.(text)),
       backMapFindHouse: nothing,
       startFaceRecognition: (_r: unknown, cb?: Op) => void runFaceCheck({ cookie: this.cookie, callback: cb, answers: 'all' }),
       startFaceAuthentication: (_r: unknown, cb?: Op) => void runFaceCheck({ cookie: this.cookie, callback: cb, answers: 'all' }),
       jumpToPlayVideo: (video: unknown) => playVideo(video),
-      jumpToiOSWeb: (record?: { url?: unknown; title?: unknown }) => openWebView(record?.url, record?.title),
+      jumpToiOSWeb: (record?: { url?: unknown; title?: unknown }) => openWebView(this.app, record?.url, record?.title),
       backWebView: nothing,
       getImageFromVideoUrl: (url: unknown, cb?: Op) => void firstFrame(url).then((image) => image && cb?.(image)),
       getDeviceNumberWithEnvironment: (_env: unknown, cb?: Op) => {
@@ -202,7 +204,7 @@ export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请重试'
  * and its stored name as `videoId`; the time is when the file was last written (about when it was
  * shot), and a browser cannot tell where it was shot, so `videoAddress` is empty.
  */
-async function pickVideo(ios: boolean): Promise<string> {
+async function pickVideo(app: NativeSideApp, ios: boolean): Promise<string> {
   let file: PickedFile | null
   try {
     file = await platform.media.chooseVideo({ sourceType: ['album', 'camera'] })
@@ -210,7 +212,7 @@ async function pickVideo(ios: boolean): Promise<string> {
     file = null
   }
   if (!file) return 'null'
-  const stored = await storeVideo(file)
+  const stored = await storeVideo(app, file)
   if (!stored) return 'null'
   const shot = typeof file.modified === 'number' && file.modified > 0 ? file.modified : Date.now()
   return JSON.stringify({
@@ -238,8 +240,8 @@ export function videoEnding(file: Pick<PickedFile, 'name' | 'type'>): string {
  * was not stored: a refused policy call (the server's message was shown), or a policy call without
  * reply or a failed upload ("视频上传失败，请重试").
  */
-async function storeVideo(file: PickedFile): Promise<UploadedFile | null> {
-  const { uploadImageService: uploader } = await import('@/util/upload-image')
+async function storeVideo(app: NativeSideApp, file: PickedFile): Promise<UploadedFile | null> {
+  const uploader = await app.videoUploader()
   let dir: string
   try {
     dir = await uploader.generateSignature(VIDEO_UPLOAD_SCENE, { catch: true })
@@ -261,15 +263,15 @@ async function storeVideo(file: PickedFile): Promise<UploadedFile | null> {
   }
 }
 
-function openWebView(url: unknown, title?: unknown): void {
+function openWebView(app: NativeSideApp, url: unknown, title?: unknown): void {
   const address = typeof url === 'string' ? url.trim() : ''
   if (!address) {
     platform.ui.toast({ title: '页面跳转失败', icon: 'none' })
     return
   }
-  const query: Record<string, string> = { url: address }
+  const query: { url: string; title?: string } = { url: address }
   if (typeof title === 'string' && title !== '') query.title = title
-  host.open(pageUrl('pages/common/webview-page', query)).catch(() => platform.ui.toast({ title: '页面跳转失败', icon: 'none' }))
+  app.openWebView(query).catch(() => platform.ui.toast({ title: '页面跳转失败', icon: 'none' }))
 }
 
 const FRAME_TIMEOUT = 8000
@@ -362,8 +364,8 @@ function playVideo(video: unknown): void {
   document.body.appendChild(overlay)
 }
 
-export function createWebPluginHost(): NativePluginHost {
-  const plugin = new WebNativePlugin()
+export function createWebPluginHost(app: NativeSideApp): NativePluginHost {
+  const plugin = new WebNativePlugin(app)
   // the test package lets browser tests and demos hand a push over as the plugin would
   const hooks = createWebTestHooks()
   hooks.expose('__nativePush', (text: string) => plugin.deliverPush(text))

@@ -1,3 +1,4 @@
+import { NETWORK_TIMEOUTS } from '@/config/network-timeouts'
 import type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from '../types'
 
 function socketError(action: string, e: unknown): SocketError {
@@ -8,7 +9,7 @@ function socketError(action: string, e: unknown): SocketError {
 const decoder = typeof TextDecoder !== 'undefined' ? new TextDecoder() : null
 
 /** The host's network time-out of a socket connection. */
-export const CONNECT_TIMEOUT_MS = 60000
+export const CONNECT_TIMEOUT_MS = NETWORK_TIMEOUTS.connectSocket
 
 /**
  * The phone's socket, on the web: the browser's WebSocket. Frames arrive as text. A connection that has

@@ -1,8 +1,8 @@
 import { platform } from '../index'
 import type { TransportError, UploadReply, UploadService } from '../types'
 import { logPlatformCall } from './log'
+import { NETWORK_TIMEOUTS } from '@/config/network-timeouts'
 
-const DEFAULT_TIMEOUT = 60000
 /** The web host's relay for uploads that carry headers (server/host/relay.ts). */
 export const UPLOAD_RELAY_PATH = '/__relay/upload'
 
@@ -38,7 +38,7 @@ export function createWebUpload(): UploadService {
       }
 
       const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(), req.timeout ?? DEFAULT_TIMEOUT)
+      const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUTS.uploadFile)
       try {
         if (viaRelay) {
           const res = await fetch(UPLOAD_RELAY_PATH, { method: 'POST', body: form, signal: ctrl.signal, credentials: 'same-origin' })

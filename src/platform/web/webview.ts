@@ -1,5 +1,5 @@
 import { isBackOfficeAddress } from '@/config/web-hosts'
-import { loggedAddress } from '@/util/logged-address'
+import { loggedAddress } from '@/platform/logged-address'
 import { pagesOrigin } from './shell'
 import type { WebViewFrame, WebViewOptions, WebViewService } from '../types'
 import { logPlatformCall } from './log'

@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import { ModalHelper } from '@/util/modal'
 import { getCurrentFormattedTime } from '@/platform/clock'
+import { NETWORK_TIMEOUTS } from '@/config/network-timeouts'
 
 /** The holder of the current upload policy: filled by `generateSignature`, read by every upload. */
 export interface UploadConfigRecord {
@@ -51,7 +52,7 @@ export interface UploadFailure {
 
 /** The store answers this status for a stored object; the form asks for it. */
 export const SUCCESS_STATUS = 200
-export const UPLOAD_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = NETWORK_TIMEOUTS.uploadFile
 
 /** The file name of a new object: MD5 of platform-scene-employee-time-random, then `ending` (".jpg"). */
 export function makeFileName(scene: unknown, now = getCurrentFormattedTime(), random = Math.floor(Math.random() * 10000), ending = '.jpg'): string {

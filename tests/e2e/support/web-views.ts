@@ -10,7 +10,7 @@ export const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: 
 
 /** The route and query of the page on top of the host's stack. */
 export const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).__host.top()
+  const t = window.__host.top()!
   return { route: t.route as string, query: t.query as Record<string, string> }
 })
 

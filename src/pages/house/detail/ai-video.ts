@@ -1,12 +1,12 @@
 /** "AI短视频": the listing's text to the clipboard, the AI app's code for the agent, then the AI app. */
 import * as api from '@/api'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import { settings } from '@/config/settings'
-import { text } from '../detail-record'
-import { aiProperty, appCodeRequest } from '../detail-handoffs'
+import { text } from './record'
+import { aiProperty, appCodeRequest } from './handoffs'
 import type DetailPage from '../detail-page'
 
 export class AiVideo {

@@ -1,6 +1,7 @@
 /** What the detail's sections share: the call options and a list read from a reply. */
+import { asList } from '@/util/values'
+export { asList }
 
-export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 /** The side loads: the server's message, and no rejection left unhandled. */
 export const CATCH = { toast: true, catch: true } as const
 /** The guarded actions' calls: the indicator and the server's message; a refusal never settles. */

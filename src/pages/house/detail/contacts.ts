@@ -6,10 +6,10 @@
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { flag, sameCode, type ForcedFollowUp, type ListingContactWay, type ProInfoView } from '@/types/listing-detail'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { asList, LOAD_TOAST } from './common'
 
@@ -164,7 +164,7 @@ export class DetailContacts {
   toAddContact(): void {
     const info = this.page.info
     this.showContactsPop = false
-    void host.open(pageUrl('pages/house/addcontact-page' as never, { PropertyCode: text(info?.PropertyCode), DataPropertyCode: text(info?.DataPropertyCode) } as never))
+    void host.open(pageUrl('pages/house/addcontact-page', { PropertyCode: text(info?.PropertyCode), DataPropertyCode: text(info?.DataPropertyCode) }))
   }
 
   // ---- the follow-ups that are owed -------------------------------------------------------------
@@ -204,11 +204,11 @@ export class DetailContacts {
   followUp(type: number): void {
     const info = this.page.info
     if (!info || this.page.refused('followUp')) return
-    void host.open(pageUrl('pages/house/write-followup-page' as never, {
+    void host.open(pageUrl('pages/house/write-followup-page', {
       propertyCode: text(info.PropertyCode), buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo),
       price: text(info.Price) + text(info.PriceUnit), unitPrice: text(info.UnitPrice) + text(info.UnitPriceUnit), trade: text(info.Trade),
       followType: this.getFollowType(type),
-    } as never))
+    }))
   }
 
   /** The owed follow-up's form; false when its listing record is no JSON (the flow stops). */
@@ -222,11 +222,11 @@ export class DetailContacts {
     } catch {
       return false
     }
-    void host.open(pageUrl('pages/house/write-followup-page' as never, {
+    void host.open(pageUrl('pages/house/write-followup-page', {
       propertyCode: text(obj.PropertyCode), buildingName: text(obj.BuildingName), propertyNo: text(obj.PropertyNo),
       price: text(obj.Price) + text(obj.PriceUnit), trade: text(obj.Trade), isForce: 'true', followType: this.getFollowType(item.Type),
       ForceCode: text(item.ForceCode), createDate: text(item.CreateDate), CallFollowCode: text(obj.CallFollowCode),
-    } as never))
+    }))
     return true
   }
 }

@@ -3,15 +3,15 @@
  * cards, the activity section's records grid and the price row's shortcuts (对比, 计算器).
  */
 import * as api from '@/api'
-import { host, pageUrl } from '@/host'
+import { host, linkUrl, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import webManager from '@/util/web-manager'
 import type { OwnerVisitRecord } from '@/types/listing-detail'
-import { floorRow, hasKeyRow, keyFacts, secondRow, text, type Fact } from '../detail-record'
-import { recordEntry } from '../detail-handoffs'
+import { floorRow, hasKeyRow, keyFacts, secondRow, text, type Fact } from './record'
+import { recordEntry } from './handoffs'
 import type DetailPage from '../detail-page'
 import { asList, CATCH } from './common'
 
@@ -136,7 +136,7 @@ export class DetailFacts {
     if (!rec) return
     const entry = recordEntry(n, rec, this.page.PropertyCode, this.page.menu.noAddKey)
     if (!entry || (entry.right && this.page.refused(entry.right))) return
-    void host.open(pageUrl(entry.route as never, entry.query as never))
+    void host.open(linkUrl(entry))
   }
 
   copyNumber(): void {

@@ -4,14 +4,14 @@
  */
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import * as api from '@/api'
 import { $common } from '@/components/empty-kinds'
 import nativePlugUtil from '@/util/native_plug_util'
 import { LatestOnly } from '@/util/latest-only'
 import type { ExpInfoView, ExpMediaItem, SurveyHistory } from '@/types/listing-detail'
-import { buildGallery, firstOfTag, galleryTags, photoCounter, surveyState, tagOf, text } from '../detail-record'
+import { buildGallery, firstOfTag, galleryTags, photoCounter, surveyState, tagOf, text } from './record'
 import type DetailPage from '../detail-page'
 import { asList, CATCH } from './common'
 

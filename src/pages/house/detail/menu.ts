@@ -4,15 +4,15 @@
  * quick edit, the status row, the maintenance follow-up pencil, "维护房源信息").
  */
 import * as api from '@/api'
-import { host, pageUrl } from '@/host'
+import { host, pageUrl, type OpenQuery, type Route } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import nativePlugUtil from '@/util/native_plug_util'
 import { flag, type ListingDetail } from '@/types/listing-detail'
 import type { OptionGroup } from '@/types/options'
-import { text } from '../detail-record'
-import { MENU_ITEMS, menuFor, showsTaoHouse, withPermissions, type MenuItem } from '../detail-rights'
+import { text } from './record'
+import { MENU_ITEMS, menuFor, showsTaoHouse, withPermissions, type MenuItem } from './rights'
 import type DetailPage from '../detail-page'
 import { asList, LOAD_TOAST } from './common'
 
@@ -56,7 +56,7 @@ export class DetailMenu {
     const pv = rec.PropertyPrivilegeView ?? {}
     const who = { propertyCode: page.PropertyCode, buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo) }
     const toastEntry = (name: keyof typeof pv) => toast(text(pv[name]?.Text) || '暂无权限')
-    const open = (url: Parameters<typeof pageUrl>[0], q?: Record<string, unknown>) => void host.open(pageUrl(url as never, q as never))
+    const open = <R extends Route>(url: R, q?: OpenQuery<R>) => void host.open(pageUrl(url, q))
     switch (menutag) {
       case 0:
         page.survey.showProspectPop = true
@@ -215,6 +215,6 @@ export class DetailMenu {
   maintainHouse(): void {
     const info = this.page.info
     if (!info || this.page.refused('editForm')) return
-    void host.open(pageUrl('pages/house/maintain-page' as never, { PropertyCode: this.page.PropertyCode, BuildingName: text(info.BuildingName) } as never))
+    void host.open(pageUrl('pages/house/maintain-page', { PropertyCode: this.page.PropertyCode, BuildingName: text(info.BuildingName) }))
   }
 }

@@ -4,11 +4,11 @@
  */
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { sameCode } from '@/types/listing-detail'
 import type { ApproverChoice } from '@/types/pickers'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { LOAD_TOAST } from './common'
 
@@ -31,7 +31,7 @@ export class PoolRequests {
 
   openWHFollow(keys: Record<string, unknown>): void {
     const TransLabel = text(this.page.resObj?.ProTradeInfoView?.TransLabel)
-    void host.open(pageUrl('pages/house/whfollow-page' as never, { WHFollowJson: this.whFollowJson, ...keys, TransLabel } as never))
+    void host.open(pageUrl('pages/house/whfollow-page', { WHFollowJson: this.whFollowJson, ...keys, TransLabel }))
   }
 
   /** The nav bar's tao-room icon. */
@@ -46,7 +46,7 @@ export class PoolRequests {
   ApplyTaoHouse(): void {
     const info = this.page.info
     if (!info || this.page.refused('taoRoom')) return
-    void host.open(pageUrl('pages/house/tao-house-apply' as never, { propertyCode: this.page.PropertyCode, buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo) } as never))
+    void host.open(pageUrl('pages/house/tao-house-apply', { propertyCode: this.page.PropertyCode, buildingName: text(info.BuildingName), propertyNo: text(info.PropertyNo) }))
   }
 
   /** The comment both maintainer requests carry: the listing, and the agent who asks. */

@@ -2,11 +2,11 @@
 import * as api from '@/api'
 import { host, pageUrl } from '@/host'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { flag, type ListingRoleHolder } from '@/types/listing-detail'
 import type { DepEmpChoice } from '@/types/pickers'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { asList, CATCH, LOAD_TOAST } from './common'
 

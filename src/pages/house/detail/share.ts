@@ -1,14 +1,14 @@
 /** The detail's nav bar actions: the share card and its sheet (chat, timeline), and following the listing. */
 import * as api from '@/api'
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { store } from '@/store'
 import { $common } from '@/components/empty-kinds'
 import tool from '@/util/tool'
 import { httpPostSaveShareRecords } from '@/api/share-record'
 import { flag } from '@/types/listing-detail'
 import type { ShareInfo } from '@/types/pickers'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 import { LOAD_TOAST } from './common'
 

@@ -4,7 +4,7 @@
  * own loads have answered. A tap before that opens the sheet as soon as its file is in.
  */
 import { defineAsyncComponent } from 'vue'
-import { idlePreloader } from '@/util/idle-preload'
+import { idlePreloader } from '@/platform/idle-preload'
 
 const loaders = {
   contacts: () => import('../../pop_tmp/contacts-pop.vue'),

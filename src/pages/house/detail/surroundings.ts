@@ -4,7 +4,7 @@ import { getMapDatas, type PlaceResult } from '@/api/place-search'
 import nativePlugUtil from '@/util/native_plug_util'
 import { LatestOnly } from '@/util/latest-only'
 import type { ProInfoView } from '@/types/listing-detail'
-import { text } from '../detail-record'
+import { text } from './record'
 import type DetailPage from '../detail-page'
 
 export const MAP_TYPES = ['交通', '教育', '医疗', '生活', '休闲', '附近小区'] as const

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import nativePlugUtil from '@/util/native_plug_util'
-import { surveyAppeal, surveyCaptureArgs, surveyHouseInfo } from '../detail-handoffs'
+import { surveyAppeal, surveyCaptureArgs, surveyHouseInfo } from './handoffs'
 import type DetailPage from '../detail-page'
 
 export class DetailSurvey {

@@ -10,17 +10,18 @@ import type { RequestCustom } from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ExistsPropertyInfo, MaintainData, MaintainerPick, PropertyEntryRecord, TradeFieldRule, TradeQuota, WHFollowItem } from '@/types/listing-entry'
 import type { OptionGroup, OptionItem } from '@/types/options'
 import { asList } from '../../shared/pickers/picker-util'
-import { getFollowDot } from '../listing-checks'
+import { getFollowDot } from '../listing-parts/listing-checks'
 import { bindPickerChange, clickRentPrice, onCertificateConfirm, onLoanConfirm, onMultiConfirm, onRentPriceConfirm, onSingleSelected, onTagsConfirm, onTitleConfirm, roomText, type ListingFormState } from '../listing-form/entry'
 import { baseRows, rentRows, saleRows, type FormRow, type RowContext } from '../listing-form/entry-rows'
 import { asGroups, clearMarks, elevatorGroup, findGroup, ruleOf, selectOnly, sumMarked } from '../listing-form/options'
 import { payWayKey, purposeFlags, TRADE_RENT, TRADE_SALE, type PurposeFlags } from '../listing-form/purpose'
 import { emptyTexts, type FormTexts } from '../listing-form/texts'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { setField, text } from '@/util/values'
 
 export const NETWORK_TEXT = '网络连接失败，请检查网络设置'
 export const CHOOSE_BUILDING_TEXT = '请选择楼盘'
@@ -164,7 +165,6 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
 
   /** The listing already on the house number: its number, and its detail on "进入详情". */
   async offerExisting(msg: unknown, info: ExistsPropertyInfo): Promise<void> {
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     const go = await this.modal({ title: '', content: `${text(msg)}\n【${text(info.PropertyNo)}】`, cancelText: '确认取消', confirmText: '进入详情' })
     if (go) void host.open(pageUrl('pages/house/detail-page', { PropertyCode: info.PropertyCode }))
   }
@@ -230,7 +230,7 @@ export abstract class ListingFormPage<Q extends object, R extends FormRecord, C 
   }
 
   setField(field: keyof R & string, value: string): void {
-    ;(this.record as unknown as Record<string, unknown>)[field] = value
+    setField(this.record, field, value)
   }
 
   /** "看房联系人"'s relation text of a contact row; empty for "请选择". */

@@ -4,10 +4,10 @@
  * their own store/holder rows and their own request on top of it.
  */
 import { Page } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { DepartmentPick } from '@/types/pickers'
 import { KEY_TYPE_LOCK } from '@/types/listing-key'
-import { loadKeyNumbers, NO_STORE_TEXT, PhotoTiles, REMARK_MAX, SOURCE_TAGS, text, TYPE_TAGS } from '../key-model'
+import { loadKeyNumbers, NO_STORE_TEXT, PhotoTiles, REMARK_MAX, SOURCE_TAGS, text, TYPE_TAGS } from './key-model'
 import { OneAtATime } from '@/util/one-at-a-time'
 
 export abstract class KeyForm<Q extends object> extends Page<Q> {

@@ -7,7 +7,7 @@
 import type { ActivePropertyReply, CheckContactRow, CheckEntryRecord, ListingNumber } from '@/types/check-house'
 import type { PropertyAddResult, TradeFieldRule, WHFollowItem } from '@/types/listing-entry'
 import type { OptionGroup } from '@/types/options'
-import { CHECK_TEXTS, isEmpty, vaildDeal, vaildFollow, validContactWay } from '../listing-checks'
+import { CHECK_TEXTS, isEmpty, vaildDeal, vaildFollow, validContactWay } from '../listing-parts/listing-checks'
 import { newEntryRecord } from './record'
 import type { FormTexts } from './texts'
 

@@ -10,6 +10,7 @@ import { elevatorGroup, findGroup, selectOnly, sumMarked } from './options'
 import { labelGroupKey, purposeFlags, rentUnitKey, TRADE_SALE, type PurposeFlags } from './purpose'
 import { mergeRecord, newUpdateRecord, ROOM_KEYS } from './record'
 import { emptyEditTexts, type EditTexts } from './texts'
+import { setField } from '@/util/values'
 
 // ---- the form state -------------------------------------------------------------------------------
 
@@ -55,33 +56,33 @@ type ValueKey = keyof PropertyUpdateRecord
 type TextKey = keyof EditTexts
 
 /** Rule A: the stored choice marked in its groups; the value and the row text taken from the pair. */
-function ruleA(s: EditFormState, groups: OptionGroup[], pair: unknown, keys: string[], field: ValueKey, text?: TextKey): void {
+function markSingleChoice(s: EditFormState, groups: OptionGroup[], pair: unknown, keys: string[], field: ValueKey, text?: TextKey): void {
   if (!isPair(pair)) return
   for (const key of keys) {
     const g = findGroup(groups, key)
     if (g && g.SubParam.length) selectOnly(g, pair.Value)
   }
-  ;(s.values as unknown as Record<string, unknown>)[field] = pairValue(pair)
+  setField(s.values, field, pairValue(pair))
   if (text) s.texts[text] = pairText(pair)
 }
 
 /** Rule B: the pair's value alone, or the empty text when the pair is absent. */
-function ruleB(s: EditFormState, pair: unknown, field: ValueKey): void {
-  ;(s.values as unknown as Record<string, unknown>)[field] = isPair(pair) ? pairValue(pair) : ''
+function copyPairValue(s: EditFormState, pair: unknown, field: ValueKey): void {
+  setField(s.values, field, isPair(pair) ? pairValue(pair) : '')
 }
 
 /** Rule C: every option named by a stored pair marked; the value their sum; the text the stored labels. */
-function ruleC(s: EditFormState, groups: OptionGroup[], list: unknown, key: string, field: ValueKey, text?: TextKey): void {
+function markChoices(s: EditFormState, groups: OptionGroup[], list: unknown, key: string, field: ValueKey, text?: TextKey): void {
   const stored = Array.isArray(list) ? list.filter(isPair) : []
   const g = findGroup(groups, key)
   if (!g) {
     // the reply lacks the group: this row stays on "请选择", the rest converts
-    logger.warn('edit options lack a group', key, 'listing-edit.ruleC')
+    logger.warn('edit options lack a group', key, 'listing-edit.markChoices')
     return
   }
   const wanted = new Set(stored.map((p) => String(p.Value)))
   for (const o of g.SubParam) o.IsSelected = wanted.has(String(o.Value)) ? 1 : 0
-  ;(s.values as unknown as Record<string, unknown>)[field] = sumMarked(g)
+  setField(s.values, field, sumMarked(g))
   if (text) s.texts[text] = stored.map(pairText).join(' ')
 }
 
@@ -89,10 +90,10 @@ function ruleC(s: EditFormState, groups: OptionGroup[], list: unknown, key: stri
  * Rule D: a picker column per stored room pair, its position, its value. When the reply lacks a room
  * group the values still travel back as stored, but the picker gets no columns ("户型" stays on "请选择").
  */
-function ruleD(s: EditFormState, groups: OptionGroup[], record: PropertyEditRecord): void {
+function fillRoomColumns(s: EditFormState, groups: OptionGroup[], record: PropertyEditRecord): void {
   const present = ROOM_KEYS.filter((key) => isPair(record[key]))
   const missing = present.filter((key) => !findGroup(groups, key))
-  if (missing.length) logger.warn('edit options lack a room group', missing, 'listing-edit.ruleD')
+  if (missing.length) logger.warn('edit options lack a room group', missing, 'listing-edit.fillRoomColumns')
   for (const key of present) {
     const pair = record[key] as ChoicePair
     s.values[key] = pairValue(pair)
@@ -115,15 +116,17 @@ export function officeFloorText(pair: ChoicePair, startFloor: unknown, floorNum:
   return Number(pair.Value) === 1 ? `${pairText(pair)},第${asText(startFloor)}层共${asText(floorNum)}层` : `${pairText(pair)},共${asText(floorNum)}层`
 }
 
-const RULE_G = ['Detail', 'Title', 'LoanMoney', 'HouseRate', 'Location', 'OfficeStartFloor', 'OriBuyPrice', 'RegCertificateDate', 'RentEndTime', 'ElectricCharge', 'WaterRate'] as const
-const RULE_H_TEXT = ['UseMJ', 'ElectricPower', 'DoorWidth', 'Depth', 'BasementMJ', 'PropertyFee', 'FloorHeight', 'GardenMJ', 'TransferFee'] as const
-const RULE_H_NUMBER = ['FloorNum', 'FreeHireLong', 'OfficeNum', 'PaymentRate', 'SpaceLand', 'StartHireLong', 'TruckSpace', 'WorkStation'] as const
+/** Rule G: the fields copied as they are (an absent one stays as it was). */
+const COPIED_FIELDS = ['Detail', 'Title', 'LoanMoney', 'HouseRate', 'Location', 'OfficeStartFloor', 'OriBuyPrice', 'RegCertificateDate', 'RentEndTime', 'ElectricCharge', 'WaterRate'] as const
+/** Rule H's measures (a text "0" shows empty) and counts (the number 0 shows empty). */
+const ZERO_TEXT_FIELDS = ['UseMJ', 'ElectricPower', 'DoorWidth', 'Depth', 'BasementMJ', 'PropertyFee', 'FloorHeight', 'GardenMJ', 'TransferFee'] as const
+const ZERO_NUMBER_FIELDS = ['FloorNum', 'FreeHireLong', 'OfficeNum', 'PaymentRate', 'SpaceLand', 'StartHireLong', 'TruckSpace', 'WorkStation'] as const
 
 /** Rule H: a text "0" (measures) or the number 0 (counts) shows empty; anything else is copied. */
-function ruleH(s: EditFormState, record: PropertyEditRecord, field: (typeof RULE_H_TEXT)[number] | (typeof RULE_H_NUMBER)[number], zero: '0' | 0): void {
+function copyUnlessZero(s: EditFormState, record: PropertyEditRecord, field: (typeof ZERO_TEXT_FIELDS)[number] | (typeof ZERO_NUMBER_FIELDS)[number], zero: '0' | 0): void {
   if (!(field in record)) return
   const v = record[field]
-  ;(s.values as unknown as Record<string, unknown>)[field] = v === zero ? '' : (v ?? '')
+  setField(s.values, field, v === zero ? '' : (v ?? ''))
 }
 
 /**
@@ -137,61 +140,61 @@ export function convertEditRecord(s: EditFormState, record: PropertyEditRecord, 
   // 1
   if (r.NoShelves !== undefined && r.NoShelves !== null) v.NoShelves = r.NoShelves
   // 2
-  ruleA(s, g, r.Grade, ['Grade'], 'Grade', 'grade')
-  ruleA(s, g, r.Status, ['Status'], 'Status', 'status')
+  markSingleChoice(s, g, r.Grade, ['Grade'], 'Grade', 'grade')
+  markSingleChoice(s, g, r.Status, ['Status'], 'Status', 'status')
   // 3
   if ('Price' in r) v.Price = r.Price ?? ''
   if ('MJ' in r) v.MJ = r.MJ ?? ''
-  ruleH(s, r, 'UseMJ', '0')
+  copyUnlessZero(s, r, 'UseMJ', '0')
   // 4
-  ruleB(s, r.Purpose, 'Purpose')
+  copyPairValue(s, r.Purpose, 'Purpose')
   s.flags = purposeFlags(v.Purpose)
   // 5
-  ruleA(s, g, r.PropertyType, ['StoreType', 'VillaType', 'PlantType', 'PropertyTruckType'], 'PropertyType', 'propertyType')
+  markSingleChoice(s, g, r.PropertyType, ['StoreType', 'VillaType', 'PlantType', 'PropertyTruckType'], 'PropertyType', 'propertyType')
   // 6
-  ruleD(s, g, r)
+  fillRoomColumns(s, g, r)
   // 7
-  ruleA(s, g, r.Orientation, ['Orientation'], 'Orientation', 'orientation')
-  ruleA(s, g, r.Decorate, ['Decorate'], 'Decorate', 'decorate')
-  ruleA(s, g, r.LookHouse, ['LookHouse'], 'LookHouse', 'lookHouse')
+  markSingleChoice(s, g, r.Orientation, ['Orientation'], 'Orientation', 'orientation')
+  markSingleChoice(s, g, r.Decorate, ['Decorate'], 'Decorate', 'decorate')
+  markSingleChoice(s, g, r.LookHouse, ['LookHouse'], 'LookHouse', 'lookHouse')
   v.IsElevator = r.IsElevator ?? ''
   s.texts.elevator = asText(selectOnly(s.elevator, v.IsElevator)?.Text)
   // 8
-  ruleC(s, g, r.Furniture, 'Furniture', 'Furniture', 'furniture')
-  ruleC(s, g, r.OfficeFeature, 'OfficeFeature', 'OfficeFeature', 'officeFeature')
-  ruleC(s, g, r.HomeAppliances, 'HomeAppliances', 'HomeAppliances', 'appliances')
-  ruleC(s, g, r.FeatureLabel, labelGroupKey(v.Purpose), 'FeatureLabel')
-  ruleC(s, g, r.TransLabel, 'TransLabel', 'TransLabel')
-  ruleC(s, g, r.CrowdSource, 'CrowdType', 'CrowdSource', 'crowd')
+  markChoices(s, g, r.Furniture, 'Furniture', 'Furniture', 'furniture')
+  markChoices(s, g, r.OfficeFeature, 'OfficeFeature', 'OfficeFeature', 'officeFeature')
+  markChoices(s, g, r.HomeAppliances, 'HomeAppliances', 'HomeAppliances', 'appliances')
+  markChoices(s, g, r.FeatureLabel, labelGroupKey(v.Purpose), 'FeatureLabel')
+  markChoices(s, g, r.TransLabel, 'TransLabel', 'TransLabel')
+  markChoices(s, g, r.CrowdSource, 'CrowdType', 'CrowdSource', 'crowd')
   // 9
-  ruleA(s, g, r.HouseSource, ['Source'], 'HouseSource', 'source')
-  ruleA(s, g, r.CurrentSituation, ['CurrentSituation'], 'CurrentSituation', 'situation')
-  ruleA(s, g, r.Certificate, ['Certificate'], 'Certificate', 'certificate')
-  ruleA(s, g, r.BearFees, ['BearFees'], 'BearFees', 'bearFees')
-  ruleA(s, g, r.IsLoan, ['LoanType'], 'IsLoan', 'loan')
+  markSingleChoice(s, g, r.HouseSource, ['Source'], 'HouseSource', 'source')
+  markSingleChoice(s, g, r.CurrentSituation, ['CurrentSituation'], 'CurrentSituation', 'situation')
+  markSingleChoice(s, g, r.Certificate, ['Certificate'], 'Certificate', 'certificate')
+  markSingleChoice(s, g, r.BearFees, ['BearFees'], 'BearFees', 'bearFees')
+  markSingleChoice(s, g, r.IsLoan, ['LoanType'], 'IsLoan', 'loan')
   // 10
-  ruleB(s, r.Trade, 'Trade')
-  ruleA(s, g, r.PayWay, [Number(v.Trade) === TRADE_SALE ? 'SalePaymentWay' : 'RentPaymentWay'], 'PayWay', 'payWay')
+  copyPairValue(s, r.Trade, 'Trade')
+  markSingleChoice(s, g, r.PayWay, [Number(v.Trade) === TRADE_SALE ? 'SalePaymentWay' : 'RentPaymentWay'], 'PayWay', 'payWay')
   // 11
-  ruleA(s, g, r.Expenses, ['Expenses'], 'Expenses', 'expenses')
-  ruleA(s, g, r.RentWay, ['RentWay'], 'RentWay', 'rentWay')
-  ruleA(s, g, r.RentType, ['RentType', 'OfficeRentType', 'TruckRentType'], 'RentType', 'rentUnit')
-  ruleA(s, g, r.IsWC, ['IsWC'], 'IsWC', 'wc')
-  ruleA(s, g, r.District, ['District'], 'District', 'district')
-  ruleA(s, g, r.Basement, ['VillaBasement'], 'Basement', 'basement')
-  ruleA(s, g, r.OfficeFloorType, ['OfficeFloorType'], 'OfficeFloorType')
+  markSingleChoice(s, g, r.Expenses, ['Expenses'], 'Expenses', 'expenses')
+  markSingleChoice(s, g, r.RentWay, ['RentWay'], 'RentWay', 'rentWay')
+  markSingleChoice(s, g, r.RentType, ['RentType', 'OfficeRentType', 'TruckRentType'], 'RentType', 'rentUnit')
+  markSingleChoice(s, g, r.IsWC, ['IsWC'], 'IsWC', 'wc')
+  markSingleChoice(s, g, r.District, ['District'], 'District', 'district')
+  markSingleChoice(s, g, r.Basement, ['VillaBasement'], 'Basement', 'basement')
+  markSingleChoice(s, g, r.OfficeFloorType, ['OfficeFloorType'], 'OfficeFloorType')
   if (isPair(r.OfficeFloorType)) s.texts.officeFloor = officeFloorText(r.OfficeFloorType, r.OfficeStartFloor, r.FloorNum)
-  ruleA(s, g, r.AirCondition, ['AirCondition'], 'AirCondition', 'airCondition')
-  ruleA(s, g, r.IsDorm, ['IsDorm'], 'IsDorm', 'dorm')
-  ruleA(s, g, r.IsCanteen, ['IsCanteen'], 'IsCanteen', 'canteen')
+  markSingleChoice(s, g, r.AirCondition, ['AirCondition'], 'AirCondition', 'airCondition')
+  markSingleChoice(s, g, r.IsDorm, ['IsDorm'], 'IsDorm', 'dorm')
+  markSingleChoice(s, g, r.IsCanteen, ['IsCanteen'], 'IsCanteen', 'canteen')
   // 12
-  ruleB(s, r.AirCondition, 'AirCondition')
-  ruleB(s, r.Status, 'Status')
-  ruleB(s, r.IsOnlyHouse, 'IsOnlyHouse')
+  copyPairValue(s, r.AirCondition, 'AirCondition')
+  copyPairValue(s, r.Status, 'Status')
+  copyPairValue(s, r.IsOnlyHouse, 'IsOnlyHouse')
   // 13
-  for (const f of RULE_G) if (f in r) (v as unknown as Record<string, unknown>)[f] = r[f] ?? ''
-  for (const f of RULE_H_TEXT) ruleH(s, r, f, '0')
-  for (const f of RULE_H_NUMBER) ruleH(s, r, f, 0)
+  for (const f of COPIED_FIELDS) if (f in r) setField(v, f, r[f] ?? '')
+  for (const f of ZERO_TEXT_FIELDS) copyUnlessZero(s, r, f, '0')
+  for (const f of ZERO_NUMBER_FIELDS) copyUnlessZero(s, r, f, 0)
   // 14
   s.groups = g
 }
@@ -289,7 +292,7 @@ export function editPickerChange(s: EditFormState, positions: number[]): void {
   })
   s.roomKeys.forEach((key, i) => {
     const o = findGroup(s.groups, key)?.SubParam?.[s.roomIndex[i]]
-    ;(s.values as unknown as Record<string, unknown>)[key] = o ? o.Value : ''
+    setField(s.values, key, o ? o.Value : '')
   })
 }
 

@@ -30,7 +30,6 @@ const FLAG_OF: Record<number, keyof PurposeFlags> = {
   15: 'isFlats',
 }
 
-export const KNOWN_PURPOSES = [1, 2, 3, 4, 5, 7, 9, 13, 15]
 export const DWELLING_PURPOSES = [1, 2, 5, 15]
 
 /** The nine flags for a purpose code (compared as numbers); none is set for an unknown code. */

@@ -4,7 +4,7 @@
  * idle moment comes after their frame.
  */
 import { preloadPage } from '@/host'
-import { idlePreloader } from '@/util/idle-preload'
+import { idlePreloader } from '@/platform/idle-preload'
 
 /** Fetches the detail's logic and view once a session, in an idle moment after the cards show. */
 export const preloadDetail = idlePreloader([() => preloadPage('pages/house/detail-page')])

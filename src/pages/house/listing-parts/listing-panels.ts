@@ -5,7 +5,7 @@
  * frames that draw the tab and its first cards carry none of their fetches and the first tap on the
  * filter bar draws its panel at once. A tap before that shows the panel as soon as its file is in.
  */
-import { idlePreloader } from '@/util/idle-preload'
+import { idlePreloader } from '@/platform/idle-preload'
 import { preloadedPanel } from '../../shared/filters/preloaded-panel'
 
 const area = preloadedPanel('AreaPanel', () => import('../area-options.vue'))

@@ -3,13 +3,12 @@
  * phone's album.
  */
 import { platform } from '@/platform'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
+import { text } from '@/util/values'
 
 export const SAVE_IMAGE_TEXT = '保存图片'
 export const SAVED_TEXT = '已保存到系统相册'
 export const SAVE_FAILED_TEXT = '保存失败'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Shows `urls` from `index` (kept within the list); nothing when there are none. */
 export function previewSurveyPictures(urls: string[], index: number): void {

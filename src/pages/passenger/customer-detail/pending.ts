@@ -4,7 +4,7 @@
  */
 import * as api from '@/api'
 import type { ApiResponse } from '@/api'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { OneAtATime } from '@/util/one-at-a-time'
 import type { PendingAppointment } from '@/types/customer-detail'
 import { CANCELLED_TEXT } from '../about-look'

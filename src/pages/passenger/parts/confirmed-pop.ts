@@ -9,9 +9,9 @@ import { host, pageUrl } from '@/host'
 import type { PendingAppointment } from '@/types/customer-detail'
 import type { AboutInfo } from '@/types/viewing'
 import { CONFIRM_PAGE, RESCHEDULE_PAGE, rescheduleQuery } from '../about-look'
+import { text } from '@/util/values'
 
 export const PENDING_STATUS = '未确认'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export class ConfirmedPopModel {
   aboutInfo: AboutInfo | null = null

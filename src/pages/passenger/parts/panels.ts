@@ -13,7 +13,7 @@ import type SortOptions from '../customer-sort-options.vue'
 import type QuickOption from '../quick-option.vue'
 import type MarketOptions from '../passenger-market-options.vue'
 import type MarketMore from '../passenger-market-more.vue'
-import { idlePreloader, type ModuleLoad } from '@/util/idle-preload'
+import { idlePreloader, type ModuleLoad } from '@/platform/idle-preload'
 import { preloadedPanel, type PreloadedPanel } from '../../shared/filters/preloaded-panel'
 
 const files = {

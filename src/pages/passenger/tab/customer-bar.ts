@@ -3,7 +3,7 @@
  * draft the 常用 and 更多 panels write into, each panel's result in the query and the tags, and a
  * tag's removal.
  */
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { FilterTag } from '@/types/listing'
 import type { InquiryListQuery, SavedSearch } from '@/types/customer'
 import {

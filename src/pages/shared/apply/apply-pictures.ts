@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import logger from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import uploadImage, { type UploadedFile } from '@/util/upload-image'
 
 export const ADD_TILE_IMAGE = '/static/images/flow_add_pic.png'

@@ -9,7 +9,7 @@ import { host } from '@/host'
 import type { ApproverChoice } from '@/types/pickers'
 import type { FlowApplyRequest } from '@/types/listing-satellites'
 import { OneAtATime } from '@/util/one-at-a-time'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { chosenApprover, reloadBeneath, replyMessage, SAVED_TEXT, sendApplication, type ApproverFields } from './flow-apply'
 
 type ApplyCall = (body: FlowApplyRequest, options: PostOptions) => Promise<unknown>

@@ -4,16 +4,15 @@
  * the approver picker, whose choice the page puts into its approver fields before it sends again; any
  * other refusal shows the reply's `Msg` (or "服务返回错误") once more, after the request layer's own toast.
  *
- * The records (`Comment`) of the listing flows are in ../../house/flow-records.ts.
+ * The records (`Comment`) of the listing flows are in ../../house/apply-parts/flow-records.ts.
  */
 import type { PostOptions } from '@/api'
 import { host, pageUrl } from '@/host'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import logger from '@/util/logger'
 import type { ApproverChoice } from '@/types/pickers'
 import type { FlowApplyRequest } from '@/types/listing-satellites'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { isRecord, text } from '@/util/values'
 
 export const SERVICE_ERROR_TEXT = '服务返回错误'
 export const APPROVAL_CODE = 3001
@@ -54,8 +53,6 @@ export function flowRequest(code: number | string, comment: object, approver: Ap
 type ApplyCall<B = FlowApplyRequest> = (body: B, options: PostOptions) => Promise<unknown>
 
 export type RoadResult = { sent: true; reply: unknown } | { sent: false }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Sends one application. A 3001 refusal with a flow record opens the approver picker (unless the page

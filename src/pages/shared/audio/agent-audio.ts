@@ -10,7 +10,7 @@ import { markRaw } from 'vue'
 import * as api from '@/api'
 import { platform, type AudioPlayer } from '@/platform'
 import type { CallRecordInfo, CalledInfo } from '@/types/pickers'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export const NO_RECORDING_TEXT = '暂无录音'
 export const NO_AUTHORITY_TEXT = '暂无听录音权限'

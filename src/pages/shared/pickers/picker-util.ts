@@ -1,5 +1,7 @@
 /** Small helpers the picker pages share. */
 import store from '@/store'
+import { asList } from '@/util/values'
+export { asList }
 
 /**
  * Calls a result method of the page beneath. An error raised there (or a rejected completion) does not
@@ -29,11 +31,6 @@ export function parseRecord<T extends object>(text: unknown): T | null {
   } catch {
     return null
   }
-}
-
-/** A list reply, or an empty list for anything else. */
-export function asList<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : []
 }
 
 /** Plain, case-sensitive substring test (empty text matches everything). */

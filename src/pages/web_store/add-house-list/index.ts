@@ -7,12 +7,12 @@ import * as api from '@/api'
 import { host, Page, type Query } from '@/host'
 import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-list'
 import { $common } from '@/components/empty-kinds'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { ApiResponse } from '@/api'
 import { isHousePickReceiver, type HousePickQuery, type PickedListing } from '@/types/web-store'
-import { toast } from '@/util/toast'
-import { addAboutsHistory } from '@/pages/passenger/about-search-history'
-import { readStoredList } from '../stored-lists'
+import { toast } from '@/platform/toast'
+import { addAboutsHistory } from '@/pages/shared/about-search-history'
+import { readStoredList } from '@/pages/shared/stored-lists'
 
 export const PICKER_PAGE_SIZE = 20
 export const PICK_FIRST_TEXT = '请先选择房源'
@@ -152,22 +152,11 @@ export default class AddHouseList extends Page<Query> {
   }
 
   override onLoad(q: Query): void {
+    this.list.use((req) => this.upCallback(req))
     const trade = Number(q.Trade)
     const max = Number(q.selectMaxNum)
     this.options = { trade: trade === 3 ? 3 : 2, isPush: !!q.isPush, ...(q.IsMarkSelecHouse !== undefined ? { mark: q.IsMarkSelecHouse } : {}) }
     this.model.limit = Number.isFinite(max) && max > 0 ? Math.floor(max) : 0
-  }
-
-  reloadList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req))
-  }
-
-  onRefreshList(): Promise<void> {
-    return this.list.refresh((req) => this.upCallback(req), { pullDown: true })
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.more((req) => this.upCallback(req))
   }
 
   async upCallback(req: PageRequest): Promise<PageEnd> {
@@ -189,16 +178,16 @@ export default class AddHouseList extends Page<Query> {
   /** The input changed: a non-empty text searches at once; an emptied input reloads nothing. */
   onInput(value: string): void {
     this.keyword = String(value ?? '')
-    if (this.keyword) void this.reloadList()
+    if (this.keyword) void this.list.refresh()
   }
 
   onSearchKey(): void {
-    void this.reloadList()
+    void this.list.refresh()
   }
 
   async tapSearch(): Promise<void> {
     const text = this.keyword
-    await this.reloadList()
+    await this.list.refresh()
     if (text) addAboutsHistory(text)
   }
 

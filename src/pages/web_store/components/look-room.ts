@@ -3,6 +3,7 @@
  * saved entries (`PropertyJson`) and the highlight set on every row of one listing.
  */
 import type { LookRoomEntry, LookRoomHouse } from '@/types/marketing'
+import { text } from '@/util/values'
 
 /** A row of the edit page: a loaded sheet's listing or a listing handed back by the picker. */
 export type SheetRow = LookRoomHouse & { PropertyNo?: unknown; PropertyID?: unknown; IsSelected?: unknown }
@@ -10,8 +11,6 @@ export type SheetRow = LookRoomHouse & { PropertyNo?: unknown; PropertyID?: unkn
 export const MAX_SHEET_ROWS = 20
 export const MAX_THEME = 20
 export const MAX_HIGHLIGHT = 20
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function tail(row: SheetRow): string {
   let line = ''

@@ -5,8 +5,7 @@
 import * as api from '@/api'
 import { $common } from '@/components/empty-kinds'
 import type { MarketTask } from '@/types/marketing'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/util/values'
 
 /** The price's number and unit: "万元" after the first character splits off two characters, any other unit three. */
 export function priceParts(price: unknown): { num: string; unit: string } {

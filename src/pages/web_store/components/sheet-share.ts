@@ -10,10 +10,10 @@ import { LatestOnly } from '@/util/latest-only'
 import type { ShareInfo } from '@/types/pickers'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
+import { text } from '@/util/values'
 
 /** The share record's type of a viewing sheet. */
 export const SHEET_SHARE_TYPE = 3
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export class SheetShare {
   info: ShareInfo = {}

@@ -11,8 +11,7 @@ import type { ShareInfo } from '@/types/pickers'
 import type { StoreHouse } from '@/types/web-store'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/util/values'
 
 /**
  * The card's type line: rooms, area, then decoration and orientation ("无朝向" without one). The area is

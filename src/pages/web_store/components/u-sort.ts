@@ -8,8 +8,3 @@ export function nextSortState(state: SortState): SortState {
   return state === '2' ? '1' : '2'
 }
 
-/** A state as text from outside; anything else is "0". */
-export function sortState(v: unknown): SortState {
-  const s = String(v ?? '')
-  return s === '1' || s === '2' ? s : '0'
-}

@@ -8,17 +8,18 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import { store, type LoginRecord } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
 import type { ShareInfo } from '@/types/pickers'
 import type { AgentStoreInfo, HousePickReceiver, HousePickResult, OnlineShopBatchBody, StoreHouse, StoreShareEvent } from '@/types/web-store'
 import { logger } from '@/util/logger'
 import { nativePlugUtil } from '@/util/native_plug_util'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
-import { readStoredList, writeStoredList } from '../stored-lists'
+import { writeStoredList } from '@/pages/shared/stored-lists'
 import { OneAtATime } from '@/util/one-at-a-time'
 import { LatestOnly } from '@/util/latest-only'
+import { text } from '@/util/values'
 
 export const TABS = [
   { name: '二手房', houseType: 2 },
@@ -31,7 +32,6 @@ export const ADDED_TEXT = '添加成功'
 export const NOT_OPEN_TEXT = '功能暂未开放'
 
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The rolling line's text of a share: who, how long ago, and the listing. */
 export function noticeText(e: StoreShareEvent): string {
@@ -319,9 +319,4 @@ export default class WebStoreHome extends Page implements HousePickReceiver {
       return ''
     }
   }
-}
-
-/** The stored pre-selection, as the store last wrote it (for tests and the picker). */
-export function storedPreselection(): unknown[] {
-  return readStoredList(STORAGE_KEYS.selectHouseList)
 }

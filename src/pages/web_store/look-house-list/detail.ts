@@ -6,9 +6,9 @@ import type { LookRoomBillInfo } from '@/types/marketing'
 import { tool } from '@/util/tool'
 import { SheetShare } from '../components/sheet-share'
 import type { SheetRow } from '../components/look-room'
+import { text } from '@/util/values'
 
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class LookHouseDetail extends Page<Query> {
   readonly emptyHouse = $common.EmptyHouse

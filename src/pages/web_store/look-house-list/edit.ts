@@ -6,14 +6,15 @@
 import * as api from '@/api'
 import { host, Page, pageUrl, type Query } from '@/host'
 import { $common } from '@/components/empty-kinds'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { LookRoomBillInfo } from '@/types/marketing'
 import type { HousePickReceiver, HousePickResult } from '@/types/web-store'
-import { leavingToast, toast } from '@/util/toast'
-import { removeStored, writeStoredList } from '../stored-lists'
+import { leavingToast, toast } from '@/platform/toast'
+import { removeStored, writeStoredList } from '@/pages/shared/stored-lists'
 import { pickedRows } from '../home/index'
 import { MAX_SHEET_ROWS, removeRow, setHighlight, sheetEntries, type SheetRow } from '../components/look-room'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 export const NEW_TITLE = '创建看房单'
 export const NO_THEME_TEXT = '请输入看房单主题'
@@ -23,7 +24,6 @@ export const SAVED_TEXT = '保存成功'
 const LOADING = { loading: true, toast: true, catch: true } as const
 /** A call without options whose refusal must still end the wait. */
 const REFUSABLE = { custom: { catch: true } }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class LookHouseEdit extends Page<Query> implements HousePickReceiver {
   readonly emptyHouse = $common.EmptyHouse

@@ -6,7 +6,7 @@ import * as api from '@/api'
 import { host, Page, pageUrl } from '@/host'
 import type { LookRoomBill } from '@/types/marketing'
 import { LatestOnly } from '@/util/latest-only'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { SheetShare } from '../components/sheet-share'
 
 export const SHEET_TRADES = [

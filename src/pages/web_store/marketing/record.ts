@@ -12,6 +12,7 @@ import type { StoreHouse } from '@/types/web-store'
 import { LatestOnly } from '@/util/latest-only'
 import { tool } from '@/util/tool'
 import { ListingShare } from '../components/store-house-card'
+import { text } from '@/util/values'
 
 export const RECORD_TABS = [
   { name: '90天内房源访问量', id: 1, pushType: 0 },
@@ -23,7 +24,6 @@ export const FOOTER_TEXT = `- 仅加载排名前${RECORD_ROWS}的数据 -`
 export const NO_NICKNAME = '未设置昵称'
 
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rowsOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? reply.filter((r) => typeof r === 'object' && r !== null) : [])
 
 /** A listing row's price: "万元" for sale, "元/月" otherwise. */

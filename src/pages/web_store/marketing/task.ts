@@ -9,7 +9,7 @@ import { PagedList, type PageEnd, type PageRequest } from '@/components/paged-li
 import type { ApiResponse } from '@/api'
 import type { MarketTask } from '@/types/marketing'
 import type { StoreHouse } from '@/types/web-store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { tool } from '@/util/tool'
 import { ListingShare } from '../components/store-house-card'
 import { joinOnlineShop } from '../components/market-task'

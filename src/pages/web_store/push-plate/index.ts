@@ -6,13 +6,14 @@
 import * as api from '@/api'
 import { host, Page, pageUrl, type Query } from '@/host'
 import { store, type LoginRecord } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { CheckedStoreHouse, HousePickReceiver, HousePickResult } from '@/types/web-store'
 import { LatestOnly } from '@/util/latest-only'
 import { OneAtATime } from '@/util/one-at-a-time'
-import { toast } from '@/util/toast'
-import { readStoredList, removeStored } from '../stored-lists'
+import { toast } from '@/platform/toast'
+import { readStoredList, removeStored } from '@/pages/shared/stored-lists'
 import { ADDED_TEXT, batchAddBody, pickedRows } from '../home/index'
+import { text } from '@/util/values'
 
 export const PUSH_TABS = [
   { name: '二手房推盘', houseType: 2 },
@@ -21,7 +22,6 @@ export const PUSH_TABS = [
 export const PUSH_PICKER_MAX = 40
 
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The stored marks applied to freshly loaded rows: a row is marked when its `PropertyCode` is among

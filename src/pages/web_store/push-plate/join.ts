@@ -10,10 +10,10 @@ import type { StoreHouse } from '@/types/web-store'
 import { tool } from '@/util/tool'
 import { ListingShare } from '../components/store-house-card'
 import { joinOnlineShop } from '../components/market-task'
+import { text } from '@/util/values'
 
 export const LIBRARY_SIZE = 10
 const LOADING = { loading: true, toast: true, catch: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class PushPlateJoin extends Page {
   users: LoginRecord | null = null

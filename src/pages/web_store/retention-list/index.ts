@@ -10,8 +10,7 @@ import { $common } from '@/components/empty-kinds'
 import { store } from '@/store'
 import type { RetainedVisitor } from '@/types/visitors'
 import { logger } from '@/util/logger'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/util/values'
 
 /** What the number was left through. */
 export function retainedSource(r: RetainedVisitor): string {

@@ -5,12 +5,13 @@
 import * as api from '@/api'
 import { host, Page } from '@/host'
 import { store, type LoginRecord } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
 import type { RelationPerson, VisitorTrail, VisitorTrailEntry } from '@/types/visitors'
-import { toast } from '@/util/toast'
-import { removeStored, writeStoredList } from '../stored-lists'
+import { toast } from '@/platform/toast'
+import { removeStored, writeStoredList } from '@/pages/shared/stored-lists'
 import { openVisitTarget } from './index'
+import { text } from '@/util/values'
 
 type Query = { agentSysCode?: string; userID?: string }
 
@@ -28,7 +29,6 @@ export interface RelationRow extends RelationPerson {
   UserID?: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const people = (v: unknown): RelationPerson[] => (Array.isArray(v) ? v.filter((p) => !!p && typeof p === 'object') : [])
 
 export function emptyTrail(): VisitorTrail {

@@ -10,6 +10,7 @@ import type { VisitRecord, Visitor } from '@/types/visitors'
 import { logger } from '@/util/logger'
 import { tool } from '@/util/tool'
 import type { SortState } from '../components/u-sort'
+import { text } from '@/util/values'
 
 export const PAGE_SIZE = 10
 export const TAB_NAMES = ['来访记录', '访客列表'] as const
@@ -23,7 +24,6 @@ export const SORT_HEADERS = [
 export type VisitRow = VisitRecord & Visitor
 
 const LIST_CALL = { loading: true, toast: true, catch: true, alldata: true } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isSet = (v: unknown) => text(v) !== '' && text(v) !== '0'
 
 /** The sort order that the visitor list sends: 0 descending, 1 ascending. */

@@ -3,9 +3,10 @@
  * graph of pictures. The rows come from the visitor's detail through key-value storage.
  */
 import { Page } from '@/host'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
-import { readStoredList } from '../stored-lists'
+import { readStoredList } from '@/pages/shared/stored-lists'
+import { text } from '@/util/values'
 
 export const NO_NICKNAME = '未设置昵称'
 
@@ -26,8 +27,6 @@ export interface GraphLink {
   source: string
   target: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A node's label: the nickname in lower case, or "未设置昵称". */
 export function nodeLabel(row: GraphRow): string {

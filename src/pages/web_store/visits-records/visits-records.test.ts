@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { store } from '@/store'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { $common } from '@/components/empty-kinds'
 import { marketOk, scriptBackOffice, settle, toastTitles, TRANSPORT_DOWN, type Fields, type Sent } from '../../../../tests/support/scripted-backoffice'
 import VisitsRecordsPage, { openVisitTarget, openVisitor } from './index'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ListingDetail, PropertyPrivilegeView } from '@/types/listing-detail'
-import { MENU_ITEMS, menuFor, refusal, showsTaoHouse, withPermissions, type GuardedAction, type RightsSubject } from './detail-rights'
+import { MENU_ITEMS, menuFor, refusal, showsTaoHouse, withPermissions, type GuardedAction, type RightsSubject } from './rights'
 
 const ALL_CODES = [
   'fy-pro-adjustprice', 'fy-pro-edit', 'fy-pro-editerror', 'fy-pro-changestatus', 'fy-pro-invalidchangestatus', 'fy-pro-looktel', 'fy-pro-calltel',

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import md5 from 'crypto-js/md5'
 import { host } from '@/host'
 import { store } from '@/store'
-import { fail, ok, scriptBackOffice, settle, toastTitles, type Script } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, settle, toastTitles, type Script } from '../../../../tests/support/scripted-backoffice'
 import type { ListingDetail } from '@/types/listing-detail'
-import DetailPage from './detail-page'
-import { appCodeRequest, recordEntry } from './detail-handoffs'
+import DetailPage from '../detail-page'
+import { appCodeRequest, recordEntry } from './handoffs'
 
 const yes = { Value: 1, Text: '' }
 

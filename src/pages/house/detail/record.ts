@@ -5,15 +5,10 @@
 import type {
   ExpInfoView, ExpMediaItem, GalleryKind, ListingDetail, MaskedField, ProBaseInfoView, ProInfoView,
 } from '@/types/listing-detail'
+import { asList, isRecord, text } from '@/util/values'
+export { text }
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-/** A value as shown: nothing for a missing one. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function masked(v: unknown): MaskedField {
   return isRecord(v) ? { ...v, Show: text(v.Show), Encrypt: text(v.Encrypt) } : { Show: '', Encrypt: '' }
@@ -37,11 +32,11 @@ export function completeDetail(reply: unknown): ListingDetail | null {
   for (const name of ['ProBaseInfoView', 'ProTradeInfoView', 'ProLookInfoView', 'PropertyFocusInfoView', 'PropertyPrivilegeView', 'RecommendConditionView', 'MatchCustomerConditionView']) part(name)
   const p = part('ProInfoView')
   for (const f of ['RidgepoleBase', 'RidgepoleUnitBase', 'HouseNumBase', 'FloorBase', 'SumFloorBase']) p[f] = masked(p[f])
-  p.OfficeFeatureList = list(p.OfficeFeatureList)
-  p.ContactWayViewList = list(p.ContactWayViewList)
+  p.OfficeFeatureList = asList(p.OfficeFeatureList)
+  p.ContactWayViewList = asList(p.ContactWayViewList)
   if (!isRecord(p.ExpInfoView)) p.ExpInfoView = {}
   const e = p.ExpInfoView as Rec
-  for (const f of ['VRImageList', 'VideoImageList', 'ImageUrlList']) e[f] = list(e[f]).filter(isRecord)
+  for (const f of ['VRImageList', 'VideoImageList', 'ImageUrlList']) e[f] = asList(e[f]).filter(isRecord)
   const outer = part('ProOuterNetInfoView')
   if (typeof outer.Title !== 'string') outer.Title = text(outer.Title)
   return d as unknown as ListingDetail

@@ -1,6 +1,6 @@
 /** The query of the listing score page, as the listing detail builds it from its record. */
 import type { ListingDetail } from '@/types/listing-detail'
-import { text } from './detail-record'
+import { text } from '../detail/record'
 
 export function scoreQuery(record: ListingDetail, noAddKey: boolean): Record<string, string> {
   const p = record.ProInfoView

@@ -4,10 +4,10 @@
  * it does not count.
  */
 import * as api from '@/api'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import type { CheckedStoreHouse } from '@/types/web-store'
 import { OneAtATime } from '@/util/one-at-a-time'
-import { writeStoredList } from '../stored-lists'
+import { writeStoredList } from '@/pages/shared/stored-lists'
 
 const code = (r: CheckedStoreHouse) => String(r.HouseSysCode ?? '')
 

@@ -5,19 +5,14 @@
  */
 import md5 from 'crypto-js/md5'
 import tool from '@/util/tool'
-import type { Route } from '@/host'
+import type { PageLink } from '@/host'
 import type { AppCodeRequest, ListingDetail } from '@/types/listing-detail'
-import type { GuardedAction } from './detail-rights'
-import { scoreQuery } from './score-query'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import type { GuardedAction } from './rights'
+import { scoreQuery } from '../score-parts/score-query'
+import { text } from '@/util/values'
 
 /** One entry of the records grid: its right (when it has one), its route and its query. */
-export interface RecordEntry {
-  right?: GuardedAction
-  route: Route
-  query: Record<string, string>
-}
+export type RecordEntry = PageLink & { right?: GuardedAction }
 
 /** The records grid's entry `n` (0-8) for this listing; null for any other number. */
 export function recordEntry(n: number, rec: ListingDetail, pageCode: string, noAddKey: boolean): RecordEntry | null {

@@ -1,5 +1,5 @@
 /** Small helpers of the pages around the listing detail. */
-import { text } from './detail-record'
+import { text } from '../detail/record'
 
 export { text }
 

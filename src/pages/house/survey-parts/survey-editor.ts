@@ -11,12 +11,13 @@
 import { host, Page, pageUrl } from '@/host'
 import { platform } from '@/platform'
 import logger from '@/util/logger'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import { nativePlugUtil } from '@/util/native_plug_util'
 import type { UploadedFile } from '@/util/upload-image'
-import { uploadPicturesAt } from '../shared/apply/apply-pictures'
+import { uploadPicturesAt } from '../../shared/apply/apply-pictures'
 import type { CoverChoice, SurveyAccessory, SurveyImage, SurveyImageCategory, SurveyImageRow } from '@/types/survey'
 import { OneAtATime } from '@/util/one-at-a-time'
+import { text } from '@/util/values'
 
 /** The add tile of the entry page and of the edit page. */
 export const ENTRY_ADD_TILE = '/static/images/flow_add_pic.jpg'
@@ -60,7 +61,6 @@ export interface SaveRows {
   fresh: SurveyImageRow[]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const int = (v: unknown, fallback: number) => {
   const n = Number(v)
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n

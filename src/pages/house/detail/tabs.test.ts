@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SectionTabs, sectionOffset, tabAtOffset, tabScrollTarget, type SectionScroller } from './detail-tabs'
+import { SectionTabs, sectionOffset, tabAtOffset, tabScrollTarget, type SectionScroller } from './tabs'
 
 const TOPS = [0, 900, 1600]
 

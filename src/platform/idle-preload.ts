@@ -3,6 +3,7 @@
  * shows its first rows, so that the tap finds it loaded. A failed fetch is tried again on use.
  */
 import { watch } from 'vue'
+import { platform } from './index'
 
 export type ModuleLoad = () => Promise<unknown>
 
@@ -14,10 +15,7 @@ export interface PreloadTiming {
 }
 
 /** Runs `fn` in the next idle moment (within 2 s), or in the next task where the browser has none. */
-export const whenIdle = (fn: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 0)
-}
+export const whenIdle = (fn: () => void): void => platform.frames.whenIdle(fn, 2000)
 
 /** A function that fetches these modules in the next idle moment (or as `timing` says), the first time it is called. */
 export function idlePreloader(loads: readonly ModuleLoad[], timing: PreloadTiming = {}): () => void {

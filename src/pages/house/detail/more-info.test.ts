@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { fail, ok, scriptBackOffice, settle } from '../../../tests/support/scripted-backoffice'
+import { fail, ok, scriptBackOffice, settle } from '../../../../tests/support/scripted-backoffice'
 import type { ListingDetail } from '@/types/listing-detail'
-import { comparisonSel, listValue, measure, purposeFlag, textValue } from './detail-info'
-import DetailInfoPage from './detail-info-page'
+import { comparisonSel, listValue, measure, purposeFlag, textValue } from './more-info'
+import DetailInfoPage from '../detail-info-page'
 
 function record(info: Record<string, unknown>, base: Record<string, unknown> = {}, more: Partial<ListingDetail> = {}): ListingDetail {
   return {

@@ -12,7 +12,7 @@ import {
   validContactWay,
   whFollowJson,
 } from './listing-checks'
-import { newEntryRecord } from './listing-form/record'
+import { newEntryRecord } from '../listing-form/record'
 
 /** A sale house that passes every check. */
 function house(over: Partial<PropertyEntryRecord> = {}): PropertyEntryRecord {

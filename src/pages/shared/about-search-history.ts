@@ -3,8 +3,8 @@
  * first (a stored JSON text of one is read too); a text already in it keeps its place; no limit.
  * The web store's listing picker adds to it too.
  */
-import { STORAGE_KEYS } from '@/store/keys'
-import { readStoredList, removeStored, writeStoredList } from '@/pages/web_store/stored-lists'
+import { STORAGE_KEYS } from '@/config/keys'
+import { readStoredList, removeStored, writeStoredList } from './stored-lists'
 
 export const ABOUTS_HISTORY_KEY = STORAGE_KEYS.aboutsSearchHistory
 

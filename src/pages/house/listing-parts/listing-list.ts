@@ -34,7 +34,7 @@ import {
   stockTitle,
   type TagUndoContext,
 } from './listing-filters'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 
 export interface FilterBarItem {
   title: string

@@ -14,7 +14,7 @@ import type {
   ValueText,
 } from '@/types/listing-apply'
 import { FLOW } from '@/types/listing-apply'
-import { text } from './satellite-util'
+import { text } from '../satellite-parts/satellite-util'
 
 /** The listing as a page query hands it over (all texts). */
 export interface ListingQuery {

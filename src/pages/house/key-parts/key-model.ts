@@ -8,6 +8,8 @@ import { platform } from '@/platform'
 import { uploadImageService } from '@/util/upload-image'
 import type { KeyReceiptFile, PropertyKeyInfo } from '@/types/listing-key'
 import { KEY_IN_STORE, KEY_LENT, KEY_OTHER_STORE, KEY_PROPERTY_MGMT, KEY_TYPE_LOCK } from '@/types/listing-key'
+import { text } from '@/util/values'
+export { text }
 
 export interface KeyTag {
   value: number
@@ -38,8 +40,6 @@ export const SERVICE_ERROR = '服务返回错误'
 export const DONE_TEXT = '操作成功'
 /** Its holders see "-" for every key number. */
 export const NO_KEY_NUMBER_CODE = 'fy-key-nolookkeynum'
-
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---- receipt photos -------------------------------------------------------------------------------
 

@@ -39,7 +39,5 @@ export const STORAGE_KEYS = {
   chatUnreadCount: 'im_unread_count_',
 } as const
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
-
 /** The prefix of every key of the local message store. */
 export const CHAT_KEY_PREFIX = 'im_'

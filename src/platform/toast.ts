@@ -5,7 +5,7 @@
  *   until it ends, so no tap lands on what is leaving.
  * The fixed dialogs of ModalHelper keep their own defaults.
  */
-import { platform, type ToastOptions } from '@/platform'
+import { platform, type ToastOptions } from './index'
 
 export interface ToastLook {
   icon?: ToastOptions['icon']

@@ -1,5 +1,5 @@
 /**
- * The lists that the web store's pages hand each other through key-value storage ("selectHouseList",
+ * The lists that the web store's pages (and the customers' search history) hand each other through key-value storage ("selectHouseList",
  * "selectCheckedArr"). A value that cannot be read as a list counts as an empty list.
  */
 import { platform } from '@/platform'

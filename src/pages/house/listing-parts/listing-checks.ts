@@ -6,10 +6,10 @@
  * form's state: the new-listing form runs them in order, the edit and verification forms reuse them.
  */
 import type { PropertyEntryRecord, TradeFieldRule, WHFollowItem } from '@/types/listing-entry'
-import type { ContactRow } from './listing-form/entry'
-import { roleRequired, ruleStarted } from './listing-form/options'
-import { TRADE_RENT, TRADE_SALE } from './listing-form/purpose'
-import type { FormTexts } from './listing-form/texts'
+import type { ContactRow } from '../listing-form/entry'
+import { roleRequired, ruleStarted } from '../listing-form/options'
+import { TRADE_RENT, TRADE_SALE } from '../listing-form/purpose'
+import type { FormTexts } from '../listing-form/texts'
 
 /** A check's answer: null passes, a text fails with that toast, `SILENT` fails without one. */
 export type CheckResult = string | null

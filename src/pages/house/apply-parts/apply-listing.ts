@@ -5,9 +5,9 @@
  */
 import { host } from '@/host'
 import { store } from '@/store'
-import { toast } from '@/util/toast'
+import { toast } from '@/platform/toast'
 import type { ListingDetail, ProInfoView } from '@/types/listing-detail'
-import { recordOf } from './satellite-util'
+import { recordOf } from '../satellite-parts/satellite-util'
 
 export const NO_LISTING_TEXT = '未获取到房源信息'
 
