@@ -1,3 +1,4 @@
+import { createWebFrames } from '../web/frames'
 import type { AudioPlayer, LocationResult, MapViewOptions, TransportError, HttpReply, HttpRequest, ModalOptions, ModalResult, PickedFile, Platform, SystemInfo, ToastOptions, WebViewFrame, WebViewOptions, SocketData, SocketCloseEvent, SocketError, SocketTask, SocketService, TestHooks, UploadReply, UploadRequest, NativeModule, NativeOperation } from '../types'
 import { permissionResult, type PermissionAnswer } from '../permission'
 
@@ -264,23 +265,7 @@ export function createTestPlatform(): TestPlatform {
       return tp.calls.filter((c) => c.service === service && (!method || c.method === method))
     },
     // the environment's frames when it has them (fake timers may stand in for them), else the next task
-    frames: {
-      afterPaint(fn) {
-        let frame: number | undefined
-        let timer: ReturnType<typeof setTimeout> | undefined
-        const later = () => (timer = setTimeout(fn, 0))
-        if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(later)
-        else later()
-        return () => {
-          if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
-          clearTimeout(timer)
-        }
-      },
-      whenIdle(fn, timeoutMs) {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: timeoutMs })
-        else setTimeout(fn, 0)
-      },
-    },
+    frames: createWebFrames(),
     storage: {
       // what was stored is what the caller reads back: the caller names its type
     getSync: <T>(key: string) => read(key) as T | '',

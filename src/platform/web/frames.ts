@@ -2,7 +2,8 @@ import type { FrameService } from '../types'
 
 /**
  * Frames and idle moments of the browser: a run "after paint" waits for the next animation frame and
- * then a task, so that it comes after that frame's drawing rather than before it.
+ * then a task, so that it comes after that frame's drawing rather than before it. The test double
+ * uses the same (under fake timers or a page without frames, the next task).
  */
 export function createWebFrames(): FrameService {
   return {
