@@ -3,6 +3,7 @@
  * how a received one is read, which of them the socket client consumes itself, and how a frame may
  * appear in the send log.
  */
+import { isRecord } from '@/util/values'
 
 /** A frame as it travels: one JSON record. */
 export type Frame = Record<string, unknown>
@@ -25,10 +26,6 @@ const SIGN_REFUSED_CODE = 101
 /** A frame the app sends: `act`, the frame's own fields, then the common fields in their fixed order. */
 export function chatFrame(act: string, uid: string, own: Record<string, unknown> = {}): Frame {
   return { act, ...own, senddevice: SEND_DEVICE, uid, usertype: USER_TYPE, appversion: APP_VERSION }
-}
-
-export function isRecord(v: unknown): v is Frame {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The JSON text of a frame; fails (without writing anything) when the value has none. */
