@@ -59,14 +59,8 @@ function endingOf(name: string): string {
   return m ? '.' + m[1].toLowerCase() : ''
 }
 
-const STATEMENTS_HTML = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>业绩报表</title>
-<style>
-body{margin:0;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#1b1b1b;background:#f5f6f8}
+/** The look of the back office's stand-in pages that show the agent handed to them (this one, the entry pages). */
+export const AGENT_PAGE_STYLE = `body{margin:0;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#1b1b1b;background:#f5f6f8}
 header{background:#1482DC;color:#fff;padding:16px;font-size:18px}
 main{padding:16px}
 .card{background:#fff;border-radius:8px;padding:16px;margin-bottom:12px}
@@ -74,18 +68,30 @@ main{padding:16px}
 .value{font-size:17px;margin-top:4px}
 button{width:100%;height:44px;border:0;border-radius:6px;background:#1482DC;color:#fff;font-size:16px}
 .state{padding:24px 0;text-align:center;color:#666}
-</style>
-</head>
-<body>
-<header>业绩报表</header>
-<main>
-<div id="state" class="state" role="status">加载中…</div>
+`
+
+/** Their card of the agent, filled by their script once the session is known. */
+export const AGENT_CARD_HTML = `<div id="state" class="state" role="status">加载中…</div>
 <section id="agent" class="card" hidden>
 <div class="label">当前经纪人</div>
 <div id="name" class="value"></div>
 <div id="depart" class="label"></div>
 </section>
-<button id="close" type="button">关闭报表</button>
+`
+
+const STATEMENTS_HTML = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>业绩报表</title>
+<style>
+${AGENT_PAGE_STYLE}</style>
+</head>
+<body>
+<header>业绩报表</header>
+<main>
+${AGENT_CARD_HTML}<button id="close" type="button">关闭报表</button>
 </main>
 <script src="/web/h5/statements/index.js"></script>
 </body>

@@ -7,7 +7,8 @@ import { backofficeServices, createService, openTestSession } from '../backoffic
 import { createMapServer } from '../outside/server'
 import { createStorageServer } from '../storage/server'
 import { createWebServer } from './server'
-import { ENTRY_AGENT, ENTRY_PAGES, ENTRY_SCRIPT } from './entry-pages'
+import { ENTRY_PAGES, ENTRY_SCRIPT } from './entry-pages'
+import { STATEMENTS_DATA } from './embedded'
 import './entry-pages'
 
 let web: FastifyInstance
@@ -29,7 +30,7 @@ describe('the stand-ins of the web entries', () => {
   })
 
   it('the agent shown is the one of the session handed over', async () => {
-    const who = (cookie: string) => web.inject({ method: 'GET', url: ENTRY_AGENT + '?EmpCode=10087', headers: { ERPCookie: cookie } }).then((r) => r.json())
+    const who = (cookie: string) => web.inject({ method: 'GET', url: STATEMENTS_DATA + '?EmpCode=10087', headers: { ERPCookie: cookie } }).then((r) => r.json())
     expect(await who(openTestSession('10086'))).toMatchObject({ Code: 2000, Data: { EmpNo: '10086', Name: expect.any(String), DepartName: expect.any(String) } })
     expect((await who(openTestSession('10093', Date.now(), true))).Code).toBe(4001)
     expect((await who('')).Code).toBe(4001)

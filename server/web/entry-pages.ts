@@ -4,13 +4,13 @@
  * "Flowapp/Home/"), 报表 ("sys-BigDataDomain" + "Home/AuthorizeThrid/"), 交管 (the "qy" menu entry) and
  * 营销海报 (the "sy-market" menu entry, also opened from the web store). Each shows its title and the
  * agent of the session that the app's web view hands it (its ERP cookie value, asked of this server),
- * as the statements page does; none of them shows its address or its query.
+ * as the statements page does, with its look and its look-up of the agent; none of them shows its address or its query.
  *
  * The new-house entry has no page here: every demo agent is refused "sy-xf" on purpose.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { findByEmpCode } from '../backoffice/data/employees'
-import { addWebRoutes, SECURITY_HEADERS, webAgent } from './server'
+import { AGENT_CARD_HTML, AGENT_PAGE_STYLE, STATEMENTS_DATA } from './embedded'
+import { addWebRoutes, SECURITY_HEADERS } from './server'
 
 export interface EntryPage { path: string; title: string }
 
@@ -22,7 +22,6 @@ export const ENTRY_PAGES: readonly EntryPage[] = [
 ]
 
 export const ENTRY_SCRIPT = '/web/h5/entry/index.js'
-export const ENTRY_AGENT = '/web/h5/entry/agent'
 
 const escape = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string)
 
@@ -33,25 +32,12 @@ const entryHtml = (title: string) => `<!doctype html>
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escape(title)}</title>
 <style>
-body{margin:0;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#1b1b1b;background:#f5f6f8}
-header{background:#1482DC;color:#fff;padding:16px;font-size:18px}
-main{padding:16px}
-.card{background:#fff;border-radius:8px;padding:16px;margin-bottom:12px}
-.label{font-size:13px;color:#666}
-.value{font-size:17px;margin-top:4px}
-.state{padding:24px 0;text-align:center;color:#666}
-</style>
+${AGENT_PAGE_STYLE}</style>
 </head>
 <body>
 <header id="title">${escape(title)}</header>
 <main>
-<div id="state" class="state" role="status">加载中…</div>
-<section id="agent" class="card" hidden>
-<div class="label">当前经纪人</div>
-<div id="name" class="value"></div>
-<div id="depart" class="label"></div>
-</section>
-</main>
+${AGENT_CARD_HTML}</main>
 <script src="${ENTRY_SCRIPT}"></script>
 </body>
 </html>
@@ -66,7 +52,7 @@ const ENTRY_JS = `(function () {
   window.addEventListener('message', function (e) {
     if (done || e.source !== window.parent || !e.data || e.data.type !== 'qmv-webview-credentials') return;
     done = true;
-    fetch(${JSON.stringify(ENTRY_AGENT)}, { headers: { ERPCookie: String(e.data.cookie || '') } })
+    fetch(${JSON.stringify(STATEMENTS_DATA)}, { headers: { ERPCookie: String(e.data.cookie || '') } })
       .then(function (r) { return r.json(); })
       .then(function (reply) {
         if (!reply || reply.Code !== 2000 || !reply.Data) { show((reply && reply.Msg) || '加载失败'); return; }
@@ -86,12 +72,6 @@ export async function entryPages(app: FastifyInstance): Promise<void> {
   const send = (type: string, body: string) => async (_req: unknown, reply: FastifyReply) => reply.headers(SECURITY_HEADERS).type(type).send(body)
   for (const p of ENTRY_PAGES) app.get(p.path, send('text/html; charset=utf-8', entryHtml(p.title)))
   app.get(ENTRY_SCRIPT, send('application/javascript; charset=utf-8', ENTRY_JS))
-  app.get(ENTRY_AGENT, async (req, reply) => {
-    void reply.headers({ 'cache-control': 'no-store' })
-    const emp = findByEmpCode(webAgent(req))
-    if (!emp) return { Code: 4001, Msg: '登录已失效，请重新登录', Data: null }
-    return { Code: 2000, Msg: '', Data: { EmpNo: emp.EmpNo, Name: emp.Name, DepartName: emp.DepartName } }
-  })
 }
 
 addWebRoutes(entryPages)
